@@ -42,48 +42,55 @@ test.describe('post-order page', () => {
     expect(errors).toEqual([]);
   });
 
-  test('opened from the app, each of its requests goes once, and its status animation plays in the browser at rest', async ({
-    page,
-    sandbox,
-  }) => {
-    const errors: string[] = [];
-    page.on('console', (message) => message.type() === 'error' && errors.push(message.text()));
-    await signInApp(page, sandbox, 'U001');
-    await rememberDatabase(page);
-    await page.goto('/?lang=en');
-    await expect(page.getByTestId('splash-gone')).toBeAttached({ timeout: 10_000 });
-    await page.waitForTimeout(1000);
-    const paths = [
-      '/app-api/api/get_order_details',
-      '/app-api/api/get_order_summary',
-      '/app-api/api/get_user_info',
-      '/app-api/support/whatsapp_setting.json',
-    ];
-    const sent = async () => Promise.all(paths.map(async (path) => (await sandbox.requests(path)).length));
-    // What the start asks after the splash (its deferred work) is not the page's: counted once it is still.
-    let before = await sent();
-    for (let tries = 0; tries < 10; tries++) {
-      await page.waitForTimeout(500);
-      const now = await sent();
-      if (now.join() === before.join()) break;
-      before = now;
-    }
-    await page.evaluate((to) => {
-      history.pushState(null, '', to);
-      dispatchEvent(new PopStateEvent('popstate'));
-    }, `/page/post_order?orderId=${ORDER}&lang=en`);
-    const header = page.getByTestId('post-order-header');
-    await expect(header).toHaveAttribute('data-status', 'SHOPPING', { timeout: 10_000 });
-    await expect(page.getByTestId('post-order-detail')).toContainText('Total');
-    await page.waitForTimeout(1500);
-    expect((await sent()).map((count, index) => count - before[index])).toEqual([1, 1, 1, 1]);
-    // The pulse is the browser's to play: nothing runs on the page's frames for it.
-    const played = await header
-      .locator('svg')
-      .evaluate((svg) => svg.getAnimations({ subtree: true }).map((animation) => animation.playState));
-    expect(played).toEqual(['running']);
-    expect(errors).toEqual([]);
-  });
+  // From the store's home the shopper's name is not stored yet: the page's help and support sections both
+  // want her profile.
+  for (const [from, start] of [
+    ['the app', '/?lang=en'],
+    ["the store's home", '/s/R001?lang=en'],
+  ] as const)
+    test(`opened from ${from}, each of its requests goes once, and its status animation plays in the browser at rest`, async ({
+      page,
+      sandbox,
+    }) => {
+      const errors: string[] = [];
+      page.on('console', (message) => message.type() === 'error' && errors.push(message.text()));
+      await signInApp(page, sandbox, 'U001');
+      await rememberDatabase(page);
+      await page.goto(start);
+      await expect(page.getByTestId('splash-gone')).toBeAttached({ timeout: 10_000 });
+      await page.waitForTimeout(1000);
+      const paths = [
+        '/app-api/api/get_order_details',
+        '/app-api/api/get_order_summary',
+        '/app-api/api/get_user_info',
+        '/app-api/support/whatsapp_setting.json',
+        '/app-api/api/get_payment_methods',
+      ];
+      const sent = async () => Promise.all(paths.map(async (path) => (await sandbox.requests(path)).length));
+      // What the start asks after the splash (its deferred work) is not the page's: counted once it is still.
+      let before = await sent();
+      for (let tries = 0; tries < 10; tries++) {
+        await page.waitForTimeout(500);
+        const now = await sent();
+        if (now.join() === before.join()) break;
+        before = now;
+      }
+      await page.evaluate((to) => {
+        history.pushState(null, '', to);
+        dispatchEvent(new PopStateEvent('popstate'));
+      }, `/page/post_order?orderId=${ORDER}&lang=en`);
+      const header = page.getByTestId('post-order-header');
+      await expect(header).toHaveAttribute('data-status', 'SHOPPING', { timeout: 10_000 });
+      await expect(page.getByTestId('post-order-detail')).toContainText('Total');
+      await page.waitForTimeout(1500);
+      expect((await sent()).map((count, index) => count - before[index])).toEqual([1, 1, 1, 1, 1]);
+      // The pulse is the browser's to play: nothing runs on the page's frames for it.
+      const played = await header
+        .locator('svg')
+        .evaluate((svg) => svg.getAnimations({ subtree: true }).map((animation) => animation.playState));
+      expect(played).toEqual(['running']);
+      expect(errors).toEqual([]);
+    });
 
   test('closing the reasons sheet still cancels, without a reason: the shopper already said yes', async ({
     page,

@@ -40,3 +40,29 @@ describe('AccountDetailsTileBusiness.fetchProfileInformation', () => {
     },
   );
 });
+
+describe('AccountDetailsTileBusiness.fetchUserProfile', () => {
+  it('sends one read for callers that come while it runs, and a new one after it has ended', async () => {
+    locator.registerSingleton(IsLoggedInUseCase, { call: async () => true } as IsLoggedInUseCase);
+    let fail = true;
+    const post = vi.fn(async () => {
+      if (fail) throw new Error('offline');
+      return PROFILE;
+    });
+    const preferences = { put: async () => {} } as unknown as SharedPreferencesAdapter;
+    const business = new AccountDetailsTileBusiness(
+      { post } as unknown as AccountRepository,
+      () => preferences,
+    );
+    const failed = await Promise.allSettled([business.fetchUserProfile(), business.fetchUserProfile()]);
+    expect(failed.map((read) => read.status)).toEqual(['rejected', 'rejected']);
+    expect(post).toHaveBeenCalledTimes(1);
+    fail = false;
+    const [first, second] = await Promise.all([business.fetchUserProfile(), business.fetchUserProfile()]);
+    expect(first?.success).toBe(true);
+    expect(second).toBe(first);
+    expect(post).toHaveBeenCalledTimes(2);
+    await business.fetchUserProfile();
+    expect(post).toHaveBeenCalledTimes(3);
+  });
+});

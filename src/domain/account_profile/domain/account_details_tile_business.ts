@@ -16,6 +16,8 @@ export type ProfileState =
  */
 export class AccountDetailsTileBusiness {
   private readonly state = new BehaviorSubject<ProfileState>({ status: 'loading', fullName: null });
+  /** The profile read under way: callers that come meanwhile (a page's several sections) share it. */
+  private reading: Promise<ProfileDetailResponseModel | null> | null = null;
 
   constructor(
     private readonly repository: AccountRepository = new AccountRepository(),
@@ -27,7 +29,19 @@ export class AccountDetailsTileBusiness {
   }
 
   /** The profile answer, null for a guest; a failure reaches the caller. */
-  async fetchUserProfile(): Promise<ProfileDetailResponseModel | null> {
+  fetchUserProfile(): Promise<ProfileDetailResponseModel | null> {
+    if (this.reading === null) {
+      const reading = this.readUserProfile();
+      this.reading = reading;
+      const done = () => {
+        if (this.reading === reading) this.reading = null;
+      };
+      reading.then(done, done);
+    }
+    return this.reading;
+  }
+
+  private async readUserProfile(): Promise<ProfileDetailResponseModel | null> {
     if ((await locator.maybeGet(IsLoggedInUseCase)?.call()) !== true) return null;
     const answer = ProfileDetailResponseModel.fromJson(
       await this.repository.post(AccountPaths.getUserInfo, {}),

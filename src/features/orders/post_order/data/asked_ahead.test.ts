@@ -62,4 +62,17 @@ describe('AskedAhead', () => {
     await expect(asked.take('details', send('fresh'))).resolves.toBe('fresh');
     expect(sent()).toBe(2);
   });
+
+  it('lets a later call start from an answer asked ahead, taken or not, within its time', async () => {
+    const { asked, send, wait } = harness();
+    expect(asked.askedAnswer('details')).toBeNull();
+    asked.ask('details', send('order'));
+    await asked.take('details', send());
+    await expect(asked.askedAnswer('details')).resolves.toBe('order');
+    wait(ASKED_AHEAD_KEPT_MS + 1);
+    expect(asked.askedAnswer('details')).toBeNull();
+    asked.ask('failed', send(new Error('offline')));
+    await Promise.resolve();
+    expect(asked.askedAnswer('failed')).toBeNull();
+  });
 });

@@ -11,6 +11,8 @@ export class AskedAhead {
   private readonly early = new Map<string, { readonly answer: Promise<unknown>; readonly at: number }>();
   /** When the page last called each key itself. */
   private readonly called = new Map<string, number>();
+  /** Each answer asked for ahead, taken or not, while it is kept: what later calls may start from. */
+  private readonly asked = new Map<string, { readonly answer: Promise<unknown>; readonly at: number }>();
 
   constructor(private readonly now: () => number = Date.now) {}
 
@@ -18,13 +20,22 @@ export class AskedAhead {
     const now = this.now();
     for (const [kept, { at }] of this.early) if (now - at > ASKED_AHEAD_KEPT_MS) this.early.delete(kept);
     for (const [kept, at] of this.called) if (now - at > ASKED_AHEAD_KEPT_MS) this.called.delete(kept);
+    for (const [kept, { at }] of this.asked) if (now - at > ASKED_AHEAD_KEPT_MS) this.asked.delete(kept);
     if (this.early.has(key) || this.called.has(key)) return;
     const answer = send();
     // A failure is not kept: the page's own call sends again.
     answer.catch(() => {
       if (this.early.get(key)?.answer === answer) this.early.delete(key);
+      if (this.asked.get(key)?.answer === answer) this.asked.delete(key);
     });
     this.early.set(key, { answer, at: now });
+    this.asked.set(key, { answer, at: now });
+  }
+
+  /** The answer asked for ahead under this key within its time, whether the page has taken it or not. */
+  askedAnswer(key: string): Promise<unknown> | null {
+    const kept = this.asked.get(key);
+    return kept !== undefined && this.now() - kept.at <= ASKED_AHEAD_KEPT_MS ? kept.answer : null;
   }
 
   /** The answer asked for ahead of this call, once; else the call sent now. */

@@ -35,6 +35,15 @@ export class PostOrderRemoteDataSource extends BaseRemoteApiServiceImp {
     askedAhead.ask(detailsKey(orderId), () => this.postDetails(orderId));
   }
 
+  /**
+   * The order's details asked for as its page opens (the answer's "result"), for a section's own call
+   * that can start from them; none when they were not asked ahead or the answer is not an object.
+   */
+  detailsAskedAhead(orderId: string): Promise<unknown> | null {
+    const answer = askedAhead.askedAnswer(detailsKey(orderId)) as Promise<JsonMap | null> | null;
+    return answer === null ? null : answer.then((body) => (body === null ? null : body.result));
+  }
+
   /** Asks for the order's summary as its page opens; the page's own first call takes the answer. */
   askSummaryAhead(orderId: string, url = SUMMARY_URL): void {
     askedAhead.ask(summaryKey(orderId, url), () => this.postForm(url, { order_id: orderId }));

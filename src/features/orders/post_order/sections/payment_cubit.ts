@@ -2,6 +2,7 @@ import { BaseRemoteApiServiceImp, isJsonMap } from '#/core/app_core';
 import { translate } from '#/core/core_utils_module';
 import { HttpClientError, successResultOf } from '#/core/network';
 import { BaseState, Cubit, isReturnPage } from '#/platform';
+import { AskedAhead } from '../data/asked_ahead';
 import type { PostOrderDetailsMapped } from '../domain/order_details';
 import {
   addressOf,
@@ -65,6 +66,32 @@ export function activeMethodsOf(body: unknown): PaymentMethodOption[] | null {
   );
 }
 
+/** What the store's methods are asked for with: the order's store, delivery point and total. */
+export interface MethodsFields {
+  readonly store_id: string;
+  readonly longitude: string;
+  readonly latitude: string;
+  readonly order_amount: string;
+}
+
+/** The fields of the order's methods request; none when the section shows no methods for the order. */
+export function methodsFieldsOf(order: PostOrderDetailsMapped): MethodsFields | null {
+  if (storePaymentMethodOf(order) === null) return null;
+  if (order.status === 'CANCELLED' || order.status === 'DELIVERED') return null;
+  const address = addressOf(order);
+  return {
+    store_id: storeIdOf(order) ?? '',
+    longitude: address?.longitude ?? '',
+    latitude: address?.latitude ?? '',
+    order_amount: String(order.orderDetails.totalPrice ?? 0),
+  };
+}
+
+/** One for the app: the methods asked for as the order's answer arrives, whichever instance sends them. */
+const methodsAhead = new AskedAhead();
+const methodsKey = (url: string | null, fields: MethodsFields) =>
+  [url ?? '', fields.store_id, fields.longitude, fields.latitude, fields.order_amount].join('\n');
+
 /** The payment section's calls: the store's methods and the change of the order's method or change amount. */
 export class PaymentRemote extends BaseRemoteApiServiceImp {
   private async post(url: string, fields: Record<string, string>, version: string) {
@@ -83,11 +110,21 @@ export class PaymentRemote extends BaseRemoteApiServiceImp {
     }
   }
 
-  async getPaymentMethods(
+  /** The store's active methods; the section's first call takes the answer asked for ahead. */
+  getPaymentMethods(url: string | null, fields: MethodsFields): Promise<PaymentMethodOption[] | null> {
+    return methodsAhead.take(methodsKey(url, fields), () => this.sendMethods(url, fields));
+  }
+
+  /** Asks for the store's methods before the section has drawn; its first call of the same takes the answer. */
+  askMethodsAhead(url: string | null, fields: MethodsFields): void {
+    methodsAhead.ask(methodsKey(url, fields), () => this.sendMethods(url, fields));
+  }
+
+  private async sendMethods(
     url: string | null,
-    fields: { store_id: string; longitude: string; latitude: string; order_amount: string },
+    fields: MethodsFields,
   ): Promise<PaymentMethodOption[] | null> {
-    const response = await this.post(url ?? '/api/get_payment_methods', fields, '2.0');
+    const response = await this.post(url ?? '/api/get_payment_methods', { ...fields }, '2.0');
     return response?.status === 200 ? activeMethodsOf(response.data) : null;
   }
 
@@ -213,16 +250,9 @@ export class PaymentSectionCubit extends Cubit<PaymentSectionState, PaymentEffec
         paidBanner: this.state.paidBanner && flagOf(order, 'is_paid'),
       }),
     );
-    if (method === null || order.status === 'CANCELLED' || order.status === 'DELIVERED') return;
-    const address = addressOf(order);
-    const methods = await this.deps.remote
-      .getPaymentMethods(this.deps.methodsUrl, {
-        store_id: storeIdOf(order) ?? '',
-        longitude: address?.longitude ?? '',
-        latitude: address?.latitude ?? '',
-        order_amount: String(order.orderDetails.totalPrice ?? 0),
-      })
-      .catch(() => null);
+    const fields = methodsFieldsOf(order);
+    if (fields === null) return;
+    const methods = await this.deps.remote.getPaymentMethods(this.deps.methodsUrl, fields).catch(() => null);
     if (this.isClosed || this.state.order !== order) return;
     if (methods === null) {
       // Without the list the section cannot say which method the order is on.

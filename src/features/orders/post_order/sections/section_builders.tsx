@@ -4,6 +4,7 @@ import type { PostOrderDetailsCubit } from '../domain/post_order_details_cubit';
 import { ContactSection } from './contact_section';
 import { ContactSupportSection } from './contact_support_section';
 import { DeliverySection, type SlotSource } from './delivery_section';
+import { paymentMethodsAhead } from './payment_ahead';
 import { PaymentSection } from './payment_section';
 
 const HOLDER = 'PostOrderDetailsCubit';
@@ -54,13 +55,9 @@ export const buildDeliverySection: ComponentBuilder = (args) => {
 /** "post-order.post-order-payment": "data_s1" lists the store's methods, "data_s2" changes the order's. */
 export const buildPaymentSection: ComponentBuilder = (args) => {
   const reader = new ComponentArgsReader(args);
-  return (
-    <Payment
-      orderId={orderIdOf(reader)}
-      methods={sourceOf(reader, 'data_s1')}
-      change={sourceOf(reader, 'data_s2')}
-    />
-  );
+  const methods = sourceOf(reader, 'data_s1');
+  paymentMethodsAhead(orderIdOf(reader), methods?.url ?? null);
+  return <Payment orderId={orderIdOf(reader)} methods={methods} change={sourceOf(reader, 'data_s2')} />;
 };
 
 /** "post-order.contact-section" */

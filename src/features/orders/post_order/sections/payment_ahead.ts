@@ -1,0 +1,28 @@
+import { locator } from '#/platform';
+import { PostOrderRemoteDataSource } from '../data/post_order_remote';
+import { methodsFieldsOf, PaymentRemote } from './payment_cubit';
+
+/** The orders whose methods were asked for ahead: a page's drawing asks once, not on each draw. */
+const asked = new Set<string>();
+
+/**
+ * The store's payment methods, asked for as soon as the order's details asked ahead arrive rather than
+ * after the section has drawn them: the section's first call takes the answer.
+ */
+export function paymentMethodsAhead(orderId: string, url: string | null): void {
+  const details = (
+    locator.maybeGet(PostOrderRemoteDataSource) ?? new PostOrderRemoteDataSource()
+  ).detailsAskedAhead(orderId);
+  const key = `${orderId}\n${url ?? ''}`;
+  if (details === null || asked.has(key)) return;
+  asked.add(key);
+  void Promise.all([import('../domain/order_details'), details])
+    .then(([{ mapOrderDetails }, result]) => {
+      const fields = methodsFieldsOf(mapOrderDetails(result));
+      if (fields !== null)
+        (locator.maybeGet(PaymentRemote) ?? new PaymentRemote()).askMethodsAhead(url, fields);
+    })
+    // The section's own call asks for them then.
+    .catch(() => undefined)
+    .finally(() => asked.delete(key));
+}
