@@ -220,23 +220,19 @@ describe('the orders page holder', () => {
     expect(remote).not.toHaveBeenCalled();
   });
 
-  it('orders of statuses 2 and 3 move to the second tab, then show the list 500 ms later', async () => {
+  it('orders of statuses 2 and 3 move to the second tab, then show the list with no pause', async () => {
     vi.useFakeTimers();
     const { cubit } = cubitWith([order('A', 2), order('B', 3)]);
     const states: unknown[] = [];
     cubit.stream.subscribe((state) => states.push(state));
-    const loading = cubit.loadOrders();
-    await vi.advanceTimersByTimeAsync(0);
-    expect(states.at(-1)).toEqual(new ChangeTab(1));
-    await vi.advanceTimersByTimeAsync(499);
-    expect(states.at(-1)).toEqual(new ChangeTab(1));
-    await vi.advanceTimersByTimeAsync(1);
-    await loading;
-    expect(cubit.state).toBeInstanceOf(MyOrdersData);
+    // No timer runs: the list follows the answer in the same turn.
+    await cubit.loadOrders();
+    expect(vi.getTimerCount()).toBe(0);
+    expect(states.slice(-2).map((state) => state?.constructor)).toEqual([ChangeTab, MyOrdersData]);
+    expect(states.at(-2)).toEqual(new ChangeTab(1));
     // A refresh keeps the tab the shopper is on.
-    const again = cubit.loadOrders();
-    await vi.advanceTimersByTimeAsync(500);
-    await again;
+    await cubit.loadOrders();
+    expect(cubit.state).toBeInstanceOf(MyOrdersData);
     expect(states.filter((state) => state instanceof ChangeTab)).toHaveLength(1);
   });
 
@@ -260,10 +256,7 @@ describe('the orders page holder', () => {
 
   it('marks a cancelled order at once', async () => {
     const { cubit } = cubitWith([order('A', 0), order('B', 0)]);
-    vi.useFakeTimers();
-    const loading = cubit.loadOrders();
-    await vi.advanceTimersByTimeAsync(500);
-    await loading;
+    await cubit.loadOrders();
     cubit.updateWithCancelledOrder('B');
     const cards = (cubit.state as MyOrdersData).orders;
     expect(cards.map((card) => card.status.code)).toEqual([10, 3]);
