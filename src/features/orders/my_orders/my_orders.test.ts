@@ -1,7 +1,11 @@
+import { of } from 'rxjs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { BaseRemoteApiServiceImp, ObserveLoggedInUseCase } from '#/core/app_core';
 import { HttpClientError } from '#/core/network';
 import { OrderLiveUpdateSource, OrderStatusListenerUseCase } from '#/core/page_contract';
+import { DataSource } from '#/core/strapi_manager';
 import { locator } from '#/platform';
+import { askOrdersAhead, ORDERS_AHEAD_KEPT_MS } from './data/orders_ahead';
 import {
   CacheException,
   NetWorkException,
@@ -149,6 +153,45 @@ describe('the orders request', () => {
       data: { result: { orders_details: [{ status: 'two' }] } },
     } as never);
     await expect(source.getOrders(null)).rejects.toBeInstanceOf(ServerException);
+  });
+});
+
+describe('the orders asked for as the page opens', () => {
+  const SOURCE = { data: { attributes: { service_url: '/api/get_all_orders' } } };
+  const OTHER = { data: { attributes: { service_url: '/api/other_orders' } } };
+  afterEach(() => {
+    vi.restoreAllMocks();
+    locator.unregister(ObserveLoggedInUseCase);
+  });
+
+  function opened(signedIn: boolean) {
+    locator.registerSingleton(ObserveLoggedInUseCase, { call: () => of(signedIn) } as ObserveLoggedInUseCase);
+    return vi.spyOn(BaseRemoteApiServiceImp.prototype, 'postWithParams').mockResolvedValue({
+      statusCode: 200,
+      data: { result: { orders_details: [order('A', 2).toJson()] } },
+    } as never);
+  }
+  const argsOf = (source: unknown) => ({ properties: { data_source: source } }) as never;
+
+  it.each([
+    // page's data source, shopper signed in, time between the ask and the page's call, requests sent
+    ['takes the answer of the same call', SOURCE, true, 0, 1],
+    ['sends its own for another data source', OTHER, true, 0, 2],
+    ['sends its own once the answer is too old', SOURCE, true, ORDERS_AHEAD_KEPT_MS + 1, 2],
+    ['sends nothing ahead for a guest', SOURCE, false, 0, 1],
+  ])('%s', async (_case, pageSource, signedIn, later, requests) => {
+    vi.useFakeTimers();
+    const post = opened(signedIn);
+    askOrdersAhead(argsOf(SOURCE));
+    vi.advanceTimersByTime(later);
+    const result = await new OrdersRemoteDataSourceImpl(() => ({}) as never).getOrders(
+      DataSource.fromJson(pageSource),
+    );
+    vi.useRealTimers();
+    expect(result?.ordersDetails.map((detail) => detail.orderId)).toEqual(['A']);
+    expect(post).toHaveBeenCalledTimes(requests);
+    // What was asked ahead and not taken is dropped with the next call of its own.
+    await new OrdersRemoteDataSourceImpl(() => ({}) as never).getOrders(DataSource.fromJson(SOURCE));
   });
 });
 
