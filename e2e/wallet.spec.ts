@@ -98,6 +98,16 @@ test.describe('the wallet', () => {
     });
   });
 
+  test('asks for the wallet once: the answer sent for as the page opens is the one it shows', async ({
+    page,
+    sandbox,
+  }) => {
+    await openWallet(page, sandbox, 'U001');
+    await expect(layout(page, 'wallet').getByTestId('wallet-balance')).toContainText('\u20A0 45.50');
+    await page.waitForTimeout(1000);
+    expect(await sandbox.requests('/app-api/api/wallet_details')).toHaveLength(1);
+  });
+
   test('marks an expired card', async ({ page, sandbox }) => {
     await openWallet(page, sandbox, 'U004');
     await expect(layout(page, 'wallet').locator('[data-entry-id="CRD006"]')).toContainText('Card expired');

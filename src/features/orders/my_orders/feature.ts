@@ -1,4 +1,5 @@
 import { defineFeature } from '#/core/page_contract';
+import { askOrdersAhead } from './data/orders_ahead';
 
 const builders = () => import('./presentation/my_orders_builders');
 
@@ -7,7 +8,11 @@ export const myOrdersFeature = defineFeature({
   name: 'my_orders',
   registrations: () => import('./di').then((module) => module.registerMyOrders),
   components: {
-    'my-orders.my-orders': () => builders().then((module) => ({ default: module.buildMyOrders })),
+    // The orders are asked for while the list's code downloads.
+    'my-orders.my-orders': {
+      load: () => builders().then((module) => ({ default: module.buildMyOrders })),
+      ahead: askOrdersAhead,
+    },
     'my-orders.app-bar': () => builders().then((module) => ({ default: module.buildMyOrdersAppBar })),
   },
 });

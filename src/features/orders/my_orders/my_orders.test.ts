@@ -1,7 +1,11 @@
+import { of } from 'rxjs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { BaseRemoteApiServiceImp, ObserveLoggedInUseCase } from '#/core/app_core';
 import { HttpClientError } from '#/core/network';
 import { OrderLiveUpdateSource, OrderStatusListenerUseCase } from '#/core/page_contract';
+import { DataSource } from '#/core/strapi_manager';
 import { locator } from '#/platform';
+import { askOrdersAhead, ORDERS_AHEAD_KEPT_MS } from './data/orders_ahead';
 import {
   CacheException,
   NetWorkException,
@@ -152,6 +156,45 @@ describe('the orders request', () => {
   });
 });
 
+describe('the orders asked for as the page opens', () => {
+  const SOURCE = { data: { attributes: { service_url: '/api/get_all_orders' } } };
+  const OTHER = { data: { attributes: { service_url: '/api/other_orders' } } };
+  afterEach(() => {
+    vi.restoreAllMocks();
+    locator.unregister(ObserveLoggedInUseCase);
+  });
+
+  function opened(signedIn: boolean) {
+    locator.registerSingleton(ObserveLoggedInUseCase, { call: () => of(signedIn) } as ObserveLoggedInUseCase);
+    return vi.spyOn(BaseRemoteApiServiceImp.prototype, 'postWithParams').mockResolvedValue({
+      statusCode: 200,
+      data: { result: { orders_details: [order('A', 2).toJson()] } },
+    } as never);
+  }
+  const argsOf = (source: unknown) => ({ properties: { data_source: source } }) as never;
+
+  it.each([
+    // page's data source, shopper signed in, time between the ask and the page's call, requests sent
+    ['takes the answer of the same call', SOURCE, true, 0, 1],
+    ['sends its own for another data source', OTHER, true, 0, 2],
+    ['sends its own once the answer is too old', SOURCE, true, ORDERS_AHEAD_KEPT_MS + 1, 2],
+    ['sends nothing ahead for a guest', SOURCE, false, 0, 1],
+  ])('%s', async (_case, pageSource, signedIn, later, requests) => {
+    vi.useFakeTimers();
+    const post = opened(signedIn);
+    askOrdersAhead(argsOf(SOURCE));
+    vi.advanceTimersByTime(later);
+    const result = await new OrdersRemoteDataSourceImpl(() => ({}) as never).getOrders(
+      DataSource.fromJson(pageSource),
+    );
+    vi.useRealTimers();
+    expect(result?.ordersDetails.map((detail) => detail.orderId)).toEqual(['A']);
+    expect(post).toHaveBeenCalledTimes(requests);
+    // What was asked ahead and not taken is dropped with the next call of its own.
+    await new OrdersRemoteDataSourceImpl(() => ({}) as never).getOrders(DataSource.fromJson(SOURCE));
+  });
+});
+
 describe('status labels', () => {
   const mapper = new MyOrdersUiMapper();
   it.each([
@@ -220,23 +263,19 @@ describe('the orders page holder', () => {
     expect(remote).not.toHaveBeenCalled();
   });
 
-  it('orders of statuses 2 and 3 move to the second tab, then show the list 500 ms later', async () => {
+  it('orders of statuses 2 and 3 move to the second tab, then show the list with no pause', async () => {
     vi.useFakeTimers();
     const { cubit } = cubitWith([order('A', 2), order('B', 3)]);
     const states: unknown[] = [];
     cubit.stream.subscribe((state) => states.push(state));
-    const loading = cubit.loadOrders();
-    await vi.advanceTimersByTimeAsync(0);
-    expect(states.at(-1)).toEqual(new ChangeTab(1));
-    await vi.advanceTimersByTimeAsync(499);
-    expect(states.at(-1)).toEqual(new ChangeTab(1));
-    await vi.advanceTimersByTimeAsync(1);
-    await loading;
-    expect(cubit.state).toBeInstanceOf(MyOrdersData);
+    // No timer runs: the list follows the answer in the same turn.
+    await cubit.loadOrders();
+    expect(vi.getTimerCount()).toBe(0);
+    expect(states.slice(-2).map((state) => state?.constructor)).toEqual([ChangeTab, MyOrdersData]);
+    expect(states.at(-2)).toEqual(new ChangeTab(1));
     // A refresh keeps the tab the shopper is on.
-    const again = cubit.loadOrders();
-    await vi.advanceTimersByTimeAsync(500);
-    await again;
+    await cubit.loadOrders();
+    expect(cubit.state).toBeInstanceOf(MyOrdersData);
     expect(states.filter((state) => state instanceof ChangeTab)).toHaveLength(1);
   });
 
@@ -260,10 +299,7 @@ describe('the orders page holder', () => {
 
   it('marks a cancelled order at once', async () => {
     const { cubit } = cubitWith([order('A', 0), order('B', 0)]);
-    vi.useFakeTimers();
-    const loading = cubit.loadOrders();
-    await vi.advanceTimersByTimeAsync(500);
-    await loading;
+    await cubit.loadOrders();
     cubit.updateWithCancelledOrder('B');
     const cards = (cubit.state as MyOrdersData).orders;
     expect(cards.map((card) => card.status.code)).toEqual([10, 3]);

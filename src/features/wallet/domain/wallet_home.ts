@@ -1,8 +1,9 @@
 import { type Observable, ReplaySubject } from 'rxjs';
 import { type IsLoggedInUseCase, isJsonMap, Logger } from '#/core/app_core';
 import type { BoxCacheManager } from '#/core/caching';
-import { GetRequest, type NetworkClient } from '#/core/network';
+import type { NetworkClient } from '#/core/network';
 import { BaseState, locator } from '#/platform';
+import { walletRequest } from './wallet_ahead';
 import {
   IsNotLoggedInException,
   WalletHomeApiException,
@@ -10,7 +11,6 @@ import {
   walletFromServer,
 } from './wallet_models';
 
-export const WALLET_DETAILS_PATH = '/api/wallet_details';
 export const WALLET_BOX = 'wallet_accounts';
 const WALLET_KEY = '_wallet';
 
@@ -28,9 +28,7 @@ class WalletHomeRemoteDataSourceImpl extends WalletHomeRemoteDataSource {
   }
 
   async getWallet(): Promise<WalletHomeResult> {
-    const answer = await this.decorator.get(
-      new GetRequest(WALLET_DETAILS_PATH, { headers: { 'api-version': '1.0.0' } }),
-    );
+    const answer = await this.decorator.get(walletRequest());
     return walletFromServer(answer.result);
   }
 }

@@ -10,6 +10,7 @@ import {
 } from '#/core/app_core';
 import { HttpClientError, readEnvelope } from '#/core/network';
 import type { DataSource } from '#/core/strapi_manager';
+import { ordersCallOf, takeOrdersAhead } from './orders_ahead';
 
 export class NetWorkException extends Error {
   constructor() {
@@ -122,9 +123,6 @@ export class OrdersResult {
   }
 }
 
-const ORDERS_PATH = '/api/get_all_orders';
-const ORDERS_VERSION = '3.0.0';
-
 export abstract class OrdersRemoteDataSource {
   abstract getOrders(dataSource: DataSource | null): Promise<OrdersResult | null>;
 }
@@ -132,12 +130,12 @@ export abstract class OrdersRemoteDataSource {
 /** The orders endpoint: the CMS data source may name another URL and headers. */
 export class OrdersRemoteDataSourceImpl extends BaseRemoteApiServiceImp implements OrdersRemoteDataSource {
   async getOrders(dataSource: DataSource | null): Promise<OrdersResult | null> {
-    const url = dataSource?.url || ORDERS_PATH;
-    const custom = dataSource?.headers ?? {};
-    const headers = Object.keys(custom).length > 0 ? custom : { 'api-version': ORDERS_VERSION };
+    const call = ordersCallOf(dataSource);
     let response: Awaited<ReturnType<BaseRemoteApiServiceImp['postWithParams']>>;
     try {
-      response = await this.postWithParams(url, {}, { headers: headers as Record<string, string> });
+      response = await takeOrdersAhead(call, () =>
+        this.postWithParams(call.url, {}, { headers: call.headers }),
+      );
     } catch (error) {
       if (error instanceof HttpClientError && error.type === 'connectionError') throw new NetWorkException();
       throw new ServerException();

@@ -1,0 +1,64 @@
+import { of } from 'rxjs';
+import { afterEach, describe, expect, it } from 'vitest';
+import { ObserveLoggedInUseCase } from '#/core/app_core';
+import { callKey, type GetRequest, NetworkClient, networkDecorator, type PostRequest } from '#/core/network';
+import { locator } from '#/platform';
+import { askWalletAhead } from './wallet_ahead';
+import { WalletHomeRemoteDataSource } from './wallet_home';
+
+/** Records the calls asked for ahead and those sent, by the key that makes two calls the same. */
+class RecordingClient extends NetworkClient {
+  readonly asked: string[] = [];
+  readonly sent: string[] = [];
+  async get(request: GetRequest) {
+    this.sent.push(callKey('GET', request) ?? '');
+    return { result: { total_balance: 1, accounts: [], cards: [] } };
+  }
+  async post(request: PostRequest) {
+    this.sent.push(callKey('POST', request) ?? '');
+    return {};
+  }
+  async form() {
+    return {};
+  }
+  async delete() {
+    return {};
+  }
+  override ahead(request: GetRequest | PostRequest, method: 'GET' | 'POST') {
+    this.asked.push(callKey(method, request) ?? '');
+  }
+}
+
+describe('the wallet asked for as its page opens', () => {
+  afterEach(() => {
+    locator.unregister(NetworkClient);
+    locator.unregister(ObserveLoggedInUseCase);
+  });
+
+  function withSession(signedIn: boolean | null) {
+    const client = new RecordingClient();
+    locator.registerSingleton(NetworkClient, client);
+    // null: the session has not told yet.
+    const stream = signedIn === null ? of<boolean>() : of(signedIn);
+    locator.registerSingleton(ObserveLoggedInUseCase, { call: () => stream } as ObserveLoggedInUseCase);
+    return client;
+  }
+
+  it('is the very call the page then sends, so the page takes its answer', async () => {
+    const client = withSession(true);
+    askWalletAhead();
+    const result = await WalletHomeRemoteDataSource.instance(networkDecorator(client)).getWallet();
+    expect(result.totalBalance).toBe(1);
+    expect(client.asked).toHaveLength(1);
+    expect(client.sent).toEqual(client.asked);
+  });
+
+  it.each([
+    ['a guest', false],
+    ['a session that has not told yet', null],
+  ])('sends nothing for %s', (_case, signedIn) => {
+    const client = withSession(signedIn);
+    askWalletAhead();
+    expect([client.asked, client.sent]).toEqual([[], []]);
+  });
+});
