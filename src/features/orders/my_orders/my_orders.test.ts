@@ -263,19 +263,23 @@ describe('the orders page holder', () => {
     expect(remote).not.toHaveBeenCalled();
   });
 
-  it('orders of statuses 2 and 3 move to the second tab, then show the list with no pause', async () => {
+  it('orders of statuses 2 and 3 move to the second tab, then show the list 500 ms later', async () => {
     vi.useFakeTimers();
     const { cubit } = cubitWith([order('A', 2), order('B', 3)]);
     const states: unknown[] = [];
     cubit.stream.subscribe((state) => states.push(state));
-    // No timer runs: the list follows the answer in the same turn.
-    await cubit.loadOrders();
-    expect(vi.getTimerCount()).toBe(0);
-    expect(states.slice(-2).map((state) => state?.constructor)).toEqual([ChangeTab, MyOrdersData]);
-    expect(states.at(-2)).toEqual(new ChangeTab(1));
-    // A refresh keeps the tab the shopper is on.
-    await cubit.loadOrders();
+    const loading = cubit.loadOrders();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(states.at(-1)).toEqual(new ChangeTab(1));
+    await vi.advanceTimersByTimeAsync(499);
+    expect(states.at(-1)).toEqual(new ChangeTab(1));
+    await vi.advanceTimersByTimeAsync(1);
+    await loading;
     expect(cubit.state).toBeInstanceOf(MyOrdersData);
+    // A refresh keeps the tab the shopper is on.
+    const again = cubit.loadOrders();
+    await vi.advanceTimersByTimeAsync(500);
+    await again;
     expect(states.filter((state) => state instanceof ChangeTab)).toHaveLength(1);
   });
 
@@ -299,7 +303,10 @@ describe('the orders page holder', () => {
 
   it('marks a cancelled order at once', async () => {
     const { cubit } = cubitWith([order('A', 0), order('B', 0)]);
-    await cubit.loadOrders();
+    vi.useFakeTimers();
+    const loading = cubit.loadOrders();
+    await vi.advanceTimersByTimeAsync(500);
+    await loading;
     cubit.updateWithCancelledOrder('B');
     const cards = (cubit.state as MyOrdersData).orders;
     expect(cards.map((card) => card.status.code)).toEqual([10, 3]);

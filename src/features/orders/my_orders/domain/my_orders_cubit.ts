@@ -21,6 +21,8 @@ import {
   OrderUiStatus,
 } from './my_orders_domain';
 
+const SHOW_DELAY_MS = 500;
+
 export interface MyOrdersDependencies {
   readonly processor: MyOrdersProcessor;
   readonly isLoggedIn: Pick<IsLoggedInUseCase, 'call'>;
@@ -28,6 +30,7 @@ export interface MyOrdersDependencies {
   readonly getStore?: Pick<GetStoreDataUseCase, 'call'> | null;
   readonly setStore?: Pick<SetStoreDataUseCase, 'call'> | null;
   readonly clearStore?: Pick<ClearStoreDataUseCase, 'call'> | null;
+  readonly wait?: (ms: number) => Promise<void>;
 }
 
 /** The My Orders list: loads, follows every order under way, and opens orders with their store. */
@@ -35,6 +38,7 @@ export class MyOrdersCubit extends Cubit<MyOrdersState> {
   readonly settings: MyOrdersUiData;
   private subscriptions: Array<Subscription | null> = [];
   private readonly previousStore: StoreModel | null;
+  private readonly wait: (ms: number) => Promise<void>;
 
   constructor(
     settings: MyOrdersUiData,
@@ -46,6 +50,7 @@ export class MyOrdersCubit extends Cubit<MyOrdersState> {
       tab: settings.tab.map((tab) => tab.withAction(tab.action ?? settings.postOrder)),
     });
     this.previousStore = deps.getStore?.call() ?? null;
+    this.wait = deps.wait ?? ((ms) => new Promise((resolve) => setTimeout(resolve, ms)));
   }
 
   static instance(settings: MyOrdersUiData, deps: MyOrdersDependencies): MyOrdersCubit {
@@ -67,9 +72,8 @@ export class MyOrdersCubit extends Cubit<MyOrdersState> {
     this.emit(new MyOrdersLoading());
     const result = await this.deps.processor.getOrders(this.settings);
     if (this.isClosed) return;
-    // The tab moves first, then its list comes at once: the tab bar does not animate, so a pause for it
-    // would only keep the answer off the screen.
     if (result instanceof MyOrdersData && result.initialTab > 0) this.emit(new ChangeTab(result.initialTab));
+    await this.wait(SHOW_DELAY_MS);
     if (!this.isClosed) this.emitUnchecked(result);
   }
 
