@@ -25,6 +25,7 @@ import {
 } from '#/kit/food_dishes';
 import { locator, useNavigator } from '#/platform';
 import { onCartState } from './cart_checkout';
+import { useCartOpening } from './cart_opening';
 import { deliveryPercentOf, deliveryProgressOf, deliverySentenceOf, groupsOf } from './delivery_bar';
 import styles from './food_cart_page.module.css';
 
@@ -262,13 +263,7 @@ function DeliveryBar({ state }: { readonly state: CartState }) {
 function CartSummaryInfo({ args }: { readonly args: Args }) {
   const { cubit, state } = useFoodCart();
   const navigator = useNavigator();
-  useEffect(() => {
-    // Opened by its address the page may find the cart only on the service: read it, then price it.
-    void cubit
-      .fetchCartItemsUpdate()
-      .then(() => cubit.getCartData())
-      .catch(() => {});
-  }, [cubit]);
+  const opening = useCartOpening(cubit);
   useEffect(() => {
     const subscription = cubit.stream.subscribe(
       (next) => void onCartState(cubit, next, navigator).catch(() => {}),
@@ -277,6 +272,7 @@ function CartSummaryInfo({ args }: { readonly args: Args }) {
   }, [cubit, navigator]);
   if (!hasLines(state)) return null;
   const loading = state instanceof CartLoadingState;
+  const busy = loading || opening;
   const progressText = state.cart?.pricingInfo?.progressBar ?? '';
   return (
     <div className={styles.panel} data-testid="food-cart-total">
@@ -289,8 +285,8 @@ function CartSummaryInfo({ args }: { readonly args: Args }) {
       </div>
       <CommonButton
         title={text('proceed_to_checkout', 'Proceed to checkout')}
-        isLoading={loading}
-        isDisabled={loading}
+        isLoading={busy}
+        isDisabled={busy}
         onTap={() => void cubit.proceedToCheckOut()}
       />
     </div>
