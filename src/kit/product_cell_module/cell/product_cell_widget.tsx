@@ -120,21 +120,23 @@ export function ProductInfoWidget(props: ProductInfoWidgetProps) {
         unboxed
       />
       <ProductTitleWidget name={props.name} />
-      <div className={styles.bottomRow} style={{ minHeight: hasRow ? 8 : 0 }}>
-        {props.offerEndTime != null && (
-          <ProductOfferTimerWidget
-            endTime={props.offerEndTime}
-            color={themeColor('appRedColor')}
-            compact={sold > 0}
-          />
-        )}
-        {sold > 0 && (
-          <div className={styles.soldBlock} style={{ width: props.width / 2 }}>
-            <ProductSoldPercentageWidget soldPercentage={sold} />
-            <ProductSoldProgressWidget soldPercentage={sold} />
-          </div>
-        )}
-      </div>
+      {hasRow && (
+        <div className={styles.bottomRow} style={{ minHeight: 8 }}>
+          {props.offerEndTime != null && (
+            <ProductOfferTimerWidget
+              endTime={props.offerEndTime}
+              color={themeColor('appRedColor')}
+              compact={sold > 0}
+            />
+          )}
+          {sold > 0 && (
+            <div className={styles.soldBlock} style={{ width: props.width / 2 }}>
+              <ProductSoldPercentageWidget soldPercentage={sold} />
+              <ProductSoldProgressWidget soldPercentage={sold} />
+            </div>
+          )}
+        </div>
+      )}
     </div>
   );
 }
