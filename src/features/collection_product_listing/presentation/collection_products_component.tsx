@@ -71,12 +71,13 @@ const RowView = memo(function RowView({
   navigationPage: string;
 }) {
   const gap = 8 * (ScreenUtil.screenWidth / 375);
+  // The 8 px under the cells is the row's own padding: a list draws many rows, so no box for it.
   return (
-    <div>
+    <>
       <div
         className={styles.row}
         style={{
-          padding: `${toWidthUtil(16)}px ${toWidthUtil(8)}px ${toWidthUtil(8)}px ${toWidthUtil(16)}px`,
+          padding: `${toWidthUtil(16)}px ${toWidthUtil(8)}px ${toWidthUtil(8) + 8}px ${toWidthUtil(16)}px`,
         }}
       >
         <ProductRowCells
@@ -87,14 +88,13 @@ const RowView = memo(function RowView({
           navigationPage={navigationPage}
         />
       </div>
-      <div style={{ height: 8 }} />
       {!isLastItem && (
         <div
           className={styles.divider}
           style={{ marginInline: toWidthUtil(16), background: themeColor('backgroundColor') }}
         />
       )}
-    </div>
+    </>
   );
 });
 

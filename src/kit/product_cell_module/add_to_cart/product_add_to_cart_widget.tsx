@@ -262,8 +262,10 @@ export function ProductAddToCartWidget(props: ProductAddToCartWidgetProps) {
       ) : (
         <button
           type="button"
-          className={switched.current ? `${styles.collapsed} ${styles.switched}` : styles.collapsed}
-          style={{ background: quantity > 0 ? themeColor('appGreenColor') : themeColor('primaryColor') }}
+          className={`${styles.collapsed}${quantity > 0 ? '' : ` ${styles.add}`}${switched.current ? ` ${styles.switched}` : ''}`}
+          style={{
+            backgroundColor: quantity > 0 ? themeColor('appGreenColor') : themeColor('primaryColor'),
+          }}
           aria-label={
             quantity > 0
               ? stepperSentence(words.held, name, model.label(quantity))
@@ -272,12 +274,10 @@ export function ProductAddToCartWidget(props: ProductAddToCartWidgetProps) {
           data-testid="stepper-collapsed"
           onClick={onPressed}
         >
-          {quantity > 0 ? (
+          {quantity > 0 && (
             <span className={styles.quantity} style={{ color: '#FFFFFF' }}>
               {quantityText}
             </span>
-          ) : (
-            <PlusIcon size={20} />
           )}
         </button>
       )}

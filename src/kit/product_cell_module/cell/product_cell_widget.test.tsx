@@ -85,8 +85,7 @@ describe('price and offer views', () => {
       </>,
     );
     expect(screen.getByTestId('sold-percentage').textContent).toBe('38% sold');
-    const [sold, rest] = [...screen.getByTestId('sold-bar').children] as HTMLElement[];
-    expect([sold.style.flexGrow, rest.style.flexGrow]).toEqual(['38', '62']);
+    expect(screen.getByTestId('sold-bar').style.getPropertyValue('--sold')).toBe('38%');
   });
 
   it('counts an offer ending within two days down each second, and stays empty for a later one', () => {

@@ -52,18 +52,27 @@ export interface ProductCellWidgetProps {
   readonly hideAddToCartButton?: boolean;
   /** Set while the list edits a placed order: that order's quantity shows in place of the cart's. */
   readonly orderQuantity?: number | null;
+  /** The gap after the cell in its row, in pixels. */
+  readonly endGap?: number;
+}
+
+/** The product's picture in its square, loaded by the browser. */
+function ProductPicture({ image }: { readonly image: string | null | undefined }) {
+  return (
+    <EnchancedAppNetworkImage
+      url={image ?? ''}
+      width={IMAGE_SIZE}
+      height={IMAGE_SIZE}
+      fadeInDuration={250}
+      browserLoads
+    />
+  );
 }
 
 export function ProductImageWidget({ image }: { readonly image: string | null | undefined }) {
   return (
     <div className={styles.image}>
-      <EnchancedAppNetworkImage
-        url={image ?? ''}
-        width={IMAGE_SIZE}
-        height={IMAGE_SIZE}
-        fadeInDuration={250}
-        browserLoads
-      />
+      <ProductPicture image={image} />
     </div>
   );
 }
@@ -108,23 +117,26 @@ export function ProductInfoWidget(props: ProductInfoWidgetProps) {
         oldPrice={props.oldPrice}
         offer={props.offer}
         pricingStyle={props.pricingStyle}
+        unboxed
       />
       <ProductTitleWidget name={props.name} />
-      <div className={styles.bottomRow} style={{ minHeight: hasRow ? 8 : 0 }}>
-        {props.offerEndTime != null && (
-          <ProductOfferTimerWidget
-            endTime={props.offerEndTime}
-            color={themeColor('appRedColor')}
-            compact={sold > 0}
-          />
-        )}
-        {sold > 0 && (
-          <div className={styles.soldBlock} style={{ width: props.width / 2 }}>
-            <ProductSoldPercentageWidget soldPercentage={sold} />
-            <ProductSoldProgressWidget soldPercentage={sold} />
-          </div>
-        )}
-      </div>
+      {hasRow && (
+        <div className={styles.bottomRow} style={{ minHeight: 8 }}>
+          {props.offerEndTime != null && (
+            <ProductOfferTimerWidget
+              endTime={props.offerEndTime}
+              color={themeColor('appRedColor')}
+              compact={sold > 0}
+            />
+          )}
+          {sold > 0 && (
+            <div className={styles.soldBlock} style={{ width: props.width / 2 }}>
+              <ProductSoldPercentageWidget soldPercentage={sold} />
+              <ProductSoldProgressWidget soldPercentage={sold} />
+            </div>
+          )}
+        </div>
+      )}
     </div>
   );
 }
@@ -175,8 +187,9 @@ function ProductCellHeader({ product, width, padding }: ProductCellHeaderProps) 
   const available = product.isAvailable === true;
   const { xSmallFont } = fontSizes();
   return (
+    // The picture's own square sits in the header: a list draws many cells, so no box of its own around it.
     <div className={styles.header} style={{ width }}>
-      <ProductImageWidget image={product.image} />
+      <ProductPicture image={product.image} />
       {!available && (
         <div className={styles.veil} style={paddingOf(padding)} data-testid="out-of-stock">
           <span
@@ -277,7 +290,7 @@ export function ProductCellWidget(props: ProductCellWidgetProps) {
   return (
     <div
       className={styles.cell}
-      style={{ width }}
+      style={{ width, marginInlineEnd: props.endGap }}
       data-testid={`product-cell-${product.id}`}
       data-available={product.isAvailable === true}
     >

@@ -26,11 +26,13 @@ export function ProductSoldPercentageWidget({ soldPercentage }: { readonly soldP
 export function ProductSoldProgressWidget({ soldPercentage }: { readonly soldPercentage: number }) {
   // Past 100 (or below 0) the bar is simply full (or empty).
   const sold = Math.min(100, Math.max(0, Math.round(soldPercentage)));
+  // One box, its two parts a gradient: a list draws a bar in many of its cells.
   return (
-    <div className={styles.bar} data-testid="sold-bar">
-      <div className={styles.barSold} style={{ flexGrow: sold, background: themeColor('appRedColor') }} />
-      <div className={styles.barRest} style={{ flexGrow: 100 - sold }} />
-    </div>
+    <div
+      className={styles.bar}
+      style={{ ['--sold' as string]: `${sold}%`, ['--sold-color' as string]: themeColor('appRedColor') }}
+      data-testid="sold-bar"
+    />
   );
 }
 

@@ -124,6 +124,8 @@ export interface ProductCellPriceOfferContentProps {
   readonly pricingStyle?: string | null;
   /** The product page's form: badge first, price below it with side padding. */
   readonly productDetails?: boolean;
+  /** The caller's box already stacks its items from the start: the price and badge go straight in it. */
+  readonly unboxed?: boolean;
 }
 
 /** The price block: price, old price and offer badge, coloured by the product's CMS pricing style. */
@@ -133,6 +135,7 @@ export function ProductCellPriceOfferContent({
   offer,
   pricingStyle,
   productDetails = false,
+  unboxed = false,
 }: ProductCellPriceOfferContentProps) {
   const cubit = useOwnedHolder(() => new SegmentedOffersStyleCubit(undefined, pricingStyle), []);
   const { style } = useCubitState(cubit);
@@ -142,6 +145,13 @@ export function ProductCellPriceOfferContent({
   const priceView = <PriceWidget price={price} oldPrice={oldPrice} style={style} />;
   const badge = <OfferBadge offer={offer} style={style} productCell={!productDetails} />;
   if (!productDetails) {
+    if (unboxed)
+      return (
+        <>
+          {priceView}
+          {badge}
+        </>
+      );
     return (
       <div className={styles.block}>
         {priceView}

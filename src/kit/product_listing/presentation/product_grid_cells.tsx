@@ -65,17 +65,17 @@ export function ProductRowCells({
   navigationPage,
 }: ProductRowCellsProps) {
   return products.map((product, index) => (
-    <div key={product.id} style={{ paddingInlineEnd: cellEndPadding, width: cellWidth, flex: 'none' }}>
-      <ProductCellWidget
-        product={product}
-        width={cellWidth}
-        onAdd={(quantity) => cubit.addProductToCart(quantity, product)}
-        onRemove={(quantity) => cubit.removeProductFromCart(quantity, product)}
-        onTap={() => {
-          openProductPage(navigationPage, product, cubit.getStoreId());
-          cubit.fireProductViewed(index + 1, product);
-        }}
-      />
-    </div>
+    <ProductCellWidget
+      key={product.id}
+      product={product}
+      width={cellWidth}
+      endGap={cellEndPadding}
+      onAdd={(quantity) => cubit.addProductToCart(quantity, product)}
+      onRemove={(quantity) => cubit.removeProductFromCart(quantity, product)}
+      onTap={() => {
+        openProductPage(navigationPage, product, cubit.getStoreId());
+        cubit.fireProductViewed(index + 1, product);
+      }}
+    />
   ));
 }

@@ -3,6 +3,7 @@ import { memo } from 'react';
 import { whenBackgroundMayRun } from '#/platform';
 import { type FakeElementObserver, fakeElementObservers } from '#/platform/testing';
 import {
+  coverSight,
   KEPT_ROWS,
   LOAD_MORE_WITHIN_PX,
   OVERSCAN_ROWS,
@@ -95,6 +96,15 @@ describe('the rows to draw', () => {
     ['nothing in common (a jump): the target', w(0, 5), w(20, 30), w(24, 26), w(20, 30)],
   ])('one step toward the margin, %s', (_case, drawn, target, inSight, expected) => {
     expect(stepToward(drawn, target, inSight)).toEqual(expected);
+  });
+
+  it.each([
+    ['outran by a row: that row added, those over two above dropped', w(0, 10), w(5, 16), w(9, 11), w(3, 11)],
+    ['outran by rows just past the end: those rows added', w(2, 10), w(8, 20), w(10, 14), w(6, 14)],
+    ['outran upward: the rows in sight above added', w(10, 20), w(4, 14), w(8, 12), w(8, 16)],
+    ['nothing in common (a jump): the whole target', w(0, 9), w(6, 20), w(10, 16), w(6, 20)],
+  ])('rows in sight not drawn, %s', (_case, drawn, target, inSight, expected) => {
+    expect(coverSight(drawn, target, inSight)).toEqual(expected);
   });
 });
 
@@ -220,6 +230,14 @@ describe('VirtualRows', () => {
     await scrollTo(1210);
     await untilStill();
     expect(drawn).not.toHaveBeenCalled();
+
+    // A scroll past the margin (rows 18 to 23 in sight, 22 and 23 not drawn), as a slow frame gives it: only
+    // the two missing rows come at once, and the margin after them a row a frame.
+    await scrollTo(1810);
+    expect(indexes()).toEqual(range(12, 12));
+    expect(drawn.mock.calls.map(([index]) => index).sort((a, b) => a - b)).toEqual([22, 23]);
+    expect(Math.max(0, ...(await untilStill()))).toBe(1);
+    expect(indexes()).toEqual(range(18 - OVERSCAN_ROWS - KEPT_ROWS, 6 + 2 * OVERSCAN_ROWS + KEPT_ROWS));
     layout.mockRestore();
     element.remove();
   });

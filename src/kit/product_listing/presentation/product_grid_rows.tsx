@@ -158,6 +158,20 @@ export function stepToward(drawn: RowWindow, target: RowWindow, inSight: RowWind
 }
 
 /**
+ * The rows drawn once a scroll has outrun the margin: the rows in sight that are missing join those drawn
+ * (the rows more than `KEPT_ROWS` past the target dropped), and the margin then comes a row a frame. A
+ * phone outruns its margin when a frame is slow; drawing the whole margin then makes the next frame slower
+ * still. Rows apart from those drawn (a jump) are the whole target.
+ */
+export function coverSight(drawn: RowWindow, target: RowWindow, inSight: RowWindow): RowWindow {
+  if (inSight.end < drawn.start || drawn.end < inSight.start) return target;
+  return {
+    start: Math.min(Math.max(drawn.start, target.start - KEPT_ROWS), inSight.start),
+    end: Math.max(Math.min(drawn.end, target.end + KEPT_ROWS), inSight.end),
+  };
+}
+
+/**
  * Rows drawn only near the visible part of the page's scroll container, so long lists stay light. A
  * scroll reads only the container's `scrollTop` (no layout of the rows, nothing written before it) and
  * draws again only when the rows to show change; each drawn row's height is measured by a resize observer
@@ -207,10 +221,11 @@ export function VirtualRows({
       const inSight = rowWindow(at, scrollTop - margin, height, 0);
       if (current.start > inSight.start || inSight.end > current.end) {
         drawing.current = null;
-        // With its whole margin: a jump (a tapped title) measures the rows around its target together, so
-        // the target moves once as they are measured, not once a frame while the margin fills.
+        // A jump (a tapped title) comes with its whole margin: the rows around its target are measured
+        // together, so the target moves once as they are, not once a frame while the margin fills.
         // An updater, so that a transition still pending is overruled rather than applied after it.
-        setShown(() => target);
+        const next = coverSight(current, target, inSight);
+        setShown(() => next);
         return;
       }
       if (drawing.current !== null) return;
