@@ -39,7 +39,7 @@ import { openDishPage } from './dish_page_opener';
 import styles from './menu.module.css';
 import { menuArgsOf } from './menu_args';
 import { type RestaurantPageHolders, useRestaurantPage } from './restaurant_page_context';
-import { animateToRow, scrollParentOf, useTopOnRefresh, whenScrollEnds } from './scroll_hooks';
+import { animateToRow, scrollParentOf, useTopOnRefresh } from './scroll_hooks';
 import { type OpenInitialDish, useInitialDish } from './use_initial_dish';
 
 /** Where the sticky strip ends: a header scrolled to sits under it. */
@@ -109,26 +109,18 @@ function LoadedMenu({ categories, args }: MenuProps) {
   const root = useRef<HTMLDivElement>(null);
   useTopOnRefresh(root, pageScope);
   const scrollingTo = useRef(false);
-  const stopWatching = useRef<(() => void) | null>(null);
   const lastTap = useRef(0);
   const style = new DishStyle();
 
   const scrollTo = (index: number) => {
     const header = root.current?.querySelector(`[data-category-index="${index}"]`);
     if (!header) return;
-    const container = scrollParentOf(header);
-    if (container === null) return;
-    // The tapped category keeps the strip until its scroll is over: on a busy phone a smooth scroll
-    // outlasts any fixed wait, and the rows it passed would take the highlight.
-    stopWatching.current?.();
     scrollingTo.current = true;
-    stopWatching.current = whenScrollEnds(container, () => {
-      stopWatching.current = null;
-      scrollingTo.current = false;
-    });
     animateToRow(header, 0, STRIP_HEIGHT);
+    setTimeout(() => {
+      scrollingTo.current = false;
+    }, 600);
   };
-  useEffect(() => () => stopWatching.current?.(), []);
 
   useCubitListener(list, (next) => {
     if (next instanceof CategoriesDishListData) setData(next);

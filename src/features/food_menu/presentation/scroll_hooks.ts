@@ -37,36 +37,6 @@ export function animateToRow(target: Element, alignment = 0, margin = 0): void {
   container.scrollTo({ top: Math.max(0, top), behavior: 'smooth' });
 }
 
-/** With no scrollend event, a scroll counts as over once no scroll event came for this long. */
-const SCROLL_QUIET_MS = 300;
-
-/**
- * Calls `done` once the scroll under way in `container` (or about to start) comes to rest: at its
- * scrollend, however long a busy phone takes, else after a quiet spell. Returns a cancel.
- */
-export function whenScrollEnds(container: HTMLElement, done: () => void): () => void {
-  const hasEnd = 'onscrollend' in window;
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const stop = () => {
-    clearTimeout(timer);
-    container.removeEventListener('scroll', onScroll);
-    container.removeEventListener('scrollend', finish);
-  };
-  const finish = () => {
-    stop();
-    done();
-  };
-  const onScroll = () => {
-    clearTimeout(timer);
-    if (!hasEnd) timer = setTimeout(finish, SCROLL_QUIET_MS);
-  };
-  container.addEventListener('scroll', onScroll, { passive: true });
-  if (hasEnd) container.addEventListener('scrollend', finish);
-  // A scroll that never starts (the row is there already) ends too.
-  timer = setTimeout(finish, SCROLL_QUIET_MS);
-  return stop;
-}
-
 /** Calls `onVisible` on each report that more than `fraction` of the element is in view. */
 export function useVisibleFraction(
   ref: RefObject<Element | null>,
