@@ -149,12 +149,12 @@ function LoadedMenu({ categories, args }: MenuProps) {
       let current = 0;
       for (const header of root.current.querySelectorAll<HTMLElement>('[data-category-index]'))
         if (header.getBoundingClientRect().top <= top) current = Number(header.dataset.categoryIndex);
-      if (current !== shown) {
-        shown = current;
-        list.updateCategoriesTabs(list.categories[current]);
-        if (categories.selectedIndex !== current)
-          categories.updateSelectedIndex(current, SELECTED_BY_LISTING);
-      }
+      // A tap selects by the strip, not by this reading: the one on top is compared with the selection too,
+      // or a scroll back to where this reading last was would leave the tapped category lit.
+      if (current === shown && categories.selectedIndex === current) return;
+      shown = current;
+      list.updateCategoriesTabs(list.categories[current]);
+      if (categories.selectedIndex !== current) categories.updateSelectedIndex(current, SELECTED_BY_LISTING);
     };
     container.addEventListener('scroll', onScroll, { passive: true });
     return () => container.removeEventListener('scroll', onScroll);
