@@ -22,6 +22,17 @@ export class ObserveLoggedInUseCase {
   call(): Observable<boolean> {
     return this.repository.observeLoggedIn();
   }
+
+  /** What the stream tells at once: false before it has told (a request sent ahead need not wait). */
+  now(): boolean {
+    let signedIn = false;
+    this.call()
+      .subscribe((value) => {
+        signedIn = value;
+      })
+      .unsubscribe();
+    return signedIn;
+  }
 }
 
 abstract class ReadPreferenceUseCase {

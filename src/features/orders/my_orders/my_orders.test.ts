@@ -165,7 +165,10 @@ describe('the orders asked for as the page opens', () => {
   });
 
   function opened(signedIn: boolean) {
-    locator.registerSingleton(ObserveLoggedInUseCase, { call: () => of(signedIn) } as ObserveLoggedInUseCase);
+    locator.registerSingleton(
+      ObserveLoggedInUseCase,
+      new ObserveLoggedInUseCase({ observeLoggedIn: () => of(signedIn) } as never),
+    );
     return vi.spyOn(BaseRemoteApiServiceImp.prototype, 'postWithParams').mockResolvedValue({
       statusCode: 200,
       data: { result: { orders_details: [order('A', 2).toJson()] } },

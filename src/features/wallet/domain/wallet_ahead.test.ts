@@ -40,7 +40,10 @@ describe('the wallet asked for as its page opens', () => {
     locator.registerSingleton(NetworkClient, client);
     // null: the session has not told yet.
     const stream = signedIn === null ? of<boolean>() : of(signedIn);
-    locator.registerSingleton(ObserveLoggedInUseCase, { call: () => stream } as ObserveLoggedInUseCase);
+    locator.registerSingleton(
+      ObserveLoggedInUseCase,
+      new ObserveLoggedInUseCase({ observeLoggedIn: () => stream } as never),
+    );
     return client;
   }
 

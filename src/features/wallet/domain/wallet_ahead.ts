@@ -11,23 +11,11 @@ export function walletRequest(): GetRequest {
   return new GetRequest(WALLET_DETAILS_PATH, { headers: { 'api-version': '1.0.0' } });
 }
 
-/** Whether the session is signed in, as its stream last told (false before it has told). */
-function signedInNow(): boolean {
-  let signedIn = false;
-  locator
-    .maybeGet(ObserveLoggedInUseCase)
-    ?.call()
-    .subscribe((value) => {
-      signedIn = value;
-    })
-    .unsubscribe();
-  return signedIn;
-}
-
 /**
  * Asks for the wallet as its page opens, for a signed-in shopper (a guest's page sends nothing). At once,
  * not after an awaited check: the request goes before the page's files take every connection.
  */
 export function askWalletAhead(): void {
-  if (signedInNow()) locator.maybeGet(NetworkClient)?.ahead(walletRequest(), 'GET');
+  if (locator.maybeGet(ObserveLoggedInUseCase)?.now() ?? false)
+    locator.maybeGet(NetworkClient)?.ahead(walletRequest(), 'GET');
 }

@@ -26,26 +26,13 @@ const keyOf = (call: ReturnType<typeof ordersCallOf>) => JSON.stringify([call.ur
 let early: { readonly key: string; readonly answer: Promise<HttpResponse>; readonly at: number } | null =
   null;
 
-/** Whether the session is signed in, as its stream last told (false before it has told). */
-function signedInNow(): boolean {
-  let signedIn = false;
-  locator
-    .maybeGet(ObserveLoggedInUseCase)
-    ?.call()
-    .subscribe((value) => {
-      signedIn = value;
-    })
-    .unsubscribe();
-  return signedIn;
-}
-
 /**
  * Asks for the orders as the page opens, for a signed-in shopper (a guest's page sends nothing), while the
  * list's code downloads; the page's first call of the same request takes the answer.
  */
 export function askOrdersAhead(args: ComponentArgs, now: () => number = Date.now): void {
   if (early !== null && now() - early.at <= ORDERS_AHEAD_KEPT_MS) return;
-  if (!signedInNow()) return;
+  if (!(locator.maybeGet(ObserveLoggedInUseCase)?.now() ?? false)) return;
   const source = args.properties?.data_source;
   const call = ordersCallOf(isJsonMap(source) ? DataSource.fromJson(source) : null);
   const answer = new BaseRemoteApiServiceImp().postWithParams(call.url, {}, { headers: call.headers });
