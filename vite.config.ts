@@ -53,6 +53,55 @@ const chunks = startChunks({
   // No merged chunk of small shared ones: the first page fetched all 12 KB of it for the 2 KB it ran. A
   // page's small shared chunks come as files of their own, fetched side by side.
 });
+const FEATURE = /[/\\]src[/\\]features[/\\]/;
+
+/**
+ * One feature's modules as one chunk, except those the start holds (its record and door, and what they
+ * send ahead) and `kept`, which stay chunks of their own.
+ */
+function featureGroup(name: string, kept: RegExp) {
+  const own = new RegExp(`${FEATURE.source}${name}[/\\\\]`);
+  const door = new RegExp(`${FEATURE.source}${name}[/\\\\](feature|index)\\.ts$`);
+  return {
+    name,
+    test: (id: string) => own.test(id) && !door.test(id) && !kept.test(id),
+    includeDependenciesRecursively: false,
+  };
+}
+
+/** These modules as one chunk (each a path under src/, without its extension). */
+function modulesGroup(name: string, paths: readonly string[]) {
+  const wanted = new Set(paths);
+  return {
+    name,
+    test: (id: string) => {
+      const at = id.replaceAll('\\', '/').lastIndexOf('/src/');
+      return at >= 0 && wanted.has(id.slice(at + 5).replace(/\.tsx?$/, ''));
+    },
+    includeDependenciesRecursively: false,
+  };
+}
+
+const PAGE_GROUPS = [
+  // Small modules that are loaded together anyway (the card views the wallet and the payment pages
+  // show, the app bar and its builder), each set one file.
+  modulesGroup('add_card', [
+    'kit/payment/data/payment_remote_data_source',
+    'kit/payment/di',
+    'kit/payment/domain/card_events',
+    'kit/payment/presentation/add_card',
+    'kit/payment/presentation/payment_methods.module.css',
+    'kit/payment/presentation/texts',
+  ]),
+  modulesGroup('app_bar', ['core/core_widgets/kit/app_bar_builder', 'core/core_widgets/kit/app_bar_widget']),
+  // The wallet page's own: the details page and the saved cards bring more with them, and stay apart; the
+  // sign-out step loads when a session ends; the request sent ahead is in the first load.
+  featureGroup(
+    'wallet',
+    /[/\\](wallet_details|removal_sheets|details_controller|my_cards|sign_out(_loader)?|wallet_ahead)\.tsx?$/,
+  ),
+  featureGroup('search', /[/\\](search_ahead|search_host)\.ts$/),
+];
 const trial = isTrialBuild();
 const preloads = lazyPreloads(ENTRY_EFFECTS, ['feature_wiring']);
 
@@ -91,7 +140,9 @@ export default defineConfig({
         ? {}
         : {
             codeSplitting: {
-              groups: [chunks.group],
+              // The wallet's and the search's own modules each in one file: as the bundler splits them, a
+              // page's dozen small chunks queue on the six connections of HTTP/1.1, wave after wave.
+              groups: [chunks.group, ...PAGE_GROUPS],
             },
           },
       input: {
