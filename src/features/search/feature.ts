@@ -1,4 +1,11 @@
-import { defineFeature } from '#/core/page_contract';
+import { defineFeature, type LazyComponent } from '#/core/page_contract';
+import { askPopularTermsAhead, landingOf } from './domain/search_ahead';
+
+// The landing's popular terms are asked for as the page opens, beside its code rather than after it.
+const container: LazyComponent = {
+  load: () => import('./presentation/search_container'),
+  ahead: (args) => void askPopularTermsAhead(landingOf(args)),
+};
 
 /** The search page: its bar and container, results, suggestions, recent and popular terms, banner and requests. */
 export const searchFeature = defineFeature({
@@ -6,8 +13,8 @@ export const searchFeature = defineFeature({
   registrations: () => import('./di').then((module) => module.registerSearch),
   components: {
     'global-search.appbar-widget': () => import('./app_bar/atom_appbar'),
-    'global-search.search-container': () => import('./presentation/search_container'),
-    'food.search-container': () => import('./presentation/search_container'),
+    'global-search.search-container': container,
+    'food.search-container': container,
     'global-search.search-products-listing': () => import('./results/search_products_component'),
     'global-search.suggestion-search': () => import('./suggestions/suggestions_component'),
     'global-search.recent-search': () => import('./recent/recent_search'),

@@ -2,6 +2,7 @@ import { useRef } from 'react';
 import { ThemeManager } from '#/core/app_core';
 import { AppColorConverter, translate } from '#/core/core_utils_module';
 import { assetUrl, LoadingWidget } from '#/core/core_widgets';
+import { usePrefetchOnIdle } from '#/core/page_contract';
 import type { RedirectModel } from '#/core/strapi_manager';
 import { GetStoreDataUseCase } from '#/domain/store_data_module';
 import { locator, useCubitState, useOwnedHolder } from '#/platform';
@@ -49,6 +50,11 @@ export function SearchInformation(props: SearchInformationProps) {
     kept.current = { band: storeTintFill(state.color), name: state.storeName };
   }
   const store = locator.get(GetStoreDataUseCase).call();
+  // A tap then waits only for the search page's data.
+  usePrefetchOnIdle(
+    { deeplink: props.deeplink, pageName: props.redirect?.data?.attributes?.pageName || 'global_search' },
+    store !== null,
+  );
   if (store === null) {
     return (
       <div style={{ padding: '16px 32px 24px', background: ThemeManager.instance.backgroundColor.toCss() }}>

@@ -1,7 +1,7 @@
 import { isJsonMap, LanguageMapper } from '#/core/app_core';
 import type { CacheManager } from '#/core/caching';
-import { GetRequest, type NetworkClient } from '#/core/network';
-import { isSearchRequest, searchBaseUrl, withSearchLanguage } from '../domain/search_host';
+import type { NetworkClient } from '#/core/network';
+import { popularSearchKey, popularTermsRequest } from '../domain/search_ahead';
 
 export class PopularSearchTerms {
   constructor(readonly popularSearchTerms: readonly string[]) {}
@@ -44,13 +44,7 @@ export class PopularSearchRemoteDataSourceImpl extends PopularSearchRemoteDataSo
   }
 
   async getPopularSearchTerms(storeId: string): Promise<PopularSearchTerms> {
-    const url = `${searchBaseUrl()}/api/v1/external/stores/${encodeURIComponent(storeId)}/popular-search-terms`;
-    const headers = { 'Content-Type': 'application/json' };
-    const external = isSearchRequest(url);
-    const answer = await this.network.get(
-      new GetRequest(url, { external, headers: external ? withSearchLanguage(headers) : headers }),
-    );
-    return PopularSearchTerms.fromJson(answer);
+    return PopularSearchTerms.fromJson(await this.network.get(popularTermsRequest(storeId)));
   }
 }
 
@@ -63,7 +57,7 @@ export class PopularSearchLocalDataSourceImpl extends PopularSearchLocalDataSour
   }
 
   getKey(storeId: string): string {
-    return `popularSearch${storeId}${this.language()}`;
+    return popularSearchKey(storeId, this.language());
   }
 
   async getPopularSearchTerms(storeId: string): Promise<PopularSearchTerms | null> {

@@ -3,6 +3,7 @@ import { type ExtraArgs, ObserveSearchUseCase, ValidateStoreIdUseCase } from '#/
 import { type ComponentArgs, ComponentArgsReader, PagePreloader } from '#/core/page_contract';
 import { locator, pageShift, useCubitState, useOwnedHolder } from '#/platform';
 import { SearchDi } from '../di';
+import { askPopularTermsAhead } from '../domain/search_ahead';
 import { SearchContainerCubit, type SearchContainerPages } from '../domain/search_container_cubit';
 import styles from '../search.module.css';
 import { SearchSuggestionsLocator } from '../suggestions/suggestions_locator';
@@ -49,6 +50,11 @@ export function SearchContainer({ pages, extraArgs, pageScope }: SearchContainer
       (name) => pageWidgets(extraArgs, name),
     );
   }, [pageScope]);
+  // Before the landing is laid: its row asks only once it is drawn. Its code loaded earlier, the page's
+  // record has not asked.
+  useEffect(() => {
+    void askPopularTermsAhead(pages.landing);
+  }, [pages.landing]);
   useEffect(() => {
     if (!cubit.isClosed) cubit.start();
   }, [cubit]);
