@@ -261,3 +261,19 @@ test("opened from the store's search box, the landing fills the screen below the
   expect((box?.y ?? 0) + (box?.height ?? 0)).toBeCloseTo(bar?.y ?? 0, -1);
   await expect(search.getByTestId('suggest-product-open')).toBeInViewport();
 });
+
+for (const lang of ['en', 'ar'] as const) {
+  test(`${lang}: the popular terms are asked for once as the landing opens, then read from the cache`, async ({
+    page,
+    sandbox,
+  }) => {
+    const popular = async () => (await sandbox.requests('/popular-search-terms')).length;
+    for (let visit = 0; visit < 2; visit++) {
+      await openSearch(page, `/page/global_search?lang=${lang}`, lang);
+      const search = layout(page, 'global_search').last();
+      await expect(search.getByTestId('popular-term')).toHaveCount(6, { timeout: 10_000 });
+      await page.waitForTimeout(1000);
+      expect(await popular()).toBe(1);
+    }
+  });
+}
