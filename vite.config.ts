@@ -141,8 +141,9 @@ export default defineConfig({
         : {
             codeSplitting: {
               // The wallet's and the search's own modules each in one file: as the bundler splits them, a
-              // page's dozen small chunks queue on the six connections of HTTP/1.1, wave after wave.
-              groups: [chunks.group, ...PAGE_GROUPS],
+              // page's dozen small chunks queue on the six connections of HTTP/1.1, wave after wave. What
+              // the start holds stays in its chunks whatever a page's group names.
+              groups: [{ ...chunks.group, priority: 1 }, ...PAGE_GROUPS],
             },
           },
       input: {

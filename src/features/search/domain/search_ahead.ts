@@ -51,14 +51,15 @@ function showsPopular(landing: string | null): boolean {
  */
 export async function askPopularTermsAhead(
   landing: string | null,
-  cache: Pick<CacheManager, 'get'> = new BoxCacheManager(CacheBoxType.medium),
+  cache?: Pick<CacheManager, 'get'>,
 ): Promise<void> {
   try {
     if (!showsPopular(landing)) return;
     const client = locator.maybeGet(NetworkClient);
     if (client === undefined) return;
     const storeId = locator.maybeGet(GetStoreDataUseCase)?.call()?.storeId ?? '';
-    if (answersFromCache(await cache.get(popularSearchKey(storeId)).catch(() => null))) return;
+    const box = cache ?? new BoxCacheManager(CacheBoxType.medium);
+    if (answersFromCache(await box.get(popularSearchKey(storeId)).catch(() => null))) return;
     client.ahead(popularTermsRequest(storeId), 'GET');
   } catch {
     // Only a head start: the row asks for its terms itself.
