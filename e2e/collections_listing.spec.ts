@@ -73,9 +73,12 @@ test.describe('the collections page', () => {
       .toBeLessThan(4);
     await expect(selectedPill(listing)).toHaveText('Spices & Cooking Essentials ');
 
-    // Scrolling back to the top moves the pill with the list.
+    // The shopper's wheel back to the top moves the pill with the list, also while the tap's jump is settling.
     const scroller = await scrollerOf(listing);
-    await scroller.evaluate((element) => element.scrollTo({ top: 0 }));
+    const box = await title.boundingBox();
+    await page.mouse.move(195, (box?.y ?? 400) + 100);
+    await page.mouse.wheel(0, -100_000);
+    await expect.poll(() => scroller.evaluate((element) => element.scrollTop)).toBe(0);
     await expect(selectedPill(listing)).toHaveText('Rice & Grains ');
   });
 

@@ -147,6 +147,13 @@ async function swipe(page: Page, target: ReturnType<Page['getByTestId']>, toward
   const y = box.y + Math.min(box.height / 2, 120);
   const [from, to] =
     towards === 'left' ? [box.x + box.width - 40, box.x + 40] : [box.x + 40, box.x + box.width - 40];
+  // The page's loading overlay stays over the drawn menu a moment after each fresh answer: a finger put
+  // down then lands on the overlay, so wait until the dishes are what is under it.
+  await expect
+    .poll(() =>
+      target.evaluate((node, [x, at]) => node.contains(document.elementFromPoint(x, at)), [from, y] as const),
+    )
+    .toBe(true);
   await page.mouse.move(from, y);
   await page.mouse.down();
   await page.mouse.move(to, y, { steps: 8 });

@@ -187,6 +187,16 @@ const onTop = (control: Locator) =>
     return at !== null && (element === at || element.contains(at));
   });
 
+/**
+ * Waits for the page holding `control` to come to rest: a page slides in after it is drawn, and what is
+ * checked of its layout is where it stays, not where it passes (a bottom button starts below the screen).
+ */
+const pageArrived = (control: Locator) =>
+  control.evaluate(async (element) => {
+    const animations = element.closest('[data-route]')?.getAnimations() ?? [];
+    await Promise.all(animations.map((animation) => animation.finished.catch(() => undefined)));
+  });
+
 for (const lang of ['en', 'ar'] as const) {
   test(`in ${lang}: at 200% zoom home's tiles and the tab labels are whole, the cart's footer leaves room, checkout's button is on top`, async ({
     page,
@@ -248,6 +258,7 @@ for (const lang of ['en', 'ar'] as const) {
     const checkout = layout(page, 'checkout');
     const place = checkout.getByTestId('place-order').getByRole('button', { name: t.placeOrder });
     await expect(place).toBeVisible({ timeout: 15_000 });
+    await pageArrived(place);
     await shot(session, `zoom-checkout-${lang}.png`);
     expect.soft(await cutOrOutside(page), 'checkout').toEqual([]);
     expect.soft(await onTop(place), 'place order on top').toBe(true);

@@ -132,6 +132,22 @@ describe('a main category tile row', () => {
       style,
     );
 
+  /** The row of `category(style)`, its taps reported to `clicked`. */
+  const renderRow = (style: CategoryStyleEnum, clicked: (id: string) => void = () => undefined) =>
+    render(
+      <CustomRowWithAnimatedBorder
+        category={category(style)}
+        backgroundColor="#fff"
+        textColor="#000"
+        cubit={{ productCollectionClicked: clicked } as unknown as CategoryListingCubit}
+        storeId="STR1"
+        listingPageName="category_listing"
+        pageEventName="Store"
+        sectionEventName="Categories"
+        onSubCategorySelected={() => undefined}
+      />,
+    );
+
   it.each([
     ['STYLE_1 main tile', CategoryStyleEnum.STYLE_1, 'category-main-tile', 0, ['S1', 'C1']],
     ['STYLE_1 second sub-category', CategoryStyleEnum.STYLE_1, 'category-tile', 1, ['S2']],
@@ -139,41 +155,13 @@ describe('a main category tile row', () => {
     ['STYLE_2 second tile', CategoryStyleEnum.STYLE_2, 'category-tile', 1, ['C1', 'S2']],
   ])('a tap on the %s sends "Products Collection Clicked" for %j', (_, style, testId, index, ids) => {
     const clicked: string[] = [];
-    const cubit = {
-      productCollectionClicked: (id: string) => clicked.push(id),
-    } as unknown as CategoryListingCubit;
-    render(
-      <CustomRowWithAnimatedBorder
-        category={category(style)}
-        backgroundColor="#fff"
-        textColor="#000"
-        cubit={cubit}
-        storeId="STR1"
-        listingPageName="category_listing"
-        pageEventName="Store"
-        sectionEventName="Categories"
-        onSubCategorySelected={() => undefined}
-      />,
-    );
+    renderRow(style, (id) => clicked.push(id));
     fireEvent.click(screen.getAllByTestId(testId)[index] as HTMLElement);
     expect(clicked).toEqual(ids);
   });
 
   it('keeps the title chip inert while it is slid out, until the tiles scroll past the first', () => {
-    const cubit = { productCollectionClicked: () => undefined } as unknown as CategoryListingCubit;
-    const { container } = render(
-      <CustomRowWithAnimatedBorder
-        category={category(CategoryStyleEnum.STYLE_1)}
-        backgroundColor="#fff"
-        textColor="#000"
-        cubit={cubit}
-        storeId="STR1"
-        listingPageName="category_listing"
-        pageEventName="Store"
-        sectionEventName="Categories"
-        onSubCategorySelected={() => undefined}
-      />,
-    );
+    const { container } = renderRow(CategoryStyleEnum.STYLE_1);
     const chip = screen.getByTestId('category-title-chip');
     expect(chip.hasAttribute('inert')).toBe(true);
     const tiles = container.querySelector('[data-testid="category-row"] > div') as HTMLElement;
@@ -188,20 +176,7 @@ describe('a main category tile row', () => {
   ])('the %s opens the listing at section %j', (_, style, testId, selected) => {
     const navigate = vi.fn(async () => undefined);
     locator.registerSingleton(ScreenNavigator, { navigate } as never);
-    const cubit = { productCollectionClicked: () => undefined } as unknown as CategoryListingCubit;
-    render(
-      <CustomRowWithAnimatedBorder
-        category={category(style)}
-        backgroundColor="#fff"
-        textColor="#000"
-        cubit={cubit}
-        storeId="STR1"
-        listingPageName="category_listing"
-        pageEventName="Store"
-        sectionEventName="Categories"
-        onSubCategorySelected={() => undefined}
-      />,
-    );
+    renderRow(style);
     fireEvent.click(screen.getAllByTestId(testId).at(-1) as HTMLElement);
     const [page, options] = navigate.mock.calls[0] as unknown as [
       string,

@@ -51,3 +51,56 @@ describe('the pills following the list', () => {
     scroll.remove();
   });
 });
+
+/** A scroller 800 px high over titles 300 px tall, drawn where its scroll offset puts them. */
+function tallList() {
+  const scroll = document.createElement('div');
+  scroll.getBoundingClientRect = () => ({ top: 0, bottom: 800 }) as DOMRect;
+  const list = document.createElement('div');
+  items.forEach((_, index) => {
+    const row = document.createElement('div');
+    row.dataset.index = String(index);
+    row.getBoundingClientRect = () => {
+      const top = index * 300 - scroll.scrollTop;
+      return { top, bottom: top + 300 } as DOMRect;
+    };
+    list.append(row);
+  });
+  scroll.append(list);
+  document.body.append(scroll);
+  return { scroll, list };
+}
+
+describe("a pill's jump", () => {
+  it.each(['wheel', 'touchstart', 'pointerdown', 'keydown'])(
+    "stops at the shopper's %s: the list stays where the shopper took it and the pill follows",
+    async (input) => {
+      const { scroll, list } = tallList();
+      const sub = new SubCollectionsTabsCubit();
+      sub.selectCollection('A', false);
+      const { result } = renderHook(() =>
+        useCollectionScroll({
+          scrollController: { scrollElement: scroll } as never,
+          anchor: useListAnchor(),
+          cubit: { state: { items } } as never,
+          sub,
+          items,
+          isLoading: false,
+        }),
+      );
+      result.current.box.current = list;
+      await settle();
+      act(() => sub.selectCollection('E', true));
+      expect(scroll.scrollTop).toBe(1200);
+      scroll.dispatchEvent(new Event('scroll'));
+      scroll.dispatchEvent(new Event(input));
+      scroll.scrollTop = 0;
+      scroll.dispatchEvent(new Event('scroll'));
+      await settle();
+      await settle();
+      expect(scroll.scrollTop).toBe(0);
+      expect(sub.state.selectedCollectionId).toBe('B');
+      scroll.remove();
+    },
+  );
+});

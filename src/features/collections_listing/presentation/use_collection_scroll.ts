@@ -95,11 +95,14 @@ export function useCollectionScroll({
   // scrolled to (or needs no scroll); prefetch: the strategy asked for the pages below while scrolling.
   const flags = useRef({ programmatic: false, initialDone: false, prefetch: false });
   const throttle = useRef(new Throttle(50));
+  // Counts the jumps begun and the shopper's inputs: a running jump whose number is no longer the latest stops.
+  const jumps = useRef(0);
   const jumpTo = useCallback(
     (index: number) => {
       const element = scroll;
       const list = box.current;
       if (element === null || list === null) return;
+      const run = ++jumps.current;
       flags.current.programmatic = true;
       // Rows drawn on the way are measured a frame later and move the target: go on until it holds still,
       // for some frames and some time both (on a busy phone a measurement can come several frames late).
@@ -107,6 +110,7 @@ export function useCollectionScroll({
       const began = performance.now();
       let moved = began;
       const step = () => {
+        if (run !== jumps.current) return;
         const target = list.querySelector<HTMLElement>(`[data-index="${index}"]`);
         const top = pinnedBottom(element);
         let delta: number;
@@ -198,8 +202,13 @@ export function useCollectionScroll({
   }, [indexOfTitle, jumpTo, anchor]);
   useEffect(() => {
     if (scroll === null) return;
+    // The shopper's own touch, wheel or key takes the list back: the title is let go and a jump under way
+    // stops where it is, or its next frames would pull the list back to the title.
     const release = () => {
       anchor.drop();
+      if (!flags.current.programmatic) return;
+      jumps.current++;
+      flags.current.programmatic = false;
     };
     const events = ['wheel', 'touchstart', 'pointerdown', 'keydown'] as const;
     for (const name of events) scroll.addEventListener(name, release, { passive: true });

@@ -45,6 +45,8 @@ import { type OpenInitialDish, useInitialDish } from './use_initial_dish';
 /** Where the sticky strip ends: a header scrolled to sits under it. */
 const STRIP_HEIGHT = 56;
 const TAP_GUARD_MS = 300;
+/** How long the strip's own scroll to a header lasts: its scroll events are not read meanwhile. */
+const SCROLL_HOLD_MS = 600;
 
 interface MenuProps {
   readonly categories: CategoriesCubit;
@@ -109,18 +111,26 @@ function LoadedMenu({ categories, args }: MenuProps) {
   const root = useRef<HTMLDivElement>(null);
   useTopOnRefresh(root, pageScope);
   const scrollingTo = useRef(false);
+  const holdTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  // The reading of which category is on top, once the menu listens to its scroll.
+  const readPosition = useRef<() => void>(() => undefined);
   const lastTap = useRef(0);
   const style = new DishStyle();
 
+  // The strip's own scroll to a header is not read; once it ends, the position is read once, so a scroll of
+  // the shopper's during it still moves the strip.
   const scrollTo = (index: number) => {
     const header = root.current?.querySelector(`[data-category-index="${index}"]`);
     if (!header) return;
     scrollingTo.current = true;
     animateToRow(header, 0, STRIP_HEIGHT);
-    setTimeout(() => {
+    clearTimeout(holdTimer.current);
+    holdTimer.current = setTimeout(() => {
       scrollingTo.current = false;
-    }, 600);
+      readPosition.current();
+    }, SCROLL_HOLD_MS);
   };
+  useEffect(() => () => clearTimeout(holdTimer.current), []);
 
   useCubitListener(list, (next) => {
     if (next instanceof CategoriesDishListData) setData(next);
@@ -156,8 +166,12 @@ function LoadedMenu({ categories, args }: MenuProps) {
       list.updateCategoriesTabs(list.categories[current]);
       if (categories.selectedIndex !== current) categories.updateSelectedIndex(current, SELECTED_BY_LISTING);
     };
+    readPosition.current = onScroll;
     container.addEventListener('scroll', onScroll, { passive: true });
-    return () => container.removeEventListener('scroll', onScroll);
+    return () => {
+      readPosition.current = () => undefined;
+      container.removeEventListener('scroll', onScroll);
+    };
   }, [list, categories, ready]);
 
   const open = (dish: DishModel, position: number) => {
