@@ -45,8 +45,10 @@ import { type OpenInitialDish, useInitialDish } from './use_initial_dish';
 /** Where the sticky strip ends: a header scrolled to sits under it. */
 const STRIP_HEIGHT = 56;
 const TAP_GUARD_MS = 300;
-/** How long the strip's own scroll to a header lasts: its scroll events are not read meanwhile. */
-const SCROLL_HOLD_MS = 600;
+/** Once the strip's own scroll to a header has ended, how long its scroll events are still not read. */
+const SCROLL_HOLD_MS = 800;
+/** A scroll to a header that does not move the list (it is there already) sends no end: waited for this long. */
+const SCROLL_END_WAIT_MS = 400;
 
 interface MenuProps {
   readonly categories: CategoriesCubit;
@@ -112,25 +114,47 @@ function LoadedMenu({ categories, args }: MenuProps) {
   useTopOnRefresh(root, pageScope);
   const scrollingTo = useRef(false);
   const holdTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  // Stops waiting for the end of the strip's last scroll to a header.
+  const endWait = useRef<() => void>(() => undefined);
   // The reading of which category is on top, once the menu listens to its scroll.
   const readPosition = useRef<() => void>(() => undefined);
   const lastTap = useRef(0);
   const style = new DishStyle();
 
-  // The strip's own scroll to a header is not read; once it ends, the position is read once, so a scroll of
-  // the shopper's during it still moves the strip.
+  // The strip's own scroll to a header is not read, nor for a while after it ends; then the position is read
+  // once, so a scroll of the shopper's meanwhile still moves the strip.
   const scrollTo = (index: number) => {
     const header = root.current?.querySelector(`[data-category-index="${index}"]`);
     if (!header) return;
     scrollingTo.current = true;
+    const container = scrollParentOf(header);
+    endWait.current();
+    const hold = () => {
+      endWait.current();
+      clearTimeout(holdTimer.current);
+      holdTimer.current = setTimeout(() => {
+        scrollingTo.current = false;
+        readPosition.current();
+      }, SCROLL_HOLD_MS);
+    };
+    const quiet = setTimeout(hold, SCROLL_END_WAIT_MS);
+    const moved = () => clearTimeout(quiet);
+    container?.addEventListener('scroll', moved, { once: true, passive: true });
+    container?.addEventListener('scrollend', hold, { once: true });
+    endWait.current = () => {
+      clearTimeout(quiet);
+      container?.removeEventListener('scroll', moved);
+      container?.removeEventListener('scrollend', hold);
+    };
     animateToRow(header, 0, STRIP_HEIGHT);
-    clearTimeout(holdTimer.current);
-    holdTimer.current = setTimeout(() => {
-      scrollingTo.current = false;
-      readPosition.current();
-    }, SCROLL_HOLD_MS);
   };
-  useEffect(() => () => clearTimeout(holdTimer.current), []);
+  useEffect(
+    () => () => {
+      endWait.current();
+      clearTimeout(holdTimer.current);
+    },
+    [],
+  );
 
   useCubitListener(list, (next) => {
     if (next instanceof CategoriesDishListData) setData(next);
