@@ -16,11 +16,14 @@ export {
   groceryPaymentController,
   OpenPaymentMethodsBottomSheet,
   type PaymentChoice,
+  type PaymentChoiceReadings,
+  type PaymentChoiceSource,
   type PaymentMethodsController,
   PaymentMethodsFailure,
   PaymentMethodsLoading,
   PaymentMethodsResult,
   type PaymentMethodsState,
+  paymentMethodsControllerOf,
 } from './payment_methods/payment_methods_cubit';
 export { CheckoutPaymentMethodsCubitFactory } from './payment_methods/payment_methods_cubit_factory';
 export { PaymentMethodsComponent } from './payment_methods/payment_methods_view';
