@@ -256,6 +256,27 @@ describe('the checkout controller', () => {
     expect(updating.at(-1)).toBe(false);
   });
 
+  it.each<[string, number[], boolean]>([
+    ['changed', [3], true],
+    ['changed and changed back', [3, 1], false],
+  ])('holds back as refreshing the answer to a cart %s during its run', async (_, changes, held) => {
+    const { controller, changeCart, holdAnswers, states } = await controllerOf([priced()]);
+    await controller.idle();
+    const release = holdAnswers();
+    controller.refresh();
+    await vi.advanceTimersByTimeAsync(0);
+    for (const quantity of changes) await changeCart(quantity);
+    const from = states.length;
+    release();
+    await controller.idle();
+    // Before the changed cart's quiet period ends, its rows show no step back to the priced quantity.
+    expect(states.slice(from).some((state) => state instanceof CheckoutSuccess)).toBe(!held);
+    expect(lastOf(states)).toBeInstanceOf(held ? CheckoutLoading : CheckoutSuccess);
+    await vi.advanceTimersByTimeAsync(1000);
+    await controller.idle();
+    expect(lastOf(states)).toBeInstanceOf(CheckoutSuccess);
+  });
+
   it('prices a cart change whose quiet period a run cut short in that run', async () => {
     const { controller, client, changeCart, updating } = await controllerOf([priced()]);
     await controller.idle();

@@ -163,6 +163,8 @@ export class CheckoutController {
   private isProcessing = false;
   /** A pricing answered (or failed): a cached result read after it is older than what is shown. */
   private answered = false;
+  /** The last state is a run's answer held back as refreshing, for the run that prices the cart again. */
+  private heldBack = false;
   private pending: CheckoutTriggerEvent | null = null;
   private productsSubscription: Subscription | null = null;
   private quietPeriod: ReturnType<typeof setTimeout> | null = null;
@@ -217,6 +219,7 @@ export class CheckoutController {
   }
 
   private emit(state: CheckoutState): void {
+    this.heldBack = false;
     this.lastState = state;
     this.checkoutStateSubject.next(state);
   }
@@ -349,7 +352,12 @@ export class CheckoutController {
         }
       });
       this.checkoutResult = result;
-      this.emit(new CheckoutSuccess(result, this.selectedPaymentMethod));
+      // Priced again right after (a trigger kept, or the cart changed while it priced): shown as refreshing
+      // till then, so the rows do not step back to the quantities this answer priced.
+      if (this.address !== null && (this.pending !== null || (await this.cartMoved(priced)))) {
+        this.emit(new CheckoutLoading(true));
+        this.heldBack = true;
+      } else this.emit(new CheckoutSuccess(result, this.selectedPaymentMethod));
     } catch (error) {
       this.updateCheckoutFailure(error);
     } finally {
@@ -365,17 +373,27 @@ export class CheckoutController {
     else if (priced !== undefined) await this.recheckCart(priced);
   }
 
-  /** A cart that no longer prices as the run priced it changed during the run: priced after a quiet period. */
-  private async recheckCart(priced: PricedCart | null): Promise<void> {
-    if (this.deps.readCart === undefined) return;
-    let now: PricedCart | null;
+  /** Whether the stored cart no longer prices as the run priced it: it changed during the run. */
+  private async cartMoved(priced: PricedCart | null | undefined): Promise<boolean> {
+    if (this.deps.readCart === undefined || priced === undefined) return false;
     try {
-      now = await this.deps.readCart.call();
+      return pricedKeyOf(await this.deps.readCart.call()) !== pricedKeyOf(priced);
     } catch (error) {
       this.captureError(error);
-      return;
+      return false;
     }
-    if (this.address !== null && pricedKeyOf(now) !== pricedKeyOf(priced)) this.onCartChange();
+  }
+
+  /**
+   * A cart changed during the run is priced after a quiet period; one changed and changed back is not, and
+   * the answer held back as refreshing is shown as it is.
+   */
+  private async recheckCart(priced: PricedCart | null): Promise<void> {
+    const moved = await this.cartMoved(priced);
+    if (this.address === null) return;
+    if (moved) this.onCartChange();
+    else if (this.heldBack && this.checkoutResult !== null)
+      this.emit(new CheckoutSuccess(this.checkoutResult, this.selectedPaymentMethod));
   }
 
   private captureError(error: unknown): void {
