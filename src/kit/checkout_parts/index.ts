@@ -2,6 +2,7 @@
 // place-order sheets and the hosted payment page's return.
 
 export { default as checkoutLayout } from './checkout_layout.module.css';
+export { default as checkoutPartsStyles } from './checkout_parts.module.css';
 export { CvvEvents, EnterCvvCubit, EnterCvvStateLoading, EnterCvvUiState } from './enter_cvv/enter_cvv_cubit';
 export { digitsOnly, EnterCvvMediator, type EnterCvvMediatorProps } from './enter_cvv/enter_cvv_sheet';
 export { SheetButton } from './enter_cvv/sheet_button';
@@ -16,11 +17,14 @@ export {
   groceryPaymentController,
   OpenPaymentMethodsBottomSheet,
   type PaymentChoice,
+  type PaymentChoiceReadings,
+  type PaymentChoiceSource,
   type PaymentMethodsController,
   PaymentMethodsFailure,
   PaymentMethodsLoading,
   PaymentMethodsResult,
   type PaymentMethodsState,
+  paymentMethodsControllerOf,
 } from './payment_methods/payment_methods_cubit';
 export { CheckoutPaymentMethodsCubitFactory } from './payment_methods/payment_methods_cubit_factory';
 export { PaymentMethodsComponent } from './payment_methods/payment_methods_view';

@@ -1,1 +1,1 @@
-export { CheckoutLocationAwayWidget } from './checkout_location_away_lazy';
+export { CheckoutLocationAwayWidget } from './checkout_location_away_widget';

@@ -36,7 +36,8 @@ import {
   OrderAlreadyCreatedException,
 } from './checkout_data';
 import { CartProductQuantityChangedEvent } from './checkout_events';
-import { checkoutAnswer, FakeClient, productJson } from './checkout_test_support';
+import type { CheckoutResult } from './checkout_result';
+import { checkoutAnswer, checkoutResultOf, FakeClient, productJson } from './checkout_test_support';
 import { CheckoutUseCase } from './checkout_use_case';
 
 const line = (id: string, quantity: number) =>
@@ -48,6 +49,7 @@ async function controllerOf(
   answers: (JsonMap | Error)[],
   lines = [line('P1', 1)],
   getFirstActiveAddress: CheckoutControllerDependencies['getFirstActiveAddress'] = { call: async () => HOME },
+  getCachedCheckoutResult?: CheckoutControllerDependencies['getCachedCheckoutResult'],
 ) {
   const harness = cartHarness();
   const store = [harness.repository, harness.getStoreData] as const;
@@ -74,7 +76,7 @@ async function controllerOf(
   const errors: unknown[] = [];
   const controller = new CheckoutController({
     checkout,
-    getCachedCheckoutResult: new GetCachedCheckoutResultUseCase(repository),
+    getCachedCheckoutResult: getCachedCheckoutResult ?? new GetCachedCheckoutResultUseCase(repository),
     getCartNote: new GetCartNoteUseCase(...store),
     getEnableQitafReward: new GetEnableQitafRewardUseCase(...store),
     getEnableVexaClubReward: new GetEnableVexaClubRewardUseCase(...store),
@@ -139,6 +141,40 @@ describe('the checkout controller', () => {
     expect(client.bodies).toHaveLength(2);
     expect(updating.slice(0, 5)).toEqual([false, true, true, true, false]);
     expect(updating.at(-1)).toBe(false);
+  });
+
+  it.each<[string, boolean]>([
+    ['while the first pricing runs, as refreshing until its answer replaces it', true],
+    ['after the first pricing answered, not at all', false],
+  ])('shows a cached result read %s', async (_, early) => {
+    let give: (result: CheckoutResult | null) => void = () => {};
+    const cached = new Promise<CheckoutResult | null>((resolve) => {
+      give = resolve;
+    });
+    const stale = checkoutResultOf(checkoutAnswer({ cart_id: 'OLD' }));
+    const { controller, client, states, holdAnswers } = await controllerOf([priced()], undefined, undefined, {
+      call: () => cached,
+    });
+    const release = holdAnswers();
+    // The first pricing goes out without waiting for the cache.
+    await vi.advanceTimersByTimeAsync(0);
+    expect(client.bodies).toHaveLength(1);
+    if (early) {
+      give(stale);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(lastOf(states)).toEqual(new CheckoutLoading(true));
+      expect(controller.checkoutResult?.multiCartCheckout.cartId).toBe('OLD');
+    }
+    release();
+    await controller.idle();
+    give(stale);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(lastOf(states)).toBeInstanceOf(CheckoutSuccess);
+    expect(controller.checkoutResult?.multiCartCheckout.cartId).toBe('CART1');
+    const shownOld = states.filter(
+      (state) => state instanceof CheckoutSuccess && state.checkoutResult.multiCartCheckout.cartId === 'OLD',
+    );
+    expect(shownOld).toEqual([]);
   });
 
   it('keeps the result and publishes a bare error when a later run fails', async () => {
@@ -218,6 +254,27 @@ describe('the checkout controller', () => {
     await controller.idle();
     expect(client.bodies.map(quantitiesOf)).toEqual(priced_);
     expect(updating.at(-1)).toBe(false);
+  });
+
+  it.each<[string, number[], boolean]>([
+    ['changed', [3], true],
+    ['changed and changed back', [3, 1], false],
+  ])('holds back as refreshing the answer to a cart %s during its run', async (_, changes, held) => {
+    const { controller, changeCart, holdAnswers, states } = await controllerOf([priced()]);
+    await controller.idle();
+    const release = holdAnswers();
+    controller.refresh();
+    await vi.advanceTimersByTimeAsync(0);
+    for (const quantity of changes) await changeCart(quantity);
+    const from = states.length;
+    release();
+    await controller.idle();
+    // Before the changed cart's quiet period ends, its rows show no step back to the priced quantity.
+    expect(states.slice(from).some((state) => state instanceof CheckoutSuccess)).toBe(!held);
+    expect(lastOf(states)).toBeInstanceOf(held ? CheckoutLoading : CheckoutSuccess);
+    await vi.advanceTimersByTimeAsync(1000);
+    await controller.idle();
+    expect(lastOf(states)).toBeInstanceOf(CheckoutSuccess);
   });
 
   it('prices a cart change whose quiet period a run cut short in that run', async () => {

@@ -161,6 +161,10 @@ export class CheckoutController {
   selectedPaymentMethod: PaymentMethod | null = null;
   private lastState: CheckoutState | null = null;
   private isProcessing = false;
+  /** A pricing answered (or failed): a cached result read after it is older than what is shown. */
+  private answered = false;
+  /** The last state is a run's answer held back as refreshing, for the run that prices the cart again. */
+  private heldBack = false;
   private pending: CheckoutTriggerEvent | null = null;
   private productsSubscription: Subscription | null = null;
   private quietPeriod: ReturnType<typeof setTimeout> | null = null;
@@ -215,33 +219,43 @@ export class CheckoutController {
   }
 
   private emit(state: CheckoutState): void {
+    this.heldBack = false;
     this.lastState = state;
     this.checkoutStateSubject.next(state);
   }
 
   private async initData(): Promise<void> {
     try {
-      // Asked together: each is a read of its own, and the first pricing waits for all of them.
+      // Asked together. The first pricing waits only for what its request and its answer need: the
+      // cached result and the cart's note and switches (a read of the whole stored cart) come as they may.
       const address = this.firstAddress();
       const storeId = this.deps.getStoreId.call();
       const cached = storeId.then((id) => this.deps.getCachedCheckoutResult.call(id));
-      const rest = Promise.all([
+      const imageLink = this.deps.getLinkForImageSize.call(ImageScale.small);
+      const switches = Promise.all([
         this.deps.getCartNote.call(),
         this.deps.getEnableQitafReward.call(),
         this.deps.getEnableVexaClubReward.call(),
-        this.deps.getLinkForImageSize.call(ImageScale.small),
       ]);
-      for (const read of [address, storeId, cached, rest]) read.catch(() => {});
+      for (const read of [address, storeId, imageLink]) read.catch(() => {});
       this.address = await address;
       this.storeIdValue = await storeId;
       this.storeRead();
       void this.updateStoreStatus();
-      const stored = await cached;
-      if (stored !== null) {
-        this.checkoutResult = this.deps.checkout.handlePromotions(stored);
-        this.emit(new CheckoutSuccess(this.checkoutResult, this.selectedPaymentMethod));
-      }
-      [this.note, this.enableQitafReward, this.enableVexaClubReward, this.imageLink] = await rest;
+      void cached.then(
+        (stored) => this.showCached(stored),
+        (error: unknown) => this.captureError(error),
+      );
+      void switches.then(
+        ([note, qitaf, club]) => {
+          // What the checkout page set meanwhile is newer than the stored cart's.
+          this.note ??= note;
+          this.enableQitafReward ??= qitaf;
+          this.enableVexaClubReward ??= club;
+        },
+        (error: unknown) => this.captureError(error),
+      );
+      this.imageLink = await imageLink;
       this.startProductsObservationIfNeeded();
     } catch (error) {
       this.storeRead();
@@ -251,6 +265,14 @@ export class CheckoutController {
     }
     await this.handleCheckoutEvent(CheckoutTriggerEvent.manualRefresh);
     this.fillAddressLater();
+  }
+
+  /** The last known prices, shown until the first pricing answers: drawn as refreshing while it runs. */
+  private showCached(stored: CheckoutResult | null): void {
+    if (stored === null || this.address === null || this.answered) return;
+    this.checkoutResult = this.deps.checkout.handlePromotions(stored);
+    if (this.isProcessing) this.emit(new CheckoutLoading(true));
+    else this.emit(new CheckoutSuccess(this.checkoutResult, this.selectedPaymentMethod));
   }
 
   /**
@@ -322,6 +344,7 @@ export class CheckoutController {
       this.log(`Checkout --- Running checkout with address: ${address.title}`);
       const result = await this.deps.checkout.call(this.storeIdValue, address, this.imageLink, (answer) => {
         priced = answer.cart;
+        this.answered = true;
         // The lines show from the first answer; placing waits for the run's last one.
         if (!answer.final && this.address !== null) {
           this.checkoutResult = answer.result;
@@ -329,10 +352,16 @@ export class CheckoutController {
         }
       });
       this.checkoutResult = result;
-      this.emit(new CheckoutSuccess(result, this.selectedPaymentMethod));
+      // Priced again right after (a trigger kept, or the cart changed while it priced): shown as refreshing
+      // till then, so the rows do not step back to the quantities this answer priced.
+      if (this.address !== null && (this.pending !== null || (await this.cartMoved(priced)))) {
+        this.emit(new CheckoutLoading(true));
+        this.heldBack = true;
+      } else this.emit(new CheckoutSuccess(result, this.selectedPaymentMethod));
     } catch (error) {
       this.updateCheckoutFailure(error);
     } finally {
+      this.answered = true;
       this.isProcessing = false;
       if (this.address !== null) this.startProductsObservationIfNeeded();
     }
@@ -344,17 +373,27 @@ export class CheckoutController {
     else if (priced !== undefined) await this.recheckCart(priced);
   }
 
-  /** A cart that no longer prices as the run priced it changed during the run: priced after a quiet period. */
-  private async recheckCart(priced: PricedCart | null): Promise<void> {
-    if (this.deps.readCart === undefined) return;
-    let now: PricedCart | null;
+  /** Whether the stored cart no longer prices as the run priced it: it changed during the run. */
+  private async cartMoved(priced: PricedCart | null | undefined): Promise<boolean> {
+    if (this.deps.readCart === undefined || priced === undefined) return false;
     try {
-      now = await this.deps.readCart.call();
+      return pricedKeyOf(await this.deps.readCart.call()) !== pricedKeyOf(priced);
     } catch (error) {
       this.captureError(error);
-      return;
+      return false;
     }
-    if (this.address !== null && pricedKeyOf(now) !== pricedKeyOf(priced)) this.onCartChange();
+  }
+
+  /**
+   * A cart changed during the run is priced after a quiet period; one changed and changed back is not, and
+   * the answer held back as refreshing is shown as it is.
+   */
+  private async recheckCart(priced: PricedCart | null): Promise<void> {
+    const moved = await this.cartMoved(priced);
+    if (this.address === null) return;
+    if (moved) this.onCartChange();
+    else if (this.heldBack && this.checkoutResult !== null)
+      this.emit(new CheckoutSuccess(this.checkoutResult, this.selectedPaymentMethod));
   }
 
   private captureError(error: unknown): void {

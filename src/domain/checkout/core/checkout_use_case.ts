@@ -89,6 +89,13 @@ export function handlePromotions(result: CheckoutResult): CheckoutResult {
   );
 }
 
+/** The cart with the answer's default slot, unless it has a slot of its own. */
+function withDefaultSlot(cart: ProductDbInfo, result: CheckoutResult): ProductDbInfo {
+  return cart.deliveryTimeId
+    ? cart
+    : cart.copyWith({ deliveryTimeId: result.timeSlot?.deliveryTimeId ?? '' });
+}
+
 /** One priced run of the active store's cart: at most two calls, the second sending the default slot. */
 export class CheckoutUseCase {
   constructor(
@@ -129,21 +136,23 @@ export class CheckoutUseCase {
         shown = handlePromotions(result);
         // Heard before the writes: a long cart's lines need not wait for its cart and its answer to be stored.
         onAnswer?.({ result: shown, cart: changes.cart, final: last });
-        await Promise.all([
-          changes.changed ? write(changes.cart) : undefined,
-          this.repository.cacheCheckoutResult(storeId, result),
-        ]);
-        cart = changes.cart;
+        // Before the second pass the answer's changes and the default slot are saved together, once: a
+        // failure fails the run only when the answer changed the cart.
+        const next = last ? changes.cart : withDefaultSlot(changes.cart, result);
+        const saved = last
+          ? changes.changed
+            ? write(next)
+            : undefined
+          : write(next).catch((error: unknown) => {
+              if (changes.changed) throw error;
+            });
+        await Promise.all([saved, this.repository.cacheCheckoutResult(storeId, result)]);
+        cart = next;
       } catch (error) {
         if (error instanceof EmptyCartException) await this.clearCachedResult.call(storeId);
         throw error;
       }
       if (last) return shown;
-      const current = cart ?? Cart.empty();
-      cart = current.deliveryTimeId
-        ? current
-        : current.copyWith({ deliveryTimeId: result.timeSlot?.deliveryTimeId ?? '' });
-      await write(cart).catch(() => {});
     }
     return handlePromotions(result as CheckoutResult);
   }

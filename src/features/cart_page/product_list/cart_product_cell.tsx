@@ -219,6 +219,19 @@ function SwipeRow({
 }
 
 /** Opens on a tap, steps by the line's unit and closes 3 s after the last tap. */
+/**
+ * The quantity a row shows: the shopper's last step, until an answer brings another. A row stays drawn
+ * from answer to answer, so an open stepper stays open while its taps are priced.
+ */
+function useShownQuantity(served: number): [number, (next: number) => void] {
+  const [state, setState] = useState({ served, shown: served });
+  if (state.served !== served) {
+    setState({ served, shown: served });
+    return [served, (shown) => setState((last) => ({ ...last, shown }))];
+  }
+  return [state.shown, (shown) => setState((last) => ({ ...last, shown }))];
+}
+
 export function ProductQuantityWidget({
   product,
   onIncrease,
@@ -229,7 +242,7 @@ export function ProductQuantityWidget({
   readonly onDecrease: (quantity: number) => void;
 }) {
   const [expanded, setExpandedState] = useState(false);
-  const [quantity, setQuantity] = useState(product.quantity);
+  const [quantity, setQuantity] = useShownQuantity(product.quantity);
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   useEffect(() => () => clearTimeout(timer.current), []);
   const frame = useRef<HTMLDivElement>(null);
@@ -484,7 +497,7 @@ export function CartProductCell({
 }: CartProductCellProps) {
   const look = looks()[kind];
   const offerStyle = useOwnedHolder(() => new SegmentedOffersStyleCubit(), []);
-  const [quantity, setQuantity] = useState(product.quantity);
+  const [quantity, setQuantity] = useShownQuantity(product.quantity);
   const autoAdded = product.autoPromotionAdd;
   const badge = !autoAdded && showsPromoBadge(product);
   const content = autoAdded ? (

@@ -1,5 +1,6 @@
 import { Subject, type Subscription } from 'rxjs';
 import { AppColorConverter, CURRENCY_SIGN } from '#/core/core_utils_module';
+import { transformImageUrl } from '#/core/core_widgets';
 import type { RedirectModel } from '#/core/strapi_manager';
 import type { ProductRemovedModel, ProductViewedData } from '#/core/tracking_core';
 import type { CartProduct } from '#/domain/cart';
@@ -28,6 +29,21 @@ import {
 } from '#/kit/product_listing';
 import { quantityModelOf } from './cell_values';
 
+/** About the rows a first screen shows. */
+const FIRST_ROWS = 6;
+
+/**
+ * The first rows' pictures, asked for with the answer that first lists them rather than once their rows
+ * are drawn: the rows wait for their picture less.
+ */
+function askFirstPictures(state: CartProductListSuccessState): void {
+  if (typeof Image === 'undefined') return;
+  for (const product of state.rowProducts.slice(0, FIRST_ROWS)) {
+    const url = transformImageUrl(product.image);
+    if (url) new Image().src = url;
+  }
+}
+
 const DEFAULT_PAGE_EVENT = 'Cart_Page';
 const DEFAULT_SECTION_EVENT = 'Cart_Item_Listing';
 
@@ -54,6 +70,16 @@ export class CartProductListSuccessState extends CartProductListState {
     readonly outOfStockProducts: readonly Product[],
   ) {
     super(false);
+  }
+
+  /** The products in the order their rows are drawn. */
+  get rowProducts(): Product[] {
+    return [
+      ...this.availableProducts,
+      ...this.completedPromotions.flatMap((group) => group.products),
+      ...this.uncompletedPromotions.flatMap((group) => group.products),
+      ...this.outOfStockProducts,
+    ];
   }
 
   static of(result: CheckoutResult): CartProductListSuccessState {
@@ -163,6 +189,7 @@ export class CartProductListCubit extends BaseProductListingCubit<CartProductLis
         const first = this.deps.controller.checkoutResult;
         if (first !== null && !(this.state instanceof CartProductListSuccessState)) {
           this.early = CartProductListSuccessState.of(first);
+          askFirstPictures(this.early);
           this.emitUnchecked(this.early);
         }
         return;
@@ -185,6 +212,7 @@ export class CartProductListCubit extends BaseProductListingCubit<CartProductLis
         JSON.stringify(Object.values(early)) === JSON.stringify(Object.values(next))
       )
         return;
+      if (!(this.state instanceof CartProductListSuccessState)) askFirstPictures(next);
       this.emitUnchecked(next);
     } else if (state instanceof CheckoutFailure && state.error instanceof CheckoutBlockerException) {
       this.emitUnchecked(new CartProductListEmptyState());

@@ -28,24 +28,24 @@ type Row =
   | { readonly note: Promotion; readonly key: string };
 
 /** The answer's rows in the order they are shown: each section's cells, an unfinished offer's note after its cells. */
-function rowsOf(state: CartProductListSuccessState, answer: string): Row[] {
+function rowsOf(state: CartProductListSuccessState): Row[] {
   const rows: Row[] = [];
   state.availableProducts.forEach((product, index) => {
-    rows.push({ product, kind: 'available', key: `a${index}${product.id}${answer}` });
+    rows.push({ product, kind: 'available', key: `a${index}${product.id}` });
   });
   state.completedPromotions.forEach((group, g) => {
     group.products.forEach((product, index) => {
-      rows.push({ product, kind: 'completedPromotion', key: `c${g}-${index}${product.id}${answer}` });
+      rows.push({ product, kind: 'completedPromotion', key: `c${g}-${index}${product.id}` });
     });
   });
   state.uncompletedPromotions.forEach((group, g) => {
     group.products.forEach((product, index) => {
-      rows.push({ product, kind: 'uncompletedPromotion', key: `u${g}-${index}${product.id}${answer}` });
+      rows.push({ product, kind: 'uncompletedPromotion', key: `u${g}-${index}${product.id}` });
     });
-    rows.push({ note: group, key: `u${g}${group.promotionId ?? ''}${answer}` });
+    rows.push({ note: group, key: `u${g}${group.promotionId ?? ''}` });
   });
   state.outOfStockProducts.forEach((product, index) => {
-    rows.push({ product, kind: 'outOfStock', key: `o${index}${product.id}${answer}` });
+    rows.push({ product, kind: 'outOfStock', key: `o${index}${product.id}` });
   });
   return rows;
 }
@@ -63,17 +63,6 @@ function useScrollParent(): [(element: HTMLDivElement | null) => void, HTMLEleme
   }, [node]);
   return [setNode, parent];
 }
-
-const answers = new WeakMap<object, number>();
-let nextAnswer = 0;
-const answerIdOf = (state: object) => {
-  let id = answers.get(state);
-  if (id === undefined) {
-    id = nextAnswer++;
-    answers.set(state, id);
-  }
-  return `#${id}`;
-};
 
 function CountLine({ count }: { readonly count: number }) {
   return (
@@ -196,8 +185,8 @@ function PricedRows({
   readonly cubit: CartProductListCubit;
 }) {
   const [measured, scrollParent] = useScrollParent();
-  // Keys change with every answer, so each row and its stepper start again from the server's quantity.
-  const rows = useMemo(() => rowsOf(state, answerIdOf(state)), [state]);
+  // A row keeps its place's key from answer to answer: its stepper stays open, its quantity follows the answer.
+  const rows = useMemo(() => rowsOf(state), [state]);
   const latest = useRef(rows);
   latest.current = rows;
   return (

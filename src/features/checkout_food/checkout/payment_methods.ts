@@ -1,5 +1,10 @@
 import { map } from 'rxjs';
-import type { CheckoutPhase, PaymentChoice, PaymentMethodsController } from '#/kit/checkout_parts';
+import {
+  type CheckoutPhase,
+  type PaymentChoice,
+  type PaymentMethodsController,
+  paymentMethodsControllerOf,
+} from '#/kit/checkout_parts';
 import {
   type CheckoutFoodController,
   CheckoutLoading,
@@ -48,29 +53,11 @@ export function foodPaymentController(
   controller: CheckoutFoodController,
   events: FoodChoiceEvents,
 ): PaymentMethodsController {
-  return {
+  return paymentMethodsControllerOf(controller, {
     reportChoice: (choice) => reportFoodChoice(controller, events, choice),
-    key: controller,
-    get storeId() {
-      return controller.storeId;
-    },
-    storeKnown: controller.storeKnown,
-    get selectedPaymentMethod() {
-      return controller.selectedPaymentMethod;
-    },
-    cvvErrorNotifier: controller.cvvErrorNotifier,
     phases: controller.checkoutState.pipe(map(phaseOf)),
-    get isLoading() {
-      return controller.currentState instanceof CheckoutLoading;
-    },
-    get choiceContext() {
-      return controller.checkoutResult === null
-        ? null
-        : { storeId: controller.storeId, deliveryTimeslot: '' };
-    },
-    onPaymentMethodChanged: (method) => controller.onPaymentMethodChanged(method),
-    onNewCardAdded: (card) => controller.onNewCardAdded(card),
-    onCvvChanged: (cvv) => controller.onCvvChanged(cvv),
-    paymentBottomSheetTriggerStream: () => controller.paymentBottomSheetTriggerStream(),
-  };
+    isLoading: () => controller.currentState instanceof CheckoutLoading,
+    choiceContext: () =>
+      controller.checkoutResult === null ? null : { storeId: controller.storeId, deliveryTimeslot: '' },
+  });
 }

@@ -1,7 +1,7 @@
 import { ScreenNavigator } from '#/core/core_utils_module';
 import { AppSvgAssetIcon, LoadingWidget, themeColor, translateOrEmpty } from '#/core/core_widgets';
 import { TimeSlot } from '#/domain/checkout';
-import { checkoutLayout } from '#/kit/checkout_parts';
+import { checkoutLayout, checkoutPartsStyles as shared } from '#/kit/checkout_parts';
 import { CheckoutLocationAwayWidget } from '#/kit/location_away_note';
 import { locator, useCubitEffects, useCubitState } from '#/platform';
 import styles from '../checkout_page.module.css';
@@ -77,8 +77,8 @@ export function CheckoutDeliveryDetailsComponent({
   const loading = state instanceof DeliveryDetailsLoading;
   if (!loading && !(state instanceof DeliveryDetailsData)) return null;
   return (
-    <section className={styles.block} data-testid="checkout-delivery" aria-busy={loading}>
-      <h2 className={styles.heading}>{orFallback('deliveryDetails', 'Delivery Details')}</h2>
+    <section className={shared.block} data-testid="checkout-delivery" aria-busy={loading}>
+      <h2 className={shared.heading}>{orFallback('deliveryDetails', 'Delivery Details')}</h2>
       {loading ? (
         <>
           <Placeholder />

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import type { ScrollController } from '#/core/core_utils_module';
 import { keyboardVisibility, LoadingWidget, themeColor, translateOrEmpty } from '#/core/core_widgets';
+import { checkoutPartsStyles as shared } from '#/kit/checkout_parts';
 import { useCubitState } from '#/platform';
 import styles from '../checkout_page.module.css';
 import {
@@ -18,7 +19,7 @@ const scrollElementOf = (controller: ScrollController | null) =>
   (controller as { scrollElement?: HTMLElement | null } | null)?.scrollElement ?? null;
 
 function Title() {
-  return <h2 className={styles.heading}>{translateOrEmpty('orderInstructions')}</h2>;
+  return <h2 className={shared.heading}>{translateOrEmpty('orderInstructions')}</h2>;
 }
 
 /** "checkout.order-instructions-widget": a note for the shopper or the delivery man. */
@@ -68,7 +69,7 @@ export function OrderInstructionsWidget({
 
   if (state instanceof CheckoutDataLoading) {
     return (
-      <section className={styles.block} aria-busy="true">
+      <section className={shared.block} aria-busy="true">
         <Title />
         <LoadingWidget>
           <span className={styles.bar} style={{ display: 'block', width: '70%', marginBottom: 8 }} />
@@ -80,7 +81,7 @@ export function OrderInstructionsWidget({
   if (!(state instanceof OrderInstructionsUIState) || !state.showOrderInstructions) return null;
   return (
     <section
-      className={styles.block}
+      className={shared.block}
       data-testid="order-instructions"
       style={{ paddingBottom: bottomPadding }}
     >

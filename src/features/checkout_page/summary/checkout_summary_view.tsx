@@ -1,5 +1,6 @@
 import { fontSizes, LoadingWidget, PriceText, themeColor, translateOrEmpty } from '#/core/core_widgets';
 import type { SummarySection } from '#/domain/checkout';
+import { checkoutPartsStyles as shared } from '#/kit/checkout_parts';
 import { useCubitState } from '#/platform';
 import styles from '../checkout_page.module.css';
 import {
@@ -30,7 +31,7 @@ function SummaryRow({ line }: { readonly line: SummarySection }) {
   const fontSize = fontSizes().smallFont || undefined;
   return (
     // Amounts read left to right in both languages, so the sign stays before the number.
-    <div className={styles.row} dir="ltr" data-testid="summary-line" style={{ fontSize }}>
+    <div className={shared.row} dir="ltr" data-testid="summary-line" style={{ fontSize }}>
       <span style={{ color: look.titleColor, fontWeight: look.titleWeight, flex: 1 }}>{line.key}</span>
       <span style={{ color: look.valueColor, fontWeight: 700 }} data-part="summary-value">
         <PriceText value={line.value} />
@@ -40,7 +41,7 @@ function SummaryRow({ line }: { readonly line: SummarySection }) {
 }
 
 function Title() {
-  return <h2 className={styles.heading}>{translateOrEmpty('summary')}</h2>;
+  return <h2 className={shared.heading}>{translateOrEmpty('summary')}</h2>;
 }
 
 /** "checkout.summary-widget": the order lines, a divider, then the grand-total lines. */
@@ -49,11 +50,11 @@ export function CheckoutSummaryWidget({ cubit }: { readonly cubit: CheckoutSumma
   const background = themeColor('headerBackgroundColor');
   if (state instanceof CheckoutSummaryLoadingState) {
     return (
-      <section className={styles.block} style={{ background }} aria-busy="true">
+      <section className={shared.block} style={{ background }} aria-busy="true">
         <Title />
         <LoadingWidget>
           {[0, 1, 2, 3].map((row) => (
-            <div key={row} className={styles.row} style={{ margin: '8px 0' }}>
+            <div key={row} className={shared.row} style={{ margin: '8px 0' }}>
               <span className={styles.bar} style={{ width: 96 }} />
               <span className={styles.bar} style={{ width: 56 }} />
             </div>
@@ -64,7 +65,7 @@ export function CheckoutSummaryWidget({ cubit }: { readonly cubit: CheckoutSumma
   }
   if (!(state instanceof CheckoutSummaryResultState)) return null;
   return (
-    <section className={styles.block} style={{ background }} data-testid="checkout-summary">
+    <section className={shared.block} style={{ background }} data-testid="checkout-summary">
       <Title />
       {state.orderDetailsSection.map((line, index) => (
         // biome-ignore lint/suspicious/noArrayIndexKey: the server's order is the lines' identity

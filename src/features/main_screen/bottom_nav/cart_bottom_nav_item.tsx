@@ -6,6 +6,7 @@ import {
   translateOrNull,
 } from '#/core/core_utils_module';
 import { assetUrl, fontSizes, themeColor } from '#/core/core_widgets';
+import { usePrefetchOnIdle } from '#/core/page_contract';
 import {
   type AnimationItem,
   loadAnimationPlayer,
@@ -27,9 +28,17 @@ export function capitalised(text: string): string {
 }
 
 /** The cart's line count in a green circle that drops a little and comes back on every change. */
-export function CartCircleDotAnimatedWidget({ food = false }: { readonly food?: boolean }) {
+export function CartCircleDotAnimatedWidget({
+  food = false,
+  pageName = null,
+}: {
+  readonly food?: boolean;
+  readonly pageName?: string | null;
+}) {
   const cubit = useOwnedHolder(() => (food ? CartQuantityCubit.food : CartQuantityCubit.instance), [food]);
   const state = useCubitState(cubit);
+  // A cart with lines: its page's code comes once the page is idle, so the tab's tap waits only for pricing.
+  usePrefetchOnIdle({ pageName }, state.count > 0);
   const [bounce, setBounce] = useState(0);
   useCubitListener(cubit, () => setBounce((n) => n + 1));
   if (state.count < 1) return null;
@@ -133,7 +142,7 @@ export function CartBottomNavItem({
           {label}
         </span>
       </span>
-      <CartCircleDotAnimatedWidget food={food} />
+      <CartCircleDotAnimatedWidget food={food} pageName={navItem.pageName} />
     </span>
   );
 }

@@ -57,23 +57,31 @@ const phaseOf = (state: CheckoutState): CheckoutPhase =>
       ? 'success'
       : 'failure';
 
-type GroceryController = Pick<
-  CheckoutController,
-  | 'storeId'
-  | 'storeKnown'
-  | 'selectedPaymentMethod'
-  | 'checkoutResult'
-  | 'checkoutStateSubject'
-  | 'currentState'
-  | 'cvvErrorNotifier'
-  | 'onPaymentMethodChanged'
-  | 'onNewCardAdded'
-  | 'onCvvChanged'
-  | 'paymentBottomSheetTriggerStream'
->;
+/** What a checkout's controller hands the payment choice as it is, grocery or food alike. */
+export interface PaymentChoiceSource {
+  readonly storeId: string;
+  readonly storeKnown: Promise<void>;
+  readonly selectedPaymentMethod: PaymentMethod | null;
+  readonly cvvErrorNotifier: Observable<boolean>;
+  onPaymentMethodChanged(method: PaymentMethod | null): void;
+  onNewCardAdded(card: CardMethod): void;
+  onCvvChanged(cvv: string): void;
+  paymentBottomSheetTriggerStream(): Observable<void>;
+}
 
-/** The grocery checkout's controller as the payment choice reads it. */
-export function groceryPaymentController(controller: GroceryController): PaymentMethodsController {
+/** What each checkout reads in its own way. */
+export interface PaymentChoiceReadings {
+  readonly phases: Observable<CheckoutPhase>;
+  isLoading(): boolean;
+  choiceContext(): PaymentMethodsController['choiceContext'];
+  readonly reportChoice?: PaymentMethodsController['reportChoice'];
+}
+
+/** A checkout's controller as the payment choice reads it: its own readings over the shared pass-throughs. */
+export function paymentMethodsControllerOf(
+  controller: PaymentChoiceSource,
+  readings: PaymentChoiceReadings,
+): PaymentMethodsController {
   return {
     key: controller,
     get storeId() {
@@ -84,11 +92,30 @@ export function groceryPaymentController(controller: GroceryController): Payment
       return controller.selectedPaymentMethod;
     },
     cvvErrorNotifier: controller.cvvErrorNotifier,
-    phases: controller.checkoutStateSubject.pipe(map(phaseOf)),
+    phases: readings.phases,
     get isLoading() {
-      return controller.currentState instanceof CheckoutLoading;
+      return readings.isLoading();
     },
     get choiceContext() {
+      return readings.choiceContext();
+    },
+    ...(readings.reportChoice ? { reportChoice: readings.reportChoice } : {}),
+    onPaymentMethodChanged: (method) => controller.onPaymentMethodChanged(method),
+    onNewCardAdded: (card) => controller.onNewCardAdded(card),
+    onCvvChanged: (cvv) => controller.onCvvChanged(cvv),
+    paymentBottomSheetTriggerStream: () => controller.paymentBottomSheetTriggerStream(),
+  };
+}
+
+type GroceryController = PaymentChoiceSource &
+  Pick<CheckoutController, 'checkoutResult' | 'checkoutStateSubject' | 'currentState'>;
+
+/** The grocery checkout's controller as the payment choice reads it. */
+export function groceryPaymentController(controller: GroceryController): PaymentMethodsController {
+  return paymentMethodsControllerOf(controller, {
+    phases: controller.checkoutStateSubject.pipe(map(phaseOf)),
+    isLoading: () => controller.currentState instanceof CheckoutLoading,
+    choiceContext: () => {
       const result = controller.checkoutResult;
       return result === null
         ? null
@@ -97,11 +124,7 @@ export function groceryPaymentController(controller: GroceryController): Payment
             deliveryTimeslot: result.timeSlot?.deliveryTimeId ?? '',
           };
     },
-    onPaymentMethodChanged: (method) => controller.onPaymentMethodChanged(method),
-    onNewCardAdded: (card) => controller.onNewCardAdded(card),
-    onCvvChanged: (cvv) => controller.onCvvChanged(cvv),
-    paymentBottomSheetTriggerStream: () => controller.paymentBottomSheetTriggerStream(),
-  };
+  });
 }
 
 export interface CheckoutPaymentMethodsDependencies {
