@@ -19,9 +19,14 @@ export abstract class NetworkClient {
 
   /**
    * Sends a GET or POST now, for a caller whose code is still loading: the first identical call within a few
-   * seconds takes its answer instead of sending again. A client that keeps nothing ahead does nothing.
+   * seconds takes its answer instead of sending again. Asked again within that time, taken or not, it sends
+   * nothing and gives the same answer: a page drawn again asks once, and a later call of the page's (a
+   * reload after a change) is never handed an answer older than the change. The answer, for work that can
+   * start from it; null from a client that keeps nothing ahead, or for a call it cannot keep.
    */
-  ahead(_request: GetRequest | PostRequest, _method: 'GET' | 'POST'): void {}
+  ahead(_request: GetRequest | PostRequest, _method: 'GET' | 'POST'): Promise<JsonObject> | null {
+    return null;
+  }
 }
 
 /** How long an answer asked for ahead waits for its caller, and how many wait at once. */
@@ -44,7 +49,10 @@ export function callKey(method: string, request: Request): string | null {
 
 /** The app API client behind `NetworkClient`. */
 export class HttpNetworkClient extends NetworkClient {
-  private readonly early = new Map<string, { readonly answer: Promise<JsonObject>; readonly at: number }>();
+  private readonly early = new Map<
+    string,
+    { readonly answer: Promise<JsonObject>; readonly at: number; taken: boolean }
+  >();
 
   constructor(
     private readonly client: HttpClient,
@@ -61,18 +69,21 @@ export class HttpNetworkClient extends NetworkClient {
     return this.takeAhead('POST', request, options) ?? this.sendPost(request, options);
   }
 
-  override ahead(request: GetRequest | PostRequest, method: 'GET' | 'POST'): void {
+  override ahead(request: GetRequest | PostRequest, method: 'GET' | 'POST'): Promise<JsonObject> | null {
     const key = callKey(method, request);
     const now = this.now();
     for (const [kept, { at }] of this.early) if (now - at > AHEAD_KEPT_MS) this.early.delete(kept);
-    if (key === null || this.early.has(key)) return;
+    if (key === null) return null;
+    const kept = this.early.get(key);
+    if (kept !== undefined) return kept.answer;
     const answer = method === 'GET' ? this.sendGet(request, {}) : this.sendPost(request, {});
     // A failure is not kept: the caller sends its own request.
     answer.catch(() => {
       if (this.early.get(key)?.answer === answer) this.early.delete(key);
     });
-    this.early.set(key, { answer, at: now });
+    this.early.set(key, { answer, at: now, taken: false });
     while (this.early.size > AHEAD_KEPT) this.early.delete(this.early.keys().next().value as string);
+    return answer;
   }
 
   /** The answer asked for ahead of this very call, once; a call that can be cancelled sends its own. */
@@ -81,9 +92,9 @@ export class HttpNetworkClient extends NetworkClient {
     const key = callKey(method, request);
     if (key === null) return undefined;
     const kept = this.early.get(key);
-    if (kept === undefined) return undefined;
-    this.early.delete(key);
-    return this.now() - kept.at > AHEAD_KEPT_MS ? undefined : kept.answer;
+    if (kept === undefined || kept.taken || this.now() - kept.at > AHEAD_KEPT_MS) return undefined;
+    kept.taken = true;
+    return kept.answer;
   }
 
   private sendGet(request: GetRequest, options: CallOptions): Promise<JsonObject> {
