@@ -27,6 +27,11 @@ export abstract class NetworkClient {
   ahead(_request: GetRequest | PostRequest, _method: 'GET' | 'POST'): Promise<JsonObject> | null {
     return null;
   }
+
+  /** The answer asked for ahead of this call while it is kept, taken or not; sends nothing. */
+  askedAhead(_request: GetRequest | PostRequest, _method: 'GET' | 'POST'): Promise<JsonObject> | null {
+    return null;
+  }
 }
 
 /** How long an answer asked for ahead waits for its caller, and how many wait at once. */
@@ -84,6 +89,12 @@ export class HttpNetworkClient extends NetworkClient {
     this.early.set(key, { answer, at: now, taken: false });
     while (this.early.size > AHEAD_KEPT) this.early.delete(this.early.keys().next().value as string);
     return answer;
+  }
+
+  override askedAhead(request: GetRequest | PostRequest, method: 'GET' | 'POST'): Promise<JsonObject> | null {
+    const key = callKey(method, request);
+    const kept = key === null ? undefined : this.early.get(key);
+    return kept === undefined || this.now() - kept.at > AHEAD_KEPT_MS ? null : kept.answer;
   }
 
   /** The answer asked for ahead of this very call, once; a call that can be cancelled sends its own. */

@@ -29,6 +29,10 @@ export class NetworkClientDecorator extends NetworkClient {
   override ahead(request: GetRequest | PostRequest, method: 'GET' | 'POST'): Promise<JsonObject> | null {
     return this.inner.ahead(request, method);
   }
+
+  override askedAhead(request: GetRequest | PostRequest, method: 'GET' | 'POST'): Promise<JsonObject> | null {
+    return this.inner.askedAhead(request, method);
+  }
 }
 
 export function networkDecorator(client: NetworkClient): NetworkClientDecorator {

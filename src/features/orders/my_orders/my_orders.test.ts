@@ -139,7 +139,8 @@ function recordingClient(now: () => number = () => 0) {
 }
 
 describe('the orders request', () => {
-  const failing = (failure: unknown) => ({ post: vi.fn().mockRejectedValue(failure) }) as never as NetworkClient;
+  const failing = (failure: unknown) =>
+    ({ post: vi.fn().mockRejectedValue(failure) }) as never as NetworkClient;
   it.each([
     ['a socket error', new HttpClientError('connectionError', {} as never, null, 'down'), NetWorkException],
     ['a 500', new HttpClientError('badResponse', {} as never, null, 'bad'), ServerException],
