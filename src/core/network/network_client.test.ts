@@ -199,6 +199,16 @@ describe('an answer asked for ahead', () => {
     await vi.waitFor(() => expect(received).toHaveLength(2));
   });
 
+  it('is not asked again after its caller sent the same while another answer was kept', async () => {
+    const c = timed();
+    const request = () => new PostRequest('/p', { params: { page: 1 } });
+    c.ahead(new GetRequest('/g'), 'GET');
+    const own = c.post(request());
+    expect(c.ahead(request(), 'POST')).toBe(own);
+    await own;
+    expect(received).toEqual(['GET /g', 'POST /p']);
+  });
+
   it('is not kept for a body that is not plain JSON, which its key could not tell apart', async () => {
     const c = timed();
     const bytes = (text: string) => new PostRequest('/p', { data: new Blob([text]) });

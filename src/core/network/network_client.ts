@@ -58,6 +58,7 @@ export class HttpNetworkClient extends NetworkClient {
     string,
     { readonly answer: Promise<JsonObject>; readonly at: number; taken: boolean }
   >();
+  private readonly sent = new Map<string, { readonly answer: Promise<JsonObject>; readonly at: number }>();
 
   constructor(
     private readonly client: HttpClient,
@@ -67,19 +68,39 @@ export class HttpNetworkClient extends NetworkClient {
   }
 
   get(request: GetRequest, options: CallOptions = {}): Promise<JsonObject> {
-    return this.takeAhead('GET', request, options) ?? this.sendGet(request, options);
+    return (
+      this.takeAhead('GET', request, options) ?? this.remember('GET', request, this.sendGet(request, options))
+    );
   }
 
   post(request: PostRequest, options: CallOptions = {}): Promise<JsonObject> {
-    return this.takeAhead('POST', request, options) ?? this.sendPost(request, options);
+    return (
+      this.takeAhead('POST', request, options) ??
+      this.remember('POST', request, this.sendPost(request, options))
+    );
+  }
+
+  /**
+   * A call its caller sent while answers asked ahead are kept: the same asked ahead after it (work that
+   * waited on another answer) sends nothing and gives this answer.
+   */
+  private remember(method: 'GET' | 'POST', request: Request, answer: Promise<JsonObject>) {
+    if (this.early.size === 0) return answer;
+    const key = callKey(method, request);
+    if (key !== null) {
+      this.sent.set(key, { answer, at: this.now() });
+      while (this.sent.size > AHEAD_KEPT) this.sent.delete(this.sent.keys().next().value as string);
+    }
+    return answer;
   }
 
   override ahead(request: GetRequest | PostRequest, method: 'GET' | 'POST'): Promise<JsonObject> | null {
     const key = callKey(method, request);
     const now = this.now();
     for (const [kept, { at }] of this.early) if (now - at > AHEAD_KEPT_MS) this.early.delete(kept);
+    for (const [kept, { at }] of this.sent) if (now - at > AHEAD_KEPT_MS) this.sent.delete(kept);
     if (key === null) return null;
-    const kept = this.early.get(key);
+    const kept = this.early.get(key) ?? this.sent.get(key);
     if (kept !== undefined) return kept.answer;
     const answer = method === 'GET' ? this.sendGet(request, {}) : this.sendPost(request, {});
     // A failure is not kept: the caller sends its own request.
