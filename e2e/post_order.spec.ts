@@ -5,27 +5,35 @@ const ORDER = 'ORD0003';
 
 test.use({ viewport: { width: 390, height: 844 } });
 
-/** The user's realtime database, as the sign-up leaves its address. */
-async function rememberDatabase(page: import('@playwright/test').Page) {
+type Page = import('@playwright/test').Page;
+
+/**
+ * The shopper signed in, with her realtime database as the sign-up leaves its address; gives the page's
+ * console errors, collected from now on.
+ */
+async function signedIn(page: Page, sandbox: Parameters<typeof signInApp>[1], user = 'U001') {
+  const errors: string[] = [];
+  page.on('console', (message) => message.type() === 'error' && errors.push(message.text()));
+  await signInApp(page, sandbox, user);
   await page.evaluate(() =>
     localStorage.setItem('prefs.firebase_db_url', JSON.stringify({ type: 'string', value: '/rtdb' })),
   );
+  return errors;
 }
 
-async function openOrder(page: import('@playwright/test').Page, lang = 'en', orderId = ORDER) {
+/** Opens the order's page by its address; gives its header once it shows `status`. */
+async function openOrder(page: Page, status: string, orderId = ORDER, lang = 'en') {
   await page.goto(`/page/post_order?orderId=${orderId}&lang=${lang}`);
   await expect(layout(page, 'post_order')).toBeVisible({ timeout: 10_000 });
-  return page.getByTestId('post-order-header');
+  const header = page.getByTestId('post-order-header');
+  await expect(header).toHaveAttribute('data-status', status, { timeout: 10_000 });
+  return header;
 }
 
 test.describe('post-order page', () => {
   test('shows the order and follows its live level', async ({ page, sandbox }) => {
-    const errors: string[] = [];
-    page.on('console', (message) => message.type() === 'error' && errors.push(message.text()));
-    await signInApp(page, sandbox, 'U001');
-    await rememberDatabase(page);
-    const header = await openOrder(page);
-    await expect(header).toHaveAttribute('data-status', 'SHOPPING', { timeout: 10_000 });
+    const errors = await signedIn(page, sandbox);
+    const header = await openOrder(page, 'SHOPPING');
     await expect(header.getByRole('progressbar')).toHaveAttribute('aria-valuenow', '2');
     const detail = page.getByTestId('post-order-detail');
     await expect(detail).toContainText(ORDER);
@@ -42,6 +50,16 @@ test.describe('post-order page', () => {
     expect(errors).toEqual([]);
   });
 
+  test('reads right to left in Arabic, with the order', async ({ page, sandbox }) => {
+    const errors = await signedIn(page, sandbox);
+    await openOrder(page, 'SHOPPING', ORDER, 'ar');
+    await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+    const detail = page.getByTestId('post-order-detail');
+    await expect(detail).toContainText(ORDER);
+    await expect(detail).toContainText('الطلب');
+    expect(errors).toEqual([]);
+  });
+
   // From the store's home the shopper's name is not stored yet: the page's help and support sections both
   // want her profile.
   for (const [from, start] of [
@@ -52,10 +70,7 @@ test.describe('post-order page', () => {
       page,
       sandbox,
     }) => {
-      const errors: string[] = [];
-      page.on('console', (message) => message.type() === 'error' && errors.push(message.text()));
-      await signInApp(page, sandbox, 'U001');
-      await rememberDatabase(page);
+      const errors = await signedIn(page, sandbox);
       await page.goto(start);
       await expect(page.getByTestId('splash-gone')).toBeAttached({ timeout: 10_000 });
       await page.waitForTimeout(1000);
@@ -96,9 +111,8 @@ test.describe('post-order page', () => {
     page,
     sandbox,
   }) => {
-    await signInApp(page, sandbox, 'U001');
-    const header = await openOrder(page);
-    await expect(header).toHaveAttribute('data-status', 'SHOPPING', { timeout: 10_000 });
+    await signedIn(page, sandbox);
+    const header = await openOrder(page, 'SHOPPING');
     await page.getByRole('button', { name: 'Cancel order' }).click();
     const alert = page.getByRole('dialog', { name: 'Alert' });
     await expect(alert).toContainText('Do you want to cancel your order?');
@@ -121,10 +135,9 @@ test.describe('post-order page', () => {
     page,
     sandbox,
   }) => {
-    await signInApp(page, sandbox, 'U001');
+    await signedIn(page, sandbox);
     await page.request.post(`/rtdb/__sandbox/orders/${ORDER}`, { data: { level: 'Placed' } });
-    const header = await openOrder(page);
-    await expect(header).toHaveAttribute('data-status', 'PLACED', { timeout: 10_000 });
+    await openOrder(page, 'PLACED');
     const chips = page.getByTestId('post-order-replacement');
     const similar = chips.getByRole('button', { name: 'Replace with similar' });
     await expect(chips.getByRole('button', { name: 'Call me' })).toHaveAttribute('aria-pressed', 'true');
@@ -150,10 +163,9 @@ test.describe('post-order page', () => {
     sandbox,
     context,
   }) => {
-    await signInApp(page, sandbox, 'U001');
+    await signedIn(page, sandbox);
     await context.route('https://wa.me/**', (route) => route.fulfill({ status: 200, body: 'chat' }));
-    const header = await openOrder(page);
-    await expect(header).toHaveAttribute('data-status', 'SHOPPING', { timeout: 10_000 });
+    const header = await openOrder(page, 'SHOPPING');
     const popup = page.waitForEvent('popup');
     await header.getByRole('button', { name: 'Help' }).click();
     const chat = await popup;
@@ -166,9 +178,7 @@ test.describe('post-order page', () => {
     page,
     sandbox,
   }) => {
-    const errors: string[] = [];
-    page.on('console', (message) => message.type() === 'error' && errors.push(message.text()));
-    await signInApp(page, sandbox, 'U001');
+    const errors = await signedIn(page, sandbox);
     await page.route('**/.env', async (route) => {
       const response = await route.fetch();
       const body = (await response.text()).replace(
@@ -177,8 +187,7 @@ test.describe('post-order page', () => {
       );
       await route.fulfill({ response, body });
     });
-    const header = await openOrder(page);
-    await expect(header).toHaveAttribute('data-status', 'SHOPPING', { timeout: 10_000 });
+    const header = await openOrder(page, 'SHOPPING');
     await header.getByRole('button', { name: 'Help' }).click();
     const frame = page.frameLocator('iframe[title="Assistant"]');
     await expect(frame.locator('[data-key="orderId"]')).toHaveText(ORDER, { timeout: 10_000 });
@@ -194,21 +203,18 @@ test.describe('post-order page', () => {
     sandbox,
     context,
   }) => {
-    await signInApp(page, sandbox, 'U001');
-    await rememberDatabase(page);
+    await signedIn(page, sandbox);
     await context.route('https://partner.example/**', (route) =>
       route.fulfill({ status: 200, body: 'tracking' }),
     );
-    let header = await openOrder(page, 'en', 'DG0001');
-    await expect(header).toHaveAttribute('data-status', 'DELIVERED', { timeout: 10_000 });
+    let header = await openOrder(page, 'DELIVERED', 'DG0001');
     await expect(header.getByRole('progressbar')).toHaveAttribute('aria-valuemax', '3');
     const codes = page.getByTestId('post-order-pin-codes');
     await expect(codes).toContainText('4821-7730-1945');
     await expect(codes.getByRole('button', { name: 'Copy Secret code' })).toHaveCount(1);
     await expect(codes.getByRole('button', { name: 'Copy Pin code' })).toHaveCount(2);
 
-    header = await openOrder(page, 'en', 'TP0001');
-    await expect(header).toHaveAttribute('data-status', 'SHOPPING', { timeout: 10_000 });
+    header = await openOrder(page, 'SHOPPING', 'TP0001');
     const partner = page.getByTestId('post-order-partner');
     await expect(partner).toContainText('Swift Couriers');
     await expect(page.getByTestId('post-order-notification')).toContainText('Delivered by Swift Couriers');
@@ -228,11 +234,8 @@ test.describe('post-order page', () => {
     page,
     sandbox,
   }) => {
-    const errors: string[] = [];
-    page.on('console', (message) => message.type() === 'error' && errors.push(message.text()));
-    await signInApp(page, sandbox, 'U001');
-    const header = await openOrder(page);
-    await expect(header).toHaveAttribute('data-status', 'SHOPPING', { timeout: 10_000 });
+    const errors = await signedIn(page, sandbox);
+    await openOrder(page, 'SHOPPING');
     const detail = page.getByTestId('post-order-detail');
     await detail.getByRole('button', { name: 'View order details' }).click();
     await expect(layout(page, 'order_details')).toBeVisible({ timeout: 10_000 });
@@ -256,9 +259,8 @@ test.describe('post-order page', () => {
   });
 
   test('a scheduled order that waits opens its editor from the add tile', async ({ page, sandbox }) => {
-    await signInApp(page, sandbox, 'U002');
-    const header = await openOrder(page, 'en', 'ORD0005');
-    await expect(header).toHaveAttribute('data-status', 'PLACED', { timeout: 10_000 });
+    await signedIn(page, sandbox, 'U002');
+    await openOrder(page, 'PLACED', 'ORD0005');
     await expect(page.getByTestId('post-order-summary')).toContainText('Total');
     await page.getByTestId('post-order-detail').getByTestId('post-order-add').click();
     await expect(layout(page, 'edit_order')).toBeVisible({ timeout: 10_000 });

@@ -17,6 +17,7 @@ export { type HttpRequestInfo, HttpResponse, type RequestExtras } from './http_r
 // -- image file service below --
 export * from './image_file/index';
 export {
+  AHEAD_KEPT_MS,
   type CallOptions,
   callKey,
   ExternalHttpNetworkClient,

@@ -158,6 +158,25 @@ describe('an answer asked for ahead', () => {
     expect(received).toEqual(['POST /p', 'POST /p']);
   });
 
+  it('asked again while kept, taken or not, sends nothing and gives the same answer', async () => {
+    const c = timed();
+    const request = () => new GetRequest('/g', { params: { page: 0 } });
+    expect(c.askedAhead(request(), 'GET')).toBeNull();
+    const first = c.ahead(request(), 'GET');
+    expect(c.ahead(request(), 'GET')).toBe(first);
+    expect(c.askedAhead(request(), 'GET')).toBe(first);
+    await c.get(request());
+    // A page drawn again after its first load: no new request, and its next load sends its own.
+    expect(c.ahead(request(), 'GET')).toBe(first);
+    expect(c.askedAhead(request(), 'GET')).toBe(first);
+    await c.get(request());
+    expect(received).toEqual(['GET /g?page=0', 'GET /g?page=0']);
+    clock = AHEAD_KEPT_MS + 1;
+    expect(c.askedAhead(request(), 'GET')).toBeNull();
+    expect(c.ahead(request(), 'GET')).not.toBe(first);
+    await vi.waitFor(() => expect(received).toHaveLength(3));
+  });
+
   it.each<[string, (c: HttpNetworkClient) => Promise<unknown>]>([
     ['other params', (c) => c.get(new GetRequest('/g', { params: { page: 1 } }))],
     ['other headers', (c) => c.get(new GetRequest('/g', { params: { page: 0 }, headers: { a: 'b' } }))],
@@ -178,6 +197,16 @@ describe('an answer asked for ahead', () => {
     c.ahead(new GetRequest('/g', { params: { page: 0 } }), 'GET');
     await call(c);
     await vi.waitFor(() => expect(received).toHaveLength(2));
+  });
+
+  it('is not asked again after its caller sent the same while another answer was kept', async () => {
+    const c = timed();
+    const request = () => new PostRequest('/p', { params: { page: 1 } });
+    c.ahead(new GetRequest('/g'), 'GET');
+    const own = c.post(request());
+    expect(c.ahead(request(), 'POST')).toBe(own);
+    await own;
+    expect(received).toEqual(['GET /g', 'POST /p']);
   });
 
   it('is not kept for a body that is not plain JSON, which its key could not tell apart', async () => {

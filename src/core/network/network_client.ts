@@ -19,9 +19,19 @@ export abstract class NetworkClient {
 
   /**
    * Sends a GET or POST now, for a caller whose code is still loading: the first identical call within a few
-   * seconds takes its answer instead of sending again. A client that keeps nothing ahead does nothing.
+   * seconds takes its answer instead of sending again. Asked again within that time, taken or not, it sends
+   * nothing and gives the same answer: a page drawn again asks once, and a later call of the page's (a
+   * reload after a change) is never handed an answer older than the change. The answer, for work that can
+   * start from it; null from a client that keeps nothing ahead, or for a call it cannot keep.
    */
-  ahead(_request: GetRequest | PostRequest, _method: 'GET' | 'POST'): void {}
+  ahead(_request: GetRequest | PostRequest, _method: 'GET' | 'POST'): Promise<JsonObject> | null {
+    return null;
+  }
+
+  /** The answer asked for ahead of this call while it is kept, taken or not; sends nothing. */
+  askedAhead(_request: GetRequest | PostRequest, _method: 'GET' | 'POST'): Promise<JsonObject> | null {
+    return null;
+  }
 }
 
 /** How long an answer asked for ahead waits for its caller, and how many wait at once. */
@@ -44,7 +54,11 @@ export function callKey(method: string, request: Request): string | null {
 
 /** The app API client behind `NetworkClient`. */
 export class HttpNetworkClient extends NetworkClient {
-  private readonly early = new Map<string, { readonly answer: Promise<JsonObject>; readonly at: number }>();
+  private readonly early = new Map<
+    string,
+    { readonly answer: Promise<JsonObject>; readonly at: number; taken: boolean }
+  >();
+  private readonly sent = new Map<string, { readonly answer: Promise<JsonObject>; readonly at: number }>();
 
   constructor(
     private readonly client: HttpClient,
@@ -54,25 +68,54 @@ export class HttpNetworkClient extends NetworkClient {
   }
 
   get(request: GetRequest, options: CallOptions = {}): Promise<JsonObject> {
-    return this.takeAhead('GET', request, options) ?? this.sendGet(request, options);
+    return (
+      this.takeAhead('GET', request, options) ?? this.remember('GET', request, this.sendGet(request, options))
+    );
   }
 
   post(request: PostRequest, options: CallOptions = {}): Promise<JsonObject> {
-    return this.takeAhead('POST', request, options) ?? this.sendPost(request, options);
+    return (
+      this.takeAhead('POST', request, options) ??
+      this.remember('POST', request, this.sendPost(request, options))
+    );
   }
 
-  override ahead(request: GetRequest | PostRequest, method: 'GET' | 'POST'): void {
+  /**
+   * A call its caller sent while answers asked ahead are kept: the same asked ahead after it (work that
+   * waited on another answer) sends nothing and gives this answer.
+   */
+  private remember(method: 'GET' | 'POST', request: Request, answer: Promise<JsonObject>) {
+    if (this.early.size === 0) return answer;
+    const key = callKey(method, request);
+    if (key !== null) {
+      this.sent.set(key, { answer, at: this.now() });
+      while (this.sent.size > AHEAD_KEPT) this.sent.delete(this.sent.keys().next().value as string);
+    }
+    return answer;
+  }
+
+  override ahead(request: GetRequest | PostRequest, method: 'GET' | 'POST'): Promise<JsonObject> | null {
     const key = callKey(method, request);
     const now = this.now();
     for (const [kept, { at }] of this.early) if (now - at > AHEAD_KEPT_MS) this.early.delete(kept);
-    if (key === null || this.early.has(key)) return;
+    for (const [kept, { at }] of this.sent) if (now - at > AHEAD_KEPT_MS) this.sent.delete(kept);
+    if (key === null) return null;
+    const kept = this.early.get(key) ?? this.sent.get(key);
+    if (kept !== undefined) return kept.answer;
     const answer = method === 'GET' ? this.sendGet(request, {}) : this.sendPost(request, {});
     // A failure is not kept: the caller sends its own request.
     answer.catch(() => {
       if (this.early.get(key)?.answer === answer) this.early.delete(key);
     });
-    this.early.set(key, { answer, at: now });
+    this.early.set(key, { answer, at: now, taken: false });
     while (this.early.size > AHEAD_KEPT) this.early.delete(this.early.keys().next().value as string);
+    return answer;
+  }
+
+  override askedAhead(request: GetRequest | PostRequest, method: 'GET' | 'POST'): Promise<JsonObject> | null {
+    const key = callKey(method, request);
+    const kept = key === null ? undefined : this.early.get(key);
+    return kept === undefined || this.now() - kept.at > AHEAD_KEPT_MS ? null : kept.answer;
   }
 
   /** The answer asked for ahead of this very call, once; a call that can be cancelled sends its own. */
@@ -81,9 +124,9 @@ export class HttpNetworkClient extends NetworkClient {
     const key = callKey(method, request);
     if (key === null) return undefined;
     const kept = this.early.get(key);
-    if (kept === undefined) return undefined;
-    this.early.delete(key);
-    return this.now() - kept.at > AHEAD_KEPT_MS ? undefined : kept.answer;
+    if (kept === undefined || kept.taken || this.now() - kept.at > AHEAD_KEPT_MS) return undefined;
+    kept.taken = true;
+    return kept.answer;
   }
 
   private sendGet(request: GetRequest, options: CallOptions): Promise<JsonObject> {

@@ -25,8 +25,13 @@ export class NetworkClientDecorator extends NetworkClient {
     return resultOrApiException(await this.inner.delete(request, options));
   }
 
-  override ahead(request: GetRequest | PostRequest, method: 'GET' | 'POST'): void {
-    this.inner.ahead(request, method);
+  /** The raw answer, its envelope not opened. */
+  override ahead(request: GetRequest | PostRequest, method: 'GET' | 'POST'): Promise<JsonObject> | null {
+    return this.inner.ahead(request, method);
+  }
+
+  override askedAhead(request: GetRequest | PostRequest, method: 'GET' | 'POST'): Promise<JsonObject> | null {
+    return this.inner.askedAhead(request, method);
   }
 }
 

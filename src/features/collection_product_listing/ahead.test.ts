@@ -19,8 +19,9 @@ import { collectionListDataOf } from './presentation/collection_list_data';
 class RecordingClient extends NetworkClient {
   readonly early: [string, GetRequest | PostRequest][] = [];
   readonly sent: [string, GetRequest | PostRequest][] = [];
-  override ahead(request: GetRequest | PostRequest, method: 'GET' | 'POST'): void {
+  override ahead(request: GetRequest | PostRequest, method: 'GET' | 'POST') {
     this.early.push([method, request]);
+    return null;
   }
   async get(request: GetRequest) {
     this.sent.push(['GET', request]);

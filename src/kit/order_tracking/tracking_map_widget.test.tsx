@@ -4,7 +4,7 @@ import { EnvVariables } from '#/core/app_core';
 import { ScreenUtil } from '#/core/core_utils_module';
 import { type GetRequest, NetworkClient } from '#/core/network';
 import { VexaCameraPosition, VexaLatLng, type VexaMapProps } from '#/domain/hms';
-import { locator } from '#/platform';
+import { beginForegroundWork, locator } from '#/platform';
 import { TrackingMapWidget } from './presentation/tracking_map_widget';
 
 /** Each map the view draws: its controller answers zoom until the test takes the map down. */
@@ -132,5 +132,28 @@ describe('the tracking map back from a hidden page', () => {
     expect(drawn).toHaveLength(1);
     act(() => turnPage('visible'));
     await waitFor(() => expect(drawn).toHaveLength(2));
+  });
+});
+
+describe('the preview on the order page', () => {
+  it('sets its map up once the page is idle, with the markers of the tracking answered meanwhile', async () => {
+    // The page is opening: its work in the foreground holds background work back.
+    const done = beginForegroundWork();
+    render(
+      <TrackingMapWidget
+        orderId="ORD7"
+        showBackButton={false}
+        height={230}
+        isTrackingPage={false}
+        trackingIntervalInSeconds={10}
+        postOrderDetails={GROCERY}
+      />,
+    );
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(screen.getByTestId('tracking-map-waiting')).toBeTruthy();
+    expect(drawn).toHaveLength(0);
+    act(() => done());
+    await waitFor(() => expect(screen.getByTestId('fake-map').dataset.markers).toBe('3'), { timeout: 3000 });
+    expect(screen.queryByTestId('tracking-map-waiting')).toBeNull();
   });
 });

@@ -16,7 +16,7 @@ import {
   translate,
 } from '#/core/core_utils_module';
 import { fontSizes, themeColor } from '#/core/core_widgets';
-import { BaseLayoutHost } from '#/core/page_contract';
+import { BaseLayoutHost, usePrefetchOnIdle } from '#/core/page_contract';
 import { SearchClickedEvent } from '#/core/tracking_core';
 import { HapticsService, locator, useOwnedHolder, useRoute } from '#/platform';
 import styles from './bottom_nav.module.css';
@@ -285,6 +285,11 @@ export function BottomNavContainer(props: BottomNavContainerProps) {
   const [state, setState] = useState<BottomNavBaseState>(cubit.state);
   const [, setOnlineTick] = useState(0);
   const route = useRoute();
+  // My orders' code comes while the main screen is idle: a tap on its tab waits only for the orders.
+  usePrefetchOnIdle(
+    { pageName: 'my_orders_pager' },
+    props.navItems.some((tab) => tab.pageName === 'my_orders_pager'),
+  );
 
   // Every state reaches the actions, the first one included (it may come before this view subscribes).
   useEffect(() => {

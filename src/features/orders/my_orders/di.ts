@@ -21,7 +21,7 @@ export function registerMyOrders(): void {
     OrdersRepositoryImpl,
     () =>
       new OrdersRepositoryImpl(
-        new OrdersRemoteDataSourceImpl(network),
+        new OrdersRemoteDataSourceImpl(),
         new OrdersLocalDataSourceImpl(),
         locator.get(GetOrderDetailsUseCase),
         locator.get(MyOrdersUiMapper),

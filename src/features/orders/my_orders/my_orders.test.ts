@@ -1,11 +1,11 @@
 import { of } from 'rxjs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { BaseRemoteApiServiceImp, ObserveLoggedInUseCase } from '#/core/app_core';
-import { HttpClientError } from '#/core/network';
+import { ObserveLoggedInUseCase } from '#/core/app_core';
+import { AHEAD_KEPT_MS, HttpClientError, HttpNetworkClient, NetworkClient } from '#/core/network';
 import { OrderLiveUpdateSource, OrderStatusListenerUseCase } from '#/core/page_contract';
 import { DataSource } from '#/core/strapi_manager';
 import { locator } from '#/platform';
-import { askOrdersAhead, ORDERS_AHEAD_KEPT_MS } from './data/orders_ahead';
+import { askOrdersAhead } from './data/orders_ahead';
 import {
   CacheException,
   NetWorkException,
@@ -126,33 +126,49 @@ describe('orders with a stored copy', () => {
   });
 });
 
+/** The app client over a stand-in transport that records each request and answers one order. */
+function recordingClient(now: () => number = () => 0) {
+  const sent: { url: string; headers: unknown; data: unknown }[] = [];
+  const transport = {
+    request: vi.fn(async (config: { url: string; headers: unknown; data: unknown }) => {
+      sent.push({ url: config.url, headers: config.headers, data: config.data });
+      return { data: { success: true, result: { orders_details: [order('A', 2).toJson()] } } };
+    }),
+  };
+  return { client: new HttpNetworkClient(transport as never, now), sent };
+}
+
 describe('the orders request', () => {
-  const remote = () => new OrdersRemoteDataSourceImpl(() => ({}) as never);
+  const failing = (failure: unknown) =>
+    ({ post: vi.fn().mockRejectedValue(failure) }) as never as NetworkClient;
   it.each([
     ['a socket error', new HttpClientError('connectionError', {} as never, null, 'down'), NetWorkException],
     ['a 500', new HttpClientError('badResponse', {} as never, null, 'bad'), ServerException],
+    ['an answer that is not an object', new TypeError('The answer is not a JSON object'), ServerException],
   ])('maps %s', async (_name, failure, expected) => {
-    const source = remote();
-    vi.spyOn(source, 'postWithParams').mockRejectedValue(failure);
+    const source = new OrdersRemoteDataSourceImpl(() => failing(failure));
     await expect(source.getOrders(null)).rejects.toBeInstanceOf(expected);
   });
 
-  it('posts an empty body with the default version, or the data source headers', async () => {
-    const source = remote();
-    const post = vi
-      .spyOn(source, 'postWithParams')
-      .mockResolvedValue({ statusCode: 200, data: { result: { orders_details: [] } } } as never);
-    await source.getOrders(null);
-    expect(post).toHaveBeenLastCalledWith('/api/get_all_orders', {}, { headers: { 'api-version': '3.0.0' } });
+  it.each([
+    ['the default version', null, '/api/get_all_orders', { 'api-version': '3.0.0' }],
+    [
+      'the data source headers',
+      DataSource.fromJson({ data: { attributes: { service_url: '/api/o', header: { v: '9' } } } }),
+      '/api/o',
+      { v: '9' },
+    ],
+  ])('posts an empty body with %s', async (_name, dataSource, url, headers) => {
+    const { client, sent } = recordingClient();
+    await new OrdersRemoteDataSourceImpl(() => client).getOrders(dataSource);
+    expect(sent).toEqual([{ url, headers, data: {} }]);
   });
 
   it('refuses an answer whose keys have other types', async () => {
-    const source = remote();
-    vi.spyOn(source, 'postWithParams').mockResolvedValue({
-      statusCode: 200,
-      data: { result: { orders_details: [{ status: 'two' }] } },
-    } as never);
-    await expect(source.getOrders(null)).rejects.toBeInstanceOf(ServerException);
+    const client = { post: async () => ({ result: { orders_details: [{ status: 'two' }] } }) } as never;
+    await expect(new OrdersRemoteDataSourceImpl(() => client).getOrders(null)).rejects.toBeInstanceOf(
+      ServerException,
+    );
   });
 });
 
@@ -160,41 +176,35 @@ describe('the orders asked for as the page opens', () => {
   const SOURCE = { data: { attributes: { service_url: '/api/get_all_orders' } } };
   const OTHER = { data: { attributes: { service_url: '/api/other_orders' } } };
   afterEach(() => {
-    vi.restoreAllMocks();
+    locator.unregister(NetworkClient);
     locator.unregister(ObserveLoggedInUseCase);
   });
 
-  function opened(signedIn: boolean) {
-    locator.registerSingleton(
-      ObserveLoggedInUseCase,
-      new ObserveLoggedInUseCase({ observeLoggedIn: () => of(signedIn) } as never),
-    );
-    return vi.spyOn(BaseRemoteApiServiceImp.prototype, 'postWithParams').mockResolvedValue({
-      statusCode: 200,
-      data: { result: { orders_details: [order('A', 2).toJson()] } },
-    } as never);
-  }
   const argsOf = (source: unknown) => ({ properties: { data_source: source } }) as never;
 
   it.each([
     // page's data source, shopper signed in, time between the ask and the page's call, requests sent
     ['takes the answer of the same call', SOURCE, true, 0, 1],
     ['sends its own for another data source', OTHER, true, 0, 2],
-    ['sends its own once the answer is too old', SOURCE, true, ORDERS_AHEAD_KEPT_MS + 1, 2],
+    ['sends its own once the answer is too old', SOURCE, true, AHEAD_KEPT_MS + 1, 2],
     ['sends nothing ahead for a guest', SOURCE, false, 0, 1],
   ])('%s', async (_case, pageSource, signedIn, later, requests) => {
-    vi.useFakeTimers();
-    const post = opened(signedIn);
-    askOrdersAhead(argsOf(SOURCE));
-    vi.advanceTimersByTime(later);
-    const result = await new OrdersRemoteDataSourceImpl(() => ({}) as never).getOrders(
-      DataSource.fromJson(pageSource),
+    let clock = 0;
+    const { client, sent } = recordingClient(() => clock);
+    locator.registerSingleton(NetworkClient, client);
+    locator.registerSingleton(
+      ObserveLoggedInUseCase,
+      new ObserveLoggedInUseCase({ observeLoggedIn: () => of(signedIn) } as never),
     );
-    vi.useRealTimers();
+    askOrdersAhead(argsOf(SOURCE));
+    clock += later;
+    const result = await new OrdersRemoteDataSourceImpl().getOrders(DataSource.fromJson(pageSource));
     expect(result?.ordersDetails.map((detail) => detail.orderId)).toEqual(['A']);
-    expect(post).toHaveBeenCalledTimes(requests);
-    // What was asked ahead and not taken is dropped with the next call of its own.
-    await new OrdersRemoteDataSourceImpl(() => ({}) as never).getOrders(DataSource.fromJson(SOURCE));
+    expect(sent).toHaveLength(requests);
+    // The page drawn again asks nothing more, and its next load (a refresh) sends its own.
+    askOrdersAhead(argsOf(SOURCE));
+    await new OrdersRemoteDataSourceImpl().getOrders(DataSource.fromJson(pageSource));
+    expect(sent).toHaveLength(requests + 1);
   });
 });
 

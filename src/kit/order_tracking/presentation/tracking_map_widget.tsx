@@ -15,7 +15,7 @@ import {
   VexaMapMarker,
   VexaMapType,
 } from '#/domain/hms';
-import { locator, useCubitState, useOwnedHolder } from '#/platform';
+import { locator, useCubitState, useOwnedHolder, whenBackgroundMayRun } from '#/platform';
 import { GetOrderTrackingUseCase, OrderTrackingDataSource, type Position } from '../data/order_tracking_data';
 import { TrackingScreenOpenedEvent } from '../domain/contact';
 import {
@@ -171,6 +171,17 @@ export function TrackingMapWidget(props: TrackingMapWidgetProps) {
     [orderId, trackingIntervalInSeconds, isTrackingPage, grocery, serviceUrl],
   );
   const state = useCubitState(cubit);
+  // A preview's map waits for the page to go idle: the library's download and set-up and the markers'
+  // pictures would otherwise land on the page's first draw with its order. The full page is its map.
+  const [mapReady, setMapReady] = useState(isTrackingPage);
+  useEffect(() => {
+    if (mapReady) return;
+    let live = true;
+    void whenBackgroundMayRun().then(() => live && setMapReady(true));
+    return () => {
+      live = false;
+    };
+  }, [mapReady]);
   const [markers, setMarkers] = useState<readonly VexaMapMarker[]>([]);
   const controller = useRef<VexaMapController | null>(null);
   const lastPoint = useRef<Position | null>(null);
@@ -226,7 +237,7 @@ export function TrackingMapWidget(props: TrackingMapWidgetProps) {
   }, []);
 
   useEffect(() => {
-    if (!(state instanceof TrackingMapStateSuccess) || state.trackingError) return;
+    if (!mapReady || !(state instanceof TrackingMapStateSuccess) || state.trackingError) return;
     let live = true;
     // The newest state's markers win: an older decode still running is dropped.
     void mapMarkersOf(state.markers).then((built) => {
@@ -254,7 +265,7 @@ export function TrackingMapWidget(props: TrackingMapWidgetProps) {
     return () => {
       live = false;
     };
-  }, [state, aim]);
+  }, [state, aim, mapReady]);
 
   const onTap = () => {
     const current = cubit.state;
@@ -278,24 +289,28 @@ export function TrackingMapWidget(props: TrackingMapWidgetProps) {
       data-markers={markers.length}
       data-active={state instanceof TrackingMapStateSuccess && state.isTrackingActive}
     >
-      <VexaMap
-        key={mapKey}
-        initialCameraPosition={INITIAL_CAMERA}
-        onCameraMove={(camera) => {
-          lastCamera.current = camera;
-        }}
-        mapType={VexaMapType.terrain}
-        markers={markers}
-        myLocationEnabled={false}
-        scrollGesturesEnabled
-        zoomGesturesEnabled
-        className={styles.map}
-        onMapCreated={(map) => {
-          controller.current ??= map;
-          pendingAim.current?.();
-          pendingAim.current = null;
-        }}
-      />
+      {mapReady ? (
+        <VexaMap
+          key={mapKey}
+          initialCameraPosition={INITIAL_CAMERA}
+          onCameraMove={(camera) => {
+            lastCamera.current = camera;
+          }}
+          mapType={VexaMapType.terrain}
+          markers={markers}
+          myLocationEnabled={false}
+          scrollGesturesEnabled
+          zoomGesturesEnabled
+          className={styles.map}
+          onMapCreated={(map) => {
+            controller.current ??= map;
+            pendingAim.current?.();
+            pendingAim.current = null;
+          }}
+        />
+      ) : (
+        <div className={styles.map} data-testid="tracking-map-waiting" />
+      )}
       {props.hideTopGradient !== true && <div className={styles.topGradient} />}
       {!isTrackingPage && (
         <button

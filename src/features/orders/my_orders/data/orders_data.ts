@@ -1,5 +1,4 @@
 import {
-  BaseRemoteApiServiceImp,
   isJsonMap,
   type JsonMap,
   type ReadFailure,
@@ -8,9 +7,10 @@ import {
   readString,
   SharedPreferencesAdapter,
 } from '#/core/app_core';
-import { HttpClientError, readEnvelope } from '#/core/network';
+import { HttpClientError, type JsonObject, NetworkClient, readEnvelope } from '#/core/network';
 import type { DataSource } from '#/core/strapi_manager';
-import { ordersCallOf, takeOrdersAhead } from './orders_ahead';
+import { locator } from '#/platform';
+import { ordersRequest } from './orders_ahead';
 
 export class NetWorkException extends Error {
   constructor() {
@@ -128,22 +128,20 @@ export abstract class OrdersRemoteDataSource {
 }
 
 /** The orders endpoint: the CMS data source may name another URL and headers. */
-export class OrdersRemoteDataSourceImpl extends BaseRemoteApiServiceImp implements OrdersRemoteDataSource {
+export class OrdersRemoteDataSourceImpl implements OrdersRemoteDataSource {
+  constructor(private readonly network: () => NetworkClient = () => locator.get(NetworkClient)) {}
+
+  /** The page's first call takes the answer asked for as the page opened. */
   async getOrders(dataSource: DataSource | null): Promise<OrdersResult | null> {
-    const call = ordersCallOf(dataSource);
-    let response: Awaited<ReturnType<BaseRemoteApiServiceImp['postWithParams']>>;
+    let body: JsonObject;
     try {
-      response = await takeOrdersAhead(call, () =>
-        this.postWithParams(call.url, {}, { headers: call.headers }),
-      );
+      body = await this.network().post(ordersRequest(dataSource));
     } catch (error) {
+      // A failed status, and an answer that is not an object, are the server's.
       if (error instanceof HttpClientError && error.type === 'connectionError') throw new NetWorkException();
       throw new ServerException();
     }
-    if (response.statusCode !== 200) throw new ServerException();
-    const body = response.data;
     const envelope = readEnvelope(body);
-    if (envelope === null) throw new ServerException('The answer is not an object');
     return envelope.resultMap === null ? null : OrdersResult.fromJson(envelope.resultMap);
   }
 }

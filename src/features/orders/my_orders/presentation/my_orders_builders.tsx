@@ -1,11 +1,21 @@
 import { ComponentArgsReader, type ComponentBuilder } from '#/core/page_contract';
+import { askOrdersAhead } from '../data/orders_ahead';
 import { MyOrdersUiData } from '../domain/my_orders_domain';
 import { MyOrdersAppBarWidget, MyOrdersContent } from './my_orders_view';
 
+/** The arguments of the drawings that have asked: a page's drawing asks once, not on each draw. */
+const asked = new WeakSet<object>();
+
 /** "my-orders.my-orders" */
-export const buildMyOrders: ComponentBuilder = (args) => (
-  <MyOrdersContent settings={MyOrdersUiData.fromJson(args?.properties ?? {})} />
-);
+export const buildMyOrders: ComponentBuilder = (args) => {
+  // With its code already in, the engine asks nothing ahead: the orders are asked for as the page draws,
+  // not once it has drawn and its list's first load runs.
+  if (args && !asked.has(args)) {
+    asked.add(args);
+    askOrdersAhead(args);
+  }
+  return <MyOrdersContent settings={MyOrdersUiData.fromJson(args?.properties ?? {})} />;
+};
 
 /** "my-orders.app-bar" */
 export const buildMyOrdersAppBar: ComponentBuilder = (args) => {

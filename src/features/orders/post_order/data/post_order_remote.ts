@@ -1,13 +1,23 @@
 import { BaseRemoteApiServiceImp, isJsonMap, type JsonMap } from '#/core/app_core';
-import { HttpClientError, readEnvelope } from '#/core/network';
-import { AskedAhead } from './asked_ahead';
+import { HttpClientError, NetworkClient, PostRequest, readEnvelope } from '#/core/network';
+import { locator } from '#/platform';
 import { PostOrderCancelResponse } from './post_order_cancel_response';
 
 const FORM = { 'content-type': 'application/x-www-form-urlencoded' };
 const SUMMARY_URL = '/api/get_order_summary';
 
-/** One for the app: the page's calls asked for as it opens, whichever instance sends them. */
-const askedAhead = new AskedAhead();
+/** A form of the page's to the app API: the same fields make the same request, asked ahead or not. */
+function formRequest(path: string, fields: Record<string, string>, headers: Record<string, string> = {}) {
+  return new PostRequest(path, {
+    headers: { ...FORM, ...headers },
+    data: new URLSearchParams(fields).toString(),
+  });
+}
+
+const detailsRequest = (orderId: string) =>
+  formRequest('/api/get_order_details', { order_id: orderId }, { 'api-version': '3.0.0' });
+const summaryRequest = (orderId: string, url: string) => formRequest(url, { order_id: orderId });
+const network = () => locator.get(NetworkClient);
 
 export class ServerException extends Error {
   constructor() {
@@ -18,39 +28,38 @@ export class ServerException extends Error {
 
 /** The post-order page's calls to the app API: forms in, the envelope's JSON out. */
 export class PostOrderRemoteDataSource extends BaseRemoteApiServiceImp {
-  /** The order answer's "result", or none when the body is not an object. */
+  /** The order answer's "result"; its first call takes the answer asked for as the page opened. */
   async getOrderDetails(orderId: string): Promise<unknown> {
-    const body = await askedAhead.take(detailsKey(orderId), () => this.postDetails(orderId));
+    const body = await this.postForm(detailsRequest(orderId));
     if (body === null) throw new Error('Failed to fetch order details from remote source');
     return body.result;
   }
 
   /** The summary at the component's own address when it names one. */
   getOrderSummary(orderId: string, url = SUMMARY_URL): Promise<JsonMap | null> {
-    return askedAhead.take(summaryKey(orderId, url), () => this.postForm(url, { order_id: orderId }));
+    return this.postForm(summaryRequest(orderId, url));
   }
 
   /** Asks for the order's details as its page opens; the page's own first call takes the answer. */
   askDetailsAhead(orderId: string): void {
-    askedAhead.ask(detailsKey(orderId), () => this.postDetails(orderId));
+    network().ahead(detailsRequest(orderId), 'POST');
   }
 
   /**
    * The order's details asked for as its page opens (the answer's "result"), for a section's own call
-   * that can start from them; none when they were not asked ahead or the answer is not an object.
+   * that can start from them; none when they were not asked ahead.
    */
   detailsAskedAhead(orderId: string): Promise<unknown> | null {
-    const answer = askedAhead.askedAnswer(detailsKey(orderId)) as Promise<JsonMap | null> | null;
-    return answer === null ? null : answer.then((body) => (body === null ? null : body.result));
+    return (
+      network()
+        .askedAhead(detailsRequest(orderId), 'POST')
+        ?.then((body) => body.result) ?? null
+    );
   }
 
   /** Asks for the order's summary as its page opens; the page's own first call takes the answer. */
   askSummaryAhead(orderId: string, url = SUMMARY_URL): void {
-    askedAhead.ask(summaryKey(orderId, url), () => this.postForm(url, { order_id: orderId }));
-  }
-
-  private postDetails(orderId: string): Promise<JsonMap | null> {
-    return this.postForm('/api/get_order_details', { order_id: orderId }, { 'api-version': '3.0.0' });
+    network().ahead(summaryRequest(orderId, url), 'POST');
   }
 
   /** Any JSON object answer is shown (at worst only "other"); a failed request throws for the retry view. */
@@ -103,17 +112,10 @@ export class PostOrderRemoteDataSource extends BaseRemoteApiServiceImp {
     }
   }
 
-  private async postForm(
-    path: string,
-    fields: Record<string, string>,
-    headers: Record<string, string> = {},
-  ): Promise<JsonMap | null> {
+  /** The answer's JSON, none when it is not an object; a failed request throws, unless the server words it. */
+  private async postForm(request: PostRequest): Promise<JsonMap | null> {
     try {
-      const response = await this.postWithParams(path, new URLSearchParams(fields).toString(), {
-        headers: { ...FORM, ...headers },
-      });
-      if (response.statusCode !== 200) throw new ServerException();
-      return isJsonMap(response.data) ? response.data : null;
+      return await network().post(request);
     } catch (error) {
       if (error instanceof HttpClientError) {
         const data = error.response?.data;
@@ -121,10 +123,8 @@ export class PostOrderRemoteDataSource extends BaseRemoteApiServiceImp {
         if (isJsonMap(data) && readEnvelope(data)?.resultMap) return data;
         throw new ServerException();
       }
+      if (error instanceof TypeError) return null;
       throw error;
     }
   }
 }
-
-const detailsKey = (orderId: string) => `details\n${orderId}`;
-const summaryKey = (orderId: string, url: string) => `summary\n${url}\n${orderId}`;

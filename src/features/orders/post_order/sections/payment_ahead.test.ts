@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { BaseRemoteApiServiceImp } from '#/core/app_core';
+import { HttpNetworkClient, NetworkClient } from '#/core/network';
+import { locator } from '#/platform';
 import { PostOrderRemoteDataSource } from '../data/post_order_remote';
 import { mapOrderDetails } from '../domain/order_details';
 import { paymentMethodsAhead } from './payment_ahead';
@@ -12,7 +13,6 @@ function orderResult(orderId: string, fields: Record<string, unknown> = {}) {
     status: 0,
     level: 'Placed',
     order_id: orderId,
-    // A store of each order's own: the methods asked ahead are kept for the app, across tests too.
     store_id: `S-${orderId}`,
     total_price: 120,
     delivery_address: { latitude: '24.7', longitude: '46.0' },
@@ -21,22 +21,26 @@ function orderResult(orderId: string, fields: Record<string, unknown> = {}) {
   };
 }
 
-/** The app API as the page's calls reach it: the order's answer and the store's methods, each counted. */
+/** The app API as the page's calls reach it, through the app's client: the order and the store's methods. */
 function server(result: Record<string, unknown>) {
   const sent: { path: string; body: unknown }[] = [];
-  vi.spyOn(BaseRemoteApiServiceImp.prototype, 'postWithParams').mockImplementation(async (path, body) => {
-    sent.push({ path, body });
-    const data = path.includes('get_order_details')
-      ? { success: true, result }
-      : { success: true, result: { payment_methods: [{ status: 'Active', title: 'Cash' }] } };
-    return { statusCode: 200, data } as never;
-  });
+  const transport = {
+    request: vi.fn(async ({ url, data }: { url: string; data: unknown }) => {
+      sent.push({ path: url, body: data });
+      return {
+        data: url.includes('get_order_details')
+          ? { success: true, result }
+          : { success: true, result: { payment_methods: [{ status: 'Active', title: 'Cash' }] } },
+      };
+    }),
+  };
+  locator.replace(NetworkClient, new HttpNetworkClient(transport as never));
   return { sent, to: (path: string) => sent.filter((entry) => entry.path.includes(path)) };
 }
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
-afterEach(() => vi.restoreAllMocks());
+afterEach(() => locator.unregister(NetworkClient));
 
 describe('the payment methods asked for with the order', () => {
   it('asks once the order arrives, and the section takes that answer with the same fields', async () => {

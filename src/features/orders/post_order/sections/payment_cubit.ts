@@ -1,8 +1,7 @@
 import { BaseRemoteApiServiceImp, isJsonMap } from '#/core/app_core';
 import { translate } from '#/core/core_utils_module';
-import { HttpClientError, successResultOf } from '#/core/network';
-import { BaseState, Cubit, isReturnPage } from '#/platform';
-import { AskedAhead } from '../data/asked_ahead';
+import { HttpClientError, NetworkClient, PostRequest, successResultOf } from '#/core/network';
+import { BaseState, Cubit, isReturnPage, locator } from '#/platform';
 import type { PostOrderDetailsMapped } from '../domain/order_details';
 import {
   addressOf,
@@ -87,17 +86,22 @@ export function methodsFieldsOf(order: PostOrderDetailsMapped): MethodsFields | 
   };
 }
 
-/** One for the app: the methods asked for as the order's answer arrives, whichever instance sends them. */
-const methodsAhead = new AskedAhead();
-const methodsKey = (url: string | null, fields: MethodsFields) =>
-  [url ?? '', fields.store_id, fields.longitude, fields.latitude, fields.order_amount].join('\n');
+const formOf = (fields: Record<string, string>) =>
+  Object.entries(fields)
+    .map(([key, value]) => `${key}=${encodeURIComponent(value)}`)
+    .join('&');
+
+/** The store's methods request: asked ahead or by the section, the same fields make the same request. */
+const methodsRequest = (url: string | null, fields: MethodsFields) =>
+  new PostRequest(url ?? '/api/get_payment_methods', {
+    headers: { 'api-version': '2.0', 'content-type': 'application/x-www-form-urlencoded' },
+    data: formOf({ ...fields }),
+  });
 
 /** The payment section's calls: the store's methods and the change of the order's method or change amount. */
 export class PaymentRemote extends BaseRemoteApiServiceImp {
   private async post(url: string, fields: Record<string, string>, version: string) {
-    const body = Object.entries(fields)
-      .map(([key, value]) => `${key}=${encodeURIComponent(value)}`)
-      .join('&');
+    const body = formOf(fields);
     try {
       const response = await this.postWithParams(url, body, {
         headers: { 'api-version': version, 'content-type': 'application/x-www-form-urlencoded' },
@@ -110,22 +114,18 @@ export class PaymentRemote extends BaseRemoteApiServiceImp {
     }
   }
 
-  /** The store's active methods; the section's first call takes the answer asked for ahead. */
-  getPaymentMethods(url: string | null, fields: MethodsFields): Promise<PaymentMethodOption[] | null> {
-    return methodsAhead.take(methodsKey(url, fields), () => this.sendMethods(url, fields));
+  /** The store's active methods, none for any failure; the section's first call takes the answer asked ahead. */
+  async getPaymentMethods(url: string | null, fields: MethodsFields): Promise<PaymentMethodOption[] | null> {
+    try {
+      return activeMethodsOf(await locator.get(NetworkClient).post(methodsRequest(url, fields)));
+    } catch {
+      return null;
+    }
   }
 
   /** Asks for the store's methods before the section has drawn; its first call of the same takes the answer. */
   askMethodsAhead(url: string | null, fields: MethodsFields): void {
-    methodsAhead.ask(methodsKey(url, fields), () => this.sendMethods(url, fields));
-  }
-
-  private async sendMethods(
-    url: string | null,
-    fields: MethodsFields,
-  ): Promise<PaymentMethodOption[] | null> {
-    const response = await this.post(url ?? '/api/get_payment_methods', { ...fields }, '2.0');
-    return response?.status === 200 ? activeMethodsOf(response.data) : null;
+    locator.get(NetworkClient).ahead(methodsRequest(url, fields), 'POST');
   }
 
   async changePaymentMethod(
