@@ -25,6 +25,7 @@ class RecordingClient extends NetworkClient {
   }
   override ahead(request: GetRequest | PostRequest, method: 'GET' | 'POST') {
     this.asked.push(callKey(method, request) ?? '');
+    return null;
   }
 }
 
