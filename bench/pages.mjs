@@ -2,9 +2,10 @@
 // request of the page's open, fetched again by the same page once it has settled (same address, method,
 // headers and body). A signed-in shopper (U001 at her home) in a fresh context per case: the cart with one
 // line (then checkout from its button) and with 200, a running order's page, My orders with 200 past
-// orders, the wallet, the search landing and its last key to suggestions (whose floor adds the typing
-// pause before its one round trip). With 200 lines also the cart's scroll, "+" on a line and whether the
-// re-priced total follows; on the order page its main thread's busy share at rest.
+// orders (whose floor adds the half second its page waits after its answer), the wallet, the search landing
+// and its last key to suggestions (whose floor adds the typing pause before its one round trip). With 200
+// lines also the cart's scroll, "+" on a line and whether the re-priced total follows; on the order page its
+// main thread's busy share at rest.
 import { CART_BOX, cartOf, collectionIds, SCROLL_MS, SCROLL_PX_PER_S } from './journeys.mjs';
 import { openedTimed, readBox, scrollTimed, startOpen, taskSeconds, writeBox } from './page_tools.mjs';
 
@@ -20,6 +21,8 @@ const CART_LINES = 200;
 /** Enough for the minimum order, so the cart's button opens checkout. */
 const ONE_LINE = { productId: 'P000037', quantity: 8, itemPrice: 4.5 };
 export const TYPING_PAUSE_MS = 500;
+/** My orders shows its answer half a second after it arrives, as its page's rules give it. */
+const ORDERS_PAUSE_MS = 500;
 const IDLE_MS = 20_000;
 const REPRICE_WITHIN_MS = 1500;
 const CHECKOUT_API = '/api/checkout';
@@ -231,7 +234,7 @@ async function settle(page, quietMs = 800, maxMs = 15_000) {
 
 /**
  * Opens a page (by `spec.path`, or by what `trigger` does), then its floor once the page has settled.
- * `pause` is added to the floor (the search's typing pause).
+ * `pause` is added to the floor (the search's typing pause, My orders' wait after its answer).
  */
 async function openAgainstFloor({ page, cdp, requests }, spec, trigger, pause = 0) {
   requests.reset();
@@ -350,8 +353,11 @@ async function caseOn(session, name, manyLines) {
       return { ...opened, idle: await idleShare(session) };
     }
     case 'myOrders':
-      return await openAgainstFloor(session, PAGES.myOrders, () =>
-        tapAt(page, page.getByTestId('tab-my_orders_pager')),
+      return await openAgainstFloor(
+        session,
+        PAGES.myOrders,
+        () => tapAt(page, page.getByTestId('tab-my_orders_pager')),
+        ORDERS_PAUSE_MS,
       );
     case 'wallet':
       return await openAgainstFloor(session, PAGES.wallet);
