@@ -220,9 +220,13 @@ function ItemIcon({
   selected: boolean;
   cubit: BottomNavCubit;
 }): ReactNode {
+  const cart = tab.badgeType === BadgeTypes.CART || tab.badgeType === BadgeTypes.FOOD_CART;
+  // Another tab's page code comes while the shown page is idle: a tap on it waits only for its data. The
+  // cart's tab fetches its own, once the cart has lines.
+  usePrefetchOnIdle({ pageName: tab.pageName }, !selected && !cart);
   const tint = selected ? themeColor('appGreenColor') : null;
   const labelColor = selected ? themeColor('appGreenColor') : themeColor('appDimGreyColor');
-  if (tab.badgeType === BadgeTypes.CART || tab.badgeType === BadgeTypes.FOOD_CART) {
+  if (cart) {
     return (
       <CartBottomNavItem navItem={tab} color={labelColor} food={tab.badgeType === BadgeTypes.FOOD_CART} />
     );
@@ -285,11 +289,6 @@ export function BottomNavContainer(props: BottomNavContainerProps) {
   const [state, setState] = useState<BottomNavBaseState>(cubit.state);
   const [, setOnlineTick] = useState(0);
   const route = useRoute();
-  // My orders' code comes while the main screen is idle: a tap on its tab waits only for the orders.
-  usePrefetchOnIdle(
-    { pageName: 'my_orders_pager' },
-    props.navItems.some((tab) => tab.pageName === 'my_orders_pager'),
-  );
 
   // Every state reaches the actions, the first one included (it may come before this view subscribes).
   useEffect(() => {
