@@ -309,6 +309,17 @@ export const START_UP_STEPS: readonly StartUpStep<StartUpContext>[] = [
       await DynamicWidgetBuilder.whenComplete();
     },
   },
+  // The date formatters, made while the page is quiet rather than in the first draw that shows a date.
+  {
+    name: 'date formats',
+    ...IN_BACKGROUND,
+    onFailure: 'ignore',
+    run: async () => {
+      await whenMainScreenShown();
+      await whenBackgroundMayRun();
+      (await import('./date_formats_warm')).warmAppDateFormats();
+    },
+  },
   // The pages opened by name are nothing the first page shows: their code comes once the splash has left
   // (a page opened sooner brings it itself, and a failed download is tried again by the next one).
   {

@@ -45,6 +45,7 @@ export {
   numNumberUtil,
   parseServerTime,
   toIntOrFloat,
+  warmDateFormats,
 } from './extensions/small_extensions';
 export { TranslationUtil, translate, translateOrNull } from './localization/translation_util';
 export {

@@ -58,6 +58,8 @@ describe('focus that follows the page', () => {
     opener.focus();
     await act(async () => fireEvent.click(opener));
     await act(async () => vi.advanceTimersByTime(250));
+    // The heading drawn, focus moves in the next frame.
+    await act(async () => vi.advanceTimersByTime(20));
     expect(document.activeElement).toBe(screen.getByRole('heading', { name: 'Details' }));
     expect(document.title).toBe('Details - Shop');
   });
@@ -114,6 +116,7 @@ describe('focus that follows the page', () => {
     document.body.append(elsewhere);
     if (!stay) elsewhere.focus();
     await act(async () => vi.advanceTimersByTime(late));
+    await act(async () => vi.advanceTimersByTime(20));
     const heading = screen.getByRole('heading', { name: 'Slow' });
     const expected = !stay ? elsewhere : late > LATE_HEADING_MS ? page : heading;
     expect(document.activeElement).toBe(expected);

@@ -103,7 +103,17 @@ export function usePageFocus(page: RefObject<HTMLElement | null>, active: boolea
       focusHeading(heading);
       finish();
     };
-    const observer = new MutationObserver(attempt);
+    // Looked at once a frame, before its layout: a look reads styles, which in the midst of the page's own
+    // changes would lay it out again for each batch of them.
+    let frame = 0;
+    const lookSoon = () => {
+      if (frame === 0 && !done)
+        frame = requestAnimationFrame(() => {
+          frame = 0;
+          attempt();
+        });
+    };
+    const observer = new MutationObserver(lookSoon);
     let timer = setTimeout(() => {
       if (done || focusIsHeld(root, since)) {
         finish();
@@ -118,13 +128,11 @@ export function usePageFocus(page: RefObject<HTMLElement | null>, active: boolea
       done = true;
       observer.disconnect();
       clearTimeout(timer);
+      cancelAnimationFrame(frame);
     }
     observer.observe(root, { childList: true, subtree: true, attributes: true, attributeFilter: ['class'] });
     // A frame later, so a heading drawn with the page is in place.
-    const frame = requestAnimationFrame(attempt);
-    return () => {
-      cancelAnimationFrame(frame);
-      finish();
-    };
+    lookSoon();
+    return finish;
   }, [page, active, arrived]);
 }

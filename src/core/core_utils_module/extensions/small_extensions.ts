@@ -85,6 +85,16 @@ export function formatDate(date: Date, localeCode: string, pattern: DatePattern 
   return time.replace(/AM/g, 'ص').replace(/PM/g, 'م');
 }
 
+/**
+ * Makes the formatters the pages use most. A session's first costs tens of milliseconds on a phone (the
+ * locale's data), which would otherwise fall in the first draw of a page that shows a date.
+ */
+export function warmDateFormats(localeCode: string): void {
+  const now = new Date();
+  formatDate(now, localeCode, 'jm');
+  formatDate(now, localeCode, 'dd MMM');
+}
+
 const sameDay = (a: Date, b: Date) =>
   a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
 

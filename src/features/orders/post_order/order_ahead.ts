@@ -1,5 +1,5 @@
 import { LocalizationManager } from '#/core/app_core';
-import { formatDate } from '#/core/core_utils_module';
+import { warmDateFormats } from '#/core/core_utils_module';
 import { ComponentArgsReader, type ComponentBuilder } from '#/core/page_contract';
 import { locator } from '#/platform';
 import { PostOrderRemoteDataSource } from './data/post_order_remote';
@@ -26,20 +26,9 @@ export function orderDetailsAhead(args: Args): void {
   if (!firstDraw(args)) return;
   void import('./domain/order_details').catch(() => undefined);
   remote().askDetailsAhead(orderIdOf(new ComponentArgsReader(args)));
-  warmDateFormats();
-}
-
-/**
- * Makes the page's date formatters while its answers are on their way: the first formatter of a session
- * costs tens of milliseconds (the locale's data), which would otherwise fall in the page's first draw.
- */
-function warmDateFormats(): void {
-  setTimeout(() => {
-    const language = LocalizationManager.instance.currentLanguageCode;
-    const now = new Date();
-    formatDate(now, language, 'jm');
-    formatDate(now, language, 'dd MMM');
-  }, 0);
+  // While its answers are on their way (the app makes them once the page is quiet; a link may open the
+  // page sooner).
+  setTimeout(() => warmDateFormats(LocalizationManager.instance.currentLanguageCode), 0);
 }
 
 /** The order's price summary, asked for as the page opens, at the component's own address. */
