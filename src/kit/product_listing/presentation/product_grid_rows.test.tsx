@@ -3,7 +3,6 @@ import { memo } from 'react';
 import { whenBackgroundMayRun } from '#/platform';
 import { type FakeElementObserver, fakeElementObservers } from '#/platform/testing';
 import {
-  AHEAD_ROWS,
   coverSight,
   KEPT_ROWS,
   LOAD_MORE_WITHIN_PX,
@@ -100,13 +99,6 @@ describe('the rows to draw', () => {
   });
 
   it.each([
-    ['rows drawn ahead within the kept rows below stay', w(0, 16), w(1, 10), w(5, 6), 8, w(0, 16)],
-    ['those past them dropped', w(0, 20), w(1, 10), w(5, 6), 8, w(0, 18)],
-  ])('one step with more rows kept below, %s', (_case, drawn, target, inSight, keptBelow, expected) => {
-    expect(stepToward(drawn, target, inSight, keptBelow)).toEqual(expected);
-  });
-
-  it.each([
     ['outran by a row: that row added, those over two above dropped', w(0, 10), w(5, 16), w(9, 11), w(3, 11)],
     ['outran by rows just past the end: those rows added', w(2, 10), w(8, 20), w(10, 14), w(6, 14)],
     ['outran upward: the rows in sight above added', w(10, 20), w(4, 14), w(8, 12), w(8, 16)],
@@ -137,8 +129,6 @@ describe('VirtualRows', () => {
     vi.stubGlobal('ResizeObserver', resizes.Observer);
     intersections = fakeElementObservers();
     vi.stubGlobal('IntersectionObserver', intersections.Observer);
-    // The list's "still a moment" comes when a test says, not when a slow run happens to take that long.
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     frames = new Map();
     vi.stubGlobal('requestAnimationFrame', (callback: FrameRequestCallback) => {
       frames.set(++lastFrame, callback);
@@ -146,10 +136,7 @@ describe('VirtualRows', () => {
     });
     vi.stubGlobal('cancelAnimationFrame', (id: number) => frames.delete(id));
   });
-  afterEach(() => {
-    vi.useRealTimers();
-    vi.unstubAllGlobals();
-  });
+  afterEach(() => vi.unstubAllGlobals());
 
   const drawn = vi.fn();
   const Row = memo(function Row({ index }: { index: number }) {
@@ -292,50 +279,6 @@ describe('VirtualRows', () => {
       element.remove();
     },
   );
-
-  it('draws rows ahead below the margin once the list is still, a row a frame, and keeps them as a scroll nears them', async () => {
-    vi.stubGlobal('innerHeight', 500);
-    const element = scroller();
-    const view = render(
-      <VirtualRows
-        count={100}
-        estimateRowHeight={100}
-        scrollElement={element}
-        renderRow={(i) => <Row index={i} />}
-      />,
-    );
-    const indexes = () =>
-      [...view.container.querySelectorAll('[data-index]')].map((row) =>
-        Number((row as HTMLElement).dataset.index),
-      );
-    const framesUntilStill = async () => {
-      const added: number[] = [];
-      for (let frame = 0; frame < 30; frame++) {
-        const before = indexes();
-        await nextFrame();
-        const after = indexes();
-        if (after.join() === before.join() && frame > 0) break;
-        added.push(after.filter((index) => !before.includes(index)).length);
-      }
-      return added;
-    };
-    await framesUntilStill();
-    expect(indexes()).toHaveLength(5 + OVERSCAN_ROWS);
-
-    await act(async () => {
-      vi.advanceTimersByTime(SCROLL_SETTLE_MS);
-    });
-    expect(Math.max(...(await framesUntilStill()))).toBe(1);
-    expect(Math.max(...indexes())).toBe(5 + OVERSCAN_ROWS + AHEAD_ROWS - 1);
-
-    // Two rows down: the margin the scroll needs is drawn already, and the rows ahead stay.
-    drawn.mockClear();
-    await scrolling(element)(200);
-    await framesUntilStill();
-    expect(drawn).not.toHaveBeenCalled();
-    expect(Math.max(...indexes())).toBe(5 + OVERSCAN_ROWS + AHEAD_ROWS - 1);
-    element.remove();
-  });
 
   it('holds background work while the list scrolls, until it has been still a moment', async () => {
     vi.useFakeTimers();

@@ -91,12 +91,6 @@ function rememberRow(name: string, height: number): void {
 /** Rows drawn beyond each edge of the visible part. */
 export const OVERSCAN_ROWS = 4;
 
-/**
- * Rows more drawn below the margin while the list is still: a scroll that follows finds them drawn, so
- * the frames of the scroll lay out fewer new rows. A scroll keeps them while they stay this near.
- */
-export const AHEAD_ROWS = 6;
-
 /** The rows `[start, end)` to draw. */
 export interface RowWindow {
   readonly start: number;
@@ -115,20 +109,19 @@ export function rowOffsets(
   return offsets;
 }
 
-/** The rows that meet `[top, top + height)` of the list, with `overscan` more above and `below` more below. */
+/** The rows that meet `[top, top + height)` of the list, with `overscan` more on each side. */
 export function rowWindow(
   offsets: readonly number[],
   top: number,
   height: number,
   overscan: number,
-  below = overscan,
 ): RowWindow {
   const count = offsets.length - 1;
   if (count <= 0) return { start: 0, end: 0 };
   // The first row whose bottom is below `top`, and the first whose top is at or below the bottom edge.
   const first = firstIndex(offsets, 1, (offset) => offset > top) - 1;
   const end = firstIndex(offsets, 0, (offset) => offset >= top + height);
-  return { start: Math.max(0, first - overscan), end: Math.min(count, Math.max(end, first + 1) + below) };
+  return { start: Math.max(0, first - overscan), end: Math.min(count, Math.max(end, first + 1) + overscan) };
 }
 
 /** The first index from `from` on whose offset meets `past` (a binary search: offsets only grow). */
@@ -149,19 +142,14 @@ const sameWindow = (a: RowWindow, b: RowWindow) => a.start === b.start && a.end 
 export const KEPT_ROWS = 2;
 
 /**
- * One step from the rows drawn toward `target`: rows more than `KEPT_ROWS` above it (`keptBelow` below it)
- * dropped and at most one row more, at the edge with fewer rows drawn beyond the rows in sight (the end
- * when even). A row's style and layout are a frame's work at a phone's speed, so rows come one a frame.
+ * One step from the rows drawn toward `target`: rows more than `KEPT_ROWS` past it dropped and at most one
+ * row more, at the edge with fewer rows drawn beyond the rows in sight (the end when even). A row's style
+ * and layout are a frame's work at a phone's speed, so rows come one a frame.
  */
-export function stepToward(
-  drawn: RowWindow,
-  target: RowWindow,
-  inSight: RowWindow,
-  keptBelow = KEPT_ROWS,
-): RowWindow {
+export function stepToward(drawn: RowWindow, target: RowWindow, inSight: RowWindow): RowWindow {
   if (target.end <= drawn.start || drawn.end <= target.start) return target;
   const start = Math.max(drawn.start, target.start - KEPT_ROWS);
-  const end = Math.min(drawn.end, target.end + keptBelow);
+  const end = Math.min(drawn.end, target.end + KEPT_ROWS);
   const above = start > target.start;
   const below = end < target.end;
   if (below && (!above || end - inSight.end <= inSight.start - start)) return { start, end: end + 1 };
@@ -175,21 +163,13 @@ export function stepToward(
  * phone outruns its margin when a frame is slow; drawing the whole margin then makes the next frame slower
  * still. Rows apart from those drawn (a jump) are the whole target.
  */
-export function coverSight(
-  drawn: RowWindow,
-  target: RowWindow,
-  inSight: RowWindow,
-  keptBelow = KEPT_ROWS,
-): RowWindow {
+export function coverSight(drawn: RowWindow, target: RowWindow, inSight: RowWindow): RowWindow {
   if (inSight.end < drawn.start || drawn.end < inSight.start) return target;
   return {
     start: Math.min(Math.max(drawn.start, target.start - KEPT_ROWS), inSight.start),
-    end: Math.max(Math.min(drawn.end, target.end + keptBelow), inSight.end),
+    end: Math.max(Math.min(drawn.end, target.end + KEPT_ROWS), inSight.end),
   };
 }
-
-/** Rows drawn ahead while still stay drawn as a scroll nears them. */
-const KEPT_BELOW = KEPT_ROWS + AHEAD_ROWS;
 
 /**
  * Rows drawn only near the visible part of the page's scroll container, so long lists stay light. A
@@ -221,11 +201,9 @@ export function VirtualRows({
   offsetsRef.current = offsets;
   // The first frame draws only the rows in sight, so the list shows sooner; the rows beyond follow.
   const overscan = useRef(0);
-  // The rows drawn ahead below the margin: some while the list is still, none while it scrolls.
-  const ahead = useRef(0);
   const windowAt = useCallback((at: readonly number[]) => {
     const { margin, height, scrollTop } = frame.current;
-    return rowWindow(at, scrollTop - margin, height, overscan.current, overscan.current + ahead.current);
+    return rowWindow(at, scrollTop - margin, height, overscan.current);
   }, []);
   const [shown, setShown] = useState<RowWindow>(() => windowAt(offsets));
   const shownRef = useRef(shown);
@@ -248,12 +226,12 @@ export function VirtualRows({
         // A jump (a tapped title) comes with its whole margin: the rows around its target are measured
         // together, so the target moves once as they are, not once a frame while the margin fills.
         // An updater, so that a transition still pending is overruled rather than applied after it.
-        const next = coverSight(current, target, inSight, KEPT_BELOW);
+        const next = coverSight(current, target, inSight);
         setShown(() => next);
         return;
       }
       if (drawing.current !== null) return;
-      const next = stepToward(current, target, inSight, KEPT_BELOW);
+      const next = stepToward(current, target, inSight);
       if (sameWindow(next, current)) return;
       drawing.current = next;
       startTransition(() => setShown(next));
@@ -326,20 +304,15 @@ export function VirtualRows({
     if (!scrollElement) return;
     // Without an intersection observer, the one read of a scroll, before anything is written.
     const reads = typeof IntersectionObserver === 'undefined';
+    let settle: ReturnType<typeof setTimeout> | undefined;
     let held: (() => void) | null = null;
-    // Still a moment (since shown, or since the last scroll): background work may run, and rows ahead come.
-    const still = () => {
-      held?.();
-      held = null;
-      ahead.current = AHEAD_ROWS;
-      show();
-    };
-    let settle = setTimeout(still, SCROLL_SETTLE_MS);
     const onScroll = () => {
       held ??= holdBackgroundWork();
-      ahead.current = 0;
       clearTimeout(settle);
-      settle = setTimeout(still, SCROLL_SETTLE_MS);
+      settle = setTimeout(() => {
+        held?.();
+        held = null;
+      }, SCROLL_SETTLE_MS);
       if (!reads) return;
       frame.current.scrollTop = scrollElement.scrollTop;
       show();
