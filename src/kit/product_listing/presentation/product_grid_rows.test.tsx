@@ -174,8 +174,8 @@ describe('VirtualRows', () => {
     const entry = {
       target: row,
       isIntersecting: true,
-      boundingClientRect: { top: Number(row.dataset.top) - top },
-      rootBounds: { top: 0 },
+      boundingClientRect: { top: Number(row.dataset.top) - top, height: 100 },
+      rootBounds: { top: 0, height: 500 },
     } as unknown as IntersectionObserverEntry;
     act(() => sight.tell([entry]));
   };
@@ -236,6 +236,21 @@ describe('VirtualRows', () => {
       expect(layout).not.toHaveBeenCalled();
       // With the observer, a scroll reads nothing of the page at all.
       expect(readTop).toHaveBeenCalledTimes(observed ? 0 : 1);
+      expect(indexes()).toEqual(range(10 - OVERSCAN_ROWS, 6 + 2 * OVERSCAN_ROWS));
+      // A page opened on top hides the list: its rows' empty boxes move nothing.
+      const sight = intersections.made.find((observer) =>
+        [...observer.watched].some((watched) => watched.hasAttribute('data-index')),
+      );
+      const hidden = [...(sight?.watched ?? [])].map(
+        (target) =>
+          ({
+            target,
+            isIntersecting: false,
+            boundingClientRect: { top: 0, height: 0 },
+            rootBounds: { top: 0, height: 0 },
+          }) as unknown as IntersectionObserverEntry,
+      );
+      act(() => sight?.tell(hidden));
       expect(indexes()).toEqual(range(10 - OVERSCAN_ROWS, 6 + 2 * OVERSCAN_ROWS));
       await untilStill();
       expect(indexes()).toEqual(range(10 - OVERSCAN_ROWS, 6 + 2 * OVERSCAN_ROWS));

@@ -287,9 +287,13 @@ export function VirtualRows({
         ? null
         : new IntersectionObserver(
             (entries) => {
-              const entry = entries[entries.length - 1];
+              // A list hidden under a page opened on top has no boxes: its rows say nothing of its scroll.
+              const entry = entries.findLast(
+                (each) => each.boundingClientRect.height > 0 && (each.rootBounds?.height ?? 0) > 0,
+              );
+              if (entry === undefined || entry.rootBounds === null) return;
               const top = Number((entry.target as HTMLElement).dataset.top);
-              if (Number.isNaN(top) || entry.rootBounds === null) return;
+              if (Number.isNaN(top)) return;
               const seenAt = entry.boundingClientRect.top - entry.rootBounds.top;
               frame.current.scrollTop = frame.current.margin + top - seenAt;
               show();
