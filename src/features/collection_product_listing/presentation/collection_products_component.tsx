@@ -74,12 +74,7 @@ const RowView = memo(function RowView({
   // The 8 px under the cells is the row's own padding: a list draws many rows, so no box for it.
   return (
     <>
-      <div
-        className={styles.row}
-        style={{
-          padding: `${toWidthUtil(16)}px ${toWidthUtil(8)}px ${toWidthUtil(8) + 8}px ${toWidthUtil(16)}px`,
-        }}
-      >
+      <div className={styles.row}>
         <ProductRowCells
           products={row.products}
           cellWidth={cellWidth}
@@ -88,12 +83,7 @@ const RowView = memo(function RowView({
           navigationPage={navigationPage}
         />
       </div>
-      {!isLastItem && (
-        <div
-          className={styles.divider}
-          style={{ marginInline: toWidthUtil(16), background: themeColor('backgroundColor') }}
-        />
-      )}
+      {!isLastItem && <div className={styles.divider} />}
     </>
   );
 });

@@ -211,13 +211,7 @@ export function ProductAddToCartWidget(props: ProductAddToCartWidgetProps) {
   const quantityText = model.label(quantity);
   const name = props.product.name;
   return (
-    <div
-      ref={frame}
-      className={styles.frame}
-      style={{ background: themeColor('headerBackgroundColor') }}
-      data-testid={`stepper-${id}`}
-      data-expanded={expanded}
-    >
+    <div ref={frame} className={styles.frame} data-testid={`stepper-${id}`} data-expanded={expanded}>
       {expanded ? (
         <div
           className={styles.expanded}
@@ -263,9 +257,6 @@ export function ProductAddToCartWidget(props: ProductAddToCartWidgetProps) {
         <button
           type="button"
           className={`${styles.collapsed}${quantity > 0 ? '' : ` ${styles.add}`}${switched.current ? ` ${styles.switched}` : ''}`}
-          style={{
-            backgroundColor: quantity > 0 ? themeColor('appGreenColor') : themeColor('primaryColor'),
-          }}
           aria-label={
             quantity > 0
               ? stepperSentence(words.held, name, model.label(quantity))

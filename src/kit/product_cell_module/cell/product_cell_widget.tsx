@@ -1,12 +1,6 @@
 import type { CSSProperties } from 'react';
-import {
-  ScreenUtil,
-  toFontUtil,
-  toHeightUtil,
-  toLineHeightUtil,
-  toWidthUtil,
-} from '#/core/core_utils_module';
-import { EnchancedAppNetworkImage, fontSizes, themeColor, translateOrEmpty } from '#/core/core_widgets';
+import { ScreenUtil, toWidthUtil } from '#/core/core_utils_module';
+import { EnchancedAppNetworkImage, themeColor, translateOrEmpty } from '#/core/core_widgets';
 import { useCartQuantity } from '#/domain/cart';
 import type { ProductUiModel } from '#/domain/product_model_module';
 import { ProductAddToCartWidget } from '../add_to_cart/product_add_to_cart_widget';
@@ -17,6 +11,7 @@ import {
   ProductSponsoredWidget,
 } from '../offer/offer_views';
 import { ProductCellPriceOfferContent } from '../price/price_views';
+import { publishCellTextSizes } from '../text/cell_text_sizes';
 import styles from './product_cell.module.css';
 
 export const IMAGE_SIZE = 113;
@@ -78,17 +73,9 @@ export function ProductImageWidget({ image }: { readonly image: string | null | 
 }
 
 export function ProductTitleWidget({ name }: { readonly name: string }) {
-  const { xSmallFont } = fontSizes();
+  publishCellTextSizes();
   return (
-    <div
-      className={styles.title}
-      style={{
-        fontSize: toFontUtil(12),
-        lineHeight: toLineHeightUtil(16, xSmallFont ?? 12),
-        color: themeColor('primaryColor'),
-      }}
-      data-testid="product-title"
-    >
+    <div className={styles.title} data-testid="product-title">
       {name}
     </div>
   );
@@ -121,7 +108,7 @@ export function ProductInfoWidget(props: ProductInfoWidgetProps) {
       />
       <ProductTitleWidget name={props.name} />
       {hasRow && (
-        <div className={styles.bottomRow} style={{ minHeight: 8 }}>
+        <div className={styles.bottomRow}>
           {props.offerEndTime != null && (
             <ProductOfferTimerWidget
               endTime={props.offerEndTime}
@@ -160,7 +147,6 @@ interface ProductCellCornerProps {
 }
 
 function LimitationBubble({ text, visible }: { readonly text: string; readonly visible: boolean }) {
-  const { miniFont } = fontSizes();
   return (
     <div
       className={styles.bubbleHolder}
@@ -168,15 +154,12 @@ function LimitationBubble({ text, visible }: { readonly text: string; readonly v
       data-testid="limitation-bubble"
       data-visible={visible}
     >
-      <div className={styles.bubble} style={{ background: themeColor('cartYellowColor') }}>
-        <span
-          className={styles.bubbleText}
-          style={{ fontSize: toFontUtil(miniFont ?? 10), color: themeColor('addressIconColor') }}
-        >
+      <div className={styles.bubble}>
+        <span className={styles.bubbleText}>
           {/* One line cut with an ellipsis at any letter; no zero-width spaces, which screen readers spell. */}
           {text}
         </span>
-        <span className={styles.pointer} style={{ background: themeColor('cartYellowColor') }} />
+        <span className={styles.pointer} />
       </div>
     </div>
   );
@@ -185,19 +168,13 @@ function LimitationBubble({ text, visible }: { readonly text: string; readonly v
 /** The picture with its veil and sponsored mark: part of the card's tap target. */
 function ProductCellHeader({ product, width, padding }: ProductCellHeaderProps) {
   const available = product.isAvailable === true;
-  const { xSmallFont } = fontSizes();
   return (
     // The picture's own square sits in the header: a list draws many cells, so no box of its own around it.
     <div className={styles.header} style={{ width }}>
       <ProductPicture image={product.image} />
       {!available && (
         <div className={styles.veil} style={paddingOf(padding)} data-testid="out-of-stock">
-          <span
-            className={styles.veilLabel}
-            style={{ fontSize: toHeightUtil(xSmallFont ?? 12), color: themeColor('primaryColor') }}
-          >
-            {translateOrEmpty('outOfStock')}
-          </span>
+          <span className={styles.veilLabel}>{translateOrEmpty('outOfStock')}</span>
         </div>
       )}
       {product.label === 'Sponsored' && (
@@ -224,7 +201,11 @@ function ProductCellCorner(props: ProductCellCornerProps) {
     // The stepper's taps are its own; they never open the product.
     <div
       className={styles.corner}
-      style={{ ...paddingOf(props.padding), maxWidth: props.width, height: IMAGE_SIZE }}
+      style={
+        props.padding === ZERO_INSETS
+          ? { maxWidth: props.width }
+          : { ...paddingOf(props.padding), maxWidth: props.width }
+      }
       onClick={(event) => event.stopPropagation()}
     >
       {/* Without a text it never shows: no boxes for it. */}

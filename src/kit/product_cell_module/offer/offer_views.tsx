@@ -1,22 +1,14 @@
-import { toFontUtil } from '#/core/core_utils_module';
-import { fontSizes, themeColor, translateOrEmpty, viewKit } from '#/core/core_widgets';
+import { themeColor, translateOrEmpty, viewKit } from '#/core/core_widgets';
 import { useCubitState, useOwnedHolder } from '#/platform';
+import { publishCellTextSizes } from '../text/cell_text_sizes';
 import styles from './offer.module.css';
 import { ProductOfferTimerCubit } from './product_offer_timer_cubit';
 
-const miniFontSize = () => {
-  const { miniFont } = fontSizes();
-  return miniFont == null ? undefined : toFontUtil(miniFont);
-};
-
 /** "38% sold": the share of the offer's stock that is gone. */
 export function ProductSoldPercentageWidget({ soldPercentage }: { readonly soldPercentage: number }) {
+  publishCellTextSizes();
   return (
-    <div
-      className={styles.sold}
-      style={{ fontSize: miniFontSize(), color: themeColor('appRedColor') }}
-      data-testid="sold-percentage"
-    >
+    <div className={styles.sold} data-testid="sold-percentage">
       {`${Math.round(soldPercentage)}% ${translateOrEmpty('sold')}`}
     </div>
   );
@@ -27,24 +19,18 @@ export function ProductSoldProgressWidget({ soldPercentage }: { readonly soldPer
   // Past 100 (or below 0) the bar is simply full (or empty).
   const sold = Math.min(100, Math.max(0, Math.round(soldPercentage)));
   // One box, its two parts a gradient: a list draws a bar in many of its cells.
-  return (
-    <div
-      className={styles.bar}
-      style={{ ['--sold' as string]: `${sold}%`, ['--sold-color' as string]: themeColor('appRedColor') }}
-      data-testid="sold-bar"
-    />
-  );
+  return <div className={styles.bar} style={{ ['--sold' as string]: `${sold}%` }} data-testid="sold-bar" />;
 }
 
 /** The label of a sponsored product. */
 export function ProductSponsoredWidget() {
+  publishCellTextSizes();
   const text = viewKit().translate('Sponsored') || 'Sponsored';
   return (
     <div className={styles.sponsoredRow}>
       <div
         className={styles.sponsored}
         style={{
-          fontSize: miniFontSize(),
           background: themeColor('sponsoredBackgroundColor'),
           color: themeColor('sponsoredTextColor'),
         }}
@@ -66,16 +52,14 @@ export interface ProductOfferTimerWidgetProps {
 
 /** The countdown to an offer's end, shown while the offer ends within two days. */
 export function ProductOfferTimerWidget({ endTime, color, compact = false }: ProductOfferTimerWidgetProps) {
+  publishCellTextSizes();
   const cubit = useOwnedHolder(() => ProductOfferTimerCubit.instance(endTime), [endTime]);
   const remaining = useCubitState(cubit).remaining;
   if (remaining === '') return <div className={styles.timer} />;
   const text = compact ? remaining : `${translateOrEmpty('endsIn')} ${remaining}`;
   return (
     <div className={styles.timer} data-testid="offer-timer">
-      <span
-        className={styles.timerText}
-        style={{ fontSize: miniFontSize(), color: color ?? themeColor('stormGrey') }}
-      >
+      <span className={styles.timerText} style={{ color: color ?? themeColor('stormGrey') }}>
         {text}
       </span>
     </div>

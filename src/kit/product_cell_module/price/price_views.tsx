@@ -1,9 +1,10 @@
 import { useEffect } from 'react';
 import { LanguageMapper } from '#/core/app_core';
-import { ColorConverter, toFontUtil, toLineHeightUtil } from '#/core/core_utils_module';
-import { AppNetworkImage, fontSizes, PriceText, themeColor } from '#/core/core_widgets';
+import { ColorConverter } from '#/core/core_utils_module';
+import { AppNetworkImage, PriceText } from '#/core/core_widgets';
 import type { ProductCellOfferStyle } from '#/core/strapi_manager';
 import { useCubitState, useOwnedHolder } from '#/platform';
+import { publishCellTextSizes } from '../text/cell_text_sizes';
 import { getOffer } from '../text/product_texts';
 import styles from './price.module.css';
 import { SegmentedOffersStyleCubit } from './segmented_offers_style_cubit';
@@ -12,7 +13,6 @@ import { SegmentedOffersStyleCubit } from './segmented_offers_style_cubit';
 export const CURRENCY_PREFIX = '\u20A0 ';
 
 const colorOf = (text: string | null | undefined) => ColorConverter.toColorOrNull(text)?.toCss() ?? null;
-const scaled = (size: number | null | undefined) => (size == null ? undefined : toFontUtil(size));
 
 export interface PriceWidgetProps {
   readonly price: string;
@@ -22,46 +22,27 @@ export interface PriceWidgetProps {
 
 /** Price, and the struck-through old price when it differs. Always laid out left to right. */
 export function PriceWidget({ price, oldPrice, style }: PriceWidgetProps) {
-  const { miniFont, mediumFont, extraLargeFont } = fontSizes();
+  publishCellTextSizes();
   const hasDiscount = oldPrice != null && oldPrice !== price;
-  const priceColor = hasDiscount
-    ? (colorOf(style?.discountedPriceTextColor) ?? themeColor('appRedColor'))
-    : themeColor('primaryColor');
+  // The sign and the amount take the block's colour; only the CMS style's colours are set here.
+  const priceColor = hasDiscount ? colorOf(style?.discountedPriceTextColor) : null;
+  const oldColor = colorOf(style?.originalPriceTextColor);
   return (
-    <div className={styles.price} dir="ltr" data-testid="product-price">
-      <span
-        style={{
-          fontWeight: 400,
-          fontSize: scaled(extraLargeFont),
-          lineHeight: toLineHeightUtil(16, miniFont),
-          color: priceColor,
-          letterSpacing: -0.1,
-        }}
-      >
+    <div
+      className={hasDiscount ? `${styles.price} ${styles.discounted}` : styles.price}
+      style={priceColor === null ? undefined : { color: priceColor }}
+      dir="ltr"
+      data-testid="product-price"
+    >
+      <span className={styles.sign}>
         <PriceText text={CURRENCY_PREFIX} />
       </span>
-      <span
-        style={{
-          fontWeight: 600,
-          fontSize: scaled(mediumFont),
-          lineHeight: toLineHeightUtil(20, mediumFont),
-          color: priceColor,
-          letterSpacing: -0.2,
-        }}
-      >
-        {`${price} `}
-      </span>
+      <span className={styles.amount}>{`${price} `}</span>
       {hasDiscount && (
         <span
+          className={styles.oldPrice}
+          style={oldColor === null ? undefined : { color: oldColor }}
           data-testid="product-old-price"
-          style={{
-            fontWeight: 400,
-            fontSize: scaled(miniFont),
-            lineHeight: toLineHeightUtil(16, miniFont),
-            color: colorOf(style?.originalPriceTextColor) ?? themeColor('primaryColor'),
-            letterSpacing: -0.1,
-            textDecoration: 'line-through',
-          }}
         >
           {` ${oldPrice}`}
         </span>
@@ -85,29 +66,25 @@ export function OfferBadge({ offer, style, productCell }: OfferBadgeProps) {
     style?.offerIconEnUrl ?? style?.offerIconArUrl ?? null,
     style?.offerIconArUrl ?? style?.offerIconEnUrl ?? null,
   );
+  const background = colorOf(style?.offerBackgroundColor);
+  const textColor = colorOf(style?.offerTextColor);
   return (
     <div
       className={styles.badgeOuter}
-      style={{ paddingInlineStart: productCell ? 0 : (style?.startPadding ?? 0) }}
+      style={productCell || !style?.startPadding ? undefined : { paddingInlineStart: style.startPadding }}
       data-testid="offer-badge"
     >
       <div
-        className={styles.badge}
-        style={{
-          backgroundColor: colorOf(style?.offerBackgroundColor) ?? themeColor('appRedColor'),
-          borderStartStartRadius: squareStart ? 0 : 6,
-          borderEndStartRadius: squareStart ? 0 : 6,
-          borderStartEndRadius: 6,
-          borderEndEndRadius: 6,
-          paddingInlineStart: squareStart ? 16 : 4,
-        }}
+        className={squareStart ? `${styles.badge} ${styles.squareStart}` : styles.badge}
+        style={background === null ? undefined : { backgroundColor: background }}
       >
         <span
           className={styles.badgeText}
-          style={{
-            color: colorOf(style?.offerTextColor) ?? '#FFFFFF',
-            fontWeight: style ? weightOf(style.offerTextfontWeight) : undefined,
-          }}
+          style={
+            style
+              ? { color: textColor ?? '#FFFFFF', fontWeight: weightOf(style.offerTextfontWeight) }
+              : undefined
+          }
         >
           {getOffer(offer)}
         </span>

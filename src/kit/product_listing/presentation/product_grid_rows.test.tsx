@@ -127,6 +127,8 @@ describe('VirtualRows', () => {
   beforeEach(() => {
     resizes = fakeElementObservers();
     vi.stubGlobal('ResizeObserver', resizes.Observer);
+    intersections = fakeElementObservers();
+    vi.stubGlobal('IntersectionObserver', intersections.Observer);
     frames = new Map();
     vi.stubGlobal('requestAnimationFrame', (callback: FrameRequestCallback) => {
       frames.set(++lastFrame, callback);
@@ -155,92 +157,143 @@ describe('VirtualRows', () => {
       for (const callback of due) callback(performance.now());
     });
 
-  it('draws the rows in sight at once and the margin a row a frame (a jump with its margin), reads only scrollTop on a scroll, and draws again only rows that enter', async () => {
-    vi.stubGlobal('innerHeight', 500);
-    const element = scroller();
-    const view = render(
-      <VirtualRows
-        count={100}
-        estimateRowHeight={100}
-        scrollElement={element}
-        renderRow={(i) => <Row index={i} />}
-      />,
+  /**
+   * Scrolls `element` to `top` as the browser tells it: the scroll event, then the observer of the rows
+   * in sight with where the first drawn row is seen (the list starts at the container's top).
+   */
+  const scrolling = (element: HTMLElement) => async (top: number) => {
+    element.scrollTop = top;
+    await act(async () => {
+      element.dispatchEvent(new Event('scroll'));
+    });
+    const sight = intersections.made.find((observer) =>
+      [...observer.watched].some((watched) => watched.hasAttribute('data-index')),
     );
-    const indexes = () =>
-      [...view.container.querySelectorAll('[data-index]')].map((row) =>
-        Number((row as HTMLElement).dataset.index),
-      );
-    const range = (from: number, length: number) => Array.from({ length }, (_, i) => from + i);
-    /** Runs frames until the drawn rows hold still; the rows each frame added. */
-    const untilStill = async () => {
-      const added: number[] = [];
-      for (let frame = 0; frame < 30; frame++) {
-        const before = indexes();
-        await nextFrame();
-        const after = indexes();
-        if (after.join() === before.join() && frame > 0) break;
-        added.push(after.filter((index) => !before.includes(index)).length);
-      }
-      return added;
-    };
-    const scrollTo = async (top: number) => {
-      element.scrollTop = top;
-      await act(async () => {
-        element.dispatchEvent(new Event('scroll'));
+    const row = sight && ([...sight.watched][0] as HTMLElement);
+    if (!sight || !row) return;
+    const entry = {
+      target: row,
+      isIntersecting: true,
+      boundingClientRect: { top: Number(row.dataset.top) - top, height: 100 },
+      rootBounds: { top: 0, height: 500 },
+    } as unknown as IntersectionObserverEntry;
+    act(() => sight.tell([entry]));
+  };
+
+  it.each([
+    ['an intersection observer tells where the rows are', true],
+    ['a browser without one reads scrollTop', false],
+  ])(
+    'draws the rows in sight at once and the margin a row a frame (a jump with its margin), draws again only rows that enter, and forces no layout: %s',
+    async (_case, observed) => {
+      if (!observed) vi.stubGlobal('IntersectionObserver', undefined);
+      vi.stubGlobal('innerHeight', 500);
+      const element = scroller();
+      let top = 0;
+      const readTop = vi.fn(() => top);
+      Object.defineProperty(element, 'scrollTop', {
+        get: readTop,
+        set: (value: number) => {
+          top = value;
+        },
       });
-    };
+      const view = render(
+        <VirtualRows
+          count={100}
+          estimateRowHeight={100}
+          scrollElement={element}
+          renderRow={(i) => <Row index={i} />}
+        />,
+      );
+      const indexes = () =>
+        [...view.container.querySelectorAll('[data-index]')].map((row) =>
+          Number((row as HTMLElement).dataset.index),
+        );
+      const range = (from: number, length: number) => Array.from({ length }, (_, i) => from + i);
+      /** Runs frames until the drawn rows hold still; the rows each frame added. */
+      const untilStill = async () => {
+        const added: number[] = [];
+        for (let frame = 0; frame < 30; frame++) {
+          const before = indexes();
+          await nextFrame();
+          const after = indexes();
+          if (after.join() === before.join() && frame > 0) break;
+          added.push(after.filter((index) => !before.includes(index)).length);
+        }
+        return added;
+      };
+      const scrollTo = scrolling(element);
 
-    expect(indexes()).toEqual(range(0, 5));
-    expect(Math.max(...(await untilStill()))).toBe(1);
-    expect(indexes()).toEqual(range(0, 5 + OVERSCAN_ROWS));
+      expect(indexes()).toEqual(range(0, 5));
+      expect(Math.max(...(await untilStill()))).toBe(1);
+      expect(indexes()).toEqual(range(0, 5 + OVERSCAN_ROWS));
 
-    const layout = vi.spyOn(Element.prototype, 'getBoundingClientRect');
-    drawn.mockClear();
-    // A jump to rows 10 to 15 (1010 to 1510): they come at once with their margin.
-    await scrollTo(1010);
-    expect(layout).not.toHaveBeenCalled();
-    expect(indexes()).toEqual(range(10 - OVERSCAN_ROWS, 6 + 2 * OVERSCAN_ROWS));
-    await untilStill();
-    expect(indexes()).toEqual(range(10 - OVERSCAN_ROWS, 6 + 2 * OVERSCAN_ROWS));
-    // Rows that stayed are not drawn again, and each new row was drawn once.
-    expect(drawn.mock.calls.map(([index]) => index).sort((a, b) => a - b)).toEqual(
-      indexes().filter((index) => index >= 5 + OVERSCAN_ROWS),
-    );
+      const layout = vi.spyOn(Element.prototype, 'getBoundingClientRect');
+      drawn.mockClear();
+      // A jump to rows 10 to 15 (1010 to 1510): they come at once with their margin.
+      readTop.mockClear();
+      await scrollTo(1010);
+      expect(layout).not.toHaveBeenCalled();
+      // With the observer, a scroll reads nothing of the page at all.
+      expect(readTop).toHaveBeenCalledTimes(observed ? 0 : 1);
+      expect(indexes()).toEqual(range(10 - OVERSCAN_ROWS, 6 + 2 * OVERSCAN_ROWS));
+      // A page opened on top hides the list: its rows' empty boxes move nothing.
+      const sight = intersections.made.find((observer) =>
+        [...observer.watched].some((watched) => watched.hasAttribute('data-index')),
+      );
+      const hidden = [...(sight?.watched ?? [])].map(
+        (target) =>
+          ({
+            target,
+            isIntersecting: false,
+            boundingClientRect: { top: 0, height: 0 },
+            rootBounds: { top: 0, height: 0 },
+          }) as unknown as IntersectionObserverEntry,
+      );
+      act(() => sight?.tell(hidden));
+      expect(indexes()).toEqual(range(10 - OVERSCAN_ROWS, 6 + 2 * OVERSCAN_ROWS));
+      await untilStill();
+      expect(indexes()).toEqual(range(10 - OVERSCAN_ROWS, 6 + 2 * OVERSCAN_ROWS));
+      // Rows that stayed are not drawn again, and each new row was drawn once.
+      expect(drawn.mock.calls.map(([index]) => index).sort((a, b) => a - b)).toEqual(
+        indexes().filter((index) => index >= 5 + OVERSCAN_ROWS),
+      );
 
-    // A scroll that changes no row draws nothing.
-    drawn.mockClear();
-    await scrollTo(1050);
-    await untilStill();
-    expect(drawn).not.toHaveBeenCalled();
+      // A scroll that changes no row draws nothing.
+      drawn.mockClear();
+      await scrollTo(1050);
+      await untilStill();
+      expect(drawn).not.toHaveBeenCalled();
 
-    // A scroll of two rows (rows 12 to 17 in sight): the two rows entering the margin come one a frame, and
-    // the two leaving it stay drawn.
-    await scrollTo(1210);
-    expect(Math.max(0, ...(await untilStill()))).toBe(1);
-    expect(indexes()).toEqual(range(12 - OVERSCAN_ROWS - KEPT_ROWS, 6 + 2 * OVERSCAN_ROWS + KEPT_ROWS));
-    expect(drawn.mock.calls.map(([index]) => index).sort((a, b) => a - b)).toEqual([
-      16 + OVERSCAN_ROWS,
-      17 + OVERSCAN_ROWS,
-    ]);
+      // A scroll of two rows (rows 12 to 17 in sight): the two rows entering the margin come one a frame, and
+      // the two leaving it stay drawn.
+      await scrollTo(1210);
+      expect(Math.max(0, ...(await untilStill()))).toBe(1);
+      expect(indexes()).toEqual(range(12 - OVERSCAN_ROWS - KEPT_ROWS, 6 + 2 * OVERSCAN_ROWS + KEPT_ROWS));
+      expect(drawn.mock.calls.map(([index]) => index).sort((a, b) => a - b)).toEqual([
+        16 + OVERSCAN_ROWS,
+        17 + OVERSCAN_ROWS,
+      ]);
 
-    // Back and forth by a row draws nothing again.
-    drawn.mockClear();
-    await scrollTo(1110);
-    await untilStill();
-    await scrollTo(1210);
-    await untilStill();
-    expect(drawn).not.toHaveBeenCalled();
+      // Back and forth by a row draws nothing again.
+      drawn.mockClear();
+      await scrollTo(1110);
+      await untilStill();
+      await scrollTo(1210);
+      await untilStill();
+      expect(drawn).not.toHaveBeenCalled();
 
-    // A scroll past the margin (rows 18 to 23 in sight, 22 and 23 not drawn), as a slow frame gives it: only
-    // the two missing rows come at once, and the margin after them a row a frame.
-    await scrollTo(1810);
-    expect(indexes()).toEqual(range(12, 12));
-    expect(drawn.mock.calls.map(([index]) => index).sort((a, b) => a - b)).toEqual([22, 23]);
-    expect(Math.max(0, ...(await untilStill()))).toBe(1);
-    expect(indexes()).toEqual(range(18 - OVERSCAN_ROWS - KEPT_ROWS, 6 + 2 * OVERSCAN_ROWS + KEPT_ROWS));
-    layout.mockRestore();
-    element.remove();
-  });
+      // A scroll past the margin (rows 18 to 23 in sight, 22 and 23 not drawn), as a slow frame gives it: only
+      // the two missing rows come at once, and the margin after them a row a frame.
+      await scrollTo(1810);
+      expect(indexes()).toEqual(range(12, 12));
+      expect(drawn.mock.calls.map(([index]) => index).sort((a, b) => a - b)).toEqual([22, 23]);
+      expect(Math.max(0, ...(await untilStill()))).toBe(1);
+      expect(indexes()).toEqual(range(18 - OVERSCAN_ROWS - KEPT_ROWS, 6 + 2 * OVERSCAN_ROWS + KEPT_ROWS));
+      layout.mockRestore();
+      element.remove();
+    },
+  );
 
   it('holds background work while the list scrolls, until it has been still a moment', async () => {
     vi.useFakeTimers();

@@ -173,9 +173,11 @@ export function coverSight(drawn: RowWindow, target: RowWindow, inSight: RowWind
 
 /**
  * Rows drawn only near the visible part of the page's scroll container, so long lists stay light. A
- * scroll reads only the container's `scrollTop` (no layout of the rows, nothing written before it) and
- * draws again only when the rows to show change; each drawn row's height is measured by a resize observer
- * (no forced layout) and kept, so a row scrolled back in is placed where it was.
+ * scroll reads no layout: the rows in sight change only when a drawn row crosses an edge of the container,
+ * and an intersection observer tells that after the frame's own layout, with where the row then was (a
+ * browser without one reads `scrollTop` on each scroll). It draws again only when the rows to show change;
+ * each drawn row's height is measured by a resize observer (no forced layout) and kept, so a row scrolled
+ * back in is placed where it was.
  */
 export function VirtualRows({
   count,
@@ -277,9 +279,35 @@ export function VirtualRows({
     return () => observer.disconnect();
   }, [scrollElement, count, show]);
 
+  // Where the list is scrolled, from a row crossing an edge of the container: its place in the list less
+  // where the container saw it.
+  const sightObserver = useMemo(
+    () =>
+      !scrollElement || typeof IntersectionObserver === 'undefined'
+        ? null
+        : new IntersectionObserver(
+            (entries) => {
+              // A list hidden under a page opened on top has no boxes: its rows say nothing of its scroll.
+              const entry = entries.findLast(
+                (each) => each.boundingClientRect.height > 0 && (each.rootBounds?.height ?? 0) > 0,
+              );
+              if (entry === undefined || entry.rootBounds === null) return;
+              const top = Number((entry.target as HTMLElement).dataset.top);
+              if (Number.isNaN(top)) return;
+              const seenAt = entry.boundingClientRect.top - entry.rootBounds.top;
+              frame.current.scrollTop = frame.current.margin + top - seenAt;
+              show();
+            },
+            { root: scrollElement },
+          ),
+    [scrollElement, show],
+  );
+  useEffect(() => () => sightObserver?.disconnect(), [sightObserver]);
+
   useEffect(() => {
     if (!scrollElement) return;
-    // The one read of a scroll, before anything is written: no layout is forced.
+    // Without an intersection observer, the one read of a scroll, before anything is written.
+    const reads = typeof IntersectionObserver === 'undefined';
     let settle: ReturnType<typeof setTimeout> | undefined;
     let held: (() => void) | null = null;
     const onScroll = () => {
@@ -289,6 +317,7 @@ export function VirtualRows({
         held?.();
         held = null;
       }, SCROLL_SETTLE_MS);
+      if (!reads) return;
       frame.current.scrollTop = scrollElement.scrollTop;
       show();
     };
@@ -347,11 +376,15 @@ export function VirtualRows({
   useEffect(() => () => rowObserver?.disconnect(), [rowObserver]);
   const measure = useCallback(
     (element: HTMLDivElement | null) => {
-      if (element === null || rowObserver === null) return;
-      rowObserver.observe(element);
-      return () => rowObserver.unobserve(element);
+      if (element === null) return;
+      rowObserver?.observe(element);
+      sightObserver?.observe(element);
+      return () => {
+        rowObserver?.unobserve(element);
+        sightObserver?.unobserve(element);
+      };
     },
-    [rowObserver],
+    [rowObserver, sightObserver],
   );
 
   if (!scrollElement) {
@@ -363,6 +396,7 @@ export function VirtualRows({
       <div
         key={index}
         data-index={index}
+        data-top={offsets[index]}
         ref={measure}
         style={{
           position: 'absolute',
