@@ -327,6 +327,14 @@ export async function makeListCopy(browser, baseUrl, viewport, distDir) {
     await openStore(page, baseUrl);
     await page.evaluate(openListTimed, LIST_PATH);
     await page.waitForTimeout(1500);
+    // The list's scrolling box as drawn, written on it: the copy's pages have no script to lay them out,
+    // and a copy that does not scroll would measure an idle page.
+    await page.evaluate((selector) => {
+      const list = [...document.querySelectorAll(selector)].pop();
+      const { overflowY } = getComputedStyle(list);
+      list.style.overflowY = overflowY;
+      list.style.height = `${list.clientHeight}px`;
+    }, LIST_SCROLLER);
     writeServed(distDir, LIST_COPY_PATH, await pageCopy(page));
   } finally {
     await context.close();
@@ -346,11 +354,12 @@ async function staticScrollOnce(browser, baseUrl, viewport, profile) {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: profile.cpu });
     await page.goto(`${baseUrl}${LIST_COPY_PATH}`, { waitUntil: 'load' });
     await page.waitForTimeout(1000);
-    const { fps } = await page.evaluate(scrollTimed, {
+    const { fps, scrolled } = await page.evaluate(scrollTimed, {
       ms: SCROLL_MS,
       pxPerS: SCROLL_PX_PER_S,
       scroller: LIST_SCROLLER,
     });
+    if (scrolled <= 0) throw new Error('the static copy of the list did not scroll');
     return { staticFps: fps };
   } finally {
     await context.close();
