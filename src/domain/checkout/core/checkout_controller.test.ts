@@ -14,6 +14,7 @@ import {
   SetCartDetailsUseCase,
 } from '#/domain/cart';
 import { cartHarness } from '#/domain/cart/testing';
+import { NoStoreSelectedException } from '#/domain/store_data_module';
 import { MemoryBoxStore } from '#/platform';
 import { CardMethod, RestructurePaymentMethodsUseCase } from '../domain/payment_method';
 import {
@@ -50,6 +51,7 @@ async function controllerOf(
   lines = [line('P1', 1)],
   getFirstActiveAddress: CheckoutControllerDependencies['getFirstActiveAddress'] = { call: async () => HOME },
   getCachedCheckoutResult?: CheckoutControllerDependencies['getCachedCheckoutResult'],
+  getStoreId: CheckoutControllerDependencies['getStoreId'] = { call: async () => 'STR0001' },
 ) {
   const harness = cartHarness();
   const store = [harness.repository, harness.getStoreData] as const;
@@ -82,7 +84,7 @@ async function controllerOf(
     getEnableVexaClubReward: new GetEnableVexaClubRewardUseCase(...store),
     getFirstActiveAddress,
     getLinkForImageSize: { call: async () => 'img' },
-    getStoreId: { call: async () => 'STR0001' },
+    getStoreId,
     getStoreStatus: { call: async () => ({ isOpen: true }) },
     observeProductsChange: new ObserveProductsChangeUseCase(...store),
     readCart: new GetCartDetailsUseCase(...store),
@@ -175,6 +177,31 @@ describe('the checkout controller', () => {
       (state) => state instanceof CheckoutSuccess && state.checkoutResult.multiCartCheckout.cartId === 'OLD',
     );
     expect(shownOld).toEqual([]);
+  });
+
+  it('fails the page when no store is chosen, leaving none of its start-up reads unhandled', async () => {
+    const unhandled: unknown[] = [];
+    const note = (reason: unknown) => unhandled.push(reason);
+    process.on('unhandledRejection', note);
+    try {
+      const noStore = {
+        call: async (): Promise<string> => {
+          throw new NoStoreSelectedException();
+        },
+      };
+      const { states, client } = await controllerOf([priced()], undefined, undefined, undefined, noStore);
+      await vi.advanceTimersByTimeAsync(0);
+      // A rejection nobody handles is reported once the tick's microtasks are done.
+      vi.useRealTimers();
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      const last = lastOf(states);
+      expect(last).toBeInstanceOf(CheckoutFailure);
+      expect((last as CheckoutFailure).error).toBeInstanceOf(CheckoutBlockerException);
+      expect(client.bodies).toHaveLength(0);
+      expect(unhandled).toEqual([]);
+    } finally {
+      process.off('unhandledRejection', note);
+    }
   });
 
   it('keeps the result and publishes a bare error when a later run fails', async () => {

@@ -237,7 +237,9 @@ export class CheckoutController {
         this.deps.getEnableQitafReward.call(),
         this.deps.getEnableVexaClubReward.call(),
       ]);
-      for (const read of [address, storeId, imageLink]) read.catch(() => {});
+      // Each failure is seen where it is awaited or read; one left behind by an earlier failure is not
+      // an unhandled one.
+      for (const read of [address, storeId, imageLink, cached, switches]) read.catch(() => {});
       this.address = await address;
       this.storeIdValue = await storeId;
       this.storeRead();
