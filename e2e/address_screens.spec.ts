@@ -138,10 +138,14 @@ test.describe('the far-away question', () => {
     await page.goBack();
     await expect(layout(page, 'post_order')).toHaveCount(0);
     await expect(question).toBeVisible();
-    // Drawn on the home page, above the tab bar rather than under it.
+    // Drawn on the home page, above the tab bar rather than under it, once its sheet has slid in.
     const buttons = question.getByRole('button', { name: 'Continue' });
-    const [button, bar] = await Promise.all([buttons.boundingBox(), page.locator('nav').boundingBox()]);
-    expect(button!.y + button!.height).toBeLessThanOrEqual(bar!.y);
+    await expect
+      .poll(async () => {
+        const [button, bar] = await Promise.all([buttons.boundingBox(), page.locator('nav').boundingBox()]);
+        return button!.y + button!.height - bar!.y;
+      })
+      .toBeLessThanOrEqual(0);
     await buttons.click();
     await expect(question).toHaveCount(0);
   });
