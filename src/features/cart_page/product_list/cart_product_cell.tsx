@@ -218,7 +218,6 @@ function SwipeRow({
   );
 }
 
-/** Opens on a tap, steps by the line's unit and closes 3 s after the last tap. */
 /**
  * The quantity a row shows: the shopper's last step, until an answer brings another. A row stays drawn
  * from answer to answer, so an open stepper stays open while its taps are priced.
@@ -232,6 +231,7 @@ function useShownQuantity(served: number): [number, (next: number) => void] {
   return [state.shown, (shown) => setState((last) => ({ ...last, shown }))];
 }
 
+/** Opens on a tap, steps by the line's unit and closes 3 s after the last tap. */
 export function ProductQuantityWidget({
   product,
   onIncrease,

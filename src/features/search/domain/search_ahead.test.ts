@@ -1,33 +1,11 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { callKey, type GetRequest, NetworkClient, type PostRequest } from '#/core/network';
+import { NetworkClient } from '#/core/network';
+import { RecordingNetworkClient } from '#/core/network/testing';
 import { GetPageByNameUseCase } from '#/core/strapi_manager';
 import { GetStoreDataUseCase } from '#/domain/store_data_module';
 import { locator } from '#/platform';
 import { PopularSearchRemoteDataSourceImpl } from '../popular/popular_search_data';
 import { askPopularTermsAhead, popularSearchKey } from './search_ahead';
-
-/** Records the calls asked for ahead and those sent, by the key that makes two calls the same. */
-class RecordingClient extends NetworkClient {
-  readonly asked: string[] = [];
-  readonly sent: string[] = [];
-  async get(request: GetRequest) {
-    this.sent.push(callKey('GET', request) ?? '');
-    return { result: { popular_search_terms: ['milk'] } };
-  }
-  async post() {
-    return {};
-  }
-  async form() {
-    return {};
-  }
-  async delete() {
-    return {};
-  }
-  override ahead(request: GetRequest | PostRequest, method: 'GET' | 'POST') {
-    this.asked.push(callKey(method, request) ?? '');
-    return null;
-  }
-}
 
 const LANDING = 'search_landing';
 
@@ -43,7 +21,7 @@ describe('the popular terms asked for as the search page opens', () => {
   });
 
   function withLanding(keys: readonly string[]) {
-    const client = new RecordingClient();
+    const client = new RecordingNetworkClient({ result: { popular_search_terms: ['milk'] } });
     locator.registerSingleton(NetworkClient, client);
     const widgets = keys.map((key) => ({ __component: key }));
     locator.registerSingleton(GetPageByNameUseCase, {

@@ -1,34 +1,11 @@
 import { of } from 'rxjs';
 import { afterEach, describe, expect, it } from 'vitest';
 import { ObserveLoggedInUseCase } from '#/core/app_core';
-import { callKey, type GetRequest, NetworkClient, networkDecorator, type PostRequest } from '#/core/network';
+import { NetworkClient, networkDecorator } from '#/core/network';
+import { RecordingNetworkClient } from '#/core/network/testing';
 import { locator } from '#/platform';
 import { askWalletAhead } from './wallet_ahead';
 import { WalletHomeRemoteDataSource } from './wallet_home';
-
-/** Records the calls asked for ahead and those sent, by the key that makes two calls the same. */
-class RecordingClient extends NetworkClient {
-  readonly asked: string[] = [];
-  readonly sent: string[] = [];
-  async get(request: GetRequest) {
-    this.sent.push(callKey('GET', request) ?? '');
-    return { result: { total_balance: 1, accounts: [], cards: [] } };
-  }
-  async post(request: PostRequest) {
-    this.sent.push(callKey('POST', request) ?? '');
-    return {};
-  }
-  async form() {
-    return {};
-  }
-  async delete() {
-    return {};
-  }
-  override ahead(request: GetRequest | PostRequest, method: 'GET' | 'POST') {
-    this.asked.push(callKey(method, request) ?? '');
-    return null;
-  }
-}
 
 describe('the wallet asked for as its page opens', () => {
   afterEach(() => {
@@ -37,7 +14,7 @@ describe('the wallet asked for as its page opens', () => {
   });
 
   function withSession(signedIn: boolean | null) {
-    const client = new RecordingClient();
+    const client = new RecordingNetworkClient({ result: { total_balance: 1, accounts: [], cards: [] } });
     locator.registerSingleton(NetworkClient, client);
     // null: the session has not told yet.
     const stream = signedIn === null ? of<boolean>() : of(signedIn);
