@@ -1,7 +1,8 @@
 import { BehaviorSubject, type Observable, ReplaySubject, Subject } from 'rxjs';
-import type { AddressModel } from '#/domain/addresses';
+import { type AddressModel, NoAddressSelectedException } from '#/domain/addresses';
 import type { CardMethod, PaymentMethod } from '#/domain/checkout';
 import type { CartResponseModel } from '#/domain/food_cart';
+import { NoStoreSelectedException } from '#/domain/store_data_module';
 
 /** The locator name of a page's checkout, by the page's scope. */
 export const checkoutControllerNameOf = (pageScope: string) => `checkout_food|${pageScope}`;
@@ -35,9 +36,6 @@ export class CheckoutFailure extends CheckoutState {
     super();
   }
 }
-
-export class NoAddressSelectedException extends Error {}
-export class NoStoreSelectedException extends Error {}
 
 export interface CheckoutFoodControllerDependencies {
   readonly checkout: {
@@ -85,12 +83,12 @@ export class CheckoutFoodController {
   }
 
   get storeId(): string {
-    if (this.storeIdValue === null) throw new NoStoreSelectedException('No store id');
+    if (this.storeIdValue === null) throw new NoStoreSelectedException();
     return this.storeIdValue;
   }
 
   get address(): AddressModel {
-    if (this.addressValue === null) throw new NoAddressSelectedException('No active address');
+    if (this.addressValue === null) throw new NoAddressSelectedException();
     return this.addressValue;
   }
 
@@ -106,7 +104,7 @@ export class CheckoutFoodController {
   private async initData(): Promise<void> {
     try {
       this.storeIdValue = this.deps.storeId();
-      if (this.storeIdValue === '') throw new NoStoreSelectedException('No store id');
+      if (this.storeIdValue === '') throw new NoStoreSelectedException();
       this.resolveStore();
       this.addressValue = await this.deps.getFirstActiveAddress.call();
       this.note = await this.deps.getCartNote.call().catch(() => null);
