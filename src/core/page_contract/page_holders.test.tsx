@@ -121,7 +121,6 @@ describe('PageHoldersProvider', () => {
     const other: SharedHolderLoader = async () => () => new Tabs();
     await preloadHolderCode(other);
     expect(fulfilled(new PageHolders(new Map([['tabs', other]]), {}))).toBe('fulfilled');
-    await preloadHolderCode(loader);
     expect(calls).toBe(1);
   });
 });

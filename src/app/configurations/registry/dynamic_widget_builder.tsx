@@ -341,7 +341,7 @@ export class DynamicWidgetBuilder {
       await DynamicWidgetBuilder.whenComplete().catch(() => undefined);
     const table = DynamicWidgetBuilder.table;
     if (table === null) return;
-    const loads: Promise<void>[] = [];
+    const loads: Promise<unknown>[] = [];
     for (const key of wanted) {
       const entry = table.get(key);
       if (entry?.kind === 'lazy') loads.push(register ? entry.preload() : entry.fetch());
