@@ -46,6 +46,7 @@ export { PageBuilder } from './page_builder';
 export {
   PageHolders,
   PageHoldersProvider,
+  preloadHolderCode,
   type SharedHolderLoader,
   useMaybePageHolder,
   usePageHolder,

@@ -1,6 +1,12 @@
 import { act, render } from '@testing-library/react';
 import { StrictMode, Suspense } from 'react';
-import { PageHoldersProvider, type SharedHolderLoader, usePageHolder } from './page_holders';
+import {
+  PageHolders,
+  PageHoldersProvider,
+  preloadHolderCode,
+  type SharedHolderLoader,
+  usePageHolder,
+} from './page_holders';
 
 class Tabs {
   isClosed = false;
@@ -96,5 +102,25 @@ describe('PageHoldersProvider', () => {
     expect(seen).toEqual([made[0]]);
     view.unmount();
     expect(made[0].isClosed).toBe(true);
+  });
+
+  it('makes a holder at once on a page opened after its code came, by an earlier page or a preload', async () => {
+    let calls = 0;
+    const loader: SharedHolderLoader = async () => {
+      calls++;
+      return () => new Tabs();
+    };
+    const fulfilled = (holders: PageHolders) =>
+      (holders.get<Tabs>('tabs') as Promise<Tabs> & { status?: string }).status;
+    const first = new PageHolders(new Map([['tabs', loader]]), {});
+    // The first page's code is still on its way: its view suspends.
+    expect(fulfilled(first)).toBeUndefined();
+    await first.get('tabs');
+    expect(fulfilled(new PageHolders(new Map([['tabs', loader]]), {}))).toBe('fulfilled');
+
+    const other: SharedHolderLoader = async () => () => new Tabs();
+    await preloadHolderCode(other);
+    expect(fulfilled(new PageHolders(new Map([['tabs', other]]), {}))).toBe('fulfilled');
+    expect(calls).toBe(1);
   });
 });

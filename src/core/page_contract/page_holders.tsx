@@ -4,6 +4,23 @@ import type { SharedHolderFactory } from './feature_registration';
 
 export type SharedHolderLoader = () => Promise<SharedHolderFactory>;
 
+/** The factories whose code is in, by loader: every later page makes such a holder at once. */
+const loadedFactories = new WeakMap<SharedHolderLoader, SharedHolderFactory>();
+
+const loadFactory = (loader: SharedHolderLoader): Promise<SharedHolderFactory> =>
+  loader().then((factory) => {
+    loadedFactories.set(loader, factory);
+    return factory;
+  });
+
+/**
+ * Fetches a holder's code ahead of its page (with the page's chunks), so that the page's views find their
+ * holder at once: a view that suspends for it shows a fallback, and React holds back what replaces a
+ * fallback for up to 300 ms after it showed. Never fails.
+ */
+export const preloadHolderCode = (loader: SharedHolderLoader): Promise<unknown> =>
+  loadFactory(loader).catch(() => undefined);
+
 /**
  * The state holders that several components of one page share: one lazily made instance per name for
  * the page, closed with the page. Two pages never share a table.
@@ -11,8 +28,6 @@ export type SharedHolderLoader = () => Promise<SharedHolderFactory>;
 export class PageHolders {
   private readonly instances = new Map<string, Promise<unknown>>();
   private readonly made: unknown[] = [];
-  /** The holders' factories whose code is in, by name. */
-  private readonly factories = new Map<string, SharedHolderFactory>();
   private closed = false;
 
   constructor(
@@ -35,8 +50,11 @@ export class PageHolders {
       const loader = this.loaders.get(name);
       if (loader === undefined)
         return Promise.reject(new Error(`The page provides no shared state holder "${name}"`));
-      const factory = this.factories.get(name);
-      instance = factory === undefined ? loader().then((loaded) => this.make(loaded)) : this.madeNow(factory);
+      const factory = loadedFactories.get(loader);
+      instance =
+        factory === undefined
+          ? loadFactory(loader).then((loaded) => this.make(loaded))
+          : this.madeNow(factory);
       this.instances.set(name, instance);
     }
     return instance as Promise<T>;
@@ -49,11 +67,7 @@ export class PageHolders {
    */
   preload(): void {
     for (const [name, loader] of this.loaders) {
-      if (this.factories.has(name) || this.instances.has(name)) continue;
-      loader().then(
-        (factory) => this.factories.set(name, factory),
-        () => {},
-      );
+      if (!loadedFactories.has(loader) && !this.instances.has(name)) loadFactory(loader).catch(() => {});
     }
   }
 

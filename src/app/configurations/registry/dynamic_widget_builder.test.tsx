@@ -70,6 +70,24 @@ const orders = defineFeature({
   providers: { OrderHolder: async () => (extraArgs) => new OrderHolder(extraArgs.orderId) },
 });
 
+/** A key whose view reads a page-level holder no other test's page has made. */
+let ticketFactoryLoads = 0;
+function TicketView() {
+  const holder = usePageHolder<{ readonly id: string }>('TicketHolder');
+  return <p data-testid="ticket">{holder.id}</p>;
+}
+const tickets = defineFeature({
+  name: 'tickets_test',
+  components: { 'tickets.t': async () => ({ default: () => <TicketView /> }) },
+  types: { 'tickets.t': ['TicketHolder'] },
+  providers: {
+    TicketHolder: async () => {
+      ticketFactoryLoads++;
+      return () => ({ id: 'T1' });
+    },
+  },
+});
+
 /** Keys whose views wait on nothing but their chunk. */
 const plain = defineFeature({
   name: 'plain_test',
@@ -140,7 +158,7 @@ beforeEach(() => {
   OrderHolder.made = [];
   orderPageArgs.clear();
   Object.assign(loads, { a: 0, b: 0, register: 0 });
-  wireEngine([], [orders, plain, slowFeature, early, chunked]);
+  wireEngine([], [orders, plain, slowFeature, early, chunked, tickets]);
 });
 
 const shown = () => screen.queryAllByTestId('order').map((node) => node.textContent);
@@ -169,6 +187,17 @@ describe('feature components in the registry', () => {
     });
     await waitFor(() => expect(shown()).toHaveLength(2));
     expect(loads).toEqual(preloaded);
+  });
+
+  it("preloads the code of the holders its keys share: their page's first commit draws them, nothing suspended", async () => {
+    await DynamicWidgetBuilder.preload(['tickets.t']);
+    expect(ticketFactoryLoads).toBe(1);
+    // A suspended view would show a fallback, whose replacement React holds back for a while.
+    act(() => {
+      render(<PageScreen pageName="p" widgets={[entry('tickets.t')]} extraArgs={{}} />);
+    });
+    expect(screen.getByTestId('ticket').textContent).toBe('T1');
+    expect(ticketFactoryLoads).toBe(1);
   });
 
   it('fetches ahead without registering: the chunk and the registrations download, nothing runs', async () => {

@@ -12,6 +12,7 @@ import {
   loadBuilder,
   loadBuilderModule,
   PersistentHeaderDelegate,
+  preloadHolderCode,
   type SharedHolderLoader,
 } from '#/core/page_contract';
 import { type ComponentCatalogue, type ComponentInfo, entryData } from '../plan/page_plan';
@@ -340,11 +341,17 @@ export class DynamicWidgetBuilder {
       await DynamicWidgetBuilder.whenComplete().catch(() => undefined);
     const table = DynamicWidgetBuilder.table;
     if (table === null) return;
-    const loads: Promise<void>[] = [];
+    const loads: Promise<unknown>[] = [];
     for (const key of wanted) {
       const entry = table.get(key);
       if (entry?.kind === 'lazy') loads.push(register ? entry.preload() : entry.fetch());
     }
+    // And the code of the holders these keys share, so that their page's first draw does not suspend.
+    if (register)
+      for (const loader of DynamicWidgetBuilder.holderLoaders(
+        [...wanted].flatMap((key) => DynamicWidgetBuilder.types.get(key) ?? []),
+      ).values())
+        loads.push(preloadHolderCode(loader));
     await Promise.all(loads);
   }
 
