@@ -110,7 +110,13 @@ interface Call<A extends unknown[], R> {
 
 export interface CheckoutControllerDependencies {
   readonly checkout: Call<
-    [string, AddressModel, string | null, ((answer: CheckoutAnswer) => void)?],
+    [
+      string,
+      AddressModel,
+      string | null,
+      ((answer: CheckoutAnswer) => void)?,
+      ((cart: PricedCart | null) => void)?,
+    ],
     CheckoutResult
   > & {
     handlePromotions(result: CheckoutResult): CheckoutResult;
@@ -344,15 +350,25 @@ export class CheckoutController {
       if (this.storeIdValue === undefined) throw new NoStoreSelectedException();
       const address = this.address as AddressModel;
       this.log(`Checkout --- Running checkout with address: ${address.title}`);
-      const result = await this.deps.checkout.call(this.storeIdValue, address, this.imageLink, (answer) => {
-        priced = answer.cart;
-        this.answered = true;
-        // The lines show from the first answer; placing waits for the run's last one.
-        if (!answer.final && this.address !== null) {
-          this.checkoutResult = answer.result;
-          this.emit(new CheckoutLoading(true));
-        }
-      });
+      const result = await this.deps.checkout.call(
+        this.storeIdValue,
+        address,
+        this.imageLink,
+        (answer) => {
+          priced = answer.cart;
+          this.answered = true;
+          // The lines show from the first answer; placing waits for the run's last one.
+          if (!answer.final && this.address !== null) {
+            this.checkoutResult = answer.result;
+            this.emit(new CheckoutLoading(true));
+          }
+        },
+        // A run that fails before any answer still knows the cart it sent: a change made meanwhile is
+        // priced after it.
+        (cart) => {
+          priced = cart;
+        },
+      );
       this.checkoutResult = result;
       // Priced again right after (a trigger kept, or the cart changed while it priced): shown as refreshing
       // till then, so the rows do not step back to the quantities this answer priced.

@@ -112,14 +112,19 @@ export class CheckoutUseCase {
     return handlePromotions(result);
   }
 
-  /** `onAnswer` hears each answer with the cart it left, before the run's result is returned. */
+  /**
+   * `onAnswer` hears each answer with the cart it left, before the run's result is returned; `onRead` the
+   * cart as read before the first request, also for a run that fails.
+   */
   async call(
     storeId: string,
     address: AddressModel,
     imageLink: string | null,
     onAnswer?: (answer: CheckoutAnswer) => void,
+    onRead?: (cart: PricedCart | null) => void,
   ): Promise<CheckoutResult> {
     let cart = await this.getCartDetails.call();
+    onRead?.(cart);
     const write = await this.writesWhileUnchanged(cart);
     let result: CheckoutResult | null = null;
     for (let pass = 0; pass < 2; pass++) {
