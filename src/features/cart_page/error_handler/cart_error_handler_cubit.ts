@@ -137,7 +137,8 @@ export class CartErrorHandlerCubit extends Cubit<CartErrorHandlerUiState, CartEr
     this.checkedAfterFailure = true;
     const losses = this.losses;
     void check().then((online) => {
-      if (online && this.losses === losses && this.checkoutState === failure) this.deps.controller.refresh();
+      const still = !this.isClosed && this.checkoutState === failure;
+      if (online && still && this.losses === losses) this.deps.controller.refresh();
     });
   }
 
