@@ -1,6 +1,6 @@
 import type { Locator } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { amountsIn, halalasOf, type Lang, SENTENCES } from './road';
+import { amountsIn, halalasOf, type Lang } from './road';
 import { openStoredCart, signInAtHome } from './session';
 
 test.use({ viewport: { width: 390, height: 844 } });
@@ -30,11 +30,17 @@ for (const lang of ['en', 'ar'] as const satisfies readonly Lang[]) {
     const before = await total(cart);
 
     await context.setOffline(true);
+    const pricingFailed = page.waitForEvent('requestfailed', {
+      predicate: (request) => request.url().includes('/api/checkout'),
+      timeout: 15_000,
+    });
     const avocado = cart.locator('[data-testid="cart-cell"][data-product-id="P000037"]').first();
     await avocado.getByTestId('cart-stepper').click();
     await avocado.getByTestId('cart-stepper-plus').click();
     await expect(avocado.getByTestId('cart-stepper-label')).toHaveText(/^(3|\u0663)$/);
-    await expect(page.getByText(SENTENCES[lang].somethingWentWrong)).toBeVisible({ timeout: 15_000 });
+    await pricingFailed;
+    // One snackbar at a time: the failed pricing's, or the lost connection's notice shown after it.
+    await expect(page.locator('[role="status"][data-dismissible]')).toBeVisible({ timeout: 15_000 });
     expect(await total(cart)).toBe(before);
 
     await context.setOffline(false);

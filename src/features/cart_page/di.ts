@@ -167,6 +167,7 @@ export function cartErrorHandlerObjects(args: ComponentArgs | null | undefined):
           clearCachedResult: locator.get(ClearCachedCheckoutResultUseCase),
           orderRedirect: relation(args, 'order_redirect'),
           connectionChange: ConnectionStatusManager.instance.connectionChange,
+          checkConnection: () => ConnectionStatusManager.instance.checkConnection(),
         }),
         tag,
       );

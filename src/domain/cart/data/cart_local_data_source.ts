@@ -13,8 +13,10 @@ export class CartLocalDataSource {
   private readonly otherTabSubscription: Subscription;
   private readonly lockName: string;
   /**
-   * A read of a key that starts while another runs, with no write begun or ended since, shares it: a page
-   * of buttons asks for the cart at once, and one answer for all redraws the page once instead of once each.
+   * A read of a key that starts while another runs or after it, with no write begun or ended since (here or
+   * in another tab), shares its answer: a page of buttons asks for the cart at once, and one answer for all
+   * redraws the page once instead of once each; and a page opened on a cart read before does not wait for
+   * the box, whose answer comes only after the page's first drawing.
    */
   private readonly reading = new Map<
     string,
@@ -113,10 +115,10 @@ export class CartLocalDataSource {
     if (running !== undefined && running.writes === this.writes) return running.text;
     const entry = { writes: this.writes, text: this.readStoredNow(key) };
     this.reading.set(key, entry);
-    const done = () => {
+    const failed = () => {
       if (this.reading.get(key) === entry) this.reading.delete(key);
     };
-    entry.text.then(done, done);
+    entry.text.catch(failed);
     return entry.text;
   }
 

@@ -145,6 +145,19 @@ describe('cart store', () => {
     expect(get).toHaveBeenCalledTimes(3);
   });
 
+  it('answers a read from the one before it until a write begins: a page opened on a read cart waits for no box', async () => {
+    const h = cartHarness();
+    await add(h, 'A');
+    const get = vi.spyOn(h.box, 'get');
+    await h.repository.getCartDetails('R001');
+    await h.repository.getCartDetails('R001');
+    expect(get).toHaveBeenCalledTimes(1);
+    await add(h, 'B');
+    const calls = get.mock.calls.length;
+    expect((await h.repository.getCartDetails('R001'))?.products).toHaveLength(2);
+    expect(get).toHaveBeenCalledTimes(calls + 1);
+  });
+
   it('reads an unreadable cart as none, and the next write replaces it', async () => {
     const h = cartHarness();
     await h.box.put('R001', '{"products": [{"quantity": 1}]}');
@@ -208,6 +221,24 @@ describe('cart store across tabs', () => {
     const ids = (cart: ProductDbInfo | null) => cart?.products?.map((item) => item.productId);
     expect(ids(await b.repository.getCartDetails('R001'))).toEqual(['A', 'B']);
     expect(ids((await heardInA).cart)).toEqual(['A', 'B']);
+    await Promise.all([a.boxStore.closeAll(), b.boxStore.closeAll()]);
+  });
+
+  it("reads the box again once another tab's save is heard, not the answer of the read before it", async () => {
+    const [a, b] = twoTabs();
+    const line = (productId: string) => ({ productId, quantity: 1, price: 2, retailerId: 'R001' });
+    await a.repository.addProduct(line('A'));
+    const ids = (cart: ProductDbInfo | null) => cart?.products?.map((item) => item.productId);
+    expect(ids(await a.repository.getCartDetails('R001'))).toEqual(['A']);
+    const heardInA = firstValueFrom(
+      a.repository.cartDetailsStream.pipe(
+        filter((change) => change.cart?.products?.length === 2),
+        timeout(2000),
+      ),
+    );
+    await b.repository.addProduct(line('B'));
+    await heardInA;
+    expect(ids(await a.repository.getCartDetails('R001'))).toEqual(['A', 'B']);
     await Promise.all([a.boxStore.closeAll(), b.boxStore.closeAll()]);
   });
 });

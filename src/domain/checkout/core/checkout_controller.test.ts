@@ -283,6 +283,29 @@ describe('the checkout controller', () => {
     expect(updating.at(-1)).toBe(false);
   });
 
+  it.each<[string, number[], number[][]]>([
+    ['a change made during it is priced after it', [3], [[1], [1], [3]]],
+    ['a change undone during it is not', [3, 1], [[1], [1]]],
+    ['with no change, nothing more is sent', [], [[1], [1]]],
+  ])('after a run that failed before its answer, %s', async (_, changes, priced_) => {
+    const { controller, client, changeCart, holdAnswers, states } = await controllerOf([
+      priced(),
+      new TypeError('Failed to fetch'),
+      priced(),
+    ]);
+    await controller.idle();
+    const release = holdAnswers();
+    controller.refresh();
+    await vi.advanceTimersByTimeAsync(0);
+    for (const quantity of changes) await changeCart(quantity);
+    release();
+    await controller.idle();
+    await vi.advanceTimersByTimeAsync(1000);
+    await controller.idle();
+    expect(client.bodies.map(quantitiesOf)).toEqual(priced_);
+    expect(lastOf(states)).toBeInstanceOf(priced_.length === 3 ? CheckoutSuccess : CheckoutFailure);
+  });
+
   it.each<[string, number[], boolean]>([
     ['changed', [3], true],
     ['changed and changed back', [3, 1], false],

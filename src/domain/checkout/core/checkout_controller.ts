@@ -9,12 +9,13 @@ import {
 } from 'rxjs';
 import { ImageScale, type PerformanceMonitoring } from '#/core/app_core';
 import { type AddressModel, NoAddressSelectedException } from '#/domain/addresses';
+import type { ProductDbInfo } from '#/domain/cart';
 import { NoStoreSelectedException } from '#/domain/store_data_module';
 import { BaseState } from '#/platform';
 import type { PaymentMethod } from '../domain/payment_method';
 import { EmptyCartException } from './checkout_data';
 import type { CheckoutResult } from './checkout_result';
-import { type CheckoutAnswer, type PricedCart, pricedKeyOf } from './checkout_use_case';
+import { type CheckoutRunOptions, type PricedCart, pricedKeyOf } from './checkout_use_case';
 
 /** What makes the controller price the cart again. */
 export const CheckoutTriggerEvent = {
@@ -109,14 +110,14 @@ interface Call<A extends unknown[], R> {
 }
 
 export interface CheckoutControllerDependencies {
-  readonly checkout: Call<
-    [string, AddressModel, string | null, ((answer: CheckoutAnswer) => void)?],
-    CheckoutResult
-  > & {
+  readonly checkout: Call<[string, AddressModel, string | null, CheckoutRunOptions?], CheckoutResult> & {
     handlePromotions(result: CheckoutResult): CheckoutResult;
   };
-  /** The stored cart now, to tell whether it changed while a run was pricing it. */
-  readonly readCart?: Call<[], PricedCart | null>;
+  /**
+   * The stored cart now: read with the start's other reads for the first run, and after a run to tell
+   * whether it changed while the run priced it.
+   */
+  readonly readCart?: Call<[], ProductDbInfo | null>;
   readonly getCachedCheckoutResult: Call<[string], CheckoutResult | null>;
   readonly getCartNote: Call<[], string | null>;
   readonly getEnableVexaClubReward: Call<[], boolean>;
@@ -225,6 +226,7 @@ export class CheckoutController {
   }
 
   private async initData(): Promise<void> {
+    let cart: Promise<ProductDbInfo | null> | undefined;
     try {
       // Asked together. The first pricing waits only for what its request and its answer need: the
       // cached result and the cart's note and switches (a read of the whole stored cart) come as they may.
@@ -232,6 +234,9 @@ export class CheckoutController {
       const storeId = this.deps.getStoreId.call();
       const cached = storeId.then((id) => this.deps.getCachedCheckoutResult.call(id));
       const imageLink = this.deps.getLinkForImageSize.call(ImageScale.small);
+      // Read now, with the switches' read of the same cart (one read for both), the first run goes out
+      // without a read of its own, which would wait behind the page's first drawing.
+      cart = this.deps.readCart?.call();
       const switches = Promise.all([
         this.deps.getCartNote.call(),
         this.deps.getEnableQitafReward.call(),
@@ -239,7 +244,7 @@ export class CheckoutController {
       ]);
       // Each failure is seen where it is awaited or read; one left behind by an earlier failure is not
       // an unhandled one.
-      for (const read of [address, storeId, imageLink, cached, switches]) read.catch(() => {});
+      for (const read of [address, storeId, imageLink, cached, switches, cart]) read?.catch(() => {});
       this.address = await address;
       this.storeIdValue = await storeId;
       this.storeRead();
@@ -265,7 +270,7 @@ export class CheckoutController {
       this.fillAddressLater();
       return;
     }
-    await this.handleCheckoutEvent(CheckoutTriggerEvent.manualRefresh);
+    await this.handleCheckoutEvent(CheckoutTriggerEvent.manualRefresh, cart);
     this.fillAddressLater();
   }
 
@@ -319,7 +324,11 @@ export class CheckoutController {
     }
   }
 
-  private handleCheckoutEvent(trigger: CheckoutTriggerEvent): Promise<void> {
+  /** `cart`: the stored cart as just read, for the run to send. */
+  private handleCheckoutEvent(
+    trigger: CheckoutTriggerEvent,
+    cart?: Promise<ProductDbInfo | null>,
+  ): Promise<void> {
     this.log(`Checkout --- Processing event: ${triggerText(trigger)}`);
     if (this.isProcessing) {
       // Kept, not dropped (the latest one): a coupon, a burn or a sign-in during a run must be priced
@@ -329,11 +338,11 @@ export class CheckoutController {
       return this.running;
     }
     if (this.address === undefined || this.address === null) return Promise.resolve();
-    this.running = this.run(trigger);
+    this.running = this.run(trigger, cart);
     return this.running;
   }
 
-  private async run(trigger: CheckoutTriggerEvent): Promise<void> {
+  private async run(trigger: CheckoutTriggerEvent, cart?: Promise<ProductDbInfo | null>): Promise<void> {
     this.isProcessing = true;
     this.stopProductsObservation();
     if (trigger === CheckoutTriggerEvent.productsChanged) this.productsUpdatingSubject.next(false);
@@ -344,14 +353,22 @@ export class CheckoutController {
       if (this.storeIdValue === undefined) throw new NoStoreSelectedException();
       const address = this.address as AddressModel;
       this.log(`Checkout --- Running checkout with address: ${address.title}`);
-      const result = await this.deps.checkout.call(this.storeIdValue, address, this.imageLink, (answer) => {
-        priced = answer.cart;
-        this.answered = true;
-        // The lines show from the first answer; placing waits for the run's last one.
-        if (!answer.final && this.address !== null) {
-          this.checkoutResult = answer.result;
-          this.emit(new CheckoutLoading(true));
-        }
+      const result = await this.deps.checkout.call(this.storeIdValue, address, this.imageLink, {
+        cart,
+        onAnswer: (answer) => {
+          priced = answer.cart;
+          this.answered = true;
+          // The lines show from the first answer; placing waits for the run's last one.
+          if (!answer.final && this.address !== null) {
+            this.checkoutResult = answer.result;
+            this.emit(new CheckoutLoading(true));
+          }
+        },
+        // A run that fails before any answer still knows the cart it sent: a change made meanwhile is
+        // priced after it.
+        onRead: (read) => {
+          priced = read;
+        },
       });
       this.checkoutResult = result;
       // Priced again right after (a trigger kept, or the cart changed while it priced): shown as refreshing

@@ -135,9 +135,9 @@ describe('a checkout run', () => {
     const save = cache.saveCheckoutResult.bind(cache);
     cache.saveCheckoutResult = (storeId, result) => stored.then(() => save(storeId, result));
     const heard: [boolean, string | null | undefined][] = [];
-    const running = useCase.call('STR0001', guestAddress, 'img', (told) =>
-      heard.push([told.final, (told.cart as ProductDbInfo | null)?.cartId]),
-    );
+    const running = useCase.call('STR0001', guestAddress, 'img', {
+      onAnswer: (told) => heard.push([told.final, (told.cart as ProductDbInfo | null)?.cartId]),
+    });
     await new Promise((resolve) => setTimeout(resolve, 10));
     // The first answer is out while its storing waits; the second request waits for that storing.
     expect(heard).toEqual([[false, 'CART1']]);

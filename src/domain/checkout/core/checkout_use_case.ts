@@ -22,6 +22,19 @@ export interface CheckoutAnswer {
   readonly final: boolean;
 }
 
+/** What a run may be given besides its store, address and image link. */
+export interface CheckoutRunOptions {
+  /** Hears each answer with the cart it left, before the run's result is returned. */
+  readonly onAnswer?: (answer: CheckoutAnswer) => void;
+  /** Hears the cart as read before the first request, also for a run that fails. */
+  readonly onRead?: (cart: PricedCart | null) => void;
+  /**
+   * The stored cart as the caller read it a moment before, in place of a read of the run's own: the
+   * answer's writes still go only onto that cart, and the caller prices a cart changed since after the run.
+   */
+  readonly cart?: Promise<ProductDbInfo | null>;
+}
+
 /** Equal for two carts that price the same. */
 export function pricedKeyOf(cart: PricedCart | null): string {
   if (cart === null) return '';
@@ -112,14 +125,14 @@ export class CheckoutUseCase {
     return handlePromotions(result);
   }
 
-  /** `onAnswer` hears each answer with the cart it left, before the run's result is returned. */
   async call(
     storeId: string,
     address: AddressModel,
     imageLink: string | null,
-    onAnswer?: (answer: CheckoutAnswer) => void,
+    { onAnswer, onRead, cart: given }: CheckoutRunOptions = {},
   ): Promise<CheckoutResult> {
-    let cart = await this.getCartDetails.call();
+    let cart = await (given ?? this.getCartDetails.call());
+    onRead?.(cart);
     const write = await this.writesWhileUnchanged(cart);
     let result: CheckoutResult | null = null;
     for (let pass = 0; pass < 2; pass++) {

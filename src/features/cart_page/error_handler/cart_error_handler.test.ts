@@ -1,6 +1,6 @@
 import { Subject } from 'rxjs';
 import { describe, expect, it } from 'vitest';
-import { ApiException } from '#/core/network';
+import { ApiException, HttpClientError, requestInfoOf } from '#/core/network';
 import { NoAddressSelectedException } from '#/domain/addresses';
 import {
   CheckoutBlockerException,
@@ -23,7 +23,7 @@ import {
   type CartErrorHandlerSideEffect,
 } from './cart_error_handler_cubit';
 
-function handlerOf() {
+function handlerOf(checkConnection?: () => Promise<boolean>) {
   const controller = new FakeController();
   const calls: string[] = [];
   const connection = new Subject<boolean>();
@@ -33,12 +33,15 @@ function handlerOf() {
     clearCachedResult: { call: async (id) => void calls.push(`clear cache ${id}`) },
     orderRedirect: null,
     connectionChange: connection,
+    checkConnection,
   });
   const effects: CartErrorHandlerSideEffect[] = [];
   cubit.effects.subscribe((effect) => effects.push(effect));
   return { controller, cubit, calls, effects, connection };
 }
 
+const offline = () =>
+  new HttpClientError('connectionError', requestInfoOf(undefined), null, 'Failed to fetch');
 const blocked = (error: unknown) => new CheckoutFailure(new CheckoutBlockerException(error));
 // Without sentences the view's fallbacks show.
 const GO_BACK = 'Go back to home and select an address to show available stores';
@@ -125,5 +128,57 @@ describe('the cart error handler', () => {
     connection.next(true);
     await settle();
     expect(controller.refreshes).toBe(refreshes);
+  });
+
+  it.each<[string, unknown, boolean | null, number]>([
+    // The status checks a moment after the browser's notice: back by then, it never saw the drop.
+    ['a drop too short to be reported: priced once its check answers', offline(), true, 1],
+    ['a drop the check finds: priced once it is reported back', offline(), false, 1],
+    ['a drop reported back before the check answers: priced once', offline(), null, 1],
+    ['a server error: left to the retry, unchecked', new ApiException(422, 'Bad'), true, 0],
+  ])('after a re-run failed for %s', async (_, error, found, checks) => {
+    let checked = 0;
+    let answer: (online: boolean) => void = () => {};
+    const { controller, connection } = handlerOf(() => {
+      checked += 1;
+      return new Promise((resolve) => {
+        answer = resolve;
+      });
+    });
+    controller.succeed(resultOf());
+    controller.emit(new CheckoutFailure(error));
+    await settle();
+    if (found === false) {
+      connection.next(false);
+      answer(false);
+      await settle();
+      expect(controller.refreshes).toBe(0);
+      connection.next(true);
+    } else if (found === null) {
+      connection.next(false);
+      connection.next(true);
+      answer(true);
+    } else answer(true);
+    await settle();
+    expect(checked).toBe(checks);
+    expect(controller.refreshes).toBe(checks);
+  });
+
+  it('a pricing that fails again while the service answers its check is left to the retry', async () => {
+    let checked = 0;
+    const { controller } = handlerOf(async () => {
+      checked += 1;
+      return true;
+    });
+    controller.succeed(resultOf());
+    for (let failure = 0; failure < 3; failure++) {
+      controller.emit(new CheckoutFailure(offline()));
+      await settle();
+    }
+    expect([checked, controller.refreshes]).toEqual([1, 1]);
+    controller.succeed(resultOf());
+    controller.emit(new CheckoutFailure(offline()));
+    await settle();
+    expect([checked, controller.refreshes]).toEqual([2, 2]);
   });
 });

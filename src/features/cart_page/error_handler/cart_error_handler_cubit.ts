@@ -1,6 +1,6 @@
 import { filter, type Observable, Subscription } from 'rxjs';
 import { translateOrEmpty } from '#/core/core_widgets';
-import { ApiException } from '#/core/network';
+import { ApiException, HttpClientError } from '#/core/network';
 import type { RedirectModel } from '#/core/strapi_manager';
 import { NoAddressSelectedException } from '#/domain/addresses';
 import {
@@ -9,6 +9,7 @@ import {
   CheckoutFailure,
   CheckoutLoading,
   type CheckoutState,
+  CheckoutSuccess,
   EmptyCartException,
   NavigateToPostOrder,
   OrderAlreadyCreatedException,
@@ -58,8 +59,10 @@ export interface CartErrorHandlerDependencies {
   readonly clearCart: { call(): Promise<void> };
   readonly clearCachedResult: { call(storeId: string): Promise<void> };
   readonly orderRedirect: RedirectModel | null;
-  /** True each time the service can be reached again after it could not. */
+  /** True each time the service can be reached again after it could not, false when it is lost. */
   readonly connectionChange?: Observable<boolean>;
+  /** Whether the service can be reached now; a loss it finds is published on `connectionChange`. */
+  readonly checkConnection?: () => Promise<boolean>;
 }
 
 /** The server's message for a server error other than 500, else the generic text. */
@@ -76,10 +79,18 @@ function orderCreatedIn(error: unknown): OrderAlreadyCreatedException | null {
   return null;
 }
 
+/** The request never reached the service. */
+const isConnectionFailure = (error: unknown) =>
+  error instanceof HttpClientError && error.type === 'connectionError';
+
 /** Why the cart page has nothing to check out, and the errors of a run. */
 export class CartErrorHandlerCubit extends Cubit<CartErrorHandlerUiState, CartErrorHandlerSideEffect> {
   private readonly subscription = new Subscription();
   private checkoutState: CheckoutState | null = null;
+  /** Losses of the connection reported so far. */
+  private losses = 0;
+  /** A check after a connection failure was made since the last priced cart or return of the connection. */
+  private checkedAfterFailure = false;
 
   constructor(private readonly deps: CartErrorHandlerDependencies) {
     super(EMPTY);
@@ -89,10 +100,16 @@ export class CartErrorHandlerCubit extends Cubit<CartErrorHandlerUiState, CartEr
         void this.observeCheckoutState(state);
       }),
     );
-    if (deps.connectionChange !== undefined)
+    if (deps.connectionChange !== undefined) {
+      this.subscription.add(
+        deps.connectionChange.pipe(filter((online) => !online)).subscribe(() => {
+          this.losses += 1;
+        }),
+      );
       this.subscription.add(
         deps.connectionChange.pipe(filter((online) => online)).subscribe(() => this.onConnectionBack()),
       );
+    }
   }
 
   /**
@@ -103,7 +120,26 @@ export class CartErrorHandlerCubit extends Cubit<CartErrorHandlerUiState, CartEr
     const state = this.checkoutState;
     const failedRefresh =
       state instanceof CheckoutFailure && !(state.error instanceof CheckoutBlockerException);
+    this.checkedAfterFailure = false;
     if (failedRefresh || state instanceof CheckoutLoading) this.deps.controller.refresh();
+  }
+
+  /**
+   * A run can fail for want of a connection before the connection status has seen it lost (it checks a
+   * moment after the browser's notice), and a drop that short is never reported back: the check made
+   * here prices the cart again once the service answers. A loss it or another check reports is answered
+   * by the report of the return. Once till the cart is priced or the connection comes back: a service
+   * that answers its check but not the pricing is left to the retry.
+   */
+  private checkAfterConnectionFailure(failure: CheckoutFailure): void {
+    const check = this.deps.checkConnection;
+    if (check === undefined || this.checkedAfterFailure || !isConnectionFailure(failure.error)) return;
+    this.checkedAfterFailure = true;
+    const losses = this.losses;
+    void check().then((online) => {
+      const still = !this.isClosed && this.checkoutState === failure;
+      if (online && still && this.losses === losses) this.deps.controller.refresh();
+    });
   }
 
   private emitUi(state: CartErrorHandlerUiState): void {
@@ -114,6 +150,7 @@ export class CartErrorHandlerCubit extends Cubit<CartErrorHandlerUiState, CartEr
 
   private async observeCheckoutState(state: CheckoutState): Promise<void> {
     if (!(state instanceof CheckoutFailure)) {
+      if (state instanceof CheckoutSuccess) this.checkedAfterFailure = false;
       this.emitUi(EMPTY);
       return;
     }
@@ -150,6 +187,7 @@ export class CartErrorHandlerCubit extends Cubit<CartErrorHandlerUiState, CartEr
     }
     this.emitUi(EMPTY);
     this.emitEffect(new CartErrorHandlerShowErrorSideEffectState(messageOf(error)));
+    this.checkAfterConnectionFailure(state);
   }
 
   onRefresh(): void {
