@@ -84,7 +84,8 @@ export function MainScreen({ cubit: makeCubit, player }: MainScreenProps): React
   const [ready, setReady] = useState(false);
   const [pageLaid, setPageLaid] = useState(false);
   // A page over the main screen (a launch link's) hides the splash: once its page is laid beneath, it ends
-  // as at its animation's end, which, hidden, may never be reported (what waits for it would wait its bound).
+  // as at its animation's end, which it never reaches unseen (the player draws no frames off screen), and
+  // what waits for the splash would wait for its bound.
   const navigator = useMaybeNavigator();
   const route = useRoute();
   const covered = useSyncExternalStore(navigator?.subscribe ?? noSubscription, () => {
