@@ -62,21 +62,20 @@ test.describe('product rows of the store page', () => {
     });
   });
 
-  // Known fault: on a fast, quiet machine the tap still asks for the link's page code, though an idle fetch of
-  // the same file came before it (it fails every time there, and mostly passes under load). Kept as fixme until
-  // the idle fetch fills what the tap's import reads.
-  test.fixme('the store page loads the code of the page its view-all link opens: the tap asks only for data', async ({
-    page,
-  }) => {
-    await openStore(page, 'en');
-    const row = layout(page, 'store_home_quick').getByTestId('product-carousel').first();
-    await row.scrollIntoViewIfNeeded();
-    await expect(row.getByText('View all')).toBeVisible({ timeout: 10_000 });
-    const scripts = await scriptsFromNowOn(page);
-    await row.getByText('View all').click();
-    await expect(
-      layout(page, 'collection_products').locator('[data-testid^="product-cell-"]').first(),
-    ).toBeVisible({ timeout: 10_000 });
-    expect(scripts).toEqual([]);
-  });
+  for (const lang of ['en', 'ar'] as const) {
+    test(`in ${lang}: the store page loads the code of the page its view-all link opens: the tap asks only for data`, async ({
+      page,
+    }) => {
+      await openStore(page, lang);
+      const row = layout(page, 'store_home_quick').getByTestId('product-carousel').first();
+      await row.scrollIntoViewIfNeeded();
+      await expect(row.getByText(TEXTS[lang].viewAll)).toBeVisible({ timeout: 10_000 });
+      const scripts = await scriptsFromNowOn(page);
+      await row.getByText(TEXTS[lang].viewAll).click();
+      await expect(
+        layout(page, 'collection_products').locator('[data-testid^="product-cell-"]').first(),
+      ).toBeVisible({ timeout: 10_000 });
+      expect(scripts).toEqual([]);
+    });
+  }
 });

@@ -1,7 +1,15 @@
-import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { ThemeManager } from '#/core/app_core';
 import { ScreenNavigator } from '#/core/core_utils_module';
-import { locator, markFirstViewShown, removeBootSplash, useCubitListener, useOwnedHolder } from '#/platform';
+import {
+  locator,
+  markFirstViewShown,
+  removeBootSplash,
+  useCubitListener,
+  useMaybeNavigator,
+  useOwnedHolder,
+  useRoute,
+} from '#/platform';
 import { trackRudder } from '../common_utils';
 import { preloadPages } from '../configurations';
 import { baseLayout } from '../services/navigation/base_layout_host';
@@ -42,6 +50,8 @@ function SplashSwitcher({
   );
 }
 
+const noSubscription = () => () => {};
+
 export interface MainScreenProps {
   readonly cubit?: () => SplashCubit;
   readonly player?: IntroPlayer;
@@ -73,6 +83,19 @@ export function MainScreen({ cubit: makeCubit, player }: MainScreenProps): React
   const features = useFirstPageReady();
   const [ready, setReady] = useState(false);
   const [pageLaid, setPageLaid] = useState(false);
+  // A page over the main screen (a launch link's) hides the splash: once its page is laid beneath, it ends
+  // as at its animation's end, which it never reaches unseen (the player draws no frames off screen), and
+  // what waits for the splash would wait for its bound.
+  const navigator = useMaybeNavigator();
+  const route = useRoute();
+  const covered = useSyncExternalStore(navigator?.subscribe ?? noSubscription, () => {
+    const stack = navigator?.getSnapshot() ?? [];
+    const at = route === undefined ? -1 : stack.indexOf(route);
+    return at >= 0 && stack.some((other, index) => index > at && other.kind === 'page');
+  });
+  useEffect(() => {
+    if (covered && pageLaid) setReady(true);
+  }, [covered, pageLaid]);
   const tracked = useRef(false);
 
   // The page's own splash (drawn before any script) gives way to this one, which looks the same.

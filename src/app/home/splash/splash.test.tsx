@@ -1,7 +1,9 @@
 import { act, render, screen } from '@testing-library/react';
 import { AppConfig, LocalizationManager } from '#/core/app_core';
 import { ConfigurationModel, OpenLoginAfterSplashUseCase } from '#/core/strapi_manager';
+import { locator, Navigator, NavigatorKey, Route } from '#/platform';
 import { entry, pageJson, wireEngine } from '../../configurations/engine_harness';
+import { FirstPageReady, whenMainScreenShown } from '../../startup/first_page_ready';
 import { MainScreen, SPLASH_FADE_MS } from '../main_screen';
 import {
   ADDRESS_AFTER_SIGN_UP_LINK,
@@ -142,6 +144,37 @@ describe('MainScreen', () => {
     expect(laid()).toBe(false);
     await act(() => vi.advanceTimersByTimeAsync(1));
     expect(laid()).toBe(true);
+    vi.useRealTimers();
+  });
+
+  it("ends a splash that a page covers (a launch link's) once the main screen's page is laid beneath it", async () => {
+    vi.useFakeTimers();
+    locator.registerSingleton(FirstPageReady, new FirstPageReady(Promise.resolve()));
+    const key = new NavigatorKey('main');
+    const cubit = new SplashCubit(deps());
+    const navigation = vi.spyOn(cubit, 'initNavigation');
+    // Hidden, the animation reports no end.
+    const silent: IntroPlayer = () => () => {};
+    render(
+      <Navigator
+        navigatorKey={key}
+        routes={{ '/': () => <MainScreen cubit={() => cubit} player={silent} /> }}
+      />,
+    );
+    let shown = false;
+    void whenMainScreenShown().then(() => {
+      shown = true;
+    });
+    await act(() => vi.advanceTimersByTimeAsync(500));
+    act(() => void key.state?.push(Route.page(() => <p>link page</p>, { name: 'link' })));
+    await act(() => vi.advanceTimersByTimeAsync(499));
+    expect(document.querySelector('[data-testid="base-layout"]')).toBeNull();
+    await act(() => vi.advanceTimersByTimeAsync(1));
+    expect(document.querySelector('[data-testid="base-layout"]')).not.toBeNull();
+    await act(() => vi.advanceTimersByTimeAsync(SPLASH_FADE_MS));
+    expect(screen.getByTestId('splash-gone')).toBeTruthy();
+    expect(shown).toBe(true);
+    expect(navigation).toHaveBeenCalledTimes(1);
     vi.useRealTimers();
   });
 
