@@ -178,8 +178,9 @@ async function signedInPage(
   await page.goto(`${baseUrl}${start}`);
   await page.locator('[data-testid="splash-gone"]').waitFor({ state: 'attached', timeout: 60_000 });
   await page.locator(ready).first().waitFor({ timeout: 60_000 });
-  // The start page's own requests (its preloads) done, so that they are not the open's.
-  await settle(page, 1000);
+  // The start page's own requests (its preloads and the work held until the splash left) done, so that
+  // they are not the open's: 2.5 s without a request, as the browser tests' settle.
+  await settle(page, 2500, 20_000);
   const upgrade = page.getByTestId('upgrade-dialog');
   if (await upgrade.isVisible()) {
     await upgrade.getByRole('button').last().click();
