@@ -322,13 +322,22 @@ export function VirtualRows({
     const reads = typeof IntersectionObserver === 'undefined';
     let settle: ReturnType<typeof setTimeout> | undefined;
     let held: (() => void) | null = null;
+    let lastScroll = 0;
+    // One timer for the whole scroll, not one per event: it looks again when it fires.
+    const settled = () => {
+      const still = Date.now() - lastScroll;
+      if (still < SCROLL_SETTLE_MS) {
+        settle = setTimeout(settled, SCROLL_SETTLE_MS - still);
+        return;
+      }
+      settle = undefined;
+      held?.();
+      held = null;
+    };
     const onScroll = () => {
       held ??= holdBackgroundWork();
-      clearTimeout(settle);
-      settle = setTimeout(() => {
-        held?.();
-        held = null;
-      }, SCROLL_SETTLE_MS);
+      lastScroll = Date.now();
+      settle ??= setTimeout(settled, SCROLL_SETTLE_MS);
       if (!reads) return;
       frame.current.scrollTop = scrollElement.scrollTop;
       show();
