@@ -178,7 +178,7 @@ export function coverSight(drawn: RowWindow, target: RowWindow, inSight: RowWind
  * and an intersection observer tells that after the frame's own layout, with where the row then was (a
  * browser without one reads `scrollTop` on each scroll). It draws again only when the rows to show change;
  * each drawn row's height is measured by a resize observer (no forced layout) and kept, so a row scrolled
- * back in is placed where it was.
+ * back in is placed where it was. Each drawn row tells what it holds whether it is in sight (`RowSight`).
  */
 export function VirtualRows({
   count,
