@@ -11,6 +11,7 @@ import {
 import { PriceWidget, ProductCellPriceOfferContent } from '../price/price_views';
 import { FakeCartQuantities, setUpProductViews, uiProductOf } from '../testing';
 import { ProductCellWidget } from './product_cell_widget';
+import { RowSight, RowSightContext } from './row_sight';
 
 let cart: FakeCartQuantities;
 const translations: Record<string, string> = {
@@ -210,5 +211,44 @@ describe('ProductCellWidget', () => {
     );
     act(() => vi.advanceTimersByTime(1000));
     expect(screen.getByTestId('offer-timer').textContent).toMatch(/^\d/);
+  });
+
+  it.each([
+    ['a row in sight fades its picture in', new RowSight(true), '250ms'],
+    ['a row in the margin shows it as it lands', new RowSight(false), '0ms'],
+    ['a cell outside a list that tells fades it in', null, '250ms'],
+  ])('%s', (_case, sight, fade) => {
+    const { container } = render(
+      <RowSightContext.Provider value={sight}>
+        <ProductCellWidget
+          product={uiProductOf('P1', { image: `https://cdn.test/${fade}-${String(sight?.inSight())}.png` })}
+          width={120}
+          onAdd={vi.fn()}
+          onRemove={vi.fn()}
+          onTap={vi.fn()}
+        />
+      </RowSightContext.Provider>,
+    );
+    const picture = container.querySelector('img')!;
+    fireEvent.load(picture);
+    expect(container.querySelector('img')!.style.transitionDuration).toBe(fade);
+  });
+
+  it('a picture still loading when its row comes into sight fades in as it lands', () => {
+    const sight = new RowSight(false);
+    const { container } = render(
+      <RowSightContext.Provider value={sight}>
+        <ProductCellWidget
+          product={uiProductOf('P1', { image: 'https://cdn.test/late.png' })}
+          width={120}
+          onAdd={vi.fn()}
+          onRemove={vi.fn()}
+          onTap={vi.fn()}
+        />
+      </RowSightContext.Provider>,
+    );
+    act(() => sight.set(true));
+    fireEvent.load(container.querySelector('img')!);
+    expect(container.querySelector('img')!.style.transitionDuration).toBe('250ms');
   });
 });

@@ -13,6 +13,7 @@ import {
 import { ProductCellPriceOfferContent } from '../price/price_views';
 import { publishCellTextSizes } from '../text/cell_text_sizes';
 import styles from './product_cell.module.css';
+import { useRowInSight } from './row_sight';
 
 export const IMAGE_SIZE = 113;
 
@@ -51,14 +52,17 @@ export interface ProductCellWidgetProps {
   readonly endGap?: number;
 }
 
-/** The product's picture in its square, loaded by the browser. */
+const PICTURE_FADE_MS = 250;
+
+/** The product's picture in its square, loaded by the browser; it fades in only where it can be seen. */
 function ProductPicture({ image }: { readonly image: string | null | undefined }) {
+  const inSight = useRowInSight();
   return (
     <EnchancedAppNetworkImage
       url={image ?? ''}
       width={IMAGE_SIZE}
       height={IMAGE_SIZE}
-      fadeInDuration={250}
+      fadeInDuration={inSight ? PICTURE_FADE_MS : 0}
       browserLoads
     />
   );

@@ -18,6 +18,8 @@ export const CellTextVariables = {
 } as const;
 
 let published = '';
+/** What the sizes were last made from: while it reads the same, a cell's render writes and builds nothing. */
+let madeFrom: readonly (number | null | undefined)[] = [];
 
 const px = (size: number | null | undefined) => (size == null ? 'inherit' : `${toFontUtil(size)}px`);
 
@@ -25,6 +27,9 @@ const px = (size: number | null | undefined) => (size == null ? 'inherit' : `${t
 export function publishCellTextSizes(): void {
   if (typeof document === 'undefined') return;
   const { miniFont, xSmallFont, mediumFont, extraLargeFont } = fontSizes();
+  const inputs = [miniFont, xSmallFont, mediumFont, extraLargeFont, toFontUtil(1), toHeightUtil(1)];
+  if (inputs.length === madeFrom.length && inputs.every((input, i) => input === madeFrom[i])) return;
+  madeFrom = inputs;
   const values: [string, string][] = [
     [CellTextVariables.title, `${toFontUtil(12)}px`],
     [CellTextVariables.titleLine, String(toLineHeightUtil(16, xSmallFont ?? 12))],

@@ -1,5 +1,6 @@
 import { act, render } from '@testing-library/react';
 import { memo } from 'react';
+import { useRowInSight } from '#/kit/product_cell_module';
 import { whenBackgroundMayRun } from '#/platform';
 import { type FakeElementObserver, fakeElementObservers } from '#/platform/testing';
 import {
@@ -294,6 +295,37 @@ describe('VirtualRows', () => {
       element.remove();
     },
   );
+
+  it('tells each drawn row whether it is in sight, and tells it again as the list scrolls', async () => {
+    vi.stubGlobal('innerHeight', 500);
+    const element = scroller();
+    function Seen({ index }: { index: number }) {
+      return <p data-row={index} data-seen={String(useRowInSight())} />;
+    }
+    const view = render(
+      <VirtualRows
+        count={100}
+        estimateRowHeight={100}
+        scrollElement={element}
+        renderRow={(i) => <Seen index={i} />}
+      />,
+    );
+    const rows = () => [...view.container.querySelectorAll<HTMLElement>('[data-row]')];
+    const seen = () =>
+      rows().flatMap((row) => (row.dataset.seen === 'true' ? [Number(row.dataset.row)] : []));
+    for (let frame = 0; frame < 2 * OVERSCAN_ROWS; frame++) await nextFrame();
+    expect(rows()).toHaveLength(5 + OVERSCAN_ROWS);
+    expect(seen()).toEqual([0, 1, 2, 3, 4]);
+
+    // Rows 10 to 15 in sight: those drawn around them are not.
+    await scrolling(element)(1010);
+    expect(rows().length).toBeGreaterThan(6);
+    expect(seen()).toEqual([10, 11, 12, 13, 14, 15]);
+    await scrolling(element)(1210);
+    for (let frame = 0; frame < 2 * OVERSCAN_ROWS; frame++) await nextFrame();
+    expect(seen()).toEqual([12, 13, 14, 15, 16, 17]);
+    element.remove();
+  });
 
   it('holds background work while the list scrolls, until it has been still a moment', async () => {
     vi.useFakeTimers();

@@ -9,6 +9,7 @@ import {
   useState,
 } from 'react';
 import type { ScrollController } from '#/core/core_utils_module';
+import { RowSight, RowSightContext } from '#/kit/product_cell_module';
 import { holdBackgroundWork } from '#/platform';
 
 /** The page's scroll controller as the page engine gives it: its element and a scroll listener. */
@@ -177,7 +178,7 @@ export function coverSight(drawn: RowWindow, target: RowWindow, inSight: RowWind
  * and an intersection observer tells that after the frame's own layout, with where the row then was (a
  * browser without one reads `scrollTop` on each scroll). It draws again only when the rows to show change;
  * each drawn row's height is measured by a resize observer (no forced layout) and kept, so a row scrolled
- * back in is placed where it was.
+ * back in is placed where it was. Each drawn row tells what it holds whether it is in sight (`RowSight`).
  */
 export function VirtualRows({
   count,
@@ -210,17 +211,23 @@ export function VirtualRows({
   shownRef.current = shown;
   // The window a transition is drawing, until a commit shows it (or shows something else).
   const drawing = useRef<RowWindow | null>(null);
+  // Each drawn row's sight, told to its pictures: those loaded in the margin show without a fade.
+  const sights = useRef(new Map<number, RowSight>());
+  const inSightAt = useCallback((at: readonly number[]) => {
+    const { margin, height, scrollTop } = frame.current;
+    return rowWindow(at, scrollTop - margin, height, 0);
+  }, []);
   // Rows in sight that are not drawn (a jump) are drawn at once. The margin beyond the rows in sight
   // comes a row at a time, each as a transition of its own a frame after the last was shown: React yields
   // while it draws one, and no frame lays out more than one new row. One transition at a time: each
   // scroll event starting another would throw away the row React had half drawn.
   const show = useCallback(
     (at: readonly number[] = offsetsRef.current) => {
+      const inSight = inSightAt(at);
+      for (const [index, sight] of sights.current) sight.set(index >= inSight.start && index < inSight.end);
       const target = windowAt(at);
       const current = shownRef.current;
       if (sameWindow(current, target)) return;
-      const { margin, height, scrollTop } = frame.current;
-      const inSight = rowWindow(at, scrollTop - margin, height, 0);
       if (current.start > inSight.start || inSight.end > current.end) {
         drawing.current = null;
         // A jump (a tapped title) comes with its whole margin: the rows around its target are measured
@@ -236,7 +243,7 @@ export function VirtualRows({
       drawing.current = next;
       startTransition(() => setShown(next));
     },
-    [windowAt],
+    [windowAt, inSightAt],
   );
   const nextStep = useRef(0);
   // Once a window is shown, the margin may still be short: its next row comes a frame later.
@@ -247,6 +254,11 @@ export function VirtualRows({
     nextStep.current = requestAnimationFrame(() => show());
   }, [shown, show]);
   useEffect(() => () => cancelAnimationFrame(nextStep.current), []);
+  // The rows no longer drawn are told no more.
+  useEffect(() => {
+    for (const index of sights.current.keys())
+      if (index < shown.start || index >= Math.min(shown.end, count)) sights.current.delete(index);
+  }, [shown, count]);
 
   // The list's place in the container is read once it is drawn and when a page of rows arrives, not on scroll.
   // It comes from an intersection entry, given after the frame's own layout: read in the commit, it would
@@ -310,13 +322,22 @@ export function VirtualRows({
     const reads = typeof IntersectionObserver === 'undefined';
     let settle: ReturnType<typeof setTimeout> | undefined;
     let held: (() => void) | null = null;
+    let lastScroll = 0;
+    // One timer for the whole scroll, not one per event: it looks again when it fires.
+    const settled = () => {
+      const still = Date.now() - lastScroll;
+      if (still < SCROLL_SETTLE_MS) {
+        settle = setTimeout(settled, SCROLL_SETTLE_MS - still);
+        return;
+      }
+      settle = undefined;
+      held?.();
+      held = null;
+    };
     const onScroll = () => {
       held ??= holdBackgroundWork();
-      clearTimeout(settle);
-      settle = setTimeout(() => {
-        held?.();
-        held = null;
-      }, SCROLL_SETTLE_MS);
+      lastScroll = Date.now();
+      settle ??= setTimeout(settled, SCROLL_SETTLE_MS);
       if (!reads) return;
       frame.current.scrollTop = scrollElement.scrollTop;
       show();
@@ -391,7 +412,14 @@ export function VirtualRows({
     return <div ref={list}>{Array.from({ length: count }, (_, i) => renderRow(i))}</div>;
   }
   const rows: ReactNode[] = [];
-  for (let index = shown.start; index < Math.min(shown.end, count); index++) {
+  const last = Math.min(shown.end, count);
+  const inSight = inSightAt(offsets);
+  for (let index = shown.start; index < last; index++) {
+    let sight = sights.current.get(index);
+    if (sight === undefined) {
+      sight = new RowSight(index >= inSight.start && index < inSight.end);
+      sights.current.set(index, sight);
+    }
     rows.push(
       <div
         key={index}
@@ -411,7 +439,7 @@ export function VirtualRows({
           contain: 'layout paint',
         }}
       >
-        {renderRow(index)}
+        <RowSightContext.Provider value={sight}>{renderRow(index)}</RowSightContext.Provider>
       </div>,
     );
   }
