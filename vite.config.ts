@@ -101,6 +101,39 @@ const PAGE_GROUPS = [
     /[/\\](wallet_details|removal_sheets|details_controller|my_cards|sign_out(_loader)?|wallet_ahead)\.tsx?$/,
   ),
   featureGroup('search', /[/\\](search_ahead|search_host)\.ts$/),
+  // The first page's small pieces, by package: as the bundler splits them, each is a file of its own,
+  // and their gzip headers and import lists added 2.7 KB to what the start fetches.
+  modulesGroup('address_start', [
+    'features/address_module/presentation/views/address_status_page',
+    'features/address_module/presentation/widget/address_status_cubit',
+    'domain/addresses/domain/use_cases/open_new_address_use_cases',
+    'features/address_module/presentation/builders/address_status_builder',
+    'domain/addresses/domain/events/status_screen_viewed_event',
+    'features/address_module/presentation/views/address_bar_component',
+    'features/address_module/presentation/views/local_layer',
+    'features/address_module/presentation/views/address_views.module.css',
+    'features/address_module/presentation/builders/location_bar_builders',
+    'features/address_module/presentation/builders/location_bar_builder',
+    'features/address_module/presentation/views/texts',
+    'domain/addresses/domain/events/opened_through',
+  ]),
+  modulesGroup('home_start', [
+    'features/home_redesign/select_address/address_prompts',
+    'features/home_redesign/select_address/vote_address_success',
+    'features/home_redesign/home_builders',
+    'features/home_redesign/events/home_events',
+    'features/home_redesign/common/home_navigator',
+    'features/home_redesign/common/empty_args',
+    'domain/home_model/home_service',
+  ]),
+  modulesGroup('widgets_start', [
+    'core/core_widgets/buttons/debounce_inkwell',
+    'core/core_widgets/buttons/common_button',
+    'core/core_widgets/buttons/progressive_dots',
+    'core/core_utils_module/styles/text_styles',
+    'platform/device/haptics',
+    'core/page_contract/prefetch_link',
+  ]),
 ];
 const trial = isTrialBuild();
 const preloads = lazyPreloads(ENTRY_EFFECTS, ['feature_wiring']);
