@@ -17,6 +17,8 @@ export interface EnchancedAppNetworkImageProps {
   readonly browserLoads?: boolean;
 }
 
+const SHIMMER = { baseColor: '#E0E0E0', highlightColor: '#F5F5F5' } as const;
+
 /** `AppNetworkImage` with a shimmer while loading and the caller's fallback after the retries. */
 export function EnchancedAppNetworkImage({
   url,
@@ -37,7 +39,7 @@ export function EnchancedAppNetworkImage({
       width={width}
       height={height}
       placeholder={
-        <Shimmer baseColor="#E0E0E0" highlightColor="#F5F5F5">
+        <Shimmer baseColor={SHIMMER.baseColor} highlightColor={SHIMMER.highlightColor}>
           <div style={{ width, height }} />
         </Shimmer>
       }
@@ -51,6 +53,7 @@ export function EnchancedAppNetworkImage({
       isEnhanced
       useOldImageOnUrlChange={useOldImageOnUrlChange}
       browserLoads={browserLoads}
+      shimmer={browserLoads ? SHIMMER : undefined}
     />
   );
 }
