@@ -43,6 +43,8 @@ export interface AppNetworkImageProps {
    * drawn when the link cannot be loaded (offline). For pictures a long list draws by the dozen.
    */
   readonly browserLoads?: boolean;
+  /** With `browserLoads`: asked as the picture lands whether it fades in (a list's row ahead of the scroll does not). */
+  readonly fadesIn?: () => boolean;
   /** With `browserLoads`: the loading placeholder is this shimmer, drawn on the picture's own box. */
   readonly shimmer?: ShimmerColors;
   readonly alt?: string;
@@ -75,6 +77,7 @@ export function AppNetworkImage(props: AppNetworkImageProps) {
     isEnhanced = false,
     browserLoads = false,
     shimmer,
+    fadesIn,
     alt = '',
   } = props;
   const url = transformImageUrl(props.url);
@@ -145,6 +148,7 @@ export function AppNetworkImage(props: AppNetworkImageProps) {
         errorView={errorView}
         onError={handleImageError}
         shimmer={shimmer}
+        fadesIn={fadesIn}
         alt={alt}
       />
     );
@@ -181,6 +185,7 @@ interface CachedImageProps {
   readonly errorView: ReactNode;
   readonly onError: (manager: ImageCacheManager, attempt: number) => void;
   readonly shimmer?: ShimmerColors;
+  readonly fadesIn?: () => boolean;
   readonly alt: string;
 }
 
@@ -335,7 +340,8 @@ function BrowserImage(props: CachedImageProps) {
     if (!visible) {
       landed.current = shown.loadKey;
       const image = event.currentTarget;
-      image.style.transitionDuration = `${shown.faded ? props.fadeInMs : 0}ms`;
+      const fades = shown.faded && (props.fadesIn?.() ?? true);
+      image.style.transitionDuration = `${fades ? props.fadeInMs : 0}ms`;
       image.classList.remove(styles.hidden);
       if (shimmer && image.parentElement !== null) endSweep(image.parentElement);
       // A placeholder of the caller's is React's to take away.

@@ -15,6 +15,8 @@ export interface EnchancedAppNetworkImageProps {
   readonly fadeOutDuration?: number;
   /** See `AppNetworkImage`'s option of the name. */
   readonly browserLoads?: boolean;
+  /** See `AppNetworkImage`'s option of the name. */
+  readonly fadesIn?: () => boolean;
 }
 
 const SHIMMER = { baseColor: '#E0E0E0', highlightColor: '#F5F5F5' } as const;
@@ -31,6 +33,7 @@ export function EnchancedAppNetworkImage({
   fadeInDuration = 500,
   fadeOutDuration = 500,
   browserLoads = false,
+  fadesIn,
 }: EnchancedAppNetworkImageProps) {
   return (
     <AppNetworkImage
@@ -54,6 +57,7 @@ export function EnchancedAppNetworkImage({
       useOldImageOnUrlChange={useOldImageOnUrlChange}
       browserLoads={browserLoads}
       shimmer={browserLoads ? SHIMMER : undefined}
+      fadesIn={fadesIn}
     />
   );
 }
