@@ -87,15 +87,7 @@ export function AppNetworkImage(props: AppNetworkImageProps) {
   const [retries, setRetries] = useState(() => (keepAlive && url ? (keptRetriesOf(url) ?? 0) : 0));
   const retriesRef = useRef(retries);
   const [attempt, setAttempt] = useState(0);
-  const mounted = useRef(true);
   const handledAttempt = useRef(-1);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   const handleImageError = useCallback(
     (manager: ImageCacheManager, failedAttempt: number) => {
@@ -110,15 +102,13 @@ export function AppNetworkImage(props: AppNetworkImageProps) {
           await evictImage(manager, url);
         } catch (error) {
           logError(`Failed to clear cache for retry: ${String(error)}`, error);
-          if (mounted.current) setRetries(retriesRef.current);
+          setRetries(retriesRef.current);
           return;
         }
         // The count and the new request land in one render, so the placeholder stays up through the
-        // last retry and the error view shows only once it has failed too.
-        if (mounted.current) {
-          setRetries(retriesRef.current);
-          setAttempt(failedAttempt + 1);
-        }
+        // last retry and the error view shows only once it has failed too. A view gone by then ignores both.
+        setRetries(retriesRef.current);
+        setAttempt(failedAttempt + 1);
       }, 0);
     },
     [url, keepAlive],
