@@ -27,7 +27,7 @@ function sweepObserver(): IntersectionObserver | null {
   return sweeps ?? null;
 }
 
-function watchSweep(element: HTMLDivElement | null): (() => void) | undefined {
+export function watchSweep(element: HTMLElement | null): (() => void) | undefined {
   if (element === null) return undefined;
   const observer = sweepObserver();
   // Where nothing can tell, it sweeps.
@@ -37,6 +37,22 @@ function watchSweep(element: HTMLDivElement | null): (() => void) | undefined {
   }
   observer.observe(element);
   return () => observer.unobserve(element);
+}
+
+/** Stops a shimmer drawn on an element of its own (a picture's box once the picture lands). */
+export function endSweep(element: HTMLElement): void {
+  sweeps?.unobserve(element);
+  element.removeAttribute(SWEEP);
+  element.classList.remove(styles.shimmer);
+  element.removeAttribute('aria-busy');
+}
+
+/** The class and colours that make an element its own shimmer; its children stay hidden meanwhile. */
+export function shimmerLook(baseColor: string, highlightColor: string) {
+  return {
+    className: styles.shimmer,
+    style: { ['--shimmer-base' as string]: baseColor, ['--shimmer-highlight' as string]: highlightColor },
+  };
 }
 
 /** A box in the base colour with a highlight sweeping across it in the reading direction while it shows. */

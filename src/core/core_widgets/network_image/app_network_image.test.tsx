@@ -163,6 +163,39 @@ describe('AppNetworkImage', () => {
       expect(screen.queryByText('broken')).toBeNull();
     });
 
+    it.each([
+      [500, '500ms'],
+      [0, '0ms'],
+    ])(
+      'a shimmering picture is one box and its image; landing (fade %s) ends the shimmer',
+      async (fade, shown) => {
+        fetchMock.mockResolvedValue(new Response(new Uint8Array([1]), { status: 200 }));
+        const { container } = render(
+          <EnchancedAppNetworkImage
+            url={`https://cdn.test/lands-${fade}.png`}
+            width={80}
+            height={80}
+            fadeInDuration={fade}
+            placeholder={errorWidget}
+            browserLoads
+          />,
+        );
+        const box = container.firstElementChild as HTMLElement;
+        const image = box.querySelector('img')!;
+        expect(box.getAttribute('aria-busy')).toBe('true');
+        expect([...box.children]).toEqual([image]);
+        fireEvent.load(image);
+        expect(container.querySelector('[aria-busy]')).toBeNull();
+        // Landed on the elements themselves, not through a render of the view.
+        expect(box.style.getPropertyValue('--shimmer-base')).toBe('#E0E0E0');
+        expect(image.className).not.toMatch(/hidden/);
+        expect(image.style.transitionDuration).toBe(shown);
+        expect(box.querySelector('img')).toBe(image);
+        // Its copy kept once quiet, as for any picture the browser loads.
+        await waitFor(() => expect(fetchMock).toHaveBeenCalledTimes(1));
+      },
+    );
+
     it('without a kept file, keeps the placeholder through three retries, then shows the error view', async () => {
       const { container } = render(
         <AppNetworkImage

@@ -1,6 +1,15 @@
-import { type CSSProperties, type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+import {
+  type CSSProperties,
+  type ReactNode,
+  type SyntheticEvent,
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+} from 'react';
 import { logError } from '#/core/app_core';
 import type { ImageCacheManager } from '#/core/network';
+import { endSweep, shimmerLook, watchSweep } from '../loading/shimmer';
 import { evictImage, imageCacheFor } from './image_caches';
 import { hasAbsolutePath, transformImageUrl } from './image_url';
 import { keepRetries, keptRetriesOf } from './kept_retries';
@@ -34,7 +43,16 @@ export interface AppNetworkImageProps {
    * drawn when the link cannot be loaded (offline). For pictures a long list draws by the dozen.
    */
   readonly browserLoads?: boolean;
+  /** With `browserLoads`: asked as the picture lands whether it fades in (a list's row ahead of the scroll does not). */
+  readonly fadesIn?: () => boolean;
+  /** With `browserLoads`: the loading placeholder is this shimmer, drawn on the picture's own box. */
+  readonly shimmer?: ShimmerColors;
   readonly alt?: string;
+}
+
+export interface ShimmerColors {
+  readonly baseColor: string;
+  readonly highlightColor: string;
 }
 
 export const RETRY_LIMIT = 3;
@@ -58,6 +76,8 @@ export function AppNetworkImage(props: AppNetworkImageProps) {
     keepAlive = false,
     isEnhanced = false,
     browserLoads = false,
+    shimmer,
+    fadesIn,
     alt = '',
   } = props;
   const url = transformImageUrl(props.url);
@@ -67,15 +87,7 @@ export function AppNetworkImage(props: AppNetworkImageProps) {
   const [retries, setRetries] = useState(() => (keepAlive && url ? (keptRetriesOf(url) ?? 0) : 0));
   const retriesRef = useRef(retries);
   const [attempt, setAttempt] = useState(0);
-  const mounted = useRef(true);
   const handledAttempt = useRef(-1);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   const handleImageError = useCallback(
     (manager: ImageCacheManager, failedAttempt: number) => {
@@ -90,15 +102,13 @@ export function AppNetworkImage(props: AppNetworkImageProps) {
           await evictImage(manager, url);
         } catch (error) {
           logError(`Failed to clear cache for retry: ${String(error)}`, error);
-          if (mounted.current) setRetries(retriesRef.current);
+          setRetries(retriesRef.current);
           return;
         }
         // The count and the new request land in one render, so the placeholder stays up through the
-        // last retry and the error view shows only once it has failed too.
-        if (mounted.current) {
-          setRetries(retriesRef.current);
-          setAttempt(failedAttempt + 1);
-        }
+        // last retry and the error view shows only once it has failed too. A view gone by then ignores both.
+        setRetries(retriesRef.current);
+        setAttempt(failedAttempt + 1);
       }, 0);
     },
     [url, keepAlive],
@@ -127,6 +137,8 @@ export function AppNetworkImage(props: AppNetworkImageProps) {
         placeholder={placeholder}
         errorView={errorView}
         onError={handleImageError}
+        shimmer={shimmer}
+        fadesIn={fadesIn}
         alt={alt}
       />
     );
@@ -162,6 +174,8 @@ interface CachedImageProps {
   readonly placeholder?: ReactNode;
   readonly errorView: ReactNode;
   readonly onError: (manager: ImageCacheManager, attempt: number) => void;
+  readonly shimmer?: ShimmerColors;
+  readonly fadesIn?: () => boolean;
   readonly alt: string;
 }
 
@@ -286,12 +300,16 @@ function browserImageView(url: string, attempt: number, manager: ImageCacheManag
  * that copy; without one, the error handling evicts and retries as on the cached path.
  */
 function BrowserImage(props: CachedImageProps) {
-  const { url, manager, attempt, onError } = props;
+  const { url, manager, attempt, onError, shimmer } = props;
   const [view, setView] = useState(() => browserImageView(url, attempt, manager));
+  // The load that has landed: drawn by touching its elements, not by drawing the view again (a list lands
+  // its pictures by the dozen while it scrolls). Each render reads it, so React's classes agree.
+  const landed = useRef<string | null>(null);
   let shown = view;
   if (view.loadKey !== `${url}#${attempt}`) {
     const next = browserImageView(url, attempt, manager);
-    shown = props.useOldImageOnUrlChange && view.visible ? { ...next, visible: true } : next;
+    const wasVisible = view.visible || landed.current === view.loadKey;
+    shown = props.useOldImageOnUrlChange && wasVisible ? { ...next, visible: true } : next;
     setView(shown);
   }
   const current = useRef(shown.loadKey);
@@ -305,8 +323,20 @@ function BrowserImage(props: CachedImageProps) {
         : { ...last, ...change },
     );
 
-  const onLoad = () => {
-    update(shown.loadKey, { status: 'loaded', visible: true });
+  const visible = shown.visible || landed.current === shown.loadKey;
+  const fadeMs = shown.faded ? (visible ? props.fadeInMs : props.fadeOutMs) : 0;
+
+  const onLoad = (event: SyntheticEvent<HTMLImageElement>) => {
+    if (!visible) {
+      landed.current = shown.loadKey;
+      const image = event.currentTarget;
+      const fades = shown.faded && (props.fadesIn?.() ?? true);
+      image.style.transitionDuration = `${fades ? props.fadeInMs : 0}ms`;
+      image.classList.remove(styles.hidden);
+      if (shimmer && image.parentElement !== null) endSweep(image.parentElement);
+      // A placeholder of the caller's is React's to take away.
+      else if (props.placeholder != null) update(shown.loadKey, { visible: true });
+    }
     if (shown.fromCache) return;
     rememberDrawn(url);
     manager.keepLater(url);
@@ -334,12 +364,19 @@ function BrowserImage(props: CachedImageProps) {
         {props.errorView}
       </div>
     );
-  const fadeMs = shown.faded ? (shown.visible ? props.fadeInMs : props.fadeOutMs) : 0;
+  // While it loads, the box itself is the shimmer: no elements of its own for the placeholder.
+  const look = shimmer && !visible ? shimmerLook(shimmer.baseColor, shimmer.highlightColor) : undefined;
+  const layer = !visible && !shimmer && props.placeholder != null;
   return (
-    <div className={styles.box} style={box}>
+    <div
+      className={look ? `${styles.box} ${look.className}` : styles.box}
+      style={look ? { ...box, ...look.style } : box}
+      aria-busy={look ? true : undefined}
+    >
       <img
         key={shown.loadKey}
-        className={shown.visible ? styles.image : `${styles.image} ${styles.hidden}`}
+        ref={look ? watchSweepOfBox : undefined}
+        className={visible ? styles.image : `${styles.image} ${styles.hidden}`}
         src={shown.src}
         alt={props.alt}
         decoding="async"
@@ -352,9 +389,14 @@ function BrowserImage(props: CachedImageProps) {
         onLoad={onLoad}
         onError={onImageError}
       />
-      {!shown.visible && <div className={styles.layer}>{props.placeholder ?? null}</div>}
+      {layer && <div className={styles.layer}>{props.placeholder}</div>}
     </div>
   );
+}
+
+/** The box's sweep watched through its picture: one stable ref, let go when the picture goes. */
+function watchSweepOfBox(image: HTMLImageElement | null): (() => void) | undefined {
+  return watchSweep(image?.parentElement ?? null);
 }
 
 interface DirectImageProps {

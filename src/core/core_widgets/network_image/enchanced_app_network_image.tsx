@@ -15,7 +15,11 @@ export interface EnchancedAppNetworkImageProps {
   readonly fadeOutDuration?: number;
   /** See `AppNetworkImage`'s option of the name. */
   readonly browserLoads?: boolean;
+  /** See `AppNetworkImage`'s option of the name. */
+  readonly fadesIn?: () => boolean;
 }
+
+const SHIMMER = { baseColor: '#E0E0E0', highlightColor: '#F5F5F5' } as const;
 
 /** `AppNetworkImage` with a shimmer while loading and the caller's fallback after the retries. */
 export function EnchancedAppNetworkImage({
@@ -29,6 +33,7 @@ export function EnchancedAppNetworkImage({
   fadeInDuration = 500,
   fadeOutDuration = 500,
   browserLoads = false,
+  fadesIn,
 }: EnchancedAppNetworkImageProps) {
   return (
     <AppNetworkImage
@@ -37,7 +42,7 @@ export function EnchancedAppNetworkImage({
       width={width}
       height={height}
       placeholder={
-        <Shimmer baseColor="#E0E0E0" highlightColor="#F5F5F5">
+        <Shimmer baseColor={SHIMMER.baseColor} highlightColor={SHIMMER.highlightColor}>
           <div style={{ width, height }} />
         </Shimmer>
       }
@@ -51,6 +56,8 @@ export function EnchancedAppNetworkImage({
       isEnhanced
       useOldImageOnUrlChange={useOldImageOnUrlChange}
       browserLoads={browserLoads}
+      shimmer={browserLoads ? SHIMMER : undefined}
+      fadesIn={fadesIn}
     />
   );
 }

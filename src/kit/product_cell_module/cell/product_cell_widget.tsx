@@ -1,4 +1,4 @@
-import type { CSSProperties } from 'react';
+import { type CSSProperties, useContext } from 'react';
 import { ScreenUtil, toWidthUtil } from '#/core/core_utils_module';
 import { EnchancedAppNetworkImage, themeColor, translateOrEmpty } from '#/core/core_widgets';
 import { useCartQuantity } from '#/domain/cart';
@@ -13,7 +13,7 @@ import {
 import { ProductCellPriceOfferContent } from '../price/price_views';
 import { publishCellTextSizes } from '../text/cell_text_sizes';
 import styles from './product_cell.module.css';
-import { useRowInSight } from './row_sight';
+import { RowSightContext } from './row_sight';
 
 export const IMAGE_SIZE = 113;
 
@@ -56,13 +56,15 @@ const PICTURE_FADE_MS = 250;
 
 /** The product's picture in its square, loaded by the browser; it fades in only where it can be seen. */
 function ProductPicture({ image }: { readonly image: string | null | undefined }) {
-  const inSight = useRowInSight();
+  // Asked as the picture lands, not followed: a row coming into sight draws none of its pictures again.
+  const sight = useContext(RowSightContext);
   return (
     <EnchancedAppNetworkImage
       url={image ?? ''}
       width={IMAGE_SIZE}
       height={IMAGE_SIZE}
-      fadeInDuration={inSight ? PICTURE_FADE_MS : 0}
+      fadeInDuration={PICTURE_FADE_MS}
+      fadesIn={sight?.inSight}
       browserLoads
     />
   );
