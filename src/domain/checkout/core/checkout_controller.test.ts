@@ -118,6 +118,22 @@ const quantitiesOf = (body: JsonMap) =>
 const priced = () => checkoutAnswer({ products_availability: [productJson('P1', 1)] });
 const lastOf = (states: CheckoutState[]) => states.at(-1);
 
+/** A run held while the cart takes `changes`, then let go, and whatever follows it settled. */
+async function changeDuringRun(
+  { controller, changeCart, holdAnswers }: Awaited<ReturnType<typeof controllerOf>>,
+  changes: number[],
+): Promise<void> {
+  await controller.idle();
+  const release = holdAnswers();
+  controller.refresh();
+  await vi.advanceTimersByTimeAsync(0);
+  for (const quantity of changes) await changeCart(quantity);
+  release();
+  await controller.idle();
+  await vi.advanceTimersByTimeAsync(1000);
+  await controller.idle();
+}
+
 describe('the checkout controller', () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
@@ -269,18 +285,10 @@ describe('the checkout controller', () => {
     ['two changes', [3, 4], [[1], [1], [4]]],
     ['a change undone', [3, 1], [[1], [1]]],
   ])('prices %s made while a run prices the cart after that run', async (_, changes, priced_) => {
-    const { controller, client, changeCart, holdAnswers, updating } = await controllerOf([priced()]);
-    await controller.idle();
-    const release = holdAnswers();
-    controller.refresh();
-    await vi.advanceTimersByTimeAsync(0);
-    for (const quantity of changes) await changeCart(quantity);
-    release();
-    await controller.idle();
-    await vi.advanceTimersByTimeAsync(1000);
-    await controller.idle();
-    expect(client.bodies.map(quantitiesOf)).toEqual(priced_);
-    expect(updating.at(-1)).toBe(false);
+    const made = await controllerOf([priced()]);
+    await changeDuringRun(made, changes);
+    expect(made.client.bodies.map(quantitiesOf)).toEqual(priced_);
+    expect(made.updating.at(-1)).toBe(false);
   });
 
   it.each<[string, number[], number[][]]>([
@@ -288,22 +296,10 @@ describe('the checkout controller', () => {
     ['a change undone during it is not', [3, 1], [[1], [1]]],
     ['with no change, nothing more is sent', [], [[1], [1]]],
   ])('after a run that failed before its answer, %s', async (_, changes, priced_) => {
-    const { controller, client, changeCart, holdAnswers, states } = await controllerOf([
-      priced(),
-      new TypeError('Failed to fetch'),
-      priced(),
-    ]);
-    await controller.idle();
-    const release = holdAnswers();
-    controller.refresh();
-    await vi.advanceTimersByTimeAsync(0);
-    for (const quantity of changes) await changeCart(quantity);
-    release();
-    await controller.idle();
-    await vi.advanceTimersByTimeAsync(1000);
-    await controller.idle();
-    expect(client.bodies.map(quantitiesOf)).toEqual(priced_);
-    expect(lastOf(states)).toBeInstanceOf(priced_.length === 3 ? CheckoutSuccess : CheckoutFailure);
+    const made = await controllerOf([priced(), new TypeError('Failed to fetch'), priced()]);
+    await changeDuringRun(made, changes);
+    expect(made.client.bodies.map(quantitiesOf)).toEqual(priced_);
+    expect(lastOf(made.states)).toBeInstanceOf(priced_.length === 3 ? CheckoutSuccess : CheckoutFailure);
   });
 
   it.each<[string, number[], boolean]>([
