@@ -16,7 +16,7 @@ export {
   screenWidth,
   ZERO_INSETS,
 } from './cell/product_cell_widget';
-export { RowSight, RowSightContext, useRowInSight } from './cell/row_sight';
+export { RowSight, RowSightContext } from './cell/row_sight';
 export {
   FADE_DELAY_MS,
   FADE_MS,

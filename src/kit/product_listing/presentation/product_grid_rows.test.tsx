@@ -1,6 +1,6 @@
 import { act, render } from '@testing-library/react';
-import { memo } from 'react';
-import { useRowInSight } from '#/kit/product_cell_module';
+import { memo, useContext } from 'react';
+import { type RowSight, RowSightContext } from '#/kit/product_cell_module';
 import { whenBackgroundMayRun } from '#/platform';
 import { type FakeElementObserver, fakeElementObservers } from '#/platform/testing';
 import {
@@ -299,8 +299,10 @@ describe('VirtualRows', () => {
   it('tells each drawn row whether it is in sight, and tells it again as the list scrolls', async () => {
     vi.stubGlobal('innerHeight', 500);
     const element = scroller();
+    const sights = new Map<number, RowSight | null>();
     function Seen({ index }: { index: number }) {
-      return <p data-row={index} data-seen={String(useRowInSight())} />;
+      sights.set(index, useContext(RowSightContext));
+      return <p data-row={index} />;
     }
     const view = render(
       <VirtualRows
@@ -312,7 +314,9 @@ describe('VirtualRows', () => {
     );
     const rows = () => [...view.container.querySelectorAll<HTMLElement>('[data-row]')];
     const seen = () =>
-      rows().flatMap((row) => (row.dataset.seen === 'true' ? [Number(row.dataset.row)] : []));
+      rows().flatMap((row) =>
+        sights.get(Number(row.dataset.row))?.inSight() ? [Number(row.dataset.row)] : [],
+      );
     for (let frame = 0; frame < 2 * OVERSCAN_ROWS; frame++) await nextFrame();
     expect(rows()).toHaveLength(5 + OVERSCAN_ROWS);
     expect(seen()).toEqual([0, 1, 2, 3, 4]);
