@@ -31,19 +31,23 @@ beforeEach(() => {
   locator.replace(GetPricingStyleUseCase, { call: async () => styles } as unknown as GetPricingStyleUseCase);
 });
 
-function cell(fields: Parameters<typeof uiProductOf>[1] = {}) {
+/** One cell of product P1; inside a list's row when given the row's sight. */
+function cell(fields: Parameters<typeof uiProductOf>[1] = {}, sight?: RowSight | null) {
   const onTap = vi.fn();
   const onAdd = vi.fn();
-  render(
+  const view = (
     <ProductCellWidget
       product={uiProductOf('P1', fields)}
       width={120}
       onAdd={onAdd}
       onRemove={vi.fn()}
       onTap={onTap}
-    />,
+    />
   );
-  return { onTap, onAdd };
+  const { container } = render(
+    sight === undefined ? view : <RowSightContext.Provider value={sight}>{view}</RowSightContext.Provider>,
+  );
+  return { onTap, onAdd, container };
 }
 
 describe('price and offer views', () => {
@@ -218,17 +222,7 @@ describe('ProductCellWidget', () => {
     ['a row in the margin shows it as it lands', new RowSight(false), '0ms'],
     ['a cell outside a list that tells fades it in', null, '250ms'],
   ])('%s', (_case, sight, fade) => {
-    const { container } = render(
-      <RowSightContext.Provider value={sight}>
-        <ProductCellWidget
-          product={uiProductOf('P1', { image: `https://cdn.test/${fade}-${String(sight?.inSight())}.png` })}
-          width={120}
-          onAdd={vi.fn()}
-          onRemove={vi.fn()}
-          onTap={vi.fn()}
-        />
-      </RowSightContext.Provider>,
-    );
+    const { container } = cell({ image: `https://cdn.test/${fade}-${String(sight?.inSight())}.png` }, sight);
     const picture = container.querySelector('img')!;
     fireEvent.load(picture);
     expect(container.querySelector('img')!.style.transitionDuration).toBe(fade);
@@ -236,17 +230,7 @@ describe('ProductCellWidget', () => {
 
   it('a picture still loading when its row comes into sight fades in as it lands', () => {
     const sight = new RowSight(false);
-    const { container } = render(
-      <RowSightContext.Provider value={sight}>
-        <ProductCellWidget
-          product={uiProductOf('P1', { image: 'https://cdn.test/late.png' })}
-          width={120}
-          onAdd={vi.fn()}
-          onRemove={vi.fn()}
-          onTap={vi.fn()}
-        />
-      </RowSightContext.Provider>,
-    );
+    const { container } = cell({ image: 'https://cdn.test/late.png' }, sight);
     act(() => sight.set(true));
     fireEvent.load(container.querySelector('img')!);
     expect(container.querySelector('img')!.style.transitionDuration).toBe('250ms');

@@ -1,5 +1,5 @@
 import { act, render } from '@testing-library/react';
-import { memo, useContext } from 'react';
+import { type ComponentProps, memo, useContext } from 'react';
 import { type RowSight, RowSightContext } from '#/kit/product_cell_module';
 import { whenBackgroundMayRun } from '#/platform';
 import { type FakeElementObserver, fakeElementObservers } from '#/platform/testing';
@@ -151,6 +151,17 @@ describe('VirtualRows', () => {
     return element;
   }
 
+  /** A hundred rows of 100 px estimated in `element`, each a `Row` unless told otherwise. */
+  const rowsIn = (element: HTMLElement, props: Partial<ComponentProps<typeof VirtualRows>> = {}) => (
+    <VirtualRows
+      count={100}
+      estimateRowHeight={100}
+      scrollElement={element}
+      renderRow={(i) => <Row index={i} />}
+      {...props}
+    />
+  );
+
   const nextFrame = () =>
     act(async () => {
       const due = [...frames.values()];
@@ -198,14 +209,7 @@ describe('VirtualRows', () => {
           top = value;
         },
       });
-      const view = render(
-        <VirtualRows
-          count={100}
-          estimateRowHeight={100}
-          scrollElement={element}
-          renderRow={(i) => <Row index={i} />}
-        />,
-      );
+      const view = render(rowsIn(element));
       const indexes = () =>
         [...view.container.querySelectorAll('[data-index]')].map((row) =>
           Number((row as HTMLElement).dataset.index),
@@ -304,14 +308,7 @@ describe('VirtualRows', () => {
       sights.set(index, useContext(RowSightContext));
       return <p data-row={index} />;
     }
-    const view = render(
-      <VirtualRows
-        count={100}
-        estimateRowHeight={100}
-        scrollElement={element}
-        renderRow={(i) => <Seen index={i} />}
-      />,
-    );
+    const view = render(rowsIn(element, { renderRow: (i) => <Seen index={i} /> }));
     const rows = () => [...view.container.querySelectorAll<HTMLElement>('[data-row]')];
     const seen = () =>
       rows().flatMap((row) =>
@@ -335,14 +332,7 @@ describe('VirtualRows', () => {
     vi.useFakeTimers();
     try {
       const element = scroller();
-      render(
-        <VirtualRows
-          count={100}
-          estimateRowHeight={100}
-          scrollElement={element}
-          renderRow={(i) => <Row index={i} />}
-        />,
-      );
+      render(rowsIn(element));
       const scrollTo = (top: number) => {
         element.scrollTop = top;
         act(() => {
@@ -369,15 +359,7 @@ describe('VirtualRows', () => {
   it('starts a list shown again under its name from the shortest row it measured, not the estimate', async () => {
     vi.stubGlobal('innerHeight', 500);
     const element = scroller();
-    const list = (name: string) => (
-      <VirtualRows
-        count={100}
-        estimateRowHeight={100}
-        scrollElement={element}
-        rememberAs={name}
-        renderRow={(i) => <Row index={i} />}
-      />
-    );
+    const list = (name: string) => rowsIn(element, { rememberAs: name });
     const inSight = (view: ReturnType<typeof render>) =>
       [...view.container.querySelectorAll('[data-index]')].map((row) =>
         Number((row as HTMLElement).dataset.index),
@@ -399,14 +381,7 @@ describe('VirtualRows', () => {
   it('keeps each measured height, so the list is as tall as its rows and a row comes back where it was', async () => {
     vi.stubGlobal('innerHeight', 500);
     const element = scroller();
-    const view = render(
-      <VirtualRows
-        count={20}
-        estimateRowHeight={100}
-        scrollElement={element}
-        renderRow={(i) => <Row index={i} />}
-      />,
-    );
+    const view = render(rowsIn(element, { count: 20 }));
     for (let frame = 0; frame <= OVERSCAN_ROWS; frame++) await nextFrame();
     const rowObserver = resizes.made.find((observer) => [...observer.watched].some((el) => el !== element));
     if (rowObserver) report(rowObserver, () => 150);
