@@ -142,35 +142,4 @@ describe('SqliteDatabase', () => {
     ]);
     await reopened.close();
   });
-
-  it('holds a timed save until the page is quiet, writes meanwhile included; a flush does not wait', async () => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-    const memory = new MemorySqliteImageStore();
-    const save = vi.fn((image: Uint8Array) => memory.save(name, image));
-    let quiet = () => {};
-    const whenQuiet = vi.fn(() => new Promise<void>((resolve) => (quiet = resolve)));
-    const store: SqliteImageStore = { load: (n) => memory.load(n), save: (_n, image) => save(image) };
-    const db = await SqliteDatabase.open(name, { imageStore: store, locateWasm, whenQuiet });
-
-    await db.execute(PRODUCTS);
-    await vi.advanceTimersByTimeAsync(300);
-    await db.execute('INSERT INTO products_en VALUES (?, ?, ?)', ['p1', 'a', 1]);
-    await vi.advanceTimersByTimeAsync(1000);
-    expect(save).not.toHaveBeenCalled();
-    expect(whenQuiet).toHaveBeenCalledTimes(1);
-    quiet();
-    await vi.advanceTimersByTimeAsync(0);
-    expect(save).toHaveBeenCalledTimes(1);
-    const saved = await memory.load(name);
-
-    await db.execute('INSERT INTO products_en VALUES (?, ?, ?)', ['p2', 'b', 2]);
-    await db.flush();
-    expect(save).toHaveBeenCalledTimes(2);
-    await db.close();
-    // The held save had the write made while it waited.
-    await memory.save(name, saved!);
-    const reopened = await SqliteDatabase.open(name, { imageStore: store, locateWasm });
-    expect(await reopened.query('SELECT id FROM products_en')).toEqual([{ id: 'p1' }]);
-    await reopened.close();
-  });
 });

@@ -27,12 +27,6 @@ export interface SqliteOpenOptions {
   readonly locateWasm?: WasmLocator;
   /** How long after the first unsaved write the image is saved. */
   readonly persistDelayMs?: number;
-  /**
-   * Resolves when the timed save may run. Saving writes out the whole image at once, on the page's thread: a
-   * cache's saves can wait for a moment the user is not scrolling or opening a page. A flush, a close and a
-   * tab being hidden save at once.
-   */
-  readonly whenQuiet?: () => Promise<void>;
 }
 
 const DEFAULT_PERSIST_DELAY_MS = 300;
@@ -75,8 +69,6 @@ export class SqliteDatabase implements SqlExecutor {
   private closing = false;
   private dirty = false;
   private persistTimer: ReturnType<typeof setTimeout> | null = null;
-  // A timed save waiting for its quiet moment: writes meanwhile are in the image it saves.
-  private awaitingQuiet = false;
   // A tab may be discarded once hidden, before the save timer fires.
   private readonly onHidden = () => {
     if (document.visibilityState === 'hidden' && this.dirty) this.flush().catch(() => undefined);
@@ -87,7 +79,6 @@ export class SqliteDatabase implements SqlExecutor {
     private readonly db: Database,
     private readonly imageStore: SqliteImageStore,
     private readonly persistDelayMs: number,
-    private readonly whenQuiet: () => Promise<void>,
     private readonly forget: () => void,
   ) {
     if (typeof document !== 'undefined') document.addEventListener('visibilitychange', this.onHidden);
@@ -119,7 +110,6 @@ export class SqliteDatabase implements SqlExecutor {
         db,
         imageStore,
         options.persistDelayMs ?? DEFAULT_PERSIST_DELAY_MS,
-        options.whenQuiet ?? (() => Promise.resolve()),
         forget,
       );
     })();
@@ -267,19 +257,11 @@ export class SqliteDatabase implements SqlExecutor {
 
   private markDirty(): void {
     this.dirty = true;
-    if (this.persistTimer !== null || this.awaitingQuiet) return;
+    if (this.persistTimer !== null) return;
     this.persistTimer = setTimeout(() => {
       this.persistTimer = null;
-      this.awaitingQuiet = true;
-      this.whenQuiet()
-        .then(() => {
-          this.awaitingQuiet = false;
-          return this.flush();
-        })
-        // A failed save keeps the image marked unsaved; the next write, flush or close tries again.
-        .catch(() => {
-          this.awaitingQuiet = false;
-        });
+      // A failed save keeps the image marked unsaved; the next write, flush or close tries again.
+      this.flush().catch(() => undefined);
     }, this.persistDelayMs);
   }
 

@@ -1,4 +1,4 @@
-import { locator, SqliteDatabase, type SqliteOpenOptions, whenBackgroundMayRun } from '#/platform';
+import { locator, SqliteDatabase, type SqliteOpenOptions } from '#/platform';
 
 export const PRODUCTS_DB_NAME = 'products.db';
 export const PRODUCTS_DB_VERSION = 1;
@@ -82,12 +82,7 @@ export class ProductDb {
   }
 
   private async initDatabase(): Promise<SqliteDatabase> {
-    // A cache: its image is saved once the page is quiet (a hidden tab saves at once).
-    const db = await SqliteDatabase.open(PRODUCTS_DB_NAME, {
-      persistDelayMs: 0,
-      whenQuiet: whenBackgroundMayRun,
-      ...this.options,
-    });
+    const db = await SqliteDatabase.open(PRODUCTS_DB_NAME, { persistDelayMs: 0, ...this.options });
     const [row] = await db.query<{ user_version: number }>('PRAGMA user_version');
     if ((row?.user_version ?? 0) === 0) await this.onCreate(db);
     return db;
