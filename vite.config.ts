@@ -194,6 +194,8 @@ export default defineConfig({
       },
     },
   },
+  // The SQLite worker loads its engine as a module, as the page does.
+  worker: { format: 'es' },
   server: {
     proxy: {},
   },

@@ -1,16 +1,19 @@
-import type { BindParams, Database, SqlJsStatic, Statement } from 'sql.js';
+import type { SqlJsStatic } from 'sql.js';
+import {
+  type ExecuteResult,
+  LocalSqliteLink,
+  receivedError,
+  SqliteHost,
+  type SqliteLink,
+  type SqliteRequest,
+  type SqlParams,
+  type SqlRow,
+  type WorkerReply,
+  type WorkerRequest,
+} from './sqlite_host';
 import { IndexedDbSqliteImageStore, type SqliteImageStore } from './sqlite_image_store';
 
-export type SqlValue = string | number | boolean | Uint8Array | null;
-/** Positional values for "?" placeholders, or named values for ":name", "@name" or "$name" (key with its sign). */
-export type SqlParams = readonly SqlValue[] | Readonly<Record<string, SqlValue>>;
-export type SqlRow = Record<string, string | number | Uint8Array | null>;
-
-export interface ExecuteResult {
-  /** Rows changed by the (last) statement. */
-  readonly changes: number;
-  readonly lastInsertRowId: number;
-}
+export type { ExecuteResult, SqlParams, SqlRow, SqlValue } from './sqlite_host';
 
 /** What a database and an open transaction both offer, so queries can be written once for either. */
 export interface SqlExecutor {
@@ -31,16 +34,13 @@ export interface SqliteOpenOptions {
 
 const DEFAULT_PERSIST_DELAY_MS = 300;
 
-let defaultImageStore: SqliteImageStore | null = null;
 const BUNDLED = 'bundled';
 const engines = new Map<WasmLocator | typeof BUNDLED, Promise<SqlJsStatic>>();
-// One handle per database name and image store: two copies in one tab would overwrite each other's saves.
-const instances = new WeakMap<SqliteImageStore, Map<string, Promise<SqliteDatabase>>>();
-
-function sharedImageStore(): SqliteImageStore {
-  defaultImageStore ??= new IndexedDbSqliteImageStore();
-  return defaultImageStore;
-}
+// One handle per database name and engine: two copies in one tab would overwrite each other's saves.
+const instances = new WeakMap<SqliteLink, Map<string, Promise<SqliteDatabase>>>();
+const localLinks = new WeakMap<SqliteImageStore, Map<WasmLocator | typeof BUNDLED, SqliteLink>>();
+let defaultImageStore: SqliteImageStore | null = null;
+let workerLink: WorkerSqliteLink | null = null;
 
 function loadEngine(locateWasm: WasmLocator | undefined): Promise<SqlJsStatic> {
   const key = locateWasm ?? BUNDLED;
@@ -59,26 +59,101 @@ function loadEngine(locateWasm: WasmLocator | undefined): Promise<SqlJsStatic> {
   return engine;
 }
 
+/** The engine in this thread for an image store (and an engine file), one per pair. */
+function localLink(imageStore: SqliteImageStore, locateWasm: WasmLocator | undefined): SqliteLink {
+  let byEngine = localLinks.get(imageStore);
+  if (byEngine === undefined) {
+    byEngine = new Map();
+    localLinks.set(imageStore, byEngine);
+  }
+  const key = locateWasm ?? BUNDLED;
+  let link = byEngine.get(key);
+  if (link === undefined) {
+    link = new LocalSqliteLink(new SqliteHost(imageStore, () => loadEngine(locateWasm)));
+    byEngine.set(key, link);
+  }
+  return link;
+}
+
 /**
- * An SQLite database run in WebAssembly, in memory, saved as a whole image to IndexedDB shortly after
- * writes and on `flush` and `close`. Statements run one at a time in call order. Values are always bound
- * as parameters, never written into the statement text.
+ * The app's databases run in one worker, saved to IndexedDB from there. Where a worker cannot be had (or
+ * it failed), and where a caller brings its own image store or engine file (tests), they run here.
+ */
+function linkFor(options: SqliteOpenOptions): SqliteLink {
+  if (options.imageStore === undefined && options.locateWasm === undefined) {
+    if (workerLink?.broken === false) return workerLink;
+    if (workerLink === null && typeof Worker !== 'undefined') {
+      try {
+        workerLink = new WorkerSqliteLink(
+          new Worker(new URL('./sqlite_worker.ts', import.meta.url), { type: 'module', name: 'sqlite' }),
+        );
+        return workerLink;
+      } catch {
+        // Refused (a policy, a sandboxed frame): the databases run in the page instead.
+      }
+    }
+  }
+  defaultImageStore ??= new IndexedDbSqliteImageStore();
+  return localLink(options.imageStore ?? defaultImageStore, options.locateWasm);
+}
+
+/** Requests posted to the worker; each answer goes to its caller, and a worker that fails fails them all. */
+class WorkerSqliteLink implements SqliteLink {
+  broken = false;
+  private next = 0;
+  private readonly waiting = new Map<number, { resolve(value: unknown): void; reject(error: Error): void }>();
+
+  constructor(private readonly worker: Worker) {
+    worker.addEventListener('message', ({ data }: MessageEvent<WorkerReply>) => {
+      const caller = this.waiting.get(data.id);
+      if (caller === undefined) return;
+      this.waiting.delete(data.id);
+      if ('error' in data) caller.reject(receivedError(data.error));
+      else caller.resolve(data.value);
+    });
+    worker.addEventListener('error', (event) => {
+      // A worker that could not start (or stopped) answers nothing more: the next open runs in the page.
+      event.preventDefault();
+      this.broken = true;
+      const error = new Error(`The SQLite worker failed: ${event.message || 'not loaded'}`);
+      for (const caller of this.waiting.values()) caller.reject(error);
+      this.waiting.clear();
+      worker.terminate();
+    });
+  }
+
+  call<R>(request: SqliteRequest): Promise<R> {
+    if (this.broken) return Promise.reject(new Error('The SQLite worker failed'));
+    return new Promise<R>((resolve, reject) => {
+      const id = ++this.next;
+      this.waiting.set(id, { resolve: resolve as (value: unknown) => void, reject });
+      const message: WorkerRequest = { id, request };
+      try {
+        this.worker.postMessage(message);
+      } catch (error) {
+        this.waiting.delete(id);
+        throw error;
+      }
+    });
+  }
+}
+
+/**
+ * An SQLite database run in WebAssembly, in memory (in a worker where the browser has one), saved as a
+ * whole image to IndexedDB shortly after writes and on `flush` and `close`. Statements run one at a time in
+ * call order. Values are always bound as parameters, never written into the statement text.
  */
 export class SqliteDatabase implements SqlExecutor {
   private tail: Promise<unknown> = Promise.resolve();
   private closing = false;
-  private dirty = false;
-  private persistTimer: ReturnType<typeof setTimeout> | null = null;
   // A tab may be discarded once hidden, before the save timer fires.
   private readonly onHidden = () => {
-    if (document.visibilityState === 'hidden' && this.dirty) this.flush().catch(() => undefined);
+    if (document.visibilityState === 'hidden') this.flush().catch(() => undefined);
   };
 
   private constructor(
     readonly name: string,
-    private readonly db: Database,
-    private readonly imageStore: SqliteImageStore,
-    private readonly persistDelayMs: number,
+    private readonly link: SqliteLink,
     private readonly forget: () => void,
   ) {
     if (typeof document !== 'undefined') document.addEventListener('visibilitychange', this.onHidden);
@@ -89,11 +164,11 @@ export class SqliteDatabase implements SqlExecutor {
    * again gives the same handle; the options of the first open hold.
    */
   static open(name: string, options: SqliteOpenOptions = {}): Promise<SqliteDatabase> {
-    const imageStore = options.imageStore ?? sharedImageStore();
-    let byName = instances.get(imageStore);
+    const link = linkFor(options);
+    let byName = instances.get(link);
     if (byName === undefined) {
       byName = new Map();
-      instances.set(imageStore, byName);
+      instances.set(link, byName);
     }
     const existing = byName.get(name);
     if (existing !== undefined) return existing;
@@ -102,17 +177,9 @@ export class SqliteDatabase implements SqlExecutor {
     const forget = () => {
       if (names.get(name) === opening) names.delete(name);
     };
-    const opening = (async () => {
-      const [engine, image] = await Promise.all([loadEngine(options.locateWasm), imageStore.load(name)]);
-      const db = image === null ? new engine.Database() : new engine.Database(image);
-      return new SqliteDatabase(
-        name,
-        db,
-        imageStore,
-        options.persistDelayMs ?? DEFAULT_PERSIST_DELAY_MS,
-        forget,
-      );
-    })();
+    const opening = link
+      .call<void>({ op: 'open', name, persistDelayMs: options.persistDelayMs ?? DEFAULT_PERSIST_DELAY_MS })
+      .then(() => new SqliteDatabase(name, link, forget));
     opening.catch(forget);
     byName.set(name, opening);
     return opening;
@@ -124,21 +191,12 @@ export class SqliteDatabase implements SqlExecutor {
 
   /** Runs one statement with its parameters, or, without parameters, a script of several. */
   execute(sql: string, params?: SqlParams): Promise<ExecuteResult> {
-    return this.enqueue(() => {
-      const result = this.run(sql, params);
-      this.markDirty();
-      return result;
-    });
+    return this.enqueue(() => this.link.call<ExecuteResult>({ op: 'run', name: this.name, sql, params }));
   }
 
   /** Rows of one statement as objects keyed by column name. */
   query<Row extends object = SqlRow>(sql: string, params?: SqlParams): Promise<Row[]> {
-    return this.enqueue(() => {
-      const rows = this.select<Row>(sql, params);
-      // A statement that is plainly a read leaves the image as it is; anything else may have written.
-      if (!/^\s*(select|explain)\b/i.test(sql)) this.markDirty();
-      return rows;
-    });
+    return this.enqueue(() => this.link.call<Row[]>({ op: 'select', name: this.name, sql, params }));
   }
 
   /**
@@ -148,22 +206,16 @@ export class SqliteDatabase implements SqlExecutor {
    */
   transaction<R>(work: (tx: SqlExecutor) => Promise<R> | R): Promise<R> {
     return this.enqueue(async () => {
-      this.db.exec('BEGIN');
-      const tx = new SqliteTransaction(
-        (sql, params) => this.run(sql, params),
-        (sql, params) => this.select(sql, params),
-      );
+      const name = this.name;
+      await this.link.call({ op: 'begin', name });
+      const tx = new SqliteTransaction(this.link, name);
       try {
         const result = await work(tx);
-        this.db.exec('COMMIT');
-        this.markDirty();
+        await this.link.call({ op: 'commit', name });
         return result;
       } catch (error) {
-        try {
-          this.db.exec('ROLLBACK');
-        } catch {
-          // SQLite rolled back already on some errors; the caller needs the error that caused it.
-        }
+        // The error that caused it is the one to give, even if the engine is gone too.
+        await this.link.call({ op: 'rollback', name }).catch(() => undefined);
         throw error;
       } finally {
         tx.end();
@@ -173,19 +225,18 @@ export class SqliteDatabase implements SqlExecutor {
 
   /** Saves the image now when there are unsaved writes; rejects when saving fails. */
   flush(): Promise<void> {
-    return this.enqueue(() => this.persist(), true);
+    return this.enqueue(() => this.link.call<void>({ op: 'flush', name: this.name }), true);
   }
 
   /** Saves unsaved writes, then closes; later calls on this handle reject, and `open` loads the name anew. */
   async close(): Promise<void> {
     if (this.closing) return;
-    const saved = this.flush();
+    const closed = this.enqueue(() => this.link.call<void>({ op: 'close', name: this.name }));
     this.closing = true;
     try {
-      await saved;
+      await closed;
     } finally {
       if (typeof document !== 'undefined') document.removeEventListener('visibilitychange', this.onHidden);
-      this.db.close();
       this.forget();
     }
   }
@@ -198,114 +249,24 @@ export class SqliteDatabase implements SqlExecutor {
     this.tail = result.catch(() => undefined);
     return result;
   }
-
-  private run(sql: string, params: SqlParams | undefined): ExecuteResult {
-    checkParams(params);
-    if (params === undefined) {
-      this.db.exec(sql);
-    } else {
-      const statement = this.prepareOne(sql);
-      try {
-        statement.run(params as BindParams);
-      } finally {
-        statement.free();
-      }
-    }
-    const lastId = this.db.exec('SELECT last_insert_rowid()')[0]?.values[0]?.[0];
-    return { changes: this.db.getRowsModified(), lastInsertRowId: Number(lastId ?? 0) };
-  }
-
-  private select<Row extends object>(sql: string, params: SqlParams | undefined): Row[] {
-    checkParams(params);
-    const statement = this.prepareOne(sql);
-    try {
-      if (params !== undefined) statement.bind(params as BindParams);
-      const rows: Row[] = [];
-      while (statement.step()) rows.push(statement.getAsObject() as Row);
-      return rows;
-    } finally {
-      statement.free();
-    }
-  }
-
-  // The engine would run the first statement of several and drop the rest without a word; with bound
-  // values that is never what the caller meant.
-  private prepareOne(sql: string): Statement {
-    const statements = this.db.iterateStatements(sql);
-    const first = statements.next();
-    if (first.done) throw new RangeError('No SQL statement to run');
-    if (this.holdsStatement(statements.getRemainingSQL())) {
-      first.value.free();
-      throw new RangeError('Bound parameters belong to one statement; run statements one by one');
-    }
-    return first.value;
-  }
-
-  // Checked on its own iterator: stepping the first one on would finalise the statement it gave.
-  private holdsStatement(sql: string): boolean {
-    if (sql.trim() === '') return false;
-    try {
-      const next = this.db.iterateStatements(sql).next();
-      if (next.done) return false;
-      next.value.free();
-      return true;
-    } catch {
-      // Text the engine cannot prepare is still more than white space and comments.
-      return true;
-    }
-  }
-
-  private markDirty(): void {
-    this.dirty = true;
-    if (this.persistTimer !== null) return;
-    this.persistTimer = setTimeout(() => {
-      this.persistTimer = null;
-      // A failed save keeps the image marked unsaved; the next write, flush or close tries again.
-      this.flush().catch(() => undefined);
-    }, this.persistDelayMs);
-  }
-
-  private async persist(): Promise<void> {
-    if (this.persistTimer !== null) {
-      clearTimeout(this.persistTimer);
-      this.persistTimer = null;
-    }
-    if (!this.dirty) return;
-    this.dirty = false;
-    try {
-      await this.imageStore.save(this.name, this.db.export());
-    } catch (error) {
-      this.dirty = true;
-      throw error;
-    }
-  }
-}
-
-// A value left undefined (a missing field, most often) would otherwise fail deep in the engine with a bare
-// text instead of an error that names the parameter.
-function checkParams(params: SqlParams | undefined): void {
-  if (params === undefined) return;
-  for (const [name, value] of Object.entries(params)) {
-    if (value === undefined) throw new TypeError(`SQL parameter ${name} is undefined`);
-  }
 }
 
 class SqliteTransaction implements SqlExecutor {
   private active = true;
 
   constructor(
-    private readonly runStatement: (sql: string, params: SqlParams | undefined) => ExecuteResult,
-    private readonly selectRows: (sql: string, params: SqlParams | undefined) => object[],
+    private readonly link: SqliteLink,
+    private readonly name: string,
   ) {}
 
   async execute(sql: string, params?: SqlParams): Promise<ExecuteResult> {
     this.check();
-    return this.runStatement(sql, params);
+    return this.link.call<ExecuteResult>({ op: 'run', name: this.name, sql, params });
   }
 
   async query<Row extends object = SqlRow>(sql: string, params?: SqlParams): Promise<Row[]> {
     this.check();
-    return this.selectRows(sql, params) as Row[];
+    return this.link.call<Row[]>({ op: 'select', name: this.name, sql, params });
   }
 
   end(): void {
