@@ -354,13 +354,16 @@ async function staticScrollOnce(browser, baseUrl, viewport, profile) {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: profile.cpu });
     await page.goto(`${baseUrl}${LIST_COPY_PATH}`, { waitUntil: 'load' });
     await page.waitForTimeout(1000);
+    await cdp.send('Performance.enable');
+    const busyBefore = await taskSeconds(cdp);
     const { fps, scrolled } = await page.evaluate(scrollTimed, {
       ms: SCROLL_MS,
       pxPerS: SCROLL_PX_PER_S,
       scroller: LIST_SCROLLER,
     });
     if (scrolled <= 0) throw new Error('the static copy of the list did not scroll');
-    return { staticFps: fps };
+    // What the machine spends on a scroll with nothing to run: the app's busy time is read against it.
+    return { staticFps: fps, staticBusy: ((await taskSeconds(cdp)) - busyBefore) * 1000 };
   } finally {
     await context.close();
   }
@@ -381,12 +384,15 @@ export async function measureJourneys(browser, baseUrl, viewport, profile, runs,
     empty.push({
       ...(await journeyOnce(browser, baseUrl, viewport, profile, null)),
       ...(await tapJourneyOnce(browser, baseUrl, viewport, profile, null)),
-      ...(withStatic ? await staticScrollOnce(browser, baseUrl, viewport, profile) : { staticFps: 0 }),
+      ...(withStatic
+        ? await staticScrollOnce(browser, baseUrl, viewport, profile)
+        : { staticFps: 0, staticBusy: 0 }),
     });
     full.push({
       ...(await journeyOnce(browser, baseUrl, viewport, profile, cart)),
       ...(await tapJourneyOnce(browser, baseUrl, viewport, profile, cart)),
       staticFps: 0,
+      staticBusy: 0,
     });
   }
   return { empty: medians(empty), full: medians(full) };

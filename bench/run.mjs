@@ -572,6 +572,7 @@ function reportList(profile, scale, empty, full) {
   console.log(row('  longest task', empty.longest, full.longest, ms));
   console.log(row('  long tasks', empty.longTasks, full.longTasks, count));
   console.log(row('  main thread busy', empty.busy, full.busy, ms));
+  if (empty.staticFps > 0) console.log(row('    its static copy', empty.staticBusy, empty.staticBusy, ms));
   console.log(row('tap "+" -> stepper shows it', empty.tap, full.tap, ms));
   console.log(row('  Event Timing duration', empty.event, full.event, ms));
   console.log(`  scroll runs: ${empty.fpsRuns.map(fps).join(', ')} | ${full.fpsRuns.map(fps).join(', ')}`);
@@ -594,7 +595,7 @@ function listBudgets(scale, empty, full) {
     ],
     [
       `${products}-product list: main thread busy in the scroll`,
-      ms(empty.busy),
+      empty.staticFps > 0 ? `${ms(empty.busy)} (static ${ms(empty.staticBusy)})` : ms(empty.busy),
       `< ${ms(SCROLL_MS * BUDGET_SCROLL_BUSY_SHARE)}`,
       empty.busy < SCROLL_MS * BUDGET_SCROLL_BUSY_SHARE,
     ],
