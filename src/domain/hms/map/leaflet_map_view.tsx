@@ -51,7 +51,9 @@ function useMarkerIcon(marker: GmsMarker): Icon | DivIcon {
     return () => {
       live = false;
       setSized(null);
-      URL.revokeObjectURL(url);
+      // Not while its measuring load is under way: that load would fail, and say so in the console.
+      if (image.complete) URL.revokeObjectURL(url);
+      else image.onload = image.onerror = () => URL.revokeObjectURL(url);
     };
   }, [bytes, ax, ay, wx, wy]);
   return useMemo(() => sized ?? defaultPin(), [sized]);
