@@ -194,7 +194,7 @@ export default defineConfig({
       },
     },
   },
-  // The SQLite worker loads its engine as a module, as the page does.
+  // The SQLite worker is started as a module worker: its bundle must be one too.
   worker: { format: 'es' },
   server: {
     proxy: {},

@@ -66,7 +66,7 @@ class OpenDatabase {
 /**
  * Holds SQLite databases in memory and saves each as a whole image to its image store shortly after
  * writes, on `flush` and on `close`. Run in a worker, neither the statements nor the save take the page's
- * thread. Requests come in the order the handles send them; each runs to its end before the next starts.
+ * thread. Each handle sends one request at a time, in its callers' order.
  */
 export class SqliteHost {
   private readonly open = new Map<string, Promise<OpenDatabase>>();
@@ -177,7 +177,7 @@ export class SqliteHost {
   }
 }
 
-/** Requests handled in this thread, each a task after the last: the order is the handles' order. */
+/** Requests handled in this thread, by the same host a worker runs. */
 export class LocalSqliteLink implements SqliteLink {
   constructor(private readonly host: SqliteHost) {}
 

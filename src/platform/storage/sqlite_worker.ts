@@ -1,5 +1,5 @@
 import initSqlJs from 'sql.js';
-import sqlWasmUrl from 'sql.js/dist/sql-wasm.wasm?url';
+import { bundledWasm } from './sqlite_bundled_wasm';
 import { SqliteHost, sendableError, type WorkerReply, type WorkerRequest } from './sqlite_host';
 import { IndexedDbSqliteImageStore } from './sqlite_image_store';
 
@@ -11,9 +11,7 @@ interface WorkerScope {
 const scope = globalThis as unknown as WorkerScope;
 // The page's databases live here: their statements and their saves (a copy of the whole image, then an
 // IndexedDB write) never hold the page's thread.
-const host = new SqliteHost(new IndexedDbSqliteImageStore(), () =>
-  initSqlJs({ locateFile: () => sqlWasmUrl }),
-);
+const host = new SqliteHost(new IndexedDbSqliteImageStore(), () => initSqlJs({ locateFile: bundledWasm }));
 
 scope.addEventListener('message', ({ data: { id, request } }) => {
   host.handle(request).then(
