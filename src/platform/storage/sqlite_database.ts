@@ -185,8 +185,9 @@ export class SqliteDatabase implements SqlExecutor {
     return opening;
   }
 
+  /** False once closed, or once its worker stopped: `open` then gives a new handle, run in the page. */
   get isOpen(): boolean {
-    return !this.closing;
+    return !this.closing && this.link.broken !== true;
   }
 
   /** Runs one statement with its parameters, or, without parameters, a script of several. */

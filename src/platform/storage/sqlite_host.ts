@@ -22,6 +22,8 @@ export type SqliteRequest =
 /** How requests reach an engine: in this thread, or in a worker. */
 export interface SqliteLink {
   call<R>(request: SqliteRequest): Promise<R>;
+  /** True once the engine behind the link is gone (a worker that stopped): its handles answer nothing more. */
+  readonly broken?: boolean;
 }
 
 /** A request as the page posts it to the worker, numbered so its answer finds its caller. */

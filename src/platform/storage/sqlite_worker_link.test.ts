@@ -2,7 +2,7 @@ import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 import initSqlJs from 'sql.js';
 import { SqliteHost, sendableError, type WorkerRequest } from './sqlite_host';
-import { MemorySqliteImageStore } from './sqlite_image_store';
+import { IndexedDbSqliteImageStore } from './sqlite_image_store';
 
 const wasmDirectory = dirname(createRequire(import.meta.url).resolve('sql.js/dist/sql-wasm.wasm'));
 
@@ -18,7 +18,8 @@ const PRODUCTS = 'CREATE TABLE products_en (id TEXT PRIMARY KEY, name TEXT NOT N
 
 /** A worker run in this thread: what crosses is cloned both ways, answers come a task later. */
 class ClonedWorker extends EventTarget {
-  static images = new MemorySqliteImageStore();
+  // The page and its worker share one IndexedDB.
+  static images = new IndexedDbSqliteImageStore();
   private readonly host = new SqliteHost(ClonedWorker.images, () =>
     initSqlJs({ locateFile: (file) => join(wasmDirectory, file) }),
   );
@@ -32,6 +33,11 @@ class ClonedWorker extends EventTarget {
   }
 
   terminate(): void {}
+
+  /** The browser stopping a running worker: it answers nothing more. */
+  stop(): void {
+    this.dispatchEvent(new ErrorEvent('error', { message: 'stopped', cancelable: true }));
+  }
 
   private reply(data: unknown): void {
     setTimeout(() => this.dispatchEvent(new MessageEvent('message', { data: structuredClone(data) })));
@@ -76,6 +82,34 @@ describe('SqliteDatabase in a worker', () => {
     expect(await ClonedWorker.images.load('products.db')).not.toBeNull();
     const reopened = await SqliteDatabase.open('products.db');
     expect(await reopened.query('SELECT id, name FROM products_en')).toEqual([{ id: 'p1', name: 'حليب' }]);
+    await reopened.close();
+  });
+
+  it('gives up the handles of a worker that stopped, and opens the saved image anew in the page', async () => {
+    let worker: ClonedWorker | undefined;
+    vi.stubGlobal(
+      'Worker',
+      class extends ClonedWorker {
+        constructor() {
+          super();
+          worker = this;
+        }
+      },
+    );
+    const SqliteDatabase = await freshModule();
+    const db = await SqliteDatabase.open('stopped.db');
+    await db.execute(PRODUCTS);
+    await db.execute('INSERT INTO products_en VALUES (?, ?)', ['p1', 'saved']);
+    await db.flush();
+    expect(db.isOpen).toBe(true);
+
+    worker?.stop();
+    expect(db.isOpen).toBe(false);
+    await expect(db.query('SELECT id FROM products_en')).rejects.toThrow('SQLite worker failed');
+
+    const reopened = await SqliteDatabase.open('stopped.db');
+    expect(reopened).not.toBe(db);
+    expect(await reopened.query('SELECT id FROM products_en')).toEqual([{ id: 'p1' }]);
     await reopened.close();
   });
 

@@ -38,4 +38,22 @@ describe('ProductDb', () => {
     expect(await reopened.query('PRAGMA user_version')).toEqual([{ user_version: 1 }]);
     await reopened.close();
   });
+
+  it('opens the database anew once its handle stopped answering', async () => {
+    const imageStore = new MemorySqliteImageStore();
+    const products = new ProductDb({ imageStore, locateWasm });
+    const first = await products.database;
+    await first.execute(
+      'INSERT INTO products_en (id, pid, price, quantity, image, name) VALUES (?, ?, ?, ?, ?, ?)',
+      ['k', 'P1', 1, 0, '', 'Milk'],
+    );
+    // Closed here; a stopped worker leaves its handle the same way.
+    await first.close();
+
+    const second = await products.database;
+    expect(second).not.toBe(first);
+    expect(await second.query('SELECT id FROM products_en')).toEqual([{ id: 'k' }]);
+    expect(await products.database).toBe(second);
+    await second.close();
+  });
 });

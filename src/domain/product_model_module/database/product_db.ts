@@ -51,6 +51,7 @@ export const PRODUCTS_DB_SCHEMA: readonly string[] = [
  */
 export class ProductDb {
   private opening: Promise<SqliteDatabase> | null = null;
+  private opened: SqliteDatabase | null = null;
 
   constructor(private readonly options: SqliteOpenOptions = {}) {}
 
@@ -60,13 +61,23 @@ export class ProductDb {
   }
 
   get database(): Promise<SqliteDatabase> {
+    // A handle whose worker stopped answers nothing more: the next caller opens the saved image anew.
+    if (this.opened !== null && !this.opened.isOpen) {
+      this.opening = null;
+      this.opened = null;
+    }
     if (this.opening === null) {
       const opening = this.initDatabase();
       this.opening = opening;
-      // A failed open is tried again by the next caller.
-      opening.catch(() => {
-        if (this.opening === opening) this.opening = null;
-      });
+      opening.then(
+        (db) => {
+          if (this.opening === opening) this.opened = db;
+        },
+        // A failed open is tried again by the next caller.
+        () => {
+          if (this.opening === opening) this.opening = null;
+        },
+      );
     }
     return this.opening;
   }

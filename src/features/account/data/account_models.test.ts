@@ -113,3 +113,36 @@ describe('neighbouring answers', () => {
     });
   });
 });
+
+describe('the accounts', () => {
+  it('a login answer is written back in its key order, the balance by its own writer', () => {
+    const json = {
+      access_token: 'a',
+      expires_in: 3600,
+      friend_referral: null,
+      token_type: 'Bearer',
+      referral_code: 'R1',
+      balance: { referral_balance: 1.5, overall_balance: 10 },
+      refresh_token: 'r',
+      message: 'ok',
+      code: 200,
+    };
+    expect(Object.entries(LoginResult.fromMap(json).toMap())).toEqual(Object.entries(json));
+    expect(Object.values(LoginResult.fromMap({}).toMap())).toEqual(Array(9).fill(null));
+  });
+
+  it.each([
+    [LoginResult.fromMap, { code: 1.5 }],
+    [LoginResult.fromMap, { balance: 10 }],
+    [LoginResult.fromMap, { access_token: 1 }],
+    [SendOtpResult.fromMap, { message: 7 }],
+  ])('%o of %j fails', (read, json) => {
+    expect(() => read(json)).toThrow();
+  });
+
+  it('a sent code keeps its message and never the code itself', () => {
+    expect(SendOtpResult.fromMap({ activation_code: 1234, message: 'sent' }).toMap()).toEqual({
+      message: 'sent',
+    });
+  });
+});
