@@ -44,6 +44,20 @@ describe('WebViewHost', () => {
     expect(frame.src).toBe(bridge.frameSrc);
     expect(frame.src).toContain('#web_view_secret=');
   });
+
+  it("tells a load only of the address's page, not of the empty page a frame starts with", () => {
+    const onLoad = vi.fn();
+    const { container } = render(<WebViewHost src="https://bank.test/3ds" title="x" onLoad={onLoad} />);
+    const frame = container.querySelector('iframe')!;
+    const src = frame.getAttribute('src')!;
+    // A browser loads the empty page as the frame is put in, before its address is set.
+    frame.removeAttribute('src');
+    frame.dispatchEvent(new Event('load'));
+    expect(onLoad).not.toHaveBeenCalled();
+    frame.setAttribute('src', src);
+    frame.dispatchEvent(new Event('load'));
+    expect(onLoad).toHaveBeenCalledTimes(1);
+  });
 });
 
 describe('guardFrame', () => {

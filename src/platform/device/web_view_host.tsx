@@ -14,7 +14,7 @@ export interface WebViewHostProps {
   bridge?: WebViewBridge;
   /** Each address an app return page reports from inside the frame. */
   onUrlChange?: (url: string) => void;
-  /** Each page load inside the frame; the address of a foreign page cannot be known. */
+  /** Each load of a page of the address inside the frame; the address of a foreign page cannot be known. */
   onLoad?: () => void;
   /** Permissions policy handed to the page, for example "camera; microphone". */
   allow?: string;
@@ -102,6 +102,8 @@ export function WebViewHost({
       sandbox={sandboxFor(url.origin, window.location.origin)}
       allow={allow}
       onLoad={(event) => {
+        // A frame put in without an address loads its empty first page at once, before the address is set.
+        if (!event.currentTarget.hasAttribute('src')) return;
         if (!guardFrame(event.currentTarget, window.location.origin)) {
           activeBridge.detach();
           return;
