@@ -315,6 +315,15 @@ async function journeyOnce(browser, baseUrl, viewport, profile, cart) {
 }
 
 export const LIST_COPY_PATH = '/bench/list_page.html';
+/** The list is walked for its copy in steps this long, each held until its rows' pictures are in. */
+const COPY_STEP_PX = 400;
+const COPY_STEP_WAIT_MS = 600;
+
+/** Runs in the page: each drawn row of the list, by index, as its HTML. */
+function drawnRows(selector) {
+  const list = [...document.querySelectorAll(selector)].pop();
+  return [...list.querySelectorAll('[data-index]')].map((row) => [Number(row.dataset.index), row.outerHTML]);
+}
 
 /**
  * The static copy of the list: the list opened by its address and settled, written as plain HTML (no
@@ -327,14 +336,42 @@ export async function makeListCopy(browser, baseUrl, viewport, distDir) {
     await openStore(page, baseUrl);
     await page.evaluate(openListTimed, LIST_PATH);
     await page.waitForTimeout(1500);
+    // The app draws only the rows near the screen: the copy gets every row the timed scroll passes, each
+    // as drawn once its pictures were in, or its scroll would run over empty space.
+    const reach = (SCROLL_MS / 1000) * SCROLL_PX_PER_S + viewport.height * 2;
+    const rows = new Map();
+    for (let top = 0; ; top += COPY_STEP_PX) {
+      await page.evaluate(
+        ({ selector, at }) => {
+          [...document.querySelectorAll(selector)].pop().scrollTop = at;
+        },
+        { selector: LIST_SCROLLER, at: top },
+      );
+      await page.waitForTimeout(COPY_STEP_WAIT_MS);
+      const drawn = await page.evaluate(drawnRows, LIST_SCROLLER);
+      for (const [index, html] of drawn) rows.set(index, html);
+      if (top >= reach || drawn.length === 0) break;
+    }
     // The list's scrolling box as drawn, written on it: the copy's pages have no script to lay them out,
     // and a copy that does not scroll would measure an idle page.
-    await page.evaluate((selector) => {
-      const list = [...document.querySelectorAll(selector)].pop();
-      const { overflowY } = getComputedStyle(list);
-      list.style.overflowY = overflowY;
-      list.style.height = `${list.clientHeight}px`;
-    }, LIST_SCROLLER);
+    const copied = await page.evaluate(
+      ({ selector, html }) => {
+        const list = [...document.querySelectorAll(selector)].pop();
+        list.scrollTop = 0;
+        const { overflowY } = getComputedStyle(list);
+        list.style.overflowY = overflowY;
+        list.style.height = `${list.clientHeight}px`;
+        // A new box for the rows: the app's own stays with the app, which may still draw into it.
+        const holder = list.querySelector('[data-index]')?.parentElement;
+        if (!holder) return 0;
+        const all = holder.cloneNode(false);
+        all.innerHTML = html;
+        holder.replaceWith(all);
+        return Math.max(...[...all.children].map((row) => Number(row.dataset.top) + row.offsetHeight));
+      },
+      { selector: LIST_SCROLLER, html: [...rows].sort((a, b) => a[0] - b[0]).map(([, html]) => html).join('') },
+    );
+    if (!(copied >= reach)) throw new Error(`the list's copy reaches ${copied} px of ${reach}`);
     writeServed(distDir, LIST_COPY_PATH, await pageCopy(page));
   } finally {
     await context.close();
