@@ -369,7 +369,13 @@ export async function makeListCopy(browser, baseUrl, viewport, distDir) {
         holder.replaceWith(all);
         return Math.max(...[...all.children].map((row) => Number(row.dataset.top) + row.offsetHeight));
       },
-      { selector: LIST_SCROLLER, html: [...rows].sort((a, b) => a[0] - b[0]).map(([, html]) => html).join('') },
+      {
+        selector: LIST_SCROLLER,
+        html: [...rows]
+          .sort((a, b) => a[0] - b[0])
+          .map(([, html]) => html)
+          .join(''),
+      },
     );
     if (!(copied >= reach)) throw new Error(`the list's copy reaches ${copied} px of ${reach}`);
     writeServed(distDir, LIST_COPY_PATH, await pageCopy(page));
