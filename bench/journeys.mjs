@@ -315,14 +315,18 @@ async function journeyOnce(browser, baseUrl, viewport, profile, cart) {
 }
 
 export const LIST_COPY_PATH = '/bench/list_page.html';
-/** The list is walked for its copy in steps this long, each held until its rows' pictures are in. */
+/** The list is walked for its copy in steps this long, each held a while for its rows' pictures. */
 const COPY_STEP_PX = 400;
 const COPY_STEP_WAIT_MS = 600;
 
-/** Runs in the page: each drawn row of the list, by index, as its HTML. */
+/** Runs in the page: each drawn row of the list, by index, as its HTML, and whether its pictures are in. */
 function drawnRows(selector) {
   const list = [...document.querySelectorAll(selector)].pop();
-  return [...list.querySelectorAll('[data-index]')].map((row) => [Number(row.dataset.index), row.outerHTML]);
+  return [...list.querySelectorAll('[data-index]')].map((row) => [
+    Number(row.dataset.index),
+    row.outerHTML,
+    [...row.querySelectorAll('img')].every((image) => image.complete && image.naturalWidth > 0),
+  ]);
 }
 
 /**
@@ -349,7 +353,8 @@ export async function makeListCopy(browser, baseUrl, viewport, distDir) {
       );
       await page.waitForTimeout(COPY_STEP_WAIT_MS);
       const drawn = await page.evaluate(drawnRows, LIST_SCROLLER);
-      for (const [index, html] of drawn) rows.set(index, html);
+      // A row's last drawing with its pictures in is kept; one without, only until there is one.
+      for (const [index, html, loaded] of drawn) if (loaded || !rows.has(index)) rows.set(index, html);
       if (top >= reach || drawn.length === 0) break;
     }
     // The list's scrolling box as drawn, written on it: the copy's pages have no script to lay them out,
