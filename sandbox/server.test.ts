@@ -1,11 +1,11 @@
 // @vitest-environment node
-import { mkdtempSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { setFlagsFromString } from 'node:v8';
 import { runInNewContext } from 'node:vm';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { BODY_LOG_CHARS } from './lib/request_log';
+import { removeTestDists, testDist } from './lib/test_dist';
 import { buildServer, portFrom, type Sandbox } from './server';
 
 const DEMO_NOW = '2026-12-21T23:30:00+03:00';
@@ -14,8 +14,7 @@ const FORM = { 'content-type': 'application/x-www-form-urlencoded; charset=utf-8
 const MEGABYTE = 1024 * 1024 - 64;
 
 function makeDist(): string {
-  const dir = mkdtempSync(path.join(tmpdir(), 'sandbox-dist-'));
-  writeFileSync(path.join(dir, 'index.html'), '<!doctype html><div id="root"></div>');
+  const dir = testDist('<!doctype html><div id="root"></div>');
   writeFileSync(path.join(dir, '.env'), 'API=/cms\n');
   return dir;
 }
@@ -28,6 +27,7 @@ beforeEach(async () => {
 
 afterEach(async () => {
   await sandbox.app.close();
+  removeTestDists();
 });
 
 async function login(userId = 'U003') {

@@ -1,9 +1,8 @@
 // @vitest-environment node
-import { mkdtempSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
 import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { DEFAULT_SEED_DIR, readSeedFile } from '../sandbox/lib/state';
+import { removeTestDists, testDist } from '../sandbox/lib/test_dist';
 import { allPages } from '../sandbox/routes/cms_content';
 import { BACK_ENDS, buildServer } from '../sandbox/server';
 import { allFeatures, FEATURES } from '../src/app/features';
@@ -78,8 +77,7 @@ let app: FastifyInstance;
 let seeds: Seeds;
 
 beforeAll(async () => {
-  const dist = mkdtempSync(path.join(tmpdir(), 'seed-pages-'));
-  writeFileSync(path.join(dist, 'index.html'), '<!doctype html>');
+  const dist = testDist();
   ({ app } = await buildServer({ distDir: dist }));
   await app.ready();
   seeds = {
@@ -93,7 +91,10 @@ beforeAll(async () => {
   };
 });
 
-afterAll(() => app.close());
+afterAll(async () => {
+  await app.close();
+  removeTestDists();
+});
 
 describe('the seeded CMS pages', () => {
   it('find what no feature draws, no route answers and no page is', () => {

@@ -1,4 +1,4 @@
-import { mkdtempSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { componentKeysOfCopy } from '../src/app/configurations/registry/component_keys';
@@ -24,6 +24,7 @@ describe('the component keys of pages in a built-in pages copy', () => {
 
   it('is a module of the build; a copy that cannot be read gives no keys, with a warning', () => {
     const dir = mkdtempSync(path.join(tmpdir(), 'first-pages-'));
+    onTestFinished(() => rmSync(dir, { recursive: true, force: true }));
     const good = path.join(dir, 'pages.json');
     writeFileSync(good, JSON.stringify(COPY));
     const context = { addWatchFile: vi.fn(), warn: vi.fn() };

@@ -1,13 +1,11 @@
 // @vitest-environment node
-import { mkdtempSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildServer, type Sandbox } from '../server';
 import { type Catalogue, inCategory } from './catalogue';
 import { indexOf } from './catalogue_index';
 import { SCALED_COLLECTION_ID, scaleCatalogue, scaleFrom } from './scale';
 import { DEFAULT_SEED_DIR, readSeedFile } from './state';
+import { removeTestDists, testDist } from './test_dist';
 
 const seed = () => readSeedFile(DEFAULT_SEED_DIR, 'catalogue.json') as Catalogue;
 const idsOf = (catalogue: Catalogue, collectionId: string) =>
@@ -78,8 +76,7 @@ describe('the sandbox at 10x', () => {
   let ten: Sandbox;
 
   beforeAll(async () => {
-    const dist = mkdtempSync(path.join(tmpdir(), 'sandbox-dist-'));
-    writeFileSync(path.join(dist, 'index.html'), '<!doctype html>');
+    const dist = testDist();
     const options = { now: '2026-12-21T23:30:00+03:00', distDir: dist };
     [one, ten] = await Promise.all([
       buildServer({ ...options, scale: 1 }),
@@ -89,6 +86,7 @@ describe('the sandbox at 10x', () => {
 
   afterAll(async () => {
     await Promise.all([one.app.close(), ten.app.close()]);
+    removeTestDists();
   });
 
   type Call = {

@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { existsSync, mkdirSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
@@ -33,7 +33,10 @@ beforeAll(async () => {
   dist = makeDist();
   sandbox = await buildServer({ distDir: dist, controls: true, now: '2026-12-21T23:30:00+03:00' });
 });
-afterAll(() => sandbox.app.close());
+afterAll(async () => {
+  await sandbox.app.close();
+  rmSync(dist, { recursive: true, force: true });
+});
 
 describe('caching headers', () => {
   it.each([

@@ -1,8 +1,6 @@
 // @vitest-environment node
-import { mkdtempSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { removeTestDists, testDist } from '../lib/test_dist';
 import { buildServer, type Sandbox } from '../server';
 import { onePiecePromotionId } from './external_catalogue';
 
@@ -10,13 +8,13 @@ const DEMO_NOW = '2026-12-21T23:30:00+03:00';
 let sandbox: Sandbox;
 
 beforeAll(async () => {
-  const dist = mkdtempSync(path.join(tmpdir(), 'sandbox-dist-'));
-  writeFileSync(path.join(dist, 'index.html'), '<!doctype html>');
+  const dist = testDist();
   sandbox = await buildServer({ now: DEMO_NOW, distDir: dist, controls: true });
 });
 
 afterAll(async () => {
   await sandbox.app.close();
+  removeTestDists();
 });
 
 async function get(url: string, lang = 'en') {

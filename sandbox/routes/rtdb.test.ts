@@ -1,8 +1,6 @@
 // @vitest-environment node
-import { mkdtempSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { removeTestDists, testDist } from '../lib/test_dist';
 import { buildServer, type Sandbox } from '../server';
 import { firebaseAuthOf } from './auth';
 import { RealtimeDatabaseState } from './rtdb';
@@ -10,12 +8,14 @@ import { RealtimeDatabaseState } from './rtdb';
 let sandbox: Sandbox;
 
 beforeAll(async () => {
-  const dist = mkdtempSync(path.join(tmpdir(), 'rtdb-routes-'));
-  writeFileSync(path.join(dist, 'index.html'), '<!doctype html>');
+  const dist = testDist();
   sandbox = await buildServer({ distDir: dist, controls: true });
 });
 
-afterAll(() => sandbox.app.close());
+afterAll(async () => {
+  await sandbox.app.close();
+  removeTestDists();
+});
 
 async function signIn(uid: string): Promise<{ status: number; body: Record<string, unknown> }> {
   const response = await sandbox.app.inject({

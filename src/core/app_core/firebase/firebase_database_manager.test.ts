@@ -1,10 +1,8 @@
 // @vitest-environment node
-import { mkdtempSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
 import { firstValueFrom, type Observable, Subject } from 'rxjs';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { locator } from '#/platform';
+import { removeTestDists, testDist } from '../../../../sandbox/lib/test_dist';
 import { firebaseAuthOf } from '../../../../sandbox/routes/auth';
 import { buildServer, type Sandbox } from '../../../../sandbox/server';
 import { ObserveLoggedInUseCase } from '../session/session_use_cases';
@@ -16,13 +14,15 @@ let sandbox: Sandbox;
 let base: string;
 
 beforeAll(async () => {
-  const dist = mkdtempSync(path.join(tmpdir(), 'rtdb-dist-'));
-  writeFileSync(path.join(dist, 'index.html'), '<!doctype html>');
+  const dist = testDist();
   sandbox = await buildServer({ distDir: dist, controls: true });
   base = await sandbox.app.listen({ host: '127.0.0.1', port: 0 });
 });
 
-afterAll(() => sandbox.app.close());
+afterAll(async () => {
+  await sandbox.app.close();
+  removeTestDists();
+});
 
 beforeEach(async () => {
   await fetch(`${base}/rtdb/__reset`, { method: 'POST' });
