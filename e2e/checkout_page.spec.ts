@@ -1,6 +1,13 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, type SandboxControls, test } from './fixtures';
-import { layout, openStoredCartCheckout, type Shopper, type StoredLine, storedCart } from './session';
+import {
+  frameAtRest,
+  layout,
+  openStoredCartCheckout,
+  type Shopper,
+  type StoredLine,
+  storedCart,
+} from './session';
 
 /** A shopper at home with one stored cart line of the store's retailer. */
 interface CartShopper extends Shopper {
@@ -58,6 +65,7 @@ async function paymentFrame(page: Page) {
   await expect(webView.getByTestId('atom-web-view')).toBeVisible({ timeout: 10_000 });
   const frame = webView.frameLocator('iframe');
   await expect(frame.getByRole('button', { name: 'Pay', exact: true })).toBeVisible({ timeout: 10_000 });
+  await frameAtRest(frame);
   return { webView, frame };
 }
 

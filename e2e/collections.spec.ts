@@ -47,9 +47,14 @@ async function tableRows(page: Page): Promise<Array<{ storeId: string; mainColle
   const wasm = createRequire(import.meta.url).resolve('sql.js/dist/sql-wasm.wasm');
   const SQL = await initSqlJs({ locateFile: () => wasm });
   const db = new SQL.Database(Uint8Array.from(bytes));
-  const result = db.exec(
-    'SELECT storeId, mainCollection, COUNT(*) AS n FROM products_en GROUP BY storeId, mainCollection ORDER BY mainCollection',
-  );
+  // An image saved as the database opened, before its tables were made, holds no rows yet.
+  const made =
+    db.exec("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'products_en'").length > 0;
+  const result = made
+    ? db.exec(
+        'SELECT storeId, mainCollection, COUNT(*) AS n FROM products_en GROUP BY storeId, mainCollection ORDER BY mainCollection',
+      )
+    : [];
   db.close();
   return (result[0]?.values ?? []).map(([storeId, mainCollection, n]) => ({
     storeId: String(storeId),

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { type Lang, SENTENCES, watchFaults } from './road';
-import { layout, openInStore, openQuickStore, seedApp, signInApp } from './session';
+import { frameAtRest, layout, openInStore, openQuickStore, seedApp, signInApp } from './session';
 
 const TERMS_TITLE: Record<Lang, string> = { en: 'Terms and conditions', ar: 'الشروط والأحكام' };
 const FRUIT: Record<Lang, string> = { en: 'Weekend fruit basket', ar: 'سلة فواكه نهاية الأسبوع' };
@@ -249,7 +249,7 @@ for (const lang of ['en', 'ar'] as const) {
       await expect(frame.locator('#tries')).toContainText('3', { timeout: 15_000 });
       // A tap lands on the placeholder while it covers the frame; the tap checks cannot see over a frame.
       await expect(app.getByTestId('mini-app-placeholder')).toHaveCount(0);
-      await frame.getByRole('button').click();
+      await (await frameAtRest(frame)).getByRole('button').click();
       await expect(frame.locator('#status')).toHaveText(lang === 'ar' ? 'ربحت ١٠ جواهر' : 'You won 10 gems');
       expect(await sandbox.requests('register-user-reward')).toHaveLength(1);
     });

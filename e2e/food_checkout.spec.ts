@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, type SandboxControls, test } from './fixtures';
 import { type Lang, SENTENCES, watchFaults } from './road';
-import { layout, signInApp } from './session';
+import { frameAtRest, layout, signInApp } from './session';
 
 const LINA = {
   userId: 'U003',
@@ -264,6 +264,7 @@ test.describe('paying a food order elsewhere', () => {
     await expect(webView.getByTestId('atom-web-view')).toBeVisible({ timeout: 10_000 });
     const frame = webView.frameLocator('iframe');
     await expect(frame.getByRole('button', { name: 'Pay', exact: true })).toBeVisible({ timeout: 10_000 });
+    await frameAtRest(frame);
     return { webView, frame };
   }
 

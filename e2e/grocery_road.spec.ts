@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, type SandboxControls, test } from './fixtures';
 import { type Lang, quickStoreFromTheDevice, SENTENCES, signInWithTheSentCode, watchFaults } from './road';
-import { layout } from './session';
+import { frameAtRest, layout } from './session';
 
 const OMAR = { national: '555000104', mobile: '00966555000104' };
 
@@ -24,10 +24,8 @@ async function addCardThroughTheBank(page: Page, t: Record<string, string>): Pro
   await page.locator('[data-card-field="cvv"]').pressSequentially('123');
   await page.getByRole('button', { name: t.paymentSubmitButton }).click();
   // The bank's own page, in its own words.
-  await page
-    .frameLocator(`iframe[title="${t.enterTheOtp}"]`)
-    .getByRole('button', { name: 'Approve' })
-    .click();
+  const bank = await frameAtRest(page.frameLocator(`iframe[title="${t.enterTheOtp}"]`));
+  await bank.getByRole('button', { name: 'Approve' }).click();
   const success = page.getByTestId('add-card-success');
   await success.getByRole('button', { name: t.addCardSuccessAction }).click();
   const sheet = page

@@ -1,7 +1,7 @@
 import type { Page, TestInfo } from '@playwright/test';
 import { expect, type SandboxControls, test } from './fixtures';
 import { type Lang, SENTENCES, watchFaults } from './road';
-import { layout, signInApp } from './session';
+import { frameAtRest, layout, signInApp } from './session';
 
 test.use({ timezoneId: 'Asia/Riyadh' });
 
@@ -145,19 +145,11 @@ for (const lang of ['en', 'ar'] as Lang[]) {
       return { sheet, bank: page.frameLocator('iframe') };
     }
 
-    /**
-     * The bank's page in its frame, the loader over it gone and its page done sliding in: a tap lands on
-     * the page, as the shopper's would. The click's own stability check measures the button inside the
-     * frame, which holds still while the page carrying the frame moves; a tap the browser sends to the
-     * moving frame is dropped, and the click still reports done.
-     */
+    /** The bank's page in its frame, the loader over it gone and its page done sliding in. */
     async function bankShown(page: Page) {
       await expect(page.locator('iframe')).toHaveCount(1, { timeout: 10_000 });
       await expect(page.getByTestId('three-ds-loading')).toHaveCount(0, { timeout: 10_000 });
-      const challenge = page.locator('section[data-route="Subscription_threeDSecure"]');
-      const moving = () =>
-        challenge.evaluate((route) => route.getAnimations().some((a) => a.playState === 'running'));
-      await expect.poll(moving, { timeout: 10_000 }).toBe(false);
+      await frameAtRest(page.frameLocator('iframe'));
     }
 
     test('an ended member pays by a card the bank checks: declined keeps the sheet', async ({

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { layout, openInStore, signInApp } from './session';
+import { frameAtRest, layout, openInStore, signInApp } from './session';
 
 test.use({ viewport: { width: 390, height: 844 } });
 
@@ -364,7 +364,7 @@ test.describe('paying a placed order online', () => {
     // The link comes back with the next load of the order.
     await openOrder(page, 'ORD0007');
     await payment.getByRole('button', { name: 'Pay online' }).last().click();
-    const frame = page.frameLocator('iframe');
+    const frame = await frameAtRest(page.frameLocator('iframe'));
     await frame.getByRole('button', { name: 'Pay' }).click();
     await expect(page.getByText('Payment successful')).toBeVisible({ timeout: 10_000 });
     await expect(payment).toContainText('Your payment is completed successfully', { timeout: 10_000 });

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { layout, signInApp } from './session';
+import { frameAtRest, layout, signInApp } from './session';
 
 const CARDS_PAGE = 'payment_showcase';
 
@@ -99,7 +99,7 @@ test.describe('adding a card', () => {
     await openForm(page);
     await typeCard(page, '5200000000001005');
     await page.getByRole('button', { name: 'Add card' }).click();
-    const bank = page.frameLocator('iframe[title="Verify your card"]');
+    const bank = await frameAtRest(page.frameLocator('iframe[title="Verify your card"]'));
     await bank.getByRole('button', { name: 'Approve' }).click();
     await expect(page.getByTestId('add-card-success')).toBeVisible();
     const host = page.getByTestId('payment-methods-host');
@@ -120,10 +120,7 @@ test.describe('adding a card', () => {
     await page.getByRole('button', { name: 'Back' }).click();
     await expect(page.getByTestId('payment-form-overlay')).toBeHidden();
     await page.getByRole('button', { name: 'Add card' }).click();
-    await page
-      .frameLocator('iframe[title="Verify your card"]')
-      .getByRole('button', { name: 'Decline' })
-      .click();
+    await (await frameAtRest(bank)).getByRole('button', { name: 'Decline' }).click();
     const failure = page.getByTestId('add-card-failure');
     await expect(failure).toBeVisible();
     await expect(failure).toContainText('Your bank declined this card');

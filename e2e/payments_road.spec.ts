@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, type SandboxControls, test } from './fixtures';
 import { type Lang, SENTENCES, watchFaults } from './road';
-import { layout, openStoredCartCheckout, type Shopper } from './session';
+import { frameAtRest, layout, openStoredCartCheckout, type Shopper } from './session';
 
 const NOW = '2026-12-26T20:00:00+03:00';
 const THREE_DS_CARD = '5200000000001005';
@@ -130,6 +130,7 @@ for (const lang of ['en', 'ar'] as const) {
     await page.getByRole('button', { name: t.paymentSubmitButton }).click();
     const bank = page.frameLocator(`iframe[title="${t.enterTheOtp}"]`);
     await expect(bank.getByRole('button', { name: 'Decline' })).toBeVisible({ timeout: 10_000 });
+    await frameAtRest(bank);
     const bar = page.getByRole('heading', { name: t.enterTheOtp }).locator('..');
     await expectBarReads(page, bar, lang);
     await bank.getByRole('button', { name: 'Decline' }).click();

@@ -1,4 +1,4 @@
-import type { Locator, Page } from '@playwright/test';
+import type { FrameLocator, Locator, Page } from '@playwright/test';
 import { expect, type SandboxControls } from './fixtures';
 
 /** What `seedApp` leaves in the app's storage; the fields are those of e2e/pages/seed_page.tsx. */
@@ -35,6 +35,23 @@ export async function signInApp(page: Page, sandbox: SandboxControls, userId: st
 /** A page's base layout by its CMS page name. */
 export const layout = (page: Page, name: string) =>
   page.locator(`[data-testid="base-layout"][data-page-name="${name}"]`);
+
+/**
+ * The frame once nothing around it moves (its page sliding in, a sheet rising). The frame's page is drawn
+ * by a process of its own, and while its place moves a click the browser sends there goes to the frame
+ * element of the app's page: the frame's page never sees it, and Playwright still reports the click done.
+ */
+export async function frameAtRest(frame: FrameLocator): Promise<FrameLocator> {
+  const moving = () =>
+    frame.owner().evaluate((element) =>
+      document.getAnimations().some((animation) => {
+        const target = animation.effect instanceof KeyframeEffect ? animation.effect.target : null;
+        return animation.playState === 'running' && target !== null && target.contains(element);
+      }),
+    );
+  await expect.poll(moving, { timeout: 10_000 }).toBe(false);
+  return frame;
+}
 
 /** With a guest's address in Al Olaya, the quick store's page (STR0001, retailer R001). */
 export async function openQuickStore(page: Page, lang: 'en' | 'ar' = 'en'): Promise<void> {

@@ -1,5 +1,5 @@
 import { expect, test } from './fixtures';
-import { layout, signInApp } from './session';
+import { frameAtRest, layout, signInApp } from './session';
 
 test.use({ hasTouch: true, isMobile: true });
 
@@ -14,7 +14,8 @@ test("the bank's Approve takes a tap in the 3-D Secure frame", async ({ page, sa
   await page.locator('[data-card-field="expiry"]').pressSequentially('0729');
   await page.locator('[data-card-field="cvv"]').pressSequentially('123');
   await page.getByRole('button', { name: 'Add card' }).tap();
-  await page.frameLocator('iframe[title="Verify your card"]').getByRole('button', { name: 'Approve' }).tap();
+  const bank = await frameAtRest(page.frameLocator('iframe[title="Verify your card"]'));
+  await bank.getByRole('button', { name: 'Approve' }).tap();
   await expect(page.getByTestId('add-card-success')).toBeVisible();
   await expect(page.getByTestId('payment-methods-host')).toHaveAttribute('data-received-card', /^card_/);
 });
