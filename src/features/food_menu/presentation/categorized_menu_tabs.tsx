@@ -1,4 +1,4 @@
-import { Fragment, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { Fragment, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { FoodServicesProvider } from '#/core/app_core';
 import { ScreenUtil } from '#/core/core_utils_module';
 import { DebounceInkwell } from '#/core/core_widgets';
@@ -127,13 +127,13 @@ function LoadedTabs({ page, args, viewStyle }: TabsProps) {
 
   // An offset the category's rows are not yet tall enough for is kept, and reached as they come in.
   const pending = useRef<number | null>(null);
-  const reach = () => {
+  const reach = useCallback(() => {
     const container = scrollParentOf(root.current);
     const target = pending.current;
     if (container === null || target === null) return;
     container.scrollTop = target;
     if (Math.abs(container.scrollTop - target) <= 1) pending.current = null;
-  };
+  }, []);
   const jumpTo = (index: number) => {
     pending.current = offsets.current.get(index) ?? 0;
     reach();
@@ -162,8 +162,18 @@ function LoadedTabs({ page, args, viewStyle }: TabsProps) {
   useTopOnRefresh(root, menu.pageScope, () => {
     pending.current = null;
   });
-  // Each category keeps the page's offset it was left at; the shopper's own scroll ends a pending one.
   const ready = data !== null;
+  // The page also grows without this list drawing again (its header, the rows' pictures coming in).
+  useEffect(() => {
+    const container = scrollParentOf(root.current);
+    if (!ready || container === null || typeof ResizeObserver === 'undefined') return;
+    const grown = new ResizeObserver(() => {
+      if (pending.current !== null) reach();
+    });
+    for (const part of container.children) grown.observe(part);
+    return () => grown.disconnect();
+  }, [ready, reach]);
+  // Each category keeps the page's offset it was left at; the shopper's own scroll ends a pending one.
   useEffect(() => {
     const container = scrollParentOf(root.current);
     if (!ready || container === null) return;
