@@ -142,4 +142,19 @@ describe('SqliteDatabase', () => {
     ]);
     await reopened.close();
   });
+
+  it('saves nothing for a pragma read by its name, and saves a pragma set', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const memory = new MemorySqliteImageStore();
+    const save = vi.fn((image: Uint8Array) => memory.save(name, image));
+    imageStore = { load: (n) => memory.load(n), save: (_n, image) => save(image) };
+    const db = await open();
+    expect(await db.query('PRAGMA user_version')).toEqual([{ user_version: 0 }]);
+    await vi.advanceTimersByTimeAsync(300);
+    expect(save).not.toHaveBeenCalled();
+    await db.query('PRAGMA user_version = 2');
+    await vi.advanceTimersByTimeAsync(300);
+    expect(save).toHaveBeenCalledTimes(1);
+    await db.close();
+  });
 });

@@ -55,6 +55,9 @@ export function receivedError(sent: SentError): Error {
   return error;
 }
 
+/** A select, an explain, or a pragma read by its bare name (`PRAGMA user_version`, which each open asks). */
+const PLAIN_READ = /^\s*(select\b|explain\b|pragma\s+[\w.]+\s*;?\s*$)/i;
+
 /** One open database: the engine's handle, and whether it holds writes not saved yet. */
 class OpenDatabase {
   dirty = false;
@@ -104,7 +107,7 @@ export class SqliteHost {
       case 'select': {
         const rows = select(database.db, request.sql, request.params);
         // A statement that is plainly a read leaves the image as it is; anything else may have written.
-        if (!/^\s*(select|explain)\b/i.test(request.sql)) this.markDirty(request.name, database);
+        if (!PLAIN_READ.test(request.sql)) this.markDirty(request.name, database);
         return rows;
       }
       case 'begin':
