@@ -1,6 +1,7 @@
 import { writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { type APIRequestContext, test as base, expect } from '@playwright/test';
+import { recordInputTrail } from './input_trail';
 
 export interface SandboxSession {
   user_id: string;
@@ -106,7 +107,9 @@ export const test = base.extend<{ sandbox: SandboxControls; firstInstall: boolea
     await use(sandboxURL);
   },
   firstInstall: [false, { option: true }],
-  page: async ({ page, firstInstall }, use) => {
+  page: async ({ page, firstInstall }, use, testInfo) => {
+    // E2E_INPUT_TRAIL=1: a failed test prints where its taps went (see input_trail.ts).
+    const trail = process.env.E2E_INPUT_TRAIL === '1' ? await recordInputTrail(page) : null;
     if (!firstInstall) {
       await page.addInitScript((key) => {
         if (localStorage.getItem(key) === null)
@@ -114,6 +117,8 @@ export const test = base.extend<{ sandbox: SandboxControls; firstInstall: boolea
       }, AUTO_OPENED_KEY);
     }
     await use(page);
+    if (trail !== null && testInfo.status !== testInfo.expectedStatus)
+      console.log(`Input trail of "${testInfo.title}":\n${trail().join('\n')}`);
   },
   sandbox: [
     async ({ request }, use, testInfo) => {
