@@ -143,7 +143,7 @@ describe('SqliteDatabase', () => {
     await reopened.close();
   });
 
-  it('saves nothing for a pragma read by its name, and saves a pragma set', async () => {
+  it('saves nothing for a pragma that only tells a number, and saves a pragma set or one that may write', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     const memory = new MemorySqliteImageStore();
     const save = vi.fn((image: Uint8Array) => memory.save(name, image));
@@ -155,6 +155,10 @@ describe('SqliteDatabase', () => {
     await db.query('PRAGMA user_version = 2');
     await vi.advanceTimersByTimeAsync(300);
     expect(save).toHaveBeenCalledTimes(1);
+    // Named bare, a pragma that may write is saved too.
+    await db.query('PRAGMA optimize');
+    await vi.advanceTimersByTimeAsync(300);
+    expect(save).toHaveBeenCalledTimes(2);
     await db.close();
   });
 });

@@ -55,8 +55,12 @@ export function receivedError(sent: SentError): Error {
   return error;
 }
 
-/** A select, an explain, or a pragma read by its bare name (`PRAGMA user_version`, which each open asks). */
-const PLAIN_READ = /^\s*(select\b|explain\b|pragma\s+[\w.]+\s*;?\s*$)/i;
+/**
+ * A select, an explain, or the read of a pragma that only tells a number (`PRAGMA user_version`, which each
+ * open asks). Other pragmas named bare may write (`optimize`, `incremental_vacuum`), so they count as writes.
+ */
+const PLAIN_READ =
+  /^\s*(select\b|explain\b|pragma\s+(\w+\.)?(user_version|application_id|schema_version|page_count|page_size|freelist_count)\s*;?\s*$)/i;
 
 /** One open database: the engine's handle, and whether it holds writes not saved yet. */
 class OpenDatabase {
