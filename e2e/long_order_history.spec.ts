@@ -16,7 +16,7 @@ interface Opened {
   readonly pageOverflow: string;
 }
 
-async function pastTab(page: Page, orders: Locator): Promise<void> {
+async function pastTab(orders: Locator): Promise<void> {
   await orders.getByRole('tab', { name: 'Past' }).click();
   await expect(orders.locator('[data-order-id="ORD0001"]')).toBeVisible({ timeout: 10_000 });
 }
@@ -28,7 +28,7 @@ const ways: Record<string, (page: Page) => Promise<Opened>> = {
     const tab = page.getByTestId('tab-my_orders_pager');
     await tab.click();
     const orders = page.locator('[data-tab="my_orders_pager"]').getByTestId('my-orders');
-    await pastTab(page, orders);
+    await pastTab(orders);
     const nav = page.locator('nav').filter({ has: tab });
     return {
       orders,
@@ -40,7 +40,7 @@ const ways: Record<string, (page: Page) => Promise<Opened>> = {
     await page.goto('/page/my_orders?lang=en');
     await expect(page.getByTestId('splash-gone')).toBeAttached({ timeout: 10_000 });
     const orders = layout(page, 'my_orders').getByTestId('my-orders');
-    await pastTab(page, orders);
+    await pastTab(orders);
     return { orders, bottomEdge: async () => page.viewportSize()!.height, pageOverflow: 'auto' };
   },
 };
@@ -102,7 +102,7 @@ async function scrollToLast(
 }
 
 /** The last card is where a tap lands on it: in the viewport, above the bottom edge, not covered. */
-async function expectReachable(page: Page, opened: Opened, last: Locator): Promise<void> {
+async function expectReachable(opened: Opened, last: Locator): Promise<void> {
   const box = (await last.boundingBox())!;
   expect(box.y + box.height).toBeLessThanOrEqual(await opened.bottomEdge());
   const hit = await last.evaluate((card) => {
@@ -142,15 +142,15 @@ test.describe('my orders with a long history', () => {
 
       const cdp = await page.context().newCDPSession(page);
       const last = await scrollToLast(page, opened.orders, box, () => swipeUp(cdp, box));
-      await expectReachable(page, opened, last);
+      await expectReachable(opened, last);
 
       // Back to the top by the tab (a tab opens at its top), then down again by wheel.
       await opened.orders.getByRole('tab', { name: 'Current' }).click();
-      await pastTab(page, opened.orders);
+      await pastTab(opened.orders);
       await expect(opened.orders.locator(`[data-order-id="${LAST}"]`)).toHaveCount(0);
       await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
       await scrollToLast(page, opened.orders, box, () => page.mouse.wheel(0, 2000));
-      await expectReachable(page, opened, last);
+      await expectReachable(opened, last);
 
       // All of it came in the one answer.
       expect(await sandbox.requests('/app-api/api/get_all_orders')).toHaveLength(1);

@@ -17,7 +17,7 @@ async function openPage(page: Page, name: string, lang: 'en' | 'ar', asSheet = f
   return root;
 }
 
-const box = async (page: Page, selector: ReturnType<Page['locator']>) => (await selector.boundingBox())!;
+const box = async (selector: ReturnType<Page['locator']>) => (await selector.boundingBox())!;
 
 for (const lang of ['en', 'ar'] as const) {
   test.describe(`a seeded page in ${lang}`, () => {
@@ -43,9 +43,9 @@ for (const lang of ['en', 'ar'] as const) {
       await expect(layout.getByTestId('floating-button')).toHaveCount(2);
 
       // Offsets are logical: "end" is the right edge in English and the left edge in Arabic.
-      const frame = await box(page, layout.locator('> div').last());
-      const help = await box(page, layout.getByTestId('floating-button').filter({ hasText: t.help }));
-      const offers = await box(page, layout.getByTestId('floating-button').filter({ hasText: t.offers }));
+      const frame = await box(layout.locator('> div').last());
+      const help = await box(layout.getByTestId('floating-button').filter({ hasText: t.help }));
+      const offers = await box(layout.getByTestId('floating-button').filter({ hasText: t.offers }));
       expect(Math.round(frame.y + frame.height - (help.y + help.height))).toBe(24);
       expect(Math.round(offers.y - frame.y)).toBe(72);
       if (lang === 'en') {
@@ -62,12 +62,12 @@ for (const lang of ['en', 'ar'] as const) {
       const scroller = layout.getByTestId('page-scroll');
       const header = layout.locator('[data-sticky="pinned"]').first();
       await expect(header).toHaveText(texts[lang].sticky);
-      const before = await box(page, scroller);
+      const before = await box(scroller);
       await scroller.evaluate((element) => {
         element.scrollTop = 600;
       });
       await expect(header).toHaveAttribute('data-stuck', 'true');
-      const after = await box(page, header);
+      const after = await box(header);
       expect(Math.round(after.y)).toBe(Math.round(before.y));
     });
   });
@@ -78,7 +78,7 @@ test('a sheet page takes its "sheet_percentage" of the screen and leaves unplace
 }) => {
   const sheet = await openPage(page, 'engine_sheet', 'en', true);
   await expect(sheet).toBeVisible();
-  const { height } = await box(page, sheet);
+  const { height } = await box(sheet);
   expect(Math.round(height)).toBe(Math.round(844 * 0.6));
   await expect(page.getByText('Choose a time')).toBeVisible();
   await expect(page.getByText('Confirm')).toBeVisible();
@@ -102,7 +102,7 @@ test('a page the CMS lacks shows the error layout, and its retry refetches the c
 
 test('pulling the page down refreshes it', async ({ page }) => {
   const layout = await openPage(page, SHOWCASE, 'en');
-  const scroller = await box(page, layout.getByTestId('page-scroll'));
+  const scroller = await box(layout.getByTestId('page-scroll'));
   await page.mouse.move(scroller.x + scroller.width / 2, scroller.y + 40);
   await page.mouse.down();
   await page.mouse.move(scroller.x + scroller.width / 2, scroller.y + 160, { steps: 6 });

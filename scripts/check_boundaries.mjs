@@ -215,7 +215,7 @@ export function checkPackages(src, ranking = RANKING) {
       const specifier = match[1];
       if (!specifier.startsWith('.') && !specifier.startsWith('#/')) continue;
       const target = resolveImport(src, file, specifier);
-      if (!target || !target.startsWith(src + sep)) continue;
+      if (!target?.startsWith(src + sep)) continue;
       const to = packageOf(target);
       const where = `${relative(dirname(src), file)} -> ${specifier}`;
       const door = relative(join(src, to), target);
@@ -229,9 +229,12 @@ export function checkPackages(src, ranking = RANKING) {
         problems.push(`reaches past ${to}/index.ts: ${where}`);
       }
       if (from === 'platform') problems.push(`platform imports another package: ${where}`);
-      if (isTest(file)) continue;
+      // A test may reach up to what it checks a package with; a feature's test still imports no feature.
+      const sideways = from.startsWith('features/') && to.startsWith('features/');
+      if (isTest(file) && !sideways) continue;
       const wrong = wrongWay(ranking, from, to);
       if (wrong) problems.push(`imports upward or sideways (${wrong}): ${where}`);
+      if (isTest(file)) continue;
       if (!edges.has(from)) edges.set(from, new Set());
       edges.get(from).add(to);
     }

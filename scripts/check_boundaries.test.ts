@@ -101,6 +101,19 @@ describe('check_boundaries', () => {
     expect(problems()).toContainEqual(expect.stringContaining(`imports upward or sideways (${reason})`));
   });
 
+  it("lets a test reach up to what it checks with, and refuses a feature's test that imports a feature", () => {
+    files({
+      'core/app_core/with_cart.test.ts': "import { cart } from '#/domain/cart';\n",
+      'features/help_center/index.ts': "export { d } from './d';\n",
+      'features/help_center/d.ts': 'export const d = 1;\n',
+    });
+    expect(problems()).toEqual([]);
+    files({ 'features/checkout/with_help.test.ts': "import { d } from '#/features/help_center';\n" });
+    expect(problems()).toEqual([
+      expect.stringContaining('features/checkout imports the feature features/help_center'),
+    ]);
+  });
+
   it('refuses two packages of one rank that import each other', () => {
     files({
       'kit/web_view/index.ts': "export { view } from './view';\n",

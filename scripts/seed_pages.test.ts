@@ -1,5 +1,4 @@
 // @vitest-environment node
-import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { DEFAULT_SEED_DIR, readSeedFile } from '../sandbox/lib/state';
 import { removeTestDists, testDist } from '../sandbox/lib/test_dist';

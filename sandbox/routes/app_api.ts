@@ -6,7 +6,6 @@ import { errorEnvelope, sendError, sendOk } from '../lib/envelope';
 import { langOf, pick } from '../lib/lang';
 import { loginResult } from '../lib/login_result';
 import { bodyOf, checkRequired } from '../lib/required';
-import type { TokenPair } from '../lib/tokens';
 import { userModelJson } from '../lib/user_model';
 import { otpLogin } from './accounts';
 

@@ -1,6 +1,6 @@
 import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 import { bookEntryOf } from '../lib/address_book';
-import type { Catalogue, DemoUser, JsonObject } from '../lib/catalogue';
+import type { DemoUser, JsonObject } from '../lib/catalogue';
 import { indexOf } from '../lib/catalogue_index';
 import { checkoutMemoryOf, type Line, rememberAppliedCoupon } from '../lib/checkout_memory';
 import type { RouteOptions, SandboxContext } from '../lib/context';

@@ -9,7 +9,6 @@ import { sendError, sendOk } from '../lib/envelope';
 import { FOOD_STORE_ID } from '../lib/food_menu';
 import { type Lang, langOf, pick } from '../lib/lang';
 import {
-  type CouponClaim,
   type CouponVerdict,
   couponRunsAt,
   couponUsableBy,

@@ -1,7 +1,7 @@
 import { randomInt } from 'node:crypto';
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 import { requireUser, userIdOf } from '../lib/auth';
-import { type DemoUser, formatDateTime, type JsonObject, STORE_ZONE } from '../lib/catalogue';
+import { formatDateTime, type JsonObject, STORE_ZONE } from '../lib/catalogue';
 import { appliedCouponOf, checkoutMemoryOf } from '../lib/checkout_memory';
 import type { RouteOptions, SandboxContext } from '../lib/context';
 import { sendError, sendOk } from '../lib/envelope';
@@ -55,7 +55,7 @@ function cardJson(card: JsonObject, now: Date): JsonObject {
   };
 }
 
-function paymentOptions(user: DemoUser, cards: JsonObject[], lang: Lang, now: Date): JsonObject {
+function paymentOptions(cards: JsonObject[], lang: Lang, now: Date): JsonObject {
   return {
     sections: [
       {
@@ -166,7 +166,7 @@ export const paymentOptionRoutes: FastifyPluginAsync<RouteOptions> = async (app,
       if (user === undefined) return reply.code(401).send({ message: 'Unauthorized' });
       if (text(request.query.store_id) === '')
         return reply.code(422).send({ message: '"store_id" is required' });
-      return paymentOptions(user, savedCardRecordsOf(ctx, user), langOf(request), ctx.clock.now());
+      return paymentOptions(savedCardRecordsOf(ctx, user), langOf(request), ctx.clock.now());
     },
   );
 };

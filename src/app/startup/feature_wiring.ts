@@ -40,7 +40,7 @@ import {
 import { subscriptionStartLocator } from '#/features/subscription';
 import { locator } from '#/platform';
 import { OrderDetailsLoaderLookup, productionAppIds } from '../common_utils';
-import { connectPageEnginePorts, registerFeature, registerFeatureNamed } from '../configurations';
+import { connectPageEnginePorts, registerFeature } from '../configurations';
 import { SplashFeatureTasks } from '../home/splash/splash_cubit_factory';
 import { shellNavigationLocator } from '../services/navigation/shell_navigation_di';
 import { whenMainScreenShown } from './first_page_ready';

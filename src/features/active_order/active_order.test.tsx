@@ -9,6 +9,7 @@ import {
   OrderStatusModel,
   OrderStatusResponseModel,
   orderProgressStep,
+  orderStatusName,
 } from './order_status_models';
 import { OrderStatusDetails } from './order_status_view';
 
@@ -30,6 +31,10 @@ describe('active order answers', () => {
   it.each([
     [1, 0, null, 'Delivering', 4],
     [1, 0, null, 'Shopping', 3],
+    [1, 0, null, 'Reach Customer', 4],
+    [1, 0, null, null, 3],
+    [3, 0, 0, 'Cancelled', 0],
+    [5, 0, 0, null, 0],
     [0, 0, null, null, 0],
     [8, 1, 0, null, 1],
     [12, 0, 1, null, 1],
@@ -43,6 +48,18 @@ describe('active order answers', () => {
       expect(orderProgressStep(status, confirmed, instant, level)).toBe(step);
     },
   );
+
+  // The tap event names the status as the order page does; a card without one is placed.
+  it.each([
+    [1, 'Delivering', 'delivering'],
+    [1, 'Reach Customer', 'placed'],
+    [9, 'Ready', 'shopping'],
+    [3, 'Cancelled', 'cancelled'],
+    [5, null, 'placed'],
+    [null, null, 'placed'],
+  ])('status %s at level %s is named %s', (status, level, name) => {
+    expect(orderStatusName(model({ status, level }))).toBe(name);
+  });
 });
 
 describe('OrderStatusDetails', () => {

@@ -15,7 +15,7 @@ const args = (properties: Record<string, unknown>) => ({ properties }) as unknow
 const page = (name: string) => ({ data: { attributes: { page_name: name } } });
 
 function draw(node: unknown) {
-  return render(<>{node as never}</>);
+  return render(node as never);
 }
 
 describe('AtomTextModel', () => {

@@ -58,7 +58,7 @@ describe('the sheet page builder', () => {
     const view = await locator
       .get(PageBuilder)
       .pageFloating({}, null, '', 'sheet', page.widgets ?? [], { height: 300 });
-    render(<>{view}</>);
+    render(view);
     expect(screen.getAllByTestId('cmp').map((node) => node.textContent)).toEqual([
       'top',
       'middle',

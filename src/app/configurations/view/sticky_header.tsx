@@ -141,7 +141,7 @@ function MeasuredStickyHeader({
   const [extent, setExtent] = useState(-1);
   const [top, setTop] = useState(0);
   const [overlapping, setOverlapping] = useState(false);
-  const { margin, padding } = sides;
+  const { margin } = sides;
 
   // Once, after the first frame, with the sides it started with. A component whose code is still
   // loading has no size yet: it is measured when it first has one.

@@ -5,7 +5,6 @@ import {
   CustomErrorWidget,
   fontSizes,
   PullToRefresh,
-  themeColor,
   translateOrEmpty,
   useScreenRefresh,
 } from '#/core/core_widgets';

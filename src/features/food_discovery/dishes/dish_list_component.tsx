@@ -2,7 +2,6 @@ import { useEffect, useRef } from 'react';
 import { asString } from '#/core/app_core';
 import { NavigatorKeys, ScreenNavigator } from '#/core/core_utils_module';
 import { type ComponentArgs, RestaurantDetailsConsumer, useMaybePageHolder } from '#/core/page_contract';
-import type { CartCubit } from '#/domain/food_cart';
 import { FILTER_CUBIT, type FilterCubit, SEARCH_CUBIT, type SearchCubit } from '#/domain/food_discovery';
 import { type DishModel, DishStyle, InputQuery } from '#/domain/food_dish';
 import {

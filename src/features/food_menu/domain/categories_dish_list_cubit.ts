@@ -287,6 +287,6 @@ export class CategoriesDishListCubit extends Cubit<CategoriesDishListState | Cha
   /** The flat list's position of the header of `categories[index]`, or -1. */
   getIndexOf(index: number): number {
     const category = this.categories[index];
-    return category === undefined ? -1 : this.entries.findIndex((entry) => entry === category);
+    return category === undefined ? -1 : this.entries.indexOf(category);
   }
 }

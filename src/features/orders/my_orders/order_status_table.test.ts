@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
 import { getStatusNameForEvents, mapperStatusIntoToEnum } from '#/domain/orders';
-import { OrderStatusModel, orderProgressStep, orderStatusName } from '#/features/active_order';
 import { FALLBACK_TITLES } from '../post_order/domain/post_order_header_cubit';
 import { MyOrdersUiMapper, TabsUiData } from './domain/my_orders_domain';
 
@@ -8,13 +7,10 @@ import { MyOrdersUiMapper, TabsUiData } from './domain/my_orders_domain';
 const CURRENT = TabsUiData.fromJson({ id: 1, title: 'currentOrders', status: '0,10,1,4,9' });
 const PAST = TabsUiData.fromJson({ id: 2, title: 'pastOrders', status: '2,3' });
 
-const homeModel = (status: number, level: string | null) =>
-  new OrderStatusModel(status, null, null, null, 1, 0, level, 'ORD1', false, null);
-
 /**
  * One order's status number and level as the back end sends them, and what each order page makes of them:
- * My orders' label and tab, the order page's status, title and event text, the home card's step and event
- * text.
+ * My orders' label and tab, the order page's status, title and event text (the home card names its status
+ * through the same reading).
  */
 const TABLE: ReadonlyArray<{
   level: string | null;
@@ -24,7 +20,6 @@ const TABLE: ReadonlyArray<{
   page: string;
   title: string;
   event: string;
-  step: number;
 }> = [
   {
     level: 'Placed',
@@ -34,7 +29,6 @@ const TABLE: ReadonlyArray<{
     page: 'PLACED',
     title: 'orderPlacedNew',
     event: 'placed',
-    step: 1,
   },
   {
     level: 'Shopping',
@@ -44,7 +38,6 @@ const TABLE: ReadonlyArray<{
     page: 'SHOPPING',
     title: 'preparingYourOrder',
     event: 'shopping',
-    step: 2,
   },
   // Ready is still being prepared to every page: one order read three ways there before.
   {
@@ -55,7 +48,6 @@ const TABLE: ReadonlyArray<{
     page: 'SHOPPING',
     title: 'preparingYourOrder',
     event: 'shopping',
-    step: 3,
   },
   {
     level: 'Delivering',
@@ -65,7 +57,6 @@ const TABLE: ReadonlyArray<{
     page: 'DELIVERING',
     title: 'deliveringYourOrder',
     event: 'delivering',
-    step: 4,
   },
   {
     level: 'Reach Customer',
@@ -75,7 +66,6 @@ const TABLE: ReadonlyArray<{
     page: 'REACH_CUSTOMER',
     title: 'reachedYourAddress',
     event: 'placed',
-    step: 4,
   },
   {
     level: 'Delivered',
@@ -85,7 +75,6 @@ const TABLE: ReadonlyArray<{
     page: 'DELIVERED',
     title: 'delivered',
     event: 'delivered',
-    step: 5,
   },
   {
     level: 'Cancelled',
@@ -95,7 +84,6 @@ const TABLE: ReadonlyArray<{
     page: 'CANCELLED',
     title: 'cancelled',
     event: 'cancelled',
-    step: 0,
   },
   // On the way without a known level is placed to the page, so the card names it placed too.
   {
@@ -106,9 +94,8 @@ const TABLE: ReadonlyArray<{
     page: 'PLACED',
     title: 'orderPlacedNew',
     event: 'placed',
-    step: 3,
   },
-  // A number no page knows is placed everywhere, not cancelled on the home card alone.
+  // A number no page knows is placed everywhere.
   {
     level: null,
     status: 5,
@@ -117,7 +104,6 @@ const TABLE: ReadonlyArray<{
     page: 'PLACED',
     title: 'orderPlacedNew',
     event: 'placed',
-    step: 0,
   },
 ];
 
@@ -134,17 +120,9 @@ describe('the status mapping of every order page', () => {
     expect(page).toBe(row.page);
     expect(FALLBACK_TITLES[page]).toBe(row.title);
     expect(getStatusNameForEvents(page)).toBe(row.event);
-
-    const home = homeModel(row.status, row.level);
-    expect(orderProgressStep(home.status, home.isConfirmed, home.isInstant, home.level)).toBe(row.step);
-    expect(orderStatusName(home)).toBe(row.event);
   });
 
   it('a card without a status is placed on every page', () => {
     expect(mapper.getOrderStatus(null).titleKey).toBe('order_placed');
-    expect(orderStatusName(null)).toBe('placed');
-    expect(
-      orderStatusName(new OrderStatusModel(null, null, null, null, null, null, null, null, null, null)),
-    ).toBe('placed');
   });
 });

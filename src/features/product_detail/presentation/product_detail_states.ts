@@ -13,6 +13,7 @@ export class NewProductDetailStateError extends NewProductDetailState {}
 export class NewProductDetailStateNotFound extends NewProductDetailState {}
 /** Asks the page to load again; never drawn, and never equal to another, so each one is heard. */
 export class NewProductDetailStateRefresh extends NewProductDetailState {
+  // biome-ignore lint/correctness/noUnusedPrivateClassMembers: read as one of the fields a state is compared by
   private readonly key = Symbol('refresh');
 }
 

@@ -8,7 +8,7 @@ import { CardMethod, GeneralPaymentMethod } from '#/domain/checkout';
 import { locator, MemoryBoxStore } from '#/platform';
 import { PlanItemModel, SubscriptionDetailsResult, SubscriptionProfileModel } from '../data/models';
 import { SubscriptionRemoteDataSourceImpl } from '../data/remote';
-import { SubscriptionLocalDataSource, SubscriptionRepository } from '../data/repository';
+import { SubscriptionLocalDataSource } from '../data/repository';
 import { SubscriptionLocator } from '../di';
 import {
   ChangePaymentButtonApplePay,

@@ -277,7 +277,6 @@ function PaymentMethodsList(props: PaymentMethodsListProps) {
     const key = keyOf(method);
     entries.push(
       <li key={key} data-entry="method">
-        {/* biome-ignore lint/a11y/useKeyWithClickEvents: the row's own radio takes the keyboard */}
         <div className={styles.row} onClick={choose} data-selected={selected}>
           <PaymentMethodItem
             paymentMethod={method}

@@ -51,17 +51,15 @@ function list(
 ) {
   const changed = vi.fn();
   const view = render(
-    <>
-      {PaymentMethodsListWidget.list({
-        paymentMethods: methods,
-        selectedPaymentMethod: options.selected ?? null,
-        isFood: options.isFood ?? false,
-        onCvvChanged: vi.fn(),
-        onPaymentMethodChanged: changed,
-        canAddCard: options.canAddCard ?? false,
-        cvvErrorNotifier: options.notifier,
-      })}
-    </>,
+    PaymentMethodsListWidget.list({
+      paymentMethods: methods,
+      selectedPaymentMethod: options.selected ?? null,
+      isFood: options.isFood ?? false,
+      onCvvChanged: vi.fn(),
+      onPaymentMethodChanged: changed,
+      canAddCard: options.canAddCard ?? false,
+      cvvErrorNotifier: options.notifier,
+    }),
   );
   return { changed, entries: () => view.container.querySelectorAll('ul > li') };
 }
@@ -117,7 +115,7 @@ describe('payment-method views', () => {
     ['Mada', 'assets/svg/ic_mada_card.svg'],
     ['amex', 'assets/svg/ic_unknown_payment_method.svg'],
   ])('the scheme %s draws %s', (scheme, picture) => {
-    const { container } = render(<>{CardImageWidget.create(scheme)}</>);
+    const { container } = render(CardImageWidget.create(scheme));
     expect(container.querySelector('img')?.dataset.cardPicture).toBe(picture);
   });
 });
@@ -130,9 +128,7 @@ describe('the add-card button', () => {
     const navigation = { pageWidgets: vi.fn(async () => components) } as unknown as ScreenNavigator;
     const { CommonBottomSheet } = await import('#/core/core_widgets');
     const sheet = vi.spyOn(CommonBottomSheet, 'showCommonBottomSheet').mockResolvedValue(sheetResult);
-    render(
-      <>{AddCardWidget.textButton({ navigationService: navigation, onNewCardAdded, source: 'Wallet' })}</>,
-    );
+    render(AddCardWidget.textButton({ navigationService: navigation, onNewCardAdded, source: 'Wallet' }));
     await act(async () => fireEvent.click(screen.getByTestId('add-card-button')));
     return { onNewCardAdded, navigation, sheet };
   }
@@ -166,6 +162,6 @@ describe('the failure sheet', () => {
 });
 
 it('the loading section draws its placeholder rows', () => {
-  const { container } = render(<>{PaymentMethodsWidget.loading(3)}</>);
+  const { container } = render(PaymentMethodsWidget.loading(3));
   expect(container.querySelectorAll('li')).toHaveLength(3);
 });

@@ -283,7 +283,6 @@ export function ProductGrid(props: ProductGridProps) {
             const index = rowIndex * 3 + column;
             if (cell === null)
               return (
-                // biome-ignore lint/suspicious/noArrayIndexKey: placeholders have no identity
                 <LoadingWidget key={`placeholder-${index}`}>
                   <div className={styles.placeholder} data-testid="grid-placeholder" />
                 </LoadingWidget>

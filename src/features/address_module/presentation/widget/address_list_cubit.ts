@@ -55,6 +55,7 @@ let nextKey = 0;
 
 /** Every state is a new value, except the shared start state, which a deletion emits again. */
 export class AddressListState extends BaseState {
+  // biome-ignore lint/correctness/noUnusedPrivateClassMembers: read as one of the fields a state is compared by
   private readonly key = ++nextKey;
   constructor(
     readonly loading: boolean,

@@ -19,6 +19,7 @@ let nextKey = 0;
 export abstract class AddressStatusState extends BaseState {}
 /** Compared by a fresh key: every emission is delivered. */
 abstract class UniqueAddressStatusState extends AddressStatusState {
+  // biome-ignore lint/correctness/noUnusedPrivateClassMembers: read as one of the fields a state is compared by
   private readonly key = ++nextKey;
 }
 export class Loading extends UniqueAddressStatusState {}

@@ -1,7 +1,5 @@
 import { BehaviorSubject, Subject } from 'rxjs';
 import { describe, expect, it } from 'vitest';
-import { type CheckoutState, CheckoutSuccess } from '#/domain/checkout';
-import { checkoutResultOf } from '#/domain/checkout/testing';
 import { FakeClipboard } from '#/platform/testing';
 import {
   type CheckoutFinder,
@@ -12,8 +10,6 @@ import {
   type GroceryCheckoutPorts,
   mapLevelStringToStrategy,
 } from './coupon_strategies';
-
-const SUCCESS = new CheckoutSuccess(checkoutResultOf(), null);
 
 function foodPorts(coupon: { code: string | null; status: string | null } | null, log: string[] = []) {
   const placed = new Subject<void>();

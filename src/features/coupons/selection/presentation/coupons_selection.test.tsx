@@ -57,7 +57,7 @@ describe('the older coupon selection while a check runs', () => {
       );
       expect(log).toEqual(['push dialog modal']);
       expect(screen.queryByRole('progressbar')).toBeNull();
-      render(<>{routes[0]?.build()}</>);
+      render(routes[0]?.build());
       expect(screen.getByRole('progressbar')).toBeTruthy();
       await act(async () => {
         finish();

@@ -15,7 +15,7 @@ const FORM = { 'content-type': 'application/x-www-form-urlencoded' };
 /** Two decimals when they say more than the whole part, else the whole part. */
 export function roundedAmount(value: number): number {
   const rounded = Math.round(value * 100) / 100;
-  return rounded > Math.trunc(value) ? rounded : Math.trunc(value);
+  return Math.max(rounded, Math.trunc(value));
 }
 
 export class OrderProductItemModel {

@@ -157,7 +157,7 @@ export class GetInitialTabUseCase {
         .map((piece) => Number.parseInt(piece.trim(), 10))
         .some((code) => statuses.has(code)),
     );
-    return index < 0 ? 0 : index;
+    return Math.max(index, 0);
   }
 }
 

@@ -227,8 +227,6 @@ export function RateOrderWidget(props: RateOrderWidgetProps) {
             </div>
           </>
         )}
-        {/* biome-ignore lint/a11y/noStaticElementInteractions: a tap anywhere in the box focuses its field */}
-        {/* biome-ignore lint/a11y/useKeyWithClickEvents: the field itself takes the keyboard */}
         <div
           className={styles.comment}
           style={{ background: themeColor('appPromoColor', '#FFF8E6') }}
