@@ -291,19 +291,20 @@ test.describe('paying a food order elsewhere', () => {
   test('STC Pay takes a number and the code sent to it', async ({ page, sandbox }) => {
     const checkout = await openFoodCheckout(page, sandbox, 'en');
     await payWith(page, checkout, 'STC Pay');
-    const mobile = page.getByRole('dialog').getByRole('textbox');
-    await mobile.fill('512345678');
-    await page
-      .getByRole('dialog')
-      .getByRole('button', { name: SENTENCES.en.proceed ?? 'Proceed' })
-      .click();
-    const verified = (await sandbox.requests('/order/api/v1/verify-stcpay-mobile')).at(-1);
-    const cartId = (verified?.body as { cart_id?: string } | undefined)?.cart_id ?? '';
+    const numberSheet = page.getByTestId('stc-mobile');
+    await numberSheet.getByRole('textbox').fill('512345678');
+    await numberSheet.getByRole('button', { name: SENTENCES.en.proceed ?? 'Proceed' }).click();
+    // The code sheet opens once the number is verified: its request is in by then.
+    const codeSheet = page.getByTestId('stc-otp');
+    await expect(codeSheet).toBeVisible();
+    const verified = await sandbox.requests('/order/api/v1/verify-stcpay-mobile');
+    expect(verified).toHaveLength(1);
+    const cartId = (verified[0].body as { cart_id: string }).cart_id;
     const answer = await page.request.get(`/food-api/zenit-order/__sandbox/food/stc/otp?cart_id=${cartId}`);
     const { code } = (await answer.json()) as { code: string };
     await shot(page, 'food_stc_en');
-    await page.getByRole('dialog').getByRole('textbox').fill(code);
-    await page.getByRole('dialog').getByRole('button').last().click();
+    await codeSheet.getByRole('textbox').fill(code);
+    await codeSheet.getByRole('button').last().click();
     await landsOnTheOrder(page, sandbox, 'stc_pay');
   });
 });
