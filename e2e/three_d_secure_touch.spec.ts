@@ -1,7 +1,20 @@
 import { expect, test } from './fixtures';
+import { CHROMIUM_ARGS, findChromium } from './sandbox_process.mjs';
 import { frameAtRest, layout, signInApp } from './session';
 
-test.use({ hasTouch: true, isMobile: true });
+// A phone's browser keeps a sandboxed frame in its page's process. Desktop Chromium moves it to a process
+// of its own, and there Chromium 150 turns a touch into a click at the frame's offset counted twice (72 px
+// above Approve, whether the touch comes from the emulation or straight from the protocol); 156 places it
+// right. The bank's frame stays in the page's process here, as on a phone, so the test is about the app:
+// the shopper's touch on Approve reaches the bank through the app's frame and the card is added.
+test.use({
+  hasTouch: true,
+  isMobile: true,
+  launchOptions: {
+    executablePath: findChromium() ?? undefined,
+    args: [...CHROMIUM_ARGS, '--disable-features=IsolateSandboxedIframes'],
+  },
+});
 
 test("the bank's Approve takes a tap in the 3-D Secure frame", async ({ page, sandbox }) => {
   await signInApp(page, sandbox, 'U001');
@@ -15,7 +28,8 @@ test("the bank's Approve takes a tap in the 3-D Secure frame", async ({ page, sa
   await page.locator('[data-card-field="cvv"]').pressSequentially('123');
   await page.getByRole('button', { name: 'Add card' }).tap();
   const bank = await frameAtRest(page.frameLocator('iframe[title="Verify your card"]'));
-  await bank.getByRole('button', { name: 'Approve' }).tap();
+  const approve = bank.getByRole('button', { name: 'Approve' });
+  await approve.tap();
   await expect(page.getByTestId('add-card-success')).toBeVisible();
   await expect(page.getByTestId('payment-methods-host')).toHaveAttribute('data-received-card', /^card_/);
 });
