@@ -46,8 +46,10 @@ for (const lang of ['en', 'ar'] as const) {
     await sheet.getByRole('button', { name: words.saveChanges }).click();
     await expect(sheet).toBeHidden();
 
-    const sent = await sandbox.requests('/app-api/api/change_order_payment_method');
-    expect(sent).toHaveLength(1);
+    // The sheet closes as the change is sent; the sandbox records a request once it has answered it.
+    const changes = () => sandbox.requests('/app-api/api/change_order_payment_method');
+    await expect.poll(async () => (await changes()).length, { timeout: 10_000 }).toBe(1);
+    const sent = await changes();
     expect(fieldsOf(sent[0])).toMatchObject({
       order_id: 'ORD0003',
       payment_method_id: 'CRD001',
