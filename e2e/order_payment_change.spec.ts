@@ -13,6 +13,11 @@ async function openOrder(page: Page, orderId: string, lang: Lang) {
 
 const CARD: Record<Lang, string> = { en: 'Card', ar: 'بطاقة' };
 
+/** The index of the page's current history entry. */
+function historyIndex(page: Page): Promise<number> {
+  return page.evaluate(() => (navigation.transition === null ? (navigation.currentEntry?.index ?? -1) : -1));
+}
+
 /** The form fields of a recorded form post. */
 function fieldsOf(request: Record<string, unknown>): Record<string, string> {
   const body = request.body;
@@ -33,6 +38,7 @@ for (const lang of ['en', 'ar'] as const) {
     const row = payment.getByTestId('payment-method-row');
     await expect(row).toContainText(`${CARD[lang]} •••• 1043`, { timeout: 10_000 });
 
+    const atRest = await historyIndex(page);
     await row.click();
     const sheet = page.getByTestId('payment-method-sheet');
     await expect(page.getByText(words.selectAPaymentMethod)).toBeVisible();
@@ -56,6 +62,9 @@ for (const lang of ['en', 'ar'] as const) {
       store_payment_method_id: 'S-CRD001',
     });
     await expect(row).toContainText(`${CARD[lang]} •••• 4821`, { timeout: 10_000 });
+    // The sheet and the loader each took a history entry, and closing them steps back through history; a
+    // page opened while the app still steps is cancelled by that step, as a browser does.
+    await expect.poll(() => historyIndex(page), { timeout: 10_000 }).toBe(atRest);
     // The order page reads it from the server when opened again.
     await openOrder(page, 'ORD0003', lang);
     await expect(payment.getByTestId('payment-method-row')).toContainText(`${CARD[lang]} •••• 4821`, {
