@@ -44,6 +44,12 @@ const ARABIC: Readonly<Record<string, string>> = {
   'This order can no longer move': 'لم يعد بالإمكان تغيير موعد هذا الطلب',
   Updated: 'تم التحديث',
   'Wrong store': 'المتجر غير صحيح',
+  // Membership
+  'Unknown plan': 'الباقة غير معروفة',
+  'You are a member already': 'أنت عضو بالفعل',
+  'You have no membership': 'ليس لديك عضوية',
+  'The free trial is no longer open to you': 'لم تعد التجربة المجانية متاحة لك',
+  'The bank check has expired, nothing was charged': 'انتهت مهلة تحقق البنك، ولم يُخصم أي مبلغ',
   // Account
   'The field "gender" must be male or female': 'الحقل "gender" يجب أن يكون ذكراً أو أنثى',
   'The field "full_name" is too long': 'الاسم طويل جداً',
