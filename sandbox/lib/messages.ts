@@ -50,6 +50,10 @@ const ARABIC: Readonly<Record<string, string>> = {
   'You have no membership': 'ليس لديك عضوية',
   'The free trial is no longer open to you': 'لم تعد التجربة المجانية متاحة لك',
   'The bank check has expired, nothing was charged': 'انتهت مهلة تحقق البنك، ولم يُخصم أي مبلغ',
+  // Mini-apps
+  'miniapp_reward_id and value are required': 'الحقلان "miniapp_reward_id" و"value" مطلوبان',
+  'This reward is not offered': 'هذه المكافأة غير متاحة',
+  'No tries left': 'لم تتبقَّ محاولات',
   // Account
   'The field "gender" must be male or female': 'الحقل "gender" يجب أن يكون ذكراً أو أنثى',
   'The field "full_name" is too long': 'الاسم طويل جداً',
