@@ -27,6 +27,7 @@ const ARABIC: Readonly<Record<string, string>> = {
   // Cart and checkout
   'The cart has no products': 'السلة لا تحتوي على منتجات',
   'The cart is not open': 'السلة لم تعد مفتوحة',
+  'Cart not found': 'السلة غير موجودة',
   'The delivery time is no longer available': 'وقت التوصيل لم يعد متاحاً',
   'The payment method is not offered': 'طريقة الدفع غير متاحة',
   'The card is not yours': 'هذه البطاقة ليست لك',
