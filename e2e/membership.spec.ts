@@ -8,6 +8,12 @@ test.use({ timezoneId: 'Asia/Riyadh' });
 /** The test harness's start script runs in the sandboxed frames too, where storage is closed to it. */
 const HARNESS_IN_FRAMES = "lacks the 'allow-same-origin' flag";
 
+/** The sandbox's refusal of a bank check approved past its time. */
+const EXPIRED_CHECK: Record<Lang, string> = {
+  en: 'The bank check has expired, nothing was charged',
+  ar: 'انتهت مهلة تحقق البنك، ولم يُخصم أي مبلغ',
+};
+
 /** A screenshot once the page's moves (a route sliding in, the splash fading) are over. */
 const shot = async (page: Page, info: TestInfo, name: string) => {
   await page.waitForTimeout(700);
@@ -172,6 +178,24 @@ for (const lang of ['en', 'ar'] as Lang[]) {
       await bank.getByRole('button', { name: 'Approve' }).click({ timeout: 10_000 });
       await expect(page.getByTestId('subscription-success')).toBeVisible({ timeout: 10_000 });
       expect(faults.filter((fault) => !fault.includes(HARNESS_IN_FRAMES))).toEqual([]);
+    });
+
+    test("a check approved past its time shows the bank's refusal and starts nothing", async ({
+      page,
+      sandbox,
+    }) => {
+      const { sheet, bank } = await atTheBank(page, sandbox);
+      await sandbox.advanceClock(16 * 60);
+      await bank.getByRole('button', { name: 'Approve' }).click({ timeout: 10_000 });
+      await expect(page.locator('iframe')).toHaveCount(0);
+      const failure = page.getByTestId('payment-failure');
+      await expect(failure).toContainText(EXPIRED_CHECK[lang], { timeout: 10_000 });
+      await expect(sheet.getByTestId('confirm-subscription')).toBeAttached();
+      const { access_token: token } = await sandbox.login('U005');
+      const profile = await page.request.post('/app-api/api/get_subscription_profile', {
+        headers: { authorization: `Bearer ${token}` },
+      });
+      expect((await profile.json()).result.subscription_details.status).toBe('expired');
     });
 
     test('after a declined check, the next one approved welcomes', async ({ page, sandbox }) => {

@@ -27,6 +27,7 @@ const ARABIC: Readonly<Record<string, string>> = {
   // Cart and checkout
   'The cart has no products': 'السلة لا تحتوي على منتجات',
   'The cart is not open': 'السلة لم تعد مفتوحة',
+  'Cart not found': 'السلة غير موجودة',
   'The delivery time is no longer available': 'وقت التوصيل لم يعد متاحاً',
   'The payment method is not offered': 'طريقة الدفع غير متاحة',
   'The card is not yours': 'هذه البطاقة ليست لك',
@@ -44,6 +45,16 @@ const ARABIC: Readonly<Record<string, string>> = {
   'This order can no longer move': 'لم يعد بالإمكان تغيير موعد هذا الطلب',
   Updated: 'تم التحديث',
   'Wrong store': 'المتجر غير صحيح',
+  // Membership
+  'Unknown plan': 'الباقة غير معروفة',
+  'You are a member already': 'أنت عضو بالفعل',
+  'You have no membership': 'ليس لديك عضوية',
+  'The free trial is no longer open to you': 'لم تعد التجربة المجانية متاحة لك',
+  'The bank check has expired, nothing was charged': 'انتهت مهلة تحقق البنك، ولم يُخصم أي مبلغ',
+  // Mini-apps
+  'miniapp_reward_id and value are required': 'الحقلان "miniapp_reward_id" و"value" مطلوبان',
+  'This reward is not offered': 'هذه المكافأة غير متاحة',
+  'No tries left': 'لم تتبقَّ محاولات',
   // Account
   'The field "gender" must be male or female': 'الحقل "gender" يجب أن يكون ذكراً أو أنثى',
   'The field "full_name" is too long': 'الاسم طويل جداً',

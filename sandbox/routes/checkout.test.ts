@@ -140,15 +140,50 @@ describe('the checkout back end', () => {
     expect(booked.timeSlot).toBeNull();
   });
 
+  const external = (cartId: string, authorization: string | null) =>
+    sandbox.app.inject({
+      method: 'GET',
+      url: `/catalogue-api/api/v1/external/carts/${cartId}`,
+      headers: authorization === null ? {} : { authorization },
+    });
+
   it('answers the order a cart became, here and on the external catalogue', async () => {
-    const first = (await checkout(guestCart([['P000001', 1]]))).json().result;
+    const owner = `Bearer ${await tokenOf('U001')}`;
+    const first = (await checkout(guestCart([['P000001', 1]]), { authorization: owner })).json().result;
     const cartId = first.multi_cart_checkout.cart_id as string;
-    const external = (id: string) =>
-      sandbox.app.inject({ method: 'GET', url: `/catalogue-api/api/v1/external/carts/${id}` });
-    expect((await external(cartId)).json()).toEqual({ order_id: null });
+    expect((await external(cartId, owner)).json()).toEqual({ order_id: null });
     checkoutMemoryOf(sandbox.ctx).ordered.set(cartId, 'ORD0099');
-    expect((await checkout(guestCart([['P000001', 1]]))).json().result).toEqual({ order_id: 'ORD0099' });
-    expect((await external(cartId)).json()).toEqual({ order_id: 'ORD0099' });
+    expect((await checkout(guestCart([['P000001', 1]]), { authorization: owner })).json().result).toEqual({
+      order_id: 'ORD0099',
+    });
+    expect((await external(cartId, owner)).json()).toEqual({ order_id: 'ORD0099' });
+  });
+
+  it.each<[string, string | null, 'open' | 'ordered' | 'guest' | 'unknown', number]>([
+    ['its owner', 'U001', 'open', 200],
+    ['its owner, once it became his order', 'U001', 'ordered', 200],
+    ['no one signed in', null, 'open', 401],
+    ['a stranger', 'U002', 'open', 404],
+    ['a stranger, once it became an order', 'U002', 'ordered', 404],
+    ["a user, of a guest's cart", 'U001', 'guest', 404],
+    ['a user, of a cart nobody holds', 'U001', 'unknown', 404],
+  ])("tells the external catalogue's cart to %s", async (_name, asker, cart, status) => {
+    const owner = `Bearer ${await tokenOf('U001')}`;
+    const priced = await checkout(
+      guestCart([['P000001', 1]]),
+      cart === 'guest' ? {} : { authorization: owner },
+    );
+    let cartId = priced.json().result.multi_cart_checkout.cart_id as string;
+    if (cart === 'ordered') {
+      // An order of U001's: the cart is the order's now, and no server cart is left.
+      checkoutMemoryOf(sandbox.ctx).carts.clear();
+      checkoutMemoryOf(sandbox.ctx).ordered.set(cartId, 'ORD0001');
+    }
+    if (cart === 'unknown') cartId = 'CART-09999';
+    const answer = await external(cartId, asker === null ? null : `Bearer ${await tokenOf(asker)}`);
+    expect(answer.statusCode).toBe(status);
+    if (status === 404) expect(answer.body).not.toContain('ORD');
+    if (status === 200) expect(answer.json()).toEqual({ order_id: cart === 'ordered' ? 'ORD0001' : null });
   });
 
   it.each<[string, object, Record<string, string>, number]>([

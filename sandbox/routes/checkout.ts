@@ -1,5 +1,6 @@
 import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 import { bookEntryOf } from '../lib/address_book';
+import { requireUser, userIdOf } from '../lib/auth';
 import type { DemoUser, JsonObject } from '../lib/catalogue';
 import { indexOf } from '../lib/catalogue_index';
 import { checkoutMemoryOf, type Line, rememberAppliedCoupon } from '../lib/checkout_memory';
@@ -21,6 +22,7 @@ import { bodyOf } from '../lib/required';
 import { tokenFromAuthorization } from '../lib/tokens';
 import { unitIn } from '../lib/units';
 import { cellStyleOf, imagesOf } from './external_catalogue';
+import { cartsOf as foodCartsOf } from './food_cart';
 import { savedCardRecordsOf } from './payments';
 import { CLUB_STORES, qitafCheckoutOf } from './qitaf';
 
@@ -586,9 +588,34 @@ export const checkoutRoutes: FastifyPluginAsync<RouteOptions> = async (app, { ct
   });
 };
 
-/** On the external catalogue: the order a server cart became, or null. */
+/**
+ * Whose a cart is: the owner of its server cart, of the order it became, or of its restaurant cart (a user's
+ * id, or "guest:…"); null for a cart nobody holds.
+ */
+function cartOwnerOf(ctx: SandboxContext, cartId: string): string | null {
+  const memory = checkoutMemoryOf(ctx);
+  for (const [key, id] of memory.carts) if (id === cartId) return key.slice(0, key.lastIndexOf('|'));
+  const orderId = memory.ordered.get(cartId);
+  const order = ctx.state.catalogue.orders.find((entry) => entry.id === orderId);
+  if (order !== undefined) return String(order.userId);
+  for (const [owner, cart] of foodCartsOf(ctx).byOwner)
+    if (cart.id === cartId) return owner.startsWith('user:') ? owner.slice('user:'.length) : owner;
+  return null;
+}
+
+/**
+ * On the external catalogue: the order a server cart became, or null. Only to its owner: cart ids run in
+ * order, so anyone could read another's; a stranger learns not even that the cart exists.
+ */
 export const externalCartRoutes: FastifyPluginAsync<RouteOptions> = async (app, { ctx }) => {
-  app.get<{ Params: { cartId: string } }>('/api/v1/external/carts/:cartId', async (request) => ({
-    order_id: checkoutMemoryOf(ctx).ordered.get(request.params.cartId) ?? null,
-  }));
+  app.get<{ Params: { cartId: string } }>(
+    '/api/v1/external/carts/:cartId',
+    { preHandler: requireUser(ctx, 'external_cart') },
+    async (request, reply) => {
+      const { cartId } = request.params;
+      if (cartOwnerOf(ctx, cartId) !== userIdOf(request))
+        return reply.code(404).send({ message: say(request, 'Cart not found') });
+      return { order_id: checkoutMemoryOf(ctx).ordered.get(cartId) ?? null };
+    },
+  );
 };

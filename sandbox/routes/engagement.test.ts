@@ -95,6 +95,56 @@ describe('the mini-apps service', () => {
     ).toBe(401);
   });
 
+  async function serviceHeaders() {
+    const login = (
+      await call('POST', '/api/v2/mobile-users/login', { authorization: `Bearer ${await appToken()}` })
+    ).json();
+    return { 'miniapp-user-token': `Bearer ${login.data.access_token}`, 'miniapp-api-key': 'K' };
+  }
+  const TEN = { miniapp_reward_id: 'RW-10', value: '10' };
+  const register = (service: Record<string, string>, reward: object) =>
+    call('POST', '/api/v2/mobile-user-rewards/register-user-reward', service, reward);
+  const kept = async (service: Record<string, string>) =>
+    (await call('GET', '/api/v2/mobile-user-rewards/user-rewards', service)).json().data.items;
+
+  it.each([
+    ['a value of its own', { ...TEN, value: '1000000' }],
+    ['a reward outside its list', { miniapp_reward_id: 'RW-GOLD', value: '10' }],
+    ['a description that is not a text', { ...TEN, description_en: { html: 'x' } }],
+    ['a description past its length', { ...TEN, description_ar: 'ج'.repeat(101) }],
+  ])('registers no reward of %s', async (_name, reward) => {
+    const service = await serviceHeaders();
+    const answer = await register(service, reward);
+    expect(answer.statusCode).toBe(422);
+    expect(await kept(service)).toEqual([]);
+  });
+
+  it('registers a reward once per try, at its listed value, with its descriptions as plain text', async () => {
+    const service = await serviceHeaders();
+    const first = await register(service, { ...TEN, description_en: '<img src=x onerror=alert(1)>10\ngems' });
+    expect(first.json().data).toMatchObject({
+      value: '10',
+      description_en: '10 gems',
+      description_ar: '١٠ جواهر',
+    });
+    expect((await register(service, TEN)).statusCode).toBe(200);
+    expect(
+      (await register(service, { miniapp_reward_id: 'RW-FREE', value: 'free_delivery' })).statusCode,
+    ).toBe(200);
+    const fourth = await register(service, TEN);
+    expect(fourth.statusCode).toBe(422);
+    expect(fourth.json().message).toBe('No tries left');
+    expect((await kept(service)).map((reward: { value: string }) => reward.value)).toEqual([
+      '10',
+      '10',
+      'free_delivery',
+    ]);
+    expect(
+      (await call('GET', '/api/v2/mobile-user-profiles/available-tries', service)).json().data
+        .available_tries,
+    ).toBe(0);
+  });
+
   it('renews a token only with its own refresh token, once', async () => {
     const app = await appToken();
     const login = (

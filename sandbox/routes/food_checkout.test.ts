@@ -76,6 +76,7 @@ describe('the food order service', () => {
     const external = await sandbox.app.inject({
       method: 'GET',
       url: `/catalogue-api/api/v1/external/carts/${cartId}`,
+      headers,
     });
     expect(external.json()).toEqual({ order_id: 'F-ORD1001' });
     expect((await place(headers, body(cartId, {}))).statusCode).toBe(422);

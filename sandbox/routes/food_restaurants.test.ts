@@ -45,6 +45,20 @@ describe('the restaurant list', () => {
     expect(ids(await stores(`${JEDDAH}&page=0`))).toEqual([9, 10, 11, 12, 14]);
   });
 
+  it.each([
+    // Smash Dunes' BURGER15 ran from 1 to 20 December.
+    ["on 21 December, after Smash Dunes' offer ended", null, [2, 6, 7]],
+    ['on 10 December, while it ran', '2026-12-10T12:00:00+03:00', [2, 5, 6, 7]],
+  ])('lists only restaurants with a running offer %s', async (_when, at, expected) => {
+    if (at !== null) sandbox.ctx.clock.pin(at);
+    const listed = [
+      ...(await stores(`${OLAYA}&page=0&has_offers=true`)),
+      ...(await stores(`${OLAYA}&page=1&has_offers=true`)),
+    ];
+    expect(ids(listed)).toEqual(expected);
+    expect(listed.every((store) => store.offers.length + store.promotions.length > 0)).toBe(true);
+  });
+
   it('filters by cuisine and query, sorts, and takes the pairs as a JSON body on a POST', async () => {
     expect(ids(await stores(`${OLAYA}&page=0&cuisines_ids=5`))).toEqual([5]);
     expect(ids(await stores(`${OLAYA}&page=0&query=smash`))).toEqual([5]);

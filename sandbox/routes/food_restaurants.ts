@@ -96,14 +96,18 @@ function cuisineJson(request: FastifyRequest, cuisine: Cuisine, lang: Lang) {
 
 const dateText = (iso: string) => localText(Date.parse(iso));
 
-/** A restaurant's running coupons: a percent off is an offer, an amount off a promotion. */
-function couponsOf(catalogue: Catalogue, restaurant: Restaurant, nowMs: number, lang: Lang) {
-  const running = (catalogue.coupons as unknown as Coupon[]).filter(
+/** The coupons of a restaurant running at the instant. */
+const runningCoupons = (catalogue: Catalogue, restaurant: Restaurant, nowMs: number) =>
+  (catalogue.coupons as unknown as Coupon[]).filter(
     (coupon) =>
       coupon.restaurantIds?.includes(restaurant.id) &&
       Date.parse(coupon.startsAt) <= nowMs &&
       nowMs <= Date.parse(coupon.endsAt),
   );
+
+/** A restaurant's running coupons: a percent off is an offer, an amount off a promotion. */
+function couponsOf(catalogue: Catalogue, restaurant: Restaurant, nowMs: number, lang: Lang) {
+  const running = runningCoupons(catalogue, restaurant, nowMs);
   return {
     offers: running
       .filter((coupon) => coupon.kind === 'percent')
@@ -195,7 +199,12 @@ const matches = (query: string, ...texts: string[]) => {
 };
 
 /** The restaurants delivering to the point, filtered and sorted as asked. */
-function deliveringTo(catalogue: Catalogue, place: FoodPlace, filters: Record<string, string>): Restaurant[] {
+function deliveringTo(
+  catalogue: Catalogue,
+  place: FoodPlace,
+  filters: Record<string, string>,
+  nowMs: number,
+): Restaurant[] {
   const at = zoneAt(catalogue, place.lat, place.lon);
   if (at === null) return [];
   const cuisines = catalogue.cuisines as unknown as Cuisine[];
@@ -219,12 +228,9 @@ function deliveringTo(catalogue: Catalogue, place: FoodPlace, filters: Record<st
       });
       return matches(query, restaurant.nameEn, restaurant.nameAr, ...names);
     });
-  if (filters.has_offers === 'true') {
-    const withCoupons = new Set(
-      (catalogue.coupons as unknown as Coupon[]).flatMap((coupon) => coupon.restaurantIds ?? []),
-    );
-    list = list.filter((restaurant) => withCoupons.has(restaurant.id));
-  }
+  // Only what the list would show as an offer or a promotion now: an ended coupon offers nothing.
+  if (filters.has_offers === 'true')
+    list = list.filter((restaurant) => runningCoupons(catalogue, restaurant, nowMs).length > 0);
   const sort = SORTS[filters.sort ?? ''];
   return sort === undefined ? list : [...list].sort((a, b) => sort(a, b, place));
 }
@@ -243,7 +249,7 @@ export const foodRestaurantRoutes: FastifyPluginAsync<RouteOptions> = async (app
     if (typeof page === 'string') return badRequest(reply, page);
     const catalogue = ctx.state.catalogue;
     const now = ctx.clock.nowMs();
-    const list = deliveringTo(catalogue, place, filters).slice(
+    const list = deliveringTo(catalogue, place, filters, now).slice(
       page * RESTAURANTS_PAGE,
       (page + 1) * RESTAURANTS_PAGE,
     );
@@ -280,7 +286,8 @@ export const foodRestaurantRoutes: FastifyPluginAsync<RouteOptions> = async (app
     const restaurantId = filters.restaurantId ?? '';
     const branchId = filters.branch_id ?? '';
     const rows: { restaurant: Restaurant; dish: SeedDish }[] = [];
-    for (const restaurant of deliveringTo(ctx.state.catalogue, place, { ...filters, query: '' })) {
+    const now = ctx.clock.nowMs();
+    for (const restaurant of deliveringTo(ctx.state.catalogue, place, { ...filters, query: '' }, now)) {
       if (restaurantId !== '' && String(numberOf(restaurant.id)) !== restaurantId) continue;
       if (branchId !== '' && String(branchOf(restaurant)) !== branchId) continue;
       for (const section of restaurant.menu)

@@ -113,6 +113,113 @@ describe('subscribing', () => {
   });
 });
 
+describe('a bank-checked subscription', () => {
+  /** U005's membership as a test needs it: null is none ever, which offers a trial. */
+  const setStatus = (status: string | null) =>
+    sandbox.app.inject({
+      method: 'POST',
+      url: '/app-api/__sandbox/membership',
+      payload: { user_id: 'U005', status },
+    });
+  async function bankCheck(planId: string, isTrial: boolean, lang = 'en') {
+    const answer = await call(
+      'U005',
+      'POST',
+      '/api/user_subscribe',
+      { card_id: 'CRD008', plan_id: planId, cvv: '321', is_trial: isTrial },
+      { 'accept-language': lang },
+    );
+    const payload = answer.json().result.payload;
+    const bank = new URL(payload.redirect_url);
+    return { payload, url: `${bank.pathname}${bank.search}` };
+  }
+  const approve = (url: string) =>
+    sandbox.app.inject({ method: 'POST', url, payload: { decision: 'approve' } });
+  const refusalOf = (location: unknown) => new URL(String(location)).searchParams.get('message');
+
+  it('keeps only the latest check open: the first one, approved later, ends and charges nothing', async () => {
+    const first = await bankCheck('MP01', false);
+    const second = await bankCheck('MP02', false);
+    expect((await approve(first.url)).statusCode).toBe(404);
+    expect((await profileOf('U005')).subscription_details).toMatchObject({ status: 'expired' });
+    expect((await approve(second.url)).headers.location).toBe(second.payload.success_url);
+    expect((await profileOf('U005')).subscription_details).toMatchObject({
+      status: 'active',
+      plan_id: 'MP02',
+    });
+    expect((await approve(first.url)).statusCode).toBe(404);
+    expect((await profileOf('U005')).subscription_details.plan_id).toBe('MP02');
+  });
+
+  it('starts a trial once: a check still open when a trial starts elsewhere ends, charging nothing', async () => {
+    await setStatus(null);
+    const check = await bankCheck('MP02', true);
+    const apple = await call('U005', 'POST', '/api/apple_subscribe', {
+      payment_token: 'tok',
+      plan_id: 'MP01',
+      payment_id: 'PM-APPLE',
+      is_trial: true,
+    });
+    expect(apple.json().success).toBe(true);
+    const trial = (await profileOf('U005')).subscription_details;
+    expect(trial).toMatchObject({ status: 'trailing', plan_id: 'MP01' });
+    sandbox.ctx.clock.advance(13 * 86_400);
+    expect((await approve(check.url)).statusCode).toBe(404);
+    expect((await profileOf('U005')).subscription_details).toEqual(trial);
+    // Even with the record cleared, the user had a trial: none is offered again.
+    await setStatus(null);
+    expect((await profileOf('U005')).settings.eligible_for_trail).toBe(false);
+  });
+
+  it.each<[string, () => Promise<void>, string, string, string | null]>([
+    [
+      'a membership started since',
+      async () => void (await setStatus('active')),
+      'en',
+      'You are a member already',
+      'active',
+    ],
+    [
+      'a membership held since, so no trial',
+      async () => void (await setStatus('expired')),
+      'en',
+      'The free trial is no longer open to you',
+      'expired',
+    ],
+    [
+      'the check past its time',
+      async () => sandbox.ctx.clock.advance(16 * 60),
+      'ar',
+      'انتهت مهلة تحقق البنك، ولم يُخصم أي مبلغ',
+      null,
+    ],
+  ])(
+    'refuses an approval after %s, and returns the refusal to the app',
+    async (_name, meanwhile, lang, message, status) => {
+      await setStatus(null);
+      const check = await bankCheck('MP01', true, lang);
+      await meanwhile();
+      const answer = await approve(check.url);
+      expect(answer.statusCode).toBe(303);
+      const back = new URL(String(answer.headers.location));
+      expect(back.pathname).toBe(new URL(check.payload.fail_url).pathname);
+      expect(back.searchParams.get('membership_3ds')).toBe('fail');
+      expect(refusalOf(answer.headers.location)).toBe(message);
+      expect((await profileOf('U005')).subscription_details?.status ?? null).toBe(status);
+      expect((await approve(check.url)).statusCode).toBe(404);
+    },
+  );
+
+  it('sends the page of a check past its time on to the refusal', async () => {
+    const check = await bankCheck('MP01', false);
+    sandbox.ctx.clock.advance(16 * 60);
+    const page = await sandbox.app.inject({ method: 'GET', url: check.url });
+    expect(page.statusCode).toBe(303);
+    expect(refusalOf(page.headers.location)).toBe('The bank check has expired, nothing was charged');
+    expect((await profileOf('U005')).subscription_details.status).toBe('expired');
+  });
+});
+
 describe('cancelling', () => {
   it('needs both fields, records the request, and undoes it once', async () => {
     const missing = (await call('U003', 'POST', '/api/cancel_subscription', { cancel_reason: 'abc' })).json();

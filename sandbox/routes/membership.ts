@@ -5,6 +5,7 @@ import type { Catalogue, DemoUser, JsonObject } from '../lib/catalogue';
 import type { RouteOptions, SandboxContext } from '../lib/context';
 import { sendError, sendOk } from '../lib/envelope';
 import { type Lang, langOf, pick } from '../lib/lang';
+import { messageIn } from '../lib/messages';
 import { bodyOf, checkRequired } from '../lib/required';
 import { BANK_PAGES_PREFIX, cardsOf, decisionPage, type SavedCard } from './payments';
 
@@ -19,6 +20,8 @@ const MADA_SHARE = 0.8;
 const APPLE_PAY_ID = 'PM-APPLE';
 const CARD_METHOD_ID = 'PM-CARD';
 const DAY_S = 86_400;
+/** How long a bank check stays open: past it, an approval charges nothing. */
+export const BANK_CHECK_MS = 15 * 60 * 1000;
 
 /** The seed's statuses in the wire's spelling: a trial is "trailing". */
 const WIRE_STATUS: Record<string, string> = { trial: 'trailing' };
@@ -29,11 +32,19 @@ interface Settings {
   subscriptionEnabled: boolean;
 }
 
+/** What a bank check is for: a user holds at most one open check of each kind. */
+type BankCheckKind = 'subscribe' | 'change_method';
+
 interface BankSession {
   readonly userId: string;
-  readonly apply: () => void;
+  readonly kind: BankCheckKind;
+  /** Runs on approval, checking again what may have changed since: the refusal's English, or null. */
+  readonly apply: () => string | null;
   readonly successUrl: string;
   readonly failUrl: string;
+  /** The language of the request that opened it: the bank's answer carries none. */
+  readonly lang: Lang;
+  readonly expiresAtMs: number;
 }
 
 interface MembershipMemory {
@@ -72,8 +83,10 @@ function planOf(ctx: SandboxContext, planId: unknown): JsonObject | undefined {
   return ctx.state.catalogue.membershipPlans.find((plan) => plan.id === planId);
 }
 
-/** Whether the user may start a free trial: never a member before. */
-const trialEligible = (record: JsonObject) => wireStatus(record) === null;
+/** Whether the user may start a free trial: never a member before, and one trial a user. */
+const trialEligible = (record: JsonObject) => wireStatus(record) === null && record.trialTaken !== true;
+
+const isMember = (record: JsonObject) => ['active', 'trailing'].includes(wireStatus(record) ?? '');
 
 const DEFAULT_TRIAL_DAYS = 14;
 
@@ -324,13 +337,20 @@ export const membershipRoutes: FastifyPluginAsync<RouteOptions> = async (app, { 
       const subscribed = ensureNotMember(reply, member, lang, 'user_subscribe');
       if (subscribed) return reply;
       const trial = isTrue(body.is_trial) && trialEligible(recordOf(member)) && Number(plan.trialDays) > 0;
-      const card = cardsWithState(ctx, member.id).find((c) => c.card_id === body.card_id);
+      const cardId = String(body.card_id);
+      const card = cardsWithState(ctx, member.id).find((c) => c.card_id === cardId);
       const problem = cardProblem(card, body.cvv, lang);
       if (problem !== null) return sendError(reply, 'user_subscribe', 422, problem);
-      const apply = () => start(member, plan, trial, String(body.card_id));
-      if (THREE_DS_CARDS.has(String(body.card_id)))
-        return sendOk(reply, 'user_subscribe', bankChallenge(request, member.id, apply));
-      apply();
+      if (THREE_DS_CARDS.has(cardId)) {
+        // The bank may answer long after: what held at the request is asked again at approval.
+        const apply = () => {
+          const refusal = subscribeProblem(member, plan.id, trial, cardId);
+          if (refusal === null) start(member, plan, trial, cardId);
+          return refusal;
+        };
+        return sendOk(reply, 'user_subscribe', bankChallenge(request, member.id, 'subscribe', apply));
+      }
+      start(member, plan, trial, cardId);
       return sendOk(reply, 'user_subscribe', { action: 'direct' });
     },
   );
@@ -380,11 +400,17 @@ export const membershipRoutes: FastifyPluginAsync<RouteOptions> = async (app, { 
       const problem = cardProblem(card, body.cvv, lang);
       if (problem !== null) return sendError(reply, 'change_subscription_method', 422, problem);
       const apply = () => {
+        if (wireStatus(recordOf(member)) === null) return 'You have no membership';
         recordOf(member).cardId = String(body.card_id);
         recordOf(member).paysWith = 'card';
+        return null;
       };
       if (THREE_DS_CARDS.has(String(body.card_id)))
-        return sendOk(reply, 'change_subscription_method', bankChallenge(request, member.id, apply));
+        return sendOk(
+          reply,
+          'change_subscription_method',
+          bankChallenge(request, member.id, 'change_method', apply),
+        );
       apply();
       return sendOk(reply, 'change_subscription_method', { action: 'direct' });
     },
@@ -476,14 +502,33 @@ export const membershipRoutes: FastifyPluginAsync<RouteOptions> = async (app, { 
   }
 
   function ensureNotMember(reply: FastifyReply, member: DemoUser, lang: Lang, action: string): boolean {
-    const status = wireStatus(recordOf(member));
-    if (status !== 'active' && status !== 'trailing') return false;
+    if (!isMember(recordOf(member))) return false;
     sendError(reply, action, 422, pick(lang, 'You are a member already', 'أنت عضو بالفعل'));
     return true;
   }
 
+  /** Why the user may no longer take the plan (and its trial) with the card, in English; null when they may. */
+  function subscribeProblem(
+    member: DemoUser,
+    planId: unknown,
+    trial: boolean,
+    cardId: string,
+  ): string | null {
+    const record = recordOf(member);
+    if (isMember(record)) return 'You are a member already';
+    const plan = planOf(ctx, planId);
+    if (plan === undefined) return 'Unknown plan';
+    if (trial && !(trialEligible(record) && Number(plan.trialDays) > 0))
+      return 'The free trial is no longer open to you';
+    const card = cardsWithState(ctx, member.id).find((c) => c.card_id === cardId);
+    if (card === undefined) return 'Card not found';
+    if (card.expired) return 'The card has expired';
+    return null;
+  }
+
   function start(member: DemoUser, plan: JsonObject, trial: boolean, cardId: string | null): void {
     const record = recordOf(member);
+    if (trial) record.trialTaken = true;
     record.planId = plan.id;
     record.status = trial ? 'trial' : 'active';
     record.startedAt = ctx.clock.now().toISOString();
@@ -493,14 +538,37 @@ export const membershipRoutes: FastifyPluginAsync<RouteOptions> = async (app, { 
     record.cardId = cardId;
     record.paysWith = cardId === null ? 'apple_pay' : 'card';
     record.subscriptionId = `SUB-${member.id}-${Date.now().toString(36)}`;
+    // A started membership ends any bank check still open for one.
+    dropChecks(member.id, 'subscribe');
   }
 
-  function bankChallenge(request: FastifyRequest, userId: string, apply: () => void): JsonObject {
+  function dropChecks(userId: string, kind: BankCheckKind): void {
+    const sessions = memoryOf(ctx).sessions;
+    for (const [key, open] of sessions)
+      if (open.userId === userId && open.kind === kind) sessions.delete(key);
+  }
+
+  /** A new check replaces the user's open one of its kind: only the latest choice can be approved. */
+  function bankChallenge(
+    request: FastifyRequest,
+    userId: string,
+    kind: BankCheckKind,
+    apply: () => string | null,
+  ): JsonObject {
+    dropChecks(userId, kind);
     const session = bankId();
     const origin = originOf(request);
     const successUrl = `${origin}${RETURN_PAGE}?membership_3ds=success`;
     const failUrl = `${origin}${RETURN_PAGE}?membership_3ds=fail`;
-    memoryOf(ctx).sessions.set(session, { userId, apply, successUrl, failUrl });
+    memoryOf(ctx).sessions.set(session, {
+      userId,
+      kind,
+      apply,
+      successUrl,
+      failUrl,
+      lang: langOf(request),
+      expiresAtMs: ctx.clock.nowMs() + BANK_CHECK_MS,
+    });
     return {
       action: '3ds',
       payload: {
@@ -512,13 +580,38 @@ export const membershipRoutes: FastifyPluginAsync<RouteOptions> = async (app, { 
   }
 };
 
+/** The fail address with the refusal, in the language of the request that opened the check. */
+function refusedUrl(session: BankSession, message: string): string {
+  const url = new URL(session.failUrl);
+  url.searchParams.set('message', messageIn(session.lang, message));
+  return url.href;
+}
+
+const EXPIRED = 'The bank check has expired, nothing was charged';
+
 /** The bank's page for a membership charge: it posts back to itself, then sends the frame on. */
 export const membershipBankRoutes: FastifyPluginAsync<RouteOptions> = async (app, { ctx }) => {
+  const ended = (reply: FastifyReply) =>
+    reply.code(404).type('text/html').send('<!doctype html><p>This check has ended.</p>');
+
+  /** The open check of the request, or null once answered; a check past its time ends with its refusal. */
+  const openCheck = (request: FastifyRequest, reply: FastifyReply) => {
+    const key = String((request.query as Record<string, unknown>).session);
+    const sessions = memoryOf(ctx).sessions;
+    const session = sessions.get(key);
+    if (session === undefined) {
+      void ended(reply);
+      return null;
+    }
+    if (ctx.clock.nowMs() < session.expiresAtMs) return { key, session };
+    sessions.delete(key);
+    void reply.redirect(refusedUrl(session, EXPIRED), 303);
+    return null;
+  };
+
   /** The bank's page for a membership charge; its form posts back here. */
   app.get('/membership', async (request, reply) => {
-    const session = memoryOf(ctx).sessions.get(String((request.query as Record<string, unknown>).session));
-    if (session === undefined)
-      return reply.code(404).type('text/html').send('<!doctype html><p>This check has ended.</p>');
+    if (openCheck(request, reply) === null) return reply;
     return reply
       .type('text/html')
       .header('cache-control', 'no-store')
@@ -534,14 +627,13 @@ export const membershipBankRoutes: FastifyPluginAsync<RouteOptions> = async (app
   });
 
   app.post('/membership', async (request, reply) => {
-    const key = String((request.query as Record<string, unknown>).session);
-    const memory = memoryOf(ctx);
-    const session = memory.sessions.get(key);
-    if (session === undefined)
-      return reply.code(404).type('text/html').send('<!doctype html><p>This check has ended.</p>');
-    memory.sessions.delete(key);
+    const open = openCheck(request, reply);
+    if (open === null) return reply;
+    const { key, session } = open;
+    memoryOf(ctx).sessions.delete(key);
     if (bodyOf(request.body).decision !== 'approve') return reply.redirect(session.failUrl, 303);
-    session.apply();
+    const refusal = session.apply();
+    if (refusal !== null) return reply.redirect(refusedUrl(session, refusal), 303);
     return reply.redirect(session.successUrl, 303);
   });
 };

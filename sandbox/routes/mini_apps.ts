@@ -3,10 +3,26 @@ import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 import { requireUser, userIdOf } from '../lib/auth';
 import type { RouteOptions, SandboxContext } from '../lib/context';
 import { errorEnvelope } from '../lib/envelope';
+import { say } from '../lib/messages';
 import { tokenFromAuthorization } from '../lib/tokens';
 
 /** The mini-apps service's tokens last a day; its refresh tokens as long as the app's session. */
 const SERVICE_TOKEN_MS = 24 * 60 * 60 * 1000;
+/** A user's tries of one mini-app; each registered reward uses one. */
+const TRIES = 3;
+/** The longest description of a reward the service keeps. */
+export const MAX_REWARD_DESCRIPTION_CHARS = 100;
+
+/** What a mini-app may hand out: a reward outside its list is never registered. */
+const OFFERED_REWARDS: readonly Omit<Reward, 'id'>[] = [
+  { miniapp_reward_id: 'RW-10', value: '10', description_en: '10 gems', description_ar: '١٠ جواهر' },
+  {
+    miniapp_reward_id: 'RW-FREE',
+    value: 'free_delivery',
+    description_en: 'Free delivery',
+    description_ar: 'توصيل مجاني',
+  },
+];
 
 interface ServiceGrant {
   readonly userId: string;
@@ -60,6 +76,13 @@ function issue(ctx: SandboxContext, userId: string) {
   };
 }
 
+/** Outside text as plain text: no markup, no control characters, single spaces. */
+const plainText = (text: string) =>
+  text
+    .replace(/<[^>]*>/g, '')
+    .replace(/[\p{Cc}\s]+/gu, ' ')
+    .trim();
+
 const unauthorized = (reply: FastifyReply, message = 'Unauthorized') =>
   reply.code(401).send({ success: false, message });
 
@@ -108,26 +131,18 @@ export const miniAppsServiceRoutes: FastifyPluginAsync<RouteOptions> = async (ap
     return issue(ctx, userId);
   });
 
+  const triesLeft = (bucket: string) => Math.max(0, TRIES - (rewardsOf().get(bucket)?.length ?? 0));
+
   app.get('/api/v2/mobile-user-profiles/available-tries', async (request, reply) => {
     const call = serviceCall(request, reply);
     if (call === null) return reply;
-    return { data: { available_tries: Math.max(0, 3 - (rewardsOf().get(call.bucket)?.length ?? 0)) } };
+    return { data: { available_tries: triesLeft(call.bucket) } };
   });
 
   app.get('/api/v2/mobile-user-profiles/available-rewards', async (request, reply) => {
     const call = serviceCall(request, reply);
     if (call === null) return reply;
-    return {
-      data: [
-        { miniapp_reward_id: 'RW-10', value: '10', description_en: '10 gems', description_ar: '١٠ جواهر' },
-        {
-          miniapp_reward_id: 'RW-FREE',
-          value: 'free_delivery',
-          description_en: 'Free delivery',
-          description_ar: 'توصيل مجاني',
-        },
-      ],
-    };
+    return { data: OFFERED_REWARDS };
   });
 
   app.get('/api/v2/mobile-user-rewards/user-rewards', async (request, reply) => {
@@ -140,15 +155,33 @@ export const miniAppsServiceRoutes: FastifyPluginAsync<RouteOptions> = async (ap
     const call = serviceCall(request, reply);
     if (call === null) return reply;
     const body = (request.body ?? {}) as Record<string, unknown>;
+    const refuse = (message: string) =>
+      reply.code(422).send({ success: false, message: say(request, message) });
     if (typeof body.miniapp_reward_id !== 'string' || typeof body.value !== 'string')
-      return reply.code(422).send({ success: false, message: 'miniapp_reward_id and value are required' });
+      return refuse('miniapp_reward_id and value are required');
+    // The mini-app names a reward of its list; what it is worth is the list's, never the mini-app's word.
+    const offered = OFFERED_REWARDS.find((entry) => entry.miniapp_reward_id === body.miniapp_reward_id);
+    if (offered === undefined || offered.value !== body.value) return refuse('This reward is not offered');
+    if (triesLeft(call.bucket) === 0) return refuse('No tries left');
+    const descriptions: Record<'description_en' | 'description_ar', string> = {
+      description_en: offered.description_en,
+      description_ar: offered.description_ar,
+    };
+    for (const field of ['description_en', 'description_ar'] as const) {
+      const value = body[field];
+      if (value === undefined || value === null) continue;
+      if (typeof value !== 'string') return refuse(`The field "${field}" must be a text`);
+      const text = plainText(value);
+      if (text.length > MAX_REWARD_DESCRIPTION_CHARS)
+        return refuse(`The field "${field}" may hold at most ${MAX_REWARD_DESCRIPTION_CHARS} characters`);
+      if (text !== '') descriptions[field] = text;
+    }
     const list = rewardsOf().get(call.bucket) ?? [];
-    const reward = {
+    const reward: Reward = {
       id: `UR${list.length + 1}`,
-      miniapp_reward_id: body.miniapp_reward_id,
-      value: body.value,
-      description_en: typeof body.description_en === 'string' ? body.description_en : '',
-      description_ar: typeof body.description_ar === 'string' ? body.description_ar : '',
+      miniapp_reward_id: offered.miniapp_reward_id,
+      value: offered.value,
+      ...descriptions,
     };
     rewardsOf().set(call.bucket, [...list, reward]);
     return { data: reward };

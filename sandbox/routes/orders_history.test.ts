@@ -141,6 +141,30 @@ describe('rating an order', () => {
     expect(list.find((order: { order_id: string }) => order.order_id === 'ORD0011').order_rate).toBe(3);
   });
 
+  it.each([
+    ['4 and 5', [4, 5], 5],
+    ['4, 4 and 5', [4, 4, 5], 4],
+    ['1 and 2', [1, 2], 2],
+  ])('keeps a grocery rating of %s as it answers it', async (_name, values, rate) => {
+    const body = { order_id: 'ORD0011', rate: values.map((value, i) => ({ id: `q${i}`, value })) };
+    const sent = await call('U005', 'POST', '/app-api/api/send_order_rate_criteria', body);
+    expect(sent.json().result.rate).toBe(rate);
+    const list = (await orders('U005', '3.0.0', '{}')).json().result.orders_details;
+    expect(list.find((order: { order_id: string }) => order.order_id === 'ORD0011').order_rate).toBe(rate);
+  });
+
+  it.each([
+    ['4 and 5', [4, 5], 5],
+    ['3, 3 and 4', [3, 3, 4], 3],
+  ])('keeps a food rating of %s as it answers it', async (_name, values, rate) => {
+    realtimeDatabaseOf(sandbox.ctx).set('orders/F-ORD0012/level', 'Delivered');
+    const body = { rates: values.map((value, i) => ({ id: `q${i}`, value })), notes: '', options: [] };
+    const res = await call('U006', 'POST', '/food-api/zenit-order/order/api/v1/orders/F-ORD0012/rate', body);
+    expect(res.json().result.rate).toBe(rate);
+    const details = await call('U006', 'GET', '/food-api/zenit/order/api/v1/orders/F-ORD0012');
+    expect(details.json().order.rating).toEqual({ is_rated: true, rate });
+  });
+
   const GOOD = { rates: [{ id: 'q1', value: 4 }], notes: '', options: [] };
   it.each([
     ['an own delivered unrated food order', 'U006', 'F-ORD0012', GOOD, 200],

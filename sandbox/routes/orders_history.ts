@@ -23,6 +23,13 @@ function numberOf(value: unknown, fallback: number): number {
 }
 
 /**
+ * An order's rating from its answers: the mean to the nearest whole star, as the order's "order_rate" (an
+ * integer) holds it, so the answer and every later read say the same.
+ */
+const wholeRate = (values: readonly number[]) =>
+  Math.round(values.reduce((sum, value) => sum + value, 0) / values.length);
+
+/**
  * The order history of the signed-in user: every grocery and food order, newest first, each with its one
  * status (the live level once the realtime database has moved it on). A paged form ("limit", "page") serves the help
  * center's latest orders.
@@ -239,8 +246,8 @@ export const orderRatingRoutes: FastifyPluginAsync<RouteOptions> = async (app, {
         .map((entry) => Number((entry as { value?: unknown }).value))
         .filter((value) => Number.isFinite(value) && value >= 1 && value <= 5);
       if (values.length === 0) return sendError(reply, 'send_order_rate_criteria', 400, 'A rate is 1 to 5');
-      const rate = Math.round((values.reduce((sum, value) => sum + value, 0) / values.length) * 2) / 2;
-      order.rating = Math.trunc(rate);
+      const rate = wholeRate(values);
+      order.rating = rate;
       order.ratingNotes = typeof body.notes === 'string' ? body.notes : '';
       return sendOk(reply, 'send_order_rate_criteria', {
         rate,
@@ -340,8 +347,8 @@ export const foodRatingRoutes: FastifyPluginAsync<RouteOptions> = async (app, { 
         (body.options !== undefined && !texts(body.options))
       )
         return reply.code(400).send({ message: say(request, 'notes is a text and options a list of texts') });
-      const rate = rates.reduce((sum, entry) => sum + entry.value, 0) / rates.length;
-      order.rating = Math.trunc(rate);
+      const rate = wholeRate(rates.map((entry) => entry.value));
+      order.rating = rate;
       order.ratingNotes = typeof body.notes === 'string' ? body.notes : '';
       return reply.code(200).send({ action: 'rate', success: true, result: { order_id: order.id, rate } });
     },

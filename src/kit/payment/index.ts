@@ -34,6 +34,7 @@ export {
   PaymentMethodsWidget,
 } from './presentation/payment_method_views';
 export { PaymentMethodWidget, type PaymentMethodWidgetProps } from './presentation/payment_method_widget';
+export { refusalOf } from './presentation/return_address';
 export { ThreeDSecureScreen } from './presentation/three_d_secure_screen';
 export { ApplePayPaymentClient, BrowserApplePayClient, browserHasApplePay } from './tokenize/apple_pay_cubit';
 export { CreditCardType } from './tokenize/card_types';

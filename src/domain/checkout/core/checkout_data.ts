@@ -1,4 +1,4 @@
-import { EnvVariables, isJsonMap, type JsonMap } from '#/core/app_core';
+import { EnvVariables, GetAccessTokenUseCase, isJsonMap, type JsonMap } from '#/core/app_core';
 import type { BoxCacheManager } from '#/core/caching';
 import { GetRequest, type NetworkClient, PostRequest } from '#/core/network';
 import type { AddressModel } from '#/domain/addresses';
@@ -108,6 +108,9 @@ export class CreateCheckoutRequestUseCase {
   }
 }
 
+/** The stored access token as a bearer header's value (it may be stored with its scheme). */
+const bearer = (token: string) => (/^bearer\s/i.test(token) ? token : `Bearer ${token}`);
+
 /** The external catalogue's base, absolute so the app API's base is not put before it. */
 export function externalCatalogueBase(): string {
   const base = EnvVariables.get('CATALOGUE_API');
@@ -121,8 +124,12 @@ export abstract class CheckoutRemoteDataSource {
   abstract isOrderCreated(cartId: string): Promise<string | null>;
 
   /** Over the decorated client, which opens the envelope. */
-  static instance(client: NetworkClient, catalogueBase: () => string = externalCatalogueBase) {
-    return new CheckoutRemoteDataSourceImpl(client, catalogueBase);
+  static instance(
+    client: NetworkClient,
+    catalogueBase: () => string = externalCatalogueBase,
+    accessToken: () => Promise<string | null> = () => new GetAccessTokenUseCase().call(),
+  ) {
+    return new CheckoutRemoteDataSourceImpl(client, catalogueBase, accessToken);
   }
 }
 
@@ -130,6 +137,7 @@ class CheckoutRemoteDataSourceImpl extends CheckoutRemoteDataSource {
   constructor(
     private readonly client: NetworkClient,
     private readonly catalogueBase: () => string,
+    private readonly accessToken: () => Promise<string | null>,
   ) {
     super();
   }
@@ -156,7 +164,10 @@ class CheckoutRemoteDataSourceImpl extends CheckoutRemoteDataSource {
 
   async isOrderCreated(cartId: string): Promise<string | null> {
     const url = `${this.catalogueBase()}${EXTERNAL_CARTS_PATH}${encodeURIComponent(cartId)}`;
-    const answer = await this.client.get(new GetRequest(url, { external: true }));
+    // The catalogue takes no session headers, but it tells a cart only to its owner: the token alone goes.
+    const token = (await this.accessToken()) ?? '';
+    const headers = token === '' ? {} : { Authorization: bearer(token) };
+    const answer = await this.client.get(new GetRequest(url, { headers, external: true }));
     const orderId = answer.order_id;
     if (orderId === undefined || orderId === null) return null;
     if (typeof orderId !== 'string') throw new TypeError('"order_id" must be a text');

@@ -18,6 +18,7 @@ import {
   CardImageWidget,
   PaymentFailureWidget,
   PaymentItemType,
+  refusalOf,
   type ThreeDSecureModel,
   ThreeDSecureScreen,
 } from '#/kit/payment';
@@ -215,6 +216,16 @@ export class ChangePaymentButtonCubit extends Cubit<ChangePaymentButtonState> {
 const success = () =>
   CommonSnackbar.getInstance.showSnackBarMessageCustom(tr('paymentCardChangedSuccessfully') || 'Success');
 
+function showFailure(message: string | null): void {
+  void CommonBottomSheet.showCommonBottomSheet(
+    <PaymentFailureWidget
+      navigationService={locator.get(ScreenNavigator)}
+      message={message ?? tr('paymentCardChangeFailed')}
+    />,
+    { label: tr('paymentCardChangeFailed'), isScrollable: false },
+  );
+}
+
 export function ChangePaymentButtonWidget({ publicKey, config }: { publicKey: string; config: string }) {
   const cubit = useOwnedHolder(() => new ChangePaymentButtonCubit(config, publicKey));
   const state = useCubitState(cubit, (_, next) => !(next instanceof ChangePaymentButtonLoadingState));
@@ -229,14 +240,7 @@ export function ChangePaymentButtonWidget({ publicKey, config }: { publicKey: st
     } else if (next instanceof ChangePaymentButtonSuccessState) {
       sheet?.close();
       success();
-    } else if (next instanceof ChangePaymentButtonErrorState)
-      void CommonBottomSheet.showCommonBottomSheet(
-        <PaymentFailureWidget
-          navigationService={locator.get(ScreenNavigator)}
-          message={next.message ?? tr('paymentCardChangeFailed')}
-        />,
-        { label: tr('paymentCardChangeFailed'), isScrollable: false },
-      );
+    } else if (next instanceof ChangePaymentButtonErrorState) showFailure(next.message);
     else if (next instanceof ChangePaymentButtonNetworkErrorState)
       CommonSnackbar.getInstance.showSnackBarMessage(tr('pleaseEnableTheInternet'));
     else if (next instanceof ChangePaymentButton3DSState) {
@@ -254,11 +258,14 @@ export function ChangePaymentButtonWidget({ publicKey, config }: { publicKey: st
                 sheet?.close();
                 success();
               }}
-              onFailure={() => {
+              onFailure={(url) => {
                 cubit.reset();
-                CommonSnackbar.getInstance.showSnackBarMessage(
-                  tr('paymentCardChangeFailed') || 'Failed Payment',
-                );
+                const refusal = refusalOf(url);
+                if (refusal !== null) showFailure(refusal);
+                else
+                  CommonSnackbar.getInstance.showSnackBarMessage(
+                    tr('paymentCardChangeFailed') || 'Failed Payment',
+                  );
               }}
               close={() => self.close()}
             />

@@ -19,6 +19,7 @@ import {
   applePayButton,
   PaymentFailureWidget,
   PaymentItemType,
+  refusalOf,
   type ThreeDSecureModel,
   ThreeDSecureScreen,
 } from '#/kit/payment';
@@ -365,9 +366,11 @@ export function ConfirmSubscriptionButtonWidget({
     // The member starts again from the main screen, where the badge shows the membership.
     NavigatorKeys.navigatorKeyMain.popUntil(isFirstRoute);
   };
-  const failed = () => {
+  /** A refusal the back end sent back (a check past its time, a plan no longer open) is shown as said. */
+  const failed = (refusal: string | null = null) => {
     cubit.threeDSecureFailed();
-    snackbar(tr('subscriptionFailedPayment') || 'Failed Payment');
+    if (refusal !== null) showPaymentFailure(refusal);
+    else snackbar(tr('subscriptionFailedPayment') || 'Failed Payment');
   };
   const open3DSecure = (model: ThreeDSecureModel) => {
     void navigator.push(
@@ -384,7 +387,7 @@ export function ConfirmSubscriptionButtonWidget({
                 else failed();
               });
             }}
-            onFailure={failed}
+            onFailure={(url) => failed(refusalOf(url))}
             close={() => self.close()}
           />
         ),

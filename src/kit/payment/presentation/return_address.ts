@@ -21,3 +21,24 @@ export function isReturnAddressOf(reached: string, expected: string, base: strin
   }
   return true;
 }
+
+/** The longest refusal shown from a return address; past it the back end's text is cut. */
+const MAX_REFUSAL_CHARS = 200;
+
+/**
+ * The refusal a fail address carries in its "message", as plain text of bounded length; null without one.
+ * The address comes through the frame, so the text is only ever shown as text.
+ */
+export function refusalOf(
+  address: string,
+  base: string = globalThis.location?.href ?? 'http://localhost/',
+): string | null {
+  let url: URL;
+  try {
+    url = new URL(address, base);
+  } catch {
+    return null;
+  }
+  const message = (url.searchParams.get('message') ?? '').replace(/\p{Cc}+/gu, ' ').trim();
+  return message === '' ? null : message.slice(0, MAX_REFUSAL_CHARS);
+}

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { URL_CHANGE_CHANNEL } from '#/platform';
+import { refusalOf } from './return_address';
 import { ThreeDSecureScreen } from './three_d_secure_screen';
 
 const APP = window.location.origin;
@@ -44,11 +45,14 @@ describe('ThreeDSecureScreen', () => {
     expect(close).toHaveBeenCalledTimes(1);
   });
 
-  it('reports the fail address as failure', () => {
+  it('reports the fail address as failure, with the address and the refusal it carries', () => {
     const { success, failure, close, report } = shown();
-    report(FAIL);
-    expect([success.mock.calls.length, failure.mock.calls.length, close.mock.calls.length]).toEqual([
-      0, 1, 1,
+    const refused = `${FAIL}&message=${encodeURIComponent('The bank check has expired')}`;
+    report(refused);
+    expect([success.mock.calls.length, failure.mock.calls, close.mock.calls.length]).toEqual([
+      0,
+      [[refused]],
+      1,
     ]);
   });
 
@@ -58,5 +62,19 @@ describe('ThreeDSecureScreen', () => {
     expect([success.mock.calls.length, failure.mock.calls.length, close.mock.calls.length]).toEqual([
       0, 0, 1,
     ]);
+  });
+});
+
+describe('refusalOf', () => {
+  it.each([
+    ['a refusal', `${FAIL}&message=You%20are%20a%20member%20already`, 'You are a member already'],
+    ['an Arabic one', `${FAIL}&message=${encodeURIComponent('أنت عضو بالفعل')}`, 'أنت عضو بالفعل'],
+    ['none', FAIL, null],
+    ['only blanks and control characters', `${FAIL}&message=%20%0A%00`, null],
+    ['markup, kept as the text it is', `${FAIL}&message=%3Cb%3Eno%3C%2Fb%3E%0Aagain`, '<b>no</b> again'],
+    ['a long one, cut', `${FAIL}&message=${'x'.repeat(500)}`, 'x'.repeat(200)],
+    ['no address', 'http://', null],
+  ])('reads %s', (_case, address, expected) => {
+    expect(refusalOf(address)).toBe(expected);
   });
 });

@@ -9,7 +9,8 @@ export interface ThreeDSecureScreenProps {
   readonly successUrl: string;
   readonly failUrl: string;
   readonly onSuccess: (url: string) => void;
-  readonly onFailure: () => void;
+  /** With the fail address reached, which may carry the back end's refusal (`refusalOf`). */
+  readonly onFailure: (url: string) => void;
   /** Closes the page; called after the callback. */
   readonly close: () => void;
 }
@@ -43,7 +44,7 @@ export function ThreeDSecureScreen({
     if (outcome === null || reported.current) return;
     reported.current = true;
     if (outcome.success) onSuccess(outcome.url);
-    else onFailure();
+    else onFailure(outcome.url);
     close();
   }, [outcome, onSuccess, onFailure, close]);
   const title = translateOrEmpty('enterTheOtp');
