@@ -20,18 +20,13 @@ import { BaseLayoutHost, usePrefetchOnIdle } from '#/core/page_contract';
 import { SearchClickedEvent, VexaClubViewedEvent } from '#/core/tracking_core';
 import { HapticsService, locator, useOwnedHolder, useRoute } from '#/platform';
 import styles from './bottom_nav.module.css';
+import { BottomNavActions } from './bottom_nav_actions';
 import { type BottomNavBaseState, BottomNavCubit, BottomNavState } from './bottom_nav_cubit';
 import { CartBottomNavItem } from './cart_bottom_nav_item';
 import type { PageConfig } from './main_screen_active_page_handler';
 import type { NavItem } from './nav_item';
 import { NotificationDotWidget } from './notification_dot';
 import { TabIcon } from './tab_icon';
-
-/** What the bar leaves to the features that own those screens. */
-export abstract class BottomNavActions {
-  /** Records that the store switcher was opened and that the location notice was acted on. */
-  abstract storeSwitcherOpened(): Promise<void>;
-}
 
 const STORE_GUARDED = new Set(['global_search', 'cart', 'explore']);
 
