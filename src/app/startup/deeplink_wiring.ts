@@ -1,9 +1,15 @@
 import type { DeepLinkHandler } from '#/core/core_utils_module';
 import { deeplinkLocator, HandleDeeplink } from '#/domain/deeplink';
 import { locator } from '#/platform';
+import { registerFeature } from '../configurations';
+import { registerLinkPorts } from './link_ports';
 
-/** The deep-link handler and its resolver, registered with their own chunk: the first link opened loads it. */
+/**
+ * The deep-link handler, its resolver and the app's link ports, registered with their own chunk: the first
+ * link opened loads it.
+ */
 export function deeplinkHandler(): DeepLinkHandler {
+  registerLinkPorts(registerFeature);
   if (!locator.isRegistered(HandleDeeplink)) deeplinkLocator(locator);
   return locator.get(HandleDeeplink);
 }

@@ -43,6 +43,7 @@ import { OrderDetailsLoaderLookup, productionAppIds } from '../common_utils';
 import { connectPageEnginePorts, registerFeature } from '../configurations';
 import { SplashFeatureTasks } from '../home/splash/splash_cubit_factory';
 import { shellNavigationLocator } from '../services/navigation/shell_navigation_di';
+import { registerBottomNavActions } from './bottom_nav_actions';
 import { whenMainScreenShown } from './first_page_ready';
 import { FlavorConfig } from './flavor_config';
 import { type ModuleLocator, UuidLocator } from './hub_registrations';
@@ -196,6 +197,7 @@ export function registerPorts(): void {
   registerSupportChat(registerFeature);
   registerEditedOrderSource();
   registerSignOutHandlers();
+  registerBottomNavActions();
   locator.registerLazySingleton(PushSetUp, () => ({ call: setupPushNotification }));
   locator.registerLazySingleton(GamificationStart, () => ({
     call: () =>

@@ -4,7 +4,7 @@ export { chooseStore } from './category_sheet/choose_store';
 export { HomeStore } from './data/home_store';
 export { DeepLinkSettings } from './deep_link_settings';
 export { Deeplink } from './deeplink';
-export { deeplinkLocator } from './di';
+export { browserLinkPorts, deeplinkLocator, LinkPortsToken } from './di';
 export {
   FIRST_TIME_SLOT_PATH,
   SectorStores,
@@ -25,4 +25,5 @@ export {
   type LinkScreens,
   type LinkSnackbar,
 } from './navigator/deep_link_shell';
+export type { HostedAppArguments, LinkPorts } from './navigator/link_ports';
 export { StoriesDeepLinkHandler, StoryDeeplinkData } from './stories_deep_link_handler';

@@ -1,6 +1,7 @@
 import { locator } from '../locator';
 import { BrowserClipboard, ClipboardService } from './clipboard';
 import { BrowserConnectivity, ConnectivityService } from './connectivity';
+import { BrowserShare, ShareService } from './share';
 import { BrowserUrlLauncher, UrlLauncherService } from './url_launcher';
 
 // Each is the registered service (a test's fake, a host's bridge), else the browser's own, registered on the
@@ -11,3 +12,5 @@ export const clipboard = (): ClipboardService =>
   locator.instanceOf(ClipboardService, () => new BrowserClipboard());
 export const connectivity = (): ConnectivityService =>
   locator.instanceOf(ConnectivityService, () => new BrowserConnectivity());
+export const shareService = (): ShareService =>
+  locator.instanceOf(ShareService, () => new BrowserShare(clipboard()));

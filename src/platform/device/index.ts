@@ -20,7 +20,7 @@ export {
   type ScreenSize,
   WEB_PLATFORM,
 } from './device_info';
-export { clipboard, connectivity, urlLauncher } from './device_services';
+export { clipboard, connectivity, shareService, urlLauncher } from './device_services';
 export { FakePushMessaging, NoPushMessaging } from './fake_push_messaging';
 export {
   BrowserGeolocation,

@@ -1,5 +1,7 @@
-import { FakeClipboard } from './clipboard';
-import { BrowserShare } from './share';
+import { locator } from '../locator';
+import { ClipboardService, FakeClipboard } from './clipboard';
+import { shareService } from './device_services';
+import { BrowserShare, FakeShare, ShareService } from './share';
 
 const content = { text: 'Green Garden', url: 'https://app.test/api/dp/food/restaurant/Green_Garden/r/3' };
 const copied = `${content.text}\n${content.url}`;
@@ -25,5 +27,24 @@ describe('BrowserShare', () => {
     const clipboard = new FakeClipboard();
     await expect(new BrowserShare(clipboard, nav).share(content)).resolves.toBe(outcome);
     expect(clipboard.writes).toEqual(writes);
+  });
+});
+
+describe('shareService', () => {
+  afterEach(() => locator.reset());
+
+  it('is the registered one, else one browser share that every caller gets, over the clipboard', async () => {
+    const fake = new FakeShare();
+    locator.registerSingleton(ShareService, fake);
+    expect(shareService()).toBe(fake);
+    locator.reset();
+    const clipboard = new FakeClipboard();
+    locator.registerSingleton(ClipboardService, clipboard);
+    const share = shareService();
+    expect(share).toBeInstanceOf(BrowserShare);
+    expect(shareService()).toBe(share);
+    // The test page has no share sheet: the text reaches the registered clipboard.
+    await expect(share.share(content)).resolves.toBe('copied');
+    expect(clipboard.writes).toEqual([copied]);
   });
 });

@@ -12,7 +12,7 @@ import { PageBuilder, sheetPageLayout } from '#/core/page_contract';
 import { GetPageByNameUseCase } from '#/core/strapi_manager';
 import { ShareProductClicked } from '#/core/tracking_core';
 import { GetStoreDataUseCase } from '#/domain/store_data_module';
-import { locator, type NavigatorKey, Route, ShareService } from '#/platform';
+import { locator, type NavigatorKey, Route, shareService } from '#/platform';
 import { baseLayout } from './base_layout_host';
 import styles from './navigation_sheets.module.css';
 
@@ -211,9 +211,8 @@ export class NavigationSheets {
     const share = () => {
       const store = locator.maybeGet(GetStoreDataUseCase)?.call() ?? null;
       const text = productShareLink(proServerId, store?.retailerId);
-      void locator
-        .maybeGet(ShareService)
-        ?.share({ text })
+      void shareService()
+        .share({ text })
         .catch(() => undefined);
       locator.maybeGet(ShareProductClicked)?.call(proServerId, store?.storeName ?? null);
     };

@@ -73,6 +73,11 @@ export interface TrackContactSupportErrorModel {
   readonly error: Text;
 }
 
+export interface VexaClubViewedEventModel {
+  readonly pageName: string;
+  readonly source: string;
+}
+
 export interface CartViewedModel {
   readonly cartId: Text;
   readonly vertical: Text;

@@ -3,6 +3,7 @@ import type { TrackingRepository } from '../core/tracking_repository';
 import type {
   CartDetailsLookup,
   TrackContactSupportErrorModel,
+  VexaClubViewedEventModel,
   WhatsAppButtonClickedModel,
 } from './app_event_models';
 import { CatalogueEvent, type EventDefinition, field, fixed, simple } from './event_definition';
@@ -108,6 +109,20 @@ export class WhatsAppButtonClicked extends CatalogueEvent<WhatsAppButtonClickedM
     },
   ];
   call(model: WhatsAppButtonClickedModel): void {
+    this.send(model);
+  }
+}
+
+/** The club's landing seen, from the bottom bar ("Tabbar") or a link ("deep-link"). */
+export class VexaClubViewedEvent extends CatalogueEvent<VexaClubViewedEventModel> {
+  protected readonly definition: EventDefinition<VexaClubViewedEventModel> = [
+    {
+      event: 'VexaClub_Viewed',
+      destinations: ['RudderStack', 'Clevertap'],
+      properties: [field('screen', 'pageName'), field('Source', 'source')],
+    },
+  ];
+  call(model: VexaClubViewedEventModel): void {
     this.send(model);
   }
 }

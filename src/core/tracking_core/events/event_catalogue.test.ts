@@ -376,6 +376,11 @@ const catalogue: Row[] = [
     [['track_contact_support_errors', RS, ['message', 'mobile_number', 'generated link', 'error']]],
   ],
   [
+    'VexaClubViewedEvent',
+    (r) => new app.VexaClubViewedEvent(r).call({ pageName: 'club_landing', source: 'Tabbar' }),
+    [['VexaClub_Viewed', RS_CT, ['screen', 'Source']]],
+  ],
+  [
     'OutOfStockSheetAppear',
     (r) => new app.OutOfStockSheetAppear(r).call('C1', 'S1', ['P1'], 'Cart'),
     [['stock_bottom_sheet_appeared', RS_CT, ['cart_id', 'Store ID', 'product_id', 'screen']]],

@@ -75,4 +75,5 @@ export function eventsLocator(options: EventsLocatorOptions): void {
 /** The event use cases the start-up wiring registers itself, beside `eventsLocator`. */
 export function startUpEventsLocator(): void {
   lazy(app.TrackContactSupportErrorEvent);
+  lazy(app.VexaClubViewedEvent);
 }

@@ -3,7 +3,7 @@ import type { ComponentArgs, ComponentBuilder } from '#/core/page_contract';
 import { TrackingRepository } from '#/core/tracking_core';
 import { DeepLinkSettings } from '#/domain/deeplink';
 import { RestaurantDto } from '#/domain/food_dish';
-import { locator, ShareService, useCubitState, useMaybeNavigator } from '#/platform';
+import { locator, shareService, useCubitState, useMaybeNavigator } from '#/platform';
 import { headerMetrics, ratingOf, restaurantShareLink } from '../domain/header_metrics';
 import { RestaurantHomeViewedEvent } from '../domain/restaurant_events';
 import { RestaurantInfoData } from '../domain/restaurant_info_cubit';
@@ -58,8 +58,7 @@ function Header({ page }: { page: RestaurantPageHolders }) {
       restaurant.displayName ?? name,
       restaurant.branchId,
     );
-    void locator
-      .get(ShareService)
+    void shareService()
       .share({ text: name, url: link })
       .catch(() => {});
   };

@@ -2,6 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { BehaviorSubject } from 'rxjs';
 import { CurrentRouteObserver, NavigatorKeys, ScreenUtil } from '#/core/core_utils_module';
 import { BaseLayoutHost, type BaseLayoutOptions } from '#/core/page_contract';
+import { startUpEventsLocator, TrackingRepository } from '#/core/tracking_core';
+import { recordingTrackingRepository } from '#/core/tracking_core/testing';
 import { GetCartCountUseCase, ObserveCartCountUseCase } from '#/domain/cart';
 import { ClearStoreDataUseCase, GetStoreDataUseCase, type StoreModel } from '#/domain/store_data_module';
 import { locator, Navigator, Route } from '#/platform';
@@ -168,9 +170,9 @@ describe('BottomNavCubit', () => {
 });
 
 describe('OptimizedBottomNavWidget', () => {
-  function renderMainScreen() {
+  function renderMainScreen(tabs: readonly Record<string, unknown>[] = TABS) {
     const view = createOptimizedBottomNavWidget({
-      properties: { nav_item: TABS },
+      properties: { nav_item: tabs },
       pageName: 'main_screen',
       extraArgs: {},
     });
@@ -226,6 +228,25 @@ describe('OptimizedBottomNavWidget', () => {
     expect(await act(() => main.maybePop())).toBe(true);
     expect(screen.getByTestId('tab-home').getAttribute('aria-current')).toBe('page');
     expect(await act(() => main.maybePop())).toBe(false);
+  });
+
+  it('sends the club viewed from the bar when the club tab is tapped', async () => {
+    const { repository, log } = recordingTrackingRepository();
+    locator.registerSingleton(TrackingRepository, repository);
+    startUpEventsLocator();
+    renderMainScreen([tab({}), tab({ id: 5, text: 'club', page_name: 'club_landing' })]);
+    await screen.findByText('home.widget');
+    const club = () => log.filter((call) => call.name === 'VexaClub_Viewed');
+    expect(club()).toEqual([]);
+    fireEvent.click(screen.getByTestId('tab-club_landing'));
+    await screen.findByText('club_landing.widget');
+    // The tap's own action and the pager's new state each run the tab's action, as the bar's listener does.
+    expect(new Set(club().map((call) => call.destination))).toEqual(new Set(['RudderStack', 'Clevertap']));
+    for (const call of club())
+      expect(call.properties).toEqual([
+        ['screen', 'club_landing'],
+        ['Source', 'Tabbar'],
+      ]);
   });
 
   it('removes its nested key when it goes away', async () => {

@@ -17,26 +17,16 @@ import {
 } from '#/core/core_utils_module';
 import { fontSizes, themeColor } from '#/core/core_widgets';
 import { BaseLayoutHost, usePrefetchOnIdle } from '#/core/page_contract';
-import { SearchClickedEvent } from '#/core/tracking_core';
+import { SearchClickedEvent, VexaClubViewedEvent } from '#/core/tracking_core';
 import { HapticsService, locator, useOwnedHolder, useRoute } from '#/platform';
 import styles from './bottom_nav.module.css';
+import { BottomNavActions } from './bottom_nav_actions';
 import { type BottomNavBaseState, BottomNavCubit, BottomNavState } from './bottom_nav_cubit';
 import { CartBottomNavItem } from './cart_bottom_nav_item';
 import type { PageConfig } from './main_screen_active_page_handler';
 import type { NavItem } from './nav_item';
 import { NotificationDotWidget } from './notification_dot';
 import { TabIcon } from './tab_icon';
-
-/** The club's tab event; the start-up wiring registers it. */
-export abstract class VexaClubViewedEvent {
-  abstract call(model: { pageName: string; source: string }): void;
-}
-
-/** What the bar leaves to the features that own those screens. */
-export abstract class BottomNavActions {
-  /** Records that the store switcher was opened and that the location notice was acted on. */
-  abstract storeSwitcherOpened(): Promise<void>;
-}
 
 const STORE_GUARDED = new Set(['global_search', 'cart', 'explore']);
 
