@@ -205,9 +205,16 @@ describe('the basket pricing', () => {
   );
 
   it("frees a member's delivery from the plan's minimum, not below it", () => {
-    // 45.00 and 54.00 against a plan that frees delivery from 50.00.
-    const fees = [10, 12].map((pieces) => {
-      const priced = price([['PLAIN', pieces]], { member: true, memberFreeDeliveryFrom: 50 });
+    // 45.00 and 51.00 against a plan that frees delivery from 50.00.
+    const baskets: [string, number][][] = [
+      [['PLAIN', 10]],
+      [
+        ['PLAIN', 10],
+        ['SHORT', 3],
+      ],
+    ];
+    const fees = baskets.map((lines) => {
+      const priced = price(lines, { member: true, memberFreeDeliveryFrom: 50 });
       return [priced.deliveryFee, priced.freeDeliveryReason];
     });
     expect(fees).toEqual([
