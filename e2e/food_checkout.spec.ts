@@ -40,7 +40,10 @@ const shot = async (page: Page, name: string) => {
   if (process.env.SHOTS) await page.screenshot({ path: `${process.env.SHOTS}/${name}.png` });
 };
 
-/** Lina's Laffa Station cart on the food cart service: two plates at 24.00 and fries at 7.00. */
+/**
+ * Lina's Laffa Station cart on the food cart service: two plates at 24.00 and fries at 7.00, 55.00. She is a
+ * member, whose plan delivers restaurant orders from 50.00 free: the total is the items' 55.00.
+ */
 async function fillLinasCart(page: Page, sandbox: SandboxControls): Promise<void> {
   const { access_token: token } = await sandbox.login(LINA.userId);
   const headers = { authorization: `Bearer ${token}` };
@@ -106,7 +109,7 @@ async function landsOnTheOrder(page: Page, sandbox: SandboxControls, payment: st
   expect(order).toMatchObject({
     userId: LINA.userId,
     vertical: 'food',
-    total: 61,
+    total: 55,
     payment: { method: payment },
   });
   const { access_token: token } = await sandbox.login(LINA.userId);
@@ -140,7 +143,8 @@ for (const lang of ['en', 'ar'] as const) {
         cart.getByTestId('food-cart-items').getByText(lang === 'en' ? 'Fries' : 'بطاطس مقلية'),
       ).toBeVisible();
       await expect(cart.getByTestId('food-cart-total-amount')).toContainText('55.00');
-      await expect(cart.getByTestId('food-cart-delivery-bar')).toHaveAttribute('data-percent', '36');
+      // Her plan's 50.00, not everyone's 150.00, is what the bar measures.
+      await expect(cart.getByTestId('food-cart-delivery-bar')).toHaveAttribute('data-percent', '100');
       await expect(page.locator('html')).toHaveAttribute('dir', lang === 'ar' ? 'rtl' : 'ltr');
       const total = await cart.getByTestId('food-cart-total').boundingBox();
       expect(total!.y + total!.height).toBeLessThanOrEqual(844);
@@ -153,7 +157,7 @@ for (const lang of ['en', 'ar'] as const) {
         `${WORK[lang]} • ${LINA.home.address}`,
       );
       await expect(checkout.getByTestId('food-checkout-summary').getByTestId('summary-row')).toHaveCount(3);
-      await expect(checkout.getByTestId('food-place-order-total')).toContainText('61.00');
+      await expect(checkout.getByTestId('food-place-order-total')).toContainText('55.00');
       await shot(page, `food_checkout_${lang}`);
 
       await payWith(page, checkout, CASH[lang]);
@@ -174,7 +178,7 @@ for (const lang of ['en', 'ar'] as const) {
       const checkout = await openFoodCheckout(page, sandbox, lang);
       const words = QITAF[lang];
       const earnRow = checkout.getByTestId('qitaf-earn-row');
-      await expect(earnRow).toContainText('61');
+      await expect(earnRow).toContainText('55');
       const burn = checkout.getByTestId('qitaf-burn');
       await burn.scrollIntoViewIfNeeded();
       await shot(page, `food_checkout_rewards_${lang}`);
@@ -195,7 +199,7 @@ for (const lang of ['en', 'ar'] as const) {
       const success = page.getByTestId('qitaf-success-sheet');
       await expect(success).toBeVisible();
       await success.getByRole('button', { name: words.back }).click();
-      await expect(checkout.getByTestId('food-place-order-total')).toContainText('41.00', {
+      await expect(checkout.getByTestId('food-place-order-total')).toContainText('35.00', {
         timeout: 10_000,
       });
       await expect(checkout.getByTestId('food-checkout-summary')).toContainText(words.line);
@@ -211,7 +215,7 @@ for (const lang of ['en', 'ar'] as const) {
       const checkout = await openFoodCheckout(page, sandbox, lang);
       const words = COUPON[lang];
       const total = checkout.getByTestId('food-place-order-total');
-      await expect(total).toContainText('61.00');
+      await expect(total).toContainText('55.00');
       const before = amountOf((await total.textContent()) ?? '');
       const selection = checkout.getByTestId('coupon-selection');
       await selection.scrollIntoViewIfNeeded();
@@ -306,5 +310,38 @@ test.describe('paying a food order elsewhere', () => {
     await codeSheet.getByRole('textbox').fill(code);
     await codeSheet.getByRole('button').last().click();
     await landsOnTheOrder(page, sandbox, 'stc_pay');
+  });
+});
+
+test.describe('a food order to an address its restaurant does not serve', () => {
+  test.use({ viewport: { width: 390, height: 844 } });
+
+  test('the checkout shows why the sandbox refused it, and makes no order', async ({ page, sandbox }) => {
+    // Forno Sahra (RST013) delivers where the cart was filled (Al Rawdah), not to Lina's home (ADR005).
+    await signInApp(page, sandbox, LINA.userId);
+    await page.evaluate(
+      (userId) => localStorage.setItem('prefs.userId', JSON.stringify({ type: 'string', value: userId })),
+      LINA.userId,
+    );
+    await page.goto(
+      `/e2e/pages/active_address.html?id=ADR005&lat=21.625&lon=39.112&title=Home&food_city_id=2&address=${encodeURIComponent('Corniche Road, 2209')}`,
+    );
+    await expect(page.getByTestId('address')).toHaveText('saved');
+    const { access_token: token } = await sandbox.login(LINA.userId);
+    const added = await page.request.post(`${ZENIT}/add?lat=21.566&long=39.164&city_id=2`, {
+      headers: { authorization: `Bearer ${token}` },
+      data: { product_id: '238', quantity: 1, restaurantId: '13', options: [] },
+    });
+    expect(added.ok()).toBe(true);
+    await page.goto('/page/food_cart?lang=en');
+    const cart = layout(page, 'food_cart');
+    await expect(cart.getByTestId('food-cart-count')).toBeVisible({ timeout: 15_000 });
+    const checkout = await proceedToCheckout(page, cart);
+    await payWith(page, checkout, CASH.en);
+    await expect(page.getByText('Forno Sahra does not deliver to this address')).toBeVisible({
+      timeout: 10_000,
+    });
+    expect(await lastPlaceOrderBody(sandbox)).toMatchObject({ address_id: 'ADR005' });
+    expect((await page.request.get('/__sandbox/orders/F-ORD1001')).ok()).toBe(false);
   });
 });

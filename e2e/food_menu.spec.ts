@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { SENTENCES, watchFaults } from './road';
+import { signInApp } from './session';
 
 test.use({ viewport: { width: 390, height: 844 }, timezoneId: 'Asia/Riyadh' });
 
@@ -356,3 +357,39 @@ for (const lang of ['en', 'ar'] as const) {
     expect(faults).toEqual([]);
   });
 }
+
+test("past the dish's most, the dish page says why in the cart service's words", async ({
+  page,
+  sandbox,
+}) => {
+  const faults = watchFaults(page);
+  await signInApp(page, sandbox, 'U001');
+  await page.evaluate(() =>
+    localStorage.setItem('prefs.userId', JSON.stringify({ type: 'string', value: 'U001' })),
+  );
+  // Her cart holds the 20 Classic Smash the dish allows already.
+  const { access_token: token } = await sandbox.login('U001');
+  const filled = await page.request.post(
+    '/food-api/zenit/cart/api/v1/add?lat=24.7064&long=46.6784&city_id=1',
+    {
+      headers: { authorization: `Bearer ${token}` },
+      data: {
+        product_id: '88',
+        quantity: 20,
+        restaurantId: '5',
+        options: [{ type: 66, id: '211', quantity: 1 }],
+      },
+    },
+  );
+  expect(filled.ok()).toBe(true);
+  await openLink(page, '/api/dp/food/restaurant/5/dish/88?lang=en');
+  const addons = page.getByTestId('dish-addons');
+  await addons.getByRole('button', { name: 'Sandwich only' }).click({ timeout: 20_000 });
+  const refused = page.waitForResponse((response) => response.url().includes('/cart/api/v1/add'));
+  await page.getByTestId('dish-add-button').click();
+  expect((await refused).status()).toBe(422);
+  await expect(page.getByRole('alert')).toHaveText('At most 20 of Classic Smash can be in the cart');
+  await shot(page, 'food_menu_dish_most_en');
+  // The refused add is the one fault: its answer and the console's note of it.
+  expect(faults.filter((fault) => !/\/cart\/api\/v1\/add|status of 422/.test(fault))).toEqual([]);
+});

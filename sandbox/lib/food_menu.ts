@@ -1,4 +1,5 @@
 import type { FastifyRequest } from 'fastify';
+import { FOOD_CITY_IDS, zoneAt } from './address_zones';
 import type { Catalogue } from './catalogue';
 import { type Lang, pick } from './lang';
 import { productPicturePath } from './product_picture';
@@ -40,6 +41,8 @@ export interface SeedRestaurant {
   nameEn: string;
   nameAr: string;
   cityId: string;
+  /** The delivery zones it serves. */
+  zoneIds?: string[];
   isOpen: boolean;
   imageSeed: number;
   rating: number;
@@ -50,6 +53,25 @@ export interface SeedRestaurant {
 }
 
 export const numberOf = (id: string): number => Number(id.replace(/\D/g, ''));
+
+/** How many of one dish a cart may hold, what the dish details give as its most. */
+export const DISH_MAX_QUANTITY = 20;
+
+/** Whether the restaurant delivers to the point: it lies in one of its zones, in its city. */
+export function deliversTo(
+  catalogue: Catalogue,
+  restaurant: SeedRestaurant,
+  lat: number,
+  lon: number,
+): boolean {
+  const at = zoneAt(catalogue, lat, lon);
+  if (at === null || at.city.id !== restaurant.cityId) return false;
+  return restaurant.zoneIds === undefined || restaurant.zoneIds.includes(at.zone.id);
+}
+
+/** The food city number of the restaurant's city (Riyadh 1, Jeddah 2). */
+export const foodCityOf = (restaurant: SeedRestaurant): string =>
+  String(FOOD_CITY_IDS[restaurant.cityId] ?? '');
 export const branchOf = (restaurant: SeedRestaurant): number => 1000 + numberOf(restaurant.id);
 /** Whole decimal ids only: "5" and "005" are 5, "5a" and "" are none. */
 const wireNumber = (text: string): number | null => (/^\d+$/.test(text) ? Number(text) : null);
@@ -100,7 +122,7 @@ export function dishJson(request: FastifyRequest, restaurant: SeedRestaurant, di
       name_en: restaurant.nameEn,
     },
     min_quantity: 1,
-    max_quantity: 20,
+    max_quantity: DISH_MAX_QUANTITY,
     is_out_of_serving_time: false,
     min_preparation_time: '20',
     nutrition_facts: {

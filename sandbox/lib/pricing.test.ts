@@ -204,6 +204,38 @@ describe('the basket pricing', () => {
     },
   );
 
+  it("frees a member's delivery from the plan's minimum, not below it", () => {
+    // 45.00 and 51.00 against a plan that frees delivery from 50.00.
+    const baskets: [string, number][][] = [
+      [['PLAIN', 10]],
+      [
+        ['PLAIN', 10],
+        ['SHORT', 3],
+      ],
+    ];
+    const fees = baskets.map((lines) => {
+      const priced = price(lines, { member: true, memberFreeDeliveryFrom: 50 });
+      return [priced.deliveryFee, priced.freeDeliveryReason];
+    });
+    expect(fees).toEqual([
+      [9, null],
+      [0, 'membership'],
+    ]);
+  });
+
+  it("takes a restaurant's code at that restaurant only", () => {
+    const mandi = claim({
+      vertical: 'food',
+      kind: 'amount',
+      value: 10,
+      restaurantIds: ['RST002'],
+      minimumOrder: 0,
+    });
+    const at = (restaurantId: string) => price([['PLAIN', 10]], { coupon: mandi, food: true, restaurantId });
+    expect([at('RST002').discount, at('RST005').discount]).toEqual([10, 0]);
+    expect(at('RST005').coupon).toEqual({ ok: false, message: 'This code is not valid at this restaurant' });
+  });
+
   it('refuses what it cannot price, and blocks an order under the minimum or with nothing to deliver', () => {
     expect(price([['NOPE', 1]]).refusal?.message).toContain('NOPE is not sold here');
     expect(price([['ELSEWHERE', 1]]).refusal?.productId).toBe('ELSEWHERE');

@@ -128,7 +128,15 @@ export const couponUsableBy = (coupon: SeedCoupon, used: number, orders: number)
 /** The verdict on a code at a grocery store (or a restaurant) for a basket priced at `basket`. */
 export function couponVerdictOf(
   claim: CouponClaim,
-  args: { storeId: string | null; food: boolean; basket: number; nowMs: number; lang: Lang },
+  args: {
+    storeId: string | null;
+    food: boolean;
+    /** The restaurant of a food basket, as the seed names it ("RST002"). */
+    restaurantId?: string | null;
+    basket: number;
+    nowMs: number;
+    lang: Lang;
+  },
 ): CouponVerdict {
   const { coupon } = claim;
   const refuse = (en: string, ar: string): CouponVerdict => ({ ok: false, message: pick(args.lang, en, ar) });
@@ -146,6 +154,12 @@ export function couponVerdictOf(
     (args.storeId === null || !coupon.storeIds.includes(args.storeId))
   )
     return refuse('This code is not valid at this store', 'هذا الرمز غير صالح في هذا المتجر');
+  if (
+    args.food &&
+    coupon.restaurantIds !== null &&
+    (args.restaurantId == null || !coupon.restaurantIds.includes(args.restaurantId))
+  )
+    return refuse('This code is not valid at this restaurant', 'هذا الرمز غير صالح في هذا المطعم');
   if (claim.used >= coupon.usageLimit)
     return refuse('You have used this code up', 'لقد استنفدت استخدامات هذا الرمز');
   if (coupon.firstOrderOnly && claim.orders > 0)
@@ -198,11 +212,15 @@ export interface BasketInput {
   readonly store: PricingStore;
   readonly lines: readonly BasketLine[];
   readonly product: (id: string) => SeedProduct | undefined;
-  /** A member's delivery is free. */
+  /** A member's delivery is free (from `memberFreeDeliveryFrom` on, when given). */
   readonly member: boolean;
+  /** The basket from which the member's plan makes delivery free. */
+  readonly memberFreeDeliveryFrom?: number;
   readonly coupon: CouponClaim | null;
   /** A restaurant cart: its coupons are the food vertical's. */
   readonly food?: boolean;
+  /** The restaurant of a food basket, as the seed names it: a code of some restaurants only checks it. */
+  readonly restaurantId?: string;
   /** Riyals redeemed with Qitaf for this checkout. */
   readonly qitafBurn: number;
   readonly nowMs: number;
@@ -411,11 +429,12 @@ export function priceBasket(input: BasketInput): BasketPricing {
   const charged = lines.filter((line) => line.available);
   const subtotal = toHalalas(charged.reduce((sum, line) => sum + line.total, 0));
   const oldPrice = toHalalas(charged.reduce((sum, line) => sum + line.listTotal, 0));
-  const freeDeliveryReason = input.member
-    ? 'membership'
-    : subtotal >= store.freeDeliveryAbove
-      ? 'threshold'
-      : null;
+  const freeDeliveryReason =
+    input.member && subtotal >= (input.memberFreeDeliveryFrom ?? 0)
+      ? 'membership'
+      : subtotal >= store.freeDeliveryAbove
+        ? 'threshold'
+        : null;
   const deliveryFee = freeDeliveryReason === null ? store.deliveryFee : 0;
   const coupon =
     input.coupon === null
@@ -423,6 +442,7 @@ export function priceBasket(input: BasketInput): BasketPricing {
       : couponVerdictOf(input.coupon, {
           storeId: store.id,
           food: input.food === true,
+          restaurantId: input.restaurantId ?? null,
           basket: subtotal,
           nowMs: input.nowMs,
           lang,

@@ -148,14 +148,13 @@ describe('the coupon check', () => {
   });
 
   it('answers the food store flat, without the envelope', async () => {
+    const { cartId } = await linasFoodCart();
     const answer = (
-      await post('/api/check_coupon', {
-        store_id: 'FOOD001',
-        cart_id: 'F1',
-        code: 'FOOD20',
-        products: [{ server_pro_id: 'P000037', quantity: 10.0 }],
-        delivery_fees: 7.0,
-      })
+      await post(
+        '/api/check_coupon',
+        { store_id: 'FOOD001', cart_id: cartId, code: 'FOOD20', products: [], delivery_fees: 0 },
+        'U003',
+      )
     ).json();
     expect(answer).toMatchObject({ status: 'COUPON_STATUS_VALID', min_order_value: 40 });
     expect(answer.success).toBeUndefined();
@@ -169,7 +168,59 @@ describe('the coupon check', () => {
     expect(usedUp).toEqual({ status: 'COUPON_STATUS_INVALID', message: 'You have used this code up' });
   });
 
-  /** Lina's Laffa Station cart: two plates at 24.00 and fries at 7.00, 55.00 (and 6.00 delivery). */
+  /** A user's food cart of these dishes (no options) at a restaurant, added at the place. */
+  async function foodCartOf(userId: string, place: string, restaurantId: string, dishes: [string, number][]) {
+    const headers = await bearerOf(userId);
+    let cartId = '';
+    for (const [productId, quantity] of dishes) {
+      const added = await sandbox.app.inject({
+        method: 'POST',
+        url: `/food-api/zenit/cart/api/v1/add?${place}`,
+        headers,
+        payload: { product_id: productId, quantity, restaurantId, options: [] },
+      });
+      cartId = (added.json() as { cart_id: string }).cart_id;
+    }
+    return cartId;
+  }
+  const checkFood = async (userId: string, cartId: string, code: string, products: object[] = []) =>
+    (
+      await post(
+        '/api/check_coupon',
+        { store_id: 'FOOD001', cart_id: cartId, code, products, delivery_fees: 0 },
+        userId,
+      )
+    ).json();
+
+  it('weighs the stored cart of a restaurant, never the lines the app sends', async () => {
+    // One Chicken Shawarma Arabi: 24.00, under FOOD20's 40.00, however many lines come beside it.
+    const cartId = await foodCartOf('U003', 'lat=21.566&long=39.164&city_id=2', '9', [['167', 1]]);
+    const madeUp = [{ server_pro_id: 'P000037', quantity: 100.0 }];
+    expect(await checkFood('U003', cartId, 'FOOD20', madeUp)).toEqual({
+      status: 'COUPON_STATUS_INVALID',
+      message: 'This code needs a basket of 40.00 SAR: add 16.00 SAR more',
+    });
+  });
+
+  it("takes a restaurant's code at that restaurant only", async () => {
+    // COFFEE5 is Cardamom Cloud's (RST006): a cheesecake there, Lina's Laffa Station cart elsewhere.
+    const own = await foodCartOf('U001', 'lat=24.704&long=46.68&city_id=1', '6', [['120', 1]]);
+    expect(await checkFood('U001', own, 'COFFEE5')).toMatchObject({ status: 'COUPON_STATUS_VALID' });
+    const { cartId } = await linasFoodCart();
+    expect(await checkFood('U003', cartId, 'COFFEE5')).toEqual({
+      status: 'COUPON_STATUS_INVALID',
+      message: 'This code is not valid at this restaurant',
+    });
+    const arabic = await post(
+      '/api/check_coupon',
+      { store_id: 'FOOD001', cart_id: cartId, code: 'COFFEE5', products: [], delivery_fees: 0 },
+      'U003',
+      { 'accept-language': 'ar' },
+    );
+    expect(arabic.json().message).toBe('هذا الرمز غير صالح في هذا المطعم');
+  });
+
+  /** Lina's Laffa Station cart: two plates at 24.00 and fries at 7.00, 55.00 (delivered free: she is a member). */
   async function linasFoodCart(): Promise<{ cartId: string; headers: Record<string, string> }> {
     const headers = await bearerOf('U003');
     let cartId = '';
@@ -205,9 +256,10 @@ describe('the coupon check', () => {
   });
 
   it.each([
-    ['a food code', 'FOOD20', -11, 50],
-    ['a code of every vertical', 'SAVE10', -5.5, 55.5],
-    ['a grocery code', 'FRESH15', null, 61],
+    ['a food code', 'FOOD20', -11, 44],
+    ['a code of every vertical', 'SAVE10', -5.5, 49.5],
+    ['a grocery code', 'FRESH15', null, 55],
+    ["another restaurant's code", 'COFFEE5', null, 55],
   ])("takes %s off a restaurant cart's checkout, as the check allows", async (_, code, discount, total) => {
     const { cartId, headers } = await linasFoodCart();
     const answer = (

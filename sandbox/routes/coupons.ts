@@ -1,24 +1,16 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { requireUser, userIdOf } from '../lib/auth';
 import type { DemoUser, JsonObject } from '../lib/catalogue';
-import { indexOf } from '../lib/catalogue_index';
 import { checkoutMemoryOf } from '../lib/checkout_memory';
 import type { RouteOptions, SandboxContext } from '../lib/context';
-import { couponClaimOf, couponsOf, ordersWith } from '../lib/coupon_claims';
+import { couponsOf, ordersWith } from '../lib/coupon_claims';
 import { sendError, sendOk } from '../lib/envelope';
 import { FOOD_STORE_ID } from '../lib/food_menu';
 import { type Lang, langOf, pick } from '../lib/lang';
-import {
-  type CouponVerdict,
-  couponRunsAt,
-  couponUsableBy,
-  couponVerdictOf,
-  type SeedCoupon,
-  toHalalas,
-} from '../lib/pricing';
+import { type CouponVerdict, couponRunsAt, couponUsableBy, type SeedCoupon } from '../lib/pricing';
 import { bodyOf } from '../lib/required';
 import { linesOf, priceCart, storeOf } from './checkout';
-import { foodCartBasketOf } from './food_cart';
+import { foodCouponVerdictOf } from './food_cart';
 
 const REFUSED = 417;
 
@@ -78,37 +70,6 @@ function wireCoupon(
   };
 }
 
-/** A restaurant's code, judged on the basket the food cart sends. */
-function foodVerdict(
-  ctx: SandboxContext,
-  user: DemoUser,
-  code: string,
-  basket: number,
-  lang: Lang,
-): CouponVerdict {
-  return couponVerdictOf(couponClaimOf(ctx, user, code), {
-    storeId: null,
-    food: true,
-    basket,
-    nowMs: ctx.clock.nowMs(),
-    lang,
-  });
-}
-
-/** A food cart's basket at the prices it sends (its dishes are not the grocery catalogue's). */
-function foodBasketOf(ctx: SandboxContext, products: unknown): number | null {
-  if (!Array.isArray(products)) return null;
-  const index = indexOf(ctx.state.catalogue);
-  let total = 0;
-  for (const line of products) {
-    const item = bodyOf(line);
-    if (typeof item.server_pro_id !== 'string' || typeof item.quantity !== 'number') return null;
-    const product = index.product(item.server_pro_id) as unknown as { price?: number } | undefined;
-    total += item.quantity * (product?.price ?? 0);
-  }
-  return toHalalas(total);
-}
-
 /** The user's coupons and the check of one code against a cart. */
 export const couponRoutes: FastifyPluginAsync<RouteOptions> = async (app, { ctx }) => {
   app.post(
@@ -159,14 +120,9 @@ export const couponRoutes: FastifyPluginAsync<RouteOptions> = async (app, { ctx 
     const code = body.code as string;
     const lang = langOf(request);
     if (storeId === FOOD_STORE_ID) {
-      // The app sends no lines for a restaurant cart: its stored cart is the basket.
-      const basket =
-        Array.isArray(body.products) && body.products.length === 0 && typeof body.cart_id === 'string'
-          ? (foodCartBasketOf(ctx, user, body.cart_id) ?? 0)
-          : foodBasketOf(ctx, body.products);
-      if (basket === null)
-        return sendError(reply, action, 422, '"products" is required', { field: 'products' });
-      const verdict = foodVerdict(ctx, user, code, basket, lang);
+      // The stored cart is the basket, at its restaurant, as its checkout judges it: lines sent are not.
+      const cartId = typeof body.cart_id === 'string' ? body.cart_id : '';
+      const verdict = foodCouponVerdictOf(ctx, user, cartId, code, lang);
       if (!verdict.ok) return reply.send({ status: 'COUPON_STATUS_INVALID', message: verdict.message });
       const wire = wireCoupon(ctx, user, verdict.coupon, lang, ctx.clock.nowMs());
       return reply.send({

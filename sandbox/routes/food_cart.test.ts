@@ -196,3 +196,138 @@ describe('the food CMS', () => {
     ).toBe(400);
   });
 });
+
+describe('the lines of a cart', () => {
+  const edit = (payload: object) =>
+    sandbox.app.inject({ method: 'POST', url: `${ZENIT}/edit-item?${PLACE}`, payload });
+  const view = async () =>
+    (
+      await sandbox.app.inject({
+        method: 'GET',
+        url: `${ZENIT}/view-food-cart?anonymous_id=${encodeURIComponent(GUEST)}`,
+      })
+    ).json() as { id: string; items: { id: string; quantity: number }[] };
+  /** Chicken Kabsa of RST001 in a portion of MG0001: Single (MO00001) or For two (MO00002). */
+  const kabsa = (portion: string) => ({
+    product_id: '1',
+    quantity: 1,
+    restaurantId: '1',
+    options: [{ type: 1, id: portion, quantity: 1 }],
+  });
+
+  it('never gives a new line the id of a removed one, so an edit reaches the line it names', async () => {
+    const jareesh = (await add({ product_id: '3', quantity: 1, restaurantId: '1', options: [] })).json();
+    const single = (await add(kabsa('1'))).json();
+    expect([jareesh.item_id, single.item_id]).toEqual(['C1-L1-3', 'C1-L2-1']);
+    await edit({ item_id: jareesh.item_id, quantity: 0, cart_id: jareesh.cart_id });
+    const forTwo = (await add(kabsa('2'))).json();
+    expect(forTwo.item_id).not.toBe(single.item_id);
+    expect(forTwo.item_id).toMatch(/^C1-L\d+-1$/);
+    expect((await edit({ item_id: forTwo.item_id, quantity: 0, cart_id: forTwo.cart_id })).statusCode).toBe(
+      200,
+    );
+    expect((await view()).items.map((line) => [line.id, line.quantity])).toEqual([[single.item_id, 1]]);
+  });
+
+  /** Classic Smash without cheese: another line of the same dish. */
+  const PLAIN_SMASH = { ...SMASH, options: [{ type: 66, id: '211', quantity: 1 }] };
+
+  it.each([
+    ['21 at once', [], { ...SMASH, quantity: 21 }, []],
+    ['6 onto a line of 15', [{ ...SMASH, quantity: 15 }], { ...SMASH, quantity: 6 }, [15]],
+    ['30 onto a line of 15', [{ ...SMASH, quantity: 15 }], { ...SMASH, quantity: 30 }, [15]],
+    ['6 of another choice beside 15', [{ ...SMASH, quantity: 15 }], { ...PLAIN_SMASH, quantity: 6 }, [15]],
+  ] as [string, object[], object, number[]][])(
+    "refuses past the dish's most (20): %s, keeping the cart",
+    async (_case, before, refused, kept) => {
+      for (const payload of before) expect((await add(payload)).statusCode).toBe(200);
+      const answer = await add(refused);
+      expect(answer.statusCode).toBe(422);
+      expect(answer.json().message).toBe('At most 20 of Classic Smash can be in the cart');
+      expect((await view()).items.map((line) => line.quantity)).toEqual(kept);
+    },
+  );
+
+  it("takes the dish's most and no more through an edit, and says so in Arabic", async () => {
+    const { cart_id: cartId, item_id: itemId } = (await add({ ...SMASH, quantity: 19 })).json();
+    expect((await add({ ...SMASH, quantity: 1 })).statusCode).toBe(200);
+    const over = await edit({ item_id: itemId, quantity: 21, cart_id: cartId });
+    expect([over.statusCode, over.json().message]).toEqual([
+      422,
+      'At most 20 of Classic Smash can be in the cart',
+    ]);
+    const arabic = await add({ ...SMASH, quantity: 1 }, PLACE, { 'accept-language': 'ar' });
+    expect(arabic.json().message).toMatch(/^يمكن إضافة 20 من .+ كحد أقصى إلى السلة$/);
+    expect((await view()).items.map((line) => line.quantity)).toEqual([20]);
+  });
+});
+
+describe('where a restaurant delivers', () => {
+  const RIYADH_OLAYA = 'lat=24.704&long=46.68&city_id=1';
+  const RIYADH_YASMIN = 'lat=24.832&long=46.65&city_id=1';
+  const JEDDAH_RAWDAH = 'lat=21.566&long=39.164&city_id=2';
+  const guest = (place: string) => `${place}&anonymous_id=${encodeURIComponent(GUEST)}`;
+
+  it.each([
+    // Laffa Station (RST009) is a Jeddah restaurant; Jamrat Al Mandi (RST002) serves no Al Yasmin.
+    ['a Jeddah restaurant at a Riyadh address', '9', RIYADH_OLAYA, JEDDAH_RAWDAH, 'Laffa Station'],
+    ['a Riyadh point sent as Jeddah', '9', 'lat=24.704&long=46.68&city_id=2', JEDDAH_RAWDAH, 'Laffa Station'],
+    [
+      'a Jeddah point sent as Riyadh',
+      '9',
+      'lat=21.566&long=39.164&city_id=1',
+      JEDDAH_RAWDAH,
+      'Laffa Station',
+    ],
+    ['a zone of its city it does not serve', '2', RIYADH_YASMIN, RIYADH_OLAYA, 'Jamrat Al Mandi'],
+  ])('refuses %s, and takes the dish where it delivers', async (_case, restaurantId, away, home, name) => {
+    const dish = { product_id: restaurantId === '9' ? '167' : '30', quantity: 1, restaurantId, options: [] };
+    const refused = await add(dish, guest(away));
+    expect([refused.statusCode, refused.json()]).toEqual([
+      422,
+      { code: 7, message: `${name} does not deliver to this address` },
+    ]);
+    expect((await add(dish, guest(home))).statusCode).toBe(200);
+  });
+
+  it('says so in Arabic', async () => {
+    const refused = await add(
+      { product_id: '167', quantity: 1, restaurantId: '9', options: [] },
+      guest(RIYADH_OLAYA),
+      {
+        'accept-language': 'ar',
+      },
+    );
+    expect(refused.json().message).toBe('محطة اللفة لا يوصّل إلى هذا العنوان');
+  });
+});
+
+describe("a member's delivery", () => {
+  const RIYADH = 'lat=24.704&long=46.68&city_id=1';
+  /** Two Jareesh of Mawqid Najd (RST001, 9.00 delivery): 48.00; two Laban more: 58.00. */
+  async function feesOf(userId: string) {
+    const headers = { authorization: await tokenOf(userId) };
+    const priced = async (dishId: string) => {
+      await add({ product_id: dishId, quantity: 2, restaurantId: '1', options: [] }, RIYADH, headers);
+      const answer = (await checkout({ items: [] }, headers)).json();
+      const row = answer.summary.totals.find((entry: { title: string }) => entry.title === 'Delivery fee');
+      return { fee: row.amount, total: answer.summary.grand_total.amount, info: answer.pricing_info };
+    };
+    return [await priced('3'), await priced('19')];
+  }
+
+  it.each([
+    ['an active member', 'U001'],
+    ['a member on trial', 'U002'],
+  ])("is free for %s from the plan's 50.00, as for no one else", async (_case, userId) => {
+    const [under, over] = await feesOf(userId);
+    expect([under.fee, under.total, over.fee, over.total]).toEqual([9, 57, 0, 58]);
+    expect(under.info).toMatchObject({
+      free_delivery_from_amount: 50,
+      progress_bar: 'Add SAR 2.00 to get free delivery',
+    });
+    // Without a running membership (none, or lapsed) the 58.00 cart pays the fee.
+    for (const other of ['U004', 'U005'])
+      expect((await feesOf(other)).map((entry) => entry.fee)).toEqual([9, 9]);
+  });
+});

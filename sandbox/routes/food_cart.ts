@@ -5,8 +5,11 @@ import type { RouteOptions, SandboxContext } from '../lib/context';
 import { couponClaimOf } from '../lib/coupon_claims';
 import {
   branchOf,
+  DISH_MAX_QUANTITY,
+  deliversTo,
   dishOf,
   FOOD_STORE_ID,
+  foodCityOf,
   numberOf,
   pictureUrl,
   restaurantOf,
@@ -14,7 +17,15 @@ import {
   type SeedRestaurant,
 } from '../lib/food_menu';
 import { type Lang, langOf, pick } from '../lib/lang';
-import { money, priceBasket, type SeedProduct, toHalalas } from '../lib/pricing';
+import { memberFreeDeliveryFrom } from '../lib/member_delivery';
+import {
+  type CouponVerdict,
+  couponVerdictOf,
+  money,
+  priceBasket,
+  type SeedProduct,
+  toHalalas,
+} from '../lib/pricing';
 import { bodyOf } from '../lib/required';
 import { tokenFromAuthorization } from '../lib/tokens';
 import { noteQitafCheckout, qitafBurnOf } from './qitaf';
@@ -38,6 +49,8 @@ export interface FoodCart {
   readonly restaurantId: string;
   cityId: string;
   lines: CartLine[];
+  /** The number of the cart's next line: never one a removed line had, so an id names one line only. */
+  nextLine: number;
   /** The code the last checkout applied: what an order of the cart uses. */
   couponCode?: string | null;
 }
@@ -59,6 +72,8 @@ export function cartsOf(ctx: SandboxContext): Carts {
 export const ACTIVE = 'LINE_ITEM_STATUS_ACTIVE';
 const OUT_OF_STOCK = 'LINE_ITEM_STATUS_OUT_OF_STOCK';
 const STORE_LIMIT = 50;
+/** Delivery is free from this basket for everyone; a member's plan may free it sooner. */
+const FREE_DELIVERY_FROM = 150;
 
 export type Who = { readonly user: DemoUser | null; readonly guest: string };
 
@@ -92,7 +107,7 @@ export const ownerOf = (who: Who) => (who.user !== null ? `user:${who.user.id}` 
 const fail = (reply: FastifyReply, status: number, code: number, message: string) =>
   reply.code(status).send({ code, message });
 
-function placeOf(query: Record<string, unknown>): { cityId: string } | string {
+function placeOf(query: Record<string, unknown>): { cityId: string; lat: number; lon: number } | string {
   const lat = Number(query.lat);
   const long = Number(query.long);
   if (
@@ -104,7 +119,42 @@ function placeOf(query: Record<string, unknown>): { cityId: string } | string {
     return '"lat" and "long" are required numbers';
   const cityId = typeof query.city_id === 'string' ? query.city_id : '';
   if (!Object.values(FOOD_CITY_IDS).map(String).includes(cityId)) return '"city_id" names no food city';
-  return { cityId };
+  return { cityId, lat, lon: long };
+}
+
+/** Why the restaurant cannot take the cart's dishes to the place; null when it delivers there. */
+export function outOfReachOf(
+  ctx: SandboxContext,
+  restaurant: SeedRestaurant,
+  place: { cityId?: string; lat: number; lon: number },
+  lang: Lang,
+): string | null {
+  const city = place.cityId === undefined || place.cityId === foodCityOf(restaurant);
+  if (city && deliversTo(ctx.state.catalogue, restaurant, place.lat, place.lon)) return null;
+  return pick(
+    lang,
+    `${restaurant.nameEn} does not deliver to this address`,
+    `${restaurant.nameAr} لا يوصّل إلى هذا العنوان`,
+  );
+}
+
+/** Why the cart may not hold this many of the dish (its other lines counted); null when it may. */
+function overLimitOf(
+  cart: FoodCart | undefined,
+  dish: SeedDish,
+  quantity: number,
+  except: CartLine | null,
+  lang: Lang,
+) {
+  const others = (cart?.lines ?? [])
+    .filter((line) => line.dishId === dish.id && line !== except)
+    .reduce((sum, line) => sum + line.quantity, 0);
+  if (others + quantity <= DISH_MAX_QUANTITY) return null;
+  return pick(
+    lang,
+    `At most ${DISH_MAX_QUANTITY} of ${dish.nameEn} can be in the cart`,
+    `يمكن إضافة ${DISH_MAX_QUANTITY} من ${dish.nameAr} كحد أقصى إلى السلة`,
+  );
 }
 
 /** The options the dish allows, each once, within its groups' limits; a text says what is wrong. */
@@ -173,7 +223,7 @@ export function priceCart(
       sizeValue: 1,
       soldByWeight: false,
       quantityStep: 1,
-      maxQuantity: STORE_LIMIT,
+      maxQuantity: DISH_MAX_QUANTITY,
       price: unitPriceOf(dish, line.options),
       offer: null,
       stock: { [FOOD_STORE_ID]: dish.isAvailable ? 1_000 : 0 },
@@ -181,31 +231,55 @@ export function priceCart(
       sponsored: false,
     });
   }
+  const memberFrom = memberFreeDeliveryFrom(ctx.state.catalogue, user, 'food');
   return priceBasket({
     store: {
       id: FOOD_STORE_ID,
       minimumOrder: restaurant.minimumOrder,
       deliveryFee: restaurant.deliveryFee,
-      freeDeliveryAbove: 150,
+      freeDeliveryAbove: FREE_DELIVERY_FROM,
     },
     lines: cart.lines.map((line) => ({ productId: line.id, quantity: line.quantity })),
     product: (id) => products.get(id),
-    member: false,
+    member: memberFrom !== null,
+    memberFreeDeliveryFrom: memberFrom ?? undefined,
     coupon: user !== null && couponCode ? couponClaimOf(ctx, user, couponCode) : null,
     food: true,
+    restaurantId: restaurant.id,
     qitafBurn: qitafBurnOf(ctx, user?.id ?? null, FOOD_STORE_ID),
     nowMs: ctx.clock.nowMs(),
     lang,
   });
 }
 
-/** The items' total of a user's food cart at the service's prices: what a coupon check weighs. */
-export function foodCartBasketOf(ctx: SandboxContext, user: DemoUser, cartId: string): number | null {
+/**
+ * The verdict on a code for the user's stored food cart, at its restaurant and the service's prices, as its
+ * checkout judges it; without that cart the basket is empty and of no restaurant.
+ */
+export function foodCouponVerdictOf(
+  ctx: SandboxContext,
+  user: DemoUser,
+  cartId: string,
+  code: string,
+  lang: Lang,
+): CouponVerdict {
   const cart = cartsOf(ctx).byOwner.get(`user:${user.id}`);
-  if (cart === undefined || cart.id !== cartId) return null;
-  const restaurant = restaurantOf(ctx.state.catalogue, cart.restaurantId);
-  if (restaurant === undefined) return null;
-  return toHalalas(priceCart(ctx, cart, restaurant, user, null, 'en').subtotal);
+  const restaurant =
+    cart === undefined || cart.id !== cartId
+      ? undefined
+      : restaurantOf(ctx.state.catalogue, cart.restaurantId);
+  if (cart !== undefined && restaurant !== undefined) {
+    const verdict = priceCart(ctx, cart, restaurant, user, code, lang).coupon;
+    if (verdict !== null) return verdict;
+  }
+  return couponVerdictOf(couponClaimOf(ctx, user, code), {
+    storeId: null,
+    food: true,
+    restaurantId: null,
+    basket: 0,
+    nowMs: ctx.clock.nowMs(),
+    lang,
+  });
 }
 
 export function lineJson(
@@ -257,6 +331,10 @@ function checkoutJson(
   noteQitafCheckout(ctx, who.user?.id ?? null, FOOD_STORE_ID);
   const priced = priceCart(ctx, cart, restaurant, who.user, couponCode, lang);
   const verdict = priced.coupon;
+  const freeFrom = Math.min(
+    FREE_DELIVERY_FROM,
+    memberFreeDeliveryFrom(ctx.state.catalogue, who.user, 'food') ?? FREE_DELIVERY_FROM,
+  );
   return {
     cart: {
       id: cart.id,
@@ -275,14 +353,14 @@ function checkoutJson(
       items_total: priced.subtotal,
       original_items_total: priced.oldPrice,
       min_order_price: restaurant.minimumOrder,
-      free_delivery_from_amount: 150,
+      free_delivery_from_amount: freeFrom,
       progress_bar:
         priced.deliveryFee === 0
           ? pick(lang, 'Free delivery unlocked', 'التوصيل مجاني')
           : pick(
               lang,
-              `Add ${money(150 - priced.subtotal)} to get free delivery`,
-              `أضف ${money(150 - priced.subtotal)} لتحصل على توصيل مجاني`,
+              `Add ${money(freeFrom - priced.subtotal)} to get free delivery`,
+              `أضف ${money(freeFrom - priced.subtotal)} لتحصل على توصيل مجاني`,
             ),
     },
     summary: {
@@ -389,6 +467,9 @@ export const foodCartRoutes: FastifyPluginAsync<RouteOptions> = async (app, { ct
     const dish = restaurant === undefined ? undefined : dishOf(restaurant, body.product_id);
     if (restaurant === undefined || dish === undefined) return fail(reply, 404, 4, 'No such dish');
     if (!restaurant.isOpen) return fail(reply, 422, 3, 'The restaurant is closed');
+    const lang = langOf(request);
+    const unreached = outOfReachOf(ctx, restaurant, place, lang);
+    if (unreached !== null) return fail(reply, 422, 7, unreached);
     if (!dish.isAvailable) return fail(reply, 422, 5, 'The dish is sold out');
     const options = optionsOf(dish, body.options);
     if (typeof options === 'string') return fail(reply, 422, 1, options);
@@ -398,14 +479,16 @@ export const foodCartRoutes: FastifyPluginAsync<RouteOptions> = async (app, { ct
     const restaurantId = String(numberOf(restaurant.id));
     if (cart !== undefined && cart.lines.length > 0 && cart.restaurantId !== restaurantId)
       return fail(reply, 409, 9, `Your cart holds another restaurant's dishes: ${cart.id}`);
+    const same = cart?.lines.find((line) => line.dishId === dish.id && sameOptions(line.options, options));
+    const overLimit = overLimitOf(cart, dish, (same?.quantity ?? 0) + quantity, same ?? null, lang);
+    if (overLimit !== null) return fail(reply, 422, 8, overLimit);
     if (cart === undefined || cart.restaurantId !== restaurantId) {
-      cart = { id: `C${carts.next++}`, restaurantId, cityId: place.cityId, lines: [] };
+      cart = { id: `C${carts.next++}`, restaurantId, cityId: place.cityId, lines: [], nextLine: 1 };
       carts.byOwner.set(owner, cart);
     }
-    const same = cart.lines.find((line) => line.dishId === dish.id && sameOptions(line.options, options));
-    if (same !== undefined) same.quantity = Math.min(STORE_LIMIT, same.quantity + quantity);
+    if (same !== undefined) same.quantity += quantity;
     const line = same ?? {
-      id: `${cart.id}-L${cart.lines.length + 1}-${numberOf(dish.id)}`,
+      id: `${cart.id}-L${cart.nextLine++}-${numberOf(dish.id)}`,
       dishId: dish.id,
       quantity,
       options,
@@ -428,6 +511,10 @@ export const foodCartRoutes: FastifyPluginAsync<RouteOptions> = async (app, { ct
       return fail(reply, 422, 1, `"quantity" must be a whole number from 0 to ${STORE_LIMIT}`);
     const line = cart.lines.find((entry) => entry.id === body.item_id);
     if (line === undefined) return fail(reply, 404, 6, 'No such line');
+    const restaurant = restaurantOf(catalogue(), cart.restaurantId);
+    const dish = restaurant === undefined ? undefined : dishOf(restaurant, String(numberOf(line.dishId)));
+    const overLimit = dish === undefined ? null : overLimitOf(cart, dish, quantity, line, langOf(request));
+    if (overLimit !== null) return fail(reply, 422, 8, overLimit);
     if (quantity === 0) cart.lines = cart.lines.filter((entry) => entry !== line);
     else line.quantity = quantity;
     return {};

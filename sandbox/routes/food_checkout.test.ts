@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { addressBookOf } from '../lib/address_book';
 import { buildServer, type Sandbox } from '../server';
 
 let sandbox: Sandbox;
@@ -58,7 +59,8 @@ const body = (cartId: string, payment: object) => ({
 describe('the food order service', () => {
   it('makes a cash order at the cart service prices, empties the cart and tells the external carts', async () => {
     const { headers, cartId, total } = await linaCart();
-    expect(total).toBe(61);
+    // Her plan delivers restaurant orders over 50.00 free.
+    expect(total).toBe(55);
     const placed = await place(headers, body(cartId, { store_payment_method: 'SPM-CASH' }));
     expect(placed.json()).toEqual({ type: 'TYPE_ORDER', details: { order_id: 'F-ORD1001' } });
     const order = sandbox.ctx.state.catalogue.orders.find((entry) => entry.id === 'F-ORD1001');
@@ -68,7 +70,8 @@ describe('the food order service', () => {
       restaurantId: 'RST009',
       addressId: 'ADR006',
       subtotal: 55,
-      total: 61,
+      deliveryFee: 0,
+      total: 55,
       payment: { method: 'cash_on_delivery' },
     });
     const view = await sandbox.app.inject({ method: 'GET', url: `${ZENIT}/view-food-cart`, headers });
@@ -145,6 +148,81 @@ describe('the food order service', () => {
     expect(back.pathname).toBe('/web_view_return.html');
     expect(back.searchParams.get('payment')).toBe('cart_success');
     expect(back.searchParams.get('order_id')).toMatch(/^F-ORD/);
+  });
+});
+
+describe('where a food order goes', () => {
+  async function addOf(
+    headers: Record<string, string>,
+    place: string,
+    dishes: [string, number][],
+    restaurantId: string,
+  ) {
+    for (const [id, quantity] of dishes)
+      await sandbox.app.inject({
+        method: 'POST',
+        url: `${ZENIT}/add?${place}`,
+        headers,
+        payload: { product_id: id, quantity, restaurantId, options: [] },
+      });
+  }
+  const cartOf = async (headers: Record<string, string>) =>
+    (
+      await sandbox.app.inject({ method: 'POST', url: `${ZENIT}/checkout`, headers, payload: { items: [] } })
+    ).json();
+
+  it.each([
+    // Forno Sahra (RST013) serves ADR006's zone (Z05), not ADR005's (Z08), nor any of Riyadh.
+    ['a zone of its city the restaurant does not serve', 'ADR005'],
+    ['another city', 'ADR-RUH'],
+  ])('refuses an address in %s, says why and keeps the cart', async (_case, addressId) => {
+    addressBookOf(sandbox.ctx.state, 'U003').entries.push({
+      id: 'ADR-RUH',
+      lat: 24.704,
+      lon: 46.68,
+      kind: null,
+    });
+    const headers = { authorization: await tokenOf('U003') };
+    await addOf(headers, JEDDAH, [['238', 1]], '13');
+    const cartId = (await cartOf(headers)).cart.id as string;
+    const refused = await place(headers, { ...body(cartId, {}), address_id: addressId });
+    expect([refused.statusCode, refused.json()]).toEqual([
+      422,
+      { code: 422, message: 'Forno Sahra does not deliver to this address', field: 'address_id' },
+    ]);
+    const arabic = await place(
+      { ...headers, 'accept-language': 'ar' },
+      { ...body(cartId, {}), address_id: addressId },
+    );
+    expect(arabic.json().message).toBe('فورنو صحراء لا يوصّل إلى هذا العنوان');
+    expect(sandbox.ctx.state.catalogue.orders.some((order) => order.id === 'F-ORD1001')).toBe(false);
+    expect((await place(headers, body(cartId, {}))).json().type).toBe('TYPE_ORDER');
+  });
+
+  it("charges a member's order the fee its checkout showed: none over the plan's 50.00", async () => {
+    // Noura's plan frees restaurant delivery over 50.00; Mawqid Najd's fee is 9.00.
+    const headers = { authorization: await tokenOf('U001') };
+    await addOf(
+      headers,
+      'lat=24.704&long=46.68&city_id=1',
+      [
+        ['3', 2],
+        ['19', 2],
+      ],
+      '1',
+    );
+    const shown = await cartOf(headers);
+    expect(shown.summary.grand_total.amount).toBe(58);
+    const placed = await place(headers, { ...body(shown.cart.id, {}), address_id: 'ADR001' });
+    const order = sandbox.ctx.state.catalogue.orders.find(
+      (entry) => entry.id === placed.json().details.order_id,
+    );
+    expect(order).toMatchObject({
+      subtotal: 58,
+      deliveryFee: 0,
+      freeDeliveryReason: 'membership',
+      total: 58,
+    });
   });
 });
 

@@ -11,7 +11,7 @@ import { toHalalas } from '../lib/pricing';
 import { bodyOf } from '../lib/required';
 import { tokenFromAuthorization } from '../lib/tokens';
 import { FOOD_STORE_ID } from './coupons';
-import { cartsOf, type FoodCart, lineJson, ownerOf, priceCart } from './food_cart';
+import { cartsOf, type FoodCart, lineJson, outOfReachOf, ownerOf, priceCart } from './food_cart';
 import { scheduleFoodOrderProgress } from './food_orders';
 import { savedCardRecordsOf } from './payments';
 import {
@@ -89,6 +89,9 @@ export function makeFoodOrder(
   if (open === null || user === null) return { ok: false, status: 422, message: 'The cart is not open' };
   const { cart, restaurant } = open;
   if (!restaurant.isOpen) return { ok: false, status: 422, message: 'The restaurant is closed' };
+  const address = addressId === null ? undefined : bookEntryOf(ctx.state, userId, addressId);
+  const unreached = address === undefined ? null : outOfReachOf(ctx, restaurant, address, lang);
+  if (unreached !== null) return { ok: false, status: 422, message: unreached, field: 'address_id' };
   const priced = priceCart(ctx, cart, restaurant, user, cart.couponCode ?? null, lang);
   const refusal = priced.refusal ?? priced.blocked;
   if (refusal !== null) return { ok: false, status: refusal.code, message: refusal.message };

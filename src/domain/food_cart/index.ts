@@ -76,6 +76,7 @@ export {
   type CartCubitDependencies,
 } from './presentation/cart_cubit';
 export {
+  CartEditRefused,
   CartInitialState,
   CartLoadedState,
   CartLoadingState,

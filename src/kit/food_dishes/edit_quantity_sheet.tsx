@@ -13,7 +13,7 @@ import type { DishModel, DishStyle } from '#/domain/food_dish';
 import { locator, type Route, useRoute } from '#/platform';
 import { DeleteConfirmationBottomSheet } from './delete_confirmation_sheet';
 import { HorizontalDishLoadingWidget, VerticalDishList } from './dish_lists';
-import { isCartLoading, useFoodCart } from './food_cart_hooks';
+import { isCartLoading, useCartRefusals, useFoodCart } from './food_cart_hooks';
 import styles from './food_dishes.module.css';
 import { foodSvg, tr } from './food_texts';
 import { TitleCloseComponent } from './title_close';
@@ -61,6 +61,7 @@ interface SheetProps {
 
 function EditDishQuantity({ dishId, style, onTap, strategy }: SheetProps) {
   const { cubit, state } = useFoodCart();
+  useCartRefusals();
   const route = useRoute() as Route<unknown> | undefined;
   // Other states leave the last lines drawn; before the first, the placeholder shows.
   const lines = useRef<ProductCartItemsLoadedState | null>(null);

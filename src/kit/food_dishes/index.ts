@@ -44,7 +44,13 @@ export {
   STEPPER_COLLAPSE_MS,
 } from './dish_quantity_stepper';
 export { EditDishQuantityBottomSheet } from './edit_quantity_sheet';
-export { dishQuantityInCart, isCartLoaded, isCartLoading, useFoodCart } from './food_cart_hooks';
+export {
+  dishQuantityInCart,
+  isCartLoaded,
+  isCartLoading,
+  useCartRefusals,
+  useFoodCart,
+} from './food_cart_hooks';
 export {
   FOOD_PLACEHOLDER,
   foodAnimation,

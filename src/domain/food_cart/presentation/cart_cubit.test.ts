@@ -1,5 +1,6 @@
 import { BehaviorSubject } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { HttpClientError, HttpResponse } from '#/core/network';
 import { AddressModel } from '#/domain/addresses';
 import type { DishAddToCart } from '#/domain/food_dish';
 import { cartOf, cartWorld, line, RUH } from '../cart_test_support';
@@ -12,7 +13,7 @@ import {
 import type { UpdateCartStrategy } from '../domain/update_strategies';
 import { LineItemToProductModelAdapter } from './cart_adapters';
 import { CART_QUIET_PERIOD_MS, CartCubit } from './cart_cubit';
-import { CartLoadedState, NavigateToCheckOut } from './cart_state';
+import { CartEditRefused, CartLoadedState, NavigateToCheckOut } from './cart_state';
 
 const strategy: UpdateCartStrategy = { call: vi.fn(async () => {}) };
 
@@ -118,6 +119,36 @@ describe('quantity edits in the quiet period', () => {
     await cubit.increaseItemQuantity(products, 'B', strategy);
     await vi.advanceTimersByTimeAsync(CART_QUIET_PERIOD_MS);
     expect(deps.editProduct.call.mock.calls.at(-1)?.[0]).toMatchObject({ itemId: 'B', quantity: 2 });
+  });
+  const refusal = (status: number, body: unknown) =>
+    new HttpClientError(
+      'badResponse',
+      { method: 'POST', uri: '/cart/api/v1/edit-item', headers: {}, extra: {} },
+      new HttpResponse({} as never, status, null, body),
+      `status ${status}`,
+    );
+
+  it.each([
+    [
+      "the service's refusal: its words",
+      refusal(422, { code: 8, message: 'At most 20 of Classic Smash can be in the cart' }),
+      ['At most 20 of Classic Smash can be in the cart'],
+    ],
+    ['a refusal without words: nothing', refusal(500, 'Bad Gateway'), []],
+    ['a lost connection: nothing', new Error('offline'), []],
+  ])('tells of a refused edit: %s, and takes the server cart again', async (_case, failure, said) => {
+    const { cubit, deps } = await makeCubit(
+      cartOf([line('A', 20, 200, 200), line('B', 1, 5, 5)], { itemsTotal: 205 }),
+    );
+    const effects: string[] = [];
+    cubit.effects.subscribe((effect) => {
+      if (effect instanceof CartEditRefused) effects.push(effect.message);
+    });
+    deps.editProduct.call.mockRejectedValueOnce(failure);
+    await cubit.increaseItemQuantity(productsOf(cubit.state.cart), 'A', strategy);
+    await vi.advanceTimersByTimeAsync(CART_QUIET_PERIOD_MS);
+    expect(effects).toEqual(said);
+    expect(deps.viewFoodCart.call).toHaveBeenCalled();
   });
 });
 

@@ -1,5 +1,6 @@
 import type { Observable, Subscription } from 'rxjs';
 import type { JsonMap } from '#/core/app_core';
+import { HttpClientError } from '#/core/network';
 import type { CartViewed, OutOfStockSheetAppear, OutOfStockSheetDismissed } from '#/core/tracking_core';
 import type { AddressModel } from '#/domain/addresses';
 import { Cubit } from '#/platform';
@@ -26,6 +27,7 @@ import type { ClearAnonymousIdUseCase } from '../domain/guest_id';
 import type { UpdateCartStrategy } from '../domain/update_strategies';
 import { LineItemToProductModelAdapter } from './cart_adapters';
 import {
+  CartEditRefused,
   CartInitialState,
   CartLoadedState,
   CartLoadingState,
@@ -82,6 +84,13 @@ interface PendingUpdate {
 /** How long quantity taps wait to be sent as one edit. */
 export const CART_QUIET_PERIOD_MS = 700;
 
+/** The cart service's "message" when it answered a refusal (the dish's most, say); null otherwise. */
+function refusalOf(error: unknown): string | null {
+  const body = HttpClientError.from(error)?.response?.data;
+  const message = typeof body === 'object' && body !== null ? (body as JsonMap).message : null;
+  return typeof message === 'string' && message !== '' ? message : null;
+}
+
 const quantityOf = (lines: readonly LineItemModel[]) =>
   lines.reduce((sum, line) => sum + (line.quantity ?? 0), 0);
 
@@ -89,7 +98,7 @@ const quantityOf = (lines: readonly LineItemModel[]) =>
  * The one app-wide holder of the restaurant cart. Quantity edits change the local cart at once and reach the
  * server after a quiet period; a city change of the active address empties the cart.
  */
-export class CartCubit extends Cubit<CartState> {
+export class CartCubit extends Cubit<CartState, CartEditRefused> {
   /** The branch the user last chose; written into the local cart after each add. */
   restaurantBranchId: string | null = null;
   /** Whether the food vertical is on screen; its header sets it on each build. */
@@ -279,8 +288,10 @@ export class CartCubit extends Cubit<CartState> {
         const failure = await this.emptyCart();
         if (failure !== null) throw new Error(failure);
       }
-    } catch {
-      // The server did not take the change: its cart is the truth again.
+    } catch (error) {
+      // The server did not take the change: its cart is the truth again, and its reason is shown.
+      const refusal = refusalOf(error);
+      if (refusal !== null) this.emitEffect(new CartEditRefused(refusal));
       await this.deps.viewFoodCart.call().catch(() => null);
     }
     if (this.isClosed) return;

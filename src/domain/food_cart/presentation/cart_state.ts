@@ -54,3 +54,8 @@ export class NavigateToCheckOut extends CartState {}
 
 /** One-off: sign in first. */
 export class NavigateToLogin extends CartState {}
+
+/** An effect: the cart service refused a quantity change, in its own words; the cart is the server's again. */
+export class CartEditRefused {
+  constructor(readonly message: string) {}
+}

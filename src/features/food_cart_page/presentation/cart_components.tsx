@@ -20,6 +20,7 @@ import {
   foodSvg,
   HorizontalDishLoadingWidget,
   tr,
+  useCartRefusals,
   useFoodCart,
   VerticalDishList,
 } from '#/kit/food_dishes';
@@ -175,6 +176,7 @@ const openDishPage = (cubit: CartCubit, dish: ReturnType<typeof LineItemToDishAd
 /** "food.cart-items": the cart's lines as dish rows, each editable through the quantity sheet. */
 function CartItems({ args }: { readonly args: Args }) {
   const { cubit, state } = useFoodCart();
+  useCartRefusals();
   const style = DishStyle.fromProperties(args?.properties ?? {});
   const edge = typeof args?.properties?.edge_padding === 'number' ? args.properties.edge_padding : 0;
   useEffect(() => {

@@ -12,6 +12,7 @@ import {
   isCartLoading,
   StatusWidget,
   tr,
+  useCartRefusals,
   useFoodCart,
   VerticalDishList,
   VerticalDishLoadingWidget,
@@ -119,6 +120,7 @@ function DishList({
 }) {
   const state = useCubitState(cubit);
   const { cubit: cart, state: cartState } = useFoodCart();
+  useCartRefusals();
   const tap = useDishTap(config, args);
   const onItemClicked = isCartLoading(cartState) ? undefined : tap;
   const handlers = dishQuantityHandlers(cart, config.style);

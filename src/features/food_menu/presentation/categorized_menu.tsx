@@ -6,6 +6,7 @@ import {
   dishQuantityHandlers,
   HorizontalDishList,
   HorizontalDishLoadingWidget,
+  useCartRefusals,
   useFoodCart,
   useOnVisible,
   VerticalDishList,
@@ -91,6 +92,7 @@ function Menu({ page, args }: { page: RestaurantPageHolders; args: MenuProps['ar
 }
 
 function LoadedMenu({ categories, args }: MenuProps) {
+  useCartRefusals();
   const { restaurantId, restaurantName, menuId, serviceUrl, type, pageName, pageScope, sectionEventName } =
     menuArgsOf(args, categories);
   const list = useOwnedHolder(
