@@ -16,10 +16,10 @@ import { locator, useCubitEffects, useCubitState, useNavigator, useOwnedHolder }
 import { type PostOrderDetailsCubit, PostOrderDetailsLoaded } from '../domain/post_order_details_cubit';
 import type { SlotSource } from './delivery_section';
 import { flagOf, storeIdOf, textOf } from './order_fields';
-import { CHANGE_AMOUNTS, PostOrderPaymentService, PaymentSectionCubit } from './payment_cubit';
+import { CHANGE_AMOUNTS, PaymentSectionCubit, PostOrderPaymentService } from './payment_cubit';
 import { PaymentMethodsViewedEvent } from './payment_events';
-import { orderLoadFailures } from './section_failure';
 import { openPaymentMethodSheet, paymentSheetEventsOf } from './payment_method_sheet';
+import { orderLoadFailures } from './section_failure';
 import styles from './sections.module.css';
 
 /** How the order is paid, its change for a cash payment, and paying it online once the link is there. */
