@@ -126,12 +126,14 @@ export function HelpQuestionsListShimmer({ sections, questions }: { sections: nu
     <LoadingWidget>
       <div className={styles.listShimmer} aria-busy="true" data-testid="help-questions-shimmer">
         {Array.from({ length: sections }, (_, section) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: fixed placeholders that never move
           <div key={section} className={styles.sectionShimmer}>
             <div className={styles.rowShimmer}>
               <span className={styles.shimmerShape} style={{ width: '70vw', height: 28 }} />
               <span className={styles.shimmerShape} style={{ width: 50, height: 20 }} />
             </div>
             {Array.from({ length: questions }, (_, question) => (
+              // biome-ignore lint/suspicious/noArrayIndexKey: fixed placeholders that never move
               <div key={question} className={styles.rowShimmer} data-testid="help-question-shimmer">
                 <span className={styles.barsShimmer}>
                   <span className={styles.shimmerShape} style={{ width: '50vw', height: 24 }} />
