@@ -39,6 +39,11 @@ export class SandboxControls {
     await this.post('/__sandbox/fail-refresh', { count, mode });
   }
 
+  /** Makes the next `count` loads of an order's details answer 500. */
+  async failOrderDetails(count: number): Promise<void> {
+    await this.post('/__sandbox/fail-order-details', { count });
+  }
+
   /** Replaces the CMS app-version rules (attribute lists such as {version, soft_update}). */
   async seedAppVersions(rules: ReadonlyArray<Record<string, unknown>>): Promise<void> {
     await this.post('/__sandbox/app-versions', { rules });

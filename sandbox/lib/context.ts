@@ -11,6 +11,11 @@ export interface RefreshFailures {
   mode: RefreshFailureMode;
 }
 
+/** A test switch that makes the next loads of an order's details fail with a server error. */
+export interface OrderDetailsFailures {
+  remaining: number;
+}
+
 /** What every route plugin is given: the shared state and services of one sandbox server. */
 export interface SandboxContext {
   clock: Clock;
@@ -18,6 +23,7 @@ export interface SandboxContext {
   tokens: TokenStore;
   requests: RequestLog;
   refreshFailures: RefreshFailures;
+  orderDetailsFailures: OrderDetailsFailures;
 }
 
 export interface RouteOptions {

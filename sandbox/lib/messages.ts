@@ -39,6 +39,7 @@ const ARABIC: Readonly<Record<string, string>> = {
   'The code was sent': 'تم إرسال الرمز',
   // Orders
   'Order not found': 'الطلب غير موجود',
+  'The order could not be loaded': 'تعذر تحميل الطلب',
   'Only a delivered order is rated': 'يمكن تقييم الطلب بعد توصيله فقط',
   'Already rated': 'تم تقييم هذا الطلب من قبل',
   'rates hold values 1 to 5': 'التقييم من 1 إلى 5',

@@ -38,6 +38,7 @@ export const controlRoutes: FastifyPluginAsync<RouteOptions & { defaults: Contro
     adEventsOf(ctx).length = 0;
     ctx.tokens.setAccessTokenSeconds(defaults.tokenExpirySeconds);
     ctx.refreshFailures.remaining = 0;
+    ctx.orderDetailsFailures.remaining = 0;
     ctx.requests.clear();
     return { ok: true, ...clockView() };
   });
@@ -81,6 +82,16 @@ export const controlRoutes: FastifyPluginAsync<RouteOptions & { defaults: Contro
     ctx.refreshFailures.remaining = count;
     ctx.refreshFailures.mode = mode;
     return { ...ctx.refreshFailures };
+  });
+
+  // The next `count` loads of an order's details ("/api/get_order_details") answer 500.
+  app.post('/fail-order-details', async (request, reply) => {
+    const { count } = bodyOf(request.body);
+    if (typeof count !== 'number' || !Number.isInteger(count) || count < 0) {
+      return badRequest(reply, '"count" must be a whole number >= 0');
+    }
+    ctx.orderDetailsFailures.remaining = count;
+    return { ...ctx.orderDetailsFailures };
   });
 
   // As a restart forgets them: every access and refresh token, the data kept.

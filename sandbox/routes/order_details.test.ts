@@ -59,6 +59,20 @@ describe('order details', () => {
     expect((await post('U002', '/api/get_order_details', { order_id: id })).statusCode).toBe(404);
   });
 
+  it('fails the next loads the control names, then answers again, until a reset', async () => {
+    const control = (count: unknown) =>
+      sandbox.app.inject({ method: 'POST', url: '/__sandbox/fail-order-details', payload: { count } });
+    expect((await control(-1)).statusCode).toBe(400);
+    expect((await control(2)).json()).toEqual({ remaining: 2 });
+    const statuses = [];
+    for (let i = 0; i < 3; i++)
+      statuses.push((await post('U001', '/api/get_order_details', { order_id: 'ORD0003' })).statusCode);
+    expect(statuses).toEqual([500, 500, 200]);
+    await control(1);
+    await sandbox.app.inject({ method: 'POST', url: '/__sandbox/reset', payload: {} });
+    expect((await post('U001', '/api/get_order_details', { order_id: 'ORD0003' })).statusCode).toBe(200);
+  });
+
   it("answers only the user's own orders", async () => {
     expect((await post('U002', '/api/get_order_details', { order_id: 'ORD0003' })).statusCode).toBe(404);
   });

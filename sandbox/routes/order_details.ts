@@ -116,6 +116,10 @@ export const orderDetailsRoutes: FastifyPluginAsync<RouteOptions> = async (app, 
     '/api/get_order_details',
     { preHandler: requireUser(ctx, 'get_order_details') },
     async (request, reply) => {
+      if (ctx.orderDetailsFailures.remaining > 0) {
+        ctx.orderDetailsFailures.remaining--;
+        return fail(reply, 'get_order_details', 500, 'The order could not be loaded');
+      }
       const order = ownOrder(request);
       if (!order) return fail(reply, 'get_order_details', 404, 'Order not found');
       const lang = langOf(request);

@@ -6,6 +6,7 @@ import {
   AppSvgAssetIcon,
   CommonBottomSheet,
   CustomErrorWidget,
+  LoadingWidget,
   PriceText,
   showBlockingLoader,
   showToast,
@@ -35,6 +36,8 @@ import {
 import { DeliverySlotRepository, SLOT_LIST_MODEL, type TimeSlot } from './delivery_slot_data';
 
 export { translatedDayName };
+
+const ROW_PLACEHOLDERS = [0, 1, 2, 3, 4, 5, 6, 7] as const;
 
 /** "2024-03-05" under a day chip reads "5/03"; without a date, "/". */
 export function chipDate(date: string | null): string {
@@ -222,13 +225,32 @@ function DeliverySlotSheet({
 
   if (state instanceof DeliverySlotLoadingState || state instanceof DeliverySlotInitialState)
     return (
-      <div className={styles.sheet} aria-busy="true">
-        {!isEditOrder && <span className={styles.placeholder} style={{ height: 16 }} />}
-        <div className={styles.days}>
-          {[0, 1, 2, 3].map((index) => (
-            <span key={index} className={styles.placeholder} style={{ width: 76, height: 52 }} />
-          ))}
-        </div>
+      <div className={styles.sheet} aria-busy="true" data-testid="delivery-slot-loading">
+        <LoadingWidget>
+          {!isEditOrder && (
+            <span className={styles.placeholderBar} style={{ height: 16, marginBottom: 16 }} />
+          )}
+          <div className={styles.days}>
+            {[0, 1, 2, 3].map((index) => (
+              <span
+                key={index}
+                className={styles.placeholder}
+                style={{ width: 76, height: 52 }}
+                data-testid="delivery-slot-chip-placeholder"
+              />
+            ))}
+          </div>
+          <div className={styles.rowPlaceholders}>
+            {ROW_PLACEHOLDERS.map((index) => (
+              <span
+                key={index}
+                className={styles.placeholderBar}
+                style={{ height: 24 }}
+                data-testid="delivery-slot-row-placeholder"
+              />
+            ))}
+          </div>
+        </LoadingWidget>
       </div>
     );
   if (!(state instanceof DeliverySlotSuccessState))

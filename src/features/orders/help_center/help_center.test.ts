@@ -1,6 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { WhatsappSettingEntity } from '#/core/core_utils_module';
 import {
+  categoryOf,
+  HelpAnswerError,
   HelpLoadCubit,
   HelpLoadData,
   HelpLoadFailure,
@@ -24,6 +26,28 @@ describe('help questions', () => {
       setting,
     );
     expect(question.chatEnabled).toBe(chat);
+  });
+
+  it.each([
+    ['a category without "id"', { title: 'Orders', questions: [] }],
+    ['a category without "title"', { id: 'c1', questions: [] }],
+    ['a category without "questions"', { id: 'c1', title: 'Orders' }],
+    ['a question without "id"', { id: 'c1', title: 'Orders', questions: [{ question: 'Where?' }] }],
+  ])('%s fails the load', (_name, json) => {
+    expect(() => categoryOf(json, ON)).toThrow(HelpAnswerError);
+  });
+
+  it('reads a category with its questions; missing texts of a question read as empty', () => {
+    const category = categoryOf({ id: 'c1', title: 'Orders', questions: [{ id: 'q1' }] }, ON);
+    expect([category.id, category.title, category.backgroundColor, category.icon]).toEqual([
+      'c1',
+      'Orders',
+      null,
+      null,
+    ]);
+    expect(category.questions).toEqual([
+      { id: 'q1', question: '', answer: '', chatEnabled: false, phone: '966500000000' },
+    ]);
   });
 
   it('loads once the WhatsApp setting is known; a failed setting counts as off', async () => {

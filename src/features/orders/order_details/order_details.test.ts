@@ -4,7 +4,7 @@ import { BoxCacheManager, CacheBoxType } from '#/core/caching';
 import { OrderDetails as FoodOrderDetails, FoodOrderDetailsLocalDataSource } from '#/domain/food_order';
 import { locator, MemoryBoxStore } from '#/platform';
 import { OrderDetailsModel } from '../my_orders/data/order_details_data';
-import { ChangePaymentRefused } from './data/order_details_remote';
+import type { ChangeAnswer, PaymentMethodOption } from '../post_order/sections/payment_cubit';
 import { OrderDetailsProcessor } from './domain/order_details_processor';
 import {
   AlreadyRated,
@@ -50,17 +50,23 @@ function loaderWith(call: (id: string) => Promise<OrderDetailsModel | null>) {
   return { loader, getOrderDetails, tracking };
 }
 
-const METHODS = [
-  { paymentMethodId: 'cash', storePaymentMethodId: 'S-cash', title: 'Cash', image: '' },
-  { paymentMethodId: 'card', storePaymentMethodId: 'S-card', title: 'Card', image: '' },
-];
+const method = (id: string, title: string): PaymentMethodOption => ({
+  paymentMethodId: id,
+  storePaymentMethodId: `S-${id}`,
+  title,
+  isCash: 0,
+  image: null,
+  smallImage: null,
+  isEligible: true,
+});
+const METHODS = [method('cash', 'Cash'), method('card', 'Card')];
 
 describe('the order loader', () => {
   afterEach(() => OrderDetailsProcessor.removeLazyById('123'));
 
   it('six sections cost one request and one screen event', async () => {
     const { loader, getOrderDetails, tracking } = loaderWith(async () => orderOf());
-    const remote = { getPaymentMethods: vi.fn(async () => null), changeOrderPaymentMethod: vi.fn() };
+    const remote = { getPaymentMethods: vi.fn(async () => null), changePaymentMethod: vi.fn() };
     const sections = [
       new SupportCubit(loader),
       new OrderStatusCubit(loader),
@@ -183,16 +189,18 @@ describe('the order info', () => {
     expect(getOrderInfo(orderOf({ time_slot: { is_instant: 1 } })).canChangeSlot).toBe(false);
   });
 
-  async function infoCubit(change: () => Promise<void>) {
+  async function infoCubit(change: () => Promise<ChangeAnswer>) {
     // The server's order carries whatever method it last accepted.
-    let method = { payment_method_id: 'cash', store_payment_method_id: 'S-cash', title: 'Cash' };
-    const { loader, getOrderDetails } = loaderWith(async () => orderOf({ store_payment_method: method }));
+    let current = { payment_method_id: 'cash', store_payment_method_id: 'S-cash', title: 'Cash' };
+    const { loader, getOrderDetails } = loaderWith(async () => orderOf({ store_payment_method: current }));
     const onRefused = vi.fn();
     const remote = {
       getPaymentMethods: vi.fn(async () => METHODS),
-      changeOrderPaymentMethod: vi.fn(async () => {
-        await change();
-        method = { payment_method_id: 'card', store_payment_method_id: 'S-card', title: 'Card' };
+      changePaymentMethod: vi.fn(async () => {
+        const answer = await change();
+        if (answer.ok)
+          current = { payment_method_id: 'card', store_payment_method_id: 'S-card', title: 'Card' };
+        return answer;
       }),
     };
     const cubit = new OrderInfoCubit(loader, { remote, onRefused });
@@ -202,22 +210,27 @@ describe('the order info', () => {
   }
 
   it('a refused change puts the old method back and says why; the order is not reloaded', async () => {
-    const { cubit, remote, onRefused, getOrderDetails } = await infoCubit(() =>
-      Promise.reject(new ChangePaymentRefused('Not allowed now')),
-    );
+    const { cubit, remote, onRefused, getOrderDetails } = await infoCubit(async () => ({
+      ok: false,
+      error: 'Not allowed now',
+    }));
     expect(cubit.state.paymentMethods).toHaveLength(2);
     const changing = cubit.changePaymentMethod(1);
     expect(cubit.state.updatingPaymentMethod).toBe(true);
     await changing;
-    expect(remote.changeOrderPaymentMethod).toHaveBeenCalledExactlyOnceWith('123', 'card', 'S-card');
+    expect(remote.changePaymentMethod).toHaveBeenCalledExactlyOnceWith(
+      null,
+      'PostOrderChangeOrderPaymentResponseModel',
+      { order_id: '123', payment_method_id: 'card', store_payment_method_id: 'S-card', change_amount: null },
+    );
     expect(cubit.state.info?.paymentMethod?.title).toBe('Cash');
     expect(cubit.state.updatingPaymentMethod).toBe(false);
-    expect(onRefused.mock.calls[0][0]).toMatchObject({ message: 'Not allowed now' });
+    expect(onRefused).toHaveBeenCalledExactlyOnceWith('Not allowed now');
     expect(getOrderDetails.call).toHaveBeenCalledOnce();
   });
 
   it('an accepted change shows the new method and reloads the order', async () => {
-    const { cubit, onRefused, getOrderDetails } = await infoCubit(async () => undefined);
+    const { cubit, onRefused, getOrderDetails } = await infoCubit(async () => ({ ok: true, msg: '' }));
     await cubit.changePaymentMethod(1);
     await flush();
     expect(cubit.state.info?.paymentMethod?.title).toBe('Card');
@@ -226,7 +239,7 @@ describe('the order info', () => {
   });
 
   it('a slot change reloads the order once and the summary once', async () => {
-    const { cubit, getOrderDetails } = await infoCubit(async () => undefined);
+    const { cubit, getOrderDetails } = await infoCubit(async () => ({ ok: true, msg: '' }));
     const getOrderSummary = vi.fn(async () => [{ title: 'Total', value: '₠ 7', isTotal: true }]);
     const summary = new OrderSummaryCubit('123', null, { getOrderSummary });
     await summary.load();

@@ -11,8 +11,8 @@ import { PostOrderRemoteDataSource } from './data/post_order_remote';
 import { GetOrderDetailsUseCase } from './domain/get_order_details_use_case';
 import { OrderDetailsScreenViewedEvent } from './domain/post_order_header_cubit';
 import { PostOrderContactInformationService } from './sections/contact_support';
-import { PaymentRemote } from './sections/payment_cubit';
-import { PaymentMethodsViewedEvent } from './sections/payment_events';
+import { PostOrderPaymentService } from './sections/payment_cubit';
+import { PaymentMethodSelectedEvent, PaymentMethodsViewedEvent } from './sections/payment_events';
 import { ReorderRemote } from './sections/reorder';
 import {
   CheckAIAgentAvailabilityUseCase,
@@ -56,7 +56,11 @@ export function registerPostOrder(): void {
     () => new OrderDetailsScreenViewedEvent(locator.get(TrackingRepository)),
   );
   locator.registerLazySingletonOnce(DeliverySlotRepository, () => new DeliverySlotRepository());
-  locator.registerLazySingletonOnce(PaymentRemote, () => new PaymentRemote());
+  locator.registerLazySingletonOnce(PostOrderPaymentService, () => new PostOrderPaymentService());
+  locator.registerLazySingletonOnce(
+    PaymentMethodSelectedEvent,
+    () => new PaymentMethodSelectedEvent(locator.get(TrackingRepository)),
+  );
   locator.registerLazySingletonOnce(
     PaymentMethodsViewedEvent,
     () => new PaymentMethodsViewedEvent(locator.get(TrackingRepository)),

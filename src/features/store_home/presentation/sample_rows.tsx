@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
-import { BaseBusiness, BaseCubit } from '#/core/app_core';
+import { BaseBusiness, BaseCubit, Logger } from '#/core/app_core';
 import { amountText, CURRENCY_SIGN, translate } from '#/core/core_utils_module';
-import { PriceText, themeColor } from '#/core/core_widgets';
+import { AppSvgAssetIcon, PriceText, themeColor } from '#/core/core_widgets';
 import { ProductAdd } from '#/kit/product_grid';
-import { assetUrl, BaseState, locator, useCubitState, useOwnedHolder } from '#/platform';
+import { assetUrl, BaseState, locator, useCubitListener, useCubitState, useOwnedHolder } from '#/platform';
 import styles from './store_home.module.css';
 
 /* The store home's three rows of fixed sample cards: nothing is asked of a service or sent anywhere. */
@@ -14,7 +14,11 @@ export class SampleRowStateInitial extends BaseState {}
 export class SampleRowBusiness extends BaseBusiness {}
 
 export class SampleRowCubit extends BaseCubit<SampleRowStateInitial> {
-  constructor(private readonly name: string) {
+  constructor(
+    private readonly name: string,
+    /** The row's own initial state's name, for the log: builds minify class names. */
+    readonly stateName: string,
+  ) {
     super(new SampleRowStateInitial());
   }
   get cubitName() {
@@ -75,6 +79,7 @@ function Pill({ height }: { height: number }) {
 
 function Row({
   name,
+  logHeading,
   title,
   titleColor,
   background,
@@ -83,6 +88,7 @@ function Row({
   testId,
 }: {
   name: string;
+  logHeading: string;
   title: string;
   titleColor: string;
   background: boolean;
@@ -90,8 +96,16 @@ function Row({
   cards: readonly ReactNode[];
   testId: string;
 }) {
-  const cubit = useOwnedHolder(() => new SampleRowCubit(name), [name]);
+  const cubit = useOwnedHolder(
+    () => new SampleRowCubit(name, name.replace(/Cubit$/, 'StateInitial')),
+    [name],
+  );
   useCubitState(cubit);
+  useCubitListener(cubit, () => {
+    const logger = locator.maybeGet(Logger);
+    logger?.d(logHeading);
+    logger?.d(cubit.stateName);
+  });
   return (
     <section
       className={styles.sampleRow}
@@ -135,6 +149,7 @@ export function BuyAgain() {
   return (
     <Row
       name="BuyAgainCubit"
+      logHeading="///////////////buy again state"
       title={translate('sampleBuyAgain')}
       titleColor={themeColor('appBlackColor')}
       background={false}
@@ -161,6 +176,7 @@ export function SponsoredBrands() {
   return (
     <Row
       name="SponsoredBrandsCubit"
+      logHeading="///////////////Sponsored brands state"
       title={translate('sampleSponsoredBrands')}
       titleColor={themeColor('txtColor')}
       background
@@ -190,7 +206,10 @@ export function RecommendedProducts({ data }: { data: RecommendedProductsData | 
     // biome-ignore lint/suspicious/noArrayIndexKey: four fixed cards
     <div key={i} className={styles.sampleCard}>
       <img className={styles.sampleImage} src={assetUrl(SAMPLE_PRODUCT)} alt="" />
-      <span className={styles.offer}>{item.offer}</span>
+      <span className={styles.offer} data-testid="sample-offer">
+        <AppSvgAssetIcon path="assets/svg/tag.svg" width={11} height={10} />
+        {item.offer}
+      </span>
       <span className={styles.samplePrice}>
         <span className={styles.currency}>
           <PriceText text={CURRENCY_SIGN} />
@@ -210,6 +229,7 @@ export function RecommendedProducts({ data }: { data: RecommendedProductsData | 
   return (
     <Row
       name="RecommendedProductsCubit"
+      logHeading="///////////////Recommended products state"
       title={data?.title ?? translate('sampleRecommendedProducts')}
       titleColor={data?.titleColor ? parseColor(data.titleColor) : themeColor('txtColor')}
       background={data?.showBackGroundImage === true}

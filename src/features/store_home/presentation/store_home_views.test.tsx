@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { type AdapterModel, SharedPreferencesAdapter, StreamBaseAdapter } from '#/core/app_core';
+import { type AdapterModel, Logger, SharedPreferencesAdapter, StreamBaseAdapter } from '#/core/app_core';
 import { ScreenNavigator, ScreenUtil } from '#/core/core_utils_module';
 import { registerViewKit, themeColor } from '#/core/core_widgets';
 import { renderCmsComponent } from '#/core/page_contract/testing';
@@ -318,6 +318,39 @@ describe('the sample rows', () => {
     expect(row.querySelectorAll('[data-testid="sample-card"]')).toHaveLength(4);
     expect(row.querySelector('h2')?.textContent).toContain(title);
     expect(heard).toEqual([]);
+  });
+
+  it.each([
+    ['store.buy-again', '///////////////buy again state', 'BuyAgainStateInitial'],
+    ['store.sponsored-brands', '///////////////Sponsored brands state', 'SponsoredBrandsStateInitial'],
+    [
+      'store.recommended-products',
+      '///////////////Recommended products state',
+      'RecommendedProductsStateInitial',
+    ],
+  ] as const)('%s logs its heading and its state once', async (key, heading, state) => {
+    await setUp();
+    const logger = new Logger();
+    const lines: string[] = [];
+    logger.addSink((record) => lines.push(record.message));
+    locator.replace(Logger, logger);
+    await show(key, {});
+    await settle();
+    expect(lines.filter((line) => line.startsWith('///') || line.endsWith('StateInitial'))).toEqual([
+      heading,
+      state,
+    ]);
+  });
+
+  it('the recommended offer banners carry the tag icon', async () => {
+    await setUp();
+    await show('store.recommended-products', {});
+    await settle();
+    const offers = screen.getAllByTestId('sample-offer');
+    expect(offers).toHaveLength(4);
+    expect(offers.every((offer) => offer.querySelector('[data-asset="assets/svg/tag.svg"], svg, img'))).toBe(
+      true,
+    );
   });
 
   it('the recommended row without properties has its title in the text colour and no picture', async () => {

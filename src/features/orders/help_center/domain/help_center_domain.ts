@@ -30,10 +30,24 @@ export interface HelpCategory {
   readonly questions: readonly HelpQuestion[];
 }
 
+/** A category or question the help center cannot place: the whole answer fails to load. */
+export class HelpAnswerError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'HelpAnswerError';
+  }
+}
+
+function requiredText(json: JsonMap, key: string, what: string): string {
+  const value = asStringOrNumber(json[key]);
+  if (value === null) throw new HelpAnswerError(`A help ${what} without "${key}"`);
+  return value;
+}
+
 /** The chat offer needs the number 1 from the question and an enabled WhatsApp setting. */
 export function questionOf(json: JsonMap, setting: WhatsappSettingEntity): HelpQuestion {
   return {
-    id: asStringOrNumber(json.id) ?? '',
+    id: requiredText(json, 'id', 'question'),
     question: asStringOrNumber(json.question) ?? '',
     answer: asStringOrNumber(json.answer) ?? '',
     chatEnabled: json.chat_enabled === 1 && setting.enabled === true,
@@ -41,14 +55,20 @@ export function questionOf(json: JsonMap, setting: WhatsappSettingEntity): HelpQ
   };
 }
 
+/** A category's tile scrolls to its header by id, so an id and a title are required, and its questions. */
 export function categoryOf(json: JsonMap, setting: WhatsappSettingEntity): HelpCategory {
-  const questions = Array.isArray(json.questions) ? json.questions.filter(isJsonMap) : [];
+  const id = requiredText(json, 'id', 'category');
+  const title = requiredText(json, 'title', 'category');
+  if (!Array.isArray(json.questions)) throw new HelpAnswerError('A help category without "questions"');
   return {
-    id: asStringOrNumber(json.id) ?? '',
-    title: asStringOrNumber(json.title) ?? '',
+    id,
+    title,
     backgroundColor: typeof json.background_color === 'string' ? json.background_color : null,
     icon: typeof json.icon === 'string' ? json.icon : null,
-    questions: questions.map((entry) => questionOf(entry, setting)),
+    questions: json.questions.map((entry) => {
+      if (!isJsonMap(entry)) throw new HelpAnswerError('A help question that is not an object');
+      return questionOf(entry, setting);
+    }),
   };
 }
 

@@ -3,9 +3,19 @@ import type { ReactElement } from 'react';
 import { themeColor } from '#/core/core_widgets';
 import type { ComponentArgs } from '#/core/page_contract';
 import { buildTopQuestions } from './help_center_builders';
-import { categoryTint, HelpHeader, ImageOrNoImage } from './help_center_views';
+import { categoryTint, HelpHeader, HelpQuestionsListShimmer, ImageOrNoImage } from './help_center_views';
 
 const NO_IMAGE = /assets\/svg\/no_image\.svg$/;
+
+describe('question placeholders', () => {
+  it.each([
+    [2, 3],
+    [1, 6],
+  ])('%i sections of %i questions draw that many question rows', (sections, questions) => {
+    render(<HelpQuestionsListShimmer sections={sections} questions={questions} />);
+    expect(screen.getAllByTestId('help-question-shimmer')).toHaveLength(sections * questions);
+  });
+});
 
 describe('category tiles', () => {
   it.each([

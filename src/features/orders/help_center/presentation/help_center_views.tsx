@@ -1,4 +1,5 @@
 import { type ImgHTMLAttributes, useEffect, useMemo, useRef, useState } from 'react';
+import { isJsonMap } from '#/core/app_core';
 import {
   GetWhatsappSettingUseCase,
   NavigatorKeys,
@@ -6,7 +7,7 @@ import {
   toColorOrNull,
   translate,
 } from '#/core/core_utils_module';
-import { CustomErrorWidget, LoadingWidget, themeColor } from '#/core/core_widgets';
+import { AppSvgAssetIcon, CustomErrorWidget, LoadingWidget, themeColor } from '#/core/core_widgets';
 import { BaseLayoutHost } from '#/core/page_contract';
 import type { DataSource } from '#/core/strapi_manager';
 import { WhatsAppButtonClicked } from '#/core/tracking_core';
@@ -102,6 +103,52 @@ export function HelpHeader({ title, pageName }: { title: string; pageName?: stri
   );
 }
 
+/** Three tile placeholders: a rounded square over two bars. */
+export function HelpCenterQuestionsCategoriesShimmer() {
+  return (
+    <LoadingWidget>
+      <div className={styles.tilesShimmer} aria-busy="true">
+        {[0, 1, 2].map((tile) => (
+          <div key={tile} className={styles.tileShimmer}>
+            <span className={styles.shimmerShape} style={{ width: 40, height: 40, borderRadius: 8 }} />
+            <span className={styles.shimmerShape} style={{ width: '25vw', height: 12 }} />
+            <span className={styles.shimmerShape} style={{ width: '25vw', height: 12 }} />
+          </div>
+        ))}
+      </div>
+    </LoadingWidget>
+  );
+}
+
+/** Per section a header row, then per question a two-bar row with its arrow's square. */
+export function HelpQuestionsListShimmer({ sections, questions }: { sections: number; questions: number }) {
+  return (
+    <LoadingWidget>
+      <div className={styles.listShimmer} aria-busy="true" data-testid="help-questions-shimmer">
+        {Array.from({ length: sections }, (_, section) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: fixed placeholders that never move
+          <div key={section} className={styles.sectionShimmer}>
+            <div className={styles.rowShimmer}>
+              <span className={styles.shimmerShape} style={{ width: '70vw', height: 28 }} />
+              <span className={styles.shimmerShape} style={{ width: 50, height: 20 }} />
+            </div>
+            {Array.from({ length: questions }, (_, question) => (
+              // biome-ignore lint/suspicious/noArrayIndexKey: fixed placeholders that never move
+              <div key={question} className={styles.rowShimmer} data-testid="help-question-shimmer">
+                <span className={styles.barsShimmer}>
+                  <span className={styles.shimmerShape} style={{ width: '50vw', height: 24 }} />
+                  <span className={styles.shimmerShape} style={{ width: '30vw', height: 20 }} />
+                </span>
+                <span className={styles.shimmerShape} style={{ width: 20, height: 20 }} />
+              </div>
+            ))}
+          </div>
+        ))}
+      </div>
+    </LoadingWidget>
+  );
+}
+
 function ChatWithUs({ phone }: { phone: string }) {
   const shown = useShown();
   return (
@@ -119,6 +166,7 @@ function ChatWithUs({ phone }: { phone: string }) {
         }
       >
         {translate('chatWithUs')}
+        <AppSvgAssetIcon path="assets/svg/icn_whatsapp.svg" width={16} height={16} />
       </button>
     </div>
   );
@@ -164,17 +212,20 @@ export function HelpCenterAllQuestionsComponent({ dataSource }: { dataSource: Da
   const { cubit, state } = useHelpLoad<HelpCategory[]>(async (setting) => {
     const result = await remote().getResult(dataSource, '/api/get_all_help_questions');
     if (!Array.isArray(result)) throw new Error('No categories');
-    return result
-      .filter((entry) => typeof entry === 'object' && entry !== null)
-      .map((entry) => categoryOf(entry, setting));
+    return result.map((entry) => {
+      if (!isJsonMap(entry)) throw new Error('A category that is not an object');
+      return categoryOf(entry, setting);
+    });
   });
   const headers = useRef(new Map<string, HTMLElement>());
   if (state instanceof HelpLoadFailure) return <CustomErrorWidget onRetry={() => void cubit.load()} />;
   if (!(state instanceof HelpLoadData))
     return (
-      <LoadingWidget>
-        <div style={{ height: 240 }} />
-      </LoadingWidget>
+      <div data-testid="help-categories-loading">
+        <HelpCenterQuestionsCategoriesShimmer />
+        <div style={{ height: 24 }} />
+        <HelpQuestionsListShimmer sections={2} questions={3} />
+      </div>
     );
   return (
     <div data-testid="help-categories">
@@ -228,17 +279,13 @@ export function HelpTopQuestionsComponent({
   const { cubit, state } = useHelpLoad<HelpQuestion[]>(async (setting) => {
     const result = await remote().getResult(dataSource, '/api/get_top_help_questions');
     if (!Array.isArray(result)) throw new Error('No questions');
-    return result
-      .filter((entry) => typeof entry === 'object' && entry !== null)
-      .map((entry) => questionOf(entry, setting));
+    return result.map((entry) => {
+      if (!isJsonMap(entry)) throw new Error('A question that is not an object');
+      return questionOf(entry, setting);
+    });
   });
   if (state instanceof HelpLoadFailure) return <CustomErrorWidget onRetry={() => void cubit.load()} />;
-  if (!(state instanceof HelpLoadData))
-    return (
-      <LoadingWidget>
-        <div style={{ height: 200 }} />
-      </LoadingWidget>
-    );
+  if (!(state instanceof HelpLoadData)) return <HelpQuestionsListShimmer sections={1} questions={6} />;
   return (
     <div className={styles.list} data-testid="help-top-questions">
       <HelpHeader title={translate('topQuestions')} pageName={viewAllPage} />

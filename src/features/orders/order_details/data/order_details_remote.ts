@@ -11,33 +11,7 @@ export interface SummaryRow {
   readonly isTotal: boolean;
 }
 
-export interface PaymentMethodOption {
-  readonly paymentMethodId: string;
-  readonly storePaymentMethodId: string;
-  readonly title: string;
-  readonly image: string;
-}
-
-export class ChangePaymentRefused extends Error {
-  constructor(message: string) {
-    super(message);
-    this.name = 'ChangePaymentRefused';
-  }
-}
-
-/** A refusal's words in "_server_messages": a JSON list whose first item is the JSON text of {"message"}. */
-function firstServerMessage(value: unknown): string {
-  if (typeof value !== 'string') return '';
-  try {
-    const list: unknown = JSON.parse(value);
-    const first: unknown = Array.isArray(list) && typeof list[0] === 'string' ? JSON.parse(list[0]) : null;
-    return isJsonMap(first) ? (asStringOrNumber(first.message) ?? '') : '';
-  } catch {
-    return '';
-  }
-}
-
-/** The order details page's own calls: the summary, the payment methods and a change of method. */
+/** The order details page's own call: the summary (its payment methods are the order page's calls). */
 export class OrderDetailsRemoteDataSource extends BaseRemoteApiServiceImp {
   /** The summary rows, "SAR" read as the riyal sign; fails when the summary cannot be had. */
   async getOrderSummary(orderId: string, dataSource: DataSource | null): Promise<SummaryRow[]> {
@@ -66,64 +40,6 @@ export class OrderDetailsRemoteDataSource extends BaseRemoteApiServiceImp {
       value: withCurrencySign(asStringOrNumber(row.value) ?? ''),
       isTotal: row.is_total === true,
     }));
-  }
-
-  /** The methods the order may switch to; none when the answer is not a success. */
-  async getPaymentMethods(
-    storeId: string,
-    latitude: string,
-    longitude: string,
-  ): Promise<PaymentMethodOption[] | null> {
-    try {
-      const body = await this.form(
-        '/api/get_payment_methods',
-        { store_id: storeId, longitude, latitude, order_amount: '0.0' },
-        { 'api-version': '2.0' },
-      );
-      const envelope = readEnvelope(body);
-      const list = envelope?.resultMap
-        ? (envelope.resultMap.payment_methods ?? envelope.resultMap.list)
-        : envelope?.result;
-      if (envelope?.success !== true || !Array.isArray(list)) return null;
-      return list.filter(isJsonMap).map((entry) => ({
-        paymentMethodId: asStringOrNumber(entry.payment_method_id) ?? '',
-        storePaymentMethodId: asStringOrNumber(entry.store_payment_method_id) ?? '',
-        title: asStringOrNumber(entry.title) ?? '',
-        image: asStringOrNumber(entry.image) ?? '',
-      }));
-    } catch {
-      return null;
-    }
-  }
-
-  /** Resolves when the server accepted the change; a refusal carries the server's words. */
-  async changeOrderPaymentMethod(
-    orderId: string,
-    paymentMethodId: string,
-    storePaymentMethodId: string,
-  ): Promise<void> {
-    let body: JsonMap;
-    try {
-      body = await this.form(
-        '/api/change_order_payment_method',
-        {
-          order_id: orderId,
-          payment_method_id: paymentMethodId,
-          store_payment_method_id: storePaymentMethodId,
-          // A change of method asks for no change amount.
-          change_amount: 'null',
-        },
-        { 'api-version': '1.0' },
-      );
-    } catch (error) {
-      throw new ChangePaymentRefused(error instanceof ChangePaymentRefused ? error.message : '');
-    }
-    const envelope = readEnvelope(body);
-    if (envelope?.success !== true) {
-      throw new ChangePaymentRefused(
-        asStringOrNumber(envelope?.resultMap?.message) || firstServerMessage(body._server_messages),
-      );
-    }
   }
 
   private async form(

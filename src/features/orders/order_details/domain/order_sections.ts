@@ -12,12 +12,12 @@ import {
   type TimeSlotModel,
 } from '../../my_orders/data/order_details_data';
 import { DELIVERED, MyOrdersUiMapper, OrderUiModel } from '../../my_orders/domain/my_orders_domain';
-import type {
-  ChangePaymentRefused,
-  OrderDetailsRemoteDataSource,
-  PaymentMethodOption,
-  SummaryRow,
-} from '../data/order_details_remote';
+import {
+  CHANGE_PAYMENT_MODEL,
+  type PaymentMethodOption,
+  type PostOrderPaymentService,
+} from '../../post_order/sections/payment_cubit';
+import type { OrderDetailsRemoteDataSource, SummaryRow } from '../data/order_details_remote';
 import { IOrderDetailsProcessor, type OrderDetailsProcessor } from './order_details_processor';
 
 /** The WhatsApp text about one order. */
@@ -316,8 +316,10 @@ export class OrderInfoState extends BaseState {
 }
 
 export interface InfoDependencies {
-  readonly remote: Pick<OrderDetailsRemoteDataSource, 'getPaymentMethods' | 'changeOrderPaymentMethod'>;
-  readonly onRefused: (error: ChangePaymentRefused | unknown) => void;
+  /** The order page's own calls: one list of methods and one change, whichever page asks. */
+  readonly remote: Pick<PostOrderPaymentService, 'getPaymentMethods' | 'changePaymentMethod'>;
+  /** The refusal's words, or "Error" when no answer could be read. */
+  readonly onRefused: (message: string) => void;
 }
 
 export class OrderInfoCubit extends SectionCubit<OrderInfoState, OrderInfoModel> {
@@ -337,7 +339,13 @@ export class OrderInfoCubit extends SectionCubit<OrderInfoState, OrderInfoModel>
     this.emit(new OrderInfoState(info, null, false));
     const address = info.deliveryAddress ?? {};
     void this.deps.remote
-      .getPaymentMethods(info.storeId, String(address.latitude ?? ''), String(address.longitude ?? ''))
+      .getPaymentMethods(null, {
+        store_id: info.storeId,
+        longitude: String(address.longitude ?? ''),
+        latitude: String(address.latitude ?? ''),
+        order_amount: '0.0',
+      })
+      .catch(() => null)
       .then((methods) => {
         if (this.isClosed || this.state.info !== info) return;
         if (!methods || methods.length < 2) {
@@ -363,23 +371,25 @@ export class OrderInfoCubit extends SectionCubit<OrderInfoState, OrderInfoModel>
       option.paymentMethodId,
       option.storePaymentMethodId,
       option.title,
-      option.image,
+      option.smallImage ?? option.image ?? '',
       current?.canChange ?? false,
     );
     this.emit(before.copyWith({ info: before.info.copyWith(chosen), updatingPaymentMethod: true }));
-    try {
-      await this.deps.remote.changeOrderPaymentMethod(
-        this.loader.orderId,
-        option.paymentMethodId,
-        option.storePaymentMethodId,
-      );
-    } catch (error) {
-      if (this.isClosed) return;
+    const answer = await this.deps.remote
+      .changePaymentMethod(null, CHANGE_PAYMENT_MODEL, {
+        order_id: this.loader.orderId,
+        payment_method_id: option.paymentMethodId,
+        store_payment_method_id: option.storePaymentMethodId,
+        change_amount: null,
+      })
+      .catch(() => ({ ok: false as const, error: 'Error' }));
+    if (this.isClosed) return;
+    if (!answer.ok) {
+      // Shown as chosen while it was sent; a refused method is not the order's.
       this.emit(before.copyWith({ updatingPaymentMethod: false }));
-      this.deps.onRefused(error);
+      this.deps.onRefused(answer.error);
       return;
     }
-    if (this.isClosed) return;
     this.emit(this.state.copyWith({ updatingPaymentMethod: false }));
     this.loader.refreshOrder();
   }

@@ -13,6 +13,7 @@ import {
   CustomErrorWidget,
   LoadingWidget,
   PriceText,
+  showToast,
   themeColor,
   WhatsAppHelpButton,
 } from '#/core/core_widgets';
@@ -24,6 +25,7 @@ import {
   SelectedDeliveryTimeslotClicked,
 } from '#/core/tracking_core';
 import { GetProductDataUseCase, registerEditOrder } from '#/domain/edit_order';
+import { getStatusNameForEvents } from '#/domain/orders';
 import { quantityLabel } from '#/domain/product_model_module';
 import { GetStoreDataUseCase } from '#/domain/store_data_module';
 import { openDeliverySlotSheet } from '#/kit/delivery_slot';
@@ -32,11 +34,10 @@ import type { OrderProductItemModel } from '../../my_orders/data/order_details_d
 import { BackChevron } from '../../my_orders/presentation/back_chevron';
 import { BorderContainerWidget, OrderItem } from '../../my_orders/presentation/order_item';
 import { OrderProductPicture } from '../../post_order/presentation/post_order_views';
-import {
-  ChangePaymentRefused,
-  OrderDetailsRemoteDataSource,
-  type PaymentMethodOption,
-} from '../data/order_details_remote';
+import { PostOrderPaymentService } from '../../post_order/sections/payment_cubit';
+import { PaymentMethodsViewedEvent } from '../../post_order/sections/payment_events';
+import { openPaymentMethodSheet, paymentSheetEvents } from '../../post_order/sections/payment_method_sheet';
+import { OrderDetailsRemoteDataSource } from '../data/order_details_remote';
 import { OrderDetailsProcessor } from '../domain/order_details_processor';
 import {
   InvoiceLinkCubit,
@@ -136,33 +137,6 @@ export function OrderDetailsStatusWidget({ orderId }: { orderId: string }) {
   );
 }
 
-function PaymentMethodsSheet({
-  methods,
-  selected,
-  onChoose,
-}: {
-  methods: readonly PaymentMethodOption[];
-  selected: number;
-  onChoose: (index: number) => void;
-}) {
-  return (
-    <div className={styles.methods}>
-      {methods.map((method, index) => (
-        <button
-          key={method.storePaymentMethodId || method.paymentMethodId}
-          type="button"
-          className={index === selected ? `${styles.method} ${styles.methodSelected}` : styles.method}
-          aria-pressed={index === selected}
-          onClick={() => onChoose(index)}
-        >
-          {method.image !== '' && <img src={method.image} alt="" width={40} height={25} />}
-          {method.title}
-        </button>
-      ))}
-    </div>
-  );
-}
-
 function InfoItem({
   title,
   end,
@@ -223,11 +197,8 @@ export function OrderDetailsOrderInfoWidget({
   const cubit = useSection(
     () =>
       new OrderInfoCubit(OrderDetailsProcessor.find(orderId), {
-        remote: remote(),
-        onRefused: (error) => {
-          const words = error instanceof ChangePaymentRefused ? error.message : '';
-          CommonSnackbar.getInstance.showSnackBarMessage(words || translate('somethingWentWrong'));
-        },
+        remote: locator.get(PostOrderPaymentService),
+        onRefused: (message) => showToast(message),
       }),
     orderId,
   );
@@ -254,23 +225,33 @@ export function OrderDetailsOrderInfoWidget({
     ? [address.title, address.location].filter((part) => typeof part === 'string' && part !== '').join(' - ')
     : '';
 
+  // The order page's sheet: nothing is sent until "saveChanges" saves an eligible method.
   const choosePayment = () => {
     const methods = state.paymentMethods;
     if (!methods || methods.length === 0) return;
     const selected = methods.findIndex(
       (entry) => entry.storePaymentMethodId === method?.storePaymentMethodId,
     );
-    void CommonBottomSheet.showCommonBottomSheet(
-      <PaymentMethodsSheet
-        methods={methods}
-        selected={selected}
-        onChoose={(index) => {
-          NavigatorKeys.navigatorKeyMain.maybePop();
-          void cubit.changePaymentMethod(index);
-        }}
-      />,
-      { title: translate('selectAPaymentMethod'), isScrollable: true },
-    );
+    const currentId = method?.paymentMethodId || null;
+    void openPaymentMethodSheet({
+      methods,
+      currentIndex: selected < 0 ? null : selected,
+      events: paymentSheetEvents(
+        {
+          orderStatus: getStatusNameForEvents(
+            orderStatusEnum(Number.isNaN(status) ? info.status : status, ''),
+          ),
+          orderId,
+          storeId: info.storeId || null,
+          deliveryTimeId: slot?.deliveryTimeId || null,
+          isInstant: slot?.isInstant ?? false,
+        },
+        methods,
+        currentId,
+      ),
+      onViewed: (model) => locator.maybeGet(PaymentMethodsViewedEvent)?.call(model),
+      onSave: (index) => void cubit.changePaymentMethod(index),
+    });
   };
 
   const chooseSlot = async () => {

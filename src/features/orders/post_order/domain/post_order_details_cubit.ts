@@ -86,6 +86,14 @@ export const SECTION_STATES: readonly (readonly [section: string, state: string]
   ['PostOrderButtonCubit', 'PostOrderButtonFetchedState'],
 ];
 
+/** The sections told of a failed load, in the order they are told; each then shows its failed state. */
+export const SECTION_FAILURE_STATES: readonly (readonly [section: string, state: string])[] = [
+  ['PostOrderPaymentCubit', 'PostOrderPaymentOrderInformationErrorState'],
+  ['PostOrderItemListCubit', 'PostOrderItemListErrorState'],
+  ['PostOrderDeliveryDetailCubit', 'PostOrderDeliveryDetailErrorState'],
+  ['PostOrderContactInformationCubit', 'PostOrderContactInformationDetailErrorState'],
+];
+
 export interface PostOrderDetailsDependencies {
   readonly fetch: (orderId: string) => Promise<PostOrderDetailsMapped>;
   readonly strategy: (order: PostOrderDetailsMapped) => OrderTypeStrategy;
@@ -131,6 +139,7 @@ export class PostOrderDetailsCubit extends Cubit<PostOrderDetailsState> {
     } catch (error) {
       if (this.isClosed) return;
       this.emit(new PostOrderDetailsError(error instanceof Error ? error.message : String(error)));
+      this.broadCastFailureState();
     }
     const pending = this.pendingLevel;
     this.pendingLevel = null;
@@ -149,6 +158,15 @@ export class PostOrderDetailsCubit extends Cubit<PostOrderDetailsState> {
     });
     this.orderUpdatesSubscription = subscription;
     this.addTeardown(subscription);
+  }
+
+  /** Without it a section would go on showing the order of an earlier load, or its loading bars. */
+  private broadCastFailureState(): void {
+    const bus = this.deps.bus;
+    if (bus === null) return;
+    for (const [section, state] of SECTION_FAILURE_STATES) {
+      bus.controller.add(new AdapterModel(state, null, section));
+    }
   }
 
   private broadcast(order: PostOrderDetailsMapped): void {

@@ -55,6 +55,41 @@ describe('ReasonsSheet', () => {
     expect(posted.map((event) => event.args)).toEqual([{ lov: null, cancelNote: 'wrong address' }]);
   });
 
+  it.each([
+    ['ab', null],
+    ['', 'pleaseEnterAReason'],
+    ['12', 'pleaseEnterAValidReason'],
+  ])('the keyboard’s submit on "%s" turns the button on and sends nothing', async (typed, message) => {
+    const { posted, pop, flush } = open({ success: false });
+    const other = () => screen.getByRole('checkbox') as HTMLInputElement;
+    await vi.waitFor(() => expect(other().disabled).toBe(false));
+    fireEvent.click(other());
+    const text = screen.getByRole('textbox');
+    fireEvent.change(text, { target: { value: typed } });
+    fireEvent.keyDown(text, { key: 'Enter' });
+    await flush();
+    expect(submit().disabled).toBe(false);
+    expect([pop.mock.calls.length, posted.length]).toEqual([0, 0]);
+    if (message === null) expect(screen.queryByText(/pleaseEnter/)).toBeNull();
+    else expect(screen.getByText(new RegExp(message))).toBeTruthy();
+  });
+
+  it('while the reasons load, "other" shows a placeholder bar in place of its title', async () => {
+    let answer: (body: unknown) => void = () => {};
+    render(
+      <ReasonsSheet
+        load={() => new Promise((resolve) => (answer = resolve))}
+        bus={null}
+        address="Button#1"
+      />,
+    );
+    expect(screen.queryByText(/other/)).toBeNull();
+    expect(document.querySelector('[aria-busy="true"]')).not.toBeNull();
+    answer(LOVS);
+    expect(await screen.findByText('Too slow')).toBeTruthy();
+    expect(screen.getByText(/other/)).toBeTruthy();
+  });
+
   it('tapping the chosen row again clears the choice', async () => {
     open();
     const row = await screen.findByText('Too slow');

@@ -82,9 +82,8 @@ export function ReasonsSheet({ load, bus, address, onLoaded, onSelected, onSubmi
     else setDisabled(false);
   };
 
-  const submit = (fromKeyboard = false) => {
-    if (submitted.current || selected < 0) return;
-    if (!fromKeyboard && disabled) return;
+  const submit = () => {
+    if (submitted.current || selected < 0 || disabled) return;
     const isOwn = selected === otherIndex;
     if (isOwn) {
       const message = ownReasonError(own);
@@ -114,7 +113,11 @@ export function ReasonsSheet({ load, bus, address, onLoaded, onSelected, onSubmi
               disabled={loaded.kind !== 'loaded'}
               onChange={() => pick(index)}
             />
-            <span className={styles.reasonTitle}>{title}</span>
+            {loaded.kind === 'loading' ? (
+              <span className={styles.reasonBar} style={{ width: index === 0 ? 184 : 212 }} />
+            ) : (
+              <span className={styles.reasonTitle}>{title}</span>
+            )}
             {index === otherIndex && selected === otherIndex && (
               <span className={styles.counter}>
                 {own.length}/{OWN_REASON_MAX}
@@ -138,9 +141,11 @@ export function ReasonsSheet({ load, bus, address, onLoaded, onSelected, onSubmi
               }}
               onKeyDown={(event) => {
                 if (event.key !== 'Enter') return;
+                // The keyboard's submit checks the text and turns the button on; only the button sends.
                 event.preventDefault();
+                const message = ownReasonError(own);
+                setError(message === null ? null : translate(message));
                 setDisabled(false);
-                submit(true);
               }}
             />
           )}

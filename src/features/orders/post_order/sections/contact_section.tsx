@@ -7,6 +7,7 @@ import { GetStoreDataUseCase } from '#/domain/store_data_module';
 import { locator, urlLauncher, useCubitState } from '#/platform';
 import { type PostOrderDetailsCubit, PostOrderDetailsLoaded } from '../domain/post_order_details_cubit';
 import { contactOf, internationalDigits, TapGuard, telLinkOf } from './contact';
+import { useSectionLoadFailed } from './section_failure';
 import styles from './sections.module.css';
 
 function Pill({ title, icon, onTap }: { title: string; icon: string; onTap: () => void }) {
@@ -35,8 +36,13 @@ export function ContactSection({
 }) {
   const state = useCubitState(details);
   const order = state instanceof PostOrderDetailsLoaded ? state.postOrderDetails : details.currentOrder;
+  const failed = useSectionLoadFailed(
+    details,
+    'PostOrderContactInformationCubit',
+    'PostOrderContactInformationDetailErrorState',
+  );
   const contact = order === null ? null : contactOf(order);
-  if (order === null || contact === null) return null;
+  if (failed || order === null || contact === null) return null;
   const status = getStatusNameForEvents(order.status);
   const call = () => {
     locator.maybeGet(CallButtonClicked)?.call({

@@ -17,6 +17,7 @@ import {
   type PostOrderDetailsState,
 } from '../domain/post_order_details_cubit';
 import { addressOf, deliveryTimeIdOf, isInstantOrder, storeIdOf } from './order_fields';
+import { useSectionLoadFailed } from './section_failure';
 import styles from './sections.module.css';
 
 /** How long the page waits for the reloaded order after a slot change before it gives up. */
@@ -86,10 +87,15 @@ export function DeliverySection({
 }) {
   const state = useCubitState(details);
   const order = state instanceof PostOrderDetailsLoaded ? state.postOrderDetails : details.currentOrder;
+  const failed = useSectionLoadFailed(
+    details,
+    'PostOrderDeliveryDetailCubit',
+    'PostOrderDeliveryDetailErrorState',
+  );
   const [showAddress, setShowAddress] = useState(true);
   const storeName = (order?.orderDetails.storeName ?? '').toLowerCase();
   if (showAddress && HIDDEN_ADDRESS_STORES.includes(storeName)) setShowAddress(false);
-  if (state instanceof PostOrderDetailsError && order === null) return null;
+  if (failed || (state instanceof PostOrderDetailsError && order === null)) return null;
   if (order === null)
     return (
       <section className={styles.card} aria-busy="true">

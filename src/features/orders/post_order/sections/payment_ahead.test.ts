@@ -4,7 +4,7 @@ import { locator } from '#/platform';
 import { PostOrderRemoteDataSource } from '../data/post_order_remote';
 import { mapOrderDetails } from '../domain/order_details';
 import { paymentMethodsAhead } from './payment_ahead';
-import { methodsFieldsOf, PaymentRemote } from './payment_cubit';
+import { methodsFieldsOf, PostOrderPaymentService } from './payment_cubit';
 
 const METHODS_URL = '/api/get_payment_methods';
 
@@ -56,12 +56,12 @@ describe('the payment methods asked for with the order', () => {
     const order = mapOrderDetails(await new PostOrderRemoteDataSource().getOrderDetails('OA1'));
     const fields = methodsFieldsOf(order);
     expect(fields).not.toBeNull();
-    const methods = await new PaymentRemote().getPaymentMethods(METHODS_URL, fields ?? never());
+    const methods = await new PostOrderPaymentService().getPaymentMethods(METHODS_URL, fields ?? never());
     expect(methods?.map((method) => method.title)).toEqual(['Cash']);
     expect(api.to('get_order_details')).toHaveLength(1);
     expect(api.to('get_payment_methods')).toHaveLength(1);
     // A later call (after a change of method) asks again.
-    await new PaymentRemote().getPaymentMethods(METHODS_URL, fields ?? never());
+    await new PostOrderPaymentService().getPaymentMethods(METHODS_URL, fields ?? never());
     expect(api.to('get_payment_methods')).toHaveLength(2);
   });
 
@@ -85,7 +85,7 @@ describe('the payment methods asked for with the order', () => {
     paymentMethodsAhead('OA4', METHODS_URL);
     await settle();
     const fields = methodsFieldsOf(mapOrderDetails(orderResult('OA4', { total_price: 99 })));
-    await new PaymentRemote().getPaymentMethods(METHODS_URL, fields ?? never());
+    await new PostOrderPaymentService().getPaymentMethods(METHODS_URL, fields ?? never());
     expect(
       api.to('get_payment_methods').map((entry) => String(entry.body).includes('order_amount=99')),
     ).toEqual([false, true]);

@@ -1,6 +1,6 @@
 import { locator } from '#/platform';
 import { PostOrderRemoteDataSource } from '../data/post_order_remote';
-import { methodsFieldsOf, PaymentRemote } from './payment_cubit';
+import { methodsFieldsOf, PostOrderPaymentService } from './payment_cubit';
 
 /** The orders whose methods were asked for ahead: a page's drawing asks once, not on each draw. */
 const asked = new Set<string>();
@@ -20,7 +20,10 @@ export function paymentMethodsAhead(orderId: string, url: string | null): void {
     .then(([{ mapOrderDetails }, result]) => {
       const fields = methodsFieldsOf(mapOrderDetails(result));
       if (fields !== null)
-        (locator.maybeGet(PaymentRemote) ?? new PaymentRemote()).askMethodsAhead(url, fields);
+        (locator.maybeGet(PostOrderPaymentService) ?? new PostOrderPaymentService()).askMethodsAhead(
+          url,
+          fields,
+        );
     })
     // The section's own call asks for them then.
     .catch(() => undefined)

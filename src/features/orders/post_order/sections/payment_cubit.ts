@@ -1,3 +1,4 @@
+import type { Observable } from 'rxjs';
 import { BaseRemoteApiServiceImp, isJsonMap } from '#/core/app_core';
 import { translate } from '#/core/core_utils_module';
 import { HttpClientError, NetworkClient, PostRequest, successResultOf } from '#/core/network';
@@ -99,7 +100,7 @@ const methodsRequest = (url: string | null, fields: MethodsFields) =>
   });
 
 /** The payment section's calls: the store's methods and the change of the order's method or change amount. */
-export class PaymentRemote extends BaseRemoteApiServiceImp {
+export class PostOrderPaymentService extends BaseRemoteApiServiceImp {
   private async post(url: string, fields: Record<string, string>, version: string) {
     const body = formOf(fields);
     try {
@@ -164,6 +165,8 @@ interface PaymentSectionFields {
   readonly changing: boolean;
   /** Shown after an online payment once a reload of the order says it is paid. */
   readonly paidBanner: boolean;
+  /** The last load of the order failed: the section shows nothing until an order loads. */
+  readonly loadFailed: boolean;
 }
 
 export class PaymentSectionState extends BaseState implements PaymentSectionFields {
@@ -176,6 +179,7 @@ export class PaymentSectionState extends BaseState implements PaymentSectionFiel
   readonly paymentLink: string | null;
   readonly changing: boolean;
   readonly paidBanner: boolean;
+  readonly loadFailed: boolean;
 
   constructor(fields: PaymentSectionFields) {
     super();
@@ -188,6 +192,7 @@ export class PaymentSectionState extends BaseState implements PaymentSectionFiel
     this.paymentLink = fields.paymentLink;
     this.changing = fields.changing;
     this.paidBanner = fields.paidBanner;
+    this.loadFailed = fields.loadFailed;
   }
 
   copyWith(changes: Partial<PaymentSectionFields>): PaymentSectionState {
@@ -199,7 +204,7 @@ export type PaymentEffect =
   { readonly kind: 'toast'; readonly text: string } | { readonly kind: 'closePaymentPage' };
 
 export interface PaymentSectionDeps {
-  readonly remote: Pick<PaymentRemote, 'getPaymentMethods' | 'changePaymentMethod'>;
+  readonly remote: Pick<PostOrderPaymentService, 'getPaymentMethods' | 'changePaymentMethod'>;
   readonly methodsUrl: string | null;
   readonly change: { readonly url: string | null; readonly modelName: string | null };
   /** Loads the order again; settles with the reloaded order, or none. */
@@ -207,6 +212,8 @@ export interface PaymentSectionDeps {
   /** Empties the lines kept for editing the order, so the reload fills them again. */
   readonly clearEditedLines: () => void;
   readonly appOrigin: string;
+  /** The page's failed loads of the order, as posted to this section. */
+  readonly loadFailures?: Observable<unknown>;
 }
 
 function amountOf(text: string | null): number | null {
@@ -234,6 +241,27 @@ export class PaymentSectionCubit extends Cubit<PaymentSectionState, PaymentEffec
         paymentLink: null,
         changing: false,
         paidBanner: false,
+        loadFailed: false,
+      }),
+    );
+    const failures = deps.loadFailures?.subscribe(() => this.onOrderFailed());
+    if (failures) this.addTeardown(failures);
+  }
+
+  /** A failed load, first or again: the order shown before is no longer known to be right. */
+  onOrderFailed(): void {
+    if (this.isClosed) return;
+    this.emit(
+      this.state.copyWith({
+        order: null,
+        method: null,
+        methods: null,
+        currentIndex: null,
+        methodsFailed: false,
+        changeAmount: null,
+        paymentLink: null,
+        paidBanner: false,
+        loadFailed: true,
       }),
     );
   }
@@ -244,6 +272,7 @@ export class PaymentSectionCubit extends Cubit<PaymentSectionState, PaymentEffec
     this.emit(
       this.state.copyWith({
         order,
+        loadFailed: false,
         method,
         changeAmount: amountOf(method?.changeAmount ?? null),
         paymentLink: textOf(order, 'payment_link'),

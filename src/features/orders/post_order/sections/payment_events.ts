@@ -46,3 +46,25 @@ export class PaymentMethodsViewedEvent extends CatalogueEvent<PaymentMethodEvent
     this.send(model);
   }
 }
+
+/** "Payment Method Selected": registered beside the viewed event; the section's views send it nowhere. */
+export class PaymentMethodSelectedEvent extends CatalogueEvent<PaymentMethodEventsModel> {
+  protected readonly definition: EventDefinition<PaymentMethodEventsModel> = [
+    {
+      event: 'Payment Method Selected',
+      destinations: ['RudderStack'],
+      properties: [
+        ['Order status', (m) => m.orderStatus ?? ''],
+        ['order_id', (m) => m.orderId ?? ''],
+        ['Store ID', (m) => m.storeId ?? ''],
+        ['Payment Method Id', (m) => m.paymentMethodId ?? ''],
+        ['Delivery Timeslot Id', (m) => m.deliveryTimeslotId ?? ''],
+        ['Is Instant Delivery Time', (m) => m.isInstantDeliveryTime ?? false],
+      ],
+    },
+  ];
+
+  call(model: PaymentMethodEventsModel): void {
+    this.send(model);
+  }
+}

@@ -13,23 +13,28 @@ export interface PaymentSheetEvents {
   readonly widget: WidgetEventsModel;
 }
 
-export function paymentSheetEventsOf(
-  order: PostOrderDetailsMapped,
-  orderId: string,
+/** The order facts both pages' sheets report: its status word, ids and slot. */
+export interface PaymentSheetOrder {
+  readonly orderStatus: string;
+  readonly orderId: string;
+  readonly storeId: string | null;
+  readonly deliveryTimeId: string | null;
+  readonly isInstant: boolean;
+}
+
+export function paymentSheetEvents(
+  order: PaymentSheetOrder,
   methods: readonly PaymentMethodOption[],
   currentPaymentMethodId: string | null,
 ): PaymentSheetEvents {
-  const orderStatus = getStatusNameForEvents(order.status);
-  const storeId = storeIdOf(order);
-  const slotId = deliveryTimeIdOf(order);
-  const isInstant = isInstantOrder(order);
+  const { orderStatus, orderId, storeId, deliveryTimeId, isInstant } = order;
   return {
     viewed: {
       orderStatus,
       orderId,
       storeId,
       paymentMethodId: currentPaymentMethodId,
-      deliveryTimeslotId: slotId,
+      deliveryTimeslotId: deliveryTimeId,
       isInstantDeliveryTime: isInstant,
       paymentMethods: methods.map((method) => ({
         paymentId: method.paymentMethodId ?? '',
@@ -41,10 +46,29 @@ export function paymentSheetEventsOf(
       orderId,
       storeId: storeId ?? '',
       currentPaymentMethodId: currentPaymentMethodId ?? '',
-      timeSlot: slotId ?? '',
+      timeSlot: deliveryTimeId ?? '',
       isInstant,
     },
   };
+}
+
+export function paymentSheetEventsOf(
+  order: PostOrderDetailsMapped,
+  orderId: string,
+  methods: readonly PaymentMethodOption[],
+  currentPaymentMethodId: string | null,
+): PaymentSheetEvents {
+  return paymentSheetEvents(
+    {
+      orderStatus: getStatusNameForEvents(order.status),
+      orderId,
+      storeId: storeIdOf(order),
+      deliveryTimeId: deliveryTimeIdOf(order),
+      isInstant: isInstantOrder(order),
+    },
+    methods,
+    currentPaymentMethodId,
+  );
 }
 
 /**

@@ -10,7 +10,7 @@ import { locator, Navigator, Route } from '#/platform';
 import { mapOrderDetails } from '../domain/order_details';
 import { createOrderTypeStrategy } from '../domain/order_type_strategy';
 import { PostOrderDetailsCubit } from '../domain/post_order_details_cubit';
-import { type ChangeAnswer, type PaymentMethodOption, PaymentRemote } from './payment_cubit';
+import { type ChangeAnswer, type PaymentMethodOption, PostOrderPaymentService } from './payment_cubit';
 import { PaymentMethodsViewedEvent } from './payment_events';
 import { PaymentSection } from './payment_section';
 
@@ -65,7 +65,7 @@ async function show(fields: JsonMap = {}) {
       },
     ),
   };
-  locator.registerSingleton(PaymentRemote, remote as never);
+  locator.registerSingleton(PostOrderPaymentService, remote as never);
   const screens = { navigateWithContext: vi.fn(async () => null) };
   locator.registerSingleton(ScreenNavigator, screens as never);
   registerViewKit({ mainNavigatorKey: () => NavigatorKeys.navigatorKeyMain });

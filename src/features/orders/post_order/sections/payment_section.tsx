@@ -3,6 +3,7 @@ import { CURRENCY_SIGN, ScreenNavigator, translate } from '#/core/core_utils_mod
 import {
   AppNetworkImage,
   AppSvgAssetIcon,
+  LoadingWidget,
   PriceText,
   showBlockingLoader,
   showToast,
@@ -15,9 +16,10 @@ import { locator, useCubitEffects, useCubitState, useNavigator, useOwnedHolder }
 import { type PostOrderDetailsCubit, PostOrderDetailsLoaded } from '../domain/post_order_details_cubit';
 import type { SlotSource } from './delivery_section';
 import { flagOf, storeIdOf, textOf } from './order_fields';
-import { CHANGE_AMOUNTS, PaymentRemote, PaymentSectionCubit } from './payment_cubit';
+import { CHANGE_AMOUNTS, PaymentSectionCubit, PostOrderPaymentService } from './payment_cubit';
 import { PaymentMethodsViewedEvent } from './payment_events';
 import { openPaymentMethodSheet, paymentSheetEventsOf } from './payment_method_sheet';
+import { orderLoadFailures } from './section_failure';
 import styles from './sections.module.css';
 
 /** How the order is paid, its change for a cash payment, and paying it online once the link is there. */
@@ -35,7 +37,7 @@ export function PaymentSection({
   const cubit = useOwnedHolder(
     () =>
       new PaymentSectionCubit(orderId, {
-        remote: locator.get(PaymentRemote),
+        remote: locator.get(PostOrderPaymentService),
         methodsUrl: methods?.url ?? null,
         change: { url: change?.url ?? null, modelName: change?.modelName ?? null },
         reload: async () => {
@@ -44,6 +46,11 @@ export function PaymentSection({
         },
         clearEditedLines: () => locator.maybeGet(DeleteProductDataUseCase)?.call(),
         appOrigin: window.location.origin,
+        loadFailures: orderLoadFailures(
+          details,
+          'PostOrderPaymentCubit',
+          'PostOrderPaymentOrderInformationErrorState',
+        ),
       }),
     [orderId, details, methods, change],
   );
@@ -61,11 +68,16 @@ export function PaymentSection({
     else navigator.popUntil((route) => route.name !== 'web_view');
   });
   const current = state.order;
+  if (state.loadFailed) return null;
   if (current === null)
     return (
-      <section className={styles.card} aria-busy="true">
-        <span className={styles.placeholder} style={{ width: '20%' }} />
-        <span className={styles.placeholder} style={{ width: '80%' }} />
+      <section className={styles.card} aria-busy="true" data-testid="post-order-payment-loading">
+        <LoadingWidget>
+          <div className={styles.loadingBars}>
+            <span className={styles.whiteBar} style={{ width: '20vw' }} />
+            <span className={styles.whiteBar} style={{ width: '80vw' }} />
+          </div>
+        </LoadingWidget>
       </section>
     );
   if (current.status === 'CANCELLED' || current.status === 'DELIVERED') return null;
@@ -187,10 +199,17 @@ export function PaymentSection({
             <p style={{ margin: '0 0 8px' }}>{`${translate('yourBillIsReady')}:`}</p>
             <button
               type="button"
-              className={styles.primary}
+              className={`${styles.primary} ${styles.payOnline}`}
               style={{ background: themeColor('appGreenColor', '#2DA46E') }}
               onClick={() => payOnline(state.paymentLink ?? '')}
             >
+              <AppSvgAssetIcon
+                path="assets/svg/icn-arrow-go.svg"
+                width={20}
+                height={20}
+                color="#FFFFFF"
+                matchTextDirection
+              />
               {translate('payOnline')}
             </button>
           </div>

@@ -1,9 +1,9 @@
-import { render, screen } from '@testing-library/react';
+import { fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { EnvVariables } from '#/core/app_core';
+import { EnvVariables, Logger } from '#/core/app_core';
 import { DeepLinkHandler } from '#/core/core_utils_module';
 import { locator } from '#/platform';
-import { AIAgentTextChatInAppWebView } from './assistant_page';
+import { AIAgentTextChatInAppWebView, HOST_UNREACHABLE } from './assistant_page';
 
 afterEach(() => {
   locator.reset();
@@ -32,5 +32,42 @@ describe('AIAgentTextChatInAppWebView', () => {
     await vi.waitFor(() =>
       expect(execute).toHaveBeenCalledExactlyOnceWith('vexa://open?action=orders', { internal: true }),
     );
+  });
+
+  it('logs the device lines and the address without the customer’s name or mobile', () => {
+    EnvVariables.set({ AI_AGENT_URL: 'https://assistant.example' });
+    const logger = new Logger();
+    const lines: string[] = [];
+    logger.addSink((record) => lines.push(record.message));
+    locator.registerSingleton(Logger, logger);
+    render(<AIAgentTextChatInAppWebView orderId="O1" customerName="Reem Ali" mobileNumber="0500000001" />);
+    const frame = screen.getByTitle(/aiAssistant/) as HTMLIFrameElement;
+    expect(frame.src).toContain('customerName=Reem%20Ali&mobileNumber=0500000001');
+    expect(lines).toEqual(
+      expect.arrayContaining([
+        'DEVICE_INFO: Collecting detailed device information',
+        'DEVICE_INFO: ====== START DEVICE INFO LOGGING ======',
+        'DEVICE_INFO: Key: deviceAudioMode, Value: Default',
+        'DEVICE_INFO: ====== END DEVICE INFO LOGGING ======',
+        'InAppWebView created successfully',
+        expect.stringMatching(
+          /^AI Agent Text Chat InAppWebView URL with device info: https:\/\/assistant\.example\/\?orderId=O1&language=/,
+        ),
+        expect.stringMatching(/^Page starting to load: /),
+      ]),
+    );
+    expect(lines.filter((line) => /Reem|0500000001/.test(line))).toEqual([]);
+  });
+
+  it('an unreachable host shows the error icon and its own description; "Retry" tries again', () => {
+    EnvVariables.set({ AI_AGENT_URL: 'https://assistant.example' });
+    vi.spyOn(window.navigator, 'onLine', 'get').mockReturnValue(false);
+    render(<AIAgentTextChatInAppWebView orderId="O1" />);
+    expect(screen.getByTestId('assistant-error-message').textContent).toBe(HOST_UNREACHABLE);
+    expect(screen.getByRole('alert').querySelector('svg, img, [data-asset]')).not.toBeNull();
+    vi.spyOn(window.navigator, 'onLine', 'get').mockReturnValue(true);
+    fireEvent.click(screen.getByRole('button', { name: /retry/ }));
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(screen.getByTitle(/aiAssistant/)).toBeTruthy();
   });
 });

@@ -1,7 +1,7 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { EnvVariables, LocalizationManager, logError, PackageInfo } from '#/core/app_core';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { EnvVariables, LocalizationManager, Logger, logError, PackageInfo } from '#/core/app_core';
 import { DeepLinkHandler, NavigatorKeys, translate } from '#/core/core_utils_module';
-import { AppBarWidget, CommonSnackbar, themeColor } from '#/core/core_widgets';
+import { AppBarWidget, AppSvgAssetIcon, CommonSnackbar, themeColor } from '#/core/core_widgets';
 import { DeepLinkSettings } from '#/domain/deeplink';
 import { locator, Route } from '#/platform';
 import styles from '../presentation/post_order.module.css';
@@ -46,6 +46,35 @@ export function assistantUrl(base: string, query: AssistantQuery): string {
   for (const [key, entry] of query.device) url += `&${key}=${value(entry)}`;
   return url;
 }
+
+/** The address as the log may hold it: the customer's name and mobile left out. */
+export function assistantUrlForLog(base: string, query: AssistantQuery): string {
+  return assistantUrl(base, { ...query, customerName: null, mobileNumber: null });
+}
+
+/** The device description as the log shows it; it holds nothing that names the customer. */
+export function deviceInfoLogLines(device: ReadonlyMap<string, string>): string[] {
+  return [
+    'DEVICE_INFO: ====== START DEVICE INFO LOGGING ======',
+    `DEVICE_INFO: Device info is empty: ${device.size === 0}`,
+    `DEVICE_INFO: Device info length: ${device.size}`,
+    `DEVICE_INFO: Device info keys: ${[...device.keys()].join(', ')}`,
+    ...[...device].map(([key, value]) => `DEVICE_INFO: Key: ${key}, Value: ${value}`),
+    'DEVICE_INFO: ====== END DEVICE INFO LOGGING ======',
+  ];
+}
+
+/** Collects the device description with its log lines around it. */
+export function collectDeviceInfo(log: (line: string) => void): Map<string, string> {
+  log('DEVICE_INFO: Collecting detailed device information');
+  const device = deviceInfo();
+  log(`DEVICE_INFO: Collected device info: ${JSON.stringify(Object.fromEntries(device))}`);
+  return device;
+}
+
+/** Descriptions of the loads a page can watch from outside a frame of another origin. */
+export const LOAD_TIMED_OUT = 'The request timed out.';
+export const HOST_UNREACHABLE = 'The Internet connection appears to be offline.';
 
 export function assistantBase(): string {
   const configured = EnvVariables.get('AI_AGENT_URL');
@@ -158,25 +187,50 @@ export function AIAgentTextChatInAppWebView({
 }) {
   const frame = useRef<HTMLIFrameElement>(null);
   const [phase, setPhase] = useState<Phase>('loading');
+  const [errorMessage, setErrorMessage] = useState('');
   const [attempt, setAttempt] = useState(0);
   const asked = useRef(false);
   const language = LocalizationManager.instance.currentLanguageCode;
   const base = assistantBase();
   const origin = new URL(base).origin;
-  const url = assistantUrl(base, {
-    orderId,
-    storeId,
-    customerName,
-    mobileNumber,
-    language,
-    device: deviceInfo(),
-  });
+  // Built once per attempt: its device lines are logged with it.
+  const { url, logged } = useMemo(() => {
+    const log = (line: string) => locator.maybeGet(Logger)?.i(line);
+    const query = {
+      orderId,
+      storeId,
+      customerName,
+      mobileNumber,
+      language,
+      device: collectDeviceInfo(log),
+    };
+    for (const line of deviceInfoLogLines(query.device)) log(line);
+    const logged = assistantUrlForLog(base, query);
+    log(`AI Agent Text Chat InAppWebView URL with device info: ${logged}`);
+    return { url: assistantUrl(base, query), logged, attempt };
+  }, [base, orderId, storeId, customerName, mobileNumber, language, attempt]);
+
+  useEffect(() => {
+    const logger = locator.maybeGet(Logger);
+    logger?.i('InAppWebView created successfully');
+    return () => logger?.i('Disposing AIAgentTextChatInAppWebView');
+  }, []);
 
   useEffect(() => {
     if (phase !== 'loading') return;
-    const timer = setTimeout(() => setPhase('error'), LOAD_LIMIT_MS);
+    locator.maybeGet(Logger)?.i(`Page starting to load: ${logged}`);
+    const fail = (description: string) => {
+      locator.maybeGet(Logger)?.i(`WebView error: ${description}`);
+      setErrorMessage(description);
+      setPhase('error');
+    };
+    if (globalThis.navigator?.onLine === false) {
+      fail(HOST_UNREACHABLE);
+      return;
+    }
+    const timer = setTimeout(() => fail(LOAD_TIMED_OUT), LOAD_LIMIT_MS);
     return () => clearTimeout(timer);
-  }, [phase]);
+  }, [phase, logged]);
 
   const onMessage = useCallback(
     async (event: MessageEvent) => {
@@ -207,10 +261,11 @@ export function AIAgentTextChatInAppWebView({
       }
       if (data?.type === 'openLink' && typeof data.url === 'string') {
         if (!isAppLink(data.url, DeepLinkSettings.fromEnvironment())) return;
+        locator.maybeGet(Logger)?.i(`Handling deep link: ${data.url}`);
         try {
           await locator.get(DeepLinkHandler).execute(data.url, { internal: true });
         } catch (error) {
-          logError('Error handling deep link from the assistant', error);
+          logError(`Error handling deep link: ${String(error)}`, error);
         }
       }
     },
@@ -229,12 +284,14 @@ export function AIAgentTextChatInAppWebView({
       <div className={styles.assistantBody}>
         {phase === 'error' ? (
           <div className={styles.assistantError} role="alert">
-            <p>{translate('anUnknownErrorOccurred')}</p>
+            <AppSvgAssetIcon path="assets/svg/error.svg" width={64} height={64} />
+            <p data-testid="assistant-error-message">{errorMessage}</p>
             <button
               type="button"
               className={styles.primary}
               style={{ background: themeColor('primaryColor') }}
               onClick={() => {
+                setErrorMessage('');
                 setPhase('loading');
                 setAttempt((count) => count + 1);
               }}
@@ -250,7 +307,10 @@ export function AIAgentTextChatInAppWebView({
             title={translate('aiAssistant')}
             src={url}
             allow="camera; microphone"
-            onLoad={() => setPhase('shown')}
+            onLoad={() => {
+              locator.maybeGet(Logger)?.i(`Page finished loading: ${logged}`);
+              setPhase('shown');
+            }}
           />
         )}
         {phase === 'loading' && (

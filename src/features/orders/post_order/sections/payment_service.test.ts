@@ -1,0 +1,52 @@
+import { describe, expect, it, vi } from 'vitest';
+import { CHANGE_PAYMENT_MODEL, PostOrderPaymentService } from './payment_cubit';
+
+function serviceAnswering(data: unknown) {
+  const service = new PostOrderPaymentService();
+  const post = vi
+    .spyOn(service, 'postWithParams')
+    .mockResolvedValue({ statusCode: 200, data } as Awaited<ReturnType<typeof service.postWithParams>>);
+  return { service, post };
+}
+
+const METHOD_CHANGE = {
+  order_id: 'O1',
+  payment_method_id: 'CRD001',
+  store_payment_method_id: 'S-CRD001',
+  change_amount: null,
+};
+
+// Both order pages change the method through this one service.
+describe('changing the order’s payment method', () => {
+  it('asks for no change amount, with "api-version" 1.0', async () => {
+    const { service, post } = serviceAnswering({ success: true, result: { msg: 'ok' } });
+    const answer = await service.changePaymentMethod(null, CHANGE_PAYMENT_MODEL, METHOD_CHANGE);
+    expect(answer).toEqual({ ok: true, msg: 'ok' });
+    const [url, body, options] = post.mock.calls[0];
+    expect(url).toBe('/api/change_order_payment_method');
+    expect(Object.fromEntries(new URLSearchParams(String(body)))).toEqual({
+      order_id: 'O1',
+      payment_method_id: 'CRD001',
+      store_payment_method_id: 'S-CRD001',
+      change_amount: 'null',
+    });
+    expect(options?.headers).toMatchObject({ 'api-version': '1.0' });
+  });
+
+  it.each([
+    [
+      'the server messages',
+      {
+        success: false,
+        result: null,
+        _server_messages: JSON.stringify([JSON.stringify({ message: 'Paid' })]),
+      },
+      'Paid',
+    ],
+    ['no server messages', { success: false, result: { message: 'Closed' } }, 'An error occurred'],
+  ])('carries the words of a refusal in %s', async (_name, data, words) => {
+    const { service } = serviceAnswering(data);
+    const answer = await service.changePaymentMethod(null, CHANGE_PAYMENT_MODEL, METHOD_CHANGE);
+    expect(answer).toEqual({ ok: false, error: words });
+  });
+});
