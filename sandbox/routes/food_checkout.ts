@@ -3,6 +3,7 @@ import { bookEntryOf } from '../lib/address_book';
 import { type DemoUser, formatDateTime, STORE_ZONE } from '../lib/catalogue';
 import { checkoutMemoryOf } from '../lib/checkout_memory';
 import type { RouteOptions, SandboxContext } from '../lib/context';
+import { couponsOf, ordersWith } from '../lib/coupon_claims';
 import { dishOf, numberOf, restaurantOf, type SeedRestaurant } from '../lib/food_menu';
 import { type Lang, langOf, pick } from '../lib/lang';
 import { messageIn } from '../lib/messages';
@@ -304,6 +305,24 @@ export const foodCheckoutRoutes: FastifyPluginAsync<RouteOptions> = async (app, 
   });
 
   if (controls) {
+    // The user's other orders take every use left of a code, as an order placed elsewhere meanwhile does.
+    app.post('/__sandbox/food/coupon_used_elsewhere', async (request, reply) => {
+      const { userId, code } = bodyOf(request.body);
+      const user = typeof userId === 'string' ? ctx.state.user(userId) : undefined;
+      const coupon = couponsOf(ctx).find((entry) => entry.code === code);
+      const template = ctx.state.catalogue.orders.find((order) => order.userId === userId);
+      if (user === undefined || coupon === undefined || template === undefined)
+        return reply.code(400).send({ error: '"userId" must name a user with an order, "code" a coupon' });
+      for (let copy = 1; ordersWith(ctx, user, coupon.code) < coupon.usageLimit; copy++)
+        ctx.state.catalogue.orders.push({
+          ...structuredClone(template),
+          id: `${String(template.id)}-${coupon.code}-${copy}`,
+          status: 'delivered',
+          couponCode: coupon.code,
+        });
+      return { ok: true };
+    });
+
     // The code the wallet's number received, as a phone would show it.
     app.get<{ Querystring: { cart_id?: string } }>('/__sandbox/food/stc/otp', async (request, reply) => {
       const sent = sentStcCodeOf(ctx, 'food', text(request.query.cart_id));
