@@ -33,6 +33,21 @@ const COUPON = {
   ar: { apply: 'تطبيق', remove: 'إزالة', discount: 'الخصم' },
 } as const;
 
+const STC_REFUSALS = {
+  en: {
+    wrong: 'The STC Pay code is not valid',
+    void: 'Too many wrong codes: this STC Pay code no longer works. Please ask for a new code',
+  },
+  ar: {
+    wrong: 'رمز STC Pay غير صحيح',
+    void: 'أُدخلت رموز خاطئة كثيرة، ولم يعد رمز STC Pay هذا صالحاً. يرجى طلب رمز جديد',
+  },
+} as const;
+const COUPON_LOST = {
+  en: 'The code FOOD20 can no longer be used: You have used this code up',
+  ar: 'لم يعد بالإمكان استخدام الرمز FOOD20: لقد استنفدت استخدامات هذا الرمز',
+} as const;
+
 /** The number a price shows, whatever sign or digits' direction surround it. */
 const amountOf = (text: string) => Number(/(\d+\.\d{2})/.exec(text)?.[1] ?? Number.NaN);
 
@@ -249,6 +264,91 @@ for (const lang of ['en', 'ar'] as const) {
         expect.arrayContaining(['FOOD20', '']),
       );
       expect(faults).toEqual([]);
+    });
+
+    test('STC Pay: five wrong codes void the code, the failure sheet says so, and a resent code places the order', async ({
+      page,
+      sandbox,
+    }) => {
+      // The resend waits out its countdown on the page's clock, moved on rather than waited for.
+      await page.clock.install();
+      const checkout = await openFoodCheckout(page, sandbox, lang);
+      await payWith(page, checkout, 'STC Pay');
+      const numberSheet = page.getByTestId('stc-mobile');
+      await numberSheet.getByRole('textbox').fill('512345678');
+      await numberSheet.getByRole('button', { name: SENTENCES[lang].proceed }).click();
+      const codeSheet = page.getByTestId('stc-otp');
+      await expect(codeSheet).toBeVisible();
+      const cartId = (
+        (await sandbox.requests('/order/api/v1/verify-stcpay-mobile'))[0].body as { cart_id: string }
+      ).cart_id;
+      const sentCode = async () =>
+        (
+          (await (
+            await page.request.get(`/food-api/zenit-order/__sandbox/food/stc/otp?cart_id=${cartId}`)
+          ).json()) as { code: string }
+        ).code;
+      const code = await sentCode();
+      const wrong = String((Number(code) + 1) % 10_000).padStart(4, '0');
+      const failure = page.getByTestId('place-order-failure');
+      const tryCode = async (otp: string, said: string) => {
+        await codeSheet.getByRole('textbox').fill(otp);
+        await codeSheet.getByRole('button').last().click();
+        await expect(failure.getByTestId('place-order-failure-message')).toHaveText(said);
+      };
+      for (let tries = 1; tries < 5; tries++) {
+        await tryCode(wrong, STC_REFUSALS[lang].wrong);
+        await failure.getByRole('button', { name: SENTENCES[lang].gotIt }).click();
+        // The code sheet is still there for another try.
+        await expect(codeSheet).toBeVisible();
+      }
+      await tryCode(wrong, STC_REFUSALS[lang].void);
+      await shot(page, `food_stc_void_${lang}`);
+      await failure.getByRole('button', { name: SENTENCES[lang].gotIt }).click();
+      // The right digits no longer pay once the code is void.
+      await tryCode(code, STC_REFUSALS[lang].void);
+      await failure.getByRole('button', { name: SENTENCES[lang].gotIt }).click();
+      expect((await page.request.get('/__sandbox/orders/F-ORD1001')).status()).toBe(404);
+
+      await page.clock.runFor('02:00');
+      await codeSheet.getByRole('button', { name: SENTENCES[lang].resendOtp }).click();
+      await expect(codeSheet.getByTestId('stc-countdown')).toBeVisible();
+      await expect.poll(sentCode).not.toBe(code);
+      await codeSheet.getByRole('textbox').fill(await sentCode());
+      await codeSheet.getByRole('button').last().click();
+      await landsOnTheOrder(page, sandbox, 'stc_pay');
+    });
+
+    test('a coupon used up elsewhere meanwhile is refused with the reason, and the page shows the new total before any charge', async ({
+      page,
+      sandbox,
+    }) => {
+      // The place-order button takes one tap in three seconds: the page's clock is moved on, not waited for.
+      await page.clock.install();
+      const checkout = await openFoodCheckout(page, sandbox, lang);
+      const total = checkout.getByTestId('food-place-order-total');
+      const selection = checkout.getByTestId('coupon-selection');
+      await selection.scrollIntoViewIfNeeded();
+      await selection.getByTestId('selection-input').fill('FOOD20');
+      await selection.getByRole('button', { name: COUPON[lang].apply, exact: true }).first().click();
+      await expect(total).toContainText('50.00', { timeout: 10_000 });
+      const used = await page.request.post('/food-api/zenit-order/__sandbox/food/coupon_used_elsewhere', {
+        data: { userId: LINA.userId, code: 'FOOD20' },
+      });
+      expect(used.ok()).toBe(true);
+
+      await payWith(page, checkout, CASH[lang]);
+      const failure = page.getByTestId('place-order-failure');
+      await expect(failure.getByTestId('place-order-failure-message')).toHaveText(COUPON_LOST[lang]);
+      await expect(total).toContainText('61.00', { timeout: 10_000 });
+      await shot(page, `food_coupon_lost_${lang}`);
+      expect((await page.request.get('/__sandbox/orders/F-ORD1001')).status()).toBe(404);
+      await failure.getByRole('button', { name: SENTENCES[lang].gotIt }).click();
+      await expect(failure).toBeHidden();
+      await shot(page, `food_coupon_repriced_${lang}`);
+      await page.clock.fastForward('00:04');
+      await checkout.getByTestId('food-place-order').getByRole('button').click();
+      await landsOnTheOrder(page, sandbox, 'cash_on_delivery');
     });
 
     test('a saved card places the order and lands on the order page', async ({ page, sandbox }) => {

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { addressBookOf } from '../lib/address_book';
+import { checkoutMemoryOf } from '../lib/checkout_memory';
 import { buildServer, type Sandbox } from '../server';
 
 let sandbox: Sandbox;
@@ -226,6 +227,85 @@ describe('where a food order goes', () => {
   });
 });
 
+describe('STC Pay codes of a food order', () => {
+  const verify = (headers: Record<string, string>, cartId: string) =>
+    sandbox.app.inject({
+      method: 'POST',
+      url: `${ORDER}/verify-stcpay-mobile`,
+      headers,
+      payload: { mobile: '512345678', cart_id: cartId, address_id: 'ADR006' },
+    });
+  const sentCode = async (cartId: string) =>
+    (
+      await sandbox.app.inject({ url: `/food-api/zenit-order/__sandbox/food/stc/otp?cart_id=${cartId}` })
+    ).json().code as string;
+  const wrongOf = (code: string) => String((Number(code) + 1) % 10_000).padStart(4, '0');
+
+  it.each([
+    [
+      'en',
+      'The STC Pay code is not valid',
+      'Too many wrong codes: this STC Pay code no longer works. Please ask for a new code',
+    ],
+    [
+      'ar',
+      'رمز STC Pay غير صحيح',
+      'أُدخلت رموز خاطئة كثيرة، ولم يعد رمز STC Pay هذا صالحاً. يرجى طلب رمز جديد',
+    ],
+  ])(
+    '%s: five wrong codes void the code, the right one is refused after them, a new code pays',
+    async (lang, wrong, dead) => {
+      const { headers: signedIn, cartId } = await linaCart();
+      const headers = { ...signedIn, 'accept-language': lang };
+      await verify(headers, cartId);
+      const code = await sentCode(cartId);
+      const stc = (otp: string) => place(headers, body(cartId, { store_payment_method: 'SPM-STC', otp }));
+      const said = async (otp: string) => (await stc(otp)).json().details?.failed_message;
+      for (let tries = 1; tries < 5; tries++) expect(await said(wrongOf(code))).toBe(wrong);
+      expect(await said(wrongOf(code))).toBe(dead);
+      expect(await said(code)).toBe(dead);
+      expect(sandbox.ctx.state.catalogue.orders.some((order) => String(order.id).startsWith('F-ORD1'))).toBe(
+        false,
+      );
+      expect((await verify(headers, cartId)).statusCode).toBe(200);
+      expect((await stc(await sentCode(cartId))).json().type).toBe('TYPE_ORDER');
+    },
+  );
+
+  it('a cart gets five codes an hour, then 429 with the wait', async () => {
+    const { headers, cartId } = await linaCart();
+    for (let sends = 0; sends < 5; sends++) expect((await verify(headers, cartId)).statusCode).toBe(200);
+    const refused = await verify(headers, cartId);
+    expect(refused.statusCode).toBe(429);
+    expect(refused.json().message).toBe(
+      'Too many STC Pay codes were asked for, please try again in 60 minutes',
+    );
+    expect(refused.headers['retry-after']).toBe('3600');
+    const arabic = await verify({ ...headers, 'accept-language': 'ar' }, cartId);
+    expect(arabic.json().message).toBe('تم طلب رموز STC Pay كثيرة، يرجى المحاولة مجدداً بعد 60 دقيقة');
+  });
+
+  it("a user's codes count across the grocery and food checkouts", async () => {
+    const { headers, cartId } = await linaCart();
+    const memory = checkoutMemoryOf(sandbox.ctx);
+    memory.carts.set('U003|STR0001', 'CART-G1');
+    memory.carts.set('U003|STR0002', 'CART-G2');
+    for (const grocery of ['CART-G1', 'CART-G2'])
+      for (let sends = 0; sends < 5; sends++) {
+        const sent = await sandbox.app.inject({
+          method: 'POST',
+          url: '/app-api/api/verify_stc_mobile',
+          headers: { ...headers, 'api-version': '1.0.0' },
+          payload: { mobile: '512345678', cart_id: grocery },
+        });
+        expect(sent.json().success).toBe(true);
+      }
+    const refused = await verify(headers, cartId);
+    expect(refused.statusCode).toBe(429);
+    expect(Number(refused.headers['retry-after'])).toBeGreaterThan(0);
+  });
+});
+
 describe('a Qitaf redemption on the food cart', () => {
   it('lowers the priced total once, shows its line, goes into the order and ends with it', async () => {
     const { headers, cartId, total } = await linaCart();
@@ -256,5 +336,133 @@ describe('a Qitaf redemption on the food cart', () => {
     const orderId = placed.json().details.order_id;
     const order = sandbox.ctx.state.catalogue.orders.find((entry) => entry.id === orderId);
     expect(order).toMatchObject({ total: total - 20, qitafAmount: 20 });
+  });
+});
+
+describe('a food order priced against what its checkout showed', () => {
+  /** Lina's cart with FOOD20 applied: 20% of 55.00 off; a member's, so delivered free: 55.00 → 44.00. */
+  async function withFood20() {
+    const { headers, cartId } = await linaCart();
+    const priced = (
+      await sandbox.app.inject({
+        method: 'POST',
+        url: `${ZENIT}/checkout`,
+        headers,
+        payload: { items: [], coupon_code: 'FOOD20' },
+      })
+    ).json();
+    expect(priced.summary.grand_total.amount).toBe(44);
+    return { headers, cartId };
+  }
+  const food20 = () => {
+    const coupon = sandbox.ctx.state.catalogue.coupons.find((entry) => entry.code === 'FOOD20');
+    if (coupon === undefined) throw new Error('FOOD20 is seeded');
+    return coupon;
+  };
+  const linaOrders = () =>
+    sandbox.ctx.state.catalogue.orders.filter((order) => String(order.id).startsWith('F-ORD1')).length;
+
+  it.each([
+    [
+      'used up by another order meanwhile',
+      () => {
+        const coupon = food20();
+        const used = sandbox.ctx.state.catalogue.orders.filter(
+          (order) => order.userId === 'U003' && order.couponCode === 'FOOD20' && order.status !== 'cancelled',
+        ).length;
+        coupon.usageLimit = used + 1;
+        // Another order of hers, placed elsewhere meanwhile, took the code's last use.
+        const hers = sandbox.ctx.state.catalogue.orders.find((order) => order.userId === 'U003');
+        sandbox.ctx.state.catalogue.orders.push({
+          ...hers!,
+          id: 'ORD-ELSEWHERE',
+          status: 'placed',
+          couponCode: 'FOOD20',
+        });
+      },
+      /^The code FOOD20 can no longer be used: /,
+    ],
+    [
+      'ended between pricing and placing',
+      () => {
+        food20().endsAt = new Date(sandbox.ctx.clock.nowMs() + 60_000).toISOString();
+        sandbox.ctx.clock.advance(120);
+      },
+      'The code FOOD20 can no longer be used: This code has expired',
+    ],
+  ])('a code %s refuses the order with the reason, before any payment', async (_case, meanwhile, reason) => {
+    const { headers, cartId } = await withFood20();
+    meanwhile();
+    for (const payment of [
+      { store_payment_method: 'SPM-CASH' },
+      { store_payment_method: 'SPM-CARD', card_id: 'CRD004' },
+      { store_payment_method: 'SPM-ONLINE' },
+    ]) {
+      const placed = await place(headers, body(cartId, payment));
+      expect(placed.statusCode).toBe(422);
+      expect(placed.json()).toMatchObject({ field: 'coupon_code', message: expect.stringMatching(reason) });
+    }
+    expect(linaOrders()).toBe(0);
+  });
+
+  it('says why in Arabic when the request is in Arabic', async () => {
+    const { headers, cartId } = await withFood20();
+    food20().endsAt = new Date(sandbox.ctx.clock.nowMs() + 60_000).toISOString();
+    sandbox.ctx.clock.advance(120);
+    const placed = await place({ ...headers, 'accept-language': 'ar' }, body(cartId, {}));
+    expect(placed.json().message).toMatch(/^لم يعد بالإمكان استخدام الرمز FOOD20: /);
+  });
+
+  it('the checkout priced again shows the full total, and the order then goes through at it', async () => {
+    const { headers, cartId } = await withFood20();
+    food20().endsAt = new Date(sandbox.ctx.clock.nowMs() + 60_000).toISOString();
+    sandbox.ctx.clock.advance(120);
+    expect((await place(headers, body(cartId, {}))).statusCode).toBe(422);
+    const again = (
+      await sandbox.app.inject({ method: 'POST', url: `${ZENIT}/checkout`, headers, payload: { items: [] } })
+    ).json();
+    expect(again.summary.grand_total.amount).toBe(55);
+    const placed = await place(headers, body(cartId, {}));
+    const order = sandbox.ctx.state.catalogue.orders.find(
+      (entry) => entry.id === placed.json().details.order_id,
+    );
+    expect(order).toMatchObject({ total: 55, couponCode: null });
+  });
+});
+
+describe('a food order paid with a saved card', () => {
+  it('is refused with an expired card, as the grocery placement refuses it', async () => {
+    // Omar's Riyadh cart: two burgers with their options at a Riyadh restaurant.
+    const headers = { authorization: await tokenOf('U004') };
+    await sandbox.app.inject({
+      method: 'POST',
+      url: `${ZENIT}/add?lat=24.758&long=46.606&city_id=1`,
+      headers,
+      payload: {
+        product_id: '88',
+        quantity: 2,
+        restaurantId: '5',
+        options: [
+          { type: 66, id: '211', quantity: 1 },
+          { type: 67, id: '213', quantity: 1 },
+        ],
+      },
+    });
+    const priced = (
+      await sandbox.app.inject({ method: 'POST', url: `${ZENIT}/checkout`, headers, payload: { items: [] } })
+    ).json();
+    const withCard = (cardId: string) => ({
+      ...body(priced.cart.id, { store_payment_method: 'SPM-CARD', card_id: cardId }),
+      address_id: 'ADR008',
+    });
+    const placed = await place(headers, withCard('CRD006'));
+    expect(placed.statusCode).toBe(422);
+    expect(placed.json()).toMatchObject({ field: 'card_id', message: 'The card has expired' });
+    const arabic = await place({ ...headers, 'accept-language': 'ar' }, withCard('CRD006'));
+    expect(arabic.json().message).toBe('انتهت صلاحية البطاقة');
+    expect(sandbox.ctx.state.catalogue.orders.some((order) => String(order.id).startsWith('F-ORD1'))).toBe(
+      false,
+    );
+    expect((await place(headers, withCard('CRD007'))).json().type).toBe('TYPE_ORDER');
   });
 });

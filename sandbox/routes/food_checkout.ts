@@ -1,23 +1,35 @@
-import { randomInt } from 'node:crypto';
 import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 import { bookEntryOf } from '../lib/address_book';
 import { type DemoUser, formatDateTime, STORE_ZONE } from '../lib/catalogue';
 import { checkoutMemoryOf } from '../lib/checkout_memory';
 import type { RouteOptions, SandboxContext } from '../lib/context';
+import { couponsOf, ordersWith } from '../lib/coupon_claims';
 import { dishOf, numberOf, restaurantOf, type SeedRestaurant } from '../lib/food_menu';
 import { type Lang, langOf, pick } from '../lib/lang';
+import { messageIn } from '../lib/messages';
 import { openPaymentSession } from '../lib/payment_sessions';
 import { toHalalas } from '../lib/pricing';
 import { bodyOf } from '../lib/required';
+import {
+  checkStcCode,
+  sendStcCode,
+  sentStcCodeOf,
+  spendStcCode,
+  stcRefusalText,
+  stcWaitText,
+  waitSeconds,
+} from '../lib/stc_codes';
 import { tokenFromAuthorization } from '../lib/tokens';
 import { FOOD_STORE_ID } from './coupons';
 import { cartsOf, type FoodCart, lineJson, outOfReachOf, ownerOf, priceCart } from './food_cart';
 import { scheduleFoodOrderProgress } from './food_orders';
-import { savedCardRecordsOf } from './payments';
 import {
   APPLE_PAY_METHOD_ID,
   CARD_METHOD_ID,
+  CARD_REFUSALS,
   CASH_METHOD_ID,
+  checkSavedCard,
+  couponLostText,
   ONLINE_METHOD_ID,
   type OrderPayment,
   STC_METHOD_ID,
@@ -29,22 +41,18 @@ import { realtimeDatabaseOf } from './rtdb';
 // prices, never at what the app sends. A placed order joins the catalogue's `orders[]` in the seed's shape
 // (vertical "food", "F-ORD…" ids), where the order pages and the orders count read it.
 
-const DECLINED_CARDS = new Set(['CRD005']);
-const CVV_CARDS = new Set(['CRD002']);
 const text = (value: unknown) => (typeof value === 'string' ? value : '');
 const fail = (reply: FastifyReply, status: number, message: string, field?: string) =>
   reply.code(status).send({ code: status, message, ...(field === undefined ? {} : { field }) });
 
 interface FoodMemory {
   next: number;
-  /** The STC Pay code sent for each cart. */
-  readonly stcCodes: Map<string, string>;
 }
 const memories = new WeakMap<object, FoodMemory>();
 function memoryOf(ctx: SandboxContext): FoodMemory {
   let memory = memories.get(ctx.state.catalogue);
   if (memory === undefined) {
-    memory = { next: 1001, stcCodes: new Map() };
+    memory = { next: 1001 };
     memories.set(ctx.state.catalogue, memory);
   }
   return memory;
@@ -73,6 +81,24 @@ export type FoodPlacement =
   | { readonly ok: false; readonly status: number; readonly message: string; readonly field?: string };
 
 /**
+ * Never a higher total than the checkout showed: a code the checkout applied that was used up or ended since
+ * refuses the order with the reason, where dropping it would charge the full price unsaid.
+ */
+function lostCouponOf(
+  priced: ReturnType<typeof priceCart>,
+  cart: FoodCart,
+  lang: Lang,
+): (FoodPlacement & { ok: false }) | null {
+  if (priced.coupon === null || priced.coupon.ok) return null;
+  return {
+    ok: false,
+    status: 422,
+    message: couponLostText(lang, cart.couponCode ?? '', priced.coupon.message),
+    field: 'coupon_code',
+  };
+}
+
+/**
  * Prices the cart again and makes its order at those prices; empties the cart, starts the live status and
  * tells the external carts which order the cart became. Nothing here waits, so one cart makes one order.
  */
@@ -95,6 +121,8 @@ export function makeFoodOrder(
   const priced = priceCart(ctx, cart, restaurant, user, cart.couponCode ?? null, lang);
   const refusal = priced.refusal ?? priced.blocked;
   if (refusal !== null) return { ok: false, status: refusal.code, message: refusal.message };
+  const lost = lostCouponOf(priced, cart, lang);
+  if (lost !== null) return lost;
   const memory = memoryOf(ctx);
   const orderId = `F-ORD${memory.next++}`;
   const placedAt = formatDateTime(ctx.clock.nowMs(), STORE_ZONE);
@@ -162,7 +190,7 @@ export function makeFoodOrder(
   cartsOf(ctx).byOwner.delete(ownerOf({ user, guest: '' }));
   clearQitafBurn(ctx, userId, FOOD_STORE_ID);
   checkoutMemoryOf(ctx).ordered.set(cart.id, orderId);
-  memory.stcCodes.delete(cart.id);
+  spendStcCode(ctx, 'food', cart.id);
   realtimeDatabaseOf(ctx).set(`orders/${orderId}/level`, 'Placed');
   // It moves along live as the seeded ones do, with its courier and trip id.
   scheduleFoodOrderProgress(ctx, orderId);
@@ -209,27 +237,29 @@ export const foodCheckoutRoutes: FastifyPluginAsync<RouteOptions> = async (app, 
         },
       };
     }
+    // Refused before any payment step, so a refusal takes no code, card or hosted page.
+    const lost = lostCouponOf(
+      priceCart(ctx, open.cart, open.restaurant, user, open.cart.couponCode ?? null, lang),
+      open.cart,
+      lang,
+    );
+    if (lost !== null) return fail(reply, lost.status, lost.message, lost.field);
     const payment = bodyOf(body.payment_details);
     const methodId = text(payment.store_payment_method);
     const cardId = text(payment.card_id);
     let paid: OrderPayment;
     if (methodId === CARD_METHOD_ID || cardId !== '') {
-      const card = savedCardRecordsOf(ctx, user).find((entry) => entry.id === cardId);
-      if (card === undefined) return fail(reply, 422, 'The card is not yours', 'card_id');
-      if (CVV_CARDS.has(cardId) && !/^\d{3,4}$/.test(text(payment.cvv)))
-        return { type: 'TYPE_CVV_REQUIRED_ERROR', details: {} };
-      if (DECLINED_CARDS.has(cardId))
-        return { type: 'PAYMENT_FAILURE', details: { failed_message: 'Card declined' } };
+      const card = checkSavedCard(ctx, user, cardId, text(payment.cvv));
+      if (card === 'not_yours' || card === 'expired')
+        return fail(reply, 422, messageIn(lang, CARD_REFUSALS[card]), 'card_id');
+      if (card === 'cvv_required') return { type: 'TYPE_CVV_REQUIRED_ERROR', details: {} };
+      if (card === 'declined')
+        return { type: 'PAYMENT_FAILURE', details: { failed_message: messageIn(lang, 'Card declined') } };
       paid = { method: 'card', cardId };
     } else if (methodId === STC_METHOD_ID) {
-      const sent = memoryOf(ctx).stcCodes.get(cartId);
-      if (sent === undefined || text(payment.otp) !== sent)
-        return {
-          type: 'PAYMENT_FAILURE',
-          details: {
-            failed_message: pick(lang, 'The STC Pay code is not valid', 'رمز STC Pay غير صحيح'),
-          },
-        };
+      const check = checkStcCode(ctx, 'food', cartId, text(payment.otp));
+      if (check !== 'ok')
+        return { type: 'PAYMENT_FAILURE', details: { failed_message: stcRefusalText(check, lang) } };
       paid = { method: 'stc_pay' };
     } else if (methodId === APPLE_PAY_METHOD_ID) {
       if (text(payment.apple_token) === '')
@@ -268,18 +298,39 @@ export const foodCheckoutRoutes: FastifyPluginAsync<RouteOptions> = async (app, 
         pick(langOf(request), 'Enter an STC Pay number starting with 5', 'أدخل رقم STC Pay يبدأ بالرقم 5'),
         'mobile',
       );
-    const code = String(randomInt(0, 10_000)).padStart(4, '0');
-    memoryOf(ctx).stcCodes.set(cartId, code);
+    const sent = sendStcCode(ctx, 'food', user.id, cartId, digits);
+    if (sent.kind === 'wait') {
+      reply.header('retry-after', String(waitSeconds(sent.waitMs)));
+      return fail(reply, 429, stcWaitText(sent.waitMs, langOf(request)));
+    }
     request.log.info({ cartId }, 'STC Pay code sent');
-    return { message: 'The code was sent' };
+    return { message: messageIn(langOf(request), 'The code was sent') };
   });
 
   if (controls) {
+    // The user's other orders take every use left of a code, as an order placed elsewhere meanwhile does.
+    app.post('/__sandbox/food/coupon_used_elsewhere', async (request, reply) => {
+      const { userId, code } = bodyOf(request.body);
+      const user = typeof userId === 'string' ? ctx.state.user(userId) : undefined;
+      const coupon = couponsOf(ctx).find((entry) => entry.code === code);
+      const template = ctx.state.catalogue.orders.find((order) => order.userId === userId);
+      if (user === undefined || coupon === undefined || template === undefined)
+        return reply.code(400).send({ error: '"userId" must name a user with an order, "code" a coupon' });
+      for (let copy = 1; ordersWith(ctx, user, coupon.code) < coupon.usageLimit; copy++)
+        ctx.state.catalogue.orders.push({
+          ...structuredClone(template),
+          id: `${String(template.id)}-${coupon.code}-${copy}`,
+          status: 'delivered',
+          couponCode: coupon.code,
+        });
+      return { ok: true };
+    });
+
     // The code the wallet's number received, as a phone would show it.
     app.get<{ Querystring: { cart_id?: string } }>('/__sandbox/food/stc/otp', async (request, reply) => {
-      const code = memoryOf(ctx).stcCodes.get(text(request.query.cart_id));
-      if (code === undefined) return reply.code(404).send({ error: 'No code was sent for this cart' });
-      return { code };
+      const sent = sentStcCodeOf(ctx, 'food', text(request.query.cart_id));
+      if (sent === null) return reply.code(404).send({ error: 'No code was sent for this cart' });
+      return { code: sent.code };
     });
   }
 };

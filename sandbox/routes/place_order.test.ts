@@ -372,6 +372,81 @@ describe('STC Pay', () => {
       type: 'order',
     });
   });
+
+  const failure = async (otp: string, headers?: Record<string, string>) =>
+    (await place({ store_payment_id: STC_METHOD_ID, otp }, { 'api-version': '1.0.0', ...headers })).json()
+      .result.details?.failed_message as string | undefined;
+  const wrongOf = (code: string) => String((Number(code) + 1) % 10_000).padStart(4, '0');
+  const VOID = 'Too many wrong codes: this STC Pay code no longer works. Please ask for a new code';
+
+  it('five wrong codes void the code: the right one is refused after them, and a new code pays', async () => {
+    await verify('555000104');
+    const { code } = await sentCode();
+    for (let tries = 1; tries < 5; tries++)
+      expect(await failure(wrongOf(code))).toBe('The STC Pay code is not valid');
+    expect(await failure(wrongOf(code))).toBe(VOID);
+    expect(await failure(code)).toBe(VOID);
+    expect(
+      sandbox.ctx.state.catalogue.orders.some((order) => order.userId === 'U004' && order.id === 'ORD1001'),
+    ).toBe(false);
+    await verify('555000104');
+    const fresh = await sentCode();
+    expect((await place({ store_payment_id: STC_METHOD_ID, otp: fresh.code })).json().result).toMatchObject({
+      type: 'order',
+    });
+  });
+
+  it('a code ends five minutes after it was sent', async () => {
+    await verify('555000104');
+    const { code } = await sentCode();
+    sandbox.ctx.clock.advance(5 * 60);
+    expect(await failure(code)).toBe('The STC Pay code has expired. Please ask for a new code');
+  });
+
+  it('says why in Arabic when the request is in Arabic', async () => {
+    await verify('555000104');
+    const { code } = await sentCode();
+    const arabic = { 'accept-language': 'ar' };
+    for (let tries = 1; tries < 5; tries++)
+      expect(await failure(wrongOf(code), arabic)).toBe('رمز STC Pay غير صحيح');
+    expect(await failure(wrongOf(code), arabic)).toBe(
+      'أُدخلت رموز خاطئة كثيرة، ولم يعد رمز STC Pay هذا صالحاً. يرجى طلب رمز جديد',
+    );
+  });
+
+  it.each([
+    ['the cart', [['CART-T1', 6]]],
+    [
+      'the user',
+      [
+        ['CART-T1', 5],
+        ['CART-T2', 5],
+        ['CART-T3', 1],
+      ],
+    ],
+  ] as const)('%s gets a few codes an hour, then 429 with the wait', async (_case, sends) => {
+    checkoutMemoryOf(sandbox.ctx).carts.set('U004|STR0001', 'CART-T2');
+    checkoutMemoryOf(sandbox.ctx).carts.set('U004|STR0002', 'CART-T3');
+    const asked = sends.flatMap(([cartId, times]) => Array.from({ length: times }, () => cartId));
+    const answers = [];
+    for (const cartId of asked) answers.push(await verify('555000104', cartId));
+    const refused = answers.pop();
+    expect(answers.map((answer) => answer.json().success)).toEqual(answers.map(() => true));
+    expect(refused?.json().result).toEqual({
+      code: 429,
+      message: 'Too many STC Pay codes were asked for, please try again in 60 minutes',
+    });
+    expect(refused?.headers['retry-after']).toBe('3600');
+    sandbox.ctx.clock.advance(60 * 60);
+    // An hour on, the session has ended too: a new one for the same user.
+    const login = await sandbox.app.inject({
+      method: 'POST',
+      url: '/__sandbox/login',
+      payload: { userId: 'U004' },
+    });
+    bearer = { authorization: `Bearer ${login.json().access_token}` };
+    expect((await verify('555000104', asked.at(-1))).json().success).toBe(true);
+  });
 });
 
 describe('the older placement and the orders count', () => {

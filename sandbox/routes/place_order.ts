@@ -1,14 +1,23 @@
-import { randomInt } from 'node:crypto';
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 import { requireUser, userIdOf } from '../lib/auth';
-import { formatDateTime, type JsonObject, STORE_ZONE } from '../lib/catalogue';
+import { type DemoUser, formatDateTime, type JsonObject, STORE_ZONE } from '../lib/catalogue';
 import { appliedCouponOf, checkoutMemoryOf } from '../lib/checkout_memory';
 import type { RouteOptions, SandboxContext } from '../lib/context';
 import { sendError, sendOk } from '../lib/envelope';
 import { type Lang, langOf, pick } from '../lib/lang';
+import { messageIn } from '../lib/messages';
 import { openPaymentSession } from '../lib/payment_sessions';
 import { type BasketPricing, toHalalas } from '../lib/pricing';
 import { bodyOf } from '../lib/required';
+import {
+  checkStcCode,
+  sendStcCode,
+  sentStcCodeOf,
+  spendStcCode,
+  stcRefusalText,
+  stcWaitText,
+  waitSeconds,
+} from '../lib/stc_codes';
 import { priceCart, storeOf } from './checkout';
 import { savedCardRecordsOf } from './payments';
 import { clearQitafBurn } from './qitaf';
@@ -30,12 +39,26 @@ const CVV_CARDS = new Set(['CRD002']);
 const text = (value: unknown) => (typeof value === 'string' ? value : '');
 
 /** "MM/YY" → whether its month has passed by the sandbox's clock. */
-function isExpired(expiry: string, now: Date): boolean {
+export function isExpired(expiry: string, now: Date): boolean {
   const match = /^(\d{2})\/(\d{2})$/.exec(expiry);
   if (match === null) return true;
   const year = 2000 + Number(match[2]);
   const month = Number(match[1]);
   return year < now.getUTCFullYear() || (year === now.getUTCFullYear() && month < now.getUTCMonth() + 1);
+}
+
+export type CardCheck = 'ok' | 'not_yours' | 'expired' | 'cvv_required' | 'declined';
+
+/** The fixed refusals of a saved card, in English; the answer puts them in the request's language. */
+export const CARD_REFUSALS = { not_yours: 'The card is not yours', expired: 'The card has expired' } as const;
+
+/** One rule for a saved card, whichever checkout pays with it: the user's own, not expired, its CVV, its bank. */
+export function checkSavedCard(ctx: SandboxContext, user: DemoUser, cardId: string, cvv: string): CardCheck {
+  const card = savedCardRecordsOf(ctx, user).find((entry) => entry.id === cardId);
+  if (card === undefined) return 'not_yours';
+  if (isExpired(text(card.expiry), ctx.clock.now())) return 'expired';
+  if (CVV_CARDS.has(cardId) && !/^\d{3,4}$/.test(cvv)) return 'cvv_required';
+  return DECLINED_CARDS.has(cardId) ? 'declined' : 'ok';
 }
 
 function cardJson(card: JsonObject, now: Date): JsonObject {
@@ -122,17 +145,6 @@ function cartOf(ctx: SandboxContext, userId: string, cartId: string): string | n
 }
 
 const orderCounters = new WeakMap<object, { next: number }>();
-/** The last STC Pay code sent for each cart, with the number it went to. */
-const stcCodes = new WeakMap<object, Map<string, { mobile: string; code: string }>>();
-
-function stcCodesOf(ctx: SandboxContext): Map<string, { mobile: string; code: string }> {
-  let map = stcCodes.get(ctx.state.catalogue);
-  if (map === undefined) {
-    map = new Map();
-    stcCodes.set(ctx.state.catalogue, map);
-  }
-  return map;
-}
 
 /** The stores whose carts' slot was filled meanwhile; the next placement there is refused once. */
 const takenSlots = new WeakMap<object, Set<string>>();
@@ -196,6 +208,15 @@ export type Placement =
   | { readonly ok: true; readonly priced: BasketPricing; readonly couponCode: string | null }
   | { readonly ok: false; readonly code: number; readonly message: string; readonly field?: string };
 
+/** A code the checkout applied that no longer holds at placing, with the pricing's reason. */
+export function couponLostText(lang: Lang, code: string, reason: string): string {
+  return pick(
+    lang,
+    `The code ${code} can no longer be used: ${reason}`,
+    `لم يعد بالإمكان استخدام الرمز ${code}: ${reason}`,
+  );
+}
+
 /**
  * The cart priced again at this instant, as the order would be charged; refused when the pricing refuses
  * it or when the code its checkout applied no longer holds (expired or used up since, or below its minimum).
@@ -221,11 +242,7 @@ export function pricePlacement(
     return {
       ok: false,
       code: 422,
-      message: pick(
-        lang,
-        `The code ${couponCode} can no longer be used: ${priced.coupon.message}`,
-        `لم يعد بالإمكان استخدام الرمز ${couponCode}: ${priced.coupon.message}`,
-      ),
+      message: couponLostText(lang, couponCode ?? '', priced.coupon.message),
       field: 'coupon_code',
     };
   return { ok: true, priced, couponCode: priced.coupon?.ok === true ? priced.coupon.coupon.code : null };
@@ -360,26 +377,22 @@ export const placeOrderRoutes: FastifyPluginAsync<RouteOptions> = async (app, { 
     const methodId = text(payment.store_payment_id);
     const cardId = text(payment.card_id);
     if (methodId === CARD_METHOD_ID || cardId !== '') {
-      const card = savedCardRecordsOf(ctx, user).find((entry) => entry.id === cardId);
-      if (card === undefined)
-        return sendError(reply, action, 422, 'The card is not yours', { field: 'card_id' });
-      if (isExpired(text(card.expiry), ctx.clock.now()))
-        return sendError(reply, action, 422, 'The card has expired', { field: 'card_id' });
-      if (CVV_CARDS.has(cardId) && !/^\d{3,4}$/.test(text(payment.cvv)))
-        return sendOk(reply, action, { type: 'CVV_REQUIRED_ERROR', details: {} });
-      if (DECLINED_CARDS.has(cardId))
+      const card = checkSavedCard(ctx, user, cardId, text(payment.cvv));
+      if (card === 'not_yours' || card === 'expired')
+        return sendError(reply, action, 422, CARD_REFUSALS[card], { field: 'card_id' });
+      if (card === 'cvv_required') return sendOk(reply, action, { type: 'CVV_REQUIRED_ERROR', details: {} });
+      if (card === 'declined')
         return sendOk(reply, action, {
           type: 'PAYMENT_FAILURE',
-          details: { failed_message: 'Card declined' },
+          details: { failed_message: messageIn(lang, 'Card declined') },
         });
     } else if (methodId === STC_METHOD_ID) {
-      const sent = stcCodesOf(ctx).get(cartId);
-      if (sent === undefined || text(payment.otp) !== sent.code)
+      const check = checkStcCode(ctx, 'grocery', cartId, text(payment.otp));
+      if (check !== 'ok')
         return sendOk(reply, action, {
           type: 'PAYMENT_FAILURE',
-          details: { failed_message: 'The STC Pay code is not valid' },
+          details: { failed_message: stcRefusalText(check, lang) },
         });
-      stcCodesOf(ctx).delete(cartId);
     } else if (methodId === APPLE_PAY_METHOD_ID) {
       if (text(payment.apple_token) === '')
         return sendError(reply, action, 422, '"apple_token" is required', { field: 'apple_token' });
@@ -405,6 +418,7 @@ export const placeOrderRoutes: FastifyPluginAsync<RouteOptions> = async (app, { 
             : { method: 'cash_on_delivery' };
     const made = makeOrder(ctx, user.id, cartId, storeId, paid, lang);
     if (!made.ok) return sendError(reply, action, made.code, made.message, { field: made.field });
+    if (paid.method === 'stc_pay') spendStcCode(ctx, 'grocery', cartId);
     return sendOk(reply, action, { type: 'order', details: { order_id: made.orderId } });
   });
 };
@@ -444,18 +458,21 @@ export const stcRoutes: FastifyPluginAsync<RouteOptions> = async (app, { ctx, co
         const [en, ar] = STC_MOBILE_FAULTS[wrong];
         return sendError(reply, action, 460, pick(langOf(request), en, ar), { field: 'mobile' });
       }
-      const code = String(randomInt(0, 10_000)).padStart(4, '0');
-      stcCodesOf(ctx).set(cartId, { mobile: digits, code });
-      request.log.info({ mobile, cartId }, 'STC Pay code sent');
-      return sendOk(reply, action, { message: 'The code was sent' });
+      const sent = sendStcCode(ctx, 'grocery', userIdOf(request), cartId, digits);
+      if (sent.kind === 'wait') {
+        reply.header('retry-after', String(waitSeconds(sent.waitMs)));
+        return sendError(reply, action, 429, stcWaitText(sent.waitMs, langOf(request)));
+      }
+      request.log.info({ cartId }, 'STC Pay code sent');
+      return sendOk(reply, action, { message: messageIn(langOf(request), 'The code was sent') });
     },
   );
 
   if (controls) {
     // The code the wallet's number received, as a phone would show it.
     app.get<{ Querystring: { cart_id?: string } }>('/__sandbox/stc/otp', async (request, reply) => {
-      const sent = stcCodesOf(ctx).get(text(request.query.cart_id));
-      if (sent === undefined) return reply.code(404).send({ error: 'No code was sent for this cart' });
+      const sent = sentStcCodeOf(ctx, 'grocery', text(request.query.cart_id));
+      if (sent === null) return reply.code(404).send({ error: 'No code was sent for this cart' });
       return sent;
     });
   }

@@ -312,6 +312,50 @@ describe('PlaceOrderCubit online payment', () => {
   });
 });
 
+describe('PlaceOrderCubit STC Pay code', () => {
+  it.each<[string, () => Promise<PlaceOrderResult>, boolean, string[]]>([
+    [
+      'refused by the wallet keeps the code sheet and says why on the failure sheet',
+      async () => new PaymentFailure('Too many wrong codes'),
+      true,
+      ['failure Too many wrong codes'],
+    ],
+    [
+      'that places the order closes it',
+      async () => new OrderDetails('ORD1001'),
+      false,
+      ['post_order ORD1001'],
+    ],
+    [
+      'with an order the service refuses closes it too',
+      () => Promise.reject(new ApiException(422, 'The code WELCOME50 can no longer be used')),
+      false,
+      ['failure The code WELCOME50 can no longer be used'],
+    ],
+  ])('%s', async (_, answer, keepsSheet, seen) => {
+    const { cubit, effects } = setup({ method: stcPay, answer });
+    expect(await cubit.applyStcOtp('4321')).toBe(keepsSheet);
+    expect(
+      effects
+        .filter((effect) => effect.kind !== 'loading')
+        .map((effect) =>
+          effect.kind === 'post_order'
+            ? `post_order ${effect.orderId}`
+            : `${effect.kind} ${(effect as { message?: string }).message}`,
+        ),
+    ).toEqual(seen);
+  });
+
+  it('a card the bank declines still leads back to the choice of method', async () => {
+    const { cubit, effects } = setup({
+      method: card(false),
+      answer: async () => new PaymentFailure('Card declined'),
+    });
+    await cubit.onPlaceOrderTapped();
+    expect(effects.at(-1)).toMatchObject({ kind: 'payment_failure', message: 'Card declined' });
+  });
+});
+
 describe('PlaceOrderCubit invalid slot sheet', () => {
   it('closing sends its event and prices again; choosing opens the picker that re-runs even when left empty', async () => {
     const events = {
@@ -348,7 +392,7 @@ describe('PlaceOrderCubit payment steps', () => {
     ]);
   });
 
-  it.each<[string, (cubit: PlaceOrderCubit) => Promise<void>, Setup, object | null, string[]]>([
+  it.each<[string, (cubit: PlaceOrderCubit) => Promise<unknown>, Setup, object | null, string[]]>([
     [
       'a CVV of two digits',
       (cubit) => cubit.applyEnterCvv('12'),

@@ -137,6 +137,9 @@ export type PlaceOrderEffect =
 
 export const STC_PAY_TYPE = 'TYPE_STC_PAY';
 
+/** How a placement ended for the sheet that asked it: a refused wallet code keeps the code sheet up. */
+type PlaceOutcome = 'ended' | 'code_refused';
+
 const isApplePay = (method: PaymentMethod | null) =>
   method instanceof GeneralPaymentMethod && method.isApplePay;
 const isStcPay = (method: PaymentMethod | null) =>
@@ -272,9 +275,12 @@ export class PlaceOrderCubit extends Cubit<PlaceOrderState, PlaceOrderEffect> {
     await this.placeOrder();
   }
 
-  /** The STC Pay code: placed without the loading sheet, the code sheet shows its own. */
-  async applyStcOtp(otp: string): Promise<void> {
-    await this.placeOrder({ otp, showLoading: false });
+  /**
+   * The STC Pay code: placed without the loading sheet, the code sheet shows its own. True when the wallet
+   * refused the code: its sheet stays up for another code or a new one.
+   */
+  async applyStcOtp(otp: string): Promise<boolean> {
+    return (await this.placeOrder({ otp, showLoading: false })) === 'code_refused';
   }
 
   applePayStartTokenization(): void {
@@ -295,17 +301,17 @@ export class PlaceOrderCubit extends Cubit<PlaceOrderState, PlaceOrderEffect> {
   /** One placement at a time: a tap, a confirmed code or a token that comes meanwhile is dropped. */
   private async placeOrder(
     options: { showLoading?: boolean; appleToken?: string; otp?: string } = {},
-  ): Promise<void> {
-    if (this.state instanceof PlaceOrderPlacingState) return;
+  ): Promise<PlaceOutcome> {
+    if (this.state instanceof PlaceOrderPlacingState) return 'ended';
     const { controller } = this.deps;
     const result = controller.checkoutResult;
-    if (result === null) return;
+    if (result === null) return 'ended';
     this.emit(new PlaceOrderPlacingState());
     const method = controller.selectedPaymentMethod;
     this.deps.events?.paymentMethodSelected(method, result);
     if (options.showLoading ?? true) this.emitEffect(new PlaceOrderLoading(true));
     try {
-      await this.place(result.enableNewAddOrderApi, method, result.summary.grandTotal, options);
+      return await this.place(result.enableNewAddOrderApi, method, result.summary.grandTotal, options);
     } finally {
       if (!this.isClosed) this.emit(new PlaceOrderIdleState());
     }
@@ -316,14 +322,14 @@ export class PlaceOrderCubit extends Cubit<PlaceOrderState, PlaceOrderEffect> {
     method: PaymentMethod | null,
     total: number,
     extra: { appleToken?: string; otp?: string },
-  ): Promise<void> {
+  ): Promise<PlaceOutcome> {
     const { controller } = this.deps;
     if (total > 0 && method instanceof CardMethod && method.requireCvv && (controller.cvv ?? '').length < 3) {
       // Nothing is sent: the payment sheet shows the message under the card.
       this.emitEffect(new PlaceOrderLoading(false));
       controller.cvvErrorNotifier.next(true);
       this.emitEffect(new ShowCvvError());
-      return;
+      return 'ended';
     }
     let answer: PlaceOrderResult;
     try {
@@ -349,23 +355,28 @@ export class PlaceOrderCubit extends Cubit<PlaceOrderState, PlaceOrderEffect> {
       // The session ended: nothing was placed, and the sign-in it opens says why. The cart stays as it is.
       if (HttpClientError.from(error)?.statusCode === 401) {
         this.emitEffect(new PlaceOrderLoading(false));
-        return;
+        return 'ended';
       }
       // A refusal, a lost or an unreadable answer: the back end knows whether the cart became an order.
       const orderId = await this.orderOfCart();
       this.emitEffect(new PlaceOrderLoading(false));
       if (orderId !== null) await this.complete(orderId);
       else await this.fail(error);
-      return;
+      return 'ended';
     }
     this.emitEffect(new PlaceOrderLoading(false));
     switch (answer.kind) {
       case 'order':
         await this.complete(answer.orderId);
-        return;
+        return 'ended';
       case 'payment_failure':
+        // A wallet code refused (wrong, expired, void): said over the code sheet, which takes another.
+        if (extra.otp) {
+          this.emitEffect(new ShowPlaceOrderFailure(answer.failedMessage, false));
+          return 'code_refused';
+        }
         this.emitEffect(new ShowPaymentFailure(answer.failedMessage, false, false));
-        return;
+        return 'ended';
       case 'cvv_required':
         this.emitEffect(
           new OpenCvvSheet(
@@ -374,11 +385,11 @@ export class PlaceOrderCubit extends Cubit<PlaceOrderState, PlaceOrderEffect> {
               : answer.cardMethod,
           ),
         );
-        return;
+        return 'ended';
       case 'payment_link':
         this.paymentReturned = false;
         this.emitEffect(new OpenPaymentPage(answer.paymentLink, (url) => this.onPageCalledFinished(url)));
-        return;
+        return 'ended';
     }
   }
 

@@ -207,10 +207,10 @@ export function PlaceOrderComponent({
         verify: verifyStc,
         cartId: effect.cartId,
         orderTotal: effect.orderTotal,
-        // The code sheet stays up as the loading sheet: placing with the code ends by closing it.
-        onOtp: (otp, codeSheet) => {
-          loading.adopt(codeSheet);
-          void cubit.applyStcOtp(otp);
+        // The code sheet stays up as the loading sheet: placing with the code ends by closing it, unless the
+        // wallet refused the code and the shopper may give another or ask for a new one.
+        onOtp: async (otp, codeSheet) => {
+          if (!(await cubit.applyStcOtp(otp))) codeSheet.close();
         },
       });
     } else if (effect instanceof ShowCvvError) {
@@ -261,12 +261,6 @@ class LoadingSheet {
   open(controller: CheckoutController): void {
     this.handle?.close();
     this.handle = showLoadingSheet(controller);
-  }
-
-  /** A sheet of its own that stands for the loading sheet: closed when placing ends. */
-  adopt(handle: SheetHandle): void {
-    this.handle?.close();
-    this.handle = handle;
   }
 
   close(): void {

@@ -19,10 +19,10 @@ export interface StcSheetsRequest {
   /** The amount the code sheet names, as the checkout prints it. */
   readonly orderTotal: string;
   /**
-   * The code the shopper entered, with its sheet: one checkout closes the sheet at once, another keeps
-   * it up as its loading sheet until placing ends.
+   * The code the shopper entered, with its sheet, settling when placing with it has ended: the checkout
+   * closes the sheet then, or keeps it up when the wallet refused the code, for another or a new one.
    */
-  readonly onOtp: (otp: string, codeSheet: SheetHandle) => void;
+  readonly onOtp: (otp: string, codeSheet: SheetHandle) => Promise<void>;
 }
 
 /** STC Pay's two sheets: the mobile number, then, once the number is verified, the code sent to it. */
@@ -38,6 +38,7 @@ export function showStcSheets({ verify, cartId, orderTotal, onOtp }: StcSheetsRe
           orderTotal={orderTotal}
           mobileNumber={mobileNumber}
           onOtpSubmit={(otp) => onOtp(otp, codeSheet)}
+          onResendRefused={(message) => showPlaceOrderFailureSheet(message, () => undefined)}
         />
       </Closable>,
       { ...CHECKOUT_SHEET_OPTIONS, label: translateOrEmpty('enterOtpCode') },

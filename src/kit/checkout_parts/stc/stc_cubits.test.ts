@@ -22,6 +22,11 @@ describe('StcEnterPhoneNumberUseCase', () => {
   it.each<[string, unknown, string]>([
     ['a 460 refusal with its words', new ApiException(460, 'Not registered'), 'Not registered'],
     ['a 460 refusal without words', new ApiException(460, ''), FALLBACK],
+    [
+      'too many codes asked for, with the wait',
+      new ApiException(429, 'Try again in 60 minutes'),
+      'Try again in 60 minutes',
+    ],
     ['another refusal', new ApiException(422, 'Bad number'), FALLBACK],
     ['a lost answer', new TypeError('network'), FALLBACK],
   ])('%s', async (_, error, message) => {
@@ -75,6 +80,8 @@ describe('StcOtpCubit', () => {
     };
     const verify = vi.fn<StcVerify>(async () => undefined);
     const cubit = new StcOtpCubit(verify, { mobile: '555000104', cartId: 'CART-1' }, ticker);
+    const refusals: string[] = [];
+    cubit.effects.subscribe((effect) => refusals.push(effect.message));
     const remaining = () => (cubit.state instanceof StcOtpUiState ? cubit.state.remainingTime : null);
     return {
       cubit,
@@ -82,6 +89,7 @@ describe('StcOtpCubit', () => {
       remaining,
       tick: (times = 1) => Array.from({ length: times }, () => tick?.()),
       stopped,
+      refusals,
     };
   }
 
@@ -110,6 +118,27 @@ describe('StcOtpCubit', () => {
     expect(cubit.validateStcOtp()).toBe(true);
     tick();
     expect(cubit.state).toBeInstanceOf(StcOtpStateLoading);
+  });
+
+  it('a refused code brings the sheet back with the countdown where it has got to', () => {
+    const { cubit, tick } = opened();
+    cubit.onOtpChanged('1234');
+    cubit.validateStcOtp();
+    tick(30);
+    cubit.placementEnded('1234');
+    expect(cubit.state).toStrictEqual(new StcOtpUiState(90, false));
+    expect(cubit.validateStcOtp()).toBe(true);
+  });
+
+  it('a resend the service refuses says why and offers the resend again', async () => {
+    const { cubit, verify, remaining, tick, refusals } = opened();
+    tick(120);
+    verify.mockRejectedValueOnce(new ApiException(429, 'Try again in 60 minutes'));
+    cubit.resendOtp();
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(refusals).toEqual(['Try again in 60 minutes']);
+    expect(remaining()).toBe(0);
   });
 
   it('stops its countdown when closed', () => {

@@ -18,7 +18,18 @@ export class InvalidStcMobileNumberException extends Error {
   }
 }
 
-/** Every failure becomes the message shown under the field: the server's words only for a 460 refusal. */
+/** Refusals whose words are the shopper's to read: a number the wallet does not take, too many codes asked for. */
+const WORDED_REFUSALS = new Set([460, 429]);
+
+/** The words of a refused request for a code: the service's for a worded refusal, else `fallback`. */
+export function stcRefusalMessage(error: unknown, fallback: () => string): string {
+  if (error instanceof InvalidStcMobileNumberException) return error.message;
+  return error instanceof ApiException && WORDED_REFUSALS.has(error.code) && error.message !== ''
+    ? error.message
+    : fallback();
+}
+
+/** Every failure becomes the message shown under the field: the server's words only for a worded refusal. */
 export class StcEnterPhoneNumberUseCase {
   constructor(
     private readonly verify: StcVerify,
@@ -31,11 +42,7 @@ export class StcEnterPhoneNumberUseCase {
     } catch (error) {
       // A verifier that already read the service's refusal passes its words on as they are.
       if (error instanceof InvalidStcMobileNumberException) throw error;
-      const message =
-        error instanceof ApiException && error.code === 460 && error.message !== ''
-          ? error.message
-          : this.fallback();
-      throw new InvalidStcMobileNumberException(message);
+      throw new InvalidStcMobileNumberException(stcRefusalMessage(error, this.fallback));
     }
   }
 }
@@ -120,12 +127,19 @@ const everySecond: Ticker = (onTick) => {
   return () => clearInterval(id);
 };
 
+/** A resend the service refused (too many codes asked for): its words, for the failure sheet. */
+export class StcResendRefused {
+  constructor(readonly message: string) {}
+}
+
 /**
  * The code sheet. The number sheet has just had a code sent, so opening only starts the countdown: a second
  * message would void the code the shopper is reading. Only a resend asks for a new one.
  */
-export class StcOtpCubit extends Cubit<StcOtpState> {
+export class StcOtpCubit extends Cubit<StcOtpState, StcResendRefused> {
   private stopTimer: (() => void) | null = null;
+  /** Kept while a code is being placed, so the sheet comes back with the countdown where it is. */
+  private remaining = 0;
 
   constructor(
     private readonly verify: StcVerify,
@@ -138,8 +152,23 @@ export class StcOtpCubit extends Cubit<StcOtpState> {
   }
 
   resendOtp(): void {
-    this.verify(this.request).catch(() => undefined);
     this.startCountdown();
+    this.verify(this.request).catch((error: unknown) => {
+      if (this.isClosed) return;
+      // No code went out: the resend stays offered, and the shopper reads why.
+      this.stopTimer?.();
+      this.stopTimer = null;
+      this.setRemaining(0);
+      this.emitEffect(
+        new StcResendRefused(stcRefusalMessage(error, () => translateOrEmpty('somethingWentWrong'))),
+      );
+    });
+  }
+
+  /** The placement with the code ended and the sheet is still up (the wallet refused the code): try again. */
+  placementEnded(code: string): void {
+    if (this.isClosed || !(this.state instanceof StcOtpStateLoading)) return;
+    this.emit(new StcOtpUiState(this.remaining, code === ''));
   }
 
   onOtpChanged(text: string): void {
@@ -169,6 +198,7 @@ export class StcOtpCubit extends Cubit<StcOtpState> {
   }
 
   private setRemaining(remainingTime: number): void {
+    this.remaining = remainingTime;
     if (this.isClosed || !(this.state instanceof StcOtpUiState)) return;
     this.emit(this.state.copyWith({ remainingTime }));
   }

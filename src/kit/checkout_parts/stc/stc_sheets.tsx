@@ -8,7 +8,7 @@ import {
   themeColor,
   translateOrEmpty,
 } from '#/core/core_widgets';
-import { DialogTitle, useCubitState, useOwnedHolder } from '#/platform';
+import { DialogTitle, useCubitEffects, useCubitState, useOwnedHolder } from '#/platform';
 import { digitsOnly } from '../enter_cvv/enter_cvv_sheet';
 import { SheetButton } from '../enter_cvv/sheet_button';
 import styles from './stc.module.css';
@@ -36,7 +36,10 @@ export interface StcSheetProps {
   readonly verify: StcVerify;
   readonly cartId: string;
   readonly orderTotal: string;
-  readonly onOtpSubmit: (otp: string) => void;
+  /** Settles when placing with the code has ended; a sheet still up then takes another code. */
+  readonly onOtpSubmit: (otp: string) => Promise<void> | void;
+  /** A resend the service refused, in its words. */
+  readonly onResendRefused: (message: string) => void;
 }
 
 /** The wallet's number; once it is accepted, `onVerified` opens the code sheet. */
@@ -94,6 +97,7 @@ export function StcOtpMediator({
   cartId,
   orderTotal,
   onOtpSubmit,
+  onResendRefused,
   mobileNumber,
 }: StcSheetProps & { readonly mobileNumber: string }) {
   const cubit = useOwnedHolder(
@@ -102,6 +106,7 @@ export function StcOtpMediator({
   );
   const state = useCubitState(cubit);
   const [controller] = useState(() => new TextEditingController());
+  useCubitEffects(cubit, (effect) => onResendRefused(effect.message));
   const isLTR = AppLocalization.getInstance().isLTR;
   return (
     <div className={styles.column} data-testid="stc-otp">
@@ -141,7 +146,10 @@ export function StcOtpMediator({
         isLoading={state instanceof StcOtpStateLoading}
         onTap={() => {
           (document.activeElement as HTMLElement | null)?.blur?.();
-          if (cubit.validateStcOtp()) onOtpSubmit(controller.text);
+          if (!cubit.validateStcOtp()) return;
+          void Promise.resolve(onOtpSubmit(controller.text)).finally(() =>
+            cubit.placementEnded(controller.text),
+          );
         }}
       />
     </div>

@@ -1,5 +1,6 @@
 import { ReplaySubject } from 'rxjs';
 import { describe, expect, it } from 'vitest';
+import { HttpClientError, HttpResponse } from '#/core/network';
 import { AddressModel } from '#/domain/addresses';
 import { CardMethod, CvvErrorException, GeneralPaymentMethod, type PaymentMethod } from '#/domain/checkout';
 import { CartResponseModel } from '#/domain/food_cart';
@@ -12,6 +13,7 @@ import {
   type PlaceOrderEffect,
   realText,
   ShowPaymentFailure,
+  ShowPlaceOrderFailure,
 } from './place_order_cubit';
 import {
   PaymentFailure,
@@ -127,6 +129,7 @@ function cubitOf(options: {
     enableVexaClubReward: null,
     cvvErrorNotifier: { next: (value: boolean) => calls.push(`cvv error ${value}`) },
     triggerOpenPaymentBottomSheet: () => calls.push('open payment sheet'),
+    loadCheckoutData: async (options: object) => void calls.push(`priced ${JSON.stringify(options)}`),
     onCvvChanged(cvv: string) {
       this.cvv = cvv;
     },
@@ -171,6 +174,45 @@ describe('the place-order bar', () => {
     await cubit.placeOrderPressed();
     expect(effects.at(-1)).toEqual(new OpenStcSheet('C1', '45.5'));
   });
+
+  it.each<[string, () => Promise<PlaceOrderResult>, boolean, PlaceOrderEffect]>([
+    [
+      'refused by the wallet keeps the code sheet and says why on the failure sheet',
+      async () => new PaymentFailure('Too many wrong codes'),
+      true,
+      new ShowPlaceOrderFailure('Too many wrong codes'),
+    ],
+    [
+      'that places the order closes it',
+      async () => placeOrderResultOf({ type: 'TYPE_ORDER', details: { order_id: 'F-ORD1' } }),
+      false,
+      new PlaceOrderCompleted('food_order_details', { orderId: 'F-ORD1' }),
+    ],
+  ])('an STC Pay code %s', async (_name, place, keepsSheet, last) => {
+    const { cubit, effects } = cubitOf({ method: general('SPM-STC', 'TYPE_STC_PAY'), place });
+    expect(await cubit.applyStcOtp('4321')).toBe(keepsSheet);
+    expect(effects.at(-1)).toEqual(last);
+  });
+
+  it.each([
+    ['coupon_code', ['place', 'coupon removed', 'priced {"fetchRemote":true}']],
+    ['card_id', ['place']],
+  ])(
+    'a refusal naming %s says why; a lost coupon is dropped and the page priced again',
+    async (field, seen) => {
+      const request = { method: 'POST', uri: '/order/api/v1/place-order', headers: {}, extra: {} };
+      const message = 'The code FIRSTFOOD can no longer be used: This code is for a first order';
+      const refused = new HttpResponse(request, 422, 'Unprocessable', { code: 422, message, field });
+      const { cubit, calls, effects } = cubitOf({
+        method: general('SPM-CASH'),
+        place: () => Promise.reject(new HttpClientError('badResponse', request, refused, '422')),
+      });
+      await cubit.placeOrderPressed();
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect(effects.at(-1)).toEqual(new ShowPlaceOrderFailure(message));
+      expect(calls).toEqual(seen);
+    },
+  );
 
   it('two quick taps send one request, and the order completes once', async () => {
     const { cubit, calls, effects } = cubitOf({ method: general('SPM-CASH') });

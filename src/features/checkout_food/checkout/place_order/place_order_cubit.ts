@@ -21,6 +21,9 @@ import {
 } from './place_order_data';
 
 export const STC_PAY_TYPE = 'TYPE_STC_PAY';
+
+/** How a placement ended for the sheet that asked it: a refused wallet code keeps the code sheet up. */
+type PlaceOutcome = 'ended' | 'code_refused';
 export const FOOD_ORDER_PAGE = 'food_order_details';
 
 /** The shortest decimal text of an amount, always with a fraction: 45.5 → "45.5", 30 → "30.0". */
@@ -192,7 +195,10 @@ export class FoodPlaceOrderCubit extends Cubit<PlaceOrderViewState, PlaceOrderEf
 
   async placeOrderPressed(): Promise<void> {
     if (this.isPlacingOrder) return;
-    if (grandTotalOf(this.lastResult) === 0) return this.placeOrder();
+    if (grandTotalOf(this.lastResult) === 0) {
+      await this.placeOrder();
+      return;
+    }
     const method = this.lastMethod;
     if (!isUsable(method)) {
       this.controller.triggerOpenPaymentBottomSheet();
@@ -214,7 +220,7 @@ export class FoodPlaceOrderCubit extends Cubit<PlaceOrderViewState, PlaceOrderEf
       );
       return;
     }
-    return this.placeOrder();
+    await this.placeOrder();
   }
 
   async applyEnterCvv(cvv: string): Promise<void> {
@@ -222,8 +228,9 @@ export class FoodPlaceOrderCubit extends Cubit<PlaceOrderViewState, PlaceOrderEf
     await this.placeOrder();
   }
 
-  async applyStcOtp(otp: string): Promise<void> {
-    await this.placeOrder({ otp });
+  /** True when the wallet refused the code: its sheet stays up for another code or a new one. */
+  async applyStcOtp(otp: string): Promise<boolean> {
+    return (await this.placeOrder({ otp })) === 'code_refused';
   }
 
   /** The order-processing sheet shows while the token is made and the order placed. */
@@ -243,8 +250,8 @@ export class FoodPlaceOrderCubit extends Cubit<PlaceOrderViewState, PlaceOrderEf
 
   private async placeOrder(
     options: { appleToken?: string; otp?: string; showLoading?: boolean } = {},
-  ): Promise<void> {
-    if (this.isPlacingOrder) return;
+  ): Promise<PlaceOutcome> {
+    if (this.isPlacingOrder) return 'ended';
     this.isPlacingOrder = true;
     this.emitResult();
     if (options.showLoading ?? true) this.emitEffect(new PlaceOrderLoading(true));
@@ -259,7 +266,7 @@ export class FoodPlaceOrderCubit extends Cubit<PlaceOrderViewState, PlaceOrderEf
         isVexaClubRewardSelected: controller.enableVexaClubReward ?? false,
         grandTotal: grandTotalOf(controller.checkoutResult),
       });
-      await this.handleResult(result);
+      return await this.handleResult(result, options.otp !== undefined);
     } catch (error) {
       if (error instanceof CvvErrorException) {
         this.emitEffect(new PlaceOrderLoading(false));
@@ -269,15 +276,25 @@ export class FoodPlaceOrderCubit extends Cubit<PlaceOrderViewState, PlaceOrderEf
         const orderId = await this.deps.isOrderCreated.call().catch(() => null);
         this.emitEffect(new PlaceOrderLoading(false));
         if (orderId !== null && orderId !== '') await this.completed(orderId);
-        else this.emitEffect(new ShowPlaceOrderFailure(failureMessageOf(error)));
+        else {
+          this.emitEffect(new ShowPlaceOrderFailure(failureMessageOf(error)));
+          if (refusedFieldOf(error) === 'coupon_code') void this.priceWithoutCoupon();
+        }
       }
+      return 'ended';
     } finally {
       this.isPlacingOrder = false;
       if (!this.isClosed) this.emitResult();
     }
   }
 
-  private async handleResult(result: PlaceOrderResult): Promise<void> {
+  /** The applied code no longer holds: the page shows what the service charges without it before anything is paid. */
+  private async priceWithoutCoupon(): Promise<void> {
+    await this.deps.removeFoodCoupon.call().catch(() => {});
+    await this.controller.loadCheckoutData({ fetchRemote: true });
+  }
+
+  private async handleResult(result: PlaceOrderResult, withCode: boolean): Promise<PlaceOutcome> {
     this.emitEffect(new PlaceOrderLoading(false));
     if (result instanceof OrderDetails) {
       // An empty id names no order: only the cart's own order counts then.
@@ -285,13 +302,17 @@ export class FoodPlaceOrderCubit extends Cubit<PlaceOrderViewState, PlaceOrderEf
         result.orderId !== '' ? result.orderId : await this.deps.isOrderCreated.call().catch(() => null);
       if (orderId === null || orderId === '') {
         this.emitEffect(new ShowPlaceOrderFailure(translateOrEmpty('somethingWentWrong')));
-        return;
+        return 'ended';
       }
       const completion = this.completed(orderId);
       void this.deps.removeFoodCoupon.call().catch(() => {});
       await completion;
     } else if (result instanceof OrderPaymentLink) {
       this.emitEffect(new OpenPaymentPage(result.url, (address) => void this.onPageCalledFinished(address)));
+    } else if (result instanceof PaymentFailure && withCode) {
+      // A wallet code refused (wrong, expired, void): said over the code sheet, which takes another.
+      this.emitEffect(new ShowPlaceOrderFailure(result.message));
+      return 'code_refused';
     } else if (result instanceof PaymentFailure) {
       this.emitEffect(new ShowPaymentFailure(result.message, false));
     } else if (result instanceof OutOfStock) {
@@ -302,6 +323,7 @@ export class FoodPlaceOrderCubit extends Cubit<PlaceOrderViewState, PlaceOrderEf
         new OpenCvvSheet(this.lastMethod instanceof CardMethod ? this.lastMethod : result.cardMethod),
       );
     }
+    return 'ended';
   }
 
   /** The payment page's end, read only from the app's own return page. */
@@ -333,6 +355,13 @@ export class FoodPlaceOrderCubit extends Cubit<PlaceOrderViewState, PlaceOrderEf
       .catch(() => {});
     this.emitEffect(new PlaceOrderCompleted(FOOD_ORDER_PAGE, { orderId }));
   }
+}
+
+/** The field the service's refusal names, if any ("coupon_code" for a code lost since the checkout). */
+function refusedFieldOf(error: unknown): string | null {
+  const body = HttpClientError.from(error)?.response?.data;
+  const field = typeof body === 'object' && body !== null ? (body as { field?: unknown }).field : null;
+  return typeof field === 'string' ? field : null;
 }
 
 /** No connection, the server's own words, or the general sentence. */

@@ -77,10 +77,10 @@ export function FoodPlaceOrderComponent({
         verify: verifyStc,
         cartId: effect.cartId,
         orderTotal: effect.amount,
-        // The code sheet goes at once; the loading sheet stands while the order is placed.
-        onOtp: (otp, codeSheet) => {
-          codeSheet.close();
-          void cubit.applyStcOtp(otp);
+        // The loading sheet stands over the code sheet while the order is placed; the code sheet goes then,
+        // unless the wallet refused the code and the shopper may give another or ask for a new one.
+        onOtp: async (otp, codeSheet) => {
+          if (!(await cubit.applyStcOtp(otp))) codeSheet.close();
         },
       });
     } else if (effect instanceof OpenPaymentPage) {
