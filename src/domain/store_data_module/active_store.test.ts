@@ -72,7 +72,7 @@ describe('active store', () => {
   it.each([
     ['the grocery store active before it', store(), 'STR0001'],
     ['no store when none was active before it', null, null],
-  ])('the food vertical\'s store is never saved: leaving it brings back %s', async (_, before, after) => {
+  ])("the food vertical's store is never saved: leaving it brings back %s", async (_, before, after) => {
     const s = setUp();
     if (before !== null) s.set.call(before);
     s.set.call(store({ storeId: FOOD, retailerId: 'SEG00024', templateName: 'food_home' }));
