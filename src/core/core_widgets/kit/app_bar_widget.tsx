@@ -22,7 +22,7 @@ function BackArrow() {
       type="button"
       aria-label={translateOrEmpty('back')}
       className={styles.backArrow}
-      onClick={() => closeFrom(route, navigator)}
+      onClick={() => closePageOf(route, navigator)}
     >
       <svg width={24} height={24} viewBox="0 0 24 24" aria-hidden="true" className={styles.mirrorRtl}>
         <path
@@ -42,7 +42,7 @@ function BackArrow() {
  * Closes the page the arrow is drawn in. A tab's first page cannot close: the arrow then does what a back
  * press does from the outermost navigator, which leaves a vertical's screen for the main one.
  */
-export function closeFrom(route: Route | undefined, navigator: NavigatorState | undefined): void {
+export function closePageOf(route: Route | undefined, navigator: NavigatorState | undefined): void {
   if (route?.close() === true) return;
   void navigator?.root.maybePop();
 }
