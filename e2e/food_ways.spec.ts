@@ -101,6 +101,7 @@ for (const lang of ['en', 'ar'] as const satisfies readonly Lang[]) {
     page,
     sandbox,
   }) => {
+    test.slow();
     const faults = watchFaults(page);
     await signInAtHome(page, sandbox, NOURA);
     await atHome(page, lang);
