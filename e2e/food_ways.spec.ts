@@ -172,7 +172,9 @@ for (const lang of ['en', 'ar'] as const satisfies readonly Lang[]) {
     await openFood(page, lang);
     await foodLanding(page).getByText(t.food_search_hint).click();
     const search = layout(page, 'food_search').filter({ visible: true });
-    await expect(search.getByRole('searchbox', { name: t.food_search_hint })).toBeVisible({ timeout: 15_000 });
+    await expect(search.getByRole('searchbox', { name: t.food_search_hint })).toBeVisible({
+      timeout: 15_000,
+    });
     await page.goBack();
     await foodLanding(page).getByRole('button', { name: t.back, exact: true }).first().click();
     await backHome(page);
@@ -190,7 +192,10 @@ for (const lang of ['en', 'ar'] as const satisfies readonly Lang[]) {
     await expect(layout(page, 'club_cash_converter').filter({ visible: true })).toBeVisible({
       timeout: 15_000,
     });
-    await layout(page, 'club_cash_converter').getByRole('button', { name: t.back, exact: true }).first().click();
+    await layout(page, 'club_cash_converter')
+      .getByRole('button', { name: t.back, exact: true })
+      .first()
+      .click();
     await club.getByRole('button', { name: t.back, exact: true }).first().click();
     await expect(layout(page, 'account').filter({ visible: true })).toBeVisible();
     expect(faults).toEqual([]);
