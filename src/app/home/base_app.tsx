@@ -13,7 +13,12 @@ import {
   slideUpRoute,
 } from '#/core/core_utils_module';
 import { CommonSnackbar, SnackbarHost } from '#/core/core_widgets';
-import { RestaurantPages, STORE_DETAILS_ROUTE, storeDetailsArgsOf } from '#/core/page_contract';
+import {
+  RestaurantPages,
+  STORE_DETAILS_ROUTE,
+  type StoreDetailsArgs,
+  storeDetailsArgsOf,
+} from '#/core/page_contract';
 import {
   locator,
   Navigator,
@@ -70,13 +75,32 @@ export function mainRoute(
   }
   if (name.startsWith('/')) return generateRoute(settings);
   const restaurant = name === STORE_DETAILS_ROUTE ? storeDetailsArgsOf(settings.arguments) : null;
-  const restaurantPage = restaurant && locator.maybeGet(RestaurantPages)?.storeDetails(restaurant);
-  if (restaurantPage) return pageRout(restaurantPage, settings);
+  // A start on a restaurant's address generates its route before the start's wiring registers the
+  // restaurant page: the route waits for it, or the page would be asked of the CMS, which has none.
+  if (restaurant)
+    return pageRout(
+      locator.maybeGet(RestaurantPages)?.storeDetails(restaurant) ?? <LateRestaurantPage args={restaurant} />,
+      settings,
+    );
   const extraArgs =
     settings.arguments !== null && typeof settings.arguments === 'object'
       ? (settings.arguments as Record<string, unknown>)
       : undefined;
   return slideUpRoute(() => baseLayout({ pageName: name, extraArgs, backGroundColor: '#FFFFFF' }), settings);
+}
+
+function LateRestaurantPage({ args }: { readonly args: StoreDetailsArgs }) {
+  const [page, setPage] = useState<ReactNode>(null);
+  useEffect(() => {
+    let live = true;
+    void locator.whenRegistered(RestaurantPages).then((pages) => {
+      if (live) setPage(pages.storeDetails(args));
+    });
+    return () => {
+      live = false;
+    };
+  }, [args]);
+  return page;
 }
 
 export interface BaseAppProps {

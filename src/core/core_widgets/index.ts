@@ -34,7 +34,7 @@ export {
 } from './dialog/native_dialog';
 export { showNativeDialogLazily } from './dialog/native_dialog_lazy';
 export { coreWidgetsFeature } from './feature';
-export { AppBarWidget, type AppBarWidgetProps } from './kit/app_bar_widget';
+export { AppBarWidget, type AppBarWidgetProps, closePageOf } from './kit/app_bar_widget';
 export { BackButtonWidget, type BackButtonWidgetProps } from './kit/back_button_widget';
 export { BottomSheetWidget, type BottomSheetWidgetProps } from './kit/bottom_sheet_widget';
 export {

@@ -9,7 +9,7 @@ import {
 } from '#/core/tracking_core';
 import { GetActiveAddressUseCase, GetFirstActiveAddressUseCase } from '#/domain/addresses';
 import { IsSubscribedUseCase } from '#/domain/checkout';
-import { ClearStoreDataUseCase, GetStoreDataUseCase } from '#/domain/store_data_module';
+import { GetStoreDataUseCase, ResetStoreDataFromPreferenceUseCase } from '#/domain/store_data_module';
 import { DeviceInfoService, locator } from '#/platform';
 import { FoodCartLocalDataSource, FoodCartLocalDataSourceImpl } from './data/food_cart_local_data_source';
 import { FoodCartRemoteDataSource, FoodCartRemoteDataSourceImpl } from './data/food_cart_remote_data_source';
@@ -146,7 +146,7 @@ export function registerFoodCart(): void {
       cartViewed: locator.instanceOf(CartViewed, () => new CartViewed(tracking())),
       getStoreData: locator.get(GetStoreDataUseCase),
       getActiveAddress: locator.get(GetActiveAddressUseCase),
-      clearStoreData: locator.get(ClearStoreDataUseCase),
+      leaveFoodStore: locator.get(ResetStoreDataFromPreferenceUseCase),
       outOfStockSheetAppear: locator.instanceOf(
         OutOfStockSheetAppear,
         () => new OutOfStockSheetAppear(tracking()),

@@ -29,10 +29,15 @@ const store = (fields: Partial<ConstructorParameters<typeof StoreModel>[0]> = {}
 
 const tick = () => new Promise((resolve) => setTimeout(resolve, 0));
 
+const FOOD = 'FOOD001';
+
 function setUp(userId: string | null = 'U1') {
   const preferences = SharedPreferencesAdapter.inMemory();
   if (userId !== null) void preferences.put('userId', userId);
-  const repository = new StoreDataRepositoryImpl(new StoreDataLocalDataSourceImpl(preferences));
+  const unsaved = (model: StoreModel) => model.storeId === FOOD;
+  const repository = new StoreDataRepositoryImpl(
+    new StoreDataLocalDataSourceImpl(preferences, undefined, unsaved),
+  );
   const { repository: tracking, log } = recordingTrackingRepository();
   const getUserId = new GetUserIdUseCase(preferences);
   return {
@@ -62,6 +67,20 @@ describe('active store', () => {
     await s.reset.call();
     expect(s.get.call()).toEqual(store());
     expect(s.get.call()?.isSelectedAuto).toBe(false);
+  });
+
+  it.each([
+    ['the grocery store active before it', store(), 'STR0001'],
+    ['no store when none was active before it', null, null],
+  ])("the food vertical's store is never saved: leaving it brings back %s", async (_, before, after) => {
+    const s = setUp();
+    if (before !== null) s.set.call(before);
+    s.set.call(store({ storeId: FOOD, retailerId: 'SEG00024', templateName: 'food_home' }));
+    expect(s.get.call()?.storeId).toBe(FOOD);
+    const saved = await s.preferences.getString('savedDefaultStore-en');
+    expect(saved === null ? null : JSON.parse(saved).storeId).toBe(after);
+    await s.reset.call();
+    expect(s.get.call()?.storeId ?? null).toBe(after);
   });
 
   it('reads the entry of the current language at each call', async () => {

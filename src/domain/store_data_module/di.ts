@@ -16,6 +16,7 @@ import {
   ResetStoreDataFromPreferenceUseCase,
   SetStoreDataUseCase,
 } from './domain/store_data_use_cases';
+import { isFoodVerticalStore } from './domain/store_model';
 import {
   GetStoreStatusStreamUseCase,
   GetStoreStatusUseCase,
@@ -69,6 +70,7 @@ export async function provideStoreDataDI(): Promise<void> {
       new StoreDataLocalDataSourceImpl(
         SharedPreferencesAdapter.instance,
         LocalizationManager.instance.languageChanges,
+        isFoodVerticalStore,
       ),
   );
   // The cart follows the store subject through the same instance.

@@ -16,6 +16,7 @@ export {
   SetStoreDataUseCase,
 } from './domain/store_data_use_cases';
 export {
+  isFoodVerticalStore,
   MissingStoreIdException,
   NoStoreSelectedException,
   STORE_STATUS_ORDER,

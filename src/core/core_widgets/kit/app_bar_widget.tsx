@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 import { isJsonMap } from '#/core/app_core';
 import { scaledFontCss, toLineHeightUtil } from '#/core/core_utils_module';
-import { useRoute } from '#/platform';
+import { type NavigatorState, type Route, useMaybeNavigator, useRoute } from '#/platform';
 import { translateOrEmpty } from '../utils/texts';
 import { fontSizes, themeColor } from '../utils/theme_values';
 import styles from './kit.module.css';
@@ -16,12 +16,13 @@ let lastKey = 0;
 /** A rounded back arrow that points to the start side, so it mirrors in Arabic. */
 function BackArrow() {
   const route = useRoute();
+  const navigator = useMaybeNavigator();
   return (
     <button
       type="button"
       aria-label={translateOrEmpty('back')}
       className={styles.backArrow}
-      onClick={() => route?.close()}
+      onClick={() => closePageOf(route, navigator)}
     >
       <svg width={24} height={24} viewBox="0 0 24 24" aria-hidden="true" className={styles.mirrorRtl}>
         <path
@@ -35,6 +36,15 @@ function BackArrow() {
       </svg>
     </button>
   );
+}
+
+/**
+ * Closes the page the arrow is drawn in. A tab's first page cannot close: the arrow then does what a back
+ * press does from the outermost navigator, which leaves a vertical's screen for the main one.
+ */
+export function closePageOf(route: Route | undefined, navigator: NavigatorState | undefined): void {
+  if (route?.close() === true) return;
+  void navigator?.root.maybePop();
 }
 
 /** A page app bar: optional back arrow, centred title. */

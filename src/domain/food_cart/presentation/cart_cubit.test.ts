@@ -51,7 +51,7 @@ async function makeCubit(
     cartViewed: { call: vi.fn() },
     getStoreData: { call: () => ({ storeId: 'FOOD001', retailerId: 'food' }) },
     getActiveAddress: { call: () => address.asObservable() },
-    clearStoreData: { call: vi.fn(async () => {}) },
+    leaveFoodStore: { call: vi.fn(async () => {}) },
     outOfStockSheetAppear: { call: vi.fn() },
     outOfStockSheetDismissed: { call: vi.fn() },
   };

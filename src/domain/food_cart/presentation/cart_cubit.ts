@@ -56,7 +56,8 @@ export interface CartCubitDependencies {
   readonly cartViewed: Pick<CartViewed, 'call'>;
   readonly getStoreData: { call(): { readonly storeId: string; readonly retailerId?: string | null } | null };
   readonly getActiveAddress: { call(): Observable<AddressModel | null> };
-  readonly clearStoreData: { call(): Promise<void> };
+  /** Ends the food vertical's store: the store active before it comes back. */
+  readonly leaveFoodStore: { call(): Promise<void> };
   readonly outOfStockSheetAppear: Pick<OutOfStockSheetAppear, 'call'>;
   readonly outOfStockSheetDismissed: Pick<OutOfStockSheetDismissed, 'call'>;
 }
@@ -413,7 +414,7 @@ export class CartCubit extends Cubit<CartState, CartEditRefused> {
 
   onFoodPopup(): void {
     this.isFoodVerticalActive = false;
-    void this.deps.clearStoreData.call().catch(() => {});
+    void this.deps.leaveFoodStore.call().catch(() => {});
     this.pendingAddress = null;
   }
 

@@ -32,10 +32,15 @@ export class StoreDataLocalDataSourceImpl extends StoreDataLocalDataSource {
   private readonly subject = new ReplaySubject<StoreModel | null>(1);
   readonly storeStream: Observable<StoreModel | null> = this.subject.pipe(observeOn(asapScheduler));
 
-  /** `languageChanges`: each language applied, so a store kept under the previous one follows it. */
+  /**
+   * `languageChanges`: each language applied, so a store kept under the previous one follows it.
+   * `unsaved`: stores that are active only while their vertical shows (the food vertical's): never saved,
+   * so the saved store stays the grocery one and comes back when that vertical is left.
+   */
   constructor(
     private readonly preferences: SharedPreferencesAdapter,
     languageChanges?: Observable<unknown>,
+    private readonly unsaved: (store: StoreModel) => boolean = () => false,
   ) {
     super();
     // Lives as long as the app: the data source is one shared instance.
@@ -52,7 +57,7 @@ export class StoreDataLocalDataSourceImpl extends StoreDataLocalDataSource {
     const store = this.current;
     try {
       if (store === null) await this.resetDataFromPreference();
-      else if (store.isTemp !== true) await this.saveStore(store);
+      else if (this.lasting(store)) await this.saveStore(store);
     } catch (error) {
       console.warn('The active store did not follow the language', error);
     }
@@ -63,7 +68,7 @@ export class StoreDataLocalDataSourceImpl extends StoreDataLocalDataSource {
   }
 
   saveStoreData(store: StoreModel): void {
-    if (store.isTemp !== true) {
+    if (this.lasting(store)) {
       this.saveStore(store).catch((error: unknown) => console.warn('The active store was not saved', error));
     }
     this.publish(store);
@@ -89,7 +94,12 @@ export class StoreDataLocalDataSourceImpl extends StoreDataLocalDataSource {
     const key = savedStoreKey();
     this.lastKey = key;
     const text = await this.preferences.getString(key);
-    if (text === null) return;
+    if (text === null) {
+      // A vertical's passing store ends with it even when no store was saved before it.
+      const current = this.current;
+      if (current !== null && this.unsaved(current)) this.publish(null);
+      return;
+    }
     let store: StoreModel | null;
     try {
       const json: unknown = JSON.parse(text);
@@ -99,6 +109,10 @@ export class StoreDataLocalDataSourceImpl extends StoreDataLocalDataSource {
       store = null;
     }
     this.publish(store);
+  }
+
+  private lasting(store: StoreModel): boolean {
+    return store.isTemp !== true && !this.unsaved(store);
   }
 
   private publish(store: StoreModel | null): void {

@@ -1,4 +1,4 @@
-import { type JsonMap, readBool, readString } from '#/core/app_core';
+import { EnvVariables, type JsonMap, readBool, readString } from '#/core/app_core';
 import { BaseState } from '#/platform';
 
 /** The active store: the store (retailer and vertical) whose catalogue, home page and cart are in use. */
@@ -98,6 +98,12 @@ export class StoreModel extends BaseState {
       logo: this.logo,
     };
   }
+}
+
+/** The food vertical's store (the environment's "FOOD_STORE_ID"): its restaurants are no grocery catalogue. */
+export function isFoodVerticalStore(store: StoreModel | null): boolean {
+  const foodStoreId = EnvVariables.get('FOOD_STORE_ID');
+  return store !== null && foodStoreId !== '' && store.storeId === foodStoreId;
 }
 
 export const StoreModelExtensions = {

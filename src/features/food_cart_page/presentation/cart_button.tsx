@@ -39,11 +39,14 @@ function FoodCartFloatingButton({
   const images = lines.slice(0, 3).map((line) => line.productDetails?.image ?? '');
   // A tap before the shell's navigator is registered waits for it.
   const open = () =>
-    void locator
-      .whenRegistered(ScreenNavigator)
-      .then((screens) =>
-        screens.handleNavigation(true, 'food_cart', { backgroundColor: '#FFFFFF', showStatusBar: true }),
-      );
+    void locator.whenRegistered(ScreenNavigator).then((screens) =>
+      screens.handleNavigation(true, 'food_cart', {
+        // On the main navigator wherever the button sits: the cart's page has an address of its own.
+        onMain: true,
+        backgroundColor: '#FFFFFF',
+        showStatusBar: true,
+      }),
+    );
   return (
     <div className={styles.anchor}>
       <button type="button" className={styles.pill} data-testid="food-cart-button" onClick={open}>

@@ -4,7 +4,19 @@ import { type CartState, NavigateToCheckOut, NavigateToLogin } from '#/domain/fo
 import { locator, type NavigatorState } from '#/platform';
 import { onCartState, POP_REFRESH } from './cart_checkout';
 
-const context = {} as NavigatorState;
+/** The cart's own navigator: the cart with a sheet over it. */
+function cartNavigator() {
+  const stack = [{ name: 'food_landing' }, { name: 'food_cart' }, { name: 'sheet' }];
+  return {
+    get stack() {
+      return stack;
+    },
+    popUntil: vi.fn((predicate: (route: { name: string }) => boolean) => {
+      while (stack.length > 1 && !predicate(stack[stack.length - 1])) stack.pop();
+    }),
+  };
+}
+const context = cartNavigator() as unknown as NavigatorState;
 
 function fakeCubit() {
   return {
@@ -50,7 +62,8 @@ describe('checkout from the food cart', () => {
         register();
       }
       await tap;
-      expect(screens.popUntil).toHaveBeenCalledWith('food_cart');
+      expect(screens.popUntil).not.toHaveBeenCalled();
+      expect(context.stack.map((route) => route.name)).toEqual(['food_landing', 'food_cart']);
       expect(screens.navigateWithContext).toHaveBeenCalledWith(context, 'food_checkout', {});
       expect(cubit.getCartData).toHaveBeenCalledTimes(2);
     },

@@ -7,7 +7,7 @@ import {
   UpdateCartItemsStrategy,
 } from '#/domain/food_cart';
 import { OutOfStockItemsBottomSheet, Pages } from '#/kit/food_dishes';
-import { locator, type NavigatorState } from '#/platform';
+import { locator, type NavigatorState, routeWithName } from '#/platform';
 
 /** What the checkout page gives back when the cart must be read again. */
 export const POP_REFRESH = 'refresh';
@@ -49,7 +49,9 @@ export async function onCartState(
       return;
     }
     const screens = await locator.whenRegistered(ScreenNavigator);
-    screens.popUntil(CART_PAGE);
+    // Back to the cart on the navigator that shows it: opened over the food landing's bar it sits on a
+    // nested navigator, and the app-wide pop would have closed it and everything under it.
+    if (navigator.stack.some(routeWithName(CART_PAGE))) navigator.popUntil(routeWithName(CART_PAGE));
     const popped = await screens.navigateWithContext(navigator, CHECKOUT_PAGE, {});
     if (popped === POP_REFRESH) await cubit.getCartData();
   } else if (state instanceof NavigateToLogin) {

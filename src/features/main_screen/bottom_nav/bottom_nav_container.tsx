@@ -23,6 +23,7 @@ import styles from './bottom_nav.module.css';
 import { BottomNavActions } from './bottom_nav_actions';
 import { type BottomNavBaseState, BottomNavCubit, BottomNavState } from './bottom_nav_cubit';
 import { CartBottomNavItem } from './cart_bottom_nav_item';
+import { inFoodVertical, openMainScreenTab } from './food_vertical_exit';
 import type { PageConfig } from './main_screen_active_page_handler';
 import type { NavItem } from './nav_item';
 import { NotificationDotWidget } from './notification_dot';
@@ -332,6 +333,11 @@ export function BottomNavContainer(props: BottomNavContainerProps) {
   if (!(state instanceof BottomNavState)) return null;
   const tap = (index: number) => {
     locator.maybeGet(HapticsService)?.lightImpact();
+    const tab = cubit.navItems[index];
+    if (props.pageName !== 'main_screen' && tab !== undefined && inFoodVertical()) {
+      void openMainScreenTab(tab);
+      return;
+    }
     const resetHome = state.index === 0 && CurrentRouteObserver.instance.currentRouteName === 'main_screen';
     void actions.onItemTapped(cubit, index, resetHome);
   };

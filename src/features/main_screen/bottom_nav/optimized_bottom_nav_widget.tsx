@@ -17,6 +17,7 @@ import { GetStoreDataUseCase } from '#/domain/store_data_module';
 import { locator, Navigator, pageHeadingIn, Route, usePageFocus, usePopGuard } from '#/platform';
 import styles from './bottom_nav.module.css';
 import { BottomNavContainer } from './bottom_nav_container';
+import { leaveFoodVertical } from './food_vertical_exit';
 import { MainScreenActivePageHandler, PageConfig } from './main_screen_active_page_handler';
 import { type NavItem, NavigationTabsModel } from './nav_item';
 
@@ -136,7 +137,11 @@ export function OptimizedBottomNavWidget({ pageName, navItems, extraArgs }: Opti
         ?.handleGeneralDeeplink()
         .catch(() => undefined);
     }
-    return () => NavigatorKeys.removeNestedKey(navKey);
+    return () => {
+      NavigatorKeys.removeNestedKey(navKey);
+      // However the vertical's screen went (a link's reset, the browser's history), its store ends too.
+      if (pageName !== 'main_screen') void leaveFoodVertical();
+    };
   }, [navKey, nestedKey, pageName, pagerItems]);
 
   const popNested = useCallback(() => {
@@ -175,7 +180,10 @@ export function OptimizedBottomNavWidget({ pageName, navItems, extraArgs }: Opti
       return false;
     }
     const first = navItems[0];
-    if (!first || handler.currentPageName === first.pageName) return true;
+    if (!first || handler.currentPageName === first.pageName) {
+      if (pageName !== 'main_screen') void leaveFoodVertical();
+      return true;
+    }
     handler.setCurrentPage(new PageConfig(first.pageName, first.enableScroll, null, first.navType));
     return false;
   });

@@ -1,8 +1,8 @@
 import { Fragment } from 'react';
-import { ScreenNavigator, scaledFontCss, scaledHeightCss, scaledWidthCss } from '#/core/core_utils_module';
-import { assetUrl, CustomErrorWidget, LoadingWidget, themeColor } from '#/core/core_widgets';
+import { scaledFontCss, scaledHeightCss, scaledWidthCss } from '#/core/core_utils_module';
+import { assetUrl, CustomErrorWidget, closePageOf, LoadingWidget, themeColor } from '#/core/core_widgets';
 import type { ComponentArgs } from '#/core/page_contract';
-import { locator, useCubitState } from '#/platform';
+import { useCubitState, useMaybeNavigator, useRoute } from '#/platform';
 import { levelsContentLocator } from '../di';
 import { levelProgress } from '../domain/levels';
 import styles from './club.module.css';
@@ -143,13 +143,16 @@ function GeneralHeader({ args }: { args: Args }) {
     return typeof name === 'string' && name !== '' ? tr(name, '') : '';
   };
   const icon = typeof properties.icon_name === 'string' ? properties.icon_name : '';
+  const route = useRoute();
+  const navigator = useMaybeNavigator();
   return (
     <div className={styles.generalHeader} style={{ background: themeColor('backgroundColor') }}>
       <button
         type="button"
         className={styles.back}
         aria-label={tr('back', 'Back')}
-        onClick={() => locator.get(ScreenNavigator).pop()}
+        // The page's own navigator: opened from a tab, a club page sits on the tab's, not the main one.
+        onClick={() => closePageOf(route, navigator)}
       >
         <img
           src={assetUrl('assets/svg/back_arrow.svg')}

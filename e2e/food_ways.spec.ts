@@ -1,0 +1,203 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+import { type Lang, QUICK_TILE, SENTENCES, watchFaults } from './road';
+import { layout, signInAtHome } from './session';
+
+// The food road's ways in and out, by taps: from the home's food tile back home, into the checkout, to the
+// food search and the club, a grocery search after Food, and food pages that survive a reload.
+const NOURA = {
+  userId: 'U001',
+  home: { id: 'ADR001', lat: 24.704, lon: 46.68, address: 'Al Orouba Road, 4312' },
+};
+
+const WORDS = {
+  en: { tile: 'Food', restaurant: 'Smash Dunes', dish: 'Classic Smash', choice: 'Sandwich only' },
+  ar: { tile: 'مطاعم', restaurant: 'سماش ديونز', dish: 'سماش كلاسيك', choice: 'الساندويتش فقط' },
+} as const;
+
+test.use({ viewport: { width: 390, height: 844 }, timezoneId: 'Asia/Riyadh' });
+
+const shot = (page: Page, name: string) => page.screenshot({ path: `/tmp/food_ways_${name}.png` });
+
+/** The tab of the bottom bar in sight. */
+const tab = (page: Page, name: string) => page.getByTestId(`tab-${name}`).filter({ visible: true }).last();
+const mainHome = (page: Page) => layout(page, 'home').filter({ visible: true });
+const foodLanding = (page: Page) => layout(page, 'food_home').filter({ visible: true });
+
+async function atHome(page: Page, lang: Lang): Promise<void> {
+  await page.goto(`/?lang=${lang}`);
+  await expect(page.locator('html')).toHaveAttribute('dir', lang === 'ar' ? 'rtl' : 'ltr');
+  await expect(mainHome(page)).toBeVisible({ timeout: 20_000 });
+}
+
+async function openFood(page: Page, lang: Lang): Promise<void> {
+  await page.getByText(WORDS[lang].tile, { exact: true }).filter({ visible: true }).first().click();
+  await expect(foodLanding(page).locator('[data-part="restaurant-card"]').first()).toBeVisible({
+    timeout: 15_000,
+  });
+}
+
+async function backHome(page: Page): Promise<void> {
+  await expect(foodLanding(page)).toHaveCount(0, { timeout: 10_000 });
+  await expect(mainHome(page)).toBeVisible();
+  await expect(page.getByText(QUICK_TILE.en).or(page.getByText(QUICK_TILE.ar)).first()).toBeVisible();
+}
+
+async function openRestaurant(page: Page, lang: Lang): Promise<void> {
+  const card = foodLanding(page).locator('[data-part="restaurant-card"][data-restaurant-id="5"]');
+  await card.scrollIntoViewIfNeeded();
+  await card.click();
+  await expect(
+    page.getByTestId('restaurant-header').getByRole('heading', { name: WORDS[lang].restaurant }),
+  ).toBeVisible({ timeout: 15_000 });
+}
+
+async function addTheDish(page: Page, lang: Lang): Promise<void> {
+  await page.getByTestId('categorized-menu').getByRole('button', { name: WORDS[lang].dish }).first().click();
+  const addons = page.getByTestId('dish-addons');
+  await addons.getByRole('button', { name: WORDS[lang].choice }).click();
+  await page.getByTestId('dish-add-button').click();
+  await expect(addons).toBeHidden({ timeout: 10_000 });
+}
+
+for (const lang of ['en', 'ar'] as const satisfies readonly Lang[]) {
+  const t = SENTENCES[lang];
+
+  test(`Back and the Home tab lead from the food pages to the main home (${lang})`, async ({
+    page,
+    sandbox,
+  }) => {
+    const faults = watchFaults(page);
+    await signInAtHome(page, sandbox, NOURA);
+    await atHome(page, lang);
+
+    // The landing's own back arrow.
+    await openFood(page, lang);
+    await shot(page, `landing_${lang}`);
+    await foodLanding(page).getByRole('button', { name: t.back, exact: true }).first().click();
+    await backHome(page);
+
+    // The Home tab, on the landing and from Account.
+    await openFood(page, lang);
+    await tab(page, 'home').click();
+    await backHome(page);
+    await openFood(page, lang);
+    await tab(page, 'account').click();
+    await expect(layout(page, 'account').filter({ visible: true })).toBeVisible({ timeout: 10_000 });
+    await tab(page, 'home').click();
+    await backHome(page);
+
+    // From a restaurant: Back to the landing, then Back again home.
+    await openFood(page, lang);
+    await openRestaurant(page, lang);
+    await page.getByTestId('restaurant-header').getByRole('button', { name: t.back, exact: true }).click();
+    await expect(foodLanding(page).locator('[data-part="restaurant-card"]').first()).toBeVisible();
+    await foodLanding(page).getByRole('button', { name: t.back, exact: true }).first().click();
+    await backHome(page);
+    expect(faults).toEqual([]);
+  });
+
+  test(`the landing's floating "View cart" leads to the food checkout, and food pages survive a reload (${lang})`, async ({
+    page,
+    sandbox,
+  }) => {
+    test.slow();
+    const faults = watchFaults(page);
+    await signInAtHome(page, sandbox, NOURA);
+    await atHome(page, lang);
+    await openFood(page, lang);
+    await openRestaurant(page, lang);
+    await expect(page).toHaveURL(/\/page\/store_details\?restaurantId=5&/);
+    await page.reload();
+    await expect(
+      page.getByTestId('restaurant-header').getByRole('heading', { name: WORDS[lang].restaurant }),
+    ).toBeVisible({ timeout: 15_000 });
+    await addTheDish(page, lang);
+    await page.goto(`/?lang=${lang}`);
+    await expect(mainHome(page)).toBeVisible({ timeout: 20_000 });
+    await openFood(page, lang);
+
+    const cartButton = foodLanding(page).getByTestId('food-cart-button');
+    await expect(cartButton).toBeVisible({ timeout: 10_000 });
+    await cartButton.click();
+    const cart = layout(page, 'food_cart').filter({ visible: true });
+    await expect(cart.getByTestId('food-cart-store')).toHaveText(WORDS[lang].restaurant, { timeout: 15_000 });
+    await page.reload();
+    await expect(cart.getByTestId('food-cart-store')).toHaveText(WORDS[lang].restaurant, { timeout: 15_000 });
+    await cart.getByTestId('food-cart-total').getByRole('button').click();
+    const checkout = layout(page, 'food_checkout').filter({ visible: true });
+    await expect(checkout.getByTestId('food-checkout-store')).toHaveText(WORDS[lang].restaurant, {
+      timeout: 15_000,
+    });
+    await expect(mainHome(page)).toHaveCount(0);
+    expect(faults).toEqual([]);
+  });
+
+  test(`after Food, the Search tab searches the grocery store active before it (${lang})`, async ({
+    page,
+    sandbox,
+  }) => {
+    const faults = watchFaults(page);
+    await signInAtHome(page, sandbox, NOURA);
+    await atHome(page, lang);
+    // The quick store first, then back to the main home with it kept.
+    await page.getByText(QUICK_TILE[lang]).click();
+    await expect(layout(page, 'store_home_quick').first()).toBeVisible({ timeout: 15_000 });
+    await page.goBack();
+    await expect(mainHome(page)).toBeVisible({ timeout: 10_000 });
+    await openFood(page, lang);
+    await tab(page, 'global_search').click();
+    const field = page.getByRole('searchbox').filter({ visible: true }).first();
+    await field.click({ timeout: 10_000 });
+    await field.fill('milk');
+    await field.press('Enter');
+    await expect
+      .poll(async () => (await sandbox.requests('/search')).map((request) => String(request.path)), {
+        timeout: 15_000,
+      })
+      .toContainEqual(expect.stringContaining('/stores/STR0001/search'));
+    await shot(page, `search_after_food_${lang}`);
+    const searched = (await sandbox.requests('/search-api')).map((request) => String(request.path));
+    expect(searched.filter((path) => path.includes('FOOD001') || path.includes('stores//'))).toEqual([]);
+    expect(faults).toEqual([]);
+  });
+
+  test(`the food search and the club, their missions and converter, are reached by taps (${lang})`, async ({
+    page,
+    sandbox,
+  }) => {
+    const faults = watchFaults(page);
+    await signInAtHome(page, sandbox, NOURA);
+    await atHome(page, lang);
+    await openFood(page, lang);
+    await foodLanding(page).getByText(t.food_search_hint).click();
+    const search = layout(page, 'food_search').filter({ visible: true });
+    await expect(search.getByRole('searchbox', { name: t.food_search_hint })).toBeVisible({
+      timeout: 15_000,
+    });
+    await page.goBack();
+    await foodLanding(page).getByRole('button', { name: t.back, exact: true }).first().click();
+    await backHome(page);
+
+    await tab(page, 'account').click();
+    await page.getByRole('button', { name: t.vexaClub }).filter({ visible: true }).click();
+    const club = layout(page, 'club_landing').filter({ visible: true });
+    await expect(club.getByTestId('club-profile')).toBeVisible({ timeout: 15_000 });
+    await expect(tab(page, 'home')).toBeVisible();
+    await shot(page, `club_${lang}`);
+    await club.getByRole('button', { name: t.missionsTitle }).click();
+    await expect(layout(page, 'club_missions').filter({ visible: true })).toBeVisible({ timeout: 15_000 });
+    await layout(page, 'club_missions').getByRole('button', { name: t.back, exact: true }).first().click();
+    await club.getByRole('button', { name: t.cashConverterTitle }).click();
+    await expect(layout(page, 'club_cash_converter').filter({ visible: true })).toBeVisible({
+      timeout: 15_000,
+    });
+    await layout(page, 'club_cash_converter')
+      .getByRole('button', { name: t.back, exact: true })
+      .first()
+      .click();
+    await club.getByRole('button', { name: t.back, exact: true }).first().click();
+    await expect(layout(page, 'account').filter({ visible: true })).toBeVisible();
+    expect(faults).toEqual([]);
+  });
+}
