@@ -66,7 +66,7 @@ describe('the food order service', () => {
   });
 });
 
-describe('the food order\'s summary lines', () => {
+describe("the food order's summary lines", () => {
   const priced = { subtotal: 80, deliveryFee: 9, discount: 16, qitafAmount: 20, total: 53 };
   const lines = (order: Record<string, number>, lang: 'en' | 'ar' = 'en') =>
     totalsOf(order, lang)

@@ -140,7 +140,7 @@ describe('the mobile field', () => {
   });
 });
 
-describe('the code sheet\'s title', () => {
+describe("the code sheet's title", () => {
   it.each([
     ['53.0', 'Continue to pay ₠ 53.00'],
     ['12.5', 'Continue to pay ₠ 12.50'],

@@ -90,20 +90,23 @@ describe('payment-method views', () => {
   it.each([
     ['food', true],
     ['grocery', false],
-  ])('in the %s sheet marks an expired card and never chooses it; a valid one is chosen', (_sheet, isFood) => {
-    const { changed } = list([card('c-5521', false, 2020), card('c-1111')], { isFood });
-    const rows = [...document.querySelectorAll('li[data-entry="method"] > div')];
-    const expired = screen.getByRole('radio', { name: 'visa 5521' }) as HTMLInputElement;
-    expect(expired.disabled).toBe(true);
-    fireEvent.click(rows[0] as Element);
-    fireEvent.click(expired);
-    expect(changed).not.toHaveBeenCalled();
-    expect(rows.map((row) => row.querySelector('[data-testid="payment-method-expired"]')?.textContent)).toEqual(
-      ['Card expired', undefined],
-    );
-    fireEvent.click(rows[1] as Element);
-    expect(changed.mock.calls.map(([method]) => (method as CardMethod).cardId)).toEqual(['c-1111']);
-  });
+  ])(
+    'in the %s sheet marks an expired card and never chooses it; a valid one is chosen',
+    (_sheet, isFood) => {
+      const { changed } = list([card('c-5521', false, 2020), card('c-1111')], { isFood });
+      const rows = [...document.querySelectorAll('li[data-entry="method"] > div')];
+      const expired = screen.getByRole('radio', { name: 'visa 5521' }) as HTMLInputElement;
+      expect(expired.disabled).toBe(true);
+      fireEvent.click(rows[0] as Element);
+      fireEvent.click(expired);
+      expect(changed).not.toHaveBeenCalled();
+      expect(
+        rows.map((row) => row.querySelector('[data-testid="payment-method-expired"]')?.textContent),
+      ).toEqual(['Card expired', undefined]);
+      fireEvent.click(rows[1] as Element);
+      expect(changed.mock.calls.map(([method]) => (method as CardMethod).cardId)).toEqual(['c-1111']);
+    },
+  );
 
   it('keeps a general method and a card apart even with equal ids', () => {
     const { entries } = list([card('s1')], { selected: cash });

@@ -92,9 +92,9 @@ describe('the card form view', () => {
     const cvv = screen.getByLabelText('CVV') as HTMLInputElement;
     fireEvent.change(cvv, { target: { value: '123' } });
     expect([cvv.type, cvv.value, cvv.inputMode]).toEqual(['password', '123', 'numeric']);
-    expect(['Number', 'Expiry'].map((label) => (screen.getByLabelText(label) as HTMLInputElement).type)).toEqual(
-      ['text', 'text'],
-    );
+    expect(
+      ['Number', 'Expiry'].map((label) => (screen.getByLabelText(label) as HTMLInputElement).type),
+    ).toEqual(['text', 'text']);
     view.unmount();
     await act(() => Promise.resolve());
   });
