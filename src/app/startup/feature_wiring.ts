@@ -54,6 +54,7 @@ import {
   registerOrderDetailsCache,
   registerSupportChat,
 } from './order_details_wiring';
+import { registerSignInHandlers } from './sign_in_handlers';
 import { registerSignOutHandlers } from './sign_out_handlers';
 import {
   accountSplashTasks,
@@ -196,6 +197,7 @@ export function registerPorts(): void {
   registerSupportChat(registerFeature);
   registerEditedOrderSource();
   registerSignOutHandlers();
+  registerSignInHandlers();
   locator.registerLazySingleton(PushSetUp, () => ({ call: setupPushNotification }));
   locator.registerLazySingleton(GamificationStart, () => ({
     call: () =>
