@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { buildServer, type Sandbox } from '../server';
-import { TRIP_POLLS } from './food_orders';
+import { TRIP_POLLS, totalsOf } from './food_orders';
 
 let sandbox: Sandbox;
 beforeEach(async () => {
@@ -63,6 +63,53 @@ describe('the food order service', () => {
     const body = (await details('F-ORD0006', await tokenOf('U002'))).json();
     expect(body.order.progress_bar.canceled).toBe(true);
     expect(body.config.show_order_tracking).toBe(false);
+  });
+});
+
+describe("the food order's summary lines", () => {
+  const priced = { subtotal: 80, deliveryFee: 9, discount: 16, qitafAmount: 20, total: 53 };
+  const lines = (order: Record<string, number>, lang: 'en' | 'ar' = 'en') =>
+    totalsOf(order, lang)
+      .filter((row) => row.type !== 'TOTAL_TYPE_DIVIDER')
+      .map((row) => [row.title, row.value]);
+
+  it.each([
+    [
+      'a coupon and Qitaf',
+      priced,
+      [
+        ['Subtotal', '80.00'],
+        ['Delivery fee', '9.00'],
+        ['Discount', '-16.00'],
+        ['Qitaf points', '-20.00'],
+        ['Total', '53.00'],
+      ],
+    ],
+    [
+      'neither',
+      { ...priced, discount: 0, qitafAmount: 0, total: 89 },
+      [
+        ['Subtotal', '80.00'],
+        ['Delivery fee', '9.00'],
+        ['Total', '89.00'],
+      ],
+    ],
+    [
+      'Qitaf alone',
+      { ...priced, discount: 0, total: 69 },
+      [
+        ['Subtotal', '80.00'],
+        ['Delivery fee', '9.00'],
+        ['Qitaf points', '-20.00'],
+        ['Total', '69.00'],
+      ],
+    ],
+  ])('with %s: every amount the order was priced with', (_name, order, expected) => {
+    expect(lines(order)).toEqual(expected);
+  });
+
+  it('titles the Qitaf line in Arabic as the checkout does', () => {
+    expect(lines(priced, 'ar')).toContainEqual(['نقاط قطاف', '-20.00']);
   });
 });
 

@@ -137,7 +137,8 @@ function itemsOf(
   });
 }
 
-function totalsOf(order: JsonObject, lang: Lang) {
+/** The order's price lines: each amount it was priced with, titled as the checkout's summary titles it. */
+export function totalsOf(order: JsonObject, lang: Lang) {
   // The grey sub-style marks a discount line: the app draws its amount in red.
   const row = (title: string, amount: number, style = 'paragraph_xsmall', type = 'TOTAL_TYPE_ROW') => ({
     type,
@@ -155,6 +156,8 @@ function totalsOf(order: JsonObject, lang: Lang) {
     row(pick(lang, 'Delivery fee', 'رسوم التوصيل'), num(order.deliveryFee)),
   ];
   if (num(order.discount) > 0) totals.push(row(pick(lang, 'Discount', 'الخصم'), -num(order.discount)));
+  if (num(order.qitafAmount) > 0)
+    totals.push(row(pick(lang, 'Qitaf points', 'نقاط قطاف'), -num(order.qitafAmount)));
   totals.push({ ...row('', 0), type: 'TOTAL_TYPE_DIVIDER', value: null });
   totals.push(row(pick(lang, 'Total', 'الإجمالي'), num(order.total), 'label_xsmall', 'value'));
   return totals;

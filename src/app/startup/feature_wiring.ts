@@ -55,6 +55,7 @@ import {
   registerOrderDetailsCache,
   registerSupportChat,
 } from './order_details_wiring';
+import { registerSignInHandlers } from './sign_in_handlers';
 import { registerSignOutHandlers } from './sign_out_handlers';
 import {
   accountSplashTasks,
@@ -198,6 +199,7 @@ export function registerPorts(): void {
   registerEditedOrderSource();
   registerSignOutHandlers();
   registerBottomNavActions();
+  registerSignInHandlers();
   locator.registerLazySingleton(PushSetUp, () => ({ call: setupPushNotification }));
   locator.registerLazySingleton(GamificationStart, () => ({
     call: () =>

@@ -58,6 +58,7 @@ export {
   GetAnonymousIdUseCase,
   guestIdOf,
 } from './domain/guest_id';
+export { unmetMinimumOrder } from './domain/minimum_order';
 export {
   UpdateCartItemsStrategy,
   UpdateCartStrategy,

@@ -10,6 +10,8 @@ const loadStoredAddresses = loadOnce(() => import('./address_dto'));
 
 export const ADDRESSES_KEY = 'addresses';
 export const ACTIVE_ADDRESS_KEY = 'activeAddressKey';
+/** The keys' user part on a device where nobody is signed in. */
+const GUEST_KEYS: UserKeys = { list: `${ADDRESSES_KEY}-null`, active: `${ACTIVE_ADDRESS_KEY}-null` };
 
 export abstract class AddressLocalDataSource {
   abstract readonly activeAddress: Observable<AddressModel | null>;
@@ -23,6 +25,10 @@ export abstract class AddressLocalDataSource {
   abstract saveActiveAddress(dto: AddressDto): Promise<void>;
   abstract clearActiveAddress(): Promise<void>;
   abstract clearLocalAddresses(): Promise<void>;
+  /** What a guest saved on this device, read after the guest has signed in. */
+  abstract getGuestAddressesList(): Promise<AddressDto[]>;
+  /** Forgets the guest's addresses once the account holds them. */
+  abstract clearGuestAddresses(): Promise<void>;
 }
 
 /**
@@ -113,6 +119,17 @@ export class AddressLocalDataSourceImpl extends AddressLocalDataSource {
       await this.cache.delete(keys.list);
       await this.cache.delete(keys.active);
       this.active.next(null);
+    });
+  }
+
+  getGuestAddressesList(): Promise<AddressDto[]> {
+    return this.readList(GUEST_KEYS.list);
+  }
+
+  clearGuestAddresses(): Promise<void> {
+    return this.serial(Promise.resolve(GUEST_KEYS), async (keys) => {
+      await this.cache.delete(keys.list);
+      await this.cache.delete(keys.active);
     });
   }
 

@@ -139,6 +139,14 @@ export class AddressRepositoryImpl extends AddressRepository {
     return this.local.clearLocalAddresses();
   }
 
+  getGuestAddresses(): Promise<AddressModel[]> {
+    return this.local.getGuestAddressesList();
+  }
+
+  clearGuestAddresses(): Promise<void> {
+    return this.local.clearGuestAddresses();
+  }
+
   /** Never prompts: only a granted permission passes. */
   async checkPermission(): Promise<void> {
     if ((await this.geolocation.checkPermission()) !== 'granted') throw new PermissionDeniedException();

@@ -22,6 +22,9 @@ export abstract class AddressRepository {
   abstract fetchNearestAddress(location: LocationModel | null): Promise<NearestAddressResponseModel | null>;
   abstract isSupportedAddress(location: LocationModel): Promise<boolean | null>;
   abstract clearLocalAddresses(): Promise<void>;
+  /** The addresses a guest saved on this device before signing in. */
+  abstract getGuestAddresses(): Promise<AddressModel[]>;
+  abstract clearGuestAddresses(): Promise<void>;
 
   abstract checkPermission(): Promise<void>;
   abstract requestPermission(): Promise<void>;

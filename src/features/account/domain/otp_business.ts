@@ -1,4 +1,5 @@
 import {
+  Logger,
   LoginBaseBusiness,
   PreferenceKeys,
   SetLoggedInUseCase,
@@ -6,12 +7,15 @@ import {
 } from '#/core/app_core';
 import { AccountPaths, AccountRepository } from '#/domain/account_profile';
 import { Gamification } from '#/domain/deeplink';
+import { SessionSignIn } from '#/domain/session';
 import { locator } from '#/platform';
 import { LoginResult, resultOf } from '../data/account_models';
 import { AccountEvents } from './account_events';
 
 /** How long the code check waits for the push token before it logs in without one. */
 export const PUSH_TOKEN_WAIT_MS = 5000;
+/** How long the code check waits for the packages' sign-in steps before it closes anyway. */
+export const SIGN_IN_STEPS_WAIT_MS = 10_000;
 
 export interface OtpDependencies {
   readonly repository: AccountRepository;
@@ -21,6 +25,8 @@ export interface OtpDependencies {
   /** Sets push messaging up; the token it finds is stored under "FCM_TOKEN". */
   readonly setupPush: () => Promise<unknown>;
   readonly deviceId: () => Promise<string>;
+  /** The packages' steps of a new session (a guest's addresses moved to the account). */
+  readonly signedIn: () => Promise<void>;
 }
 
 export type OtpOutcome =
@@ -56,6 +62,14 @@ export class OtpBusiness extends LoginBaseBusiness {
       events: deps.events ?? new AccountEvents(),
       setupPush: deps.setupPush ?? (async () => undefined),
       deviceId: deps.deviceId ?? (async () => ''),
+      signedIn:
+        deps.signedIn ??
+        (async () =>
+          locator
+            .maybeGet(SessionSignIn)
+            ?.signedIn((name, error) =>
+              (locator.maybeGet(Logger) ?? new Logger()).e(`sign-in: ${name}`, error),
+            )),
     };
   }
 
@@ -93,6 +107,7 @@ export class OtpBusiness extends LoginBaseBusiness {
       await preferences.put(PreferenceKeys.firebaseToken, result.firebaseToken);
     if (result.referralCode !== null) await preferences.put(PreferenceKeys.referralCode, result.referralCode);
     await this.deps.setLoggedIn().call(true);
+    await bounded(this.deps.signedIn(), SIGN_IN_STEPS_WAIT_MS);
     events.mobileNumberActivated(result.userId ?? '', mobile);
     Gamification.init();
     return { status: 'verified', userId: result.userId };

@@ -8,6 +8,7 @@ import {
 } from '#/core/page_contract';
 import { DataSource } from '#/core/strapi_manager';
 import { TrackingRepository } from '#/core/tracking_core';
+import { AddressListSheet, OpenedThrough } from '#/domain/addresses';
 import {
   CheckoutPaymentMethodsCubitFactory,
   PaymentMethodsComponent,
@@ -86,7 +87,13 @@ function Header({ controller }: { readonly controller: CheckoutFoodController })
 }
 
 function Delivery({ controller }: { readonly controller: CheckoutFoodController }) {
-  const cubit = useOwnedHolder(() => new CheckoutDeliveryDetailsCubit(controller), [controller]);
+  const cubit = useOwnedHolder(
+    () =>
+      new CheckoutDeliveryDetailsCubit(controller, async () => {
+        await locator.maybeGet(AddressListSheet)?.open(OpenedThrough.deliveryAddressesList);
+      }),
+    [controller],
+  );
   return <CheckoutFoodDeliveryDetailsComponent cubit={cubit} />;
 }
 

@@ -10,6 +10,9 @@ import {
 import type { SendCheckoutFoodStartedUseCase } from '../core/checkout_started';
 
 type Controller = Pick<CheckoutFoodController, 'checkoutState' | 'address'>;
+type DeliveryController = Controller & Pick<CheckoutFoodController, 'onAddressSheetClosed'>;
+/** Opens the saved-address sheet; done once it has closed. */
+export type AddressSheetOpener = () => Promise<void>;
 
 export class CheckoutHeaderState extends BaseState {
   constructor(readonly storeName: string | null = null) {
@@ -68,7 +71,10 @@ export function addressMessageOf(address: {
 }
 
 export class CheckoutDeliveryDetailsCubit extends Cubit<CheckoutDeliveryDetailsState> {
-  constructor(controller: Controller) {
+  constructor(
+    private readonly controller: DeliveryController,
+    private readonly openAddressSheet: AddressSheetOpener = async () => {},
+  ) {
     super(new DeliveryDetailsEmpty());
     this.addTeardown(
       controller.checkoutState.subscribe((state) => {
@@ -79,6 +85,12 @@ export class CheckoutDeliveryDetailsCubit extends Cubit<CheckoutDeliveryDetailsS
         } else this.emit(new DeliveryDetailsEmpty());
       }),
     );
+  }
+
+  /** The address row, as the address bar: the sheet of saved addresses; a new choice prices the cart again. */
+  async onAddressPressed(): Promise<void> {
+    await this.openAddressSheet();
+    if (!this.isClosed) await this.controller.onAddressSheetClosed();
   }
 }
 

@@ -64,7 +64,12 @@ export function CheckoutFoodDeliveryDetailsComponent({
       <h2 className={styles.heading}>{orFallback('deliveryDetails', 'Delivery Details')}</h2>
       {state instanceof DeliveryDetailsData ? (
         <>
-          <div className={styles.detailRow}>
+          <button
+            type="button"
+            className={`${styles.detailRow} ${styles.rowButton}`}
+            data-testid="food-checkout-address-row"
+            onClick={() => void cubit.onAddressPressed()}
+          >
             <AppSvgAssetIcon path="assets/svg/ic_address_details.svg" width={24} height={24} />
             <span className={checkoutLayout.detailText}>
               <span style={{ color: themeColor('darkGrey'), fontSize: 12 }}>
@@ -72,7 +77,8 @@ export function CheckoutFoodDeliveryDetailsComponent({
               </span>
               <span data-testid="food-checkout-address">{state.addressMessage}</span>
             </span>
-          </div>
+            <AppSvgAssetIcon path="assets/svg/side_arrow.svg" width={16} height={16} matchTextDirection />
+          </button>
           <CheckoutLocationAwayWidget />
         </>
       ) : (

@@ -67,6 +67,20 @@ function controllerOf(options: {
 }
 
 describe('the food checkout controller', () => {
+  it.each([
+    ['another address is priced again', AddressModel.of({ ...WORK, id: 'ADR100', lat: 24.704 }), 2],
+    ['the same address changes nothing', WORK, 1],
+  ])('after the address sheet: %s', async (_case, chosen, runs) => {
+    let active = WORK;
+    const { controller, calls } = controllerOf({ address: async () => active });
+    await settle();
+    active = chosen;
+    await controller.onAddressSheetClosed();
+    await settle();
+    expect(calls).toHaveLength(runs);
+    expect(controller.address).toBe(chosen);
+  });
+
   it('a stored local cart: loading, then its answer, asking the cart service nothing', async () => {
     const fetched: string[] = [];
     const repository = new CheckoutFoodRepository(

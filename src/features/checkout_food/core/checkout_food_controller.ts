@@ -117,6 +117,19 @@ export class CheckoutFoodController {
     void this.loadCheckoutData();
   }
 
+  /** After the address sheet: a new active address is priced again; the same one changes nothing. */
+  async onAddressSheetClosed(): Promise<void> {
+    const before = this.addressValue;
+    try {
+      this.addressValue = await this.deps.getFirstActiveAddress.call();
+    } catch (error) {
+      this.updateCheckoutFailure(error);
+      return;
+    }
+    if (before === null || before.id !== this.addressValue.id || before.lat !== this.addressValue.lat)
+      await this.loadCheckoutData();
+  }
+
   /**
    * One run. Runs are not queued; only the latest run's outcome counts, so an earlier run finishing last
    * cannot bring back what a later one changed (a coupon removed meanwhile).

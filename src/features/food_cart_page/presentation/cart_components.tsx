@@ -12,6 +12,7 @@ import {
   NavigateToCheckOut,
   ProductCartItemsLoadedState,
   UpdateCartItemsStrategy,
+  unmetMinimumOrder,
 } from '#/domain/food_cart';
 import { DishStyle } from '#/domain/food_dish';
 import {
@@ -24,6 +25,7 @@ import {
   useFoodCart,
   VerticalDishList,
 } from '#/kit/food_dishes';
+import { MinimumOrderNote } from '#/kit/food_summary';
 import { locator, useNavigator } from '#/platform';
 import { onCartState } from './cart_checkout';
 import { useCartOpening } from './cart_opening';
@@ -276,6 +278,7 @@ function CartSummaryInfo({ args }: { readonly args: Args }) {
   const loading = state instanceof CartLoadingState;
   const busy = loading || opening;
   const progressText = state.cart?.pricingInfo?.progressBar ?? '';
+  const minimum = unmetMinimumOrder(state.cart);
   return (
     <div className={styles.panel} data-testid="food-cart-total">
       {args?.properties?.show_progress_bar !== false && progressText !== '' && <DeliveryBar state={state} />}
@@ -285,10 +288,11 @@ function CartSummaryInfo({ args }: { readonly args: Args }) {
           <PriceText amount={state.cart?.pricingInfo?.itemsTotal ?? 0} />
         </span>
       </div>
+      {minimum !== null && <MinimumOrderNote minimum={minimum} testId="food-cart-minimum" />}
       <CommonButton
         title={text('proceed_to_checkout', 'Proceed to checkout')}
         isLoading={busy}
-        isDisabled={busy}
+        isDisabled={busy || minimum !== null}
         onTap={() => void cubit.proceedToCheckOut()}
       />
     </div>

@@ -46,4 +46,29 @@ describe('the place-order bar', () => {
     fireEvent.click(button);
     expect(onPlaceOrder).toHaveBeenCalledTimes(shown.off ? 0 : 1);
   });
+
+  it('a held order says why above the total, and its button is off until the hold goes', () => {
+    const onPlaceOrder = vi.fn();
+    const bar = (hold: string | null) => (
+      <PlaceOrderBar
+        testId="bar"
+        note={null}
+        noteClassName="note"
+        total={27}
+        isPlacing={false}
+        applePay={null}
+        placing={placing}
+        onPlaceOrder={onPlaceOrder}
+        hold={hold === null ? null : <p data-testid="bar-hold">{hold}</p>}
+      />
+    );
+    const view = render(bar('Minimum order required'));
+    expect(screen.getByTestId('bar-hold').textContent).toBe('Minimum order required');
+    fireEvent.click(screen.getByRole('button'));
+    expect(onPlaceOrder).not.toHaveBeenCalled();
+    view.rerender(bar(null));
+    expect(screen.queryByTestId('bar-hold')).toBeNull();
+    fireEvent.click(screen.getByRole('button'));
+    expect(onPlaceOrder).toHaveBeenCalledTimes(1);
+  });
 });

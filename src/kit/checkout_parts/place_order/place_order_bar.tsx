@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { CommonButton, PriceText, themeColor, translateOrEmpty } from '#/core/core_widgets';
 import { applePayButton, type PaymentItem } from '#/kit/payment';
 import layout from '../checkout_layout.module.css';
@@ -38,6 +39,7 @@ export function PlaceOrderBar({
   applePay,
   placing,
   onPlaceOrder,
+  hold,
 }: {
   readonly testId: string;
   readonly note: PlaceOrderNote | null;
@@ -49,7 +51,10 @@ export function PlaceOrderBar({
   readonly applePay: PlaceOrderApplePay | null;
   readonly placing: ApplePayPlacing;
   readonly onPlaceOrder: () => void;
+  /** Said above the total while the order cannot be placed yet (a minimum not reached); the button is off. */
+  readonly hold?: ReactNode;
 }) {
+  const held = hold !== undefined && hold !== null;
   return (
     <div className={layout.panel} data-testid={testId}>
       {note !== null && (
@@ -61,6 +66,7 @@ export function PlaceOrderBar({
           {note.text}
         </p>
       )}
+      {held && hold}
       <div className={layout.total}>
         <span>{translateOrEmpty('checkoutTotal')}</span>
         {total !== null && (
@@ -69,7 +75,7 @@ export function PlaceOrderBar({
           </span>
         )}
       </div>
-      {applePay !== null ? (
+      {applePay !== null && !held ? (
         applePayButton(
           {
             publicKey: applePay.publicKey,
@@ -89,8 +95,8 @@ export function PlaceOrderBar({
       ) : (
         <CommonButton
           title={translateOrEmpty('placeOrder')}
-          color={themeColor(total === null ? 'appDarkGreyColor' : 'appGreenColor')}
-          isDisabled={total === null}
+          color={themeColor(total === null || held ? 'appDarkGreyColor' : 'appGreenColor')}
+          isDisabled={total === null || held}
           isLoading={isPlacing}
           onTap={onPlaceOrder}
         />

@@ -14,7 +14,7 @@ import {
   type StcVerify,
   type Ticker,
 } from './stc_cubits';
-import { mobileDigits, shownMobile } from './stc_sheets';
+import { continueToPayText, mobileDigits, shownMobile } from './stc_sheets';
 
 const FALLBACK = 'stcIsNotAvailableForThisMobileNumber';
 
@@ -166,5 +166,16 @@ describe('the mobile field', () => {
     ['a letter', '555', '555a', '555'],
   ])('takes %s as a mobile number allows', (_, before, typed, kept) => {
     expect(mobileDigits(before, typed)).toBe(kept);
+  });
+});
+
+describe("the code sheet's title", () => {
+  it.each([
+    ['53.0', 'Continue to pay ₠ 53.00'],
+    ['12.5', 'Continue to pay ₠ 12.50'],
+    ['94.20', 'Continue to pay ₠ 94.20'],
+    ['1,204.5', 'Continue to pay ₠ 1204.50'],
+  ])('writes the total %s with two decimals', (total, title) => {
+    expect(continueToPayText('Continue to pay ₠ %t', total)).toBe(title);
   });
 });

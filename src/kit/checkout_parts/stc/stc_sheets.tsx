@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import { AppLocalization } from '#/core/app_core';
+import { amountText, parsePrice } from '#/core/core_utils_module';
 import {
   PriceText,
   TextEditingController,
@@ -85,6 +86,12 @@ export function StcEnterMobileNumberMediator({
   );
 }
 
+/** The sheet's title: the total with two decimals, as every amount is written, whatever form the checkout kept it in. */
+export function continueToPayText(sentence: string, orderTotal: string): string {
+  const amount = parsePrice(orderTotal);
+  return sentence.replace('%t', amount === null ? orderTotal : amountText(amount));
+}
+
 /** "+966" and the number; in Arabic the plus goes to the end, where it reads. */
 export function shownMobile(mobile: string, isLTR: boolean): string {
   const number = `${DIAL_CODE}${mobile}`;
@@ -112,7 +119,7 @@ export function StcOtpMediator({
     <div className={styles.column} data-testid="stc-otp">
       <p className={styles.logo}>{translateOrEmpty('stcPay')}</p>
       <DialogTitle as="p" className={styles.title} data-testid="stc-otp-title">
-        <PriceText text={translateOrEmpty('continueToPaySAR').replace('%t', orderTotal)} />
+        <PriceText text={continueToPayText(translateOrEmpty('continueToPaySAR'), orderTotal)} />
       </DialogTitle>
       <p className={styles.text}>
         {translateOrEmpty('stcOtpDesc')}

@@ -133,7 +133,7 @@ function SelectionMark({
   label,
 }: {
   readonly selected: boolean;
-  readonly radio?: { readonly name: string; readonly onChoose: () => void };
+  readonly radio?: { readonly name: string; readonly onChoose: () => void; readonly disabled?: boolean };
   readonly label: string;
 }) {
   const look = selected
@@ -150,6 +150,7 @@ function SelectionMark({
           className={styles.radio}
           name={radio.name}
           checked={selected}
+          disabled={radio.disabled}
           aria-label={label}
           onChange={radio.onChoose}
           onClick={(event) => event.stopPropagation()}
@@ -177,8 +178,12 @@ export interface PaymentMethodItemProps {
   readonly onCvvChanged: (cvv: string) => void;
   readonly cvvErrorNotifier?: Observable<boolean> | null;
   /** In a list: the row's radio, which names the row and takes the keyboard. */
-  readonly radio?: { readonly name: string; readonly onChoose: () => void };
+  readonly radio?: { readonly name: string; readonly onChoose: () => void; readonly disabled?: boolean };
 }
+
+/** A saved card past its month: shown, marked, never chosen. */
+export const isExpiredCard = (method: PaymentMethod): boolean =>
+  method instanceof CardMethod && !method.canUseForPayment();
 
 function PaymentMethodItem({
   paymentMethod,
@@ -212,6 +217,15 @@ function PaymentMethodItem({
           </span>
           {needsCvv && !isFood ? (
             <CvvTextFieldWidget onCvvChanged={onCvvChanged} cvvErrorNotifier={cvvErrorNotifier} />
+          ) : null}
+          {isExpiredCard(paymentMethod) ? (
+            <span
+              className={styles.expired}
+              data-testid="payment-method-expired"
+              style={{ color: themeColor('appRedColor') }}
+            >
+              {tr('cardExpired') ?? 'Card expired'}
+            </span>
           ) : null}
         </span>
         <SelectionMark selected={isSelected} radio={radio} label={label} />
@@ -270,21 +284,28 @@ function PaymentMethodsList(props: PaymentMethodsListProps) {
   const entries: ReactNode[] = [];
   paymentMethods.forEach((method, index) => {
     const selected = isSelectedMethod(method, selectedPaymentMethod);
+    const expired = isExpiredCard(method);
     const choose = () => {
-      if (selected) return;
+      if (selected || expired) return;
       props.onPaymentMethodChanged(method, index, method instanceof CardMethod ? method.cardBin : null);
     };
     const key = keyOf(method);
     entries.push(
       <li key={key} data-entry="method">
-        <div className={styles.row} onClick={choose} data-selected={selected}>
+        <div
+          className={styles.row}
+          onClick={choose}
+          data-selected={selected}
+          data-expired={expired || undefined}
+          aria-disabled={expired || undefined}
+        >
           <PaymentMethodItem
             paymentMethod={method}
             isFood={props.isFood}
             isSelected={selected}
             onCvvChanged={props.onCvvChanged}
             cvvErrorNotifier={props.cvvErrorNotifier}
-            radio={{ name: group, onChoose: choose }}
+            radio={{ name: group, onChoose: choose, disabled: expired }}
           />
         </div>
       </li>,

@@ -9,12 +9,12 @@ import { AddCardWidget } from './add_card';
 import { FoodPaymentFailureWidget } from './failure_sheets';
 import { CardImageWidget, PaymentMethodsListWidget, PaymentMethodsWidget } from './payment_method_views';
 
-const card = (cardId: string, requireCvv = false) =>
+const card = (cardId: string, requireCvv = false, expiryYear = 2029) =>
   new CardMethod({
     cardId,
     last4: cardId.slice(-4),
     expiryMonth: 7,
-    expiryYear: 2029,
+    expiryYear,
     scheme: 'visa',
     requireCvv,
     cardBin: `bin-${cardId}`,
@@ -86,6 +86,27 @@ describe('payment-method views', () => {
       ['p1', 1, null],
     ]);
   });
+
+  it.each([
+    ['food', true],
+    ['grocery', false],
+  ])(
+    'in the %s sheet marks an expired card and never chooses it; a valid one is chosen',
+    (_sheet, isFood) => {
+      const { changed } = list([card('c-5521', false, 2020), card('c-1111')], { isFood });
+      const rows = [...document.querySelectorAll('li[data-entry="method"] > div')];
+      const expired = screen.getByRole('radio', { name: 'visa 5521' }) as HTMLInputElement;
+      expect(expired.disabled).toBe(true);
+      fireEvent.click(rows[0] as Element);
+      fireEvent.click(expired);
+      expect(changed).not.toHaveBeenCalled();
+      expect(
+        rows.map((row) => row.querySelector('[data-testid="payment-method-expired"]')?.textContent),
+      ).toEqual(['Card expired', undefined]);
+      fireEvent.click(rows[1] as Element);
+      expect(changed.mock.calls.map(([method]) => (method as CardMethod).cardId)).toEqual(['c-1111']);
+    },
+  );
 
   it('keeps a general method and a card apart even with equal ids', () => {
     const { entries } = list([card('s1')], { selected: cash });

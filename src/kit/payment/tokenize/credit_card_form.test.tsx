@@ -85,4 +85,17 @@ describe('the card form view', () => {
     await act(() => Promise.resolve());
     expect(locator.isRegistered(CreditCardFormStateManager)).toBe(false);
   });
+
+  it('masks the CVV alone, and keeps the digits typed', async () => {
+    const callbacks = { onSubmit: vi.fn(), onSuccess: vi.fn(), onFailure: vi.fn() };
+    const view = render(<CreditCardFormMediator config={CONFIG} {...callbacks} />);
+    const cvv = screen.getByLabelText('CVV') as HTMLInputElement;
+    fireEvent.change(cvv, { target: { value: '123' } });
+    expect([cvv.type, cvv.value, cvv.inputMode]).toEqual(['password', '123', 'numeric']);
+    expect(
+      ['Number', 'Expiry'].map((label) => (screen.getByLabelText(label) as HTMLInputElement).type),
+    ).toEqual(['text', 'text']);
+    view.unmount();
+    await act(() => Promise.resolve());
+  });
 });

@@ -142,7 +142,8 @@ function CreditCardTextField({ cubit, field, onChange, numeric = true }: TextFie
           data-card-field={field}
           dir="ltr"
           style={{ textAlign: isRtlPage() ? 'right' : 'left' }}
-          type="text"
+          // The code is drawn as dots, as the saved card's CVV field draws it.
+          type={field === 'cvv' ? 'password' : 'text'}
           inputMode={numeric ? 'numeric' : 'text'}
           autoComplete="off"
           autoCorrect="off"

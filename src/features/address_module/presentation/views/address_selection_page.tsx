@@ -183,7 +183,8 @@ export function AddressSelectionPage(args: AddressSelectionArgs) {
             style={
               label === 'sorryWeDontDeliverHere'
                 ? { background: themeColor('addressIssueYellowColor', '#FFEB80'), color: primary }
-                : { background: themeColor('addressIconColor'), color: themeColor('txtColor') }
+                : // The theme's text colour is as dark as the chip: the page's light background reads on it.
+                  { background: themeColor('addressIconColor'), color: themeColor('backgroundColor') }
             }
           >
             {label === 'sorryWeDontDeliverHere' && (

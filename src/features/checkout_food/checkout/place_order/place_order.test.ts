@@ -23,10 +23,14 @@ import {
 } from './place_order_data';
 
 const WORK = AddressModel.of({ id: 'ADR006', title: 'Work', lat: 21.566, lon: 39.164, foodCityId: 2 });
-const cartWith = (grandTotal: number) =>
+const cartWith = (
+  grandTotal: number,
+  pricing: { items_total: number; min_order_price: number } | null = null,
+) =>
   CartResponseModel.fromJson({
     cart: { id: 'C1', line_items: [] },
     summary: { totals: [], grand_total: { amount: grandTotal } },
+    ...(pricing === null ? {} : { pricing_info: pricing }),
   });
 const card = (requireCvv: boolean) =>
   new CardMethod({
@@ -114,8 +118,9 @@ function cubitOf(options: {
   grandTotal?: number;
   place?: () => Promise<PlaceOrderResult>;
   orderOfCart?: string | null;
+  pricing?: { items_total: number; min_order_price: number };
 }) {
-  const result = cartWith(options.grandTotal ?? 61);
+  const result = cartWith(options.grandTotal ?? 61, options.pricing ?? null);
   const checkoutState = new ReplaySubject<CheckoutSuccess>(1);
   const calls: string[] = [];
   const controller = {
@@ -213,6 +218,19 @@ describe('the place-order bar', () => {
       expect(calls).toEqual(seen);
     },
   );
+
+  it.each([
+    ['a 27.00 cart at a 30.00 minimum is held', 27, 30, 30, []],
+    ['a 30.00 cart at a 30.00 minimum is placed', 30, 30, null, ['place']],
+  ])('%s', async (_case, items, minimum, held, placed) => {
+    const { cubit, calls } = cubitOf({
+      method: general('SPM-CASH'),
+      pricing: { items_total: items, min_order_price: minimum },
+    });
+    expect(cubit.state).toMatchObject({ minimumOrder: held });
+    await cubit.placeOrderPressed();
+    expect(calls.filter((call) => call === 'place')).toEqual(placed);
+  });
 
   it('two quick taps send one request, and the order completes once', async () => {
     const { cubit, calls, effects } = cubitOf({ method: general('SPM-CASH') });

@@ -1,7 +1,7 @@
 import { translateOrEmpty } from '#/core/core_widgets';
 import { HttpClientError } from '#/core/network';
 import { CardMethod, CvvErrorException, GeneralPaymentMethod, type PaymentMethod } from '#/domain/checkout';
-import type { CartResponseModel, LineItemModel } from '#/domain/food_cart';
+import { type CartResponseModel, type LineItemModel, unmetMinimumOrder } from '#/domain/food_cart';
 import { readPaymentReturn } from '#/kit/checkout_parts';
 import { BaseState, Cubit } from '#/platform';
 import {
@@ -73,6 +73,8 @@ export class CheckoutDataResult extends PlaceOrderViewState {
     readonly grandTotal: number,
     readonly note: { readonly text: string; readonly isEligibility: boolean } | null,
     readonly isPlacing: boolean,
+    /** The restaurant's minimum the cart falls short of: said, and the button held. */
+    readonly minimumOrder: number | null = null,
   ) {
     super();
   }
@@ -189,12 +191,17 @@ export class FoodPlaceOrderCubit extends Cubit<PlaceOrderViewState, PlaceOrderEf
   private emitResult(): void {
     if (this.lastResult === null) return;
     this.emit(
-      new CheckoutDataResult(grandTotalOf(this.lastResult), noteOf(this.lastMethod), this.isPlacingOrder),
+      new CheckoutDataResult(
+        grandTotalOf(this.lastResult),
+        noteOf(this.lastMethod),
+        this.isPlacingOrder,
+        unmetMinimumOrder(this.lastResult),
+      ),
     );
   }
 
   async placeOrderPressed(): Promise<void> {
-    if (this.isPlacingOrder) return;
+    if (this.isPlacingOrder || unmetMinimumOrder(this.lastResult) !== null) return;
     if (grandTotalOf(this.lastResult) === 0) {
       await this.placeOrder();
       return;

@@ -15,6 +15,7 @@ import {
   showStcSheets,
 } from '#/kit/checkout_parts';
 import { OutOfStockItemsBottomSheet, Pages } from '#/kit/food_dishes';
+import { MinimumOrderNote } from '#/kit/food_summary';
 import { FoodPaymentFailureWidget, PaymentItemType } from '#/kit/payment';
 import { locator, useCubitEffects, useCubitState, useNavigator } from '#/platform';
 import type { CheckoutFoodController } from '../../core/checkout_food_controller';
@@ -143,6 +144,11 @@ export function FoodPlaceOrderComponent({
       }
       placing={cubit}
       onPlaceOrder={() => void cubit.placeOrderPressed()}
+      hold={
+        result?.minimumOrder == null ? null : (
+          <MinimumOrderNote minimum={result.minimumOrder} testId="food-place-order-minimum" />
+        )
+      }
     />
   );
 }

@@ -1,0 +1,162 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+import { amountsIn, type Lang, SENTENCES, signInWithTheSentCode, watchFaults } from './road';
+import { layout } from './session';
+
+// Omar has an account (his home in Hittin, ADR008) but starts on this phone as a guest, at Al Olaya.
+const OMAR = { national: '555000104', mobile: '00966555000104', accountHome: 'ADR008' };
+const QITAF_MOBILE = '512345678';
+
+const WORDS = {
+  en: { tile: 'Food', restaurant: 'Smash Dunes', dish: 'Classic Smash', choice: 'Sandwich only' },
+  ar: { tile: 'مطاعم', restaurant: 'سماش ديونز', dish: 'سماش كلاسيك', choice: 'الساندويتش فقط' },
+} as const;
+const CASH = { en: 'Cash on delivery', ar: 'الدفع عند الاستلام' } as const;
+const APPLY = { en: 'Apply', ar: 'تطبيق' } as const;
+const QITAF_LINE = { en: 'Qitaf points', ar: 'نقاط قطاف' } as const;
+
+test.use({
+  firstInstall: true,
+  viewport: { width: 390, height: 844 },
+  timezoneId: 'Asia/Riyadh',
+  geolocation: { latitude: 24.7064, longitude: 46.6784, accuracy: 20 },
+  permissions: ['geolocation'],
+});
+
+const shot = (page: Page, name: string) => page.screenshot({ path: `/tmp/guest_food_road_${name}.png` });
+
+/** The dish in the cart twice, from the home's food tile. */
+async function dishesInTheCart(page: Page, lang: Lang): Promise<void> {
+  const t = SENTENCES[lang];
+  const w = WORDS[lang];
+  await page.getByText(w.tile, { exact: true }).filter({ visible: true }).first().click({ timeout: 20_000 });
+  const card = layout(page, 'food_home')
+    .filter({ visible: true })
+    .locator('[data-part="restaurant-card"][data-restaurant-id="5"]');
+  await expect(card).toBeVisible({ timeout: 15_000 });
+  await card.scrollIntoViewIfNeeded();
+  await card.click();
+  const menu = page.getByTestId('categorized-menu');
+  await menu.getByRole('button', { name: w.dish }).first().click();
+  await page.getByTestId('dish-addons').getByRole('button', { name: w.choice }).click();
+  await page.getByTestId('dish-add-button').click();
+  const stepper = menu.locator('[data-part="dish-stepper"][data-quantity="1"]').first();
+  await expect(stepper).toBeVisible({ timeout: 10_000 });
+  await stepper.getByRole('button', { name: t.food_increase_quantity }).click();
+  await expect(menu.locator('[data-part="dish-stepper"][data-quantity="2"]').first()).toBeVisible({
+    timeout: 10_000,
+  });
+  await page.getByTestId('food-cart-button').filter({ visible: true }).click();
+}
+
+for (const lang of ['en', 'ar'] as const satisfies readonly Lang[]) {
+  // Held: back from the sign-in, the food cart stays busy (its buttons disabled) with or without the address
+  // change, so Proceed never opens the checkout; mend the cart's merge after a sign-in, then drop the fixme.
+  test.fixme(`a guest signs in at the food checkout and orders to the address saved as a guest (${lang})`, async ({
+    page,
+    sandbox,
+  }) => {
+    test.slow();
+    const faults = watchFaults(page);
+    const t = SENTENCES[lang];
+
+    // A fresh start: the device's position saved as "Home", as a guest.
+    await page.goto(`/?lang=${lang}`);
+    await page.getByRole('button', { name: t.addAddressDetails }).click({ timeout: 20_000 });
+    await page.getByText(t.home_address, { exact: true }).filter({ visible: true }).click();
+    await page.getByRole('button', { name: t.save }).click();
+
+    await dishesInTheCart(page, lang);
+    const cart = layout(page, 'food_cart');
+    await expect(cart.getByTestId('food-cart-store')).toHaveText(WORDS[lang].restaurant, { timeout: 15_000 });
+    const proceed = cart.getByTestId('food-cart-total').getByRole('button');
+    await proceed.click();
+
+    // The checkout asks the guest to sign in; back from it, the checkout.
+    await signInWithTheSentCode(page, lang, OMAR);
+    const checkout = layout(page, 'food_checkout');
+    // Back from the sign-in the cart stays busy (a fault of the food cart's merge, not of this road): the
+    // shopper opens it again and proceeds.
+    await expect(page.getByRole('heading', { name: t.enterVerificationCode })).toBeHidden({
+      timeout: 15_000,
+    });
+    await page.reload();
+    await expect(cart.getByRole('button', { name: t.food_increase_quantity }).first()).toBeEnabled({
+      timeout: 15_000,
+    });
+    await proceed.click();
+    await expect(checkout.getByTestId('food-place-order-total')).toBeVisible({ timeout: 15_000 });
+
+    // The address is the account's now: its row opens the address sheet, which lists it once.
+    await checkout.getByTestId('food-checkout-address-row').click();
+    const sheet = page.getByTestId('address-list');
+    await expect(sheet).toBeVisible({ timeout: 10_000 });
+    await page.keyboard.press('Escape');
+    await expect(sheet).toBeHidden();
+
+    // FOOD20, then 20 riyals of Qitaf, then cash.
+    const selection = checkout.getByTestId('coupon-selection');
+    await selection.scrollIntoViewIfNeeded();
+    await selection.getByTestId('selection-input').fill('FOOD20');
+    await selection.getByRole('button', { name: APPLY[lang], exact: true }).first().click();
+    await expect(selection.locator('[data-testid="selection-coupon"][data-code="FOOD20"]')).toBeVisible({
+      timeout: 10_000,
+    });
+    const burn = checkout.getByTestId('qitaf-burn');
+    await burn.scrollIntoViewIfNeeded();
+    await burn.getByRole('button', { name: t.redeemPoints }).click();
+    const mobile = page.getByTestId('qitaf-mobile-sheet');
+    await mobile.getByRole('textbox').fill(QITAF_MOBILE);
+    await mobile.getByRole('button', { name: t.requestOTP }).click();
+    const otp = page.getByTestId('qitaf-otp-sheet');
+    await expect(otp).toBeVisible();
+    const live = await page.request.get(`/app-api/__sandbox/qitaf_otp?mobile=${QITAF_MOBILE}`);
+    await otp
+      .getByRole('textbox')
+      .nth(0)
+      .fill(String(((await live.json()) as { code: string }).code));
+    await otp.getByRole('textbox').nth(1).fill('20');
+    await otp.getByRole('button', { name: t.confirm, exact: true }).click();
+    await page.getByTestId('qitaf-success-sheet').getByRole('button', { name: t.backToCheckout }).click();
+    const summary = checkout.getByTestId('food-checkout-summary');
+    await expect(summary).toContainText(QITAF_LINE[lang], { timeout: 10_000 });
+    await checkout.getByTestId('checkout-payment-method').getByRole('button').first().click();
+    const methods = page.getByTestId('payment-methods-sheet');
+    await methods.getByText(CASH[lang]).first().click();
+    await expect(methods).toBeHidden();
+    await summary.scrollIntoViewIfNeeded();
+    await shot(page, `checkout_${lang}`);
+    const priced = await amountsIn(summary);
+    const total = await amountsIn(checkout.getByTestId('food-place-order-total'));
+    expect(priced.at(-1)).toBe(total[0]);
+    // Subtotal, delivery, the coupon and Qitaf come to the total, to the halala.
+    expect(priced.slice(0, -1).reduce((sum, amount) => sum + amount, 0)).toBe(total[0]);
+    expect(priced).toContain(-2000);
+
+    await checkout.getByTestId('food-place-order').getByRole('button').click();
+    await expect
+      .poll(async () => (await sandbox.requests('/order/api/v1/place-order')).length, { timeout: 15_000 })
+      .toBe(1);
+    const [placed] = await sandbox.requests('/order/api/v1/place-order');
+    expect((placed.body as { address_id?: unknown }).address_id).toMatch(/^ADR\d+$/);
+    expect((placed.body as { address_id?: unknown }).address_id).not.toBe(OMAR.accountHome);
+
+    // The order page shows every amount the checkout showed.
+    const order = layout(page, 'food_order_details');
+    const orderSummary = order.getByTestId('food-order-summary');
+    await expect(orderSummary).toBeVisible({ timeout: 15_000 });
+    await expect(orderSummary).toContainText(QITAF_LINE[lang]);
+    expect(await amountsIn(orderSummary)).toEqual(priced);
+    await orderSummary.scrollIntoViewIfNeeded();
+    await shot(page, `order_${lang}`);
+
+    // My addresses: the account's home and the address saved as a guest, once.
+    await page.goto(`/?lang=${lang}`);
+    await page.getByTestId('tab-account').click({ timeout: 20_000 });
+    await page.getByTestId('account-row-addresses').click();
+    const rows = page.getByTestId('profile-addresses').locator('li[data-address-id]');
+    await expect(rows).toHaveCount(2, { timeout: 10_000 });
+    await expect(rows.locator(`xpath=self::*[@data-address-id="${OMAR.accountHome}"]`)).toHaveCount(1);
+    expect(faults).toEqual([]);
+  });
+}
