@@ -75,7 +75,7 @@ test.describe('the checkout page components', () => {
     expect(await storedNote()).not.toContain('x'.repeat(501));
   });
 
-  test('an expired card shows "Card expired", and placing the order with it opens the payment sheet', async ({
+  test('an expired card is marked "Card expired" in the sheet and cannot be chosen', async ({
     page,
     sandbox,
   }) => {
@@ -89,20 +89,17 @@ test.describe('the checkout page components', () => {
     await method.getByRole('button', { name: 'Select' }).click();
     const sheet = page.getByTestId('payment-methods-sheet');
     await expect(sheet).toBeVisible();
-    await sheet.getByText('5521').first().click();
-    await expect(sheet).toBeHidden();
-    await expect(method.getByTestId('checkout-payment-title')).toHaveText('**** 5521');
-    await expect(method.getByTestId('checkout-payment-expired')).toHaveText('Card expired');
-    const button = checkout.getByTestId('place-order').getByRole('button', { name: 'Place order' });
-    await expect(button).toBeEnabled();
-    await button.click();
+    const expired = sheet.locator('[data-expired]').filter({ hasText: '5521' });
+    await expect(expired.getByTestId('payment-method-expired')).toHaveText('Card expired');
+    await expired.click();
+    // The tap chooses nothing: the sheet stays, the checkout still asks for a method, nothing is remembered.
     await expect(sheet).toBeVisible();
-    expect(await sandbox.requests('/api/place_order')).toHaveLength(0);
-    // The choice is remembered for the store.
+    await expect(method.getByRole('button', { name: 'Select' })).toBeVisible();
     const remembered = await page.evaluate(() =>
       localStorage.getItem('prefs.previouse_payment_method_STR0003'),
     );
-    expect(remembered).toContain('CRD006');
+    expect(remembered ?? '').not.toContain('CRD006');
+    expect(await sandbox.requests('/api/place_order')).toHaveLength(0);
   });
 
   test('Qitaf: a refused redeem puts each message under its field, a redeemed amount comes off the total, an earn ticks Qitaf', async ({

@@ -331,7 +331,8 @@ for (const lang of ['en', 'ar'] as const) {
       await selection.scrollIntoViewIfNeeded();
       await selection.getByTestId('selection-input').fill('FOOD20');
       await selection.getByRole('button', { name: COUPON[lang].apply, exact: true }).first().click();
-      await expect(total).toContainText('50.00', { timeout: 10_000 });
+      // Lina is a member: her 55.00 cart is delivered free, and FOOD20 takes 20% off.
+      await expect(total).toContainText('44.00', { timeout: 10_000 });
       const used = await page.request.post('/food-api/zenit-order/__sandbox/food/coupon_used_elsewhere', {
         data: { userId: LINA.userId, code: 'FOOD20' },
       });
@@ -340,7 +341,7 @@ for (const lang of ['en', 'ar'] as const) {
       await payWith(page, checkout, CASH[lang]);
       const failure = page.getByTestId('place-order-failure');
       await expect(failure.getByTestId('place-order-failure-message')).toHaveText(COUPON_LOST[lang]);
-      await expect(total).toContainText('61.00', { timeout: 10_000 });
+      await expect(total).toContainText('55.00', { timeout: 10_000 });
       await shot(page, `food_coupon_lost_${lang}`);
       expect((await page.request.get('/__sandbox/orders/F-ORD1001')).status()).toBe(404);
       await failure.getByRole('button', { name: SENTENCES[lang].gotIt }).click();
