@@ -3,7 +3,7 @@ import { ComponentArgsReader, type ComponentBuilder } from '#/core/page_contract
 import { CardMethod, GeneralPaymentMethod, type PaymentMethod } from '#/domain/checkout';
 import { browserHasApplePay, PaymentLocator, PaymentMethodsWidget, PaymentRepository } from '#/kit/payment';
 import { BaseState, Cubit, locator, useCubitState, useOwnedHolder } from '#/platform';
-import type { SubscriptionPaymentMethod } from '../data/models';
+import { type SubscriptionPaymentMethod, trialOffered } from '../data/models';
 import { SubscriptionLocator } from '../di';
 import { SUBSCRIPTION_SCOPE, SubscriptionController } from '../domain/controller';
 import { PaymentOptionSelectedEventUseCase, PaymentSheetOpenedEventUseCase } from '../domain/events';
@@ -169,8 +169,8 @@ export class SubscriptionPayWithCubit extends Cubit<SubscriptionPayWithState> {
       .get(GetSubscriptionProfileUseCase)
       .call()
       .then((profile) => {
-        if (!this.isClosed)
-          this.emit(new SubscriptionPayWithState(profile.settings?.eligibleForTrail === true));
+        const plan = locator.get(SubscriptionController, SUBSCRIPTION_SCOPE).selectedPlanModel;
+        if (!this.isClosed) this.emit(new SubscriptionPayWithState(trialOffered(profile, plan)));
       })
       .catch(() => undefined);
   }
