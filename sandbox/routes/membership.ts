@@ -177,7 +177,11 @@ function cardsWithState(ctx: SandboxContext, userId: string): PaymentCard[] {
 }
 
 function paymentMethods(ctx: SandboxContext, userId: string, lang: Lang): JsonObject[] {
-  const cards = cardsWithState(ctx, userId);
+  // The default method's first card is the user's default card.
+  const defaultId = ctx.state.user(userId)?.savedCards.find((card) => card.isDefault === true)?.id;
+  const cards = cardsWithState(ctx, userId).sort(
+    (a, b) => Number(b.card_id === defaultId) - Number(a.card_id === defaultId),
+  );
   return [
     {
       payment_method_id: CARD_METHOD_ID,

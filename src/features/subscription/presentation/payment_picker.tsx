@@ -40,9 +40,33 @@ function matches(method: PaymentMethod, current: SubscriptionPaymentMethod | nul
   return method.paymentId === current.paymentId;
 }
 
+/** A method the membership can be paid with now: never a card past its month. */
+const usable = (method: PaymentMethod, now: Date) => !(method instanceof CardMethod) || method.canUseForPayment(now);
+
+/**
+ * The method the picker starts on, among those that can pay: the card just added, else the method paying
+ * the membership now, else the default card, else the first.
+ */
+export function preselect(
+  methods: readonly PaymentMethod[],
+  addedCardId: string | null,
+  current: SubscriptionPaymentMethod | null,
+  now: Date = new Date(),
+): PaymentMethod | null {
+  const valid = methods.filter((method) => usable(method, now));
+  return (
+    valid.find((method) => method instanceof CardMethod && method.cardId === addedCardId) ??
+    valid.find((method) => matches(method, current)) ??
+    valid.find((method) => method instanceof CardMethod && method.isDefault) ??
+    valid[0] ??
+    null
+  );
+}
+
 export class SubscriptionPaymentMethodCubit extends Cubit<SubscriptionPaymentMethodState> {
   readonly controller = locator.get(SubscriptionController, SUBSCRIPTION_SCOPE);
   private paymentMethods: readonly PaymentMethod[] | null = null;
+  private addedCardId: string | null = null;
 
   constructor(
     private readonly paymentMethod: SubscriptionPaymentMethod | null,
@@ -66,11 +90,11 @@ export class SubscriptionPaymentMethodCubit extends Cubit<SubscriptionPaymentMet
         return;
       }
       const chosen =
-        this.controller.selectedPaymentMethod ??
-        methods.find((method) => matches(method, this.paymentMethod)) ??
-        (methods[0] as PaymentMethod);
-      this.reprice(chosen);
-      this.controller.onPaymentMethodChanged(chosen);
+        this.controller.selectedPaymentMethod ?? preselect(methods, this.addedCardId, this.paymentMethod);
+      if (chosen !== null) {
+        this.reprice(chosen);
+        this.controller.onPaymentMethodChanged(chosen);
+      }
       this.emit(new PaymentMethodsLoaded(methods, this.controller.selectedPaymentMethod));
     } catch {
       if (!this.isClosed) this.emit(new SubscriptionPaymentMethodError());
@@ -99,7 +123,8 @@ export class SubscriptionPaymentMethodCubit extends Cubit<SubscriptionPaymentMet
     this.controller.onCvvChanged(text);
   }
 
-  onNewCardAdded(): void {
+  onNewCardAdded(card: CardMethod): void {
+    this.addedCardId = card.cardId;
     void this.fetchPaymentMethods();
   }
 }
@@ -135,7 +160,7 @@ export function SubscriptionPaymentMethodWidget({ paymentMethod, pageEventName, 
         canAddCard: true,
         addCardPageName: formPageName ?? 'payment_form',
         onCvvChanged: (cvv) => cubit.onCvvChanged(cvv),
-        onNewCardAdded: () => cubit.onNewCardAdded(),
+        onNewCardAdded: (card) => cubit.onNewCardAdded(card),
         onPaymentMethodChanged: (method) => cubit.onPaymentMethodChanged(method),
         cvvErrorNotifier: cubit.controller.cvvError,
         pageEventName: pageEventName ?? '',
