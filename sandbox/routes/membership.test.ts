@@ -72,7 +72,10 @@ describe('the plans', () => {
 describe('the one trial', () => {
   const NOW_S = Date.parse('2026-12-28T10:00:00+03:00') / 1000;
   const plans = async () =>
-    (await call('U004', 'GET', '/api/get_subscription_plans')).json().result.plans as Record<string, unknown>[];
+    (await call('U004', 'GET', '/api/get_subscription_plans')).json().result.plans as Record<
+      string,
+      unknown
+    >[];
 
   it('is told alike by the profile and by every plan that offers it; the yearly plan offers none', async () => {
     const days = (await profileOf('U004')).settings.trail_durations;

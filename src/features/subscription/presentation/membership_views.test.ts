@@ -2,7 +2,12 @@ import { describe, expect, it } from 'vitest';
 import { registerViewKit } from '#/core/core_widgets';
 import { RedirectModel } from '#/core/strapi_manager';
 import { CardMethod, GeneralPaymentMethod, type PaymentMethod } from '#/domain/checkout';
-import { PlanItemModel, SubscriptionPaymentMethod, SubscriptionProfileModel, trialOffered } from '../data/models';
+import {
+  PlanItemModel,
+  SubscriptionPaymentMethod,
+  SubscriptionProfileModel,
+  trialOffered,
+} from '../data/models';
 import { badgeShown } from './badge';
 import { bannerMessage, bannerShown } from './banner';
 import { otherDisabled } from './cancel';
@@ -118,7 +123,14 @@ describe('the trial on a plan', () => {
       settings: { subscription_enabled: true, eligible_for_trail: yes, trail_durations: 14 },
     });
   const withTrial = (days: unknown) =>
-    PlanItemModel.fromJson({ title: 'P', duration_unit: 'month', price: 19, duration: 1, id: 'MP', trail_durations: days });
+    PlanItemModel.fromJson({
+      title: 'P',
+      duration_unit: 'month',
+      price: 19,
+      duration: 1,
+      id: 'MP',
+      trail_durations: days,
+    });
   it.each([
     ['eligible, a plan of 14 free days', true, withTrial(14), true],
     ['eligible, a plan without free days', true, withTrial(0), false],
@@ -133,7 +145,15 @@ describe('the trial on a plan', () => {
 describe('the method a payment sheet starts on', () => {
   const NOW = new Date(2026, 11, 28);
   const card = (cardId: string, month: number, year: number, isDefault = false) =>
-    new CardMethod({ cardId, last4: cardId.slice(-4), scheme: 'visa', expiryMonth: month, expiryYear: year, requireCvv: false, isDefault });
+    new CardMethod({
+      cardId,
+      last4: cardId.slice(-4),
+      scheme: 'visa',
+      expiryMonth: month,
+      expiryYear: year,
+      requireCvv: false,
+      isDefault,
+    });
   const apple = new GeneralPaymentMethod({
     storePaymentId: '',
     paymentId: 'PM-APPLE',
@@ -159,7 +179,13 @@ describe('the method a payment sheet starts on', () => {
     ['a valid card over an expired default', [expiredDefault, thisMonth], null, null, 'C-2222'],
     ['another method when every card has expired', [expiredDefault, apple], null, null, 'PM-APPLE'],
     ['nothing when no method can pay', [expiredDefault, lastMonth], null, null, null],
-    ['an added card past its month is passed over', [card('C-9', 1, 2020), usualDefault], 'C-9', null, 'C-6034'],
+    [
+      'an added card past its month is passed over',
+      [card('C-9', 1, 2020), usualDefault],
+      'C-9',
+      null,
+      'C-6034',
+    ],
   ])('%s', (_case, methods, addedId, current, chosen) => {
     expect(idOf(preselect(methods, addedId, current, NOW))).toBe(chosen);
   });

@@ -41,7 +41,8 @@ function matches(method: PaymentMethod, current: SubscriptionPaymentMethod | nul
 }
 
 /** A method the membership can be paid with now: never a card past its month. */
-const usable = (method: PaymentMethod, now: Date) => !(method instanceof CardMethod) || method.canUseForPayment(now);
+const usable = (method: PaymentMethod, now: Date) =>
+  !(method instanceof CardMethod) || method.canUseForPayment(now);
 
 /**
  * The method the picker starts on, among those that can pay: the card just added, else the method paying

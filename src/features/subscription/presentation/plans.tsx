@@ -138,7 +138,11 @@ export function SubscriptionPlansComponent({
                 {plan.durationDescription}
               </span>
             )}
-            <span className={styles.line} style={{ fontWeight: 600, color: black }} data-testid="plan-cell-price">
+            <span
+              className={styles.line}
+              style={{ fontWeight: 600, color: black }}
+              data-testid="plan-cell-price"
+            >
               <PriceText amount={plan.price} />
             </span>
             {plan.subtext && (

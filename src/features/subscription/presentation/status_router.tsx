@@ -3,14 +3,7 @@ import { ScreenNavigator } from '#/core/core_utils_module';
 import { AppSvgAssetIcon, CustomErrorWidget } from '#/core/core_widgets';
 import { ComponentArgsReader, type ComponentBuilder } from '#/core/page_contract';
 import type { DataSource, RedirectModel } from '#/core/strapi_manager';
-import {
-  BaseState,
-  Cubit,
-  locator,
-  rejectOnTimeout,
-  useCubitState,
-  useOwnedHolder,
-} from '#/platform';
+import { BaseState, Cubit, locator, rejectOnTimeout, useCubitState, useOwnedHolder } from '#/platform';
 import { SubscriptionProfileModel, SubscriptionSettingsModel } from '../data/models';
 import { SubscriptionLocator } from '../di';
 import { GetSubscriptionProfileUseCase, SubscriptionGuestException } from '../domain/use_cases';
