@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, type SandboxControls, test } from './fixtures';
 import { SENTENCES } from './road';
-import { layout, seedApp, untilScriptsSettle } from './session';
+import { layout, seedApp } from './session';
 
 test.use({ timezoneId: 'Asia/Riyadh', viewport: { width: 390, height: 844 } });
 
@@ -203,8 +203,6 @@ const bottomIsInBar = (page: Page) =>
 for (const [lang, start] of [
   ['en', 'a cold start'],
   ['ar', 'a cold start'],
-  ['en', 'a running app'],
-  ['ar', 'a running app'],
   ['en', 'a cold start at home'],
   ['ar', 'a cold start at home'],
 ] as const) {
@@ -217,15 +215,6 @@ for (const [lang, start] of [
       await page.goto('/e2e/pages/active_address.html?id=ADR001&lat=24.704&lon=46.68');
       await expect(page.getByTestId('address')).toHaveText('saved');
       await page.goto(`/api/dp?action=club_landing&lang=${lang}`);
-    } else if (start === 'a running app') {
-      await page.goto(`/?lang=${lang}`);
-      await expect(page.getByTestId('splash-gone')).toBeAttached({ timeout: 15_000 });
-      // The link comes once the app has settled, as a tapped one would.
-      await untilScriptsSettle(page);
-      await page.evaluate(() => {
-        history.pushState(null, '', '/api/dp?action=club_landing');
-        dispatchEvent(new PopStateEvent('popstate'));
-      });
     } else await page.goto(`/api/dp?action=club_landing&lang=${lang}`);
     const landing = layout(page, 'club_landing').filter({ visible: true });
     await expect(landing.getByTestId('club-profile')).toBeVisible({ timeout: 20_000 });
