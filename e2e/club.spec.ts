@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, type SandboxControls, test } from './fixtures';
+import { SENTENCES } from './road';
 import { layout, seedApp } from './session';
 
 test.use({ timezoneId: 'Asia/Riyadh', viewport: { width: 390, height: 844 } });
@@ -194,3 +195,39 @@ test('a reloaded achievement page shows the error view with a way back', async (
     timeout: 15_000,
   });
 });
+
+/** Whether what is drawn at the bottom of the window is the bottom navigation bar. */
+const bottomIsInBar = (page: Page) =>
+  page.evaluate(() => document.elementFromPoint(innerWidth / 2, innerHeight - 12)?.closest('nav') != null);
+
+for (const [lang, start] of [
+  ['en', 'a cold start'],
+  ['ar', 'a cold start'],
+  ['en', 'a cold start at home'],
+  ['ar', 'a cold start at home'],
+] as const) {
+  test(`in ${lang}: the club landing opened by its link in ${start} has the way back and the bottom bar, as from Account`, async ({
+    page,
+    sandbox,
+  }) => {
+    await signInMember(page, sandbox, 'U001');
+    if (start === 'a cold start at home') {
+      await page.goto('/e2e/pages/active_address.html?id=ADR001&lat=24.704&lon=46.68');
+      await expect(page.getByTestId('address')).toHaveText('saved');
+      await page.goto(`/api/dp?action=club_landing&lang=${lang}`);
+    } else await page.goto(`/api/dp?action=club_landing&lang=${lang}`);
+    const landing = layout(page, 'club_landing').filter({ visible: true });
+    await expect(landing.getByTestId('club-profile')).toBeVisible({ timeout: 20_000 });
+    const back = landing.getByRole('button', { name: SENTENCES[lang].back, exact: true });
+    await expect(back).toBeVisible();
+    // The bottom bar is in sight, under the page rather than covered by it.
+    await expect.poll(() => bottomIsInBar(page)).toBe(true);
+    await page.waitForTimeout(700);
+    await page.screenshot({
+      path: test.info().outputPath(`club_landing_link_${lang}_${start.replaceAll(' ', '_')}.png`),
+    });
+    await back.click();
+    await expect(landing).toHaveCount(0);
+    expect(await bottomIsInBar(page)).toBe(true);
+  });
+}

@@ -48,7 +48,8 @@ for (const lang of ['en', 'ar'] as Lang[]) {
       await expect(confirmation.getByTestId('trial-line')).toHaveText(
         t.freeTrialStartToday.replace('%s', '14'),
       );
-      await expect(confirmation.getByTestId('plan-price')).toContainText('49');
+      // Priced for the card it starts on, the default mada 6034: a mada card pays 80 %.
+      await expect(confirmation.getByTestId('plan-price')).toContainText('39.20');
       const methods = sheet.getByTestId('subscription-payment-methods');
       await methods.getByText('6034').click();
       await sheet.getByRole('textbox', { name: 'CVV' }).or(sheet.getByLabel('CVV')).first().fill('123');

@@ -69,6 +69,38 @@ describe('the plans', () => {
   });
 });
 
+describe('the one trial', () => {
+  const NOW_S = Date.parse('2026-12-28T10:00:00+03:00') / 1000;
+  const plans = async () =>
+    (await call('U004', 'GET', '/api/get_subscription_plans')).json().result.plans as Record<
+      string,
+      unknown
+    >[];
+
+  it('is told alike by the profile and by every plan that offers it; the yearly plan offers none', async () => {
+    const days = (await profileOf('U004')).settings.trail_durations;
+    expect(days).toBeGreaterThan(0);
+    const offered = Object.fromEntries((await plans()).map((plan) => [plan.id, plan.trail_durations]));
+    expect(offered).toEqual({ MP01: days, MP02: days, MP03: 0 });
+    for (const plan of await plans())
+      expect(plan.subtext ?? '').toBe(plan.trail_durations === 0 ? '' : `${days} days free for new members`);
+  });
+
+  it.each([
+    ['MP01', 'trailing', 'the trial'],
+    ['MP02', 'trailing', 'the trial'],
+    ['MP03', 'active', 'a paid month of twelve'],
+  ])('asked on %s starts %s, ending after %s', async (planId, status) => {
+    const days = (await profileOf('U004')).settings.trail_durations;
+    const body = { card_id: 'CRD007', plan_id: planId, is_trial: true, cvv: '123' };
+    expect((await call('U004', 'POST', '/api/user_subscribe', body)).json().success).toBe(true);
+    const details = (await profileOf('U004')).subscription_details;
+    expect(details.status).toBe(status);
+    const lengthDays = Math.round((details.expires_at - NOW_S) / 86_400);
+    expect(lengthDays).toBe(status === 'trailing' ? days : 360);
+  });
+});
+
 describe('subscribing', () => {
   it('asks the CVV of a card that needs it, then starts the trial and gives the checkout a member', async () => {
     const body = { card_id: 'CRD007', plan_id: 'MP02', is_trial: true };

@@ -88,7 +88,17 @@ const trialEligible = (record: JsonObject) => wireStatus(record) === null && rec
 
 const isMember = (record: JsonObject) => ['active', 'trailing'].includes(wireStatus(record) ?? '');
 
-const DEFAULT_TRIAL_DAYS = 14;
+/**
+ * The one free trial the service offers: the plans with trial days share its length, and the profile,
+ * the plans and a started trial all tell the same days. A plan without trial days offers none.
+ */
+export function trialDaysOf(plans: readonly JsonObject[]): number {
+  const lengths = new Set(plans.map((plan) => Number(plan.trialDays ?? 0)).filter((days) => days > 0));
+  if (lengths.size > 1) throw new Error(`The plans disagree on the trial: ${[...lengths].join(', ')} days`);
+  return [...lengths][0] ?? 0;
+}
+
+const offersTrial = (plan: JsonObject) => Number(plan.trialDays ?? 0) > 0;
 
 function detailsOf(ctx: SandboxContext, user: DemoUser, lang: Lang): JsonObject | null {
   const record = recordOf(user);
@@ -113,7 +123,7 @@ function profileOf(ctx: SandboxContext, user: DemoUser, lang: Lang): JsonObject 
     settings: {
       subscription_enabled: memoryOf(ctx).settings.subscriptionEnabled,
       eligible_for_trail: trialEligible(record),
-      trail_durations: DEFAULT_TRIAL_DAYS,
+      trail_durations: trialDaysOf(ctx.state.catalogue.membershipPlans),
     },
     message: null,
   };
@@ -128,10 +138,10 @@ function durationText(months: number, lang: Lang): string {
   return pick(lang, `${months} months`, `${months} أشهر`);
 }
 
-function planItem(plan: JsonObject, lang: Lang, cardBin: string | null): JsonObject {
+function planItem(plan: JsonObject, trial: number, lang: Lang, cardBin: string | null): JsonObject {
   const months = Number(plan.durationMonths);
   const price = Number(plan.price);
-  const trialDays = Number(plan.trialDays ?? 0);
+  const trialDays = offersTrial(plan) ? trial : 0;
   const item: JsonObject = {
     id: plan.id,
     title: planTitle(plan, lang),
@@ -141,9 +151,10 @@ function planItem(plan: JsonObject, lang: Lang, cardBin: string | null): JsonObj
         : null,
     duration_unit: 'month',
     duration_description: durationText(months, lang),
-    // A real number stays one on the wire: the app prints it as sent ("19.0").
     price,
     duration: months,
+    // Which plans the profile's trial applies to: 0 for a plan without one.
+    trail_durations: trialDays,
   };
   if (cardBin !== null)
     item.talon_price = MADA_BINS.has(cardBin) ? Math.round(price * MADA_SHARE * 100) / 100 : price;
@@ -166,7 +177,11 @@ function cardsWithState(ctx: SandboxContext, userId: string): PaymentCard[] {
 }
 
 function paymentMethods(ctx: SandboxContext, userId: string, lang: Lang): JsonObject[] {
-  const cards = cardsWithState(ctx, userId);
+  // The default method's first card is the user's default card.
+  const defaultId = ctx.state.user(userId)?.savedCards.find((card) => card.isDefault === true)?.id;
+  const cards = cardsWithState(ctx, userId).sort(
+    (a, b) => Number(b.card_id === defaultId) - Number(a.card_id === defaultId),
+  );
   return [
     {
       payment_method_id: CARD_METHOD_ID,
@@ -193,7 +208,7 @@ function paymentMethods(ctx: SandboxContext, userId: string, lang: Lang): JsonOb
 
 function endsAt(ctx: SandboxContext, plan: JsonObject, trial: boolean): string {
   const now = ctx.clock.now().getTime();
-  const days = trial ? Number(plan.trialDays) : Number(plan.durationMonths) * 30;
+  const days = trial ? trialDaysOf(ctx.state.catalogue.membershipPlans) : Number(plan.durationMonths) * 30;
   return new Date(now + days * DAY_S * 1000).toISOString();
 }
 
@@ -308,8 +323,9 @@ export const membershipRoutes: FastifyPluginAsync<RouteOptions> = async (app, { 
         field: 'card_bin',
       });
     const lang = langOf(request);
+    const plans = ctx.state.catalogue.membershipPlans;
     return sendOk(reply, 'get_subscription_plans', {
-      plans: ctx.state.catalogue.membershipPlans.map((plan) => planItem(plan, lang, bin)),
+      plans: plans.map((plan) => planItem(plan, trialDaysOf(plans), lang, bin)),
     });
   });
 
@@ -336,7 +352,7 @@ export const membershipRoutes: FastifyPluginAsync<RouteOptions> = async (app, { 
         return sendError(reply, 'user_subscribe', 422, pick(lang, 'Unknown plan', 'الباقة غير معروفة'));
       const subscribed = ensureNotMember(reply, member, lang, 'user_subscribe');
       if (subscribed) return reply;
-      const trial = isTrue(body.is_trial) && trialEligible(recordOf(member)) && Number(plan.trialDays) > 0;
+      const trial = isTrue(body.is_trial) && trialEligible(recordOf(member)) && offersTrial(plan);
       const cardId = String(body.card_id);
       const card = cardsWithState(ctx, member.id).find((c) => c.card_id === cardId);
       const problem = cardProblem(card, body.cvv, lang);
@@ -370,7 +386,7 @@ export const membershipRoutes: FastifyPluginAsync<RouteOptions> = async (app, { 
       if (body.payment_id !== APPLE_PAY_ID)
         return sendError(reply, 'apple_subscribe', 422, 'The payment method is not offered');
       if (ensureNotMember(reply, member, lang, 'apple_subscribe')) return reply;
-      const trial = isTrue(body.is_trial) && trialEligible(recordOf(member)) && Number(plan.trialDays) > 0;
+      const trial = isTrue(body.is_trial) && trialEligible(recordOf(member)) && offersTrial(plan);
       start(member, plan, trial, null);
       return sendOk(reply, 'apple_subscribe', { action: 'direct' });
     },
@@ -518,7 +534,7 @@ export const membershipRoutes: FastifyPluginAsync<RouteOptions> = async (app, { 
     if (isMember(record)) return 'You are a member already';
     const plan = planOf(ctx, planId);
     if (plan === undefined) return 'Unknown plan';
-    if (trial && !(trialEligible(record) && Number(plan.trialDays) > 0))
+    if (trial && !(trialEligible(record) && offersTrial(plan)))
       return 'The free trial is no longer open to you';
     const card = cardsWithState(ctx, member.id).find((c) => c.card_id === cardId);
     if (card === undefined) return 'Card not found';

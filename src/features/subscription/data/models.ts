@@ -278,10 +278,18 @@ export class PlanItemModel {
     readonly id: string,
     /** The price with the card whose BIN was sent. */
     readonly talonPrice: number | null,
+    /** The plan's free days: 0 for a plan without the trial; none when the back end does not say. */
+    readonly trailDurations: number | null = null,
   ) {}
+
+  /** Whether the profile's trial applies to this plan: only a plan said to have no free days has none. */
+  get offersTrial(): boolean {
+    return this.trailDurations !== 0;
+  }
 
   static fromJson(json: JsonMap): PlanItemModel {
     const talon = json.talon_price;
+    const trial = json.trail_durations;
     return new PlanItemModel(
       readString(json, 'subtext'),
       requireString(json, 'title'),
@@ -291,6 +299,7 @@ export class PlanItemModel {
       requireInt(json, 'duration'),
       requireString(json, 'id'),
       typeof talon === 'number' ? talon : null,
+      typeof trial === 'number' && Number.isFinite(trial) ? trial : null,
     );
   }
 
@@ -304,9 +313,14 @@ export class PlanItemModel {
       duration: this.duration,
       id: this.id,
       talon_price: this.talonPrice,
+      trail_durations: this.trailDurations,
     };
   }
 }
+
+/** Whether the user is offered the free trial on the plan: eligible, and the plan has the trial. */
+export const trialOffered = (profile: SubscriptionProfileModel | null, plan: PlanItemModel | null): boolean =>
+  profile?.settings?.eligibleForTrail === true && (plan?.offersTrial ?? true);
 
 export class CancelReason {
   constructor(

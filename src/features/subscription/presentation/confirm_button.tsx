@@ -35,7 +35,7 @@ import {
   useOwnedHolder,
   useRoute,
 } from '#/platform';
-import type { PlanItemModel, SubscriptionProfileModel } from '../data/models';
+import { type PlanItemModel, type SubscriptionProfileModel, trialOffered } from '../data/models';
 import { SubscriptionLocator } from '../di';
 import { SUBSCRIPTION_SCOPE, SubscriptionController } from '../domain/controller';
 import {
@@ -149,7 +149,7 @@ const isApplePayMethod = (method: PaymentMethod | null) =>
 
 export class ConfirmSubscriptionButtonCubit extends Cubit<ConfirmSubscriptionButtonState> {
   private readonly controller = locator.get(SubscriptionController, SUBSCRIPTION_SCOPE);
-  private isTrial = false;
+  private profile: SubscriptionProfileModel | null = null;
   private duration = 0;
 
   constructor(
@@ -171,7 +171,7 @@ export class ConfirmSubscriptionButtonCubit extends Cubit<ConfirmSubscriptionBut
       // Without the profile the button offers no trial.
     }
     if (this.isClosed) return;
-    this.isTrial = profile?.settings?.eligibleForTrail ?? false;
+    this.profile = profile;
     this.duration = profile?.settings?.trailDurations ?? 0;
     // The Apple Pay lines follow the plan: one chosen later is paid at its own amount.
     const subscription = combineLatest([
@@ -179,6 +179,11 @@ export class ConfirmSubscriptionButtonCubit extends Cubit<ConfirmSubscriptionBut
       this.controller.selectedPlanStream,
     ]).subscribe(() => this.emitData({}));
     this.addTeardown(subscription);
+  }
+
+  /** The trial follows the plan: a plan without one is paid from today. */
+  private get isTrial(): boolean {
+    return trialOffered(this.profile, this.controller.selectedPlanModel);
   }
 
   private emitData(changes: {
@@ -466,7 +471,7 @@ function TrialText({ state }: { readonly state: ConfirmSubscriptionButtonDataSta
       <span style={{ color: black }}>
         {' \u{1F525} '}
         {before}
-        <PriceText text={`\u20A0 ${realToText(state.price)}`} />
+        <PriceText amount={state.price} />
         {fill(after, state.planDescription)}
       </span>
     </p>

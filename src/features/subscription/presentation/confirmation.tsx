@@ -3,7 +3,7 @@ import { LocalizationManager, realToText } from '#/core/app_core';
 import { LottieView, PriceText, themeColor } from '#/core/core_widgets';
 import type { ComponentBuilder } from '#/core/page_contract';
 import { BaseState, Cubit, locator, useCubitState, useOwnedHolder } from '#/platform';
-import type { PlanItemModel } from '../data/models';
+import { type PlanItemModel, trialOffered } from '../data/models';
 import { SubscriptionLocator } from '../di';
 import { SUBSCRIPTION_SCOPE, SubscriptionController } from '../domain/controller';
 import { FetchSubscriptionProfileUseCase, GetSubscriptionProfileUseCase } from '../domain/use_cases';
@@ -77,7 +77,7 @@ export class ConfirmationPlanCubit extends Cubit<ConfirmationPlanState> {
       this.emit(
         this.state.copyWith({
           plan,
-          isTrial: settings?.eligibleForTrail === true,
+          isTrial: trialOffered(profile, plan),
           duration: days == null ? '' : Number.isInteger(days) ? String(days) : realToText(days),
           todayDate: this.today(),
           isLoading: false,
@@ -99,7 +99,7 @@ export class ConfirmationPlanCubit extends Cubit<ConfirmationPlanState> {
   }
 }
 
-const amount = (value: number) => <PriceText text={`\u20A0 ${realToText(value)}`} />;
+const amount = (value: number) => <PriceText amount={value} />;
 
 export function ConfirmationPlanWidget() {
   const cubit = useOwnedHolder(() => {

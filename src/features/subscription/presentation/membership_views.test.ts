@@ -1,11 +1,18 @@
 import { describe, expect, it } from 'vitest';
 import { registerViewKit } from '#/core/core_widgets';
 import { RedirectModel } from '#/core/strapi_manager';
-import { PlanItemModel, SubscriptionProfileModel } from '../data/models';
+import { CardMethod, GeneralPaymentMethod, type PaymentMethod } from '#/domain/checkout';
+import {
+  PlanItemModel,
+  SubscriptionPaymentMethod,
+  SubscriptionProfileModel,
+  trialOffered,
+} from '../data/models';
 import { badgeShown } from './badge';
 import { bannerMessage, bannerShown } from './banner';
 import { otherDisabled } from './cancel';
 import { planDescription } from './confirm_button';
+import { preselect } from './payment_picker';
 import { routeOf } from './status_router';
 
 const profile = (details: Record<string, unknown> | null, enabled = true) =>
@@ -70,6 +77,11 @@ describe('the banner', () => {
 describe('the badge', () => {
   it.each([
     ['a member', profile({ status: 'active' }, false), true],
+    ['a trial member', profile({ status: 'trailing' }), true],
+    ['a trial member when not on sale', profile({ status: 'trailing' }, false), true],
+    ['a member with no status told', profile({}, false), true],
+    ['a user never a member while on sale', profile(null), true],
+    ['a user never a member when not on sale', profile(null, false), false],
     ['a cancelled user while on sale', profile({ status: 'cancelled' }), true],
     ['a cancelled user when not on sale', profile({ status: 'cancelled' }, false), false],
     ['nobody known', null, false],
@@ -101,5 +113,80 @@ describe('the plan period', () => {
   ])('%s %s reads "%s"', (duration, unit, text) => {
     registerViewKit({ translate: (key: string) => words[key] ?? null } as never);
     expect(planDescription(plan(duration, unit))).toBe(text);
+  });
+});
+
+describe('the trial on a plan', () => {
+  const eligible = (yes: boolean) =>
+    SubscriptionProfileModel.fromJson({
+      subscription_details: null,
+      settings: { subscription_enabled: true, eligible_for_trail: yes, trail_durations: 14 },
+    });
+  const withTrial = (days: unknown) =>
+    PlanItemModel.fromJson({
+      title: 'P',
+      duration_unit: 'month',
+      price: 19,
+      duration: 1,
+      id: 'MP',
+      trail_durations: days,
+    });
+  it.each([
+    ['eligible, a plan of 14 free days', true, withTrial(14), true],
+    ['eligible, a plan without free days', true, withTrial(0), false],
+    ['eligible, a plan that does not say', true, withTrial(undefined), true],
+    ['eligible, no plan chosen', true, null, true],
+    ['not eligible, a plan of 14 free days', false, withTrial(14), false],
+  ])('%s: offered %s', (_case, yes, plan, offered) => {
+    expect(trialOffered(eligible(yes), plan)).toBe(offered);
+  });
+});
+
+describe('the method a payment sheet starts on', () => {
+  const NOW = new Date(2026, 11, 28);
+  const card = (cardId: string, month: number, year: number, isDefault = false) =>
+    new CardMethod({
+      cardId,
+      last4: cardId.slice(-4),
+      scheme: 'visa',
+      expiryMonth: month,
+      expiryYear: year,
+      requireCvv: false,
+      isDefault,
+    });
+  const apple = new GeneralPaymentMethod({
+    storePaymentId: '',
+    paymentId: 'PM-APPLE',
+    isDefault: false,
+    title: 'Apple Pay',
+    isApplePay: true,
+    isCash: false,
+    eligiblePayment: true,
+  });
+  const expiredDefault = card('C-5521', 11, 2026, true);
+  const lastMonth = card('C-1111', 11, 2026);
+  const thisMonth = card('C-2222', 12, 2026);
+  const usualDefault = card('C-6034', 5, 2029, true);
+  const added = card('C-1005', 7, 2029);
+  const paying = SubscriptionPaymentMethod.fromJson({ scheme: 'visa', last4: '2222' });
+  const idOf = (method: PaymentMethod | null) =>
+    method === null ? null : method instanceof CardMethod ? method.cardId : method.paymentId;
+
+  it.each<[string, PaymentMethod[], string | null, SubscriptionPaymentMethod | null, string | null]>([
+    ['the default over an expired first card', [lastMonth, usualDefault, thisMonth], null, null, 'C-6034'],
+    ['the card just added over the default', [usualDefault, added], 'C-1005', null, 'C-1005'],
+    ['the method paying now over the default', [usualDefault, thisMonth], null, paying, 'C-2222'],
+    ['a valid card over an expired default', [expiredDefault, thisMonth], null, null, 'C-2222'],
+    ['another method when every card has expired', [expiredDefault, apple], null, null, 'PM-APPLE'],
+    ['nothing when no method can pay', [expiredDefault, lastMonth], null, null, null],
+    [
+      'an added card past its month is passed over',
+      [card('C-9', 1, 2020), usualDefault],
+      'C-9',
+      null,
+      'C-6034',
+    ],
+  ])('%s', (_case, methods, addedId, current, chosen) => {
+    expect(idOf(preselect(methods, addedId, current, NOW))).toBe(chosen);
   });
 });

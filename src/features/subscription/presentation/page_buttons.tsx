@@ -4,7 +4,7 @@ import { CommonBottomSheet, CommonSnackbar, CustomErrorWidget, themeColor } from
 import { ComponentArgsReader, type ComponentBuilder } from '#/core/page_contract';
 import type { RedirectModel } from '#/core/strapi_manager';
 import { BaseState, Cubit, locator, useCubitListener, useCubitState, useOwnedHolder } from '#/platform';
-import { SubscriptionProfileModel } from '../data/models';
+import { type PlanItemModel, SubscriptionProfileModel, trialOffered } from '../data/models';
 import { SubscriptionLocator } from '../di';
 import { SUBSCRIPTION_SCOPE, SubscriptionController } from '../domain/controller';
 import {
@@ -73,6 +73,10 @@ export class SubscriptionButtonContainerCubit extends Cubit<SubscriptionButtonCo
     return (await locator.get(IsLoggedInUseCase).call()) === true;
   }
 
+  get selectedPlan(): PlanItemModel | null {
+    return this.controller.selectedPlanModel;
+  }
+
   fireSubscribeNow(): void {
     locator.get(SubscribeNowEventUseCase).call(this.pageEventName);
   }
@@ -82,10 +86,10 @@ export class SubscriptionButtonContainerCubit extends Cubit<SubscriptionButtonCo
   }
 }
 
-/** The label of the subscribe button: the trial's days when the user may start one. */
-export function subscribeLabel(profile: SubscriptionProfileModel): string {
+/** The label of the subscribe button: the trial's days when the user may start one on the plan. */
+export function subscribeLabel(profile: SubscriptionProfileModel, plan: PlanItemModel | null): string {
   const settings = profile.settings;
-  if (settings?.eligibleForTrail === true)
+  if (settings !== null && trialOffered(profile, plan))
     return fill(
       tr('tryDaysFree'),
       numberText(settings.trailDurations, !Number.isInteger(settings.trailDurations)),
@@ -137,7 +141,7 @@ export function SubscriptionButtonContainer(props: SubscribeProps) {
         data-testid="subscribe-button"
         onClick={() => void tap()}
       >
-        {subscribeLabel(state.profile)}
+        {subscribeLabel(state.profile, cubit.selectedPlan)}
       </button>
       {terms && (
         <button

@@ -3,7 +3,7 @@ import { ComponentArgsReader, type ComponentBuilder } from '#/core/page_contract
 import { CardMethod, GeneralPaymentMethod, type PaymentMethod } from '#/domain/checkout';
 import { browserHasApplePay, PaymentLocator, PaymentMethodsWidget, PaymentRepository } from '#/kit/payment';
 import { BaseState, Cubit, locator, useCubitState, useOwnedHolder } from '#/platform';
-import type { SubscriptionPaymentMethod } from '../data/models';
+import { type SubscriptionPaymentMethod, trialOffered } from '../data/models';
 import { SubscriptionLocator } from '../di';
 import { SUBSCRIPTION_SCOPE, SubscriptionController } from '../domain/controller';
 import { PaymentOptionSelectedEventUseCase, PaymentSheetOpenedEventUseCase } from '../domain/events';
@@ -40,9 +40,34 @@ function matches(method: PaymentMethod, current: SubscriptionPaymentMethod | nul
   return method.paymentId === current.paymentId;
 }
 
+/** A method the membership can be paid with now: never a card past its month. */
+const usable = (method: PaymentMethod, now: Date) =>
+  !(method instanceof CardMethod) || method.canUseForPayment(now);
+
+/**
+ * The method the picker starts on, among those that can pay: the card just added, else the method paying
+ * the membership now, else the default card, else the first.
+ */
+export function preselect(
+  methods: readonly PaymentMethod[],
+  addedCardId: string | null,
+  current: SubscriptionPaymentMethod | null,
+  now: Date = new Date(),
+): PaymentMethod | null {
+  const valid = methods.filter((method) => usable(method, now));
+  return (
+    valid.find((method) => method instanceof CardMethod && method.cardId === addedCardId) ??
+    valid.find((method) => matches(method, current)) ??
+    valid.find((method) => method instanceof CardMethod && method.isDefault) ??
+    valid[0] ??
+    null
+  );
+}
+
 export class SubscriptionPaymentMethodCubit extends Cubit<SubscriptionPaymentMethodState> {
   readonly controller = locator.get(SubscriptionController, SUBSCRIPTION_SCOPE);
   private paymentMethods: readonly PaymentMethod[] | null = null;
+  private addedCardId: string | null = null;
 
   constructor(
     private readonly paymentMethod: SubscriptionPaymentMethod | null,
@@ -66,11 +91,11 @@ export class SubscriptionPaymentMethodCubit extends Cubit<SubscriptionPaymentMet
         return;
       }
       const chosen =
-        this.controller.selectedPaymentMethod ??
-        methods.find((method) => matches(method, this.paymentMethod)) ??
-        (methods[0] as PaymentMethod);
-      this.reprice(chosen);
-      this.controller.onPaymentMethodChanged(chosen);
+        this.controller.selectedPaymentMethod ?? preselect(methods, this.addedCardId, this.paymentMethod);
+      if (chosen !== null) {
+        this.reprice(chosen);
+        this.controller.onPaymentMethodChanged(chosen);
+      }
       this.emit(new PaymentMethodsLoaded(methods, this.controller.selectedPaymentMethod));
     } catch {
       if (!this.isClosed) this.emit(new SubscriptionPaymentMethodError());
@@ -99,7 +124,8 @@ export class SubscriptionPaymentMethodCubit extends Cubit<SubscriptionPaymentMet
     this.controller.onCvvChanged(text);
   }
 
-  onNewCardAdded(): void {
+  onNewCardAdded(card: CardMethod): void {
+    this.addedCardId = card.cardId;
     void this.fetchPaymentMethods();
   }
 }
@@ -135,7 +161,7 @@ export function SubscriptionPaymentMethodWidget({ paymentMethod, pageEventName, 
         canAddCard: true,
         addCardPageName: formPageName ?? 'payment_form',
         onCvvChanged: (cvv) => cubit.onCvvChanged(cvv),
-        onNewCardAdded: () => cubit.onNewCardAdded(),
+        onNewCardAdded: (card) => cubit.onNewCardAdded(card),
         onPaymentMethodChanged: (method) => cubit.onPaymentMethodChanged(method),
         cvvErrorNotifier: cubit.controller.cvvError,
         pageEventName: pageEventName ?? '',
@@ -169,8 +195,8 @@ export class SubscriptionPayWithCubit extends Cubit<SubscriptionPayWithState> {
       .get(GetSubscriptionProfileUseCase)
       .call()
       .then((profile) => {
-        if (!this.isClosed)
-          this.emit(new SubscriptionPayWithState(profile.settings?.eligibleForTrail === true));
+        const plan = locator.get(SubscriptionController, SUBSCRIPTION_SCOPE).selectedPlanModel;
+        if (!this.isClosed) this.emit(new SubscriptionPayWithState(trialOffered(profile, plan)));
       })
       .catch(() => undefined);
   }

@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { CustomErrorWidget, themeColor } from '#/core/core_widgets';
+import { CustomErrorWidget, PriceText, themeColor } from '#/core/core_widgets';
 import { ComponentArgsReader, type ComponentBuilder } from '#/core/page_contract';
 import type { DataSource } from '#/core/strapi_manager';
 import { BaseState, Cubit, locator, useCubitState, useOwnedHolder } from '#/platform';
@@ -138,6 +138,13 @@ export function SubscriptionPlansComponent({
                 {plan.durationDescription}
               </span>
             )}
+            <span
+              className={styles.line}
+              style={{ fontWeight: 600, color: black }}
+              data-testid="plan-cell-price"
+            >
+              <PriceText amount={plan.price} />
+            </span>
             {plan.subtext && (
               <span className={styles.line} style={{ color: '#757271' }}>
                 {plan.subtext}

@@ -1,16 +1,9 @@
+import { useEffect, useRef } from 'react';
 import { ScreenNavigator } from '#/core/core_utils_module';
 import { AppSvgAssetIcon, CustomErrorWidget } from '#/core/core_widgets';
 import { ComponentArgsReader, type ComponentBuilder } from '#/core/page_contract';
 import type { DataSource, RedirectModel } from '#/core/strapi_manager';
-import {
-  BaseState,
-  Cubit,
-  locator,
-  rejectOnTimeout,
-  useCubitListener,
-  useCubitState,
-  useOwnedHolder,
-} from '#/platform';
+import { BaseState, Cubit, locator, rejectOnTimeout, useCubitState, useOwnedHolder } from '#/platform';
 import { SubscriptionProfileModel, SubscriptionSettingsModel } from '../data/models';
 import { SubscriptionLocator } from '../di';
 import { GetSubscriptionProfileUseCase, SubscriptionGuestException } from '../domain/use_cases';
@@ -96,15 +89,17 @@ export function SubscriptionStatus({ subRd, unsubRd, dataSource }: StatusProps) 
   });
   const state = useCubitState(cubit);
   const target = state.isLoading ? null : routeOf(state.profileModel, subRd, unsubRd);
-  useCubitListener(cubit, (next) => {
-    const page = next.isLoading ? null : routeOf(next.profileModel, subRd, unsubRd);
-    if (page === null) return;
-    void locator.get(ScreenNavigator).navigateMainWithFade('#FFFFFF', { openedThrough: null }, page, {
+  // On the state drawn, not only on later ones: a profile already known arrives before a listener would.
+  const routed = useRef<unknown>(null);
+  useEffect(() => {
+    if (target === null || routed.current === state) return;
+    routed.current = state;
+    void locator.get(ScreenNavigator).navigateMainWithFade('#FFFFFF', { openedThrough: null }, target, {
       enableScroll: true,
       hideStatusBar: true,
       isReplacement: true,
     });
-  });
+  }, [state, target]);
   if (state.isLoading) return <BoxLoading />;
   const settings = state.profileModel?.settings;
   if (settings && settings.subscriptionEnabled !== true)
