@@ -49,10 +49,12 @@ for (const lang of ['en', 'ar'] as Lang[]) {
     ).result.settings;
     for (const [id, price] of Object.entries(PLANS)) {
       const cell = offer.getByTestId(`plan-${id}`);
-      expect(halalasOf(await cell.getByTestId('plan-cell-price').innerText())).toBe(halalas(price));
-      // Only the yearly plan has no trial; the others tell the profile's days.
-      if (id === 'MP03') await expect(cell).not.toContainText(String(days));
-      else await expect(cell).toContainText(String(days));
+      // The line under the plan tells its price, and the profile's trial days but for the yearly plan.
+      const line = cell.getByTestId('plan-cell-subtext');
+      await expect(line).toContainText((halalas(price) / 100).toFixed(2));
+      const trial = lang === 'en' ? `${days} days free` : `${days} يوماً مجاناً`;
+      if (id === 'MP03') await expect(line).not.toContainText(trial);
+      else await expect(line).toContainText(trial);
     }
     await shot(page, info, `membership_plans_${lang}`);
 

@@ -82,8 +82,12 @@ describe('the one trial', () => {
     expect(days).toBeGreaterThan(0);
     const offered = Object.fromEntries((await plans()).map((plan) => [plan.id, plan.trail_durations]));
     expect(offered).toEqual({ MP01: days, MP02: days, MP03: 0 });
-    for (const plan of await plans())
-      expect(plan.subtext ?? '').toBe(plan.trail_durations === 0 ? '' : `${days} days free for new members`);
+    for (const plan of await plans()) {
+      const cost = `SAR ${Number(plan.price).toFixed(2)} for ${plan.duration_description}`;
+      expect(plan.subtext).toBe(
+        plan.trail_durations === 0 ? cost : `${cost} · ${days} days free for new members`,
+      );
+    }
   });
 
   it.each([

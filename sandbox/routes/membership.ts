@@ -138,6 +138,16 @@ function durationText(months: number, lang: Lang): string {
   return pick(lang, `${months} months`, `${months} أشهر`);
 }
 
+function planLine(price: number, months: number, trialDays: number, lang: Lang): string {
+  const cost = pick(
+    lang,
+    `SAR ${price.toFixed(2)} for ${durationText(months, lang)}`,
+    `${price.toFixed(2)} ريال لمدة ${durationText(months, lang)}`,
+  );
+  if (trialDays <= 0) return cost;
+  return `${cost} · ${pick(lang, `${trialDays} days free for new members`, `${trialDays} يوماً مجاناً للأعضاء الجدد`)}`;
+}
+
 function planItem(plan: JsonObject, trial: number, lang: Lang, cardBin: string | null): JsonObject {
   const months = Number(plan.durationMonths);
   const price = Number(plan.price);
@@ -145,10 +155,8 @@ function planItem(plan: JsonObject, trial: number, lang: Lang, cardBin: string |
   const item: JsonObject = {
     id: plan.id,
     title: planTitle(plan, lang),
-    subtext:
-      trialDays > 0
-        ? pick(lang, `${trialDays} days free for new members`, `${trialDays} يوماً مجاناً للأعضاء الجدد`)
-        : null,
+    // The plan's cell draws no price of its own: the back end's line under the title tells it.
+    subtext: planLine(price, months, trialDays, lang),
     duration_unit: 'month',
     duration_description: durationText(months, lang),
     price,

@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { CustomErrorWidget, PriceText, themeColor } from '#/core/core_widgets';
+import { CustomErrorWidget, themeColor } from '#/core/core_widgets';
 import { ComponentArgsReader, type ComponentBuilder } from '#/core/page_contract';
 import type { DataSource } from '#/core/strapi_manager';
 import { BaseState, Cubit, locator, useCubitState, useOwnedHolder } from '#/platform';
@@ -138,15 +138,8 @@ export function SubscriptionPlansComponent({
                 {plan.durationDescription}
               </span>
             )}
-            <span
-              className={styles.line}
-              style={{ fontWeight: 600, color: black }}
-              data-testid="plan-cell-price"
-            >
-              <PriceText amount={plan.price} />
-            </span>
             {plan.subtext && (
-              <span className={styles.line} style={{ color: '#757271' }}>
+              <span className={styles.line} style={{ color: '#757271' }} data-testid="plan-cell-subtext">
                 {plan.subtext}
               </span>
             )}
