@@ -220,6 +220,29 @@ describe('the coupon check', () => {
     expect(arabic.json().message).toBe('هذا الرمز غير صالح في هذا المطعم');
   });
 
+  // The food codes of every restaurant still to end at the demo's now: listed whatever the cart.
+  const EVERY_RESTAURANT = ['FIRSTFOOD', 'FOOD20', 'FOODFREE', 'NEWYEAR27', 'SAVE10', 'WINTER15'];
+  it.each([
+    ["Cardamom Cloud's cart", '6', [['106', 1]], ['COFFEE5']],
+    ["Jamrat Al Mandi's cart", '2', [['30', 1]], ['MANDI10']],
+    ['no cart of the user', null, [], []],
+  ] as const)(
+    'lists for %s only the food codes that apply at its restaurant',
+    async (_case, restaurant, dishes, own) => {
+      const cartId =
+        restaurant === null
+          ? 'C999'
+          : await foodCartOf(
+              'U001',
+              'lat=24.704&long=46.68&city_id=1',
+              restaurant,
+              [...dishes].map((d) => [...d]),
+            );
+      const listed = await post('/api/get_user_coupons', { vertical_id: 'FOOD001', cart_id: cartId });
+      expect(codesOf(listed.json().result).sort()).toEqual([...EVERY_RESTAURANT, ...own].sort());
+    },
+  );
+
   /** Lina's Laffa Station cart: two plates at 24.00 and fries at 7.00, 55.00 (delivered free: she is a member). */
   async function linasFoodCart(): Promise<{ cartId: string; headers: Record<string, string> }> {
     const headers = await bearerOf('U003');

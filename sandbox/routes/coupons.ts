@@ -5,12 +5,13 @@ import { checkoutMemoryOf } from '../lib/checkout_memory';
 import type { RouteOptions, SandboxContext } from '../lib/context';
 import { couponsOf, ordersWith } from '../lib/coupon_claims';
 import { sendError, sendOk } from '../lib/envelope';
-import { FOOD_STORE_ID } from '../lib/food_menu';
+import { FOOD_STORE_ID, restaurantOf } from '../lib/food_menu';
+import { foodCodeAt } from '../lib/food_offers';
 import { type Lang, langOf, pick } from '../lib/lang';
 import { type CouponVerdict, couponRunsAt, couponUsableBy, type SeedCoupon } from '../lib/pricing';
 import { bodyOf } from '../lib/required';
 import { linesOf, priceCart, storeOf } from './checkout';
-import { foodCouponVerdictOf } from './food_cart';
+import { cartsOf, foodCouponVerdictOf } from './food_cart';
 
 const REFUSED = 417;
 
@@ -85,9 +86,15 @@ export const couponRoutes: FastifyPluginAsync<RouteOptions> = async (app, { ctx 
       if (body.cart_id !== undefined && typeof body.cart_id !== 'string')
         return sendError(reply, action, 422, '"cart_id" must be a text', { field: 'cart_id' });
       const food = verticalId === FOOD_STORE_ID || verticalId === 'food';
+      // The user's restaurant cart names its restaurant; without it only codes of every restaurant apply.
+      const foodCart = food ? cartsOf(ctx).byOwner.get(`user:${user.id}`) : undefined;
+      const restaurant =
+        foodCart !== undefined && foodCart.id === body.cart_id
+          ? (restaurantOf(ctx.state.catalogue, foodCart.restaurantId)?.id ?? null)
+          : null;
       // A known cart names its store; otherwise any store of the retailer counts.
       const cartStore =
-        typeof body.cart_id === 'string' && body.cart_id !== ''
+        !food && typeof body.cart_id === 'string' && body.cart_id !== ''
           ? ([...checkoutMemoryOf(ctx).carts].find(([, id]) => id === body.cart_id)?.[0].split('|')[1] ??
             null)
           : null;
@@ -99,7 +106,7 @@ export const couponRoutes: FastifyPluginAsync<RouteOptions> = async (app, { ctx 
         .filter((coupon) => Date.parse(coupon.endsAt) >= now)
         .filter((coupon) => {
           if (verticalId === null) return true;
-          if (food) return coupon.vertical === 'food' || coupon.vertical === 'all';
+          if (food) return foodCodeAt(coupon, restaurant);
           if (!GROCERY_RETAILERS.includes(verticalId)) return false;
           if (coupon.vertical === 'food') return false;
           return coupon.storeIds === null || coupon.storeIds.some((id) => stores.includes(id));

@@ -303,6 +303,8 @@ describe('where a restaurant delivers', () => {
 });
 
 describe("a member's delivery", () => {
+  // The morning after: the night's free-delivery promotion, which frees it from 30.00 for all, has ended.
+  beforeEach(() => sandbox.ctx.clock.pin('2026-12-22T10:00:00+03:00'));
   const RIYADH = 'lat=24.704&long=46.68&city_id=1';
   /** Two Jareesh of Mawqid Najd (RST001, 9.00 delivery): 48.00; two Laban more: 58.00. */
   async function feesOf(userId: string) {
@@ -330,4 +332,65 @@ describe("a member's delivery", () => {
     for (const other of ['U004', 'U005'])
       expect((await feesOf(other)).map((entry) => entry.fee)).toEqual([9, 9]);
   });
+});
+
+describe('free delivery, as the restaurant page promises it', () => {
+  const RIYADH = 'lat=24.704&long=46.68&city_id=1';
+  /** What Cardamom Cloud's page promises (RST006, 6.00 delivery) and what a cart of espressos (11.00) pays. */
+  async function promiseAndCart(who: string | null, espressos: number) {
+    const headers: Record<string, string> = who === null ? {} : { authorization: await tokenOf(who) };
+    const place = who === null ? `${RIYADH}&anonymous_id=${encodeURIComponent(GUEST)}` : RIYADH;
+    const page = await sandbox.app.inject({
+      method: 'GET',
+      url: `/food-api/discovery/food/api/v1/stores/6?${RIYADH}`,
+    });
+    const promotion = (
+      page.json().store_details.promotions as { title: string; min_order_value: string }[]
+    ).find((entry) => entry.title === 'Free delivery tonight');
+    await add({ product_id: '106', quantity: espressos, restaurantId: '6', options: [] }, place, headers);
+    const answer = (
+      await checkout(who === null ? { items: [], anonymous_id: GUEST } : { items: [] }, headers)
+    ).json();
+    const fee = answer.summary.totals.find((row: { title: string }) => row.title === 'Delivery fee').amount;
+    return { promised: promotion?.min_order_value ?? null, info: answer.pricing_info, fee };
+  }
+
+  it.each([
+    ['a guest', 2, null, '30.00', 30, 6, 'Add SAR 8.00 to get free delivery'],
+    ['a guest', 3, null, '30.00', 30, 0, 'Free delivery unlocked'],
+    ['a shopper without a plan', 2, 'U004', '30.00', 30, 6, 'Add SAR 8.00 to get free delivery'],
+    ['a shopper without a plan', 3, 'U004', '30.00', 30, 0, 'Free delivery unlocked'],
+    // The promotion's 30.00 is below the plan's 50.00: the member has the lower one.
+    ['a member', 2, 'U001', '30.00', 30, 6, 'Add SAR 8.00 to get free delivery'],
+  ])(
+    'charges %s with %i espressos by the threshold the page promises',
+    async (_who, count, who, promised, from, fee, bar) => {
+      const priced = await promiseAndCart(who, count);
+      expect(priced).toEqual({
+        promised,
+        info: expect.objectContaining({
+          items_total: 11 * count,
+          free_delivery_from_amount: from,
+          progress_bar: bar,
+        }),
+        fee,
+      });
+    },
+  );
+
+  it.each([
+    ['a guest', null, 'Add SAR 128.00 to get free delivery', 150],
+    ['a member', 'U001', 'Add SAR 28.00 to get free delivery', 50],
+  ])(
+    'promises nothing once the promotion ends, and %s reaches the own threshold',
+    async (_who, who, bar, from) => {
+      sandbox.ctx.clock.pin('2026-12-22T10:00:00+03:00');
+      const priced = await promiseAndCart(who, 2);
+      expect(priced).toEqual({
+        promised: null,
+        info: expect.objectContaining({ free_delivery_from_amount: from, progress_bar: bar }),
+        fee: 6,
+      });
+    },
+  );
 });

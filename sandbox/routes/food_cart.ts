@@ -16,8 +16,8 @@ import {
   type SeedDish,
   type SeedRestaurant,
 } from '../lib/food_menu';
+import { foodFreeDeliveryOf } from '../lib/food_offers';
 import { type Lang, langOf, pick } from '../lib/lang';
-import { memberFreeDeliveryFrom } from '../lib/member_delivery';
 import {
   type CouponVerdict,
   couponVerdictOf,
@@ -72,8 +72,6 @@ export function cartsOf(ctx: SandboxContext): Carts {
 export const ACTIVE = 'LINE_ITEM_STATUS_ACTIVE';
 const OUT_OF_STOCK = 'LINE_ITEM_STATUS_OUT_OF_STOCK';
 const STORE_LIMIT = 50;
-/** Delivery is free from this basket for everyone; a member's plan may free it sooner. */
-const FREE_DELIVERY_FROM = 150;
 
 export type Who = { readonly user: DemoUser | null; readonly guest: string };
 
@@ -231,18 +229,19 @@ export function priceCart(
       sponsored: false,
     });
   }
-  const memberFrom = memberFreeDeliveryFrom(ctx.state.catalogue, user, 'food');
-  return priceBasket({
+  // The restaurant's page promises these thresholds: the cart is charged by the same.
+  const free = foodFreeDeliveryOf(ctx.state.catalogue, restaurant.id, user, ctx.clock.nowMs());
+  const priced = priceBasket({
     store: {
       id: FOOD_STORE_ID,
       minimumOrder: restaurant.minimumOrder,
       deliveryFee: restaurant.deliveryFee,
-      freeDeliveryAbove: FREE_DELIVERY_FROM,
+      freeDeliveryAbove: free.everyone,
     },
     lines: cart.lines.map((line) => ({ productId: line.id, quantity: line.quantity })),
     product: (id) => products.get(id),
-    member: memberFrom !== null,
-    memberFreeDeliveryFrom: memberFrom ?? undefined,
+    member: free.member !== null,
+    memberFreeDeliveryFrom: free.member ?? undefined,
     coupon: user !== null && couponCode ? couponClaimOf(ctx, user, couponCode) : null,
     food: true,
     restaurantId: restaurant.id,
@@ -250,6 +249,7 @@ export function priceCart(
     nowMs: ctx.clock.nowMs(),
     lang,
   });
+  return { ...priced, freeDeliveryFrom: free.forUser };
 }
 
 /**
@@ -331,10 +331,7 @@ function checkoutJson(
   noteQitafCheckout(ctx, who.user?.id ?? null, FOOD_STORE_ID);
   const priced = priceCart(ctx, cart, restaurant, who.user, couponCode, lang);
   const verdict = priced.coupon;
-  const freeFrom = Math.min(
-    FREE_DELIVERY_FROM,
-    memberFreeDeliveryFrom(ctx.state.catalogue, who.user, 'food') ?? FREE_DELIVERY_FROM,
-  );
+  const freeFrom = priced.freeDeliveryFrom;
   return {
     cart: {
       id: cart.id,

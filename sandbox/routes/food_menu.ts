@@ -10,6 +10,7 @@ import {
   restaurantsOf,
   type SeedRestaurant,
 } from '../lib/food_menu';
+import { restaurantCouponsOf } from '../lib/food_offers';
 import { foodPointOf } from '../lib/food_place';
 import { type Lang, langOf, pick } from '../lib/lang';
 
@@ -36,20 +37,6 @@ type Restaurant = Omit<SeedRestaurant, 'menu'> & {
   openingHours?: Hours[];
   menu: MenuSection[];
 };
-interface SeedCoupon {
-  code: string;
-  titleEn: string;
-  titleAr: string;
-  descriptionEn: string;
-  descriptionAr: string;
-  kind: string;
-  value: number;
-  minimumOrder: number;
-  vertical: string;
-  restaurantIds: string[] | null;
-  startsAt: string;
-  endsAt: string;
-}
 
 const pad = (value: number) => String(value).padStart(2, '0');
 /** "yyyy-MM-dd HH:mm:ss" on the Riyadh wall clock, the service's own zone. */
@@ -92,17 +79,6 @@ export function openingOf(
   return { opensAt: wallClock(chosen.open + shift), closesAt: wallClock(chosen.close + shift) };
 }
 
-function couponsOf(catalogue: Catalogue, restaurant: Restaurant, nowMs: number): SeedCoupon[] {
-  const coupons = (catalogue as unknown as { coupons: SeedCoupon[] }).coupons ?? [];
-  return coupons.filter(
-    (coupon) =>
-      coupon.vertical === 'food' &&
-      (coupon.restaurantIds === null || coupon.restaurantIds.includes(restaurant.id)) &&
-      Date.parse(coupon.startsAt) <= nowMs &&
-      nowMs <= Date.parse(coupon.endsAt),
-  );
-}
-
 function cuisinesOf(catalogue: Catalogue, restaurant: Restaurant, lang: Lang) {
   const all = (catalogue as unknown as { cuisines: { id: string; nameEn: string; nameAr: string }[] })
     .cuisines;
@@ -123,7 +99,8 @@ function cuisinesOf(catalogue: Catalogue, restaurant: Restaurant, lang: Lang) {
 
 function restaurantJson(request: FastifyRequest, ctx: SandboxContext, restaurant: Restaurant, lang: Lang) {
   const { opensAt, closesAt } = openingOf(restaurant, ctx);
-  const coupons = couponsOf(ctx.state.catalogue, restaurant, ctx.clock.nowMs());
+  // The same promotions the food cart charges by: a free-delivery one is its threshold.
+  const coupons = restaurantCouponsOf(ctx.state.catalogue, restaurant.id, ctx.clock.nowMs());
   return {
     id: numberOf(restaurant.id),
     branch_id: branchOf(restaurant),

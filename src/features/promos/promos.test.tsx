@@ -3,6 +3,7 @@ import { Subject } from 'rxjs';
 import { type AdapterModel, StreamBaseAdapter } from '#/core/app_core';
 import type { BrazeContentCard, BrazeService } from '#/core/braze_tracking_integration';
 import { locator, Navigator, NavigatorKey } from '#/platform';
+import { PromoCard } from './domain/promo_card';
 import { PromosBusiness } from './domain/promos_business';
 import { Promos } from './presentation/promos';
 import {
@@ -142,5 +143,17 @@ describe('PromosCubit and the inbox', () => {
       await new Promise((resolve) => setTimeout(resolve, 0));
     });
     expect(screen.getByTestId('no-promos')).toBeTruthy();
+  });
+});
+
+describe('a promotion card picture', () => {
+  it.each([
+    ['a secure address', 'https://cdn.example/a.png', true],
+    ['a plain address elsewhere', 'http://plain.example/a.png', false],
+    ["the app's own origin", `${location.origin}/cms/uploads/announcement_en.svg`, true],
+    ["a path of the app's own origin", '/cms/uploads/announcement_en.svg', true],
+    ['no address', '', false],
+  ])('from %s is loaded: %s', (_case, imageUrl, loaded) => {
+    expect(PromoCard.fromContentCard(card('c', { imageUrl })).hasPicture).toBe(loaded);
   });
 });

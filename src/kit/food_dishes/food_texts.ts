@@ -35,3 +35,9 @@ export function formatFoodText(key: string, ...args: readonly unknown[]): string
   let index = 0;
   return template.replace(/%[a-z]/g, () => (index < args.length ? String(args[index++]) : ''));
 }
+
+/** A time as the current locale writes hours and minutes ("5:00 PM"), with Western digits in Arabic too. */
+export function localeTime(time: Date): string {
+  const locale = document.documentElement.lang.startsWith('ar') ? 'ar-SA-u-nu-latn' : 'en-US';
+  return new Intl.DateTimeFormat(locale, { hour: 'numeric', minute: '2-digit' }).format(time);
+}

@@ -58,6 +58,7 @@ export {
   foodTextOf,
   formatFoodText,
   isRtl,
+  localeTime,
   tr,
 } from './food_texts';
 export { OutOfStockItemsBottomSheet, Pages } from './out_of_stock_sheet';

@@ -16,13 +16,14 @@ import {
 
 function setUp(answer: Record<string, unknown>, cartRead: () => Promise<{ cartId: string | null } | null>) {
   const bodies: Record<string, unknown>[] = [];
+  const listBodies: unknown[] = [];
   const tracked: EventTrackingOptions[] = [];
   const service = new FoodCouponsService(
     {
-      getCouponsList: async () => [
-        new Coupon('A', null, 'FOOD20', '#000000', 1),
-        new Coupon('B', null, 'X', '#000000', 1),
-      ],
+      getCouponsList: async (body) => {
+        listBodies.push(body);
+        return [new Coupon('A', null, 'FOOD20', '#000000', 1), new Coupon('B', null, 'X', '#000000', 1)];
+      },
       validateCoupon: async (body) => {
         bodies.push(body);
         return foodCheckResult(answer);
@@ -38,7 +39,7 @@ function setUp(answer: Record<string, unknown>, cartRead: () => Promise<{ cartId
   const cubit = new FoodCouponsSelectionCubit(service, 7, (key) => `<${key}>`);
   const effects: FoodCouponsSelectionSideEffect[] = [];
   cubit.effects.subscribe((effect) => effects.push(effect));
-  return { cubit, bodies, tracked, effects, settle: () => new Promise((r) => setTimeout(r, 0)) };
+  return { cubit, bodies, listBodies, tracked, effects, settle: () => new Promise((r) => setTimeout(r, 0)) };
 }
 
 const kinds = (effects: FoodCouponsSelectionSideEffect[]) => effects.map((e) => e.kind);
@@ -63,6 +64,16 @@ describe('the food coupon selection', () => {
     expect(kinds(s.effects)).toEqual(['loading', 'loading', 'success']);
   });
 
+  it.each([
+    ['its cart', async () => ({ cartId: 'F1' }), 'F1'],
+    ['no cart yet', async () => null, ''],
+    ['an unread cart', async () => Promise.reject(new Error('cart store down')), ''],
+  ])("asks the list for the restaurant cart's codes, with %s", async (_case, cartRead, cartId) => {
+    const s = setUp({ status: 'COUPON_STATUS_VALID' }, cartRead);
+    await s.cubit.loaded;
+    expect(s.listBodies).toEqual([{ vertical_id: 'FOOD001', cart_id: cartId }]);
+  });
+
   it('reports the success of a valid code although the cart read of "Coupon Applied" fails', async () => {
     let reads = 0;
     const s = setUp({ status: 'COUPON_STATUS_VALID' }, async () => {
@@ -71,6 +82,7 @@ describe('the food coupon selection', () => {
       return { cartId: 'F1' };
     });
     await s.cubit.loaded;
+    reads = 0; // the list's own read of the cart is done
     s.cubit.onApplyCouponClicked(s.cubit.state.coupons![0]);
     await s.settle();
     expect(kinds(s.effects)).toEqual(['loading', 'loading', 'success']);
@@ -85,6 +97,7 @@ describe('the food coupon selection', () => {
       return reads <= 2 ? Promise.resolve({ cartId: 'F1' }) : new Promise((resolve) => (release = resolve));
     });
     await s.cubit.loaded;
+    reads = 0; // the list's own read of the cart is done
     s.cubit.onApplyClicked('FOOD20');
     await s.settle();
     expect(kinds(s.effects)).toEqual(['loading']);

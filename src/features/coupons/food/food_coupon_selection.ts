@@ -56,9 +56,20 @@ export class FoodCouponsService implements CouponSelectionSteps {
     this.applied = new CouponAppliedEvent(ports.tracking, ports.now);
   }
 
-  /** Marked by the food checkout's kept coupon. */
+  /** The codes of the restaurant cart's restaurant, marked by the food checkout's kept coupon. */
   getCouponsList(): Promise<Coupon[]> {
-    return markedCouponsList(this.remote, async () => (await this.ports.getFoodCoupon())?.code ?? null);
+    const ofTheCart = {
+      getCouponsList: async () => {
+        // Asked without the cart, the service would answer grocery codes and other restaurants' too; an
+        // unread cart still asks for the food codes of every restaurant.
+        const cart = await this.ports.getCart().catch(() => null);
+        return this.remote.getCouponsList({
+          vertical_id: this.ports.foodStoreId(),
+          cart_id: cart?.cartId ?? '',
+        });
+      },
+    };
+    return markedCouponsList(ofTheCart, async () => (await this.ports.getFoodCoupon())?.code ?? null);
   }
 
   async validate(code: string, deliveryFees: number): Promise<ValidateCouponResult> {

@@ -1,6 +1,7 @@
 import { AppSvgAssetIcon, EnchancedAppNetworkImage, Shimmer } from '#/core/core_widgets';
+import { parseServiceTime, restaurantClosedAt } from '#/core/page_contract';
 import type { RestaurantDto } from '#/domain/food_dish';
-import { FOOD_PLACEHOLDER, foodSvg, formatFoodText, tr } from '#/kit/food_dishes';
+import { FOOD_PLACEHOLDER, foodSvg, formatFoodText, localeTime, tr } from '#/kit/food_dishes';
 import type { RestaurantStyle } from './restaurant_style';
 import styles from './restaurants.module.css';
 
@@ -24,6 +25,21 @@ export function showsRating(rating: string | null, showRating: boolean): boolean
 /** A chip holds at most 40 characters. */
 export function chipText(text: string): string {
   return text.length > 40 ? `${text.slice(0, 40)}...` : text;
+}
+
+/** Closed as the list's answer tells it: its open flag is off, or now lies outside its opening times. */
+export function isClosedNow(restaurant: RestaurantDto, now: Date = new Date()): boolean {
+  return restaurant.isOpened === 0 || restaurantClosedAt(restaurant, now);
+}
+
+/** A closed card's line: when it opens next, or only that it is closed when no opening is ahead. */
+export function closedLabel(
+  restaurant: RestaurantDto,
+  now: Date = new Date(),
+  formatTime: (time: Date) => string = localeTime,
+): string {
+  const opens = parseServiceTime(restaurant.opensAt);
+  return opens !== null && opens > now ? `${tr('closeNowOpensAt')} ${formatTime(opens)}` : tr('closedNow');
 }
 
 export interface Chip {
@@ -67,12 +83,14 @@ export function RestaurantItem({
     .join(' • ');
   const distance = distanceLabel(restaurant.distance);
   const chips = chipsOf(restaurant, style);
+  const closed = isClosedNow(restaurant);
   return (
     <div
       className={styles.card}
       style={{ background: style.backgroundColor, borderRadius: corners }}
       data-part="restaurant-card"
       data-restaurant-id={restaurant.id ?? undefined}
+      data-closed={closed}
     >
       <div className={styles.cover} style={{ aspectRatio: String(style.coverRatio) }}>
         <EnchancedAppNetworkImage
@@ -81,6 +99,11 @@ export function RestaurantItem({
           useHttp2
           placeholder={<AppSvgAssetIcon path={FOOD_PLACEHOLDER} width={343} height={138} />}
         />
+        {closed && (
+          <span className={styles.closedBadge} data-part="closed-badge">
+            {closedLabel(restaurant)}
+          </span>
+        )}
       </div>
       <div className={styles.details}>
         {restaurant.profileImage && (

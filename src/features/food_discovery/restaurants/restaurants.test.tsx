@@ -4,7 +4,7 @@ import { vi } from 'vitest';
 import { AddressModel } from '#/domain/addresses';
 import { FilterItem, SearchCubit } from '#/domain/food_discovery';
 import { InputQuery, RestaurantDto } from '#/domain/food_dish';
-import { chipsOf, distanceLabel, showsRating } from './restaurant_item';
+import { chipsOf, closedLabel, distanceLabel, isClosedNow, showsRating } from './restaurant_item';
 import { filterUpdateOf, initialInputsOf } from './restaurants_component';
 import { RestaurantsCubit, RestaurantsEmpty, RestaurantsError, RestaurantsResult } from './restaurants_cubit';
 
@@ -27,6 +27,35 @@ describe('the restaurant card', () => {
     ['4.6', false, false],
   ])('rating %j, allowed %s: chip %s', (rating, allowed, shown) => {
     expect(showsRating(rating, allowed)).toBe(shown);
+  });
+
+  const NOW = new Date(2026, 11, 21, 20, 0, 0);
+  const clock = (time: Date) => `${time.getHours()}:${String(time.getMinutes()).padStart(2, '0')}`;
+  it.each([
+    ['open by flag and times', 1, '2026-12-21 13:00:00', '2026-12-22 01:00:00', false, null],
+    [
+      'off by flag, opening ahead',
+      0,
+      '2026-12-21 22:00:00',
+      '2026-12-22 10:00:00',
+      true,
+      'closeNowOpensAt 22:00',
+    ],
+    ['open by flag, past its closing', 1, '2026-12-21 08:00:00', '2026-12-21 19:00:00', true, 'closedNow'],
+    [
+      'open by flag, before its opening',
+      1,
+      '2026-12-21 21:30:00',
+      '2026-12-22 02:00:00',
+      true,
+      'closeNowOpensAt 21:30',
+    ],
+    ['with empty times', null, '', '', true, 'closedNow'],
+    ['with no times and no flag', null, null, null, false, null],
+  ])('is it closed, a restaurant %s', (_case, isOpened, opensAt, closesAt, closed, label) => {
+    const restaurant = new RestaurantDto({ isOpened, opensAt, closesAt });
+    expect(isClosedNow(restaurant, NOW)).toBe(closed);
+    if (label !== null) expect(closedLabel(restaurant, NOW, clock)).toBe(label);
   });
 
   it('shows at most "max_offers" offers, then the promotions, each cut at 40 characters', () => {

@@ -1,11 +1,11 @@
 import { useEffect, useState } from 'react';
 import { CommonBottomSheet } from '#/core/core_widgets';
 import type { RestaurantDto } from '#/domain/food_dish';
+import { localeTime } from '#/kit/food_dishes';
 import { useCubitListener, useOwnedHolder, useRoute } from '#/platform';
 import { RefreshPageState, RestaurantTimerCubit, TimerState } from '../domain/restaurant_timer_cubit';
 import { tr } from './food_text';
 import styles from './menu.module.css';
-import { localeTime } from './working_time_widget';
 
 /** The subtitle's plain and bold parts: the minutes while the opening is near, else the opening time. */
 export function closedSubtitle(

@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import { localeTime } from '#/kit/food_dishes';
 import { useCubitListener, useOwnedHolder } from '#/platform';
 import {
   RefreshPageState,
@@ -8,11 +9,6 @@ import {
 } from '../domain/restaurant_timer_cubit';
 import { tr } from './food_text';
 import styles from './menu.module.css';
-
-export function localeTime(time: Date): string {
-  const locale = document.documentElement.lang.startsWith('ar') ? 'ar-SA-u-nu-latn' : 'en-US';
-  return new Intl.DateTimeFormat(locale, { hour: 'numeric', minute: '2-digit' }).format(time);
-}
 
 /** The opening line of a restaurant: open, closing in minutes, or when it opens; its own time text. */
 export function WorkingTimeWidget({

@@ -24,6 +24,15 @@ function timeOf(value: unknown): number | null {
   return null;
 }
 
+function isOwnOrigin(url: string): boolean {
+  if (typeof location === 'undefined') return false;
+  try {
+    return new URL(url, location.href).origin === location.origin;
+  } catch {
+    return false;
+  }
+}
+
 const text = (value: unknown) => (typeof value === 'string' ? value : '');
 
 export class PromoCard {
@@ -70,9 +79,12 @@ export class PromoCard {
     return !('type' in this.extras);
   }
 
-  /** A picture is loaded only from a secure address. */
+  /**
+   * A picture is loaded only from a secure address, or from the app's own origin, which is as safe as the
+   * app itself (a stand-in back end serves both over plain HTTP).
+   */
   get hasPicture(): boolean {
-    return this.imageUrl !== '' && this.imageUrl.includes('https');
+    return this.imageUrl !== '' && (this.imageUrl.includes('https') || isOwnOrigin(this.imageUrl));
   }
 }
 

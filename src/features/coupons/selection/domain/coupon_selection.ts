@@ -142,10 +142,12 @@ export class CouponsSelectionRemote {
     private readonly readCheck: (answer: JsonMap) => ValidateCouponResult = groceryCheckResult,
   ) {}
 
-  async getCouponsList(): Promise<Coupon[]> {
+  /** Without a body the service answers every code the user holds. */
+  async getCouponsList(body?: JsonMap): Promise<Coupon[]> {
     const answer = await this.decorator.post(
       new PostRequest(this.userCouponsDs?.url ?? '/api/get_user_coupons', {
         headers: headersOf(this.userCouponsDs),
+        data: body,
       }),
     );
     if (!Array.isArray(answer.result)) throw new TypeError('The coupon list is not a list');
