@@ -11,8 +11,20 @@ const NOURA = {
 };
 
 const WORDS = {
-  en: { tile: 'Food', restaurant: 'Smash Dunes', dish: 'Classic Smash', choice: 'Sandwich only' },
-  ar: { tile: 'مطاعم', restaurant: 'سماش ديونز', dish: 'سماش كلاسيك', choice: 'الساندويتش فقط' },
+  en: {
+    tile: 'Food',
+    restaurant: 'Smash Dunes',
+    dish: 'Classic Smash',
+    choice: 'Sandwich only',
+    meal: 'Meal with fries and a drink',
+  },
+  ar: {
+    tile: 'مطاعم',
+    restaurant: 'سماش ديونز',
+    dish: 'سماش كلاسيك',
+    choice: 'الساندويتش فقط',
+    meal: 'وجبة مع بطاطس ومشروب',
+  },
 } as const;
 
 test.use({ viewport: { width: 390, height: 844 }, timezoneId: 'Asia/Riyadh' });
@@ -52,10 +64,10 @@ async function openRestaurant(page: Page, lang: Lang): Promise<void> {
   ).toBeVisible({ timeout: 15_000 });
 }
 
-async function addTheDish(page: Page, lang: Lang): Promise<void> {
+async function addTheDish(page: Page, lang: Lang, choice: string = WORDS[lang].choice): Promise<void> {
   await page.getByTestId('categorized-menu').getByRole('button', { name: WORDS[lang].dish }).first().click();
   const addons = page.getByTestId('dish-addons');
-  await addons.getByRole('button', { name: WORDS[lang].choice }).click();
+  await addons.getByRole('button', { name: choice }).click();
   await page.getByTestId('dish-add-button').click();
   await expect(addons).toBeHidden({ timeout: 10_000 });
 }
@@ -112,7 +124,8 @@ for (const lang of ['en', 'ar'] as const satisfies readonly Lang[]) {
     await expect(
       page.getByTestId('restaurant-header').getByRole('heading', { name: WORDS[lang].restaurant }),
     ).toBeVisible({ timeout: 15_000 });
-    await addTheDish(page, lang);
+    // The meal (39.00): the sandwich alone is under the restaurant's 30.00 minimum, which holds the checkout.
+    await addTheDish(page, lang, WORDS[lang].meal);
     await page.goto(`/?lang=${lang}`);
     await expect(mainHome(page)).toBeVisible({ timeout: 20_000 });
     await openFood(page, lang);
