@@ -11,7 +11,7 @@ import {
 import { DataSource } from '#/core/strapi_manager';
 import { TrackingRepository } from '#/core/tracking_core';
 import { GetCartUseCase, GetFoodCouponUseCase, registerFoodCart } from '#/domain/food_cart';
-import { locator, useOwnedHolder, useRoute } from '#/platform';
+import { locator, useCubitState, useOwnedHolder, useRoute } from '#/platform';
 import { CouponsSelectionView } from '../selection/presentation/coupons_selection';
 import {
   FoodCheckoutCouponSteps,
@@ -72,7 +72,9 @@ function checkoutOf(args: ComponentArgs | null | undefined): FoodCheckoutCouponP
 function FoodCouponsSelectionWidget({ args }: { readonly args: ComponentArgs | null | undefined }) {
   const cubit = useOwnedHolder(() => makeFoodCouponsSelectionCubit(args), []);
   const route = useRoute();
-  // Read at each draw and tap: the checkout's first component may come after this one.
+  // Drawn again with each state, so the checkout is read again: its first component may come after this one,
+  // and a list drawn before it would offer no removal.
+  useCubitState(cubit);
   const checkout = checkoutOf(args);
   const stepsOf = () => {
     const ports = checkoutOf(args);
