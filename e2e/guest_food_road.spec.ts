@@ -50,9 +50,7 @@ async function dishesInTheCart(page: Page, lang: Lang): Promise<void> {
 }
 
 for (const lang of ['en', 'ar'] as const satisfies readonly Lang[]) {
-  // Held: back from the sign-in, the food cart stays busy (its buttons disabled) with or without the address
-  // change, so Proceed never opens the checkout; mend the cart's merge after a sign-in, then drop the fixme.
-  test.fixme(`a guest signs in at the food checkout and orders to the address saved as a guest (${lang})`, async ({
+  test(`a guest signs in at the food checkout and orders to the address saved as a guest (${lang})`, async ({
     page,
     sandbox,
   }) => {
@@ -75,12 +73,9 @@ for (const lang of ['en', 'ar'] as const satisfies readonly Lang[]) {
     // The checkout asks the guest to sign in; back from it, the checkout.
     await signInWithTheSentCode(page, lang, OMAR);
     const checkout = layout(page, 'food_checkout');
-    // Back from the sign-in the cart stays busy (a fault of the food cart's merge, not of this road): the
-    // shopper opens it again and proceeds.
     await expect(page.getByRole('heading', { name: t.enterVerificationCode })).toBeHidden({
       timeout: 15_000,
     });
-    await page.reload();
     await expect(cart.getByRole('button', { name: t.food_increase_quantity }).first()).toBeEnabled({
       timeout: 15_000,
     });
