@@ -331,7 +331,9 @@ for (const lang of ['en', 'ar'] as const) {
       await selection.scrollIntoViewIfNeeded();
       await selection.getByTestId('selection-input').fill('FOOD20');
       await selection.getByRole('button', { name: COUPON[lang].apply, exact: true }).first().click();
-      await expect(total).toContainText('50.00', { timeout: 10_000 });
+      await expect(total).toContainText('44.00', { timeout: 10_000 });
+      const ticket = selection.locator('[data-testid="selection-coupon"][data-code="FOOD20"]');
+      await expect(ticket.getByRole('button', { name: COUPON[lang].remove, exact: true })).toBeVisible();
       const used = await page.request.post('/food-api/zenit-order/__sandbox/food/coupon_used_elsewhere', {
         data: { userId: LINA.userId, code: 'FOOD20' },
       });
@@ -340,11 +342,14 @@ for (const lang of ['en', 'ar'] as const) {
       await payWith(page, checkout, CASH[lang]);
       const failure = page.getByTestId('place-order-failure');
       await expect(failure.getByTestId('place-order-failure-message')).toHaveText(COUPON_LOST[lang]);
-      await expect(total).toContainText('61.00', { timeout: 10_000 });
+      await expect(total).toContainText('55.00', { timeout: 10_000 });
       await shot(page, `food_coupon_lost_${lang}`);
       expect((await page.request.get('/__sandbox/orders/F-ORD1001')).status()).toBe(404);
       await failure.getByRole('button', { name: SENTENCES[lang].gotIt }).click();
       await expect(failure).toBeHidden();
+      // The coupon list shows the code no longer applied, without the page being opened again.
+      await expect(ticket.getByRole('button', { name: COUPON[lang].apply, exact: true })).toBeVisible();
+      await expect(ticket.getByRole('button', { name: COUPON[lang].remove, exact: true })).toHaveCount(0);
       await shot(page, `food_coupon_repriced_${lang}`);
       await page.clock.fastForward('00:04');
       await checkout.getByTestId('food-place-order').getByRole('button').click();

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { amountsIn, type Lang, SENTENCES, signInWithTheSentCode, watchFaults } from './road';
+import { amountsIn, type Lang, QUICK_TILE, SENTENCES, signInWithTheSentCode, watchFaults } from './road';
 import { layout } from './session';
 
 // Omar has an account (his home in Hittin, ADR008) but starts on this phone as a guest, at Al Olaya.
@@ -152,6 +152,32 @@ for (const lang of ['en', 'ar'] as const satisfies readonly Lang[]) {
     const rows = page.getByTestId('profile-addresses').locator('li[data-address-id]');
     await expect(rows).toHaveCount(2, { timeout: 10_000 });
     await expect(rows.locator(`xpath=self::*[@data-address-id="${OMAR.accountHome}"]`)).toHaveCount(1);
+
+    // Back to the account, and by the Home tab to the main home, whose grocery search answers.
+    await page.goBack();
+    await expect(page.getByTestId('account-row-addresses')).toBeVisible({ timeout: 10_000 });
+    await page.getByTestId('tab-home').filter({ visible: true }).last().click();
+    await expect(page.getByTestId('tab-home').filter({ visible: true }).last()).toHaveAttribute(
+      'aria-current',
+      'page',
+    );
+    const mainHome = layout(page, 'home').filter({ visible: true });
+    await expect(mainHome).toBeVisible({ timeout: 10_000 });
+    // A guest who only ordered food has no grocery store yet: the quick store, then Back to the main home.
+    await page.getByText(QUICK_TILE[lang]).click();
+    await expect(layout(page, 'store_home_quick').first()).toBeVisible({ timeout: 15_000 });
+    await page.goBack();
+    await expect(mainHome).toBeVisible({ timeout: 10_000 });
+    await page.getByTestId('tab-global_search').filter({ visible: true }).last().click();
+    const search = layout(page, 'global_search').filter({ visible: true });
+    await search.getByTestId('search-field').fill('milk');
+    await search.getByTestId('search-field').press('Enter');
+    await expect(search.getByTestId('search-results')).toBeVisible({ timeout: 15_000 });
+    await expect
+      .poll(async () => (await sandbox.requests('/search-api')).map((request) => String(request.path)), {
+        timeout: 15_000,
+      })
+      .toContainEqual(expect.stringContaining('/stores/STR0001/search'));
     expect(faults).toEqual([]);
   });
 }
