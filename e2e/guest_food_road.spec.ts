@@ -115,6 +115,9 @@ for (const lang of ['en', 'ar'] as const satisfies readonly Lang[]) {
     await page.getByTestId('qitaf-success-sheet').getByRole('button', { name: t.backToCheckout }).click();
     const summary = checkout.getByTestId('food-checkout-summary');
     await expect(summary).toContainText(QITAF_LINE[lang], { timeout: 10_000 });
+    // The row now says what was redeemed, the summary's amount, instead of offering a redemption.
+    expect(await amountsIn(burn.getByTestId('qitaf-redeemed'))).toEqual([-2000]);
+    await expect(burn.getByRole('button', { name: t.redeemPoints })).toHaveCount(0);
     await checkout.getByTestId('checkout-payment-method').getByRole('button').first().click();
     const methods = page.getByTestId('payment-methods-sheet');
     await methods.getByText(CASH[lang]).first().click();
