@@ -41,7 +41,7 @@ describe('mapPaymentSections', () => {
 
   it.each([
     ['a remembered card after the default method', [defaultCash], [card('CRD2', '2222')], 'CRD2', 'CRD2'],
-    ['the default method, not a remembered card that expired', [defaultCash], [expired('CRD3', '5521')], 'CRD3', 'CASH'],
+    ['the default, not an expired remembered card', [defaultCash], [expired('CRD3', '5521')], 'CRD3', 'CASH'],
     ['nothing for a remembered card that expired alone', [cash], [expired('CRD3', '5521')], 'CRD3', null],
     ['the default method with nothing remembered', [defaultCash], [card('CRD2', '2222')], '', 'CASH'],
     ['nothing remembered: no id is no match', [{ title: 'No id' }], [card('', '3333')], '', null],
