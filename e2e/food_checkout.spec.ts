@@ -342,6 +342,21 @@ for (const lang of ['en', 'ar'] as const) {
       await payWith(page, checkout, CASH[lang]);
       const failure = page.getByTestId('place-order-failure');
       await expect(failure.getByTestId('place-order-failure-message')).toHaveText(COUPON_LOST[lang]);
+      // The cart, checkout and place-order requests all went in the app's language, so the refusal came in
+      // it (the adds are the test's own, seeding the cart).
+      const sent = [
+        ...(await sandbox.requests('/cart/api/v1/')),
+        ...(await sandbox.requests('/order/api/v1/')),
+      ]
+        .map((request) => [
+          String(request.path).split('?')[0].split('/').at(-1),
+          String((request.headers as Record<string, unknown>)['accept-language']).slice(0, 2),
+        ])
+        .filter(([name]) => name !== 'add');
+      expect(sent.map(([name]) => name)).toEqual(
+        expect.arrayContaining(['view-food-cart', 'checkout', 'place-order']),
+      );
+      expect(sent).toEqual(sent.map(([name]) => [name, lang]));
       await expect(total).toContainText('55.00', { timeout: 10_000 });
       await shot(page, `food_coupon_lost_${lang}`);
       expect((await page.request.get('/__sandbox/orders/F-ORD1001')).status()).toBe(404);
