@@ -70,7 +70,7 @@ async function paymentFrame(page: Page) {
 }
 
 test.describe('the checkout page', () => {
-  test("Omar's hypermarket order: an expired card reopens the sheet; a good one shows the loading sheet, then the order, whose back leads home", async ({
+  test("Omar's hypermarket order: an expired card cannot be chosen; a good one shows the loading sheet, then the order, whose back leads home", async ({
     page,
     sandbox,
   }) => {
@@ -86,13 +86,12 @@ test.describe('the checkout page', () => {
     const method = checkout.getByTestId('checkout-payment-method');
     await method.getByRole('button', { name: 'Select' }).click();
     const sheet = page.getByTestId('payment-methods-sheet');
+    // The expired card is marked and takes no tap: the sheet stays open and nothing is placed.
     await sheet.getByText('5521').first().click();
-    await expect(sheet).toBeHidden();
-    await expect(method.getByTestId('checkout-payment-expired')).toHaveText('Card expired');
-    const button = checkout.getByTestId('place-order').getByRole('button', { name: 'Place order' });
-    await button.click();
     await expect(sheet).toBeVisible();
+    await expect(sheet.locator('[data-expired]').filter({ hasText: '5521' })).toContainText('Card expired');
     expect(await sandbox.requests('/api/place_order')).toHaveLength(0);
+    const button = checkout.getByTestId('place-order').getByRole('button', { name: 'Place order' });
 
     // The answer waits until the loading sheet has been seen.
     let release: () => void = () => undefined;
@@ -107,8 +106,6 @@ test.describe('the checkout page', () => {
     await expect(sheet).toBeHidden();
     await expect(method.getByTestId('checkout-payment-title')).toHaveText('**** 6034');
     await expect(method.getByTestId('checkout-payment-expired')).toHaveCount(0);
-    // The shared button takes one tap in three seconds.
-    await page.waitForTimeout(3_100);
     await button.click();
     await expect(page.getByTestId('checkout-loading')).toBeVisible();
     release();

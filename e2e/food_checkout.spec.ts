@@ -331,6 +331,7 @@ for (const lang of ['en', 'ar'] as const) {
       await selection.scrollIntoViewIfNeeded();
       await selection.getByTestId('selection-input').fill('FOOD20');
       await selection.getByRole('button', { name: COUPON[lang].apply, exact: true }).first().click();
+      // Lina is a member: her 55.00 cart is delivered free, and FOOD20 takes 20% off.
       await expect(total).toContainText('44.00', { timeout: 10_000 });
       const ticket = selection.locator('[data-testid="selection-coupon"][data-code="FOOD20"]');
       await expect(ticket.getByRole('button', { name: COUPON[lang].remove, exact: true })).toBeVisible();
