@@ -144,6 +144,8 @@ for (const lang of ['en', 'ar'] as const satisfies readonly Lang[]) {
     const orderSummary = order.getByTestId('food-order-summary');
     await expect(orderSummary).toBeVisible({ timeout: 15_000 });
     await expect(orderSummary).toContainText(QITAF_LINE[lang]);
+    // The address saved as a guest is named where the order goes.
+    await expect(order.getByTestId('food-order-address').locator('p').nth(1)).not.toBeEmpty();
     expect(await amountsIn(orderSummary)).toEqual(priced);
     await orderSummary.scrollIntoViewIfNeeded();
     await shot(page, `order_${lang}`);
