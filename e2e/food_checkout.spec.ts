@@ -333,6 +333,8 @@ for (const lang of ['en', 'ar'] as const) {
       await selection.getByRole('button', { name: COUPON[lang].apply, exact: true }).first().click();
       // Lina is a member: her 55.00 cart is delivered free, and FOOD20 takes 20% off.
       await expect(total).toContainText('44.00', { timeout: 10_000 });
+      const ticket = selection.locator('[data-testid="selection-coupon"][data-code="FOOD20"]');
+      await expect(ticket.getByRole('button', { name: COUPON[lang].remove, exact: true })).toBeVisible();
       const used = await page.request.post('/food-api/zenit-order/__sandbox/food/coupon_used_elsewhere', {
         data: { userId: LINA.userId, code: 'FOOD20' },
       });
@@ -341,11 +343,29 @@ for (const lang of ['en', 'ar'] as const) {
       await payWith(page, checkout, CASH[lang]);
       const failure = page.getByTestId('place-order-failure');
       await expect(failure.getByTestId('place-order-failure-message')).toHaveText(COUPON_LOST[lang]);
+      // The cart, checkout and place-order requests all went in the app's language, so the refusal came in
+      // it (the adds are the test's own, seeding the cart).
+      const sent = [
+        ...(await sandbox.requests('/cart/api/v1/')),
+        ...(await sandbox.requests('/order/api/v1/')),
+      ]
+        .map((request) => [
+          String(request.path).split('?')[0].split('/').at(-1),
+          String((request.headers as Record<string, unknown>)['accept-language']).slice(0, 2),
+        ])
+        .filter(([name]) => name !== 'add');
+      expect(sent.map(([name]) => name)).toEqual(
+        expect.arrayContaining(['view-food-cart', 'checkout', 'place-order']),
+      );
+      expect(sent).toEqual(sent.map(([name]) => [name, lang]));
       await expect(total).toContainText('55.00', { timeout: 10_000 });
       await shot(page, `food_coupon_lost_${lang}`);
       expect((await page.request.get('/__sandbox/orders/F-ORD1001')).status()).toBe(404);
       await failure.getByRole('button', { name: SENTENCES[lang].gotIt }).click();
       await expect(failure).toBeHidden();
+      // The coupon list shows the code no longer applied, without the page being opened again.
+      await expect(ticket.getByRole('button', { name: COUPON[lang].apply, exact: true })).toBeVisible();
+      await expect(ticket.getByRole('button', { name: COUPON[lang].remove, exact: true })).toHaveCount(0);
       await shot(page, `food_coupon_repriced_${lang}`);
       await page.clock.fastForward('00:04');
       await checkout.getByTestId('food-place-order').getByRole('button').click();

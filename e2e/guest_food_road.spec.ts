@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { amountsIn, type Lang, SENTENCES, signInWithTheSentCode, watchFaults } from './road';
+import { amountsIn, type Lang, QUICK_TILE, SENTENCES, signInWithTheSentCode, watchFaults } from './road';
 import { layout } from './session';
 
 // Omar has an account (his home in Hittin, ADR008) but starts on this phone as a guest, at Al Olaya.
@@ -50,9 +50,7 @@ async function dishesInTheCart(page: Page, lang: Lang): Promise<void> {
 }
 
 for (const lang of ['en', 'ar'] as const satisfies readonly Lang[]) {
-  // Held: back from the sign-in, the food cart stays busy (its buttons disabled) with or without the address
-  // change, so Proceed never opens the checkout; mend the cart's merge after a sign-in, then drop the fixme.
-  test.fixme(`a guest signs in at the food checkout and orders to the address saved as a guest (${lang})`, async ({
+  test(`a guest signs in at the food checkout and orders to the address saved as a guest (${lang})`, async ({
     page,
     sandbox,
   }) => {
@@ -75,12 +73,9 @@ for (const lang of ['en', 'ar'] as const satisfies readonly Lang[]) {
     // The checkout asks the guest to sign in; back from it, the checkout.
     await signInWithTheSentCode(page, lang, OMAR);
     const checkout = layout(page, 'food_checkout');
-    // Back from the sign-in the cart stays busy (a fault of the food cart's merge, not of this road): the
-    // shopper opens it again and proceeds.
     await expect(page.getByRole('heading', { name: t.enterVerificationCode })).toBeHidden({
       timeout: 15_000,
     });
-    await page.reload();
     await expect(cart.getByRole('button', { name: t.food_increase_quantity }).first()).toBeEnabled({
       timeout: 15_000,
     });
@@ -120,6 +115,9 @@ for (const lang of ['en', 'ar'] as const satisfies readonly Lang[]) {
     await page.getByTestId('qitaf-success-sheet').getByRole('button', { name: t.backToCheckout }).click();
     const summary = checkout.getByTestId('food-checkout-summary');
     await expect(summary).toContainText(QITAF_LINE[lang], { timeout: 10_000 });
+    // The row now says what was redeemed, the summary's amount, instead of offering a redemption.
+    expect(await amountsIn(burn.getByTestId('qitaf-redeemed'))).toEqual([-2000]);
+    await expect(burn.getByRole('button', { name: t.redeemPoints })).toHaveCount(0);
     await checkout.getByTestId('checkout-payment-method').getByRole('button').first().click();
     const methods = page.getByTestId('payment-methods-sheet');
     await methods.getByText(CASH[lang]).first().click();
@@ -146,6 +144,8 @@ for (const lang of ['en', 'ar'] as const satisfies readonly Lang[]) {
     const orderSummary = order.getByTestId('food-order-summary');
     await expect(orderSummary).toBeVisible({ timeout: 15_000 });
     await expect(orderSummary).toContainText(QITAF_LINE[lang]);
+    // The address saved as a guest is named where the order goes.
+    await expect(order.getByTestId('food-order-address').locator('p').nth(1)).not.toBeEmpty();
     expect(await amountsIn(orderSummary)).toEqual(priced);
     await orderSummary.scrollIntoViewIfNeeded();
     await shot(page, `order_${lang}`);
@@ -157,6 +157,32 @@ for (const lang of ['en', 'ar'] as const satisfies readonly Lang[]) {
     const rows = page.getByTestId('profile-addresses').locator('li[data-address-id]');
     await expect(rows).toHaveCount(2, { timeout: 10_000 });
     await expect(rows.locator(`xpath=self::*[@data-address-id="${OMAR.accountHome}"]`)).toHaveCount(1);
+
+    // Back to the account, and by the Home tab to the main home, whose grocery search answers.
+    await page.goBack();
+    await expect(page.getByTestId('account-row-addresses')).toBeVisible({ timeout: 10_000 });
+    await page.getByTestId('tab-home').filter({ visible: true }).last().click();
+    await expect(page.getByTestId('tab-home').filter({ visible: true }).last()).toHaveAttribute(
+      'aria-current',
+      'page',
+    );
+    const mainHome = layout(page, 'home').filter({ visible: true });
+    await expect(mainHome).toBeVisible({ timeout: 10_000 });
+    // A guest who only ordered food has no grocery store yet: the quick store, then Back to the main home.
+    await page.getByText(QUICK_TILE[lang]).click();
+    await expect(layout(page, 'store_home_quick').first()).toBeVisible({ timeout: 15_000 });
+    await page.goBack();
+    await expect(mainHome).toBeVisible({ timeout: 10_000 });
+    await page.getByTestId('tab-global_search').filter({ visible: true }).last().click();
+    const search = layout(page, 'global_search').filter({ visible: true });
+    await search.getByTestId('search-field').fill('milk');
+    await search.getByTestId('search-field').press('Enter');
+    await expect(search.getByTestId('search-results')).toBeVisible({ timeout: 15_000 });
+    await expect
+      .poll(async () => (await sandbox.requests('/search-api')).map((request) => String(request.path)), {
+        timeout: 15_000,
+      })
+      .toContainEqual(expect.stringContaining('/stores/STR0001/search'));
     expect(faults).toEqual([]);
   });
 }

@@ -141,7 +141,7 @@ describe('a food order the checkout places', () => {
   });
 
   /** Lina's one-plate Laffa Station order, placed with cash: its id. */
-  async function placeLinasOrder(lina: string): Promise<string> {
+  async function placeLinasOrder(lina: string, addressId = 'ADR006'): Promise<string> {
     const headers = { authorization: lina };
     const cart = '/food-api/zenit/cart/api/v1';
     await sandbox.app.inject({
@@ -159,12 +159,29 @@ describe('a food order the checkout places', () => {
       headers: { ...headers, 'api-version': '1.0.0' },
       payload: {
         cart_id: priced.cart.id,
-        address_id: 'ADR006',
+        address_id: addressId,
         payment_details: { store_payment_method: 'SPM-CASH' },
       },
     });
     return placed.json().details.order_id as string;
   }
+
+  it('names the address the app saved (a guest address adopted at sign-in) as its delivery place', async () => {
+    const lina = await tokenOf('U003');
+    const created = await sandbox.app.inject({
+      method: 'POST',
+      url: '/app-api/api/create_address',
+      headers: { authorization: lina },
+      payload: { title: 'Home', location: 'Al Rawdah, Jeddah', latitude: 21.566, longitude: 39.164 },
+    });
+    const addressId = created.json().result.address_id as string;
+    const body = (await details(await placeLinasOrder(lina, addressId), lina)).json();
+    expect(body.delivery).toMatchObject({
+      address_id: addressId,
+      location_text: 'Al Rawdah, Jeddah',
+      fullAddress: 'Home, Al Rawdah, Jeddah',
+    });
+  });
 
   it('moves along on its own, its courier named once the meal is on the way', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });

@@ -1,4 +1,5 @@
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
+import { bookEntryOf } from '../lib/address_book';
 import { requireUser, userIdOf } from '../lib/auth';
 import type { Json, JsonObject } from '../lib/catalogue';
 import type { RouteOptions, SandboxContext } from '../lib/context';
@@ -170,6 +171,8 @@ export function orderDetailsJson(ctx: SandboxContext, order: JsonObject, request
   const restaurant = placedRestaurantOf(ctx, order);
   const user = ctx.state.user(str(order.userId));
   const address = user?.savedAddresses.find((entry) => entry.id === order.addressId);
+  // An address the app saved (a guest's, adopted at sign-in) is in the user's book only.
+  const sent = bookEntryOf(ctx.state, str(order.userId), order.addressId)?.stored;
   const payment = (order.payment ?? {}) as JsonObject;
   const method = str(payment.method);
   const running = step.key !== 'delivered' && step.key !== 'cancelled';
@@ -196,13 +199,13 @@ export function orderDetailsJson(ctx: SandboxContext, order: JsonObject, request
       address_id: str(order.addressId),
       location_text:
         address === undefined
-          ? ''
+          ? str(sent?.location)
           : `${pick(lang, address.streetEn, address.streetAr)}, ${pick(lang, 'Building', 'مبنى')} ${address.building}`,
-      latitude: address === undefined ? null : String(address.lat),
-      longitude: address === undefined ? null : String(address.lon),
+      latitude: address === undefined ? (sent?.latitude ?? null) : String(address.lat),
+      longitude: address === undefined ? (sent?.longitude ?? null) : String(address.lon),
       fullAddress:
         address === undefined
-          ? ''
+          ? [str(sent?.title), str(sent?.location)].filter((part) => part !== '').join(', ')
           : `${pick(lang, address.titleEn, address.titleAr)}, ${pick(lang, address.streetEn, address.streetAr)}`,
       name: user?.fullName ?? '',
       photoUrl: null,

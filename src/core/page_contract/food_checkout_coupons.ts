@@ -17,6 +17,11 @@ export interface FoodCheckoutCouponPorts {
   removeFoodCoupon(): Promise<void>;
   /** Emits each time the page placed a food order. */
   orderPlaced(): Observable<unknown>;
+  /**
+   * Emits each time the checkout dropped its kept coupon because the service no longer takes it (a placement
+   * refused the code), once it is gone from the store; the same stream for the checkout's life.
+   */
+  readonly couponLost: Observable<unknown>;
 }
 
 /**

@@ -47,6 +47,27 @@ function Detector({
   );
 }
 
+/**
+ * A dish that opens on a tap; one that opens nothing (a cart line, a line of the quantity sheet) is no tap area,
+ * for a disabled one would disable its stepper's buttons with it.
+ */
+function DishTapArea({
+  onTap,
+  label,
+  children,
+}: {
+  readonly onTap?: () => void;
+  readonly label?: string;
+  readonly children?: ReactNode;
+}) {
+  if (onTap === undefined) return <div>{children}</div>;
+  return (
+    <DebounceInkwell debounceMs={1000} onTap={onTap} label={label}>
+      {children}
+    </DebounceInkwell>
+  );
+}
+
 export function DishListDivider() {
   return <hr className={styles.divider} />;
 }
@@ -83,8 +104,7 @@ export function VerticalDishList({
     <div className={styles.verticalList} data-part="dish-list">
       {dishes.map((dish, index) => {
         const row = (
-          <DebounceInkwell
-            debounceMs={1000}
+          <DishTapArea
             onTap={onItemClicked && !dish.isOutOfStock ? () => onItemClicked(index, dish) : undefined}
             label={dish.name}
           >
@@ -99,7 +119,7 @@ export function VerticalDishList({
               allowEdit={allowEdit}
               updateCartStrategy={updateCartStrategy}
             />
-          </DebounceInkwell>
+          </DishTapArea>
         );
         return (
           <div key={dishRowKey(dish)} className={styles.entering} style={{ '--i': index } as CSSProperties}>
@@ -135,13 +155,12 @@ export function HorizontalDishList({
     <div className={styles.horizontalList} style={{ height: style.imageHeight + 134 }} data-part="dish-strip">
       {dishes.map((dish, index) => {
         const card = (
-          <DebounceInkwell
-            debounceMs={1000}
+          <DishTapArea
             onTap={onItemClicked ? () => !dish.isOutOfStock && onItemClicked(index, dish) : undefined}
             label={dish.name}
           >
             <VerticalDishItem dish={dish} style={style} onIncrease={onIncrease} onDecrease={onDecrease} />
-          </DebounceInkwell>
+          </DishTapArea>
         );
         return (
           <div

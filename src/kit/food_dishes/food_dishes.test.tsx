@@ -13,6 +13,7 @@ import {
 import { DishModel, DishStyle } from '#/domain/food_dish';
 import { Cubit, locator } from '#/platform';
 import { HorizontalDishItem } from './dish_items';
+import { VerticalDishList } from './dish_lists';
 import { DishItemPriceFactory, discountPercent, foodPriceText } from './dish_price';
 import {
   DishItemQuantityWidget,
@@ -173,5 +174,26 @@ describe('the dish row', () => {
       <HorizontalDishItem dish={dish({ isOutOfStock: true })} style={new DishStyle()} />,
     );
     expect(container.querySelector('[data-part="out-of-stock"]')?.textContent).toBe('out_of_stock');
+  });
+});
+
+describe('the rows of a dish list', () => {
+  /** The steppers' buttons that a disabled row around them would read as disabled too. */
+  const disabledAround = (container: HTMLElement) =>
+    [...container.querySelectorAll('[data-part="dish-stepper"] button')].filter(
+      (button) => button.closest('[aria-disabled="true"]') !== null,
+    );
+
+  it.each([
+    ['a cart line, which opens nothing', undefined, 0],
+    ['a menu dish, which opens its page', vi.fn(), 1],
+  ])('%s: its stepper stays live, the row a tap area only with an action', (_name, onItemClicked, areas) => {
+    useCart(new CartLoadedState(cartWith(['L1', '7', 2]), false));
+    const { container } = render(
+      <VerticalDishList dishes={[dish()]} style={new DishStyle()} onItemClicked={onItemClicked} />,
+    );
+    expect(container.querySelectorAll('[data-part="dish-stepper"] button')).toHaveLength(2);
+    expect(disabledAround(container)).toEqual([]);
+    expect(container.querySelectorAll('[role="button"]')).toHaveLength(areas);
   });
 });

@@ -16,6 +16,7 @@ import {
   SecureStore,
 } from '#/platform';
 import { BaseCubit } from '../bus/base_cubit';
+import { EnvVariables } from '../config/env_variables';
 import { AuthService } from '../session/auth_service';
 import { LocalSignOut } from '../session/local_sign_out';
 import { ObserveLoggedInUseCase } from '../session/session_use_cases';
@@ -170,6 +171,28 @@ describe('the app API through networkDecorator(NetworkClient)', () => {
       expect(later).toBeInstanceOf(Promise);
       expect(headersOf(await later)).toEqual(headersOf(known as PreparedHttpRequest));
     }
+  });
+
+  it.each([
+    ['the food cart service', 'https://zenit.food.test/cart/api/v1/checkout', 'ar'],
+    ['the food order service', 'https://order.food.test/order/api/v1/place-order', 'ar'],
+    ['another outside host', 'https://maps.example.test/geocode', undefined],
+  ])('sends %s on a host of its own the language only, no session', async (_, url, language) => {
+    wireCore(harness.origin);
+    const hosts: Record<string, string> = {
+      FOOD_ZENIT: 'https://zenit.food.test',
+      FOOD_ZENIT_ORDER: 'https://order.food.test',
+    };
+    const env = vi.spyOn(EnvVariables, 'get').mockImplementation((key) => hosts[key] ?? '');
+    const stored = new SharedPreferencesAdapter(PreferencesStore.inMemory(), SecureStore.inMemory());
+    await stored.put('ACCESS_TOKEN', 'Bearer t');
+    const interceptor = new VexaApiInterceptor({ adapter: () => stored, languageCode: async () => 'ar' });
+    const done = await interceptor.onRequest({ url, headers: new HttpHeaders(), extra: {} });
+    env.mockRestore();
+    const headers = { ...done.headers.toJSON() };
+    expect(headers['Accept-Language']).toBe(language);
+    expect(headers).not.toHaveProperty('Authorization');
+    expect(headers).not.toHaveProperty('country-code');
   });
 
   it('sends "strapi" requests to the CMS base', async () => {

@@ -1,12 +1,28 @@
 import type { HttpResponse } from '#/core/network';
 import { type HttpHeaders, isThenable, type PreparedHttpRequest } from '#/platform';
 import { PackageInfo } from '../config/device_model';
+import { EnvVariables } from '../config/env_variables';
+import { absoluteBase } from '../config/food_services_provider';
 import { LocalizationManager } from '../localization/localization_manager';
 import { PreferenceKeys } from '../session/shared_preferences_adapter';
 import { APIInterceptor, type APIInterceptorOptions } from './api_interceptor';
-import { baseUrlFor, isOwnHost } from './host_rule';
+import { baseUrlFor, isOwnHost, targetUrl } from './host_rule';
 
 export const FORM_CONTENT_TYPE = 'application/x-www-form-urlencoded; charset=utf-8';
+
+/** The food services' bases: the cart, the order service (place order, STC Pay), discovery, tracking. */
+const FOOD_SERVICE_KEYS = ['FOOD_ZENIT', 'FOOD_ZENIT_ORDER', 'FOOD_DISCOVERY', 'FOOD_TRACKING'] as const;
+
+/** Whether a request not marked external goes under one of the food services' bases. */
+function isFoodServiceRequest(config: PreparedHttpRequest): boolean {
+  if (config.extra?.external === true) return false;
+  const target = targetUrl(config.url ?? '', baseUrlFor(config.extra?.strapi))?.href;
+  if (target === undefined) return false;
+  return FOOD_SERVICE_KEYS.some((key) => {
+    const base = absoluteBase(EnvVariables.get(key) ?? '');
+    return base !== '' && (target === base || target.startsWith(`${base}/`) || target.startsWith(`${base}?`));
+  });
+}
 
 export interface VexaApiInterceptorOptions extends APIInterceptorOptions {
   /** The app's current language code; `LocalizationManager`'s by default. */
@@ -66,7 +82,16 @@ export class VexaApiInterceptor extends APIInterceptor {
     headers.set('Content-Type', marker !== undefined && marker !== null ? String(marker) : FORM_CONTENT_TYPE);
     const send = () => super.onRequest(config);
     // The session's headers go to the app API and the CMS only, never to an outside host.
-    if (!isOwnHost(config.url ?? '', baseUrlFor(config.extra?.strapi), config.extra?.external)) return send();
+    if (!isOwnHost(config.url ?? '', baseUrlFor(config.extra?.strapi), config.extra?.external)) {
+      // The food services on a host of their own still answer, and refuse, in the app's language.
+      if (!isFoodServiceRequest(config)) return send();
+      const language = this.languageCode();
+      const withLanguage = (code: string | null) => {
+        headers.set('Accept-Language', code === null || code === '' ? 'en' : code);
+        return send();
+      };
+      return isThenable(language) ? language.then(withLanguage) : withLanguage(language);
+    }
     // Values already in memory (the usual case once the session was read) need no wait.
     const language = this.languageCode();
     const known = isThenable(language) ? null : this.knownSession(language);

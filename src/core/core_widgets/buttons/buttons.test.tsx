@@ -57,6 +57,18 @@ describe('tap debouncing', () => {
     expect(tap).toHaveBeenCalledTimes(1);
   });
 
+  it('CommonButton disabled between two taps within 3 s runs both', () => {
+    const tap = vi.fn();
+    const { rerender } = render(<CommonButton title="Proceed" onTap={tap} />);
+    const button = () => screen.getByRole('button', { name: 'Proceed' });
+    fireEvent.click(button());
+    rerender(<CommonButton title="Proceed" onTap={tap} isDisabled />);
+    vi.advanceTimersByTime(1000);
+    rerender(<CommonButton title="Proceed" onTap={tap} />);
+    fireEvent.click(button());
+    expect(tap).toHaveBeenCalledTimes(2);
+  });
+
   it('CommonButton while loading shows the dots instead of its title', () => {
     render(<CommonButton title="Pay" isLoading />);
     expect(screen.queryByText('Pay')).toBeNull();

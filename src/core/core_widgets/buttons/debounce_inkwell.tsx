@@ -1,4 +1,4 @@
-import { type CSSProperties, type KeyboardEvent, type ReactNode, useRef } from 'react';
+import { type CSSProperties, type KeyboardEvent, type ReactNode, useEffect, useRef } from 'react';
 import { BrowserHaptics, HapticsService, locator } from '#/platform';
 import styles from './buttons.module.css';
 
@@ -27,6 +27,11 @@ export function DebounceInkwell({
   label,
 }: DebounceInkwellProps) {
   const lastAccepted = useRef<number | undefined>(undefined);
+  const enabled = onTap !== undefined;
+  // A tap taken before the area was disabled (a checkout's sign-in, say) does not swallow the first once it is back.
+  useEffect(() => {
+    if (!enabled) lastAccepted.current = undefined;
+  }, [enabled]);
   const tap = () => {
     haptics().lightImpact();
     // A tap with nothing to run is not taken, so it cannot swallow the first tap once an action comes.

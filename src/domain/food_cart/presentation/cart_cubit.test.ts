@@ -172,6 +172,9 @@ describe('loading and merging', () => {
     deps.fetchCart.call.mockRejectedValueOnce(new Error('offline'));
     await cubit.mergeAnonymousCart();
     expect(deps.clearAnonymousId.call).not.toHaveBeenCalled();
+    // Not left busy: the guest's lines can be edited and checked out.
+    expect(cubit.state).toBeInstanceOf(CartLoadedState);
+    expect(cubit.getItemQuantityById('A')).toBe(1);
     address.next(AddressModel.of({ id: 'J', lat: 21.5, lon: 39.2, foodCityId: 2 }));
     await vi.runAllTimersAsync();
     expect(deps.emptyCart.call).toHaveBeenCalledTimes(1);

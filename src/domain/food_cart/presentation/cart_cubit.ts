@@ -406,7 +406,8 @@ export class CartCubit extends Cubit<CartState, CartEditRefused> {
       await this.deps.viewFoodCart.call();
       await this.deps.clearAnonymousId.call();
     } catch {
-      // A failed merge leaves the carts as they were.
+      // A failed merge leaves the carts as they were, and the cart usable: its fetch left it loading.
+      if (this.state instanceof CartLoadingState) await this.getCartDataLocal().catch(() => this.loaded());
     } finally {
       this.endMergingCart();
     }

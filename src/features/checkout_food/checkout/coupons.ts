@@ -36,6 +36,8 @@ export function foodCouponPorts(
     setFoodCoupon: (code) => stores.setFoodCoupon.fromCouponCode(code),
     removeFoodCoupon: () => stores.removeFoodCoupon.call(),
     orderPlaced: () => controller.orderPlaced.asObservable(),
+    // The subject itself: one stream per checkout, so a view follows it once whatever it draws.
+    couponLost: controller.couponLost,
   };
 }
 

@@ -23,6 +23,7 @@ export function foodQitafPricing(answer: CartResponseModel): QitafPricing {
     // Coins of 0 earn nothing: no club row.
     enableVexaClub: (rewards?.enableVexaClub ?? false) && (rewards?.goldCoins ?? 0) !== 0,
     vexaClubCoins: rewards === null ? null : String(rewards.goldCoins),
+    qitafBurnAmount: rewards?.qitafBurnAmount ?? 0,
   };
 }
 

@@ -180,7 +180,12 @@ describe('the food Qitaf sections', () => {
     [
       'Qitaf with points',
       rewards({ enable_qitaf: true, qitaf_reward_points: 120 }),
-      { enableQitaf: true, qitafRewardPoints: 120, enableVexaClub: false },
+      { enableQitaf: true, qitafRewardPoints: 120, enableVexaClub: false, qitafBurnAmount: 0 },
+    ],
+    [
+      'Qitaf redeemed',
+      rewards({ enable_qitaf: true, qitaf_burn_amount: 20 }),
+      { enableQitaf: true, qitafBurnAmount: 20 },
     ],
     [
       'the club without coins',
@@ -196,19 +201,23 @@ describe('the food Qitaf sections', () => {
     expect(foodQitafPricing(cartOf([1], extra))).toMatchObject({ cartId: 'C1', ...expected });
   });
 
-  it('a redemption reprices from the cart service, keeping the coupon, and the redeem row stays meanwhile', async () => {
+  it('a redemption reprices from the cart service, keeping the coupon; the row stays, then shows the amount', async () => {
+    let burned = 0;
     const { controller, calls } = controllerOf({
-      checkout: async () => cartOf([1], rewards({ enable_qitaf: true, qitaf_reward_points: 61 })),
+      checkout: async () =>
+        cartOf([1], rewards({ enable_qitaf: true, qitaf_reward_points: 61, qitaf_burn_amount: burned })),
     });
     const burn = new CheckoutQitafBurnCubit(foodQitafCheckout(controller), () => 'SAR', { call: () => {} });
     await settle();
     expect(burn.state).toEqual(new BurnResult('C1', 'SAR'));
     const seen: unknown[] = [];
     burn.stream.subscribe((state) => seen.push(state));
+    burned = 20;
     burn.onQitafBurnSuccess();
     await settle();
     expect(calls).toEqual(['local null', 'remote null']);
     expect(seen.every((state) => state instanceof BurnResult)).toBe(true);
+    expect(burn.state).toEqual(new BurnResult('C1', 'SAR', 20));
   });
 
   it("the earn rows read and write the controller's reward choices", async () => {

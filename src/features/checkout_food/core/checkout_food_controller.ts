@@ -62,6 +62,8 @@ export class CheckoutFoodController {
   private readonly sheetTrigger = new Subject<void>();
   /** Each order this page placed: the applied coupon is spent with it. */
   readonly orderPlaced = new Subject<void>();
+  /** Each time the kept coupon was dropped as no longer valid, so the coupon list shows none applied. */
+  readonly couponLost = new Subject<void>();
   private current: CheckoutState | null = null;
   private storeIdValue: string | null = null;
   private addressValue: AddressModel | null = null;
@@ -221,6 +223,7 @@ export class CheckoutFoodController {
     this.checkoutState.complete();
     this.sheetTrigger.complete();
     this.orderPlaced.complete();
+    this.couponLost.complete();
     this.cvvErrorNotifier.complete();
   }
 }

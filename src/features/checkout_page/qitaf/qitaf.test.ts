@@ -1,9 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import type { JsonMap } from '#/core/app_core';
 import { ApiException, HttpClientError, HttpResponse, type PostRequest } from '#/core/network';
+import { CardMethod, CheckoutLoading, CheckoutSuccess } from '#/domain/checkout';
 import {
+  BurnResult,
+  CheckoutQitafBurnCubit,
   CheckoutQitafEarnCubit,
-  type EarnResult,
+  EarnResult,
   earnFailureMessage,
   fillFirst,
   groceryQitafCheckout,
@@ -290,5 +293,55 @@ describe('choosing the rewards', () => {
     expect(cart).toEqual(['qitaf false', 'club true']);
     const state = cubit.state as EarnResult;
     expect([state.enableQitafReward, state.enableVexaClubReward]).toEqual([false, true]);
+  });
+});
+
+describe('the rewards section whatever the card', () => {
+  const expired = new CardMethod({
+    cardId: 'CRD5',
+    last4: '5521',
+    expiryMonth: 1,
+    expiryYear: 2020,
+    scheme: 'visa',
+    requireCvv: false,
+    storePaymentId: 'SPM-CARD',
+    paymentId: 'CARD',
+    isDefault: false,
+  });
+
+  it.each([
+    ['an expired card', expired],
+    ['a valid card', new CardMethod({ ...expired, cardId: 'CRD7', expiryYear: 2099 })],
+    ['no method yet', null],
+  ])('keeps the redeem and earn rows with %s chosen, through the run it starts', (_, method) => {
+    const controller = Object.assign(new FakeCheckoutController(), {
+      enableQitafReward: null as boolean | null,
+      enableVexaClubReward: null as boolean | null,
+      onQitafBurnSuccess: () => {},
+    });
+    const checkout = groceryQitafCheckout(controller as never);
+    const burn = new CheckoutQitafBurnCubit(checkout, () => '\u20A0', { call: () => {} });
+    const earn = new CheckoutQitafEarnCubit(
+      checkout,
+      { qitaf: { call: async () => {} }, club: { call: async () => {} } },
+      { earnClicked: events().of('e'), claimRequested: events().of('c') },
+    );
+    const result = checkoutResultOf(
+      { enable_qitaf: true, enable_vexa_club_feature: true },
+      { qitaf: { qitaf_reward_points: 120 } },
+    );
+    controller.succeed(result);
+    const seen: unknown[] = [];
+    burn.stream.subscribe((state) => seen.push(state));
+    earn.stream.subscribe((state) => seen.push(state));
+    controller.emit(new CheckoutSuccess(result, method));
+    controller.emit(new CheckoutLoading(true));
+    controller.emit(new CheckoutSuccess(result, method));
+    expect(seen.every((state) => state instanceof BurnResult || state instanceof EarnResult)).toBe(true);
+    expect(burn.state).toBeInstanceOf(BurnResult);
+    expect([
+      (earn.state as EarnResult).enableQitaf,
+      (earn.state as EarnResult).enableVexaClubFeature,
+    ]).toEqual([true, true]);
   });
 });

@@ -1,3 +1,4 @@
+import { Subject } from 'rxjs';
 import { describe, expect, it, vi } from 'vitest';
 import type { EventTrackingOptions } from '#/core/tracking_core';
 import {
@@ -7,6 +8,7 @@ import {
   type ValidateCouponResult,
 } from '../selection/domain/coupon_selection';
 import {
+  clearedWhenLost,
   FoodCheckoutCouponSteps,
   FoodCouponsSelectionCubit,
   type FoodCouponsSelectionSideEffect,
@@ -235,6 +237,30 @@ describe('the food selection on the food checkout', () => {
       expect(calls).toEqual(['keep FOOD20', 'price FOOD20', 'list', 'drop', 'price without', 'list']);
     },
   );
+
+  it('shows no code applied once the checkout lost its kept coupon, at each loss until it ends', async () => {
+    let kept: string | null = 'FOOD20';
+    const service = {
+      getCouponsList: async () => [new Coupon('A', null, 'FOOD20', '#000000', 1, kept === 'FOOD20')],
+      validate: vi.fn(),
+      sendEntered: vi.fn(),
+      sendApplied: vi.fn(),
+    };
+    const cubit = new FoodCouponsSelectionCubit(service, 0, (key) => key);
+    await cubit.loaded;
+    const lost = new Subject<void>();
+    const subscription = clearedWhenLost(lost, cubit);
+    const applied = () => cubit.state.coupons?.map((coupon) => coupon.isApplied);
+    expect(applied()).toEqual([true]);
+    kept = null;
+    lost.next();
+    await vi.waitFor(() => expect(applied()).toEqual([false]));
+    subscription.unsubscribe();
+    kept = 'FOOD20';
+    lost.next();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(applied()).toEqual([false]);
+  });
 
   it('marks the list only once the kept coupon is written', async () => {
     let written: () => void = () => {};

@@ -1,3 +1,4 @@
+import type { Observable, Subscription } from 'rxjs';
 import { isJsonMap, type JsonMap } from '#/core/app_core';
 import { HttpClientError, type NetworkClient } from '#/core/network';
 import type { FoodCheckoutCouponPorts } from '#/core/page_contract';
@@ -142,4 +143,15 @@ export class FoodCheckoutCouponSteps {
     await dropped;
     await this.selection.reloadCoupons();
   }
+}
+
+/**
+ * The checkout dropped the kept coupon itself (a placement refused the code) and prices again: the list,
+ * marked anew at each loss, shows no code applied.
+ */
+export function clearedWhenLost(
+  lost: Observable<unknown>,
+  selection: Pick<FoodCouponsSelectionCubit, 'reloadCoupons'>,
+): Subscription {
+  return lost.subscribe(() => void selection.reloadCoupons().catch(() => {}));
 }

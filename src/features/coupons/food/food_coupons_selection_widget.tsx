@@ -1,3 +1,4 @@
+import { useEffect } from 'react';
 import { FoodServicesProvider, isJsonMap } from '#/core/app_core';
 import { viewKit } from '#/core/core_widgets';
 import { NetworkClient, networkDecorator } from '#/core/network';
@@ -14,6 +15,7 @@ import { GetCartUseCase, GetFoodCouponUseCase, registerFoodCart } from '#/domain
 import { locator, useCubitState, useOwnedHolder, useRoute } from '#/platform';
 import { CouponsSelectionView } from '../selection/presentation/coupons_selection';
 import {
+  clearedWhenLost,
   FoodCheckoutCouponSteps,
   FoodCouponsRemoteDataSource,
   FoodCouponsSelectionCubit,
@@ -76,6 +78,12 @@ function FoodCouponsSelectionWidget({ args }: { readonly args: ComponentArgs | n
   // and a list drawn before it would offer no removal.
   useCubitState(cubit);
   const checkout = checkoutOf(args);
+  const lost = checkout?.couponLost ?? null;
+  useEffect(() => {
+    if (lost === null) return;
+    const subscription = clearedWhenLost(lost, cubit);
+    return () => subscription.unsubscribe();
+  }, [cubit, lost]);
   const stepsOf = () => {
     const ports = checkoutOf(args);
     return ports === null ? null : new FoodCheckoutCouponSteps(ports, cubit);

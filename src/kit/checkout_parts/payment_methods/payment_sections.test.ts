@@ -4,7 +4,14 @@ import { mapPaymentSections, mapRemoteCardToLocalCard } from './payment_sections
 
 const cash = { id: 'SP1', payment_id: 'CASH', title: 'Cash on delivery', eligible_payment: true };
 const defaultCash = { ...cash, is_default: true };
-const card = (id: string, last4: string, extra: Record<string, unknown> = {}) => ({ id, last4, ...extra });
+const card = (id: string, last4: string, extra: Record<string, unknown> = {}) => ({
+  id,
+  last4,
+  expiry_month: '12',
+  expiry_year: '2099',
+  ...extra,
+});
+const expired = (id: string, last4: string) => card(id, last4, { expiry_month: '01', expiry_year: '2020' });
 
 const idOf = (method: unknown) =>
   method instanceof CardMethod
@@ -34,6 +41,8 @@ describe('mapPaymentSections', () => {
 
   it.each([
     ['a remembered card after the default method', [defaultCash], [card('CRD2', '2222')], 'CRD2', 'CRD2'],
+    ['the default, not an expired remembered card', [defaultCash], [expired('CRD3', '5521')], 'CRD3', 'CASH'],
+    ['nothing for a remembered card that expired alone', [cash], [expired('CRD3', '5521')], 'CRD3', null],
     ['the default method with nothing remembered', [defaultCash], [card('CRD2', '2222')], '', 'CASH'],
     ['nothing remembered: no id is no match', [{ title: 'No id' }], [card('', '3333')], '', null],
     ['a remembered method', [cash], [], 'CASH', 'CASH'],
@@ -67,7 +76,7 @@ describe('mapPaymentSections', () => {
       cardId: 'CRD2',
       requireCvv: true,
       expiryMonth: 7,
-      expiryYear: 0,
+      expiryYear: 2099,
       storePaymentId: 'SP9',
     });
   });

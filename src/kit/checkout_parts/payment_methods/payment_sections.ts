@@ -10,7 +10,7 @@ export interface PaymentSectionModel {
 
 export interface PaymentSectionsMapping {
   readonly sections: readonly PaymentSectionModel[];
-  /** The default method or the remembered one; the last match in answer order wins. */
+  /** The default method or the remembered one (never an expired card); the last match in answer order wins. */
   readonly preselected: PaymentMethod | null;
 }
 
@@ -72,7 +72,8 @@ export function mapPaymentSections(
       .filter((method) => offersApplePay || !method.isApplePay);
     for (const method of methods) if (method.isDefault || remembers(method.paymentId)) preselected = method;
     const cards = asMapList(section.cards).map(cardMethodOf);
-    for (const card of cards) if (remembers(card.cardId)) preselected = card;
+    // A remembered card that expired since is no choice: it cannot pay, and would be applied unasked.
+    for (const card of cards) if (remembers(card.cardId) && card.canUseForPayment()) preselected = card;
     if (methods.length > 0) sections.push({ title, canAdd, paymentMethods: methods });
     if (cards.length > 0 || canAdd) sections.push({ title, canAdd, paymentMethods: cards });
   }

@@ -8,6 +8,7 @@ const pricing = (cartId: string): QitafPricing => ({
   qitafRewardPoints: 12,
   enableVexaClub: false,
   vexaClubCoins: null,
+  qitafBurnAmount: 0,
 });
 
 describe('a checkout as the Qitaf sections read it', () => {

@@ -17,6 +17,11 @@ export interface QitafPricing {
   /** The order may earn the club's coins instead. */
   readonly enableVexaClub: boolean;
   readonly vexaClubCoins: string | null;
+  /**
+   * Riyals of Qitaf the service already took off this cart; 0 when none, or where the checkout does not say
+   * (the grocery row stays as it was after a redemption).
+   */
+  readonly qitafBurnAmount: number;
 }
 
 export type QitafPhase =
@@ -43,6 +48,7 @@ const groceryPricing = (result: CheckoutResult): QitafPricing => {
     qitafRewardPoints: result.qitaf?.qitafRewardPoints ?? null,
     enableVexaClub: multi.store.fields.enableVexaClubFeature,
     vexaClubCoins: result.vexaClubCoins,
+    qitafBurnAmount: 0,
   };
 };
 

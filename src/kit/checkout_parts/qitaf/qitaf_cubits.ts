@@ -40,6 +40,8 @@ export class BurnResult extends BaseState {
   constructor(
     readonly cartId: string,
     readonly currency: string,
+    /** Riyals already redeemed on this cart: the row shows them instead of the redeem link. */
+    readonly redeemed = 0,
   ) {
     super();
   }
@@ -59,7 +61,11 @@ export class CheckoutQitafBurnCubit extends Cubit<QitafBurnState> {
       followCheckout(controller, {
         loading: () => this.emit(new BurnLoading()),
         priced: (pricing) =>
-          this.emit(pricing.enableQitaf ? new BurnResult(pricing.cartId, this.currency()) : new BurnEmpty()),
+          this.emit(
+            pricing.enableQitaf
+              ? new BurnResult(pricing.cartId, this.currency(), pricing.qitafBurnAmount)
+              : new BurnEmpty(),
+          ),
         failed: () => this.emit(new BurnFailure()),
       }),
     );

@@ -3,6 +3,7 @@ import {
   AppSvgAssetIcon,
   CommonBottomSheet,
   LoadingWidget,
+  PriceText,
   themeColor,
   translateOrEmpty,
 } from '#/core/core_widgets';
@@ -160,7 +161,11 @@ export function CheckoutQitafBurnWidget({
         <span className={styles.rowText} style={{ color: themeColor('primaryColor') }}>
           {translateOrEmpty('qitafPoints')}
         </span>
-        {state instanceof BurnResult ? (
+        {state instanceof BurnResult && state.redeemed > 0 ? (
+          <span className={styles.redeemed} style={{ color: green }} data-testid="qitaf-redeemed">
+            <PriceText amount={-state.redeemed} />
+          </span>
+        ) : state instanceof BurnResult ? (
           <button
             type="button"
             className={styles.link}

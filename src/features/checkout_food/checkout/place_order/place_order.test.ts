@@ -134,6 +134,7 @@ function cubitOf(options: {
     enableVexaClubReward: null,
     cvvErrorNotifier: { next: (value: boolean) => calls.push(`cvv error ${value}`) },
     triggerOpenPaymentBottomSheet: () => calls.push('open payment sheet'),
+    couponLost: { next: () => calls.push('coupon lost') },
     loadCheckoutData: async (options: object) => void calls.push(`priced ${JSON.stringify(options)}`),
     onCvvChanged(cvv: string) {
       this.cvv = cvv;
@@ -200,7 +201,7 @@ describe('the place-order bar', () => {
   });
 
   it.each([
-    ['coupon_code', ['place', 'coupon removed', 'priced {"fetchRemote":true}']],
+    ['coupon_code', ['place', 'coupon removed', 'coupon lost', 'priced {"fetchRemote":true}']],
     ['card_id', ['place']],
   ])(
     'a refusal naming %s says why; a lost coupon is dropped and the page priced again',

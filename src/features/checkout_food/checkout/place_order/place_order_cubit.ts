@@ -298,6 +298,7 @@ export class FoodPlaceOrderCubit extends Cubit<PlaceOrderViewState, PlaceOrderEf
   /** The applied code no longer holds: the page shows what the service charges without it before anything is paid. */
   private async priceWithoutCoupon(): Promise<void> {
     await this.deps.removeFoodCoupon.call().catch(() => {});
+    this.controller.couponLost.next();
     await this.controller.loadCheckoutData({ fetchRemote: true });
   }
 

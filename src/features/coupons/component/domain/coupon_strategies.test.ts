@@ -24,6 +24,7 @@ function foodPorts(coupon: { code: string | null; status: string | null } | null
     setFoodCoupon: async (code) => void log.push(`keep ${code}`),
     removeFoodCoupon: async () => void log.push('forget'),
     orderPlaced: () => placed,
+    couponLost: new Subject<void>(),
   };
   return { ports, placed, log };
 }
