@@ -2,6 +2,7 @@ import { randomInt, timingSafeEqual } from 'node:crypto';
 import type { Catalogue } from './catalogue';
 import type { SandboxContext } from './context';
 import { type Lang, pick } from './lang';
+import { sendsInWindow, windowWaitMs } from './send_window';
 
 /** The sign-in codes' rule, for STC Pay's wallet codes: four digits guessed in seconds otherwise. */
 export const STC_CODE_LIFETIME_MS = 5 * 60 * 1000;
@@ -39,17 +40,6 @@ function stateOf(ctx: SandboxContext): StcState {
   return state;
 }
 
-function sendsInWindow(log: Map<string, number[]>, key: string, nowMs: number): number[] {
-  const kept = (log.get(key) ?? []).filter((at) => nowMs - at < STC_SEND_WINDOW_MS);
-  if (kept.length === 0) log.delete(key);
-  else log.set(key, kept);
-  return kept;
-}
-
-function windowWaitMs(sends: readonly number[], limit: number, nowMs: number): number {
-  return sends.length < limit ? 0 : sends[sends.length - limit] + STC_SEND_WINDOW_MS - nowMs;
-}
-
 export type StcSend = { readonly kind: 'sent' } | { readonly kind: 'wait'; readonly waitMs: number };
 
 /**
@@ -66,11 +56,11 @@ export function sendStcCode(
   const state = stateOf(ctx);
   const now = ctx.clock.nowMs();
   const cartKey = `${vertical}|${cartId}`;
-  const byCart = sendsInWindow(state.sendsByCart, cartKey, now);
-  const byUser = sendsInWindow(state.sendsByUser, userId, now);
+  const byCart = sendsInWindow(state.sendsByCart, cartKey, now, STC_SEND_WINDOW_MS);
+  const byUser = sendsInWindow(state.sendsByUser, userId, now, STC_SEND_WINDOW_MS);
   const waitMs = Math.max(
-    windowWaitMs(byCart, MAX_STC_SENDS_PER_CART, now),
-    windowWaitMs(byUser, MAX_STC_SENDS_PER_USER, now),
+    windowWaitMs(byCart, MAX_STC_SENDS_PER_CART, now, STC_SEND_WINDOW_MS),
+    windowWaitMs(byUser, MAX_STC_SENDS_PER_USER, now, STC_SEND_WINDOW_MS),
   );
   if (waitMs > 0) return { kind: 'wait', waitMs };
   const code = String(randomInt(0, 10_000)).padStart(4, '0');

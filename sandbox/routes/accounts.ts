@@ -7,6 +7,7 @@ import { sendError, sendOk } from '../lib/envelope';
 import { type Lang, langOf, pick } from '../lib/lang';
 import { loginResult } from '../lib/login_result';
 import { bodyOf, checkRequired } from '../lib/required';
+import { sendsInWindow, windowWaitMs } from '../lib/send_window';
 import { firebaseAuthOf } from './auth';
 
 /** The Saudi mobile as the app sends it: "00966" and a national number starting with 5. */
@@ -61,19 +62,6 @@ function userOfMobile(ctx: SandboxContext, mobile: string): DemoUser | undefined
 const isLive = (ctx: SandboxContext, pending: PendingCode) =>
   ctx.clock.nowMs() - pending.issuedAtMs < CODE_LIFETIME_MS && pending.wrongTries < MAX_WRONG_CODES;
 
-/** The sends of a key still inside the window, oldest first; older ones are dropped. */
-function sendsInWindow(log: Map<string, number[]>, key: string, nowMs: number): number[] {
-  const kept = (log.get(key) ?? []).filter((at) => nowMs - at < SEND_WINDOW_MS);
-  if (kept.length === 0) log.delete(key);
-  else log.set(key, kept);
-  return kept;
-}
-
-/** Milliseconds until the window lets one more send through, 0 when it does now. */
-function windowWaitMs(sends: readonly number[], limit: number, nowMs: number): number {
-  return sends.length < limit ? 0 : sends[sends.length - limit] + SEND_WINDOW_MS - nowMs;
-}
-
 type SendOutcome = { kind: 'sent' } | { kind: 'kept' } | { kind: 'wait'; waitMs: number; window: boolean };
 
 /**
@@ -90,11 +78,11 @@ function sendCode(ctx: SandboxContext, mobile: string, client: string, keepLive:
     if (keepLive && isLive(ctx, last)) return { kind: 'kept' };
     return { kind: 'wait', waitMs: last.issuedAtMs + RESEND_WAIT_MS - now, window: false };
   }
-  const byMobile = sendsInWindow(state.sendsByMobile, mobile, now);
-  const byClient = sendsInWindow(state.sendsByClient, client, now);
+  const byMobile = sendsInWindow(state.sendsByMobile, mobile, now, SEND_WINDOW_MS);
+  const byClient = sendsInWindow(state.sendsByClient, client, now, SEND_WINDOW_MS);
   const waitMs = Math.max(
-    windowWaitMs(byMobile, MAX_SENDS_PER_NUMBER, now),
-    windowWaitMs(byClient, MAX_SENDS_PER_CLIENT, now),
+    windowWaitMs(byMobile, MAX_SENDS_PER_NUMBER, now, SEND_WINDOW_MS),
+    windowWaitMs(byClient, MAX_SENDS_PER_CLIENT, now, SEND_WINDOW_MS),
   );
   if (waitMs > 0) return { kind: 'wait', waitMs, window: true };
   const code = String(randomInt(1000, 10000));

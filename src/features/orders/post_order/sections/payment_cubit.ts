@@ -222,6 +222,18 @@ function amountOf(text: string | null): number | null {
   return Number.isFinite(value) ? value : null;
 }
 
+/** What the section knows of no order: before the first load and after a failed one. */
+const NO_ORDER = {
+  order: null,
+  method: null,
+  methods: null,
+  currentIndex: null,
+  methodsFailed: false,
+  changeAmount: null,
+  paymentLink: null,
+  paidBanner: false,
+} as const;
+
 /** The payment section's holder: the order's method, its change and paying it online. */
 export class PaymentSectionCubit extends Cubit<PaymentSectionState, PaymentEffect> {
   private paymentHandled = false;
@@ -230,20 +242,7 @@ export class PaymentSectionCubit extends Cubit<PaymentSectionState, PaymentEffec
     private readonly orderId: string,
     private readonly deps: PaymentSectionDeps,
   ) {
-    super(
-      new PaymentSectionState({
-        order: null,
-        method: null,
-        methods: null,
-        currentIndex: null,
-        methodsFailed: false,
-        changeAmount: null,
-        paymentLink: null,
-        changing: false,
-        paidBanner: false,
-        loadFailed: false,
-      }),
-    );
+    super(new PaymentSectionState({ ...NO_ORDER, changing: false, loadFailed: false }));
     const failures = deps.loadFailures?.subscribe(() => this.onOrderFailed());
     if (failures) this.addTeardown(failures);
   }
@@ -251,19 +250,7 @@ export class PaymentSectionCubit extends Cubit<PaymentSectionState, PaymentEffec
   /** A failed load, first or again: the order shown before is no longer known to be right. */
   onOrderFailed(): void {
     if (this.isClosed) return;
-    this.emit(
-      this.state.copyWith({
-        order: null,
-        method: null,
-        methods: null,
-        currentIndex: null,
-        methodsFailed: false,
-        changeAmount: null,
-        paymentLink: null,
-        paidBanner: false,
-        loadFailed: true,
-      }),
-    );
+    this.emit(this.state.copyWith({ ...NO_ORDER, loadFailed: true }));
   }
 
   async onOrder(order: PostOrderDetailsMapped | null): Promise<void> {
