@@ -98,6 +98,10 @@ describe('startUp', () => {
   });
 
   it('loads the environment, wires the services and gives the root view', async () => {
+    // The start's later steps go on logging after the test; a line still on its way as the worker closes
+    // fails the run, so the start's logs are kept quiet here.
+    for (const level of ['log', 'info', 'debug', 'warn'] as const)
+      vi.spyOn(console, level).mockImplementation(() => undefined);
     const root = <p>root</p>;
     // The CMS reads would go to the network: the hub's use cases answer here instead.
     const experiences = vi
