@@ -6,8 +6,12 @@
 // and its last key to suggestions (whose floor adds the typing pause before its one round trip). With 200
 // lines also the cart's scroll, "+" on a line and whether the re-priced total follows; on the order page its
 // main thread's busy share at rest.
+
+import path from 'node:path';
+import { ROOT } from '../e2e/sandbox_process.mjs';
 import { CART_BOX, cartOf, collectionIds, SCROLL_MS, SCROLL_PX_PER_S } from './journeys.mjs';
 import { openedTimed, readBox, scrollTimed, startOpen, taskSeconds, writeBox } from './page_tools.mjs';
+import { drawnPageCopy, writeServed } from './static_copy.mjs';
 
 const USER = 'U001';
 // Her own first address, in Al Olaya: her quick store's retailer is R001.
@@ -325,6 +329,11 @@ async function caseOnce(browser, baseUrl, viewport, profile, name, manyLines) {
     myOrders: { start: '/?lang=en', ready: '[data-testid="tab-my_orders_pager"]' },
   }[name];
   const started = Date.now();
+  if (name in LINK_PAGES)
+    return {
+      ...(await linkStart(browser, baseUrl, viewport, profile, name)),
+      seconds: (Date.now() - started) / 1000,
+    };
   const session = await signedInPage(browser, baseUrl, viewport, profile, options);
   try {
     return { ...(await caseOn(session, name, manyLines)), seconds: (Date.now() - started) / 1000 };
@@ -381,7 +390,110 @@ async function caseOn(session, name, manyLines) {
   }
 }
 
-const CASES = ['cart', 'cart200', 'order', 'myOrders', 'wallet', 'search'];
+/**
+ * Pages opened by a link on a first start (the shopper's address and session already stored, nothing of
+ * the app run yet): timed from navigation start, the splash included, as the shopper waits for it.
+ */
+const LINK_PAGES = {
+  storeLink: {
+    path: STORE_PATH,
+    cell: '[data-page-name^="store_home"] [data-component]',
+  },
+  productLink: {
+    path: `/s/${RETAILER}/p/P000001?lang=en`,
+    cell: '[data-page-name="product_details"] [data-testid="product-details"]',
+    text: 'Banana',
+  },
+  restaurantLink: {
+    path: '/api/dp/food/restaurant/5?lang=en',
+    cell: '[data-route="store_details"] [data-testid="restaurant-header"]',
+  },
+};
+
+/** Runs in the page before its scripts: the open starts at navigation, and its layout shifts are summed. */
+function observeLinkStart() {
+  window.__benchOpen = { start: 0 };
+  window.__benchShift = 0;
+  performance.setResourceTimingBufferSize(100_000);
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) if (!entry.hadRecentInput) window.__benchShift += entry.value;
+  }).observe({ type: 'layout-shift', buffered: true });
+}
+
+/** The splash's one-second hold, by design (the user timing "splash: hold"), as the start part nets it out. */
+const SPLASH_HOLD_MEASURE = 'splash: hold';
+const SPLASH_HOLD_MS = 1000;
+
+/** The static copies of the link pages, made once per bench run from the first run's settled page. */
+const linkCopies = new Map();
+
+/**
+ * A page opened by a link on a first start: its open from navigation start (net of the splash's hold, as the
+ * start part's content is), against its floor: a static HTML copy of the same page as the app drew it
+ * (its texts, attributes and CSS, no script), opened the same way on the same profile until the same
+ * content shows. The cumulative layout shift is the app's, until it has settled.
+ */
+async function linkStart(browser, baseUrl, viewport, profile, name) {
+  const spec = LINK_PAGES[name];
+  // Signed in at home as the other cases, then a new context over the same storage: a first start.
+  const seeded = await signedInPage(browser, baseUrl, viewport, { cpu: 1, network: null });
+  const storage = await seeded.context.storageState({ indexedDB: true });
+  await seeded.context.close();
+  const measured = await openedFromStart(browser, viewport, profile, spec, `${baseUrl}${spec.path}`, {
+    storage,
+    onSettled: async (page) => {
+      if (linkCopies.has(name)) return;
+      const copyPath = `/bench/link_${name}.html`;
+      writeServed(path.join(ROOT, 'dist'), copyPath, await drawnPageCopy(page));
+      linkCopies.set(name, copyPath);
+    },
+  });
+  const floor = await openedFromStart(browser, viewport, profile, spec, `${baseUrl}${linkCopies.get(name)}`);
+  return {
+    open: measured.open - Math.min(measured.hold, SPLASH_HOLD_MS),
+    cell: measured.cell,
+    floor: floor.open,
+    request: `its static copy ${linkCopies.get(name)} (open ${Math.round(measured.open)} ms with the splash's hold)`,
+    shift: measured.shift,
+  };
+}
+
+/** A fresh context's open of `url` from navigation start until `spec`'s content shows; then settled. */
+async function openedFromStart(browser, viewport, profile, spec, url, { storage, onSettled } = {}) {
+  const context = await browser.newContext({ viewport, hasTouch: true, storageState: storage });
+  try {
+    await context.addInitScript(observeLinkStart);
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.enable');
+    if (profile.network) await cdp.send('Network.emulateNetworkConditions', profile.network);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: profile.cpu });
+    await page.goto(url, { waitUntil: 'commit' });
+    const { open, cell } = await page.evaluate(openedTimed, spec);
+    await settle(page);
+    const shift = await page.evaluate(() => window.__benchShift);
+    const hold = await page.evaluate(
+      (measure) => performance.getEntriesByName(measure, 'measure')[0]?.duration ?? 0,
+      SPLASH_HOLD_MEASURE,
+    );
+    if (onSettled) await onSettled(page);
+    return { open, cell, shift, hold };
+  } finally {
+    await context.close();
+  }
+}
+
+const CASES = [
+  'cart',
+  'cart200',
+  'order',
+  'myOrders',
+  'wallet',
+  'search',
+  'storeLink',
+  'productLink',
+  'restaurantLink',
+];
 
 /**
  * Medians of `runs` fresh contexts per case, the cases in turns so that a slow spell of the machine weighs

@@ -13,7 +13,7 @@
 // are measured on one without, as `npm run bench` builds them);
 // BENCH_RUNS=N changes the runs per case of the start (BENCH_LIST_RUNS=N those of the lists, BENCH_PAGE_RUNS=N
 // those of the pages); BENCH_LIST_SCALES=10,100 the lists' scales; BENCH_PARTS=start,lists,pages,sandbox the
-// parts run; BENCH_PAGES=cart,cart200,order,myOrders,wallet,search the page cases. Exits 1 past a budget.
+// parts run; BENCH_PAGES=cart,cart200,order,myOrders,wallet,search,storeLink,productLink,restaurantLink the page cases. Exits 1 past a budget.
 import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -57,6 +57,8 @@ const BUDGET_CART_GROWTH = 0.1;
 const BUDGET_TAP_MS = 100;
 /** Each page after the first, as a multiple of its floor (the slowest request of its open, fetched again). */
 const BUDGET_PAGE_RATIO = 3;
+/** A page opened by a link: its cumulative layout shift until it has settled. */
+const BUDGET_LAYOUT_SHIFT = 0.1;
 const BUDGET_CART_PLUS_MS = 100;
 const BUDGET_REPRICE_MS = 1500;
 const BUDGET_IDLE_SHARE = 0.05;
@@ -638,6 +640,9 @@ function reportPages(profile, results) {
     ['wallet', results.wallet],
     ['search landing', results.search],
     ['search, last key -> suggestions', results.search?.map((run) => run.suggestions)],
+    ['a store by its link, first start', results.storeLink],
+    ['a product by its link, first start', results.productLink],
+    ['a restaurant by its link, first start', results.restaurantLink],
   ].filter(([, runs]) => runs);
   console.log(
     `\n${profile.name}, pages after the first (medians of ${PAGE_RUNS} fresh contexts)        open      floor    ratio`,
@@ -659,6 +664,18 @@ function reportPages(profile, results) {
       `<= ${BUDGET_PAGE_RATIO} x its floor`,
       ratio <= BUDGET_PAGE_RATIO,
     ]);
+    if (runs[0].shift !== undefined) {
+      const shift = med(runs, (run) => run.shift);
+      console.log(
+        `    layout shift ${shift.toFixed(3)} (runs ${runs.map((run) => run.shift.toFixed(3)).join(', ')})`,
+      );
+      budgets.push([
+        `${label}: layout shift`,
+        shift.toFixed(3),
+        `< ${BUDGET_LAYOUT_SHIFT}`,
+        shift < BUDGET_LAYOUT_SHIFT,
+      ]);
+    }
   }
   const many = results.cart200;
   if (many) {

@@ -77,6 +77,27 @@ function documentCopy(drop) {
   return `<!doctype html>\n${root.outerHTML}`;
 }
 
+/**
+ * Runs in the page: the document as drawn now, without its splashes (and the wrappers that held only a
+ * splash) and without what matches `drop`.
+ */
+export function drawnCopy({ splash, drop }) {
+  const root = document.documentElement.cloneNode(true);
+  for (const element of root.querySelectorAll(splash)) {
+    let outer = element;
+    while (outer.parentElement?.childElementCount === 1 && outer.parentElement.tagName !== 'BODY')
+      outer = outer.parentElement;
+    outer.remove();
+  }
+  for (const element of root.querySelectorAll(drop)) element.remove();
+  return `<!doctype html>\n${root.outerHTML}`;
+}
+
+/** A static copy of the page as it is drawn now, without its splashes or scripts. */
+export function drawnPageCopy(page) {
+  return page.evaluate(drawnCopy, { splash: SPLASH, drop: SCRIPTS });
+}
+
 /** A static copy of the page as it is drawn now. */
 export function pageCopy(page) {
   return page.evaluate(documentCopy, SCRIPTS);

@@ -18,11 +18,11 @@ async function expectHomeIn(page: Page, lang: Lang): Promise<void> {
   await expect(page.getByText(t.shopBy, { exact: true })).toBeVisible();
   for (const name of VERTICALS[lang])
     await expect(page.getByText(name, { exact: true }).first()).toBeVisible();
-  await expect(page.getByTestId('tab-home')).toContainText(t.home);
+  await expect(page.getByTestId('tab-home')).toContainText(t.homeTab);
   await expect(page.getByTestId('tab-account')).toContainText(t.account);
   // Nothing of the other language is left on the page or its bar.
   const other = SENTENCES[lang === 'ar' ? 'en' : 'ar'];
-  for (const word of [other.shopBy, other.home, other.account, ...VERTICALS[lang === 'ar' ? 'en' : 'ar']])
+  for (const word of [other.shopBy, other.homeTab, other.account, ...VERTICALS[lang === 'ar' ? 'en' : 'ar']])
     await expect(page.getByText(word, { exact: true })).toHaveCount(0);
 }
 

@@ -101,11 +101,11 @@ test.describe('the cart page', () => {
     // A price discount comes as its completed promotion, its line totalled at the offer price.
     const apple = cell(cart, 'P000005');
     await expect(apple).toHaveAttribute('data-kind', 'completedPromotion');
-    await expect(apple.getByTestId('cart-line-original')).toHaveText('19.50');
+    await expect(apple.getByTestId('cart-line-original')).toHaveText('\u20A0 19.50');
     await expect(apple.getByTestId('cart-line-total')).toContainText('15.60');
     // A one-piece offer is sold one piece at a time: its one piece at the offer price, without the note.
     const milk = cell(cart, 'P000191');
-    await expect(milk.getByTestId('cart-line-original')).toHaveText('7.50');
+    await expect(milk.getByTestId('cart-line-original')).toHaveText('\u20A0 7.50');
     await expect(milk.getByTestId('cart-line-total')).toContainText('1.00');
     await expect(milk.getByText('Only one item is at the offer price')).toHaveCount(0);
     await expect(cell(cart, 'P000071')).toHaveAttribute('data-kind', 'uncompletedPromotion');
@@ -167,7 +167,7 @@ test.describe('the cart page', () => {
     const cart = await openCart(page, sandbox, [['P000037', 2, 4.5]]);
     const footer = cart.getByTestId('cart-footer');
     await expect(footer.getByTestId('cart-progress-text')).toHaveText('Minimum order required');
-    await expect(footer.getByTestId('cart-progress-amount')).toHaveText(/25\.0$/);
+    await expect(footer.getByTestId('cart-progress-amount')).toHaveText('\u20A0 25.00');
     await expect(footer.getByTestId('cart-progress-bar')).toHaveAttribute('data-percentage', '36');
     await expect(footer.getByTestId('cart-order-button')).toHaveAttribute('data-enabled', 'false');
 

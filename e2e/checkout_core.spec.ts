@@ -46,7 +46,7 @@ test("the hypermarket's picker shows its three days, a booked slot untappable, a
   const errors: string[] = [];
   await openPicker(page, 'R002', 'en', errors);
   const days = picker(page).getByTestId('slot-day');
-  await expect(days).toHaveText(['Tuesday\n22/12', 'Wednesday\n23/12', 'Thursday\n24/12'], {
+  await expect(days).toHaveText(['Tuesday\n22 Dec', 'Wednesday\n23 Dec', 'Thursday\n24 Dec'], {
     useInnerText: true,
   });
   await expect(days.first()).toHaveAttribute('aria-pressed', 'true');

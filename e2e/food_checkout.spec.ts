@@ -34,14 +34,8 @@ const COUPON = {
 } as const;
 
 const STC_REFUSALS = {
-  en: {
-    wrong: 'The STC Pay code is not valid',
-    void: 'Too many wrong codes: this STC Pay code no longer works. Please ask for a new code',
-  },
-  ar: {
-    wrong: 'رمز STC Pay غير صحيح',
-    void: 'أُدخلت رموز خاطئة كثيرة، ولم يعد رمز STC Pay هذا صالحاً. يرجى طلب رمز جديد',
-  },
+  en: { wrong: 'The STC Pay code is not valid' },
+  ar: { wrong: 'رمز STC Pay غير صحيح' },
 } as const;
 const COUPON_LOST = {
   en: 'The code FOOD20 can no longer be used: You have used this code up',
@@ -149,9 +143,9 @@ for (const lang of ['en', 'ar'] as const) {
     }) => {
       const faults = watchFaults(page);
       const cart = await openFoodCart(page, sandbox, lang);
-      // Two lines: the Arabic dual, not the plural of three to ten.
+      // Two lines: the Arabic dual, alone, not the plural of three to ten.
       await expect(cart.getByTestId('food-cart-count')).toHaveText(
-        lang === 'en' ? '2 items in the cart' : '2 منتجان في السلة',
+        lang === 'en' ? '2 items in the cart' : 'منتجان في السلة',
       );
       await expect(cart.getByTestId('food-cart-store')).toHaveText(STORE[lang]);
       await expect(
@@ -266,19 +260,22 @@ for (const lang of ['en', 'ar'] as const) {
       expect(faults).toEqual([]);
     });
 
-    test('STC Pay: five wrong codes void the code, the failure sheet says so, and a resent code places the order', async ({
+    test('STC Pay: a wrong code ends with its code sheet on the failure sheet that says why; a new code places the order', async ({
       page,
       sandbox,
     }) => {
-      // The resend waits out its countdown on the page's clock, moved on rather than waited for.
+      // The place-order button takes one tap in three seconds: the page's clock is moved on, not waited for.
       await page.clock.install();
       const checkout = await openFoodCheckout(page, sandbox, lang);
       await payWith(page, checkout, 'STC Pay');
       const numberSheet = page.getByTestId('stc-mobile');
-      await numberSheet.getByRole('textbox').fill('512345678');
-      await numberSheet.getByRole('button', { name: SENTENCES[lang].proceed }).click();
       const codeSheet = page.getByTestId('stc-otp');
-      await expect(codeSheet).toBeVisible();
+      const askForCode = async () => {
+        await numberSheet.getByRole('textbox').fill('512345678');
+        await numberSheet.getByRole('button', { name: SENTENCES[lang].proceed }).click();
+        await expect(codeSheet).toBeVisible();
+      };
+      await askForCode();
       const cartId = (
         (await sandbox.requests('/order/api/v1/verify-stcpay-mobile'))[0].body as { cart_id: string }
       ).cart_id;
@@ -289,30 +286,22 @@ for (const lang of ['en', 'ar'] as const) {
           ).json()) as { code: string }
         ).code;
       const code = await sentCode();
-      const wrong = String((Number(code) + 1) % 10_000).padStart(4, '0');
-      const failure = page.getByTestId('place-order-failure');
-      const tryCode = async (otp: string, said: string) => {
-        await codeSheet.getByRole('textbox').fill(otp);
-        await codeSheet.getByRole('button').last().click();
-        await expect(failure.getByTestId('place-order-failure-message')).toHaveText(said);
-      };
-      for (let tries = 1; tries < 5; tries++) {
-        await tryCode(wrong, STC_REFUSALS[lang].wrong);
-        await failure.getByRole('button', { name: SENTENCES[lang].gotIt }).click();
-        // The code sheet is still there for another try.
-        await expect(codeSheet).toBeVisible();
-      }
-      await tryCode(wrong, STC_REFUSALS[lang].void);
-      await shot(page, `food_stc_void_${lang}`);
-      await failure.getByRole('button', { name: SENTENCES[lang].gotIt }).click();
-      // The right digits no longer pay once the code is void.
-      await tryCode(code, STC_REFUSALS[lang].void);
-      await failure.getByRole('button', { name: SENTENCES[lang].gotIt }).click();
+      await codeSheet.getByRole('textbox').fill(String((Number(code) + 1) % 10_000).padStart(4, '0'));
+      await codeSheet.getByRole('button').last().click();
+      const failure = page.getByTestId('payment-failure');
+      await expect(failure).toContainText(STC_REFUSALS[lang].wrong);
+      await expect(codeSheet).toBeHidden();
+      await shot(page, `food_stc_wrong_${lang}`);
       expect((await page.request.get('/__sandbox/orders/F-ORD1001')).status()).toBe(404);
-
-      await page.clock.runFor('02:00');
-      await codeSheet.getByRole('button', { name: SENTENCES[lang].resendOtp }).click();
-      await expect(codeSheet.getByTestId('stc-countdown')).toBeVisible();
+      await failure.getByRole('button', { name: SENTENCES[lang].changePaymentMethod }).click();
+      const methods = page.getByTestId('payment-methods-sheet');
+      await expect(methods).toBeVisible();
+      // STC Pay stays the chosen method.
+      await page.keyboard.press('Escape');
+      await expect(methods).toBeHidden();
+      await page.clock.runFor('00:05');
+      await checkout.getByTestId('food-place-order').getByRole('button').click();
+      await askForCode();
       await expect.poll(sentCode).not.toBe(code);
       await codeSheet.getByRole('textbox').fill(await sentCode());
       await codeSheet.getByRole('button').last().click();

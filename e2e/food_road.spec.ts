@@ -136,6 +136,13 @@ for (const lang of ['en', 'ar'] as const satisfies readonly Lang[]) {
     await expect(status).toHaveAttribute('data-slots', '4/4', { timeout: 10_000 });
     expect(before).not.toBe('4/4');
     await shot(page, `delivered_${lang}`);
+    // The page scrolls to its last section, whole within the screen.
+    const payment = order.getByTestId('food-order-payment');
+    await payment.scrollIntoViewIfNeeded();
+    const box = await payment.boundingBox();
+    expect(box).not.toBeNull();
+    expect((box?.y ?? 0) + (box?.height ?? 0)).toBeLessThanOrEqual(844);
+    await expect(order.getByTestId('food-order-summary')).toBeInViewport({ ratio: 1 });
     expect(faults).toEqual([]);
   });
 }

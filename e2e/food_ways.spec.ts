@@ -143,6 +143,9 @@ for (const lang of ['en', 'ar'] as const satisfies readonly Lang[]) {
       timeout: 15_000,
     });
     await expect(mainHome(page)).toHaveCount(0);
+    await page.reload();
+    await expect(checkout.getByTestId('food-place-order-total')).toBeVisible({ timeout: 15_000 });
+    await expect(checkout.getByTestId('food-checkout-store')).toHaveText(WORDS[lang].restaurant);
     expect(faults).toEqual([]);
   });
 
@@ -172,6 +175,36 @@ for (const lang of ['en', 'ar'] as const satisfies readonly Lang[]) {
     await shot(page, `search_after_food_${lang}`);
     const searched = (await sandbox.requests('/search-api')).map((request) => String(request.path));
     expect(searched.filter((path) => path.includes('FOOD001') || path.includes('stores//'))).toEqual([]);
+    expect(faults).toEqual([]);
+  });
+
+  test(`after Food, a story's products are asked of the grocery store active before it (${lang})`, async ({
+    page,
+    sandbox,
+  }) => {
+    const faults = watchFaults(page);
+    await signInAtHome(page, sandbox, NOURA);
+    await atHome(page, lang);
+    await page.getByText(QUICK_TILE[lang]).click();
+    await expect(layout(page, 'store_home_quick').first()).toBeVisible({ timeout: 15_000 });
+    await page.goBack();
+    await expect(mainHome(page)).toBeVisible({ timeout: 10_000 });
+    await openFood(page, lang);
+    await page.goBack();
+    await backHome(page);
+    const home = mainHome(page);
+    await home
+      .locator('[data-testid="stories-place"], [data-testid="stories-strip"]')
+      .first()
+      .evaluate((place) => place.scrollIntoView({ block: 'center' }));
+    const story = home.getByTestId('stories-strip').locator('[data-group-id]').first();
+    await expect(story).toBeVisible({ timeout: 10_000 });
+    await story.click();
+    await expect
+      .poll(async () => (await sandbox.requests('get_storyly_products')).map((request) => request.body), {
+        timeout: 10_000,
+      })
+      .toEqual([expect.objectContaining({ store_id: 'STR0001' })]);
     expect(faults).toEqual([]);
   });
 

@@ -1,6 +1,13 @@
 import type { Page } from '@playwright/test';
 import { expect, type SandboxControls, test } from './fixtures';
-import { type Lang, quickStoreFromTheDevice, SENTENCES, signInWithTheSentCode, watchFaults } from './road';
+import {
+  amountsIn,
+  type Lang,
+  quickStoreFromTheDevice,
+  SENTENCES,
+  signInWithTheSentCode,
+  watchFaults,
+} from './road';
 import { frameAtRest, layout } from './session';
 
 const OMAR = { national: '555000104', mobile: '00966555000104' };
@@ -9,6 +16,9 @@ const OMAR = { national: '555000104', mobile: '00966555000104' };
 const THREE_DS_CARD = '5200000000001005';
 
 type Payment = 'saved card' | 'new card';
+
+/** The unit the bananas are weighed in, as the store writes it in each language. */
+const KG: Record<Lang, string> = { en: 'kg', ar: 'كجم' };
 
 test.use({
   firstInstall: true,
@@ -55,12 +65,16 @@ async function placeOrderByTaps(
   const cards = listing.getByTestId('section-box').locator('[data-testid^="carousel-card-"]');
   await cards.first().locator('img').first().click({ timeout: 15_000 });
   const product = page.locator('[data-route="product_details"]');
+  // Bananas are sold by weight: the page's price is per kilogram.
+  await expect(product.getByTestId('product-price').first()).toContainText(`6.25/${KG[lang]}`);
   await product.getByRole('button', { name: t.addToCart }).filter({ visible: true }).click();
   await product.getByRole('button', { name: t.close }).filter({ visible: true }).first().click();
   await expect(product).toHaveCount(0);
-  await expect(
-    listing.getByTestId('carousel-card-P000001').first().getByTestId('carousel-quantity'),
-  ).toBeVisible();
+  const bananas = listing.getByTestId('carousel-card-P000001').first().getByTestId('carousel-quantity');
+  await expect(bananas).toHaveText(`0.5 ${KG[lang]}`);
+  // The weight fits its button on one line.
+  const fits = await bananas.evaluate((node) => node.scrollWidth <= node.clientWidth + 1);
+  expect(fits).toBe(true);
   const second = listing.getByTestId('carousel-card-P000034').filter({ visible: true }).first();
   await second.scrollIntoViewIfNeeded();
   await second.getByRole('button', { name: new RegExp(`^${t.add} `) }).click();
@@ -74,16 +88,56 @@ async function placeOrderByTaps(
   await punnet.getByTestId('cart-stepper').click();
   await punnet.getByTestId('cart-stepper-plus').click();
   await expect(cart.getByText('44.13').first()).toBeVisible({ timeout: 10_000 });
+  // Every amount of the cart is money: the sign and two decimals ("₠ 6.25", "₠ 25.00"), never "₠ 25.0".
+  await page.screenshot({ path: test.info().outputPath(`cart-${lang}-${payment.replace(' ', '-')}.png`) });
+  const amounts = await amountsIn(cart);
+  expect(amounts).toContain(4413);
+  expect(amounts).toContain(625);
   await page.getByRole('button', { name: t.proceedToCheckout }).click();
 
   await signInWithTheSentCode(page, lang, OMAR);
 
   const checkout = layout(page, 'checkout');
   await expect(checkout).toBeVisible({ timeout: 15_000 });
+  // The address is named as the address bar names it.
+  await expect(checkout.getByTestId('checkout-address-line')).toHaveText(
+    new RegExp(`^${t.home_address} \u2022 `),
+    { timeout: 10_000 },
+  );
+  await page.screenshot({
+    path: test.info().outputPath(`checkout-${lang}-${payment.replace(' ', '-')}.png`),
+  });
   const method = checkout.getByTestId('checkout-payment-method');
   await method.getByRole('button', { name: t.select }).click();
   if (payment === 'saved card') {
-    await page.getByTestId('payment-methods-sheet').getByText('6034').first().click();
+    const methods = page.getByTestId('payment-methods-sheet');
+    // The expired card shows as expired and cannot be chosen: the sheet stays, with nothing chosen.
+    const expired = methods.getByRole('radio', { name: /5521/ });
+    await expect(expired).toBeDisabled();
+    await expect(methods.locator('[data-expired="true"]')).toContainText(t.cardExpired);
+    await methods.getByText('5521').first().click();
+    await expect(expired).not.toBeChecked();
+    await methods.getByText('6034').first().click();
+    await expect(methods).toHaveCount(0);
+    await expect(method).toContainText('6034');
+    const rewards = checkout.getByTestId('qitaf-earn');
+    await expect(rewards).toBeVisible({ timeout: 10_000 });
+    const rows = await rewards.locator('[data-testid$="-earn-row"]').count();
+    expect(rows).toBeGreaterThan(0);
+    // Tapping the expired card again changes nothing: the card stays, and the rewards keep their rows.
+    await method.getByRole('button', { name: t.change }).click();
+    await methods.getByText('5521').first().click();
+    await expect(expired).not.toBeChecked();
+    await page
+      .getByTestId('common-bottom-sheet')
+      .filter({ has: methods })
+      .getByRole('button', { name: t.close })
+      .first()
+      .click();
+    await expect(methods).toHaveCount(0);
+    await expect(method).toContainText('6034');
+    await expect(method).not.toContainText(t.cardExpired);
+    await expect(rewards.locator('[data-testid$="-earn-row"]')).toHaveCount(rows);
   } else {
     await addCardThroughTheBank(page, t);
     await checkout.getByText(t.deliveryTime, { exact: true }).click();
@@ -112,38 +166,57 @@ async function moveOrder(page: Page, orderId: string, level: string): Promise<vo
 }
 
 test.describe('the grocery road', () => {
-  test('from a fresh installation to a placed order that moves on live and is cancelled while allowed', async ({
-    page,
-    sandbox,
-  }) => {
-    test.slow();
-    const faults = watchFaults(page);
-    const orderId = await placeOrderByTaps(page, sandbox);
-    const header = page.getByTestId('post-order-header');
-    await expect(header).toHaveAttribute('data-status', 'PLACED', { timeout: 10_000 });
-    const detail = page.getByTestId('post-order-detail');
-    await expect(detail.getByRole('img', { name: 'Banana Philippines' })).toBeVisible();
-    await expect(detail.getByRole('img', { name: 'Strawberries Local 500 g' })).toBeVisible();
-    await expect(detail).toContainText('2 items');
-    await expect(page.getByTestId('post-order-summary')).toContainText('Total');
-    await expect(page.getByTestId('post-order-summary')).toContainText('\u20A0');
+  for (const lang of ['en', 'ar'] as const) {
+    test(`in ${lang}: from a fresh installation to a placed order that moves on live and is cancelled while allowed`, async ({
+      page,
+      sandbox,
+    }, testInfo) => {
+      test.slow();
+      const t = SENTENCES[lang];
+      const faults = watchFaults(page);
+      const orderId = await placeOrderByTaps(page, sandbox, lang);
+      const header = page.getByTestId('post-order-header');
+      await expect(header).toHaveAttribute('data-status', 'PLACED', { timeout: 10_000 });
+      const detail = page.getByTestId('post-order-detail');
+      await expect(detail.getByRole('img')).toHaveCount(2);
+      // Two products: English counts them, Arabic writes its dual alone.
+      await expect(detail).toContainText(lang === 'ar' ? t.itemsTwo : '2 items');
+      if (lang === 'ar') await expect(detail).not.toContainText(`2 ${t.itemsTwo}`);
+      await expect(page.getByTestId('post-order-summary')).toContainText(t.checkoutTotal);
+      await expect(page.getByTestId('post-order-summary')).toContainText('\u20A0');
 
-    await expect
-      .poll(async () => (await sandbox.streams())[`orders/${orderId}`] ?? 0, { timeout: 10_000 })
-      .toBeGreaterThan(0);
-    await moveOrder(page, orderId, 'Shopping');
-    await expect(header).toHaveAttribute('data-status', 'SHOPPING', { timeout: 10_000 });
+      await expect
+        .poll(async () => (await sandbox.streams())[`orders/${orderId}`] ?? 0, { timeout: 10_000 })
+        .toBeGreaterThan(0);
+      await moveOrder(page, orderId, 'Shopping');
+      await expect(header).toHaveAttribute('data-status', 'SHOPPING', { timeout: 10_000 });
 
-    await page.getByRole('button', { name: 'Cancel order' }).click();
-    await page.getByRole('button', { name: 'Yes' }).click();
-    const sheet = page.getByRole('dialog', { name: 'What went wrong?' });
-    await sheet.getByText('I ordered by mistake').click();
-    await sheet.getByRole('button', { name: 'Submit' }).click();
-    await expect(page.getByRole('button', { name: 'Place another order' })).toBeVisible({ timeout: 10_000 });
-    await expect(header).toHaveAttribute('data-status', 'CANCELLED');
-    expect(await sandbox.requests('/app-api/api/cancel_order')).toHaveLength(1);
-    expect(faults).toEqual([]);
-  });
+      await page.getByRole('button', { name: t.cancelOrder }).click();
+      await page.getByRole('button', { name: t.yes, exact: true }).click();
+      const sheet = page.getByRole('dialog', { name: t.whatWentWrong });
+      await sheet.getByText(lang === 'ar' ? 'طلبت بالخطأ' : 'I ordered by mistake').click();
+      await sheet.getByRole('button', { name: t.submit }).click();
+      const again = page.getByRole('button', { name: t.placeAnotherOrder });
+      await expect(again).toBeVisible({ timeout: 10_000 });
+      await expect(header).toHaveAttribute('data-status', 'CANCELLED');
+      expect(await sandbox.requests('/app-api/api/cancel_order')).toHaveLength(1);
+      // A cancelled order promises no delivery time.
+      const time = page.getByTestId('post-order-delivery').getByTestId('delivery-time-row');
+      await expect(time).toContainText(t.cancelled);
+      await expect(time).not.toContainText(t.arriving);
+      // The pill holds its words with room on both sides.
+      const room = await again.evaluate((node) => {
+        const text = document.createTreeWalker(node, NodeFilter.SHOW_TEXT).nextNode();
+        const words = document.createRange();
+        if (text !== null) words.selectNodeContents(text);
+        return node.getBoundingClientRect().width - words.getBoundingClientRect().width;
+      });
+      expect(room).toBeGreaterThanOrEqual(32);
+      await again.scrollIntoViewIfNeeded();
+      await page.screenshot({ path: testInfo.outputPath(`cancelled-${lang}.png`) });
+      expect(faults).toEqual([]);
+    });
+  }
 
   for (const lang of ['en', 'ar'] as const) {
     test(`in ${lang}: a fresh installation pays with a card the bank checks, for a slot, and follows the order to delivered`, async ({

@@ -1,75 +1,11 @@
-import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { Keys, onHeading } from './keys';
 import { SENTENCES } from './road';
 import { layout, signInAtHome } from './session';
 
 // Noura's own first address, in Al Olaya, with her saved cards; her store there is the quick one.
 const NOURA = { userId: 'U001', home: { id: 'ADR001', lat: 24.704, lon: 46.68 } };
 const MOST_PRESSES = 40;
-
-/** What has focus, in a few words, for a failure's message. */
-const focused = (page: Page) =>
-  page.evaluate(() => {
-    const at = document.activeElement as HTMLElement | null;
-    if (at === null) return 'nothing';
-    const name = at.getAttribute('aria-label') ?? at.textContent?.trim().slice(0, 50) ?? '';
-    return `${at.tagName.toLowerCase()}${at.dataset.testid ? `#${at.dataset.testid}` : ''} "${name}"`;
-  });
-
-/** Whether the element with focus draws a focus ring a sighted keyboard user sees. */
-const ringShown = (page: Page) =>
-  page.evaluate(() => {
-    const at = document.activeElement as HTMLElement | null;
-    if (at === null || at === document.body) return false;
-    const style = getComputedStyle(at);
-    const outline = style.outlineStyle !== 'none' && Number.parseFloat(style.outlineWidth) >= 2;
-    return outline || style.boxShadow !== 'none';
-  });
-
-/** A keyboard user's hands: every key counted, and the ring checked at every stop. */
-class Keys {
-  presses = 0;
-  readonly stops: string[] = [];
-
-  constructor(private readonly page: Page) {}
-
-  async press(key: string): Promise<void> {
-    this.presses += 1;
-    await this.page.keyboard.press(key);
-    const at = await focused(this.page);
-    this.stops.push(`${key} → ${at}`);
-    // Past the first or last stop focus leaves the page for the browser's own controls, drawn by the browser.
-    if (key.endsWith('Tab') && !at.startsWith('body'))
-      expect(await ringShown(this.page), `no focus ring on ${at}`).toBe(true);
-  }
-
-  /** Tab (or Shift+Tab) until `target` has focus; fails after `most` stops. */
-  async tabTo(target: Locator, most = 12, key = 'Tab'): Promise<void> {
-    for (let stop = 0; stop <= most; stop++) {
-      if (await target.evaluate((element) => element === document.activeElement).catch(() => false)) return;
-      if (stop < most) await this.press(key);
-    }
-    throw new Error(
-      `${target} not reached in ${most} stops; the last ones:\n${this.stops.slice(-most).join('\n')}`,
-    );
-  }
-
-  async activate(target: Locator, most?: number, key?: string): Promise<void> {
-    await this.tabTo(target, most, key);
-    await this.press('Enter');
-  }
-}
-
-/** After a page change: focus on the new page's heading, which also names the document. */
-async function onHeading(page: Page, scope: Locator | Page, name: string | RegExp): Promise<void> {
-  const heading = scope.getByRole('heading', { name, level: 1 });
-  await expect(heading.first())
-    .toBeFocused({ timeout: 10_000 })
-    .catch(async (error: Error) => {
-      throw new Error(`${error.message}\nfocus is on ${await focused(page)}`);
-    });
-  await expect(page).toHaveTitle(typeof name === 'string' ? `${name} - Vexa` : name);
-}
 
 for (const lang of ['en', 'ar'] as const) {
   test(`in ${lang}: home to a placed order by keyboard in at most ${MOST_PRESSES} presses, focus shown at every stop and on each new page's heading`, async ({

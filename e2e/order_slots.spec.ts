@@ -28,7 +28,8 @@ for (const lang of ['en', 'ar'] as const) {
     await expect(sheet).toBeVisible({ timeout: 10_000 });
     await expect(page.getByText(words.selectATimeSlot)).toBeVisible();
     // The order's own slot is marked, on its own day, the first the store offers.
-    const days = sheet.getByRole('button', { name: /\d+\/\d\d/ });
+    // Each day names its date by the month's name, which reads one way only.
+    const days = sheet.getByRole('button', { name: /\d\d \p{L}+/u });
     await expect(days.first()).toHaveAttribute('aria-pressed', 'true');
     await expect(
       sheet.getByRole('button', { pressed: true }).filter({ hasText: OWN_SLOT[lang] }),
@@ -74,7 +75,7 @@ test("the store bar's delivery line opens the store's slots to browse", async ({
   await expect(sheet.getByTestId('instant-slot-picture')).toBeVisible();
   await expect(sheet.getByTestId('slot-marker')).toHaveCount(0);
   // The day chip of the instant slot still names its date.
-  await expect(sheet.getByRole('button', { pressed: true })).toContainText(/\d+\/\d\d/);
+  await expect(sheet.getByRole('button', { pressed: true })).toContainText(/\d\d \p{L}+/u);
   const asked = await sandbox.requests('/app-api/api/get_delivery_slots');
   expect(asked.map((request) => (request.body as Record<string, string>).store_id)).toEqual(['STR0001']);
   expect(faults).toEqual([]);

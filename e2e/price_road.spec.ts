@@ -193,8 +193,9 @@ test.describe('one price from the cart to the order', () => {
         // 3.13 + 41.00 + 11.95: the blackberries at their offer.
         await expect.poll(async () => halalasOf(await cartTotal.innerText()), { timeout: 10_000 }).toBe(5608);
         let lines = 0;
+        // A line at an offer shows its struck full price first: the charged amount is the last.
         for (const id of [BANANA, STRAWBERRIES, BLACKBERRIES])
-          lines += (await amountsIn(cell(id).getByTestId('cart-line-total')))[0];
+          lines += (await amountsIn(cell(id).getByTestId('cart-line-total'))).at(-1) ?? 0;
         expect(lines).toBe(5608);
         await page.getByRole('button', { name: t.proceedToCheckout }).click();
 

@@ -169,9 +169,9 @@ test.describe('product lists', () => {
   });
 
   for (const [lang, whole] of [
-    // A long offer is cut at 15 characters with "..."; what is left shows whole, never clipped further.
-    ['en', /^Save \d+% limite\.\.\.$/],
-    ['ar', /^وفّر \d+٪ لفترة \.\.\.$/],
+    // The offer's words fit its badge whole: no cut, and nothing clipped.
+    ['en', /^Save \d+%$/],
+    ['ar', /^وفّر \d+%$/],
   ] as const) {
     test(`an offer badge shows its text whole inside its cell (${lang})`, async ({ page }) => {
       await openInStore(page, `/page/collection_products?id=COL06&lang=${lang}`, lang);

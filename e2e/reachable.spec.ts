@@ -1,8 +1,5 @@
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
-import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
-import axeCore from 'axe-core';
+import { collectServerColours, violations } from './axe_check';
 import { expect, test } from './fixtures';
 import { SENTENCES } from './road';
 import { signInApp, signInAtHome } from './session';
@@ -10,84 +7,6 @@ import { signInApp, signInAtHome } from './session';
 // A moment of the demo data when the one-riyal offers run.
 const NOW = '2026-12-26T20:00:00+03:00';
 const OLAYA = { latitude: 24.7064, longitude: 46.6784 };
-
-/**
- * axe with its contrast rule made to look at Arabic text too: its own test takes joined Arabic script
- * for an icon ligature and skips it. Run with only that rule.
- */
-const CONTRAST_FOR_ARABIC = `${axeCore.source}
-axe.configure({
-  rules: [{
-    id: 'color-contrast',
-    matches: function (node) {
-      var arabic = Array.prototype.some.call(node.childNodes, function (child) {
-        return child.nodeType === 3 && /[\\u0600-\\u06FF]/.test(child.nodeValue);
-      });
-      // As axe's own rule: a disabled control's text is exempt.
-      return arabic && node.getClientRects().length > 0 &&
-        !node.closest('[aria-hidden="true"], [inert], :disabled, [aria-disabled="true"]');
-    },
-  }],
-});`;
-
-/** The seeded theme's own colours: they are to pass, so they are never taken for a server's. */
-const THEME_COLOURS: ReadonlySet<string> = (() => {
-  const config = JSON.parse(readFileSync(join(process.cwd(), 'sandbox/seed/cms_app_config.json'), 'utf8'));
-  const theme = JSON.stringify(config.attributes.default_theme);
-  return new Set([...theme.matchAll(/#[0-9a-f]{6}\b/gi)].map(([hex]) => hex.toLowerCase()));
-})();
-
-/**
- * The colours the servers send (the CMS's offer styles and pages, the stores' own colours; not the
- * seeded theme's), as `#rrggbb`: text in them, or on a background of them, is theirs to mend.
- */
-function collectServerColours(page: Page): Set<string> {
-  const colours = new Set<string>();
-  page.on('response', async (response) => {
-    const url = response.url();
-    if (!/\/cms\/|\/store\/|\/catalogue-api\//.test(url)) return;
-    if (!(response.headers()['content-type'] ?? '').includes('json')) return;
-    const body = await response.text().catch(() => '');
-    for (const [hex] of body.matchAll(/#[0-9a-f]{6}\b/gi)) {
-      if (!THEME_COLOURS.has(hex.toLowerCase())) colours.add(hex.toLowerCase());
-    }
-  });
-  return colours;
-}
-
-const toHex = (css: string) => {
-  const [r, g, b] = (css.match(/\d+(\.\d+)?/g) ?? []).map(Number);
-  return `#${[r, g, b].map((part) => Math.round(part).toString(16).padStart(2, '0')).join('')}`;
-};
-
-/** The critical and serious violations of the page as it is now, but contrast the servers' colours cause. */
-async function violations(page: Page, lang: 'en' | 'ar', served: Set<string>): Promise<string[]> {
-  // Sheets and dialogs slide and fade in: measured once they stand still.
-  await page.waitForTimeout(600);
-  const results = [(await new AxeBuilder({ page }).analyze()).violations];
-  if (lang === 'ar') {
-    const forced = new AxeBuilder({ page, axeSource: CONTRAST_FOR_ARABIC }).withRules(['color-contrast']);
-    results.push((await forced.analyze()).violations);
-  }
-  const found: string[] = [];
-  for (const violation of results.flat()) {
-    if (violation.impact !== 'critical' && violation.impact !== 'serious') continue;
-    for (const node of violation.nodes) {
-      if (violation.id === 'color-contrast') {
-        const data = (node.any[0]?.data ?? {}) as { bgColor?: string };
-        const text = await page
-          .locator(String(node.target[node.target.length - 1]))
-          .first()
-          .evaluate((element) => getComputedStyle(element).color)
-          .catch(() => '');
-        const background = data.bgColor?.toLowerCase() ?? '';
-        if (served.has(toHex(text)) || (background !== '#ffffff' && served.has(background))) continue;
-      }
-      found.push(`${violation.id}: ${node.target.join(' ')} ${node.failureSummary ?? ''}`.slice(0, 400));
-    }
-  }
-  return found;
-}
 
 async function withActiveAddress(page: Page): Promise<void> {
   await page.goto('/e2e/pages/active_address.html');

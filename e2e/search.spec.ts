@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { SENTENCES } from './road';
 import { layout, openQuickStore, signInApp, untilScriptsSettle } from './session';
 
 const NOW = '2026-12-26T20:00:00+03:00';
@@ -277,3 +278,34 @@ for (const lang of ['en', 'ar'] as const) {
     }
   });
 }
+
+test.describe('a guest on the main home, no store chosen yet', () => {
+  test.use({
+    firstInstall: true,
+    viewport: { width: 390, height: 844 },
+    geolocation: { latitude: 24.7064, longitude: 46.6784, accuracy: 20 },
+    permissions: ['geolocation'],
+  });
+
+  for (const lang of ['en', 'ar'] as const) {
+    test(`${lang}: the Search tab answers "no results" and asks no store's path without its id`, async ({
+      page,
+      sandbox,
+    }) => {
+      const failures = watchFailures(page);
+      const t = SENTENCES[lang];
+      await page.goto(`/?lang=${lang}`);
+      await page.getByRole('button', { name: t.addAddressDetails }).click({ timeout: 20_000 });
+      await page.getByText(t.home_address, { exact: true }).filter({ visible: true }).click();
+      await page.getByRole('button', { name: t.save }).click();
+      await expect(layout(page, 'home').filter({ visible: true })).toBeVisible({ timeout: 20_000 });
+      await page.getByTestId('tab-global_search').filter({ visible: true }).last().click();
+      await page.getByRole('searchbox').filter({ visible: true }).first().fill('milk');
+      await expect(page.getByText(t.sorryNoResultFound, { exact: true })).toBeVisible({ timeout: 10_000 });
+      await page.screenshot({ path: `/tmp/search_no_store_${lang}.png` });
+      const asked = (await sandbox.requests('/search-api')).map((r) => String(r.path));
+      expect(asked.filter((path) => path.includes('stores//'))).toEqual([]);
+      expect(failures).toEqual([]);
+    });
+  }
+});

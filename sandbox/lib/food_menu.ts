@@ -1,6 +1,7 @@
 import type { FastifyRequest } from 'fastify';
 import { FOOD_CITY_IDS, zoneAt } from './address_zones';
 import type { Catalogue } from './catalogue';
+import { activityTimeOf, allergensOf } from './food_facts';
 import { type Lang, pick } from './lang';
 import { productPicturePath } from './product_picture';
 
@@ -127,8 +128,8 @@ export function dishJson(request: FastifyRequest, restaurant: SeedRestaurant, di
     min_preparation_time: '20',
     nutrition_facts: {
       calories: dish.calories === undefined ? '' : String(dish.calories),
-      activity_time: '',
-      allergens: [],
+      activity_time: activityTimeOf(dish.calories),
+      allergens: allergensOf(request, dish, lang),
     },
     modifiers: (dish.modifierGroups ?? []).map((group) => ({
       name: pick(lang, group.nameEn, group.nameAr),

@@ -17,7 +17,7 @@ const FIXTURE_ORDERS: readonly JsonObject[] = [
       {
         productId: 'DG-CARD-50',
         nameEn: 'Gift card 50',
-        nameAr: 'بطاقة هدية ٥٠',
+        nameAr: 'بطاقة هدية 50',
         quantity: 1,
         unitPrice: 50,
         total: 50,
@@ -51,7 +51,7 @@ const FIXTURE_ORDERS: readonly JsonObject[] = [
       {
         productId: 'P-WATER',
         nameEn: 'Water 330 ml',
-        nameAr: 'ماء ٣٣٠ مل',
+        nameAr: 'ماء 330 مل',
         quantity: 2,
         unitPrice: 1.5,
         total: 3,

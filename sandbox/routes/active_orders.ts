@@ -60,7 +60,7 @@ export const activeOrderRoutes: FastifyPluginAsync<RouteOptions> = async (app, {
         store_name: store ? pick(lang, String(store.nameEn), String(store.nameAr)) : null,
         timer_value: null,
         time_slot: instant
-          ? { full_description: pick(lang, 'In 30 minutes', 'خلال ٣٠ دقيقة') }
+          ? { full_description: pick(lang, 'In 30 minutes', 'خلال 30 دقيقة') }
           : slotOf(order, lang),
         is_instant: instant ? 1 : 0,
       });

@@ -73,7 +73,8 @@ describe('CMS content resources', () => {
           .data,
     );
     expect(Object.keys(ar).sort()).toEqual(Object.keys(en).sort());
-    expect(ar.home).toBe('الرئيسية');
+    expect(ar.homeTab).toBe('الرئيسية');
+    expect(ar.home).toBe(ar.home_address);
   });
 
   it.each([

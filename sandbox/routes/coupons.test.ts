@@ -421,3 +421,27 @@ describe('an order of a cart holding a code', () => {
     }
   });
 });
+
+describe('the coupons listed for a priced cart', () => {
+  /** 3 × 5.50 = 16.50 at STR0001: under every minimum but that of a code without one. */
+  const SMALL_BASKET = [{ server_pro_id: 'P000039', quantity: 3.0, promotion_id: null }];
+  const activeOf = async (products: object[]) => {
+    const cartId = (await priceCart(null, products)).multi_cart_checkout.cart_id;
+    const answer = (await post('/api/get_user_coupons', { vertical_id: 'R001', cart_id: cartId })).json();
+    const coupons = answer.result as { code: string; is_active: boolean; min_basket_value: number }[];
+    return new Map(coupons.map((coupon) => [coupon.code, coupon]));
+  };
+
+  it.each([
+    ['a basket of 120.00 reaches the minimum of 100', BIG_BASKET, true],
+    ['a basket of 97.20 as priced stays under it, as the check says', OFFER_BASKET, false],
+    ['a basket of 16.50 stays under it', SMALL_BASKET, false],
+  ])('%s', async (_case, products, active) => {
+    const coupons = await activeOf(products);
+    expect(coupons.get('FRESH15')?.is_active).toBe(active);
+    const check = (
+      await post('/api/check_coupon', { store_id: 'STR0001', code: 'FRESH15', products })
+    ).json();
+    expect(check.success).toBe(active);
+  });
+});

@@ -50,9 +50,13 @@ function wireCoupon(
   coupon: SeedCoupon,
   lang: Lang,
   now: number,
+  /** The known cart's basket, priced as its check prices it; null when no cart is named. */
+  basket: number | null = null,
 ): JsonObject {
   const used = ordersWith(ctx, user, coupon.code);
-  const usable = couponUsableBy(coupon, used, ordersWith(ctx, user, null));
+  const usable =
+    couponUsableBy(coupon, used, ordersWith(ctx, user, null)) &&
+    (basket === null || basket >= coupon.minimumOrder);
   return {
     name: pick(lang, coupon.titleEn, coupon.titleAr),
     description: pick(lang, coupon.descriptionEn, coupon.descriptionAr),
@@ -65,10 +69,24 @@ function wireCoupon(
     coupon_type: TYPE_NAMES[coupon.kind],
     terms: termsOf(coupon, lang),
     min_basket_value: coupon.minimumOrder,
-    // Outside its window or used up, the sheet shows it inactive and its Apply stays still.
+    // Outside its window, used up or above the cart's basket, the sheet shows it inactive and its Apply stays still.
     is_active: couponRunsAt(coupon, now) && usable,
     color: coupon.color,
   };
+}
+
+/** The subtotal of a grocery cart's last priced lines, as the code check prices them; null when unknown. */
+function basketOf(
+  ctx: SandboxContext,
+  user: DemoUser,
+  cartId: string,
+  storeId: string,
+  lang: Lang,
+): number | null {
+  const lines = checkoutMemoryOf(ctx).lines.get(cartId);
+  const store = storeOf(ctx, storeId);
+  if (lines === undefined || store === undefined) return null;
+  return priceCart(ctx, { store, user, lines, couponCode: null, lang }).subtotal;
 }
 
 /** The user's coupons and the check of one code against a cart. */
@@ -102,6 +120,7 @@ export const couponRoutes: FastifyPluginAsync<RouteOptions> = async (app, { ctx 
         cartStore !== null ? [cartStore] : verticalId === null ? [] : storesOfRetailer(ctx, verticalId);
       const now = ctx.clock.nowMs();
       const lang = langOf(request);
+      const basket = cartStore === null ? null : basketOf(ctx, user, body.cart_id as string, cartStore, lang);
       const result = couponsOf(ctx)
         .filter((coupon) => Date.parse(coupon.endsAt) >= now)
         .filter((coupon) => {
@@ -111,7 +130,7 @@ export const couponRoutes: FastifyPluginAsync<RouteOptions> = async (app, { ctx 
           if (coupon.vertical === 'food') return false;
           return coupon.storeIds === null || coupon.storeIds.some((id) => stores.includes(id));
         })
-        .map((coupon) => wireCoupon(ctx, user, coupon, lang, now));
+        .map((coupon) => wireCoupon(ctx, user, coupon, lang, now, basket));
       return sendOk(reply, action, result);
     },
   );

@@ -262,7 +262,7 @@ describe('one product, one price on every listing', () => {
         ),
       ),
     };
-    const expected = { price: 7.8, oldPrice: 9.75, badge: 'Save 20%, limited time', sold: [37, 37] };
+    const expected = { price: 7.8, oldPrice: 9.75, badge: 'Save 20%', sold: [37, 37] };
     for (const [listing, seen] of Object.entries(listings))
       expect({ listing, ...seen }).toEqual({ listing, ...expected });
   });

@@ -65,10 +65,10 @@ function offerUse(offer: Offer): { used: number; total: number } {
 }
 
 function offerText(offer: Offer, price: number, lang: Lang): string {
-  if (offer.kind === '1_piece_offer')
-    return pick(lang, `1 SAR deal, one piece only`, 'بريال واحد، قطعة واحدة فقط');
+  if (offer.kind === '1_piece_offer') return pick(lang, '1 SAR deal', 'بريال واحد');
   const percent = Math.round((1 - offer.offerPrice / price) * 100);
-  return pick(lang, `Save ${percent}%, limited time`, `وفّر ${percent}٪، لفترة محدودة`);
+  // Short enough for a cell's badge, which cuts a longer text; the digits and sign as the app writes them.
+  return pick(lang, `Save ${percent}%`, `وفّر ${percent}%`);
 }
 
 /** Every one-piece offer of a store is one promotion: only one of its products may hold it in a cart. */

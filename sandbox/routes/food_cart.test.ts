@@ -176,7 +176,7 @@ describe('the food CMS', () => {
     ]);
     expect(
       (await sandbox.app.inject({ method: 'GET', url: '/cms/api/food-theme?populate=*' })).json().data,
-    ).toMatchObject({ id: 1, primaryColor: '#2DA46E' });
+    ).toMatchObject({ id: 1, primaryColor: '#077A45' });
     const before = (await sandbox.app.inject({ method: 'GET', url: '/cms/api/api-version' })).json().data
       .attributes.food_pages_version;
     const published = await sandbox.app.inject({

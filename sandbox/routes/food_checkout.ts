@@ -326,6 +326,19 @@ export const foodCheckoutRoutes: FastifyPluginAsync<RouteOptions> = async (app, 
       return { ok: true };
     });
 
+    // A dish sells out meanwhile: a cart holding it is refused at placement and shows the line unavailable.
+    app.post('/__sandbox/food/sold_out', async (request, reply) => {
+      const { restaurantId, dishId } = bodyOf(request.body);
+      const restaurant = restaurantOf(ctx.state.catalogue, text(restaurantId));
+      const dish = restaurant === undefined ? undefined : dishOf(restaurant, text(dishId));
+      if (dish === undefined)
+        return reply
+          .code(400)
+          .send({ error: '"restaurantId" and "dishId" must name a dish of a restaurant' });
+      dish.isAvailable = false;
+      return { ok: true };
+    });
+
     // The code the wallet's number received, as a phone would show it.
     app.get<{ Querystring: { cart_id?: string } }>('/__sandbox/food/stc/otp', async (request, reply) => {
       const sent = sentStcCodeOf(ctx, 'food', text(request.query.cart_id));

@@ -263,7 +263,7 @@ export function orderChangeFieldsOf(ctx: SandboxContext, order: JsonObject, lang
     delivery_address: entry === undefined ? null : deliveryAddressOf(entry, lang),
     time_slot:
       order.deliveryType === 'instant'
-        ? { is_instant: 1, instant_msg: pick(lang, '30 minutes', '٣٠ دقيقة') }
+        ? { is_instant: 1, instant_msg: pick(lang, '30 minutes', '30 دقيقة') }
         : {
             is_instant: 0,
             delivery_time_id: orderSlotIdOf(ctx, order),

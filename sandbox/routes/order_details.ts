@@ -135,7 +135,7 @@ export const orderDetailsRoutes: FastifyPluginAsync<RouteOptions> = async (app, 
       const changes = orderChangeFieldsOf(ctx, order, lang);
       // The slot the order holds, written for people: the page shows it as sent.
       const timeSlot: JsonObject = instant
-        ? { instant_msg: pick(lang, 'In 30 minutes', 'خلال ٣٠ دقيقة') }
+        ? { instant_msg: pick(lang, 'In 30 minutes', 'خلال 30 دقيقة') }
         : { full_description: slot ? slotDescriptionOf(slot, lang) : '' };
       return sendOk(reply, 'get_order_details', {
         order_id: order.id,

@@ -310,7 +310,7 @@ h1 { font-size: 18px; margin: 0 0 8px; }
 p { color: #555; font-size: 14px; }
 .actions { display: flex; gap: 12px; margin-top: 20px; }
 button { flex: 1; min-height: 44px; border-radius: 22px; border: 0; font-size: 15px; font-weight: 600; }
-.yes { background: #2da46e; color: #fff; }
+.yes { background: #077a45; color: #fff; }
 .no { background: #eee; color: #191919; }
 </style></head>
 <body><main>

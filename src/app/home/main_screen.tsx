@@ -15,6 +15,7 @@ import { preloadPages } from '../configurations';
 import { baseLayout } from '../services/navigation/base_layout_host';
 import { markMainScreenShown, useFirstPageReady, whenFirstPageReady } from '../startup/first_page_ready';
 import { FIRST_PAGES } from './first_pages';
+import { linkCoverHeld, releaseLaunchCover, startedOnLink, subscribeLinkCover } from './link_cover';
 import styles from './splash/splash.module.css';
 import { MoveToNextPage, type SplashCubit, type SplashState } from './splash/splash_cubit';
 import { SplashCubitFactory } from './splash/splash_cubit_factory';
@@ -93,9 +94,28 @@ export function MainScreen({ cubit: makeCubit, player }: MainScreenProps): React
     const at = route === undefined ? -1 : stack.indexOf(route);
     return at >= 0 && stack.some((other, index) => index > at && other.kind === 'page');
   });
+  // Anything above the main screen (a page or a sheet) is a launch link's landing.
+  const topped = useSyncExternalStore(navigator?.subscribe ?? noSubscription, () => {
+    const stack = navigator?.getSnapshot() ?? [];
+    const at = route === undefined ? -1 : stack.indexOf(route);
+    return at >= 0 && at < stack.length - 1;
+  });
   useEffect(() => {
-    if (covered && pageLaid) setReady(true);
-  }, [covered, pageLaid]);
+    if (topped) releaseLaunchCover();
+  }, [topped]);
+  // While a launch link's road runs, the splash stays over the hidden pages beneath it.
+  const held = useSyncExternalStore(subscribeLinkCover, linkCoverHeld);
+  const [animationDone, setAnimationDone] = useState(false);
+  // A link's page came first: the home beneath it (its page fading in over it) is drawn once the shopper
+  // comes back to it, not behind the page the link asked for.
+  const [homeSeen, setHomeSeen] = useState(false);
+  useEffect(() => {
+    if (!held && !topped && pageLaid) setHomeSeen(true);
+  }, [held, topped, pageLaid]);
+  const homeHidden = !homeSeen && topped && startedOnLink();
+  useEffect(() => {
+    if (!held && ((covered && pageLaid) || animationDone)) setReady(true);
+  }, [covered, pageLaid, animationDone, held]);
   const tracked = useRef(false);
 
   // The page's own splash (drawn before any script) gives way to this one, which looks the same.
@@ -136,7 +156,7 @@ export function MainScreen({ cubit: makeCubit, player }: MainScreenProps): React
   const children: ReactNode[] = [];
   if (pageLaid && features) {
     children.push(
-      <div key="page" className={styles.layer}>
+      <div key="page" className={styles.layer} style={homeHidden ? { visibility: 'hidden' } : undefined}>
         {baseLayout({
           pageName: 'main_screen',
           showStaticStatusBar: false,
@@ -153,7 +173,7 @@ export function MainScreen({ cubit: makeCubit, player }: MainScreenProps): React
       ready={ready}
       player={player}
       onLoadPage={() => setPageLaid(true)}
-      onFinished={() => setReady(true)}
+      onFinished={() => setAnimationDone(true)}
     />,
   );
   return (

@@ -1,7 +1,8 @@
 import type { DeepLinkHandler } from '#/core/core_utils_module';
-import { deeplinkLocator, HandleDeeplink } from '#/domain/deeplink';
+import { deeplinkLocator, HandleDeeplink, LinkCoverPort } from '#/domain/deeplink';
 import { locator } from '#/platform';
 import { registerFeature } from '../configurations';
+import { extendLinkCover } from '../home/link_cover';
 import { registerLinkPorts } from './link_ports';
 
 /**
@@ -11,5 +12,7 @@ import { registerLinkPorts } from './link_ports';
 export function deeplinkHandler(): DeepLinkHandler {
   registerLinkPorts(registerFeature);
   if (!locator.isRegistered(HandleDeeplink)) deeplinkLocator(locator);
+  if (!locator.isRegistered(LinkCoverPort))
+    locator.registerSingleton(LinkCoverPort, new LinkCoverPort(extendLinkCover));
   return locator.get(HandleDeeplink);
 }

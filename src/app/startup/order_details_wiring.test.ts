@@ -3,7 +3,8 @@ import { OrderDetailsCache } from '#/core/page_contract';
 import { GetOrderDetailsUseCase } from '#/features/orders';
 import { locator } from '#/platform';
 import { OrderDataManager, OrderDetailsLoaderLookup } from '../common_utils';
-import { orderDetailsLoader, pushOrderDetails, registerOrderDetailsCache } from './order_details_wiring';
+import { registerOrderDetailsCache } from './order_details_ports';
+import { orderDetailsLoader, pushOrderDetails } from './order_details_wiring';
 
 afterEach(() => {
   OrderDataManager.reset();

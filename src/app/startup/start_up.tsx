@@ -38,6 +38,7 @@ import { DynamicWidgetBuilder, fetchComponentChunks, preloadPages, readPageMap }
 import { FEATURES, loadLaterFeatures } from '../features';
 import { BaseApp } from '../home/base_app';
 import { FIRST_PAGES } from '../home/first_pages';
+import { holdLinkCoverForLaunch } from '../home/link_cover';
 import { startsOnAPage } from '../home/page_locations';
 import { SelectedLanguage } from '../home/selected_language';
 import { loadIntro } from '../home/splash/splash_visual';
@@ -253,8 +254,16 @@ export const START_UP_STEPS: readonly StartUpStep<StartUpContext>[] = [
     name: 'deep links',
     ...IN_BACKGROUND,
     run: async () => {
-      const { LinkIntake, launchedWithLink } = await featureWiring();
-      if (launchedWithLink()) await whenFirstPageReady();
+      // A launch link's page is the first the shopper sees: the home laid beneath stays hidden until the
+      // link has landed. Decided before the first page is built.
+      const launched = featureWiring().then(({ launchedWithLink }) => {
+        if (!launchedWithLink()) return false;
+        holdLinkCoverForLaunch();
+        return true;
+      });
+      FirstPageReady.waitAlsoFor(launched.catch(() => undefined));
+      const { LinkIntake } = await featureWiring();
+      if (await launched) await whenFirstPageReady();
       else await whenBackgroundMayRun();
       await locator.get(LinkIntake).intake();
     },

@@ -132,6 +132,7 @@ export {
   toLineHeightUtil,
   toWidth,
   toWidthUtil,
+  userFontCss,
   type ViewMetrics,
 } from './screen/screen_util';
 export {

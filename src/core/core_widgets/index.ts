@@ -115,7 +115,7 @@ export { useRovingFocus } from './utils/roving_focus';
 export { sanitisedHtml } from './utils/sanitised_html';
 export { scrollParentOf } from './utils/scroll_parent';
 export { translateOrEmpty } from './utils/texts';
-export { fontSizes, themeColor, themeVariable } from './utils/theme_values';
+export { designFontSizes, fontSizes, themeColor, themeVariable } from './utils/theme_values';
 export { useScreenRefresh } from './utils/use_screen_refresh';
 export { registerViewKit, type Translate, ViewKit, type ViewKitSeams, viewKit } from './utils/view_kit';
 export {

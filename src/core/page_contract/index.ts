@@ -12,6 +12,7 @@ export {
   type PageArgs,
   PersistentHeaderDelegate,
 } from './component_args';
+export { openDefaultScreen } from './default_screen';
 export { FirstActiveAddressKind, ObserveStoreTint, PagePreloader, type StoreTint } from './engine_ports';
 export {
   type BuilderLoader,

@@ -35,6 +35,8 @@ export interface IntakeDeps {
    */
   readonly storeReplayWithMainScreen?: boolean;
   readonly wait: (ms: number) => Promise<void>;
+  /** The launch link has been opened or let go (the app shows what it has from then on). */
+  readonly launchSettled?: () => void;
   readonly log: (message: string) => void;
 }
 
@@ -72,6 +74,8 @@ export class Deeplink extends PendingDeeplinks {
   private disposed = false;
   /** Links being opened now: a replay started again meanwhile must not open them a second time. */
   private readonly opening = new Set<URL>();
+  /** The link the app was opened with, until it has been opened. */
+  private launch: URL | null = null;
 
   constructor(private readonly deps: () => IntakeDeps) {
     super();
@@ -91,10 +95,10 @@ export class Deeplink extends PendingDeeplinks {
     const deps = this.deps();
     try {
       const launch = await deps.sources.initialLink();
-      if (launch !== null) {
-        if (this.isGeneralOrReferral(launch)) this.pendingGeneralLink.next(launch);
-        else if (await deps.hasActiveAddress()) this.pendingStoreLink.next(launch);
-      }
+      this.launch = launch;
+      if (launch !== null && this.isGeneralOrReferral(launch)) this.pendingGeneralLink.next(launch);
+      else if (launch !== null && (await deps.hasActiveAddress())) this.pendingStoreLink.next(launch);
+      else deps.launchSettled?.();
       this.wiring.push(
         deps.sources.channelLinks.subscribe((text) => void this.queue(this.rewriteScheme(text))),
         deps.sources.links.subscribe({
@@ -107,6 +111,7 @@ export class Deeplink extends PendingDeeplinks {
       );
     } catch {
       // the remaining sources stay unwired
+      deps.launchSettled?.();
     }
     // The gamification bus is heard once the start is well over: its code is nothing the first page needs,
     // and the service's events come only after its own start.
@@ -184,7 +189,10 @@ export class Deeplink extends PendingDeeplinks {
         void this.resolveShort(link)
           .then((resolved) => (resolved === null ? undefined : open(resolved)))
           .catch((error) => deps.log(`got err: ${String(error)}`))
-          .finally(() => this.opening.delete(link));
+          .finally(() => {
+            this.opening.delete(link);
+            this.settleLaunch(link);
+          });
       },
       error: (error) => deps.log(`got err: ${String(error)}`),
     });
@@ -210,10 +218,18 @@ export class Deeplink extends PendingDeeplinks {
     }
   }
 
+  /** Once the launch link's road is over, the app shows what it has (the road's page, or home). */
+  private settleLaunch(link: URL): void {
+    if (this.launch === null || (link !== this.launch && link.href !== this.launch.href)) return;
+    this.launch = null;
+    this.deps().launchSettled?.();
+  }
+
   async openURI(link: URL): Promise<void> {
     try {
       await this.openLink(link);
     } finally {
+      this.settleLaunch(link);
       this.pendingStoreLink.next(null);
     }
   }
@@ -222,6 +238,7 @@ export class Deeplink extends PendingDeeplinks {
     try {
       await this.openLink(link);
     } finally {
+      this.settleLaunch(link);
       await this.deps().wait(2000);
       this.pendingGeneralLink.next(null);
     }

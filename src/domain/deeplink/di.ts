@@ -215,7 +215,13 @@ export function handlerDeps(): HandlerDeps {
       await locator.maybeGet(PagePreloader)?.preload(names);
     },
     warn: warnDropped,
+    holdCover: () => locator.maybeGet(LinkCoverPort)?.hold() ?? (() => undefined),
   };
+}
+
+/** The app shell's cover over a launch link's road (see `HandlerDeps.holdCover`). */
+export class LinkCoverPort {
+  constructor(readonly hold: () => () => void) {}
 }
 
 /** Holds a test's or a platform's ports. */

@@ -4,7 +4,7 @@ export { chooseStore } from './category_sheet/choose_store';
 export { HomeStore } from './data/home_store';
 export { DeepLinkSettings } from './deep_link_settings';
 export { Deeplink } from './deeplink';
-export { browserLinkPorts, deeplinkLocator, LinkPortsToken } from './di';
+export { browserLinkPorts, deeplinkLocator, LinkCoverPort, LinkPortsToken } from './di';
 export {
   FIRST_TIME_SLOT_PATH,
   SectorStores,
@@ -26,4 +26,5 @@ export {
   type LinkSnackbar,
 } from './navigator/deep_link_shell';
 export type { HostedAppArguments, LinkPorts } from './navigator/link_ports';
+export { restaurantLink } from './restaurant_link';
 export { StoriesDeepLinkHandler, StoryDeeplinkData } from './stories_deep_link_handler';

@@ -35,6 +35,8 @@ export interface IntakeAdapters {
   readonly sources?: LinkSources;
   readonly attribution?: AttributionLinks;
   readonly setupPushNotification?: () => Promise<void>;
+  /** The launch link has been opened or let go. */
+  readonly launchSettled?: () => void;
 }
 
 /**
@@ -80,6 +82,7 @@ export function deeplinkIntakeLocator(
         // No home-page address bar starts the store replay yet.
         storeReplayWithMainScreen: true,
         wait,
+        launchSettled: adapters.launchSettled,
         log,
       })),
   );

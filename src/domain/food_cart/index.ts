@@ -86,4 +86,5 @@ export {
   NavigateToLogin,
   ProductCartItemsLoadedState,
 } from './presentation/cart_state';
+export { PopStats } from './presentation/pop_stats';
 export { loadFoodCartSignOut } from './sign_out_loader';

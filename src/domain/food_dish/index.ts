@@ -24,6 +24,7 @@ export {
   RestaurantDto,
   type RestaurantFields,
 } from './data/dish_model';
+export { type MenuPlace, menuCityText, placeOf, restaurantRequest } from './data/menu_requests';
 export { MENU_CACHE_LIFETIME_MS, registerDishes } from './di';
 export {
   ADD_TO_CART_FAILED,

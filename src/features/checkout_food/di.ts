@@ -10,7 +10,12 @@ import { loadFoodCms } from '#/core/food_strapi';
 import { NetworkClient, networkDecorator } from '#/core/network';
 import { FoodCheckoutCoupons } from '#/core/page_contract';
 import type { DataSource } from '#/core/strapi_manager';
-import { OutOfStockSheetAppear, sendEvent, TrackingRepository } from '#/core/tracking_core';
+import {
+  OutOfStockSheetAppear,
+  OutOfStockSheetDismissed,
+  sendEvent,
+  TrackingRepository,
+} from '#/core/tracking_core';
 import { GetActiveAddressUseCase, GetFirstActiveAddressUseCase } from '#/domain/addresses';
 import { GetCartNoteUseCase } from '#/domain/cart';
 import { CheckoutRemoteDataSource } from '#/domain/checkout';
@@ -39,8 +44,10 @@ import {
   CheckoutFoodLocalDataSource,
   CheckoutFoodRepository,
   CheckoutFoodUseCase,
+  ClearCachedCheckoutFoodResultUseCase,
   CreateCheckoutFoodRequestUseCase,
   FoodRewardSwitch,
+  GetCachedCheckoutFoodResultUseCase,
   IsOrderCreatedCheckoutFoodUseCase,
   RemoveFoodCouponUseCase,
   SetFoodCouponUseCase,
@@ -91,6 +98,14 @@ export async function registerCheckoutFood(): Promise<void> {
         ),
         locator.get(CheckoutFoodRepository),
       ),
+  );
+  once(
+    ClearCachedCheckoutFoodResultUseCase,
+    () => new ClearCachedCheckoutFoodResultUseCase(locator.get(CheckoutFoodRepository)),
+  );
+  once(
+    GetCachedCheckoutFoodResultUseCase,
+    () => new GetCachedCheckoutFoodResultUseCase(locator.get(CheckoutFoodRepository)),
   );
   once(SetFoodCouponUseCase, () => new SetFoodCouponUseCase(locator.get(CheckoutFoodLocalDataSource)));
   once(RemoveFoodCouponUseCase, () => new RemoveFoodCouponUseCase(locator.get(CheckoutFoodLocalDataSource)));
@@ -209,6 +224,10 @@ export function makeFoodPlaceOrder(controller: CheckoutFoodController, sources: 
       await completion.sendCompleted(result, controller.selectedPaymentMethod?.paymentId ?? null, orderId);
       void completion.sendAbsoluteFirstPurchase(result);
     },
+    outOfStockDismissed: (cartId, source) =>
+      locator
+        .instanceOf(OutOfStockSheetDismissed, () => new OutOfStockSheetDismissed(tracking))
+        .call(cartId, source),
     outOfStockShown: (items) => {
       const cart = controller.checkoutResult?.cart ?? null;
       const event = locator.instanceOf(OutOfStockSheetAppear, () => new OutOfStockSheetAppear(tracking));
@@ -234,5 +253,6 @@ export function makeFoodPlaceOrder(controller: CheckoutFoodController, sources: 
     cubit,
     onFailureShown: (message: string) => errorSheet.call(message),
     verifyStc: stcVerifyFood(client, sources.stcDs, () => controller.address.id),
+    resendStc: stcVerifyFood(client, sources.stcDs, () => null),
   };
 }

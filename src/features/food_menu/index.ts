@@ -1,3 +1,5 @@
 // The restaurant page and the dish page; the shell opens the restaurant page by its route.
+
+export { askRestaurantAheadOnDemand } from './data/restaurant_ahead_loader';
 export { foodMenuFeature } from './feature';
 export { loadRestaurantPage } from './restaurant_page_loader';

@@ -158,6 +158,14 @@ describe('layout rules', () => {
     expect(businessSectorExtents(2, withReason, false)).toEqual({ max: 200, min: 60 });
     expect(businessSectorExtents(3, null, true)).toEqual({ max: 60, min: 60 });
   });
+
+  it("grows the chips header by what the user's text size adds to its lines", () => {
+    const withReason = { storeHomeModel: { reason: 'closed' } } as never;
+    // A chip's name line of 18 and the title, delivery and reason lines of 72, twice as high.
+    expect(businessSectorExtents(2, withReason, false, 2)).toEqual({ max: 290, min: 78 });
+    expect(businessSectorExtents(1, null, false, 2)).toEqual({ max: 163, min: 0 });
+    expect(businessSectorExtents(3, null, true, 2)).toEqual({ max: 78, min: 78 });
+  });
 });
 
 describe('app versions', () => {

@@ -5,7 +5,7 @@ import { type StoryLyRemoteDataSource, StoryLyRepository, StoryProductDTO } from
 import { StoryLyDataRepository } from './domain/stories_ready';
 import type { StoriesSdkController } from './domain/stories_sdk';
 import type { StoryGroupModel, StoryProductItem, StoryProductReference } from './domain/story_models';
-import { handleCartChange } from './presentation/stories_component';
+import { cartStatusBarColor, handleCartChange } from './presentation/stories_component';
 import { VexaStoriesConfig } from './presentation/stories_config';
 import {
   STORE_CHANGE_WAIT_MS,
@@ -271,5 +271,29 @@ describe('StorylyCubit', () => {
     for (const strip of [first, second, third]) expect(strip.crashed).not.toHaveBeenCalled();
     first.cubit.close();
     third.cubit.close();
+  });
+
+  it('reports the crash for a strip that goes without ever having its turn, once', async () => {
+    vi.useFakeTimers();
+    const ready = new StoryLyDataRepository();
+    const stores = new BehaviorSubject<StoreModel | null>(store('S1'));
+    const first = sdk(ready, stores);
+    const second = sdk(ready, stores);
+    await vi.advanceTimersByTimeAsync(STORE_CHANGE_WAIT_MS);
+    second.cubit.close();
+    second.cubit.close();
+    expect(second.crashed).toHaveBeenCalledTimes(1);
+    first.cubit.close();
+    expect(first.crashed).not.toHaveBeenCalled();
+  });
+});
+
+describe("the cart's status bar from a story", () => {
+  it.each([
+    ['#00AA55', 'rgba(0, 170, 85, 0.102)'],
+    [null, '#000000'],
+    ['', '#000000'],
+  ])('for %j is %s', (color, css) => {
+    expect(cartStatusBarColor(color)).toBe(css);
   });
 });

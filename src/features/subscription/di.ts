@@ -1,4 +1,4 @@
-import { IsLoggedInUseCase, LocalizationManager } from '#/core/app_core';
+import { IsLoggedInUseCase, LocalizationManager, ObserveLoggedInUseCase } from '#/core/app_core';
 import { CacheBoxType, CacheManager } from '#/core/caching';
 import { viewKit } from '#/core/core_widgets';
 import { NetworkClient, networkDecorator } from '#/core/network';
@@ -28,6 +28,7 @@ import {
   FetchSubscriptionCancelReasonUseCase,
   FetchSubscriptionDetailsUseCase,
   FetchSubscriptionProfileUseCase,
+  FollowSignInUseCase,
   GetPlansUseCase,
   GetRemainingSubscriptionDurationUseCase,
   GetSubscriptionDetailsUseCase,
@@ -82,6 +83,15 @@ export const SubscriptionLocator = {
         ),
     );
     once(ClearSubscriptionDataUseCase, () => new ClearSubscriptionDataUseCase(repository()));
+    once(
+      FollowSignInUseCase,
+      () =>
+        new FollowSignInUseCase(
+          get(ObserveLoggedInUseCase),
+          get(ClearSubscriptionDataUseCase),
+          get(FetchSubscriptionProfileUseCase),
+        ),
+    );
     once(ChangeSubscriptionPaymentCardUseCase, () => new ChangeSubscriptionPaymentCardUseCase(repository()));
     once(
       UndoCancelSubscriptionProfileUseCase,
@@ -159,6 +169,7 @@ export const SubscriptionLocator = {
     );
     once(SubscriptionBadgeClickedEvent, () => new SubscriptionBadgeClickedEvent(tracking()));
     once(SubscriptionBenefitsViewedEvent, () => new SubscriptionBenefitsViewedEvent(tracking()));
+    if (locator.isRegistered(ObserveLoggedInUseCase)) get(FollowSignInUseCase).call();
   },
 
   initController(): void {

@@ -16,7 +16,7 @@ import {
   mapSlotListAnswer,
   SLOT_LIST_MODEL,
 } from './delivery_slot_data';
-import { sheetTracking } from './delivery_slot_sheet';
+import { chipDate, sheetTracking } from './delivery_slot_sheet';
 
 function slot(id: string, valid = true, instant = false) {
   return {
@@ -340,5 +340,16 @@ describe("the order's own slot", () => {
     ['no word on the instant flag', 'T9', null, null],
   ] as const)('%s', (_case, id, instant, found) => {
     expect(initialSelectionOf(days, id, instant)).toEqual(found);
+  });
+});
+
+describe('a day chip', () => {
+  it.each([
+    ['2027-01-02', 'en', '02 Jan'],
+    ['2027-02-01', 'en', '01 Feb'],
+    ['2027-01-02', 'ar', '02 يناير'],
+    [null, 'en', ''],
+  ])('writes %s in %s as %j: the month by its name', (date, language, text) => {
+    expect(chipDate(date, language)).toBe(text);
   });
 });

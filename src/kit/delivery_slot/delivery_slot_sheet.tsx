@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 import { firstValueFrom } from 'rxjs';
-import { AppConfig } from '#/core/app_core';
+import { AppConfig, LocalizationManager } from '#/core/app_core';
 import { formatDate, translate } from '#/core/core_utils_module';
 import {
   AppSvgAssetIcon,
@@ -39,11 +39,14 @@ export { translatedDayName };
 
 const ROW_PLACEHOLDERS = [0, 1, 2, 3, 4, 5, 6, 7] as const;
 
-/** "2024-03-05" under a day chip reads "5/03"; without a date, "/". */
-export function chipDate(date: string | null): string {
+/**
+ * "2024-03-05" under a day chip reads "05 Mar" ("05 مارس"): a month by its name reads one way only, where
+ * "5/03" could be either; without a date, nothing.
+ */
+export function chipDate(date: string | null, language: string): string {
   const match = date === null ? null : /^(\d{4})-(\d{2})-(\d{2})/.exec(date);
-  if (!match) return '/';
-  return `${Number(match[3])}/${match[2]}`;
+  if (!match) return '';
+  return formatDate(new Date(Number(match[1]), Number(match[2]) - 1, Number(match[3])), language, 'dd MMM');
 }
 
 function slotTime(slot: TimeSlot): string {
@@ -282,7 +285,9 @@ function DeliverySlotSheet({
             onClick={() => cubit.selectDay(index)}
           >
             <span>{translatedDayName(day.dayName)}</span>
-            <span>{chipDate(day.timeSlots[0]?.date ?? null)}</span>
+            <span>
+              {chipDate(day.timeSlots[0]?.date ?? null, LocalizationManager.instance.currentLanguageCode)}
+            </span>
           </button>
         ))}
       </div>

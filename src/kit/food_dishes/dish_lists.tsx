@@ -1,7 +1,8 @@
 import { type CSSProperties, type ReactNode, useRef } from 'react';
-import { DebounceInkwell, LoadingWidget, Shimmer } from '#/core/core_widgets';
+import { LoadingWidget, Shimmer } from '#/core/core_widgets';
 import type { UpdateCartStrategy } from '#/domain/food_cart';
 import { type DishModel, DishStyle } from '#/domain/food_dish';
+import { BrowserHaptics, HapticsService, locator } from '#/platform';
 import { dishRowKey, HorizontalDishItem, VerticalDishItem } from './dish_items';
 import type { OnDecrease, OnIncrease } from './dish_quantity_stepper';
 import styles from './food_dishes.module.css';
@@ -47,9 +48,19 @@ function Detector({
   );
 }
 
+/** The haptics registered at start, or the browser's. */
+function haptics(): HapticsService {
+  return locator.instanceOf(HapticsService, () => new BrowserHaptics());
+}
+
+/** Taps on a dish within this long of the last one taken are dropped. */
+const TAP_DEBOUNCE_MS = 1000;
+
 /**
  * A dish that opens on a tap; one that opens nothing (a cart line, a line of the quantity sheet) is no tap area,
- * for a disabled one would disable its stepper's buttons with it.
+ * for a disabled one would disable its stepper's buttons with it. The row takes a tap anywhere; its keyboard
+ * stop is a button laid over it, beside (not around) the stepper and the other controls, which sit above it
+ * and keep their own keys.
  */
 function DishTapArea({
   onTap,
@@ -60,11 +71,21 @@ function DishTapArea({
   readonly label?: string;
   readonly children?: ReactNode;
 }) {
+  const lastTaken = useRef<number | undefined>(undefined);
   if (onTap === undefined) return <div>{children}</div>;
+  const tap = () => {
+    haptics().lightImpact();
+    const now = Date.now();
+    if (lastTaken.current !== undefined && now - lastTaken.current <= TAP_DEBOUNCE_MS) return;
+    lastTaken.current = now;
+    onTap();
+  };
   return (
-    <DebounceInkwell debounceMs={1000} onTap={onTap} label={label}>
+    // biome-ignore lint/a11y/useKeyWithClickEvents lint/a11y/noStaticElementInteractions: a pointer's tap anywhere on the row; keys go to its button.
+    <div className={styles.dishTap} onClick={tap}>
+      <button type="button" className={styles.dishTapStop} aria-label={label} />
       {children}
-    </DebounceInkwell>
+    </div>
   );
 }
 

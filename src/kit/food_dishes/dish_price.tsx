@@ -16,9 +16,9 @@ export function foodPriceText(amount: number, rtl = isRtl()): string {
   return rtl ? `${text} ${CURRENCY_SIGN}` : `${CURRENCY_SIGN} ${text}`;
 }
 
-/** The grocery card's number: the shortest decimal text, a whole number with ".0" (15 is "15.0"). */
+/** The grocery card's number: two decimals, as every amount the shopper reads (15 is "15.00"). */
 export function groceryAmountText(amount: number): string {
-  return Number.isInteger(amount) ? amount.toFixed(1) : String(amount);
+  return amountText(amount);
 }
 
 export function DishItemPriceNoDiscount({ price }: { readonly price: number }) {
@@ -84,7 +84,7 @@ export function GroceryDishPrice({ showDiscount, originalPrice, price }: DishIte
   const color = discounted ? themeColor('appRedColor', '#FF2300') : themeColor('primaryColor', '#191919');
   return (
     <span className={styles.groceryPrice} dir="ltr" style={{ color }} data-part="dish-price">
-      <PriceText text={`${CURRENCY_SIGN}${groceryAmountText(price)} `} />
+      <PriceText text={`${CURRENCY_SIGN} ${groceryAmountText(price)} `} />
       {discounted && (
         <s className={styles.groceryOriginal} style={{ color: themeColor('primaryColor', '#191919') }}>
           {groceryAmountText(originalPrice)}{' '}

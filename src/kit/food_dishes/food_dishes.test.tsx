@@ -14,7 +14,7 @@ import { DishModel, DishStyle } from '#/domain/food_dish';
 import { Cubit, locator } from '#/platform';
 import { HorizontalDishItem } from './dish_items';
 import { VerticalDishList } from './dish_lists';
-import { DishItemPriceFactory, discountPercent, foodPriceText } from './dish_price';
+import { DishItemPriceFactory, discountPercent, foodPriceText, groceryAmountText } from './dish_price';
 import {
   DishItemQuantityWidget,
   ExpandingDishQuantityWidget,
@@ -194,6 +194,22 @@ describe('the rows of a dish list', () => {
     );
     expect(container.querySelectorAll('[data-part="dish-stepper"] button')).toHaveLength(2);
     expect(disabledAround(container)).toEqual([]);
-    expect(container.querySelectorAll('[role="button"]')).toHaveLength(areas);
+    // The row's own stop lies beside its stepper: no control is nested in another.
+    expect(container.querySelectorAll(`button[aria-label="${dish().name}"]`)).toHaveLength(areas);
+    const nested = [...container.querySelectorAll('button')].filter(
+      (button) => button.parentElement?.closest('button, [role="button"]') != null,
+    );
+    expect(nested).toEqual([]);
+  });
+});
+
+describe("the grocery-style card's price", () => {
+  it.each([
+    [15, '15.00'],
+    [44, '44.00'],
+    [11.5, '11.50'],
+    [6.25, '6.25'],
+  ])('%s reads %s, two decimals as every amount', (amount, text) => {
+    expect(groceryAmountText(amount)).toBe(text);
   });
 });

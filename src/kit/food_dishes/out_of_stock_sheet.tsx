@@ -22,7 +22,9 @@ interface SheetProps {
   readonly lines: readonly LineItemModel[];
   readonly screen: Pages;
   readonly strategy: UpdateCartItemsStrategy;
+  /** Runs as the close icon closes the sheet. */
   readonly onClose: () => void;
+  /** Runs as "Review my cart" closes the sheet. */
   readonly onReturnToCart: () => void;
 }
 
@@ -56,7 +58,13 @@ function OutOfStockItems({ lines, screen, strategy, onClose, onReturnToCart }: S
       data-part="out-of-stock-sheet"
     >
       <div style={{ padding: 16 }}>
-        <TitleCloseComponent title="out_of_stock_title" onClose={onClose} />
+        <TitleCloseComponent
+          title="out_of_stock_title"
+          onClose={() => {
+            route?.close();
+            onClose();
+          }}
+        />
       </div>
       <div className={styles.outOfStockBody}>
         <span className={styles.outOfStockDescription}>{tr('out_of_stock_description')}</span>
@@ -80,7 +88,10 @@ function OutOfStockItems({ lines, screen, strategy, onClose, onReturnToCart }: S
           title={tr('review_my_cart')}
           textStyle={BUTTON_TEXT}
           color="#0D442B"
-          onTap={onReturnToCart}
+          onTap={() => {
+            route?.close();
+            onReturnToCart();
+          }}
         />
       </div>
     </div>

@@ -1,6 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { BaseBusiness, SharedPreferencesAdapter } from '#/core/app_core';
-import { NavigatorKeys, plainRoute } from '#/core/core_utils_module';
+import { NavigatorKeys, plainRoute, userFontCss } from '#/core/core_utils_module';
 import { CommonBottomSheet, themeColor } from '#/core/core_widgets';
 import { BaseLayoutHost } from '#/core/page_contract';
 import type { Action } from '#/core/strapi_manager';
@@ -106,7 +106,7 @@ export function appSectorOpening(): SectorOpening {
         />,
         {
           title: sector,
-          titleStyle: { fontWeight: 700, fontSize: 24, color: '#191919' },
+          titleStyle: { fontWeight: 700, fontSize: userFontCss(24), color: '#191919' },
           titleContentGap: 16,
         },
       );

@@ -83,6 +83,61 @@ describe('ScreenUtil', () => {
     },
   );
 
+  it.each([
+    // pixel ratio and window width in turn: the first at the start, the others after a resize each
+    ['a start at 200% keeps text at its design size', [[4, 195]], 1],
+    [
+      'a zoom back to 100% after a start at 200%',
+      [
+        [4, 195],
+        [2, 390],
+      ],
+      1.04,
+    ],
+    [
+      'a start at 200% zoomed out and in again',
+      [
+        [4, 195],
+        [2, 390],
+        [4, 195],
+      ],
+      1.04,
+    ],
+    ['a narrow window at 100%', [[2, 320]], 1],
+  ])('fonts scale by the column at 100%%: %s', (_case, steps, font) => {
+    const at = (ratio: number, width: number) => {
+      vi.spyOn(window, 'devicePixelRatio', 'get').mockReturnValue(ratio);
+      vi.spyOn(window, 'innerWidth', 'get').mockReturnValue(width);
+    };
+    const [first, ...later] = steps as [number, number][];
+    at(...(first as [number, number]));
+    ScreenUtil.init();
+    for (const step of later) {
+      at(...step);
+      window.dispatchEvent(new Event('resize'));
+    }
+    expect(toFontUtil(100)).toBeCloseTo(font * 100, 8);
+  });
+
+  it("follows the user's default font size, in fonts only, and its change at a resize", () => {
+    vi.spyOn(window, 'innerWidth', 'get').mockReturnValue(375);
+    const defaultSize = { px: '32px' };
+    const computed = window.getComputedStyle.bind(window);
+    vi.spyOn(window, 'getComputedStyle').mockImplementation((element) => {
+      const style = computed(element);
+      return (element as HTMLElement).style.fontSize === 'medium'
+        ? ({ ...style, fontSize: defaultSize.px } as CSSStyleDeclaration)
+        : style;
+    });
+    ScreenUtil.init();
+    expect([toFontUtil(16), toWidthUtil(100), ScreenUtil.textScaleFactor]).toEqual([32, 100, 2]);
+    expect(Number(document.documentElement.style.getPropertyValue('--screen-scale-font'))).toBe(2);
+    defaultSize.px = '20px';
+    window.dispatchEvent(new Event('resize'));
+    expect(toFontUtil(16)).toBe(20);
+    expect(document.querySelectorAll('span')).toHaveLength(0);
+  });
+
   it('gives line-height factors', () => {
     expect(toLineHeightUtil(20, 14)).toBeCloseTo(1.4285714, 6);
     expect(toLineHeightUtil(20)).toBe(1);

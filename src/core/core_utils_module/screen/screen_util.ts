@@ -17,19 +17,42 @@ export interface ViewMetrics {
    * narrower column, yet its text is to grow, not to stay as it was.
    */
   readonly textWidth?: number;
+  /** The user's text size over the standard one (the browser's default font size over 16 px). */
+  readonly textScaleFactor?: number;
+}
+
+/** The font size a browser gives text when nothing sets one. */
+const STANDARD_FONT_PX = 16;
+
+/**
+ * The user's default font size over the standard 16 px: "medium" is that size whatever the page sets
+ * on its root.
+ */
+export function userTextScaleFactor(doc: Document | undefined = globalThis.document): number {
+  const parent = doc?.body ?? doc?.documentElement;
+  if (!doc || !parent) return 1;
+  const probe = doc.createElement('span');
+  probe.style.cssText = 'position:absolute;visibility:hidden;font-size:medium';
+  parent.append(probe);
+  const px = Number.parseFloat(doc.defaultView?.getComputedStyle(probe).fontSize ?? '');
+  probe.remove();
+  return Number.isFinite(px) && px > 0 ? px / STANDARD_FONT_PX : 1;
 }
 
 /**
- * The app column's metrics in this browser window. `baseRatio` is the pixel ratio at 100% zoom: browser
- * zoom multiplies the ratio and divides the window's width by the same factor, so text scales by the
- * width the column has at 100% (and a zoom out leaves text as small as the column).
+ * The app column's metrics in this browser window. Browser zoom divides the window's width and
+ * multiplies its pixel ratio by the same factor. `baseRatio`, the lowest ratio this window has shown,
+ * tells a zoom made while the app runs; a zoom that was already there at the start (the browser keeps
+ * a site's zoom) cannot be told from a narrow window, so text never scales below its design size: the
+ * zoom then grows it as the browser grows any text.
  */
 export function browserViewMetrics(win: Window = window, baseRatio?: number): ViewMetrics {
   const ratio = win.devicePixelRatio || 1;
   const width = Math.min(win.innerWidth, APP_COLUMN_MAX_WIDTH);
   const zoom = baseRatio === undefined ? 1 : Math.max(1, ratio / baseRatio);
   return {
-    textWidth: Math.min(win.innerWidth * zoom, APP_COLUMN_MAX_WIDTH),
+    textWidth: Math.min(Math.max(win.innerWidth * zoom, DESIGN_WIDTH), APP_COLUMN_MAX_WIDTH),
+    textScaleFactor: userTextScaleFactor(win.document),
     devicePixelRatio: ratio,
     physicalWidth: width * ratio,
     physicalHeight: win.innerHeight * ratio,
@@ -44,6 +67,8 @@ export const ScreenScaleVariables = {
   width: '--screen-scale-width',
   height: '--screen-scale-height',
   font: '--screen-scale-font',
+  /** The user's text size alone, for text drawn at a fixed size. */
+  text: '--screen-scale-text',
 } as const;
 
 /** A design width as a CSS length that follows the screen: `toWidthUtil` for style sheets. */
@@ -58,10 +83,15 @@ export function scaledHeightCss(value: number): string {
 
 /**
  * A design font size as a CSS length: `toFontUtil` for style sheets. Fonts scale like widths, by the
- * column's width at 100% zoom.
+ * column's width at 100% zoom, and by the user's text size.
  */
 export function scaledFontCss(value: number): string {
   return `calc(${value}px * var(${ScreenScaleVariables.font}, var(${ScreenScaleVariables.width}, 1)))`;
+}
+
+/** A fixed font size (not scaled by the screen) as a CSS length that follows the user's text size. */
+export function userFontCss(value: number): string {
+  return `calc(${value}px * var(${ScreenScaleVariables.text}, 1))`;
 }
 
 function publishScale(): void {
@@ -69,7 +99,11 @@ function publishScale(): void {
   const root = document.documentElement.style;
   root.setProperty(ScreenScaleVariables.width, String(ScreenUtil.screenWidth / DESIGN_WIDTH));
   root.setProperty(ScreenScaleVariables.height, String(ScreenUtil.screenHeight / DESIGN_HEIGHT));
-  root.setProperty(ScreenScaleVariables.font, String(ScreenUtil.textWidth / DESIGN_WIDTH));
+  root.setProperty(
+    ScreenScaleVariables.font,
+    String((ScreenUtil.textWidth / DESIGN_WIDTH) * ScreenUtil.textScaleFactor),
+  );
+  root.setProperty(ScreenScaleVariables.text, String(ScreenUtil.textScaleFactor));
 }
 
 class NotInitialisedError extends Error {
@@ -85,7 +119,7 @@ class NotInitialisedError extends Error {
  */
 export class ScreenUtil {
   private static metrics: ViewMetrics | undefined;
-  /** The window's pixel ratio when the app started, taken as its ratio at 100% zoom. */
+  /** The lowest pixel ratio the window has shown, taken as its ratio at 100% zoom. */
   private static baseRatio: number | undefined;
   private static resizeTeardown: (() => void) | undefined;
 
@@ -115,8 +149,11 @@ export class ScreenUtil {
       publishScale();
       return;
     }
-    ScreenUtil.baseRatio ??= window.devicePixelRatio || 1;
-    const read = () => browserViewMetrics(window, ScreenUtil.baseRatio);
+    const read = () => {
+      const ratio = window.devicePixelRatio || 1;
+      ScreenUtil.baseRatio = Math.min(ScreenUtil.baseRatio ?? ratio, ratio);
+      return browserViewMetrics(window, ScreenUtil.baseRatio);
+    };
     ScreenUtil.metrics = read();
     publishScale();
     const onResize = () => {
@@ -156,6 +193,16 @@ export class ScreenUtil {
     return m.textWidth ?? m.physicalWidth / m.devicePixelRatio;
   }
 
+  /** The user's text size over the standard one; 1 where the window gives none. */
+  static get textScaleFactor(): number {
+    return ScreenUtil.captured.textScaleFactor ?? 1;
+  }
+
+  /** `textScaleFactor`, or 1 before `init` (views drawn outside the app, in tests). */
+  static get userTextScale(): number {
+    return ScreenUtil.metrics?.textScaleFactor ?? 1;
+  }
+
   static get screenHeight(): number {
     const m = ScreenUtil.captured;
     return m.physicalHeight / m.devicePixelRatio;
@@ -187,9 +234,12 @@ export class ScreenUtil {
     return height * this.scaleHeight;
   }
 
-  /** Font sizes scale like widths (at 100% zoom); the system text scale is not applied here. */
+  /**
+   * Font sizes scale like widths (at 100% zoom), and by the user's text size: in a browser that is the
+   * only text size the user can set, so it is not left out as a phone's system text scale is.
+   */
   setSp(fontSize: number): number {
-    return (fontSize * ScreenUtil.textWidth) / DESIGN_WIDTH;
+    return ((fontSize * ScreenUtil.textWidth) / DESIGN_WIDTH) * ScreenUtil.textScaleFactor;
   }
 }
 

@@ -30,6 +30,29 @@ describe('tap debouncing', () => {
     expect(haptics.patterns).toHaveLength(3);
   });
 
+  it('DebounceInkwell takes Enter and Space on itself, and leaves them to a button inside it', () => {
+    const row = vi.fn();
+    const inner = vi.fn();
+    render(
+      <DebounceInkwell debounceMs={0} onTap={row} label="row">
+        <button type="button" onClick={inner}>
+          Add one more
+        </button>
+      </DebounceInkwell>,
+    );
+    const button = screen.getByRole('button', { name: 'Add one more' });
+    for (const key of ['Enter', ' ']) {
+      // Unhandled, the key keeps its default: the browser clicks the focused button.
+      expect(fireEvent.keyDown(button, { key })).toBe(true);
+    }
+    expect(row).not.toHaveBeenCalled();
+    for (const key of ['Enter', ' ']) {
+      vi.advanceTimersByTime(10);
+      expect(fireEvent.keyDown(screen.getByRole('button', { name: 'row' }), { key })).toBe(false);
+    }
+    expect(row).toHaveBeenCalledTimes(2);
+  });
+
   it('CommonButton runs two taps within 3 s once; disabled it clicks and runs nothing', () => {
     const tap = vi.fn();
     const { rerender } = render(<CommonButton title="Pay" onTap={tap} />);

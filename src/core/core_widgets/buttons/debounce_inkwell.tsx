@@ -42,6 +42,8 @@ export function DebounceInkwell({
     onTap();
   };
   const onKeyDown = (event: KeyboardEvent) => {
+    // Keys that bubble from a control inside the area (a stepper's button) are that control's own.
+    if (event.target !== event.currentTarget) return;
     if (event.key !== 'Enter' && event.key !== ' ') return;
     event.preventDefault();
     tap();

@@ -66,7 +66,7 @@ export function BottomSheetWidget({
         <RoundedCornerButton
           action={secondAction}
           background={themeColor('appGreenColor')}
-          foreground={themeColor('txtColor')}
+          foreground={themeColor('onAppGreenColor', '#FFFFFF')}
         />
       )}
     </div>

@@ -48,7 +48,7 @@ export function PageNotificationWidget({ icon, title, message, action }: PageNot
         <RoundedCornerButton
           action={action}
           background={themeColor('appGreenColor')}
-          foreground={themeColor('txtColor')}
+          foreground={themeColor('onAppGreenColor', '#FFFFFF')}
         />
       )}
     </div>

@@ -1,9 +1,9 @@
 import { translateOrEmpty } from './texts';
 
 /**
- * The word after a count of products, by the language's plural rules: English has "1 item" and
- * "2 items"; Arabic has its dual (2), its plural (3 to 10), the singular after 11 to 99, and the
- * singular again for 0, 1 and whole hundreds.
+ * A count of products, by the language's plural rules: English has "1 item" and "2 items"; Arabic has
+ * its dual (2, the word alone), its plural (3 to 10), the singular after 11 to 99, and the singular
+ * again for 0, 1 and whole hundreds.
  */
 const KEY_BY_PLURAL: Record<Intl.LDMLPluralRule, string> = {
   zero: 'itemsOther',
@@ -15,6 +15,9 @@ const KEY_BY_PLURAL: Record<Intl.LDMLPluralRule, string> = {
 };
 
 export function countedItems(count: number, languageCode: string): string {
-  const rule = new Intl.PluralRules(languageCode === 'ar' ? 'ar' : 'en').select(count);
+  const arabic = languageCode === 'ar';
+  const rule = new Intl.PluralRules(arabic ? 'ar' : 'en').select(count);
+  // Arabic's dual is a count of its own: it stands without the numeral ("منتجان", never "2 منتجان").
+  if (arabic && rule === 'two') return translateOrEmpty(KEY_BY_PLURAL.two);
   return `${count} ${translateOrEmpty(KEY_BY_PLURAL[rule])}`;
 }

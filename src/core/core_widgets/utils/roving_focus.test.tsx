@@ -2,9 +2,19 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useRef, useState } from 'react';
 import { useRovingFocus } from './roving_focus';
 
-function Strip({ names, dir = 'ltr', disabled = '' }: { names: string[]; dir?: string; disabled?: string }) {
+function Strip({
+  names,
+  dir = 'ltr',
+  disabled = '',
+  vertical = false,
+}: {
+  names: string[];
+  dir?: string;
+  disabled?: string;
+  vertical?: boolean;
+}) {
   const strip = useRef<HTMLDivElement>(null);
-  useRovingFocus(strip, 'button:not(:disabled)', '[aria-pressed="true"]');
+  useRovingFocus(strip, 'button:not(:disabled)', '[aria-pressed="true"]', vertical);
   return (
     <div ref={strip} dir={dir} style={{ direction: dir as 'ltr' | 'rtl' }}>
       {names.map((name) => (
@@ -43,6 +53,18 @@ describe('a strip as one Tab stop', () => {
     fireEvent.keyDown(screen.getByText('b'), { key });
     expect(document.activeElement?.textContent).toBe(to);
     expect(stops()).toEqual([to]);
+  });
+
+  it.each([
+    [false, 'ArrowDown', 'b', true],
+    [true, 'ArrowDown', 'c', false],
+    [true, 'ArrowUp', 'a', false],
+  ])('a list down the page (%s): %s from the middle goes to %s', (vertical, key, to, unhandled) => {
+    render(<Strip names={['a', 'b', 'c']} dir="rtl" vertical={vertical} />);
+    act(() => screen.getByText('b').focus());
+    // A strip across leaves the page's own scroll to the up and down arrows.
+    expect(fireEvent.keyDown(screen.getByText('b'), { key })).toBe(unhandled);
+    expect(document.activeElement?.textContent).toBe(to);
   });
 
   it('stops at its ends and leaves other keys alone', () => {

@@ -1,9 +1,16 @@
 import { type RefObject, useEffect, useRef } from 'react';
 
 const NEXT: Readonly<Record<string, 1 | -1>> = { ArrowRight: 1, ArrowLeft: -1 };
+// A list down the page moves with the up and down arrows, which no direction mirrors.
+const DOWN: Readonly<Record<string, 1 | -1>> = { ArrowDown: 1, ArrowUp: -1 };
 
 /** Makes `root`'s controls one Tab stop; gives back what undoes it. */
-function rove(root: HTMLElement, items: string, preferred: string | undefined): () => void {
+function rove(
+  root: HTMLElement,
+  items: string,
+  preferred: string | undefined,
+  vertical: boolean,
+): () => void {
   let current: HTMLElement | null = null;
   const controls = () => [...root.querySelectorAll<HTMLElement>(items)];
   const arrange = () => {
@@ -31,7 +38,9 @@ function rove(root: HTMLElement, items: string, preferred: string | undefined): 
     else if (event.key in NEXT) {
       const rtl = getComputedStyle(root).direction === 'rtl';
       to = Math.min(all.length - 1, Math.max(0, from + NEXT[event.key] * (rtl ? -1 : 1)));
-    } else return;
+    } else if (vertical && event.key in DOWN)
+      to = Math.min(all.length - 1, Math.max(0, from + DOWN[event.key]));
+    else return;
     event.preventDefault();
     all[to].focus();
   };
@@ -51,12 +60,14 @@ function rove(root: HTMLElement, items: string, preferred: string | undefined): 
  * A strip of like controls (`items` in `strip`) as one Tab stop, so Tab passes it in one press: Tab
  * enters at the control last used (else the first matching `preferred`, else the first) and leaves the
  * strip; the arrows (mirrored right to left), Home and End move along it. Controls that come, go or turn
- * disabled are followed, and so is a strip drawn later than its view.
+ * disabled are followed, and so is a strip drawn later than its view. A `vertical` list also moves
+ * with the up and down arrows.
  */
 export function useRovingFocus(
   strip: RefObject<HTMLElement | null>,
   items = 'button:not(:disabled)',
   preferred?: string,
+  vertical = false,
 ): void {
   const attached = useRef<{ root: HTMLElement; undo: () => void } | null>(null);
   // Every render: the strip may come or go with the view's state.
@@ -64,7 +75,7 @@ export function useRovingFocus(
     const root = strip.current;
     if (attached.current?.root === root) return;
     attached.current?.undo();
-    attached.current = root === null ? null : { root, undo: rove(root, items, preferred) };
+    attached.current = root === null ? null : { root, undo: rove(root, items, preferred, vertical) };
   });
   useEffect(
     () => () => {

@@ -4,12 +4,15 @@ import {
   themeColor as themeColorOf,
   themeColorVariable,
 } from '#/core/app_core';
+import { ScreenUtil } from '#/core/core_utils_module';
 
-/** The theme's font sizes, from the app configuration the CMS sync writes. */
-export function fontSizes(): Pick<
+type FontSizes = Pick<
   AppConfig,
   'miniFont' | 'xSmallFont' | 'smallFont' | 'mediumFont' | 'largeFont' | 'extraLargeFont'
-> {
+>;
+
+/** The theme's font sizes as designed, from the app configuration the CMS sync writes: for `toFontUtil`. */
+export function designFontSizes(): FontSizes {
   const config = AppConfig.instance;
   return {
     miniFont: config.miniFont,
@@ -19,6 +22,22 @@ export function fontSizes(): Pick<
     largeFont: config.largeFont,
     extraLargeFont: config.extraLargeFont,
   };
+}
+
+/** The theme's font sizes as drawn unscaled by the screen: they follow the user's text size. */
+export function fontSizes(): FontSizes {
+  const scale = ScreenUtil.userTextScale;
+  const sizes = designFontSizes();
+  if (scale === 1) return sizes;
+  const by = (size: number | null) => (size == null ? size : size * scale);
+  return {
+    miniFont: by(sizes.miniFont),
+    xSmallFont: by(sizes.xSmallFont),
+    smallFont: by(sizes.smallFont),
+    mediumFont: by(sizes.mediumFont),
+    largeFont: by(sizes.largeFont),
+    extraLargeFont: by(sizes.extraLargeFont),
+  } as FontSizes;
 }
 
 const NAMED: Readonly<Record<string, string>> = {

@@ -38,7 +38,7 @@ describe('built-in CMS copies', () => {
   it("every other resource reads with the app's readers", async () => {
     const { repository } = await firstStart();
     expect((await repository.getAppConfig()).defaultPage.data.attributes.pageName).toBe('main_screen');
-    expect((await repository.getLanguage('ar'))['home']).toBe('الرئيسية');
+    expect((await repository.getLanguage('ar'))['homeTab']).toBe('الرئيسية');
     expect((await repository.getAppVersion()).every((rule) => rule.type === 'ANDROID')).toBe(true);
     expect((await repository.getDeeplinkDataSource('store'))?.addressPage?.pageName).toBe('vote_page');
     expect(JSON.parse((await repository.getCapacitorApp('recipes'))?.config ?? 'null')).toHaveProperty('url');

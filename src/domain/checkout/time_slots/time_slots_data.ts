@@ -1,5 +1,13 @@
 import { firstValueFrom, type Observable } from 'rxjs';
-import { isJsonMap, type JsonMap, readInt, readList, readString, realToText } from '#/core/app_core';
+import {
+  isJsonMap,
+  type JsonMap,
+  LocalizationManager,
+  readInt,
+  readList,
+  readString,
+  realToText,
+} from '#/core/app_core';
 import { formatDate } from '#/core/core_utils_module';
 import { type NetworkClient, PostRequest } from '#/core/network';
 import type { DataSource } from '#/core/strapi_manager';
@@ -153,9 +161,12 @@ export class CreateTimeSlotsRequestUseCase {
   }
 }
 
-/** "Tuesday\n22/12": the translated week day over the day and month of the day's first slot. */
+/** "Tuesday\n22 Dec": the translated week day over the day and month (by its name) of the day's first slot. */
 export class GetSlotDayDisplayNameUseCase {
-  constructor(private readonly weekDay: GetTranslatedWeekDayUseCase) {}
+  constructor(
+    private readonly weekDay: GetTranslatedWeekDayUseCase,
+    private readonly language: () => string = () => LocalizationManager.instance.currentLanguageCode || 'en',
+  ) {}
 
   static instance(): GetSlotDayDisplayNameUseCase {
     return new GetSlotDayDisplayNameUseCase(new GetTranslatedWeekDayUseCase());
@@ -164,8 +175,8 @@ export class GetSlotDayDisplayNameUseCase {
   call(day: SlotDay): string {
     const start = day.timeSlots[0]?.startDate ?? null;
     const name = day.dayName ?? (start === null ? '' : formatDate(start, 'en', 'EEEE'));
-    const two = (value: number) => String(value).padStart(2, '0');
-    const date = start === null ? '' : `${two(start.getDate())}/${two(start.getMonth() + 1)}`;
+    // "02/01" reads as the 2nd of January or the 1st of February: the month goes by its name.
+    const date = start === null ? '' : formatDate(start, this.language(), 'dd MMM');
     return `${this.weekDay.call(name)}\n${date}`;
   }
 }

@@ -25,6 +25,11 @@ export interface HandlerDeps extends FactoryDeps {
   readonly preloadPages: (pageNames: readonly string[]) => Promise<void>;
   /** A link dropped for what it says (an action the app does not know). */
   readonly warn: (message: string) => void;
+  /**
+   * Keeps a launch link's first picture for the page it opens while its road pushes another on the way;
+   * the release shows them. Does nothing once the app shows its pages.
+   */
+  readonly holdCover?: () => () => void;
 }
 
 /**
@@ -203,7 +208,11 @@ export class HandleDeeplink extends DeepLinkHandler {
       return segments[index + 1] ?? null;
     };
     const run = (work: () => Promise<unknown>) => {
-      void work().catch((error) => this.deps().log(`A food link failed: ${String(error)}`));
+      // A launch link's food road pushes its pages under the cover: the last one is what shows first.
+      const release = this.deps().holdCover?.();
+      void work()
+        .catch((error) => this.deps().log(`A food link failed: ${String(error)}`))
+        .finally(() => release?.());
     };
     // A named segment with nothing after it drops the link.
     const required = (name: string) => after(name) ?? null;

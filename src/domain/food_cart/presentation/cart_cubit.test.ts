@@ -97,6 +97,32 @@ describe('quantity edits in the quiet period', () => {
     ]);
   });
 
+  it.each([
+    [
+      'an increase',
+      (cubit: CartCubit, products: ReturnType<typeof productsOf>) =>
+        cubit.increaseItemQuantity(products, 'GONE', strategy),
+    ],
+    ['a delete', (cubit: CartCubit) => cubit.deleteItemById('GONE', strategy)],
+  ])('lets go of the lock after %s of a line gone stale, so other lines edit again', async (_, edit) => {
+    const { cubit, deps } = await makeCubit(cartOf([line('A', 1, 10, 10)], { itemsTotal: 10 }));
+    // The sheet still lists a line that the local cart no longer holds.
+    const products = [...productsOf(cartOf([line('GONE', 1, 5, 5)])), ...productsOf(cubit.state.cart)];
+    await edit(cubit, products);
+    await cubit.increaseItemQuantity(products, 'A', strategy);
+    await vi.advanceTimersByTimeAsync(CART_QUIET_PERIOD_MS);
+    expect(deps.editProduct.call.mock.calls).toEqual([[{ cartId: 'C1', quantity: 2, itemId: 'A' }]]);
+  });
+
+  it('refuses the edit of a line the sheet does not hold: no 0 ± 1 reaches the server', async () => {
+    const { cubit, deps } = await makeCubit(cartOf([line('A', 1, 10, 10)], { itemsTotal: 10 }));
+    await cubit.decreaseItemQuantity([], 'A', strategy);
+    await cubit.increaseItemQuantity([], 'A', strategy);
+    await vi.advanceTimersByTimeAsync(CART_QUIET_PERIOD_MS);
+    expect(deps.editProduct.call).not.toHaveBeenCalled();
+    expect(cubit.getItemQuantityById('A')).toBe(1);
+  });
+
   it('deletes the whole cart for the last unit of the only line, not an edit to 0', async () => {
     const { cubit, deps } = await makeCubit(cartOf([line('A', 1, 10, 10)], { itemsTotal: 10 }));
     await cubit.decreaseItemQuantity(productsOf(cubit.state.cart), 'A', strategy);

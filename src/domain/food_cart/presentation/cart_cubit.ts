@@ -214,9 +214,12 @@ export class CartCubit extends Cubit<CartState, CartEditRefused> {
     try {
       const cart = await this.deps.decreaseItemQuantity.call({ itemId, customQuantity: 0 });
       this.loaded(cart);
-    } finally {
-      this.isUpdating = false;
+    } catch {
+      // A line gone from the local cart: nothing to send, and other lines may be edited again.
+      this.releaseStaleEdit(itemId);
+      return;
     }
+    this.isUpdating = false;
     this.sendProductUpdate({ quantity: 0, itemId, strategy });
   }
 
@@ -226,6 +229,9 @@ export class CartCubit extends Cubit<CartState, CartEditRefused> {
     strategy: UpdateCartStrategy,
     step: 1 | -1,
   ): Promise<void> {
+    const index = products.findIndex((product) => product.itemId === itemId);
+    // A line the sheet no longer holds is not edited: its quantity would be sent as 0 ± 1.
+    if (index < 0) return;
     this.setEditedItem(itemId);
     let quantity: number;
     try {
@@ -233,7 +239,6 @@ export class CartCubit extends Cubit<CartState, CartEditRefused> {
         step === 1
           ? await this.deps.increaseItemQuantity.call({ itemId })
           : await this.deps.decreaseItemQuantity.call({ itemId });
-      const index = products.findIndex((product) => product.itemId === itemId);
       const product = products[index];
       const old = product?.quantity ?? 0;
       quantity = old + step;
@@ -246,10 +251,20 @@ export class CartCubit extends Cubit<CartState, CartEditRefused> {
         });
       }
       this.emit(new ProductCartItemsLoadedState([...products], cart, this.state.isSubscribed));
-    } finally {
-      this.isUpdating = false;
+    } catch {
+      // The line went stale in the local cart: the lock is let go and nothing reaches the server.
+      this.releaseStaleEdit(itemId);
+      return;
     }
+    this.isUpdating = false;
     this.sendProductUpdate({ quantity, itemId, strategy });
+  }
+
+  /** Lets go of a failed local edit; a change of the same line still waiting to be sent keeps its claim. */
+  private releaseStaleEdit(itemId: string): void {
+    this.isUpdating = false;
+    if (this.editedItemId === itemId && this.pendingUpdate?.itemId !== itemId) this.editedItemId = null;
+    void this.getCartDataLocal().catch(() => null);
   }
 
   getItemQuantityById(itemId: string): number | null {

@@ -38,7 +38,7 @@ describe('the footer model', () => {
       100,
       false,
       'minimumOrderRequired not found',
-      '50.0',
+      50,
       80,
       'appGreenColor',
       'appRateOrderColor',
@@ -50,7 +50,7 @@ describe('the footer model', () => {
       100,
       false,
       'getFreeDeliveryByAddingMoreItems not found',
-      '100.0',
+      100,
       60,
       'paragraph_xsmall_yellow',
       'addressPageBackgroundColor',
@@ -63,7 +63,7 @@ describe('the footer model', () => {
       99,
       false,
       'getFreeDeliveryByAddingMoreItems not found',
-      '99.0',
+      99,
       50,
       'paragraph_xsmall_yellow',
       'addressPageBackgroundColor',
@@ -76,14 +76,14 @@ describe('the footer model', () => {
     const model = cartFooterModelOf(priced(p, m, f), member);
     expect([
       model.progressText,
-      model.targetAmountText,
+      model.targetAmount,
       model.completedPercentage,
       model.completedColorKey,
       model.incompletedColorKey,
       model.showFreeDelivery,
     ]).toEqual([text, amount, percent, fill, track, free]);
     expect(model.badgeIcon !== null).toBe(member);
-    expect(model.cartTotalText).toBe(p.toFixed(2));
+    expect(model.cartTotal).toBe(p);
   });
 
   it.each([

@@ -1,6 +1,5 @@
 import type { Subscription } from 'rxjs';
-import { realToText } from '#/core/app_core';
-import { AppColorConverter, amountText, translate } from '#/core/core_utils_module';
+import { AppColorConverter, translate } from '#/core/core_utils_module';
 import type { RedirectModel } from '#/core/strapi_manager';
 import {
   CheckoutBlockerException,
@@ -17,12 +16,10 @@ import { BaseState, Cubit } from '#/platform';
 export const PRO_BADGE_ICON = 'assets/svg/ic_pro_badge.svg';
 
 export interface CartFooterModel {
-  readonly cartTotalText: string;
+  readonly cartTotal: number;
   readonly badgeIcon: string | null;
   readonly completedPercentage: number;
   readonly targetAmount: number | null;
-  /** The amount as shown: its shortest decimal form with at least one decimal digit. */
-  readonly targetAmountText: string | null;
   readonly progressText: string | null;
   readonly showFreeDelivery: boolean;
   readonly completedColorKey: string;
@@ -110,11 +107,10 @@ export function cartFooterModelOf(result: CheckoutResult, isSubscribed: boolean)
   const divisor = belowMinimum ? m : f === 0 ? 1 : f;
   const quotient = (p / divisor) * 100;
   return {
-    cartTotalText: amountText(p),
+    cartTotal: p,
     badgeIcon: isSubscribed ? PRO_BADGE_ICON : null,
     completedPercentage: Number.isFinite(quotient) ? roundHalfAway(quotient) : 0,
     targetAmount,
-    targetAmountText: targetAmount === null ? null : realToText(targetAmount),
     progressText,
     showFreeDelivery: !isSubscribed && p >= f,
     completedColorKey,

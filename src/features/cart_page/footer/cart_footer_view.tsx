@@ -24,7 +24,6 @@ import { UnAvailableProducts } from './unavailable_products';
 const orFallback = (key: string, fallback: string) => translateOrEmpty(key) || fallback;
 
 function MinimumOrderWidget({ model }: { readonly model: CartFooterModel }) {
-  const sar = translateOrEmpty('newSar');
   return (
     <div data-testid="cart-progress">
       <div className={styles.progressRow}>
@@ -41,9 +40,9 @@ function MinimumOrderWidget({ model }: { readonly model: CartFooterModel }) {
             {orFallback('forThisOrder', 'for this order!')}
           </span>
         )}
-        {model.targetAmountText !== null && (
+        {model.targetAmount !== null && (
           <span style={{ direction: 'ltr', whiteSpace: 'nowrap' }} data-testid="cart-progress-amount">
-            <PriceText text={`${sar} ${model.targetAmountText}`} />
+            <PriceText amount={model.targetAmount} />
           </span>
         )}
       </div>
@@ -112,7 +111,6 @@ export function CartFooterComponent({ cubit }: { readonly cubit: CartFooterCubit
   );
   if (!(state instanceof CartFooterSuccessState)) return null;
   const model = state.footerModel;
-  const sar = translateOrEmpty('newSar');
   return (
     <div className={styles.footer} data-testid="cart-footer">
       {model !== null && <MinimumOrderWidget model={model} />}
@@ -120,7 +118,7 @@ export function CartFooterComponent({ cubit }: { readonly cubit: CartFooterCubit
       <div className={styles.totalRow}>
         <span>{translateOrEmpty('cartTotal')}</span>
         <span style={{ direction: 'ltr' }} data-testid="cart-total">
-          <PriceText text={`${sar} ${model?.cartTotalText ?? '0.00'}`} />
+          <PriceText amount={model?.cartTotal ?? 0} />
         </span>
       </div>
       <div style={{ height: 8 }} />

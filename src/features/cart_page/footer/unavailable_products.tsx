@@ -1,4 +1,3 @@
-import { amountText } from '#/core/core_utils_module';
 import {
   AppNetworkImage,
   AppSvgAssetIcon,
@@ -10,18 +9,18 @@ import {
 import type { Product } from '#/domain/checkout';
 import { useRoute } from '#/platform';
 import styles from '../cart_page.module.css';
-import { fromToText, quantityLabel, unitPriceText } from '../product_list/cell_values';
+import { fromToText, perUnitSuffix, quantityLabel, unitPriceOf } from '../product_list/cell_values';
 
 export interface SheetLineTotals {
-  readonly original: string;
-  readonly offer: string | null;
+  readonly original: number;
+  readonly offer: number | null;
 }
 
 /** The sheet's line price: the offer price times the quantity beside the struck full price. */
 export function sheetLineTotals(product: Product): SheetLineTotals {
-  const original = amountText(product.price * product.quantity);
+  const original = product.price * product.quantity;
   if (product.offerPrice === null) return { original, offer: null };
-  return { original, offer: amountText(product.offerPrice * product.quantity) };
+  return { original, offer: product.offerPrice * product.quantity };
 }
 
 function SheetRow({
@@ -75,7 +74,8 @@ function SheetRow({
               {product.title ?? product.id}
             </span>
             <span style={{ fontSize: 12 }}>
-              {translateOrEmpty('perItem')}: <PriceText text={unitPriceText(product)} />
+              {translateOrEmpty('perItem')}: <PriceText amount={unitPriceOf(product)} />
+              {perUnitSuffix(product)}
             </span>
             <div className={styles.stepperRow}>
               <span className={styles.quantityPill} style={{ borderColor: themeColor('appDarkGreyColor') }}>
@@ -83,13 +83,15 @@ function SheetRow({
               </span>
               <span className={styles.totals} data-testid="sheet-line-total">
                 {totals.offer === null ? (
-                  <span>{totals.original}</span>
+                  <PriceText amount={totals.original} />
                 ) : (
                   <>
                     <span className={styles.struck} style={{ opacity: 0.6 }}>
-                      {totals.original}
+                      <PriceText amount={totals.original} />
                     </span>
-                    <span style={{ color: themeColor('appDeepOrangeColor') }}>{totals.offer}</span>
+                    <span style={{ color: themeColor('appDeepOrangeColor') }}>
+                      <PriceText amount={totals.offer} />
+                    </span>
                   </>
                 )}
               </span>

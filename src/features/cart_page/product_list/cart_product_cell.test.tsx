@@ -1,8 +1,10 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
+import { GetPricingStyleUseCase } from '#/core/strapi_manager';
 import type { Product } from '#/domain/checkout';
+import { locator } from '#/platform';
 import { lineJson, resultOf } from '../test_support';
-import { ProductQuantityWidget } from './cart_product_cell';
+import { CartProductCell, ProductQuantityWidget } from './cart_product_cell';
 
 const lineOf = (quantity: number): Product =>
   resultOf({ products_availability: [lineJson('P1', quantity, { max_order_quantity: 10 })] })
@@ -24,5 +26,49 @@ describe('the cart stepper', () => {
     // A cut by the store's stock: the answer's quantity wins over the last tap.
     rerender(view(lineOf(1)));
     expect(screen.getByTestId('cart-stepper-label').textContent).toBe('1');
+  });
+});
+
+describe('the cart cell', () => {
+  it.each([
+    ['a price with one decimal', { price: 11.5 }, 2, '\u20A0 11.50', '\u20A0 23.00'],
+    ['a whole price', { price: 1 }, 3, '\u20A0 1.00', '\u20A0 3.00'],
+    ['an offer price', { price: 9.75, offer_price: 7.8 }, 1, '\u20A0 7.80', '\u20A0 9.75'],
+  ])('writes %s as money: per item and the line total', (_, fields, quantity, perItem, total) => {
+    locator.replace(GetPricingStyleUseCase, { call: async () => [] } as unknown as GetPricingStyleUseCase);
+    const product = resultOf({ products_availability: [lineJson('P1', quantity, fields)] })
+      .availableProducts[0];
+    render(
+      <CartProductCell
+        product={product}
+        kind="available"
+        defaultLanguage="en"
+        onClick={() => {}}
+        onDelete={() => {}}
+        onIncrease={() => {}}
+        onDecrease={() => {}}
+      />,
+    );
+    const amounts = [...document.querySelectorAll('[data-part="price"]')].map((node) => node.textContent);
+    expect(amounts).toEqual([perItem, total]);
+  });
+
+  it("writes a weighed line's unit after its unit price", () => {
+    locator.replace(GetPricingStyleUseCase, { call: async () => [] } as unknown as GetPricingStyleUseCase);
+    const fields = { price: 6.25, item_unit: 'kg', show_item_unit: 1, increasing_unit: 0.5 };
+    const product = resultOf({ products_availability: [lineJson('P1', 0.5, fields)] }).availableProducts[0];
+    render(
+      <CartProductCell
+        product={product}
+        kind="available"
+        defaultLanguage="en"
+        onClick={() => {}}
+        onDelete={() => {}}
+        onIncrease={() => {}}
+        onDecrease={() => {}}
+      />,
+    );
+    expect(document.body.textContent).toContain('\u20A0 6.25/kg');
+    expect(document.body.textContent).toContain('0.5 kg');
   });
 });

@@ -14,12 +14,13 @@ import styles from '../cart_page.module.css';
 import {
   fromToText,
   lineTotals,
+  perUnitSuffix,
   quantityLabel,
   showsOnePieceNote,
   showsPromoBadge,
   steppedDown,
   steppedUp,
-  unitPriceText,
+  unitPriceOf,
 } from './cell_values';
 
 export type CellKind = 'available' | 'completedPromotion' | 'uncompletedPromotion' | 'outOfStock';
@@ -424,7 +425,6 @@ function TotalPrice({
   const current = useCubitState(cubit).style ?? null;
   const style = styled ? current : null;
   const totals = lineTotals(product, quantity);
-  const sar = translateOrEmpty('newSar');
   if (totals.offer === null) {
     return (
       <span
@@ -432,7 +432,7 @@ function TotalPrice({
         data-testid="cart-line-total"
         style={{ color: style?.discountedPriceTextColor ?? themeColor('primaryColor'), fontWeight: 600 }}
       >
-        <PriceText text={`${sar} ${totals.original}`} />
+        <PriceText amount={totals.original} />
       </span>
     );
   }
@@ -445,10 +445,10 @@ function TotalPrice({
           color: style?.originalPriceTextColor ?? 'color-mix(in srgb, currentColor 60%, transparent)',
         }}
       >
-        {totals.original}
+        <PriceText amount={totals.original} />
       </span>
       <span style={{ color: style?.discountedPriceTextColor ?? themeColor('appRedColor'), fontWeight: 600 }}>
-        <PriceText text={`${sar} ${totals.offer}`} />
+        <PriceText amount={totals.offer} />
       </span>
     </span>
   );
@@ -519,7 +519,8 @@ export function CartProductCell({
             {product.title ?? product.id}
           </span>
           <span style={{ fontSize: 12, color: themeColor('appDimGreyColor') }}>
-            {translateOrEmpty('perItem')}: <PriceText text={unitPriceText(product)} />
+            {translateOrEmpty('perItem')}: <PriceText amount={unitPriceOf(product)} />
+            {perUnitSuffix(product)}
           </span>
           <div className={styles.stepperRow}>
             <ProductQuantityWidget

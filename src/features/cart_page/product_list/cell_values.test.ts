@@ -1,13 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { lineJson, resultOf } from '../test_support';
-import {
-  lineTotals,
-  quantityLabel,
-  showsOnePieceNote,
-  steppedDown,
-  steppedUp,
-  unitPriceText,
-} from './cell_values';
+import { lineTotals, quantityLabel, showsOnePieceNote, steppedDown, steppedUp } from './cell_values';
 
 const discount = { id: 'PD', kind: 'price_discount', details: { id: 'PD', discounted_price: 3.75 } };
 const onePiece = { id: 'OP', kind: '1_piece_offer', details: { id: 'OP', note: '', offer_price: 1 } };
@@ -31,26 +24,15 @@ function lineOf(price: number, quantity: number, promotion: object | null, isPro
 
 describe('a cart cell', () => {
   it.each([
-    ['no promotion', 4.5, 3, null, false, '13.50', null],
-    ['a promoted price discount', 4.5, 3, discount, true, '13.50', '11.25'],
-    ['a price discount not promoted', 4.5, 3, discount, false, '13.50', null],
-    ['a promoted one-piece offer of 3', 6, 3, onePiece, true, '18.00', '13.00'],
-    ['a promoted one-piece offer of 1', 6, 1, onePiece, true, '6.00', '1.00'],
-    ['a promoted one-piece offer stepped to 0', 6, 0, onePiece, true, '0.00', '0.00'],
+    ['no promotion', 4.5, 3, null, false, 13.5, null],
+    ['a promoted price discount', 4.5, 3, discount, true, 13.5, 11.25],
+    ['a price discount not promoted', 4.5, 3, discount, false, 13.5, null],
+    ['a promoted one-piece offer of 3', 6, 3, onePiece, true, 18, 13],
+    ['a promoted one-piece offer of 1', 6, 1, onePiece, true, 6, 1],
+    ['a promoted one-piece offer stepped to 0', 6, 0, onePiece, true, 0, 0],
   ] as const)('totals %s', (_, price, quantity, promotion, promoted, original, offer) => {
     expect(lineTotals(lineOf(price, quantity, promotion, promoted), quantity)).toEqual({ original, offer });
   });
-
-  it.each([
-    [12, null, '\u20A0 12'],
-    [9.75, 7.8, '\u20A0 7.8'],
-    [11.5, null, '\u20A0 11.5'],
-  ])(
-    'the unit price of %d (offer %s) reads "%s": the sign, then the number as it is',
-    (price, offerPrice, text) => {
-      expect(unitPriceText({ price, offerPrice })).toBe(text);
-    },
-  );
 
   it.each([
     [3, true, true],

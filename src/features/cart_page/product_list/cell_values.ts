@@ -1,4 +1,3 @@
-import { amountText, CURRENCY_SIGN } from '#/core/core_utils_module';
 import type { Product } from '#/domain/checkout';
 import { OnePieceOfferPromotion, QuantityModel } from '#/domain/product_model_module';
 
@@ -11,9 +10,15 @@ export const quantityModelOf = (product: Product) =>
 export const isOnePieceOffer = (product: Product) =>
   product.promotion?.details instanceof OnePieceOfferPromotion;
 
-/** The unit-price line's amount: the sign, a blank and the price in its own number form ("₠ 7.8", "₠ 12"). */
-export function unitPriceText(product: Pick<Product, 'price' | 'offerPrice'>): string {
-  return `${CURRENCY_SIGN} ${String(product.offerPrice ?? product.price)}`;
+/** The unit-price line's amount: the offer price when there is one. */
+export function unitPriceOf(product: Pick<Product, 'price' | 'offerPrice'>): number {
+  return product.offerPrice ?? product.price;
+}
+
+/** After a weighed line's unit price, its unit ("/kg"); nothing for a line counted in pieces. */
+export function perUnitSuffix(product: Product): string {
+  const unit = quantityModelOf(product).unit;
+  return unit === '' ? '' : `/${unit}`;
 }
 
 /** The promotion price a promoted line is totalled with; none for a line without its offer. */
@@ -23,20 +28,18 @@ export function promoPriceOf(product: Product): number | null {
 }
 
 export interface LineTotals {
-  readonly original: string;
-  readonly offer: string | null;
+  readonly original: number;
+  readonly offer: number | null;
 }
 
 /** The line total for `quantity`; a one-piece offer prices one piece at the offer, the rest at the unit price. */
 export function lineTotals(product: Product, quantity: number): LineTotals {
   const price = product.price;
   const promo = promoPriceOf(product);
-  const original = amountText(price * quantity);
+  const original = price * quantity;
   if (promo === null) return { original, offer: null };
-  let offer: number;
-  if (!isOnePieceOffer(product)) offer = promo * quantity;
-  else offer = quantity <= 0 ? 0 : promo + (quantity - 1) * price;
-  return { original, offer: amountText(offer) };
+  if (!isOnePieceOffer(product)) return { original, offer: promo * quantity };
+  return { original, offer: quantity <= 0 ? 0 : promo + (quantity - 1) * price };
 }
 
 /** Whether the one-piece note shows: a promoted one-piece line of more than one piece. */

@@ -127,7 +127,7 @@ describe('the slot picker', () => {
     const { cubit, tracking } = pickerOf(() => ({ next_times: days }));
     await vi.waitFor(() => expect(cubit.state).toBeInstanceOf(TimeSlotsData));
     const state = cubit.state as TimeSlotsData;
-    expect(state.slotDays.map((day) => day.displayName)).toEqual(['الثلاثاء\n22/12', 'Wednesday\n23/12']);
+    expect(state.slotDays.map((day) => day.displayName)).toEqual(['الثلاثاء\n22 Dec', 'Wednesday\n23 Dec']);
     expect(state.slotDays[0].timeSlots[0].message).toBe('الثلاثاء, 9:00 AM-11:00 AM');
     expect(state.selectedDayIndex).toBe(0);
     expect(tracking.log[0]).toMatchObject({

@@ -29,7 +29,12 @@ import {
   CheckoutPaymentMethodOptionSelected,
   CheckoutSelectedPaymentMethodChanged,
 } from './payment_method_events';
-import { FOOD_PAYMENT_METHODS_BOX, foodPaymentController } from './payment_methods';
+import {
+  eventNameOf,
+  FOOD_PAYMENT_METHODS_BOX,
+  foodPaymentController,
+  formPageNameOf,
+} from './payment_methods';
 import { FoodPlaceOrderComponent } from './place_order/place_order_view';
 import { foodQitafCheckout } from './qitaf';
 import { CheckoutDeliveryDetailsCubit, CheckoutSummaryCubit } from './section_cubits';
@@ -102,9 +107,6 @@ function Summary({ controller }: { readonly controller: CheckoutFoodController }
   return <CheckoutFoodSummaryWidget cubit={cubit} />;
 }
 
-const eventNameOf = (args: Args) =>
-  typeof args?.pageEventName === 'string' && args.pageEventName !== '' ? args.pageEventName : 'Food Checkout';
-
 function PaymentMethods({
   args,
   controller,
@@ -120,10 +122,10 @@ function PaymentMethods({
           changed: new CheckoutSelectedPaymentMethodChanged(locator.get(TrackingRepository)),
           firstChoice: new CheckoutPaymentMethodOptionSelected(locator.get(TrackingRepository)),
         }),
-        formPageName: 'add_card',
+        formPageName: formPageNameOf(args),
         pageEventName,
       }),
-    [controller, pageEventName],
+    [controller, pageEventName, args],
   );
   return <PaymentMethodsComponent cubit={cubit} pageEventName={pageEventName} />;
 }
@@ -150,6 +152,7 @@ function PlaceOrder({
       cubit={cubit}
       controller={controller}
       verifyStc={made.verifyStc}
+      resendStc={made.resendStc}
       onFailureShown={made.onFailureShown}
       applePay={applePaySettingsOf(args)}
     />

@@ -1,4 +1,7 @@
 import { map } from 'rxjs';
+import { isJsonMap } from '#/core/app_core';
+import type { ComponentArgs } from '#/core/page_contract';
+import { RedirectModel } from '#/core/strapi_manager';
 import {
   type CheckoutPhase,
   type PaymentChoice,
@@ -18,6 +21,16 @@ import type {
 
 /** The cached options of the food store, apart from the grocery stores'. */
 export const FOOD_PAYMENT_METHODS_BOX = 'food_payment_methods';
+
+/** The sheet's and the view's screen name: the page's event name, "Checkout" without one. */
+export const eventNameOf = (args: ComponentArgs | null | undefined) =>
+  typeof args?.pageEventName === 'string' && args.pageEventName !== '' ? args.pageEventName : 'Checkout';
+
+/** The page that adds a card: the "form_redirect" property's, else "payment_form". */
+export function formPageNameOf(args: ComponentArgs | null | undefined): string {
+  const json = args?.properties?.form_redirect;
+  return (isJsonMap(json) ? RedirectModel.fromJsonOrNull(json)?.pageName : null) ?? 'payment_form';
+}
 
 const phaseOf = (state: CheckoutState): CheckoutPhase =>
   state instanceof CheckoutLoading

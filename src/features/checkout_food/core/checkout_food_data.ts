@@ -1,9 +1,9 @@
-import type { IsLoggedInUseCase } from '#/core/app_core';
+import { type IsLoggedInUseCase, isJsonMap } from '#/core/app_core';
 import type { BoxCacheManager } from '#/core/caching';
 import type { AddressModel } from '#/domain/addresses';
 import type { CheckoutRemoteDataSource } from '#/domain/checkout';
 import {
-  type CartResponseModel,
+  CartResponseModel,
   Coupon,
   type FetchCartUseCase,
   FOOD_COUPON_KEY,
@@ -55,7 +55,7 @@ export class CreateCheckoutFoodRequestUseCase {
   }
 }
 
-/** The applied coupon kept in the box "checkout_food_result". */
+/** The box "checkout_food_result": the applied coupon, and any checkout answer kept under a key of its own. */
 export class CheckoutFoodLocalDataSource {
   constructor(private readonly cache: BoxCacheManager) {}
 
@@ -72,6 +72,22 @@ export class CheckoutFoodLocalDataSource {
 
   removeCoupon(): Promise<void> {
     return this.cache.delete(FOOD_COUPON_KEY);
+  }
+
+  /** The answer kept under `key`; none when absent, not text or unreadable. */
+  async getCheckoutResult(key: string): Promise<CartResponseModel | null> {
+    try {
+      const value = await this.cache.get(key);
+      if (typeof value !== 'string') return null;
+      const json: unknown = JSON.parse(value);
+      return isJsonMap(json) ? CartResponseModel.fromJson(json) : null;
+    } catch {
+      return null;
+    }
+  }
+
+  clearCheckoutResult(key: string): Promise<void> {
+    return this.cache.delete(key);
   }
 }
 
@@ -94,6 +110,29 @@ export class CheckoutFoodRepository {
 
   isOrderCreated(cartId: string): Promise<string | null> {
     return this.remote.isOrderCreated(cartId);
+  }
+
+  getCachedCheckoutResult(key: string): Promise<CartResponseModel | null> {
+    return this.local.getCheckoutResult(key);
+  }
+
+  clearCachedCheckoutResult(key: string): Promise<void> {
+    return this.local.clearCheckoutResult(key);
+  }
+}
+
+/** A checkout answer kept under `key`, none when there is none to read; the checkout itself keeps none. */
+export class GetCachedCheckoutFoodResultUseCase {
+  constructor(private readonly repository: Pick<CheckoutFoodRepository, 'getCachedCheckoutResult'>) {}
+  call(key: string): Promise<CartResponseModel | null> {
+    return this.repository.getCachedCheckoutResult(key);
+  }
+}
+
+export class ClearCachedCheckoutFoodResultUseCase {
+  constructor(private readonly repository: Pick<CheckoutFoodRepository, 'clearCachedCheckoutResult'>) {}
+  call(key: string): Promise<void> {
+    return this.repository.clearCachedCheckoutResult(key);
   }
 }
 

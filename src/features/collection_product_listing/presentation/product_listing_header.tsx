@@ -1,6 +1,6 @@
 import type { Observable } from 'rxjs';
 import { ColorConverter, ScreenNavigator, toFontUtil, ViewedFrom } from '#/core/core_utils_module';
-import { AppSvgAssetIcon, fontSizes, themeColor, translateOrEmpty } from '#/core/core_widgets';
+import { AppSvgAssetIcon, designFontSizes, themeColor, translateOrEmpty } from '#/core/core_widgets';
 import { PageScopeRegistration } from '#/core/page_contract';
 import type { RedirectModel } from '#/core/strapi_manager';
 import { SearchClickedEvent } from '#/core/tracking_core';
@@ -91,7 +91,7 @@ export function ProductListingHeader({
   const store = state.store;
   const tint = ColorConverter.toColorOrNull(store?.storeColor)?.withOpacity(0.1).toCss() ?? null;
   const shown = !blank(title) ? title : (state.title ?? translateOrEmpty('products'));
-  const { mediumFont } = fontSizes();
+  const { mediumFont } = designFontSizes();
   const onSearch = () => {
     cubit.sendSearchClickedEvent(pageEventName);
     if (!searchPage || !store) return;

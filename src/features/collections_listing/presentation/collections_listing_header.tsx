@@ -1,6 +1,6 @@
 import { filter, type Observable, take } from 'rxjs';
 import { ColorConverter, ScreenNavigator, toFontUtil, ViewedFrom } from '#/core/core_utils_module';
-import { AppSvgAssetIcon, fontSizes, themeColor, translateOrEmpty } from '#/core/core_widgets';
+import { AppSvgAssetIcon, designFontSizes, themeColor, translateOrEmpty } from '#/core/core_widgets';
 import type { Action } from '#/core/strapi_manager';
 import { SearchClickedEvent } from '#/core/tracking_core';
 import { GetStoreDataUseCase, ObserveStoreDataUseCase, type StoreModel } from '#/domain/store_data_module';
@@ -79,7 +79,7 @@ export function CollectionsListingHeader({
       )
       .catch((error: unknown) => console.warn('Opening the search page failed', error));
   };
-  const { mediumFont } = fontSizes();
+  const { mediumFont } = designFontSizes();
   return (
     <div className={styles.header} style={{ background: tint }} data-testid="collections-listing-header">
       <button

@@ -4,13 +4,14 @@ import {
   type CartState,
   NavigateToCheckOut,
   NavigateToLogin,
+  PopStats,
   UpdateCartItemsStrategy,
 } from '#/domain/food_cart';
 import { OutOfStockItemsBottomSheet, Pages } from '#/kit/food_dishes';
 import { locator, type NavigatorState, routeWithName } from '#/platform';
 
 /** What the checkout page gives back when the cart must be read again. */
-export const POP_REFRESH = 'refresh';
+export const POP_REFRESH = PopStats.refresh;
 const CART_PAGE = 'food_cart';
 const CHECKOUT_PAGE = 'food_checkout';
 

@@ -1,8 +1,18 @@
 import { BehaviorSubject } from 'rxjs';
 import { vi } from 'vitest';
+import type { CacheManager } from '#/core/caching';
 import { AddressModel } from '#/domain/addresses';
 import { CuisinesDto } from '#/domain/food_dish';
-import { CuisinesCubit, CuisinesDataLoaded } from './cuisines_cubit';
+import type { FoodListClient } from '../data/list_request';
+import { cuisineRadius } from './cuisines_component';
+import {
+  CuisineItemConfig,
+  CuisinesCubit,
+  CuisinesDataLoaded,
+  CuisinesInitial,
+  CuisinesRepository,
+  cuisinesCacheKey,
+} from './cuisines_cubit';
 import { SelectedCuisineRepository } from './selected_cuisine';
 
 const OLAYA = AddressModel.of({ id: 'A1', title: 'home', address: null, lat: 24.7, lon: 46.6 });
@@ -60,5 +70,107 @@ describe('the cuisine chosen across components', () => {
     one.address.next(HITTIN);
     await vi.waitFor(() => expect(selectedOf(two.cubit)).toBeNull());
     expect(selectedOf(one.cubit)).toBeNull();
+  });
+});
+
+describe('the cuisines cache', () => {
+  it.each([
+    [24.7, 46.0, 3, 'en', 'cuisines_key24.746.03en'],
+    [24.7, 46.0, 3, 'ar', 'cuisines_key24.746.03ar'],
+    [24.71234, 46.6, null, 'en', 'cuisines_key24.7123446.6nullen'],
+  ])('%d, %d, city %s in %s is %s', (lat, long, city, language, key) => {
+    expect(cuisinesCacheKey(lat, long, city, language)).toBe(key);
+  });
+
+  function store() {
+    const entries = new Map<string, unknown>();
+    const cache = {
+      get: async (key: string) => entries.get(key) ?? null,
+      put: async (key: string, data: unknown) => void entries.set(key, data),
+    } as unknown as CacheManager;
+    return { entries, cache };
+  }
+
+  it('serves a stored list that holds a cuisine, asks again after an empty one, and keys by language', async () => {
+    const { entries, cache } = store();
+    let answer: unknown[] = [];
+    const fetch = vi.fn(async () => ({ cuisines: answer }));
+    let language = 'en';
+    const repository = new CuisinesRepository({ fetch } as unknown as FoodListClient, cache, () => language);
+    const address = AddressModel.of({ id: 'A1', title: 'home', address: null, lat: 24.7, lon: 46.6 });
+    const load = async () =>
+      (await repository.cached(address)) ?? (await repository.fetch('/cuisines', address));
+    expect(await load()).toEqual([]);
+    expect([...entries.values()]).toEqual(['[]']);
+    answer = [{ id: '5', name: 'Burgers', icon: 'b.svg' }];
+    expect((await load()).map((cuisine) => cuisine.name)).toEqual(['Burgers']);
+    expect(fetch).toHaveBeenCalledTimes(2);
+    expect((await load()).map((cuisine) => cuisine.name)).toEqual(['Burgers']);
+    expect(fetch).toHaveBeenCalledTimes(2);
+    // After a switch to Arabic the English list is not served.
+    language = 'ar';
+    answer = [{ id: 5, name: 'برجر', icon: 'b.svg' }];
+    expect((await load()).map((cuisine) => cuisine.name)).toEqual(['برجر']);
+    expect(fetch).toHaveBeenCalledTimes(3);
+    expect([...entries.keys()]).toEqual(['cuisines_key24.746.6nullen', 'cuisines_key24.746.6nullar']);
+  });
+});
+
+describe('the cuisine tiles', () => {
+  it('reads its look from "item_config", with the defaults for what is missing', () => {
+    expect(CuisineItemConfig.fromJson(undefined)).toEqual(new CuisineItemConfig());
+    expect(new CuisineItemConfig()).toMatchObject({
+      width: 100,
+      height: 100,
+      cornerRadius: 16,
+      titlePosition: 'center',
+      showScrim: true,
+      textColor: '#000000',
+      borderColor: '#FFFFFF',
+      bgColor: null,
+      scrimStartColor: '#000000',
+      scrimEndColor: '#000000',
+      showTitle: null,
+    });
+    expect(
+      CuisineItemConfig.fromJson({
+        width: 70,
+        height: 80,
+        corner_radius: 35,
+        title_position: 'belowStart',
+        show_scrim: false,
+        text_color: '#191919',
+        bg_color: '#F2F2F2',
+        show_title: false,
+      }),
+    ).toMatchObject({
+      width: 70,
+      height: 80,
+      cornerRadius: 35,
+      titlePosition: 'belowStart',
+      showScrim: false,
+      bgColor: '#F2F2F2',
+      showTitle: false,
+    });
+  });
+
+  it.each([
+    [70, 70, 35, 140, 70],
+    [70, 70, 16, 140, 16],
+    [70, 80, 35, 80, 35],
+  ])('a %dx%d tile with radius %d shown %d high has corner %d', (width, height, radius, shown, corner) => {
+    expect(cuisineRadius(new CuisineItemConfig(width, height, radius), shown)).toBe(corner);
+  });
+
+  it('returns to loading for another address before its list', async () => {
+    const selection = new SelectedCuisineRepository();
+    const { cubit, address } = component(selection);
+    await vi.waitFor(() => expect(cubit.state).toBeInstanceOf(CuisinesDataLoaded));
+    const states: unknown[] = [];
+    cubit.stream.subscribe((state) => states.push(state));
+    address.next(HITTIN);
+    await vi.waitFor(() => expect(states.at(-1)).toBeInstanceOf(CuisinesDataLoaded));
+    expect(states.some((state) => state instanceof CuisinesInitial)).toBe(true);
+    cubit.close();
   });
 });

@@ -1,6 +1,8 @@
-import { useEffect } from 'react';
-import { CustomCacheManager } from '#/core/caching';
-import { EnchancedAppNetworkImage } from '#/core/core_widgets';
+import { useEffect, useRef } from 'react';
+import { BoxCacheManager, CacheBoxType, CustomCacheManager } from '#/core/caching';
+import { toColorOrNull } from '#/core/core_utils_module';
+import { AppNetworkImage, LoadingWidget, useRovingFocus, useScreenRefresh } from '#/core/core_widgets';
+import { LanguageProvider } from '#/core/food_strapi';
 import { type ComponentArgs, useMaybePageHolder } from '#/core/page_contract';
 import { GetActiveAddressUseCase } from '#/domain/addresses';
 import {
@@ -11,13 +13,20 @@ import {
   FoodDiscoveryEvent,
 } from '#/domain/food_discovery';
 import type { CuisinesDto } from '#/domain/food_dish';
-import { FOOD_PLACEHOLDER, tr } from '#/kit/food_dishes';
+import { FOOD_PLACEHOLDER, isRtl, tr } from '#/kit/food_dishes';
 import { CuisineLayout } from '#/kit/merchandising';
-import { locator, useCubitState, useOwnedHolder } from '#/platform';
+import { assetUrl, BrowserHaptics, HapticsService, locator, useCubitState, useOwnedHolder } from '#/platform';
 import { FoodListClient, serviceUrlOf } from '../data/list_request';
 import { props } from '../data/props';
+import { isBelow, OverPictureTitle, textAlignOf, titlePositionOf } from '../data/tile_title';
 import styles from './cuisines.module.css';
-import { CuisinesCubit, CuisinesDataLoaded, CuisinesRepository, type CuisineTile } from './cuisines_cubit';
+import {
+  CuisineItemConfig,
+  CuisinesCubit,
+  CuisinesDataLoaded,
+  CuisinesRepository,
+  type CuisineTile,
+} from './cuisines_cubit';
 import { SelectedCuisineRepository } from './selected_cuisine';
 
 const CUISINES_PATH = '/food/api/v1/cuisines';
@@ -31,13 +40,18 @@ function Cuisines({ args, kind }: { readonly args: ComponentArgs; readonly kind:
   const extra = (args.extraArgs ?? {}) as Record<string, unknown>;
   const cubit = useOwnedHolder(() => {
     const source = read.attributes('data_source');
-    const minutes = read.int('cache_time_min', 10);
+    const minutes = read.json.cache_time_min;
     const event = locator.get(FoodDiscoveryEvent);
     return new CuisinesCubit({
       repository: new CuisinesRepository(
         locator.get(FoodListClient),
-        new CustomCacheManager('cuisines', Math.max(minutes, 0) * 60_000),
+        // Without a cache time, the shared half-hour box; with one, the component's own.
+        typeof minutes === 'number'
+          ? new CustomCacheManager('Cuisines', Math.max(minutes, 0) * 60_000)
+          : new BoxCacheManager(CacheBoxType.short),
+        () => locator.maybeGet(LanguageProvider)?.languageCode ?? 'en',
       ),
+      look: CuisineItemConfig.fromJson(read.json.item_config),
       activeAddress: () => locator.get(GetActiveAddressUseCase).call(),
       serviceUrl: serviceUrlOf(
         typeof source.service_url === 'string' ? source.service_url : '',
@@ -70,14 +84,20 @@ function Cuisines({ args, kind }: { readonly args: ComponentArgs; readonly kind:
     });
     return () => subscription?.unsubscribe();
   }, [cubit, filter]);
+  useScreenRefresh(typeof extra.page_scope === 'string' ? extra.page_scope : null, () =>
+    cubit.clearCuisines(),
+  );
   const state = useCubitState(cubit);
-  if (!(state instanceof CuisinesDataLoaded))
-    return <div className={styles.loading} aria-hidden="true" data-part="cuisines-loading" />;
+  const strip = useRef<HTMLElement>(null);
+  // The strip's tiles are one stop, entered at the chosen one: the arrows go along it.
+  useRovingFocus(strip, 'button:not(:disabled)', '[aria-pressed="true"]', kind === 'grid');
+  if (!(state instanceof CuisinesDataLoaded)) return <CuisinesLoading />;
   if (state.tiles.length === 0) return null;
   const edge = read.number('edge_padding', 0);
   const gap = read.number('items_padding', 0);
   return (
     <section
+      ref={strip}
       className={styles.block}
       style={{
         marginTop: read.number('margin_top', 0),
@@ -104,20 +124,7 @@ function Cuisines({ args, kind }: { readonly args: ComponentArgs; readonly kind:
         backgroundImage={read.text('background_image', '') || null}
         onTap={(tile) => cubit.setSelectedCuisine(tile.cuisine)}
         renderTile={(tile, { itemWidth, selected, onTap }) => (
-          <button
-            type="button"
-            className={styles.tile}
-            style={{ width: itemWidth ?? 76 }}
-            aria-pressed={selected}
-            data-part="cuisine-tile"
-            data-cuisine-id={tile.id}
-            onClick={onTap}
-          >
-            <span className={styles.picture} data-selected={selected || undefined}>
-              <EnchancedAppNetworkImage url={tile.cuisine.icon ?? ' '} fit="cover" width={64} height={64} />
-            </span>
-            <span className={styles.name}>{tile.cuisine.name}</span>
-          </button>
+          <CuisineItemWidget tile={tile} itemWidth={itemWidth} selected={selected} onTap={onTap} />
         )}
       />
     </section>
@@ -134,4 +141,116 @@ export function CuisinesHorizontal(args: ComponentArgs | null | undefined) {
 export function CuisinesGrid(args: ComponentArgs | null | undefined) {
   if (!args || Object.keys(args.properties ?? {}).length === 0) return null;
   return <Cuisines args={args} kind="grid" />;
+}
+
+/** The tile's corner: a tile whose sides are both twice its radius is round at any size. */
+export function cuisineRadius(look: CuisineItemConfig, shownHeight: number): number {
+  const round = look.height / look.cornerRadius === 2 && look.width / look.cornerRadius === 2;
+  return round ? shownHeight / 2 : look.cornerRadius;
+}
+
+function CuisineImage({ url, width, height }: { url: string; width: number; height: number }) {
+  if (url.toLowerCase().includes('.svg'))
+    return (
+      <img
+        src={url}
+        width={width}
+        height={height}
+        alt=""
+        data-kind="vector"
+        style={{ display: 'block', width, height, objectFit: 'cover' }}
+        onError={(event) => {
+          event.currentTarget.src = assetUrl(FOOD_PLACEHOLDER);
+        }}
+      />
+    );
+  return <AppNetworkImage url={url || ' '} width={width} height={height} fit="cover" keepAlive />;
+}
+
+/** One cuisine tile: its picture framed, the title under it or over it with a scrim. */
+export function CuisineItemWidget({
+  tile,
+  itemWidth,
+  selected,
+  onTap,
+}: {
+  readonly tile: CuisineTile;
+  readonly itemWidth: number | null;
+  readonly selected: boolean;
+  readonly onTap: () => void;
+}) {
+  const { look } = tile;
+  const width = itemWidth ?? look.width;
+  const height = (look.height / look.width) * width;
+  const radius = cuisineRadius(look, height);
+  const border = toColorOrNull(look.borderColor);
+  const frame = selected
+    ? {
+        border: `1px solid ${border?.toCss() ?? '#2DA46E'}`,
+        background: border?.withAlpha(20).toCss() ?? '#0D442B',
+      }
+    : { border: '1px solid transparent', background: toColorOrNull(look.bgColor)?.toCss() ?? 'transparent' };
+  const position = titlePositionOf(look.titlePosition);
+  // Both layouts carry the cuisine's own name and icon, as the request's language gave them.
+  const title = look.showTitle === false ? '' : (tile.cuisine.name ?? '');
+  const image = tile.cuisine.icon ?? '';
+  const color = toColorOrNull(look.textColor)?.toCss() ?? '#000000';
+  const picture = (
+    <span
+      className={styles.frame}
+      style={{ ...frame, width, height, borderRadius: radius }}
+      data-selected={selected || undefined}
+    >
+      <CuisineImage url={image} width={width} height={height} />
+      {!isBelow(position) && look.showScrim && (
+        <span
+          className={styles.scrim}
+          style={{
+            background: `linear-gradient(to bottom, ${toColorOrNull(look.scrimStartColor)?.withOpacity(0).toCss() ?? 'transparent'}, ${toColorOrNull(look.scrimEndColor)?.withOpacity(0.9).toCss() ?? 'rgba(0,0,0,0.9)'})`,
+          }}
+        />
+      )}
+      {!isBelow(position) && title !== '' && (
+        <OverPictureTitle text={title} position={position} color={color} />
+      )}
+    </span>
+  );
+  return (
+    <button
+      type="button"
+      className={styles.tile}
+      style={{ width }}
+      aria-pressed={selected}
+      data-part="cuisine-tile"
+      data-cuisine-id={tile.id}
+      data-rtl={isRtl() || undefined}
+      onClick={() => {
+        locator.instanceOf(HapticsService, () => new BrowserHaptics()).lightImpact();
+        onTap();
+      }}
+    >
+      {picture}
+      {isBelow(position) && title !== '' && (
+        <span className={styles.name} style={{ color, width, textAlign: textAlignOf(position) }}>
+          {title}
+        </span>
+      )}
+    </button>
+  );
+}
+
+/** While the first list loads: a title bar and four square tiles. */
+function CuisinesLoading() {
+  return (
+    <LoadingWidget>
+      <div className={styles.loading} aria-hidden="true" data-part="cuisines-loading">
+        <span className={styles.loadingTitle} />
+        <span className={styles.loadingRow}>
+          {[0, 1, 2, 3].map((slot) => (
+            <span key={slot} className={styles.loadingTile} />
+          ))}
+        </span>
+      </div>
+    </LoadingWidget>
+  );
 }

@@ -1,5 +1,15 @@
 import type { Observable, Subscription } from 'rxjs';
-import { asMapList, isJsonMap, type JsonMap } from '#/core/app_core';
+import {
+  asBool,
+  asInt,
+  asMap,
+  asMapList,
+  asNumber,
+  asString,
+  isJsonMap,
+  type JsonMap,
+  realToText,
+} from '#/core/app_core';
 import type { CacheManager } from '#/core/caching';
 import type { AddressModel } from '#/domain/addresses';
 import { CuisinesDto } from '#/domain/food_dish';
@@ -9,17 +19,55 @@ import type { SelectedCuisineRepository } from './selected_cuisine';
 
 export const MORE_CUISINE_ID = -1;
 
-/** A tile: the cuisine and its place in the list ("More" is id −1). */
-export class CuisineTile {
-  readonly width = 76;
+/** How every tile of one component is drawn, from its CMS "item_config". */
+export class CuisineItemConfig {
+  constructor(
+    readonly width = 100,
+    readonly height = 100,
+    readonly cornerRadius = 16,
+    readonly titlePosition = 'center',
+    readonly showScrim = true,
+    readonly textColor = '#000000',
+    readonly borderColor = '#FFFFFF',
+    readonly bgColor: string | null = null,
+    readonly scrimStartColor = '#000000',
+    readonly scrimEndColor = '#000000',
+    readonly showTitle: boolean | null = null,
+  ) {}
 
+  static fromJson(value: unknown): CuisineItemConfig {
+    const json = asMap(value) ?? {};
+    const d = new CuisineItemConfig();
+    return new CuisineItemConfig(
+      asInt(json.width) ?? d.width,
+      asInt(json.height) ?? d.height,
+      asNumber(json.corner_radius) ?? d.cornerRadius,
+      asString(json.title_position) ?? d.titlePosition,
+      asBool(json.show_scrim) ?? d.showScrim,
+      asString(json.text_color) ?? d.textColor,
+      asString(json.border_color) ?? d.borderColor,
+      asString(json.bg_color),
+      asString(json.scrim_start_color) ?? d.scrimStartColor,
+      asString(json.scrim_end_color) ?? d.scrimEndColor,
+      asBool(json.show_title),
+    );
+  }
+}
+
+/** A tile: the cuisine, its place in the list ("More" is id −1) and the component's look. */
+export class CuisineTile {
   constructor(
     readonly cuisine: CuisinesDto,
     readonly position: number,
+    readonly look: CuisineItemConfig = new CuisineItemConfig(),
   ) {}
 
   get id(): number {
     return this.cuisine.id ?? 0;
+  }
+
+  get width(): number {
+    return this.look.width;
   }
 }
 
@@ -34,15 +82,26 @@ export class CuisinesDataLoaded extends CuisinesState {
   }
 }
 
-/** The city's cuisines, cached per city and point for the component's cache time. */
+/** "cuisines_key", the point, the food city and the language, with no separators. */
+export function cuisinesCacheKey(
+  lat: number,
+  long: number,
+  cityId: number | string | null,
+  languageCode: string,
+): string {
+  return `cuisines_key${realToText(lat)}${realToText(long)}${cityId ?? 'null'}${languageCode}`;
+}
+
+/** The address's cuisines in the app's language; a stored list serves only when it holds one. */
 export class CuisinesRepository {
   constructor(
     private readonly client: FoodListClient,
     private readonly cache: CacheManager,
+    private readonly languageCode: () => string,
   ) {}
 
   private key(address: AddressModel) {
-    return `cuisines_${address.foodCityId ?? 'null'}_${address.lat}_${address.lon}`;
+    return cuisinesCacheKey(address.lat, address.lon, address.foodCityId, this.languageCode());
   }
 
   /** A stored entry that cannot be read counts as none, so the list is fetched again. */
@@ -52,19 +111,18 @@ export class CuisinesRepository {
       if (typeof text !== 'string') return null;
       const list: unknown = JSON.parse(text);
       if (!Array.isArray(list) || !list.every(isJsonMap)) return null;
-      return (list as JsonMap[]).map(CuisinesDto.fromJson);
+      // An empty list is stored but never served: the next load asks again.
+      return list.length === 0 ? null : (list as JsonMap[]).map(CuisinesDto.fromJson);
     } catch {
       return null;
     }
   }
 
   async fetch(serviceUrl: string, address: AddressModel): Promise<CuisinesDto[]> {
-    const place = placeOf(address);
-    const answer = await this.client.fetch(serviceUrl, 'get', {}, 0, place);
+    const key = this.key(address);
+    const answer = await this.client.fetch(serviceUrl, 'get', {}, 0, placeOf(address));
     const cuisines = asMapList(answer.cuisines).map(CuisinesDto.fromJson);
-    await this.cache
-      .put(this.key(address), JSON.stringify(cuisines.map((cuisine) => cuisine.toJson())))
-      .catch(() => {});
+    await this.cache.put(key, JSON.stringify(cuisines.map((cuisine) => cuisine.toJson()))).catch(() => {});
     return cuisines;
   }
 }
@@ -78,6 +136,8 @@ export interface CuisinesDependencies {
   readonly initialCuisineId: string | null;
   readonly moreTitle: string;
   readonly moreImage: string;
+  /** The tiles' look ("item_config"). */
+  readonly look?: CuisineItemConfig;
   /** The shopper's choice (`quiet` false) or one taken from another component (`quiet` true, no event). */
   readonly onSelection: (cuisine: CuisinesDto | null, reset: boolean, quiet?: boolean) => void;
   /** The app-wide choice; without it the component keeps its own. */
@@ -90,13 +150,16 @@ export function tilesOf(
   selected: CuisinesDto | null,
   maxVisibleItems: number | null,
   more: { title: string; image: string },
+  look: CuisineItemConfig = new CuisineItemConfig(),
 ): CuisineTile[] {
   const max = maxVisibleItems === null || maxVisibleItems <= 0 ? cuisines.length : maxVisibleItems;
-  const tiles = cuisines.slice(0, max).map((cuisine, index) => new CuisineTile(cuisine, index));
+  const tiles = cuisines.slice(0, max).map((cuisine, index) => new CuisineTile(cuisine, index, look));
   const at = selected === null ? -1 : cuisines.findIndex((cuisine) => cuisine.id === selected.id);
-  if (at >= max) tiles.push(new CuisineTile(cuisines[at], tiles.length));
+  if (at >= max) tiles.push(new CuisineTile(cuisines[at], tiles.length, look));
   if (cuisines.length > max)
-    tiles.push(new CuisineTile(new CuisinesDto(MORE_CUISINE_ID, more.title, more.image, null), tiles.length));
+    tiles.push(
+      new CuisineTile(new CuisinesDto(MORE_CUISINE_ID, more.title, more.image, null), tiles.length, look),
+    );
   return tiles;
 }
 
@@ -125,6 +188,7 @@ export class CuisinesCubit extends Cubit<CuisinesState> {
       this.selected = null;
       this.deps.onSelection(null, false);
     }
+    this.emit(new CuisinesInitial());
     const list =
       (await this.deps.repository.cached(address)) ??
       (await this.deps.repository.fetch(this.deps.serviceUrl, address).catch(() => []));
@@ -162,10 +226,16 @@ export class CuisinesCubit extends Cubit<CuisinesState> {
     if (this.isClosed) return;
     this.emit(
       new CuisinesDataLoaded(
-        tilesOf(this.cuisines, this.selected, this.deps.maxVisibleItems, {
-          title: this.deps.moreTitle,
-          image: this.deps.moreImage,
-        }),
+        tilesOf(
+          this.cuisines,
+          this.selected,
+          this.deps.maxVisibleItems,
+          {
+            title: this.deps.moreTitle,
+            image: this.deps.moreImage,
+          },
+          this.deps.look,
+        ),
         this.selected,
       ),
     );

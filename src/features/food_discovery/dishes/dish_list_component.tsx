@@ -3,7 +3,7 @@ import { asString } from '#/core/app_core';
 import { NavigatorKeys, ScreenNavigator } from '#/core/core_utils_module';
 import { type ComponentArgs, RestaurantDetailsConsumer, useMaybePageHolder } from '#/core/page_contract';
 import { FILTER_CUBIT, type FilterCubit, SEARCH_CUBIT, type SearchCubit } from '#/domain/food_discovery';
-import { type DishModel, DishStyle, InputQuery } from '#/domain/food_dish';
+import { type DishModel, DishStyle, InputQuery, ItemViewedUseCase } from '#/domain/food_dish';
 import {
   dishQuantityHandlers,
   ErrorView,
@@ -68,12 +68,13 @@ export function dishListConfigOf(args: ComponentArgs): DishListConfig {
 /** A dish tap's guard: one accepted tap per 300 ms for the whole list. */
 export const DISH_TAP_GUARD_MS = 300;
 
-function useDishTap(config: DishListConfig, args: ComponentArgs) {
+function useDishTap(config: DishListConfig, args: ComponentArgs, cubit: DishesCubit) {
   const guard = useRef(0);
-  return (_position: number, dish: DishModel) => {
+  return (position: number, dish: DishModel) => {
     const now = Date.now();
     if (dish.isOutOfStock || now - guard.current < DISH_TAP_GUARD_MS) return;
     guard.current = now;
+    cubit.itemViewEvent(dish, position, config.pageName, config.sectionEventName);
     const branch = config.inputs.find((input) => input.key === 'branch_id');
     const fromSearch = args.pageName === 'search_dishes_tab';
     const restaurantId =
@@ -121,7 +122,7 @@ function DishList({
   const state = useCubitState(cubit);
   const { cubit: cart, state: cartState } = useFoodCart();
   useCartRefusals();
-  const tap = useDishTap(config, args);
+  const tap = useDishTap(config, args, cubit);
   const onItemClicked = isCartLoading(cartState) ? undefined : tap;
   const handlers = dishQuantityHandlers(cart, config.style);
   const loading = config.horizontal ? (
@@ -194,7 +195,15 @@ function DishListView({ args }: { readonly args: ComponentArgs }) {
       {
         getDishes: locator.get(GetDishesUseCase),
         fetchDishes: locator.get(FetchDishesUseCase),
-        events: { dishesViewed: events.dishesViewed, searchResults: events.searchResults },
+        events: {
+          dishesViewed: events.dishesViewed,
+          searchResults: events.searchResults,
+          itemViewed: (input) =>
+            void locator
+              .maybeGet(ItemViewedUseCase)
+              ?.call(input)
+              .catch(() => {}),
+        },
       },
       inputs,
       serviceUrlOf(config.serviceUrl),

@@ -39,7 +39,7 @@ describe('the dish list settings', () => {
 
 describe('DishesCubit', () => {
   const dish = (id: number) => new DishModel({ id, name: `D${id}` });
-  const events = { dishesViewed: vi.fn(), searchResults: vi.fn() };
+  const events = { dishesViewed: vi.fn(), searchResults: vi.fn(), itemViewed: vi.fn() };
 
   function make(pages: Array<DishModel[] | Error>, inputs: InputQuery[] = []) {
     const asked: Array<[number, string]> = [];
@@ -65,6 +65,21 @@ describe('DishesCubit', () => {
 
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
+
+  it('reports a tapped dish with its place, its restaurant and the names of its list', () => {
+    const { cubit } = make([]);
+    const tapped = DishModel.fromJson({ id: 88, name: 'Smash', store: { id: 5 } });
+    cubit.itemViewEvent(tapped, 2, 'food_home', 'Dishes');
+    expect(events.itemViewed).toHaveBeenCalledWith({
+      restaurantId: '5',
+      dishId: '88',
+      dishName: 'Smash',
+      position: 2,
+      screenName: 'food_home',
+      sectionName: 'Dishes',
+    });
+    cubit.close();
+  });
 
   it('retries the page whose load-more failed', async () => {
     const { cubit, asked } = make([[dish(1)], [dish(2)], new Error('down'), [dish(3)]]);

@@ -38,6 +38,15 @@ export interface DishesDependencies {
   readonly events: {
     dishesViewed(count: number, page: number): void;
     searchResults(keyword: string, page: number, count: number, source: string): void;
+    /** "item viewed": a dish of the list tapped. */
+    itemViewed?(input: {
+      restaurantId: string | null;
+      dishId: string;
+      dishName: string;
+      position: number;
+      screenName: string | null;
+      sectionName: string | null;
+    }): void;
   };
 }
 
@@ -137,6 +146,22 @@ export class DishesCubit extends Cubit<DishesState> {
 
   onInputsUpdated(inputs: readonly InputQuery[]): void {
     this.inputSubject.next([...inputs]);
+  }
+
+  itemViewEvent(
+    dish: DishModel,
+    position: number,
+    pageName: string | null,
+    sectionEventName: string | null,
+  ): void {
+    this.deps.events.itemViewed?.({
+      restaurantId: dish.store.id === null ? null : String(dish.store.id),
+      dishId: String(dish.id),
+      dishName: dish.name,
+      position,
+      screenName: pageName,
+      sectionName: sectionEventName,
+    });
   }
 
   /** An error view's retry: the full view reloads the list, the row under the dishes asks for the next page. */

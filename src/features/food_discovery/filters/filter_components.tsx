@@ -7,6 +7,7 @@ import { foodSvg, foodTextOf, TitleCloseComponent, tr } from '#/kit/food_dishes'
 import { locator, useCubitState, useRoute } from '#/platform';
 import { props, redirectPage } from '../data/props';
 import { cssColour } from '../restaurants/restaurant_style';
+import { FilterIcon } from './filter_icon';
 import { carouselChipSelected, filterButtonMarked, segmentSelected, sortChosen } from './filter_rules';
 import styles from './filters.module.css';
 
@@ -119,16 +120,16 @@ function FilterCarousel({ args }: { readonly args: ComponentArgs }) {
       <button
         type="button"
         className={styles.filterButton}
-        style={{ ...chipStyle(look, marked), padding: read.number('filter_icon_padding', 16) / 2 }}
         aria-label={tr('filters')}
         data-marked={marked || undefined}
         onClick={() => void openFilterSheet(filter, args)}
       >
-        <AppSvgAssetIcon
-          path={foodSvg('filter_icon')}
-          width={iconSize}
-          height={iconSize}
-          color={marked ? '#FFFFFF' : '#0D442B'}
+        <FilterIcon
+          color={marked ? look.selected : look.background}
+          borderColor={marked ? look.selectedBorder : look.border}
+          padding={read.number('filter_icon_padding', 16)}
+          iconSize={iconSize}
+          iconUrl={read.optionalText('filter_icon_url')}
         />
         {marked && <span className={styles.dot} style={{ background: look.selectedBorder }} />}
       </button>

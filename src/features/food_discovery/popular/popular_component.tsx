@@ -2,7 +2,12 @@ import { useEffect, useState } from 'react';
 import { AppLocalization, asInt, asString, realToText } from '#/core/app_core';
 import { BoxCacheManager, CacheBoxType, type CacheManager, CustomCacheManager } from '#/core/caching';
 import { NavigatorKeys } from '#/core/core_utils_module';
-import { DebounceInkwell, EnchancedAppNetworkImage, LoadingWidget } from '#/core/core_widgets';
+import {
+  type AlignmentDirectional,
+  DebounceInkwell,
+  EnchancedAppNetworkImage,
+  LoadingWidget,
+} from '#/core/core_widgets';
 import { type ComponentArgs, RestaurantDetailsConsumer } from '#/core/page_contract';
 import { type AddressModel, GetActiveAddressUseCase } from '#/domain/addresses';
 import { FoodDiscoveryEvent } from '#/domain/food_discovery';
@@ -10,6 +15,7 @@ import { foodTextOf, tr } from '#/kit/food_dishes';
 import { locator } from '#/platform';
 import { FoodListClient, placeOf, serviceUrlOf } from '../data/list_request';
 import { props } from '../data/props';
+import { isBelow, OverPictureTitle, textAlignOf, titlePositionOf } from '../data/tile_title';
 import { cssColour } from '../restaurants/restaurant_style';
 import { RESTAURANTS_PATH } from '../restaurants/restaurants_data';
 import styles from './popular.module.css';
@@ -67,6 +73,7 @@ interface ItemConfig {
   readonly height: number;
   readonly cornerRadius: number;
   readonly below: boolean;
+  readonly position: AlignmentDirectional;
   readonly textColor: string;
   readonly showTitle: boolean;
 }
@@ -78,7 +85,8 @@ function itemConfigOf(properties: unknown): ItemConfig {
     width: read.number('width', 70),
     height: read.number('height', 70),
     cornerRadius: read.number('corner_radius', 0),
-    below: read.text('title_position', 'below_center').startsWith('below'),
+    below: isBelow(titlePositionOf(read.text('title_position', 'below_center'))),
+    position: titlePositionOf(read.text('title_position', 'below_center')),
     textColor: cssColour(read.optionalText('text_color'), '#191919'),
     showTitle: read.flag('show_title', true),
   };
@@ -178,7 +186,7 @@ function PopularList({ args }: { readonly args: ComponentArgs }) {
               data-restaurant-id={popular.id}
             >
               <div
-                className={styles.picture}
+                className={config.below ? styles.picture : styles.stackPicture}
                 style={{ width: config.width, height: config.height, borderRadius: config.cornerRadius }}
               >
                 <EnchancedAppNetworkImage
@@ -187,9 +195,15 @@ function PopularList({ args }: { readonly args: ComponentArgs }) {
                   width={config.width}
                   height={config.height}
                 />
+                {!config.below && popular.name !== '' && (
+                  <OverPictureTitle text={popular.name} position={config.position} color={config.textColor} />
+                )}
               </div>
               {config.below && config.showTitle && popular.name !== '' && (
-                <span className={styles.name} style={{ color: config.textColor }}>
+                <span
+                  className={styles.name}
+                  style={{ color: config.textColor, textAlign: textAlignOf(config.position) }}
+                >
                   {popular.name}
                 </span>
               )}

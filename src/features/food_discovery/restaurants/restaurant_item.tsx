@@ -68,6 +68,13 @@ export function chipsOf(
   return [...offers, ...promotions];
 }
 
+/**
+ * The tag the cover shares with the restaurant page's cover, which it moves into when the card opens the
+ * page ("restaurant_image" and the id, as a view-transition name).
+ */
+export const restaurantImageTag = (id: number | string | null) =>
+  `restaurant_image${String(id ?? '').replace(/[^\w-]/g, '_')}`;
+
 export function RestaurantItem({
   restaurant,
   style,
@@ -92,7 +99,11 @@ export function RestaurantItem({
       data-restaurant-id={restaurant.id ?? undefined}
       data-closed={closed}
     >
-      <div className={styles.cover} style={{ aspectRatio: String(style.coverRatio) }}>
+      <div
+        className={styles.cover}
+        style={{ aspectRatio: String(style.coverRatio) }}
+        data-shared-tag={restaurantImageTag(restaurant.id)}
+      >
         <EnchancedAppNetworkImage
           url={restaurant.coverImage ?? ' '}
           fit="cover"

@@ -1,6 +1,6 @@
-import { type ReactNode, useEffect, useRef } from 'react';
-import { NavigatorKeys } from '#/core/core_utils_module';
-import { DebounceInkwell } from '#/core/core_widgets';
+import { type ReactNode, type TouchEvent, useEffect, useRef } from 'react';
+import { NavigatorKeys, RefreshScreenUseCase, type ScrollController } from '#/core/core_utils_module';
+import { DebounceInkwell, useScreenRefresh } from '#/core/core_widgets';
 import { type ComponentArgs, RestaurantDetailsConsumer, useMaybePageHolder } from '#/core/page_contract';
 import { GetActiveAddressUseCase } from '#/domain/addresses';
 import { CartCubit } from '#/domain/food_cart';
@@ -14,14 +14,21 @@ import {
 } from '#/domain/food_discovery';
 import { InputQuery, type RestaurantDto } from '#/domain/food_dish';
 import { ErrorView, foodTextOf, StatusWidget, useOnVisible } from '#/kit/food_dishes';
-import { locator, useCubitState, useOwnedHolder } from '#/platform';
+import { locator, useCubitListener, useCubitState, useOwnedHolder } from '#/platform';
 import { discoveryEvents } from '../data/discovery_events';
 import { serviceUrlOf } from '../data/list_request';
-import { RestaurantItem, RestaurantsLoadingWidget } from './restaurant_item';
+import { RestaurantItem, RestaurantsLoadingWidget, restaurantImageTag } from './restaurant_item';
 import { type RestaurantListConfig, restaurantListConfigOf } from './restaurant_style';
 import styles from './restaurants.module.css';
-import { RestaurantsCubit, RestaurantsEmpty, RestaurantsError, RestaurantsResult } from './restaurants_cubit';
+import {
+  RestaurantsCubit,
+  RestaurantsEmpty,
+  RestaurantsError,
+  RestaurantsLoading,
+  RestaurantsResult,
+} from './restaurants_cubit';
 import { FetchRestaurantsUseCase, GetRestaurantsUseCase, RESTAURANTS_PATH } from './restaurants_data';
+import { openWithSharedCover } from './shared_cover';
 
 /** The list's first inputs: the page's filters and search, the data source's default sort, the page's cuisine. */
 export function initialInputsOf(
@@ -54,6 +61,16 @@ export function filterUpdateOf(
   const text = search?.state.text ?? '';
   return [...filter.inputQuery, ...(text.length >= 2 ? [searchInputOf(text)] : [])];
 }
+
+/** Takes the page's scroll back to its top (the page's controller, or a plain scrolling element). */
+export function jumpToTop(controller: ScrollController | null | undefined): void {
+  const target = controller as (ScrollController & { jumpTo?: (offset: number) => void }) | null | undefined;
+  if (typeof target?.jumpTo === 'function') target.jumpTo(0);
+  else (target as Partial<HTMLElement> | null | undefined)?.scrollTo?.(0, 0);
+}
+
+/** Whether the list is its own scroll view ("is_expanded") rather than a part of the page's. */
+export const isExpandedList = (args: ComponentArgs) => args.is_expanded === true;
 
 function TrailingLoader({
   cubit,
@@ -90,16 +107,19 @@ function Row({
 function RestaurantList({
   cubit,
   config,
+  onRetry,
 }: {
   readonly cubit: RestaurantsCubit;
   readonly config: RestaurantListConfig;
+  readonly onRetry: () => void;
 }) {
   const state = useCubitState(cubit);
+  const root = useRef<HTMLDivElement>(null);
   const padding = { paddingInline: config.horizontalPadding, paddingTop: config.verticalPadding };
   if (state instanceof RestaurantsError)
     return (
       <div className={styles.status} style={{ ...padding, marginTop: cubit.hasSearchQuery ? '20vh' : 16 }}>
-        <ErrorView error={state.error} onRetry={() => void cubit.loadRestaurants(true)} />
+        <ErrorView error={state.error} onRetry={onRetry} />
       </div>
     );
   const empty = (
@@ -121,21 +141,27 @@ function RestaurantList({
       </div>
     );
   if (state.restaurants.length === 0) return empty;
-  const titled = config.title !== '' && config.showTitle;
+  // A title key the texts leave empty draws no heading, not an empty one.
+  const title = config.title !== '' && config.showTitle ? foodTextOf(config.title).trim() : '';
+  const titled = title !== '';
   const rowCount = state.restaurants.length + (state.hasMore ? 1 : 0) + (titled ? 1 : 0);
   const open = (restaurant: RestaurantDto, index: number) => {
     const cart = locator.maybeGet(CartCubit);
     if (cart) cart.restaurantBranchId = restaurant.branchId === null ? null : String(restaurant.branchId);
     cubit.logRestaurantClicked(index, String(restaurant.id ?? ''), restaurant.name ?? '');
-    void RestaurantDetailsConsumer.openStoreDetails(
-      NavigatorKeys.navigatorKeyMain,
-      restaurant.id ?? '',
-      restaurant.displayName,
-    );
+    const tag = restaurantImageTag(restaurant.id);
+    const cover = root.current?.querySelector<HTMLElement>(`[data-shared-tag="${CSS.escape(tag)}"]`) ?? null;
+    openWithSharedCover(cover, tag, () => {
+      void RestaurantDetailsConsumer.openStoreDetails(
+        NavigatorKeys.navigatorKeyMain,
+        restaurant.id ?? '',
+        restaurant.displayName,
+      );
+    });
   };
   return (
-    <div className={styles.list} style={padding} data-part="restaurants">
-      {titled && <h2 className={styles.title}>{foodTextOf(config.title)}</h2>}
+    <div ref={root} className={styles.list} style={padding} data-part="restaurants">
+      {titled && <h2 className={styles.title}>{title}</h2>}
       {state.restaurants.map((restaurant, index) => (
         <Row key={restaurant.id ?? index} index={index + (titled ? 1 : 0)} rowCount={rowCount} cubit={cubit}>
           <DebounceInkwell
@@ -184,12 +210,37 @@ function RestaurantsView({ args }: { readonly args: ComponentArgs }) {
       search?.stream.subscribe((state) => cubit.search(state.text)),
       filter?.stream.subscribe(() => {
         cubit.onInputsUpdated(filterUpdateOf(filter, search));
-        (args.scrollController as Partial<HTMLElement> | null | undefined)?.scrollTo?.(0, 0);
+        jumpToTop(args.scrollController);
       }),
     ];
     return () => {
       for (const subscription of subscriptions) subscription?.unsubscribe();
     };
   }, [cubit, filter, search, args.scrollController]);
-  return <RestaurantList cubit={cubit} config={config} />;
+  const expanded = isExpandedList(args);
+  // Each new load starts at the top of the page the list is a part of.
+  useCubitListener(cubit, (next) => {
+    if (next instanceof RestaurantsLoading && !expanded) jumpToTop(args.scrollController);
+  });
+  // The error's retry reloads the whole page: every component hears the page's refresh, this list too.
+  const pageScope = typeof args.extraArgs?.page_scope === 'string' ? args.extraArgs.page_scope : null;
+  useScreenRefresh(pageScope, () => void cubit.loadRestaurants(true));
+  const retry = () => {
+    const refresh = pageScope === null ? undefined : locator.maybeGet(RefreshScreenUseCase, pageScope);
+    if (refresh) refresh.call(args.pageName ?? '');
+    else void cubit.loadRestaurants(true);
+  };
+  const list = <RestaurantList cubit={cubit} config={config} onRetry={retry} />;
+  if (!expanded) return list;
+  return (
+    <div className={styles.expanded} data-part="restaurants-scroll" onTouchMove={blurOnDrag}>
+      {list}
+    </div>
+  );
+}
+
+/** A drag over the expanded list puts the keyboard away. */
+function blurOnDrag(_event: TouchEvent<HTMLElement>): void {
+  const focused = document.activeElement;
+  if (focused instanceof HTMLInputElement || focused instanceof HTMLTextAreaElement) focused.blur();
 }

@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useState } from 'react';
+import { type ReactNode, type RefObject, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { asBool, asInt, asMapList, asString } from '#/core/app_core';
 import { type ComponentArgs, PageBuilder, useMaybePageHolder } from '#/core/page_contract';
 import { SEARCH_CUBIT, type SearchCubit } from '#/domain/food_discovery';
@@ -7,6 +7,7 @@ import { BaseState, Cubit, locator, useCubitState, useOwnedHolder } from '#/plat
 import { props } from '../data/props';
 import { cssColour } from '../restaurants/restaurant_style';
 import styles from './tab_bar.module.css';
+import { useTabSwipe } from './tab_swipe';
 
 export interface TabItem {
   readonly id: number;
@@ -68,6 +69,29 @@ export default function TabBarComponent(args: ComponentArgs | null | undefined) 
   return <TabBar args={args} />;
 }
 
+/** The room from the bar's top to the bottom of the page that scrolls it: the pages fill it. */
+function useRemainingHeight(ref: RefObject<HTMLElement | null>, shown: boolean): number | undefined {
+  const [height, setHeight] = useState<number | undefined>(undefined);
+  useLayoutEffect(() => {
+    const element = ref.current;
+    if (!shown || element === null) return;
+    let frame: HTMLElement | null = element.parentElement;
+    for (; frame !== null; frame = frame.parentElement) {
+      const overflow = getComputedStyle(frame).overflowY;
+      if ((overflow === 'auto' || overflow === 'scroll') && frame.clientHeight > 0) break;
+    }
+    const measure = () => {
+      const bottom = frame?.getBoundingClientRect().bottom ?? window.innerHeight;
+      setHeight(Math.max(0, Math.round(bottom - element.getBoundingClientRect().top)));
+    };
+    measure();
+    const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(measure);
+    if (frame !== null) observer?.observe(frame);
+    return () => observer?.disconnect();
+  }, [ref, shown]);
+  return height;
+}
+
 function TabBar({ args }: { readonly args: ComponentArgs }) {
   const read = props(args.properties);
   const search = useMaybePageHolder<SearchCubit>(SEARCH_CUBIT);
@@ -87,6 +111,12 @@ function TabBar({ args }: { readonly args: ComponentArgs }) {
   );
   const state = useCubitState(cubit);
   const [selected, setSelected] = useState(0);
+  const bar = useRef<HTMLDivElement>(null);
+  const height = useRemainingHeight(bar, state instanceof TabBarDataLoaded);
+  const swipe = useTabSwipe(selected, state instanceof TabBarDataLoaded ? state.pages.length : 0, (index) => {
+    (document.activeElement as HTMLElement | null)?.blur?.();
+    setSelected(index);
+  });
   // A new search starts again from the first tab.
   useEffect(() => {
     const subscription = search?.stream.subscribe(() => setSelected(0));
@@ -97,7 +127,7 @@ function TabBar({ args }: { readonly args: ComponentArgs }) {
   const active = cssColour(read.optionalText('label_selected_color'), '#2DA46E');
   const indicator = cssColour(read.optionalText('indicator_color'), '#2DA46E');
   return (
-    <div className={styles.bar} data-part="food-tab-bar">
+    <div ref={bar} className={styles.bar} style={{ height }} data-part="food-tab-bar">
       <div className={read.flag('is_scrollable', false) ? styles.scrollingTabs : styles.tabs} role="tablist">
         {state.titles.map((title, index) => (
           <button
@@ -119,16 +149,23 @@ function TabBar({ args }: { readonly args: ComponentArgs }) {
           </button>
         ))}
       </div>
-      {state.pages.map((tabPage, index) => (
-        <div
-          key={state.items[index].id}
-          role="tabpanel"
-          hidden={index !== selected}
-          data-page-name={state.items[index].pageName}
-        >
-          {tabPage}
-        </div>
-      ))}
+      <div className={styles.pages} data-part="food-tab-pages" {...swipe.handlers}>
+        {state.pages.map((tabPage, index) => (
+          <div
+            key={state.items[index].id}
+            role="tabpanel"
+            hidden={index !== selected}
+            data-page-name={state.items[index].pageName}
+            style={
+              index === selected && swipe.shift !== 0
+                ? { transform: `translateX(${swipe.shift}px)` }
+                : undefined
+            }
+          >
+            {tabPage}
+          </div>
+        ))}
+      </div>
     </div>
   );
 }

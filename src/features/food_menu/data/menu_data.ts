@@ -1,24 +1,17 @@
 import { FoodServicesProvider, isJsonMap, type JsonMap, realToText } from '#/core/app_core';
 import type { CacheManager } from '#/core/caching';
 import { GetRequest, type NetworkClient, PostRequest } from '#/core/network';
-import type { AddressModel } from '#/domain/addresses';
-import { DishModel, RestaurantDto } from '#/domain/food_dish';
+import {
+  menuCityText as cityText,
+  DishModel,
+  type MenuPlace,
+  RestaurantDto,
+  restaurantRequest,
+} from '#/domain/food_dish';
 import { CategoryItem } from '../domain/category_item';
 
-/** Where the menu is asked from: the active address's food city and position. */
-export interface MenuPlace {
-  readonly cityId: number | null;
-  readonly lat: number;
-  readonly lon: number;
-}
+export { type MenuPlace, placeOf } from '#/domain/food_dish';
 
-export const placeOf = (address: AddressModel): MenuPlace => ({
-  cityId: address.foodCityId,
-  lat: address.lat,
-  lon: address.lon,
-});
-
-const cityText = (place: MenuPlace) => (place.cityId === null ? 'null' : String(place.cityId));
 const placeParams = (place: MenuPlace) => ({
   city_id: cityText(place),
   lat: realToText(place.lat),
@@ -37,12 +30,7 @@ export class MenuRemoteDataSource {
   constructor(private readonly client: NetworkClient) {}
 
   async restaurant(restaurantId: string, place: MenuPlace): Promise<RestaurantDto> {
-    const base = FoodServicesProvider.discoveryUrl;
-    const answer = await this.client.get(
-      new GetRequest(`${base}/food/api/v1/stores/${encodeURIComponent(restaurantId)}`, {
-        params: { long: realToText(place.lon), lat: realToText(place.lat), city_id: cityText(place) },
-      }),
-    );
+    const answer = await this.client.get(restaurantRequest(restaurantId, place));
     if (!isJsonMap(answer.store_details)) throw new TypeError('The answer has no "store_details"');
     return RestaurantDto.fromJson(answer.store_details);
   }
@@ -65,8 +53,12 @@ export class MenuRemoteDataSource {
     serviceType: string | null,
     serviceUrl: string | null,
   ): Promise<CategoryItem[]> {
+    // A CMS address on the app's own origin ("/food-api/…") is not one of the app API's paths.
     const url = serviceUrl
-      ? serviceUrl.replaceAll('$restaurantId', restaurantId)
+      ? new URL(
+          serviceUrl.replaceAll('$restaurantId', restaurantId),
+          globalThis.location?.href ?? 'http://localhost/',
+        ).href
       : `${FoodServicesProvider.discoveryUrl}/food/api/v1/stores/${encodeURIComponent(restaurantId)}/categories`;
     const params = placeParams(place);
     const answer =

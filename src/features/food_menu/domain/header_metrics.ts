@@ -12,12 +12,6 @@ export function headerMetrics(offset: number): { progress: number; height: numbe
   };
 }
 
-/** The restaurant's share link; the name's blanks become "_", which the link handler reads back. */
-export function restaurantShareLink(origin: string, name: string, retailerId: number | null): string {
-  const path = `${origin}/api/dp/food/restaurant/${encodeURIComponent(name.trim().replace(/\s+/g, '_'))}`;
-  return retailerId === null ? path : `${path}/retailer/${retailerId}`;
-}
-
 /** Offers with the highest discount first; a discount that is not a number counts 0. */
 export function offersByDiscount<T extends { discount?: unknown }>(offers: readonly T[]): T[] {
   const value = (offer: T) => {
@@ -27,8 +21,9 @@ export function offersByDiscount<T extends { discount?: unknown }>(offers: reado
   return [...offers].sort((a, b) => value(b) - value(a));
 }
 
-/** A rating that reads as a number, else none (the rating line hides). */
+/** A rating that reads as a number above 0, else none (the rating line shows no star). */
 export function ratingOf(rating: string | null): string | null {
-  if (rating === null || rating.trim() === '' || !Number.isFinite(Number(rating))) return null;
-  return rating;
+  if (rating === null || rating.trim() === '') return null;
+  const value = Number(rating);
+  return Number.isFinite(value) && value > 0 ? rating : null;
 }

@@ -1,12 +1,6 @@
 import { ModifierModel, ModifierOptionModel } from '#/domain/food_dish';
-import {
-  discountPercent,
-  dishBarShift,
-  dishHeaderHeight,
-  preparationTime,
-  shortDescription,
-} from './dish_info';
-import { headerMetrics, offersByDiscount, ratingOf, restaurantShareLink } from './header_metrics';
+import { discountPercent, dishBarShift, dishHeaderHeight, shortDescription } from './dish_info';
+import { headerMetrics, offersByDiscount, ratingOf } from './header_metrics';
 import {
   addUnit,
   areAllRequiredValid,
@@ -30,15 +24,6 @@ describe('the restaurant header', () => {
     [400, 1, 100],
   ])('offset %d → progress %d, height %d', (offset, progress, height) => {
     expect(headerMetrics(offset)).toEqual({ progress, height });
-  });
-
-  it('shares the name with "_" for blanks and the retailer', () => {
-    expect(restaurantShareLink('https://vexa.sa', 'Green Garden', 7)).toBe(
-      'https://vexa.sa/api/dp/food/restaurant/Green_Garden/retailer/7',
-    );
-    expect(restaurantShareLink('https://vexa.sa', 'مطعم الورد', null)).toBe(
-      `https://vexa.sa/api/dp/food/restaurant/${encodeURIComponent('مطعم_الورد')}`,
-    );
   });
 
   it('orders offers by discount, unreadable as 0, and hides a rating that is not a number', () => {
@@ -81,15 +66,6 @@ describe('the dish page', () => {
     [40, 50, null],
   ])('discount of %d → %d is %s %', (original, current, percent) => {
     expect(discountPercent(original, current)).toBe(percent);
-  });
-
-  it.each([
-    ['01:30:00', '1 H 30 M'],
-    ['00:20:00', '20 M'],
-    ['02:00:00', '2 H'],
-    ['20', '20 M'],
-  ])('preparation %s → %s', (text, shown) => {
-    expect(preparationTime(text)).toBe(shown);
   });
 });
 

@@ -1,7 +1,21 @@
-import { useEffect, useRef, useState } from 'react';
-import { CustomErrorWidget } from '#/core/core_widgets';
-import type { ComponentBuilder } from '#/core/page_contract';
-import { useCubitListener, useCubitState } from '#/platform';
+import { type CSSProperties, useEffect, useRef, useState } from 'react';
+import {
+  AppSvgAssetIcon,
+  CommonBottomSheet,
+  CustomErrorWidget,
+  Shimmer,
+  useRovingFocus,
+  useScreenRefresh,
+} from '#/core/core_widgets';
+import type { ComponentArgs, ComponentBuilder } from '#/core/page_contract';
+import { foodSvg, TitleCloseComponent } from '#/kit/food_dishes';
+import { useCubitListener, useCubitState, useRoute } from '#/platform';
+import {
+  type CategoryCarouselConfiguration,
+  categoryCarouselConfigurationOf,
+  FADE_AFTER_PX,
+  fadeStart,
+} from '../domain/carousel_config';
 import {
   type CategoriesCubit,
   CategoriesError,
@@ -10,26 +24,45 @@ import {
   categoriesShown,
   SELECTED_BY_TABS,
 } from '../domain/categories_cubit';
-import { cleanCategoryName } from '../domain/category_item';
+import { type CategoryItem, cleanCategoryName } from '../domain/category_item';
+import { tr } from './food_text';
 import styles from './menu.module.css';
 import { useRestaurantPage } from './restaurant_page_context';
 
 /** The sticky strip of the menu's categories: it follows every selection and selects on a tap. */
-export function CategoriesCarousel() {
+export function CategoriesCarousel({ args }: { args?: ComponentArgs | null }) {
   const page = useRestaurantPage();
-  return page === null ? null : <Strip cubit={page.categories} />;
+  const config = categoryCarouselConfigurationOf(args?.properties);
+  const [started] = useState(() => {
+    // The strip's CMS address is the one the categories are asked at from now on.
+    if (page !== null) {
+      if (config.source.serviceUrl !== null) page.categories.serviceUrl = config.source.serviceUrl;
+      if (config.source.serviceType !== null) page.categories.serviceType = config.source.serviceType;
+    }
+    return true;
+  });
+  const pageScope = args?.extraArgs?.page_scope;
+  useScreenRefresh(typeof pageScope === 'string' ? pageScope : null, () => {
+    void page?.categories.fetchCategories();
+  });
+  return page === null || !started ? null : <Strip cubit={page.categories} config={config} />;
 }
 
-function Strip({ cubit }: { cubit: CategoriesCubit }) {
+function Strip({ cubit, config }: { cubit: CategoriesCubit; config: CategoryCarouselConfiguration }) {
   const state = useCubitState(
     cubit,
     (_, next) => next instanceof CategoriesLoaded || next instanceof CategoriesError,
   );
   const [selected, setSelected] = useState(cubit.selectedIndex);
-  const strip = useRef<HTMLDivElement>(null);
+  const [scrolled, setScrolled] = useState(false);
+  const strip = useRef<HTMLElement>(null);
+  // The categories are one stop, entered at the shown one: the arrows go along them.
+  useRovingFocus(strip, 'button', '[aria-current="true"]');
   useCubitListener(cubit, (next) => {
     if (next instanceof CategorySelected) setSelected(next.index);
-    if (next instanceof CategoriesLoaded) setSelected(0);
+    // A list loaded again (a refresh) keeps the selection the menu still shows, while it is in the list.
+    if (next instanceof CategoriesLoaded)
+      setSelected(cubit.selectedIndex < next.categories.length ? cubit.selectedIndex : 0);
   });
   useEffect(() => {
     // The strip alone moves: scrolling the tab into view would also stop the page's own scroll to it.
@@ -42,24 +75,147 @@ function Strip({ cubit }: { cubit: CategoriesCubit }) {
   }, [selected]);
   if (state instanceof CategoriesError)
     return <CustomErrorWidget compact onRetry={() => void cubit.fetchCategories()} />;
-  if (categoriesShown(cubit, state) === null) return <div className={styles.stripPlaceholder} />;
+  if (categoriesShown(cubit, state) === null) return <StripLoading />;
+  const categories = cubit.categories;
+  const openSheet = async () => {
+    const chosen = await showCategoriesSheet(categories, cubit.selectedIndex);
+    if (typeof chosen === 'number') cubit.updateSelectedIndex(chosen, SELECTED_BY_TABS);
+  };
   return (
-    <nav className={styles.strip} ref={strip} data-testid="categories-carousel">
-      {cubit.categories.map((category, index) => (
-        <button
-          key={category.id || 'most_popular'}
-          type="button"
-          data-index={index}
-          className={index === selected ? styles.tabSelected : styles.tab}
-          aria-current={index === selected}
-          onClick={() => cubit.updateSelectedIndex(index, SELECTED_BY_TABS)}
-        >
-          {`${cleanCategoryName(category.name)} `}
-        </button>
-      ))}
-    </nav>
+    <div className={styles.stripRow} data-testid="categories-strip">
+      <ListIcon config={config} onTap={() => void openSheet()} />
+      <nav
+        className={styles.strip}
+        ref={strip}
+        data-testid="categories-carousel"
+        onScroll={(event) => setScrolled(Math.abs(event.currentTarget.scrollLeft) > FADE_AFTER_PX)}
+      >
+        {categories.map((category, index) => (
+          <button
+            key={category.id || 'most_popular'}
+            type="button"
+            data-index={index}
+            className={styles.tab}
+            aria-current={index === selected}
+            style={{
+              color: index === selected ? config.selectedTextColor : config.unselectedTextColor,
+              boxShadow:
+                index === selected && config.borderWidth > 0
+                  ? `inset 0 -${config.borderWidth}px 0 #2DA46E`
+                  : 'none',
+            }}
+            onClick={() => cubit.updateSelectedIndex(index, SELECTED_BY_TABS)}
+          >
+            {`${cleanCategoryName(category.name)} `}
+          </button>
+        ))}
+      </nav>
+      {scrolled && (
+        <>
+          <span
+            className={styles.stripFade}
+            data-testid="strip-fade"
+            style={{ insetInlineStart: fadeStart(config.listIconSize) }}
+          />
+          <span
+            className={styles.stripFadeLine}
+            style={{ insetInlineStart: fadeStart(config.listIconSize) }}
+          />
+        </>
+      )}
+    </div>
   );
 }
 
-const build: ComponentBuilder = () => <CategoriesCarousel />;
+function ListIcon({ config, onTap }: { config: CategoryCarouselConfiguration; onTap: () => void }) {
+  const url = config.listIconUrl;
+  // A picture from the CMS is tinted grey through a mask, an SVG or not.
+  const style: CSSProperties | null =
+    url === null
+      ? null
+      : {
+          width: config.listIconSize,
+          height: config.listIconSize,
+          background: '#757271',
+          mask: `url("${url}") center / contain no-repeat`,
+          WebkitMask: `url("${url}") center / contain no-repeat`,
+        };
+  return (
+    <button
+      type="button"
+      className={styles.listIcon}
+      style={{ padding: config.listIconPadding }}
+      aria-label={tr('menu', 'Menu')}
+      data-testid="categories-list-icon"
+      onClick={onTap}
+    >
+      {style === null ? (
+        <AppSvgAssetIcon path={foodSvg('list_icon')} width={28} height={28} />
+      ) : (
+        <span className={styles.listIconPicture} style={style} />
+      )}
+    </button>
+  );
+}
+
+function StripLoading() {
+  return (
+    <Shimmer baseColor="#E0E0E0" highlightColor="#F5F5F5">
+      <div className={styles.stripRow} data-testid="categories-loading">
+        <span className={styles.stripSquare} />
+        <div className={styles.stripBars}>
+          {[0, 1, 2, 3, 4].map((bar) => (
+            <span key={bar} className={styles.stripBar} />
+          ))}
+        </div>
+      </div>
+    </Shimmer>
+  );
+}
+
+function CategoriesSheet({
+  categories,
+  selectedIndex,
+}: {
+  categories: readonly CategoryItem[];
+  selectedIndex: number;
+}) {
+  const route = useRoute();
+  return (
+    <div className={styles.categoriesSheet} data-testid="categories-sheet">
+      <TitleCloseComponent title={tr('menu', 'Menu')} onClose={() => route?.close()} />
+      <ul className={styles.categoriesSheetList}>
+        {categories.map((category, index) => (
+          <li key={category.id || 'most_popular'}>
+            <button
+              type="button"
+              className={styles.categoriesSheetRow}
+              style={{ fontWeight: index === selectedIndex ? 700 : 600 }}
+              onClick={() => route?.close(index)}
+            >
+              {cleanCategoryName(category.name)}
+            </button>
+          </li>
+        ))}
+      </ul>
+    </div>
+  );
+}
+
+/** All categories in a sheet; completes with the chosen one's index, or nothing when closed without a choice. */
+export function showCategoriesSheet(
+  categories: readonly CategoryItem[],
+  selectedIndex: number,
+): Promise<number | undefined> {
+  return CommonBottomSheet.showCommonBottomSheet<number>(
+    <CategoriesSheet categories={categories} selectedIndex={selectedIndex} />,
+    { isDismissible: true, showCloseButton: false, label: tr('menu', 'Menu') },
+  );
+}
+
+const build: ComponentBuilder = (args) => {
+  // Properties of another kind leave the strip out.
+  categoryCarouselConfigurationOf(args?.properties);
+  return <CategoriesCarousel args={args} />;
+};
 export default build;

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { FoodServicesProvider } from '#/core/app_core';
 import type { ComponentArgs, ComponentBuilder } from '#/core/page_contract';
-import { type DishModel, DishStyle, ItemViewedUseCase } from '#/domain/food_dish';
+import { type DishModel, type DishStyle, ItemViewedUseCase } from '#/domain/food_dish';
 import {
   dishQuantityHandlers,
   HorizontalDishList,
@@ -34,7 +34,14 @@ import {
 } from '../domain/categories_dish_list_cubit';
 import { type CategoryItem, cleanCategoryName } from '../domain/category_item';
 import { OpeningFlag } from '../domain/initial_dish';
+import {
+  highlightedCategory,
+  type MenuRowInView,
+  ROW_VISIBLE_FRACTION,
+  visibleFraction,
+} from '../domain/menu_highlight';
 import { dishViewStyleOf } from '../domain/menu_tabs';
+import { isRestaurantClosed, type RestaurantInfoCubit } from '../domain/restaurant_info_cubit';
 import { CategoriesDishesTabView } from './categorized_menu_tabs';
 import { openDishPage } from './dish_page_opener';
 import styles from './menu.module.css';
@@ -53,6 +60,8 @@ const SCROLL_END_WAIT_MS = 400;
 
 interface MenuProps {
   readonly categories: CategoriesCubit;
+  readonly info: RestaurantInfoCubit;
+  readonly pinnedHeader: RestaurantPageHolders['pinnedHeader'];
   readonly args: ComponentArgs | null | undefined;
 }
 
@@ -66,18 +75,21 @@ export function CategorizedMenu({ args }: { args: ComponentArgs | null | undefin
 const MENU_OPENING = new OpeningFlag();
 
 /** The long menu's opening: a loaded dish is waited for until its sheet closes, a bare id is only asked. */
-const openMenuDish: OpenInitialDish = (dishId, dishModel, restaurant) => {
-  const opened = openDishPage({
-    dishId,
-    restaurantId: restaurant.id === null ? '' : String(restaurant.id),
-    restaurantName: restaurant.displayName ?? restaurant.name,
-    ...(dishModel === null ? {} : { dishModel }),
-  });
-  return dishModel === null ? Promise.resolve() : opened;
-};
+const openMenuDish =
+  (dishPage: string | null): OpenInitialDish =>
+  (dishId, dishModel, restaurant) => {
+    const opened = openDishPage({
+      dishId,
+      restaurantId: restaurant.id === null ? '' : String(restaurant.id),
+      restaurantName: restaurant.displayName ?? restaurant.name,
+      ...(dishModel === null ? {} : { dishModel }),
+      pageName: dishPage,
+    });
+    return dishModel === null ? Promise.resolve() : opened;
+  };
 
 function Menu({ page, args }: { page: RestaurantPageHolders; args: MenuProps['args'] }) {
-  useInitialDish(page, MENU_OPENING, openMenuDish);
+  useInitialDish(page, MENU_OPENING, openMenuDish(menuArgsOf(args, page.categories).dishPageName));
   const categories = page.categories;
   const state = useCubitState(categories, (_, next) => next instanceof CategoriesLoaded);
   const loaded = categoriesShown(categories, state);
@@ -86,15 +98,29 @@ function Menu({ page, args }: { page: RestaurantPageHolders; args: MenuProps['ar
     <LoadedMenu
       key={loaded.categories.map((item) => item.id).join('|')}
       categories={categories}
+      info={page.info}
+      pinnedHeader={page.pinnedHeader}
       args={args}
     />
   );
 }
 
-function LoadedMenu({ categories, args }: MenuProps) {
+function LoadedMenu({ categories, info, pinnedHeader, args }: MenuProps) {
   useCartRefusals();
-  const { restaurantId, restaurantName, menuId, serviceUrl, type, pageName, pageScope, sectionEventName } =
-    menuArgsOf(args, categories);
+  const {
+    restaurantId,
+    restaurantName,
+    menuId,
+    serviceUrl,
+    type,
+    pageName,
+    pageScope,
+    sectionEventName,
+    dishStyle: style,
+    edgePadding,
+    dishPageName,
+  } = menuArgsOf(args, categories);
+  const closed = isRestaurantClosed(useCubitState(info));
   const list = useOwnedHolder(
     () =>
       new CategoriesDishListCubit(
@@ -121,7 +147,6 @@ function LoadedMenu({ categories, args }: MenuProps) {
   // The reading of which category is on top, once the menu listens to its scroll.
   const readPosition = useRef<() => void>(() => undefined);
   const lastTap = useRef(0);
-  const style = new DishStyle();
 
   // The strip's own scroll to a header is not read, nor for a while after it ends; then the position is read
   // once, so a scroll of the shopper's meanwhile still moves the strip.
@@ -148,7 +173,7 @@ function LoadedMenu({ categories, args }: MenuProps) {
       container?.removeEventListener('scroll', moved);
       container?.removeEventListener('scrollend', hold);
     };
-    animateToRow(header, 0, STRIP_HEIGHT);
+    animateToRow(header, 0, pinnedHeader.height + STRIP_HEIGHT);
   };
   useEffect(
     () => () => {
@@ -173,7 +198,7 @@ function LoadedMenu({ categories, args }: MenuProps) {
 
   // The menu mounts under its loader first: it listens once its rows are there.
   const ready = data !== null;
-  // The menu's own scroll tells the strip which category is on top.
+  // The menu's own scroll tells the strip which category it shows: the one of its middle row in view.
   useEffect(() => {
     if (!ready) return;
     const container = scrollParentOf(root.current);
@@ -181,16 +206,19 @@ function LoadedMenu({ categories, args }: MenuProps) {
     let shown = -1;
     const onScroll = () => {
       if (scrollingTo.current || root.current === null) return;
-      const top = container.getBoundingClientRect().top + STRIP_HEIGHT + 8;
-      let current = 0;
-      for (const header of root.current.querySelectorAll<HTMLElement>('[data-category-index]'))
-        if (header.getBoundingClientRect().top <= top) current = Number(header.dataset.categoryIndex);
-      // A tap selects by the strip, not by this reading: the one on top is compared with the selection too,
+      const chosen = highlightedCategory(
+        container.scrollTop,
+        rowsInView(root.current, container),
+        list.categories.length - 1,
+      );
+      if (chosen === null || chosen < 0) return;
+      // A tap selects by the strip, not by this reading: the one read is compared with the selection too,
       // or a scroll back to where this reading last was would leave the tapped category lit.
-      if (current === shown && categories.selectedIndex === current) return;
-      shown = current;
-      list.updateCategoriesTabs(list.categories[current]);
-      if (categories.selectedIndex !== current) categories.updateSelectedIndex(current, SELECTED_BY_LISTING);
+      if (chosen === shown && categories.selectedIndex === chosen) return;
+      shown = chosen;
+      const category = list.categories[chosen];
+      if (category !== undefined) list.updateCategoriesTabs(category);
+      if (categories.selectedIndex !== chosen) categories.updateSelectedIndex(chosen, SELECTED_BY_LISTING);
     };
     readPosition.current = onScroll;
     container.addEventListener('scroll', onScroll, { passive: true });
@@ -205,22 +233,56 @@ function LoadedMenu({ categories, args }: MenuProps) {
     if (now - lastTap.current < TAP_GUARD_MS) return;
     lastTap.current = now;
     list.itemViewedEvent(position, dish, pageName, sectionEventName);
-    void openDishPage({ dishId: String(dish.id), restaurantId, restaurantName, dishModel: dish });
+    void openDishPage({
+      dishId: String(dish.id),
+      restaurantId,
+      restaurantName,
+      dishModel: dish,
+      pageName: dishPageName,
+    });
   };
 
   if (data === null) return <HorizontalDishLoadingWidget />;
   return (
     <div ref={root} className={styles.menu} data-testid="categorized-menu">
       {sectionsOf(data.items).map((section) => (
-        <section key={section.category.id || 'most_popular'} className={styles.menuSection}>
+        <section
+          key={section.category.id || 'most_popular'}
+          className={styles.menuSection}
+          style={{ paddingInline: edgePadding }}
+          data-section-index={list.getCategoryIndex(section.category)}
+        >
           <h3 className={styles.menuHeader} data-category-index={list.getCategoryIndex(section.category)}>
             {cleanCategoryName(section.category.name)}
           </h3>
-          <SectionBody section={section} list={list} style={style} onOpen={open} />
+          <div className={styles.menuRows} data-closed={closed}>
+            <SectionBody section={section} list={list} style={style} onOpen={open} />
+            {/* A closed restaurant's dishes stay readable but take no taps. */}
+            {closed && <div className={styles.closedLayer} data-testid="menu-closed-layer" />}
+          </div>
         </section>
       ))}
     </div>
   );
+}
+
+/** The menu's rows: headers, dish rows, placeholders and strips, in the order they stand. */
+const MENU_ROWS =
+  '[data-category-index], [data-part="dish-list"] > :not([data-part="load-more"]), ' +
+  '[data-part="dish-list-loading"] > *, [data-part="dish-strip"]';
+
+/** The rows a tenth or more of which lies in the page's view, with their categories. */
+function rowsInView(root: HTMLElement, container: HTMLElement): MenuRowInView[] {
+  const view = container.getBoundingClientRect();
+  const rows: MenuRowInView[] = [];
+  root.querySelectorAll<HTMLElement>(MENU_ROWS).forEach((element, row) => {
+    const box = element.getBoundingClientRect();
+    if (visibleFraction(box.top, box.bottom, view.top, view.bottom) < ROW_VISIBLE_FRACTION) return;
+    const section = element.closest<HTMLElement>('[data-section-index]');
+    const category = Number(section?.dataset.sectionIndex ?? Number.NaN);
+    if (Number.isInteger(category)) rows.push({ row, category });
+  });
+  return rows;
 }
 
 interface Section {

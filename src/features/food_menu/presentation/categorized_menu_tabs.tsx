@@ -3,7 +3,7 @@ import { FoodServicesProvider } from '#/core/app_core';
 import { ScreenUtil } from '#/core/core_utils_module';
 import { DebounceInkwell } from '#/core/core_widgets';
 import type { ComponentArgs } from '#/core/page_contract';
-import { type DishModel, DishStyle, ItemViewedUseCase, type RestaurantDto } from '#/domain/food_dish';
+import { type DishModel, type DishStyle, ItemViewedUseCase, type RestaurantDto } from '#/domain/food_dish';
 import {
   DishListDivider,
   EditDishQuantityBottomSheet,
@@ -72,17 +72,19 @@ export function CategoriesDishesTabView({
 const TABS_OPENING = new OpeningFlag();
 
 /** The tab menu's own opening of the link's dish: it waits for the sheet to close before it is done. */
-const openTabsDish: OpenInitialDish = (dishId, dishModel, restaurant) =>
-  openDishPage({
-    dishId,
-    restaurantId: restaurant.id === null ? '' : String(restaurant.id),
-    restaurantName: restaurant.displayName,
-    ...(dishModel === null ? {} : { dishModel }),
-    pageName: DISH_PAGE,
-  });
+const openTabsDish =
+  (dishPage: string | null): OpenInitialDish =>
+  (dishId, dishModel, restaurant) =>
+    openDishPage({
+      dishId,
+      restaurantId: restaurant.id === null ? '' : String(restaurant.id),
+      restaurantName: restaurant.displayName,
+      ...(dishModel === null ? {} : { dishModel }),
+      pageName: dishPage ?? DISH_PAGE,
+    });
 
 function Tabs({ page, args, viewStyle }: TabsProps) {
-  useInitialDish(page, TABS_OPENING, openTabsDish);
+  useInitialDish(page, TABS_OPENING, openTabsDish(menuArgsOf(args, page.categories).dishPageName));
   const state = useCubitState(page.categories, (_, next) => next instanceof CategoriesLoaded);
   const loaded = categoriesShown(page.categories, state);
   if (loaded === null) return <HorizontalDishLoadingWidget />;
@@ -201,6 +203,9 @@ function LoadedTabs({ page, args, viewStyle }: TabsProps) {
     restaurantId: menu.restaurantId,
     restaurantName: menu.restaurantName ?? menu.restaurant?.displayName ?? null,
     closed: isRestaurantClosed(info),
+    style: menu.dishStyle,
+    edgePadding: menu.edgePadding,
+    dishPage: menu.dishPageName ?? DISH_PAGE,
   };
   const move = (delta: -1 | 1) => {
     const index = Math.min(count - 1, Math.max(0, selected + delta));
@@ -239,6 +244,9 @@ interface CellContext {
   readonly restaurantId: string;
   readonly restaurantName: string | null;
   readonly closed: boolean;
+  readonly style: DishStyle;
+  readonly edgePadding: number;
+  readonly dishPage: string;
 }
 
 interface LayoutProps {
@@ -248,8 +256,6 @@ interface LayoutProps {
   readonly cell: CellContext;
 }
 
-const style = new DishStyle();
-
 /** A dish tapped in the tab form: reported with its position, opened on the dish page. */
 function openDish(cell: CellContext, position: number, dish: DishModel): void {
   cell.list.itemViewedEvent(position, dish, null, null);
@@ -258,12 +264,12 @@ function openDish(cell: CellContext, position: number, dish: DishModel): void {
     restaurantId: cell.restaurantId,
     restaurantName: cell.restaurantName,
     dishModel: dish,
-    pageName: DISH_PAGE,
+    pageName: cell.dishPage,
   });
 }
 
 const editQuantity = (cell: CellContext, position: number, dish: DishModel) =>
-  void EditDishQuantityBottomSheet.show(String(dish.id), style, {
+  void EditDishQuantityBottomSheet.show(String(dish.id), cell.style, {
     onTap: () => {
       if (!dish.isOutOfStock) openDish(cell, position, dish);
     },
@@ -287,9 +293,10 @@ function DishesTiles({ items, place, onMove, cell }: LayoutProps) {
         <div
           key={item instanceof DishItemContainer ? `d${item.dish.id}` : `l${index}`}
           className={styles.tileRow}
+          style={{ paddingInline: cell.edgePadding }}
         >
           {item instanceof ItemLoading ? (
-            <LoadingCell item={item} list={cell.list} vertical={false} />
+            <LoadingCell item={item} list={cell.list} vertical={false} style={cell.style} />
           ) : (
             item instanceof DishItemContainer && (
               <DebounceInkwell
@@ -299,7 +306,7 @@ function DishesTiles({ items, place, onMove, cell }: LayoutProps) {
               >
                 <HorizontalDishItem
                   dish={item.dish}
-                  style={style}
+                  style={cell.style}
                   onIncrease={() => editQuantity(cell, index, item.dish)}
                   onDecrease={() => editQuantity(cell, index, item.dish)}
                 />
@@ -324,7 +331,7 @@ function DishesGrid({ items, place, onMove, cell }: LayoutProps) {
   });
   // A cell's width holds its 6 at either side.
   const cellWidth = place.width / 3 - 7.35;
-  const cardStyle = style.copyWith({ imageWidth: Math.min(place.width / 2.8, cellWidth - 12) });
+  const cardStyle = cell.style.copyWith({ imageWidth: Math.min(place.width / 2.8, cellWidth - 12) });
   const rows = gridRowsOf(items);
   return (
     <div
@@ -343,7 +350,13 @@ function DishesGrid({ items, place, onMove, cell }: LayoutProps) {
                 style={{ width: cellWidth }}
               >
                 {item instanceof ItemLoading ? (
-                  <LoadingCell item={item} list={cell.list} vertical width={place.width / 3 - 2 * 16 - 2} />
+                  <LoadingCell
+                    item={item}
+                    list={cell.list}
+                    vertical
+                    style={cell.style}
+                    width={place.width / 3 - 2 * cell.edgePadding - 2}
+                  />
                 ) : (
                   item instanceof DishItemContainer && (
                     <DebounceInkwell
@@ -364,7 +377,7 @@ function DishesGrid({ items, place, onMove, cell }: LayoutProps) {
               </div>
             ))}
           </div>
-          {rows.length === 2 && r === 0 && <div style={{ height: style.imageHeight }} />}
+          {rows.length === 2 && r === 0 && <div style={{ height: cell.style.imageHeight }} />}
         </Fragment>
       ))}
     </div>
@@ -376,11 +389,13 @@ function LoadingCell({
   item,
   list,
   vertical,
+  style,
   width,
 }: {
   item: ItemLoading;
   list: CategoriesDishListCubit;
   vertical: boolean;
+  style: DishStyle;
   width?: number;
 }) {
   const ref = useRef<HTMLDivElement>(null);

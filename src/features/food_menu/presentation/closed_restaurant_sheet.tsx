@@ -28,12 +28,24 @@ export function closedSubtitle(
   return [template.replaceAll('{store}', store).replaceAll('{time}', time), ''];
 }
 
-function ClosedRestaurant({ restaurant }: { restaurant: RestaurantDto }) {
+interface Thresholds {
+  readonly close: number | null;
+  readonly open: number | null;
+}
+
+function ClosedRestaurant({ restaurant, thresholds }: { restaurant: RestaurantDto; thresholds: Thresholds }) {
   const route = useRoute();
-  const timer = useOwnedHolder(
-    () => new RestaurantTimerCubit(restaurant.opensAt ?? '', restaurant.closesAt ?? '', tr, localeTime),
-    [restaurant],
-  );
+  const timer = useOwnedHolder(() => {
+    const made = new RestaurantTimerCubit(
+      restaurant.opensAt ?? '',
+      restaurant.closesAt ?? '',
+      tr,
+      localeTime,
+    );
+    made.closeThreshold = thresholds.close ?? 60;
+    made.openThreshold = thresholds.open ?? 60;
+    return made;
+  }, [restaurant]);
   const [time, setTime] = useState('');
   useCubitListener(timer, (state) => {
     if (state instanceof TimerState) setTime(state.time);
@@ -53,10 +65,17 @@ function ClosedRestaurant({ restaurant }: { restaurant: RestaurantDto }) {
 }
 
 /** Tells the shopper the restaurant is closed now and when it opens; the menu stays readable behind it. */
-export function showClosedRestaurantSheet(restaurant: RestaurantDto): void {
-  void CommonBottomSheet.showCommonBottomSheet(<ClosedRestaurant restaurant={restaurant} />, {
-    isDismissible: true,
-    showCloseButton: true,
-    label: tr('closed_store_title', 'Restaurant is closed'),
-  });
+export function showClosedRestaurantSheet(
+  restaurant: RestaurantDto,
+  closeThreshold: number | null = null,
+  openThreshold: number | null = null,
+): Promise<unknown> {
+  return CommonBottomSheet.showCommonBottomSheet(
+    <ClosedRestaurant restaurant={restaurant} thresholds={{ close: closeThreshold, open: openThreshold }} />,
+    {
+      isDismissible: true,
+      showCloseButton: true,
+      label: tr('closed_store_title', 'Restaurant is closed'),
+    },
+  );
 }

@@ -142,16 +142,30 @@ function Ticket({
   );
 }
 
+/** The details sheet's columns: the minimum spend and the discount, each only when the promotion gives it. */
+export function promotionColumns(promotion: JsonMap): { label: string; value: string }[] {
+  const columns: { label: string; value: string }[] = [];
+  const amount = (value: unknown) => `${text(value)} ${tr('SAR', 'SAR')}`;
+  if (text(promotion.min_order_value) !== '')
+    columns.push({ label: tr('promo_min_spend'), value: amount(promotion.min_order_value) });
+  if (text(promotion.discount_value) !== '')
+    columns.push({ label: tr('promo_discount_value'), value: amount(promotion.discount_value) });
+  return columns;
+}
+
 function showPromotion(promotion: JsonMap): void {
   void CommonBottomSheet.showCommonBottomSheet(
     <div className={styles.promoSheet} data-testid="promotion-details">
       <p className={styles.closedTitle}>{text(promotion.title)}</p>
       <p>{text(promotion.description)}</p>
-      <p>
-        <PriceText
-          text={priced(tr('promo_carousel_item_body', 'On orders above %s'), promotion.min_order_value)}
-        />
-      </p>
+      <div className={styles.promoColumns}>
+        {promotionColumns(promotion).map((column) => (
+          <div key={column.label} className={styles.promoColumn}>
+            <span>{column.label}</span>
+            <strong>{column.value}</strong>
+          </div>
+        ))}
+      </div>
     </div>,
     { isDismissible: true, showCloseButton: true, label: text(promotion.title) },
   );

@@ -12,6 +12,12 @@ export function validDishId(value: unknown): string | null {
   return text === '' || text === 'null' ? null : text;
 }
 
+/** The name of the dish a list passed along, when it has one. */
+function shownDishName(model: unknown): string | null {
+  const name = (model as { name?: unknown } | null | undefined)?.name;
+  return typeof name === 'string' && name.trim() !== '' ? name : null;
+}
+
 /**
  * Opens the dish page as a card sheet over the current page: a whole CMS page (its components share its
  * holder) in a panel of a fixed share of the screen, so the page's own scroll has a height to fill.
@@ -39,7 +45,12 @@ export function openDishPage(args: {
         })}
       </div>
     ),
-    { dismissible: true, label: name, settings: { name } },
+    // Named by the dish's title once drawn; until then by the dish the list showed, or its restaurant.
+    {
+      dismissible: true,
+      label: shownDishName(extraArgs.dishModel) ?? args.restaurantName ?? undefined,
+      settings: { name },
+    },
   );
   return main.push(route);
 }

@@ -1,5 +1,6 @@
-import type { ComponentArgs } from '#/core/page_contract';
-import { RestaurantDto } from '#/domain/food_dish';
+import { isJsonMap, readReal } from '#/core/app_core';
+import { type ComponentArgs, componentArgsFailure } from '#/core/page_contract';
+import { DishStyle, RestaurantDto } from '#/domain/food_dish';
 import type { CategoriesCubit } from '../domain/categories_cubit';
 
 /** What both forms of the menu read of their arguments and the page's. */
@@ -10,7 +11,11 @@ export function menuArgsOf(args: ComponentArgs | null | undefined, categories: C
     data?: { attributes?: Record<string, unknown> };
   } | null;
   const text = (value: unknown) => (typeof value === 'string' ? value : null);
+  const properties = args?.properties ?? {};
   return {
+    dishStyle: DishStyle.fromProperties(properties),
+    edgePadding: readReal(properties, 'edge_padding', componentArgsFailure) ?? 16,
+    dishPageName: dishPageNameOf(properties.rd_action),
     restaurant,
     restaurantId: String(extra.restaurantId ?? restaurant?.id ?? categories.restaurantId ?? ''),
     restaurantName: text(extra.restaurantName),
@@ -22,4 +27,12 @@ export function menuArgsOf(args: ComponentArgs | null | undefined, categories: C
     pageScope: text(extra.page_scope),
     sectionEventName: args?.section_event_name ?? null,
   };
+}
+
+/** The page a dish opens: "rd_action"."data"."attributes"."page_name", else none (the dish page). */
+export function dishPageNameOf(action: unknown): string | null {
+  const data = isJsonMap(action) ? action.data : null;
+  const attributes = isJsonMap(data) ? data.attributes : null;
+  const name = isJsonMap(attributes) ? attributes.page_name : null;
+  return typeof name === 'string' && name !== '' ? name : null;
 }

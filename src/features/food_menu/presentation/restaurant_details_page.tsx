@@ -1,14 +1,15 @@
-import { type ReactNode, useEffect, useRef, useState } from 'react';
-import { CustomErrorWidget } from '#/core/core_widgets';
+import { type ReactNode, useEffect, useState } from 'react';
+import { CustomErrorWidget, LottieView } from '#/core/core_widgets';
 import { BaseLayoutHost, type StoreDetailsArgs } from '#/core/page_contract';
 import { GetPageByNameUseCase } from '#/core/strapi_manager';
 import type { RestaurantDto } from '#/domain/food_dish';
+import { foodAnimation } from '#/kit/food_dishes';
 import { locator, useCubitListener, useCubitState, useMaybeNavigator, useOwnedHolder } from '#/platform';
 import { MenuRepository } from '../data/menu_repository';
+import { pageCategoriesSource } from '../domain/carousel_config';
 import { CategoriesCubit } from '../domain/categories_cubit';
 import { MenuDeepLink } from '../domain/initial_dish';
 import {
-  isRestaurantClosed,
   RESTAURANT_HOME_PAGE,
   RestaurantInfoCubit,
   RestaurantInfoData,
@@ -17,14 +18,12 @@ import {
   RestaurantNoConnectionException,
   RestaurantTimeOutException,
 } from '../domain/restaurant_info_cubit';
-import { showClosedRestaurantSheet } from './closed_restaurant_sheet';
 import { validDishId } from './dish_page_opener';
 import { tr } from './food_text';
 import styles from './restaurant_details_page.module.css';
 import { RestaurantPageContext, type RestaurantPageHolders } from './restaurant_page_context';
 
 const FADE_AFTER_MS = 800;
-const CLOSED_SHEET_AFTER_MS = 900;
 
 function pageArgs(restaurant: RestaurantDto, dishId: string | null): Record<string, unknown> {
   return {
@@ -45,6 +44,13 @@ function pageFor(restaurant: RestaurantDto): string {
     if (cuisine.id !== null && pages?.sync(name).pageName === name) return name;
   }
   return RESTAURANT_HOME_PAGE;
+}
+
+/** The page's strip names where the categories are asked: the first request already goes there. */
+function primeCategoriesSource(categories: CategoriesCubit, pageName: string): void {
+  const source = pageCategoriesSource(locator.maybeGet(GetPageByNameUseCase)?.sync(pageName).widgets ?? null);
+  if (source?.serviceUrl != null) categories.serviceUrl = source.serviceUrl;
+  if (source?.serviceType != null) categories.serviceType = source.serviceType;
 }
 
 function errorTexts(error: Error): { title: string; message: string; retry: boolean } {
@@ -76,13 +82,13 @@ export function RestaurantDetailsPage({ args }: { args: StoreDetailsArgs }) {
     categories,
     deepLink: new MenuDeepLink(validDishId(args.dishId)),
     tabOffsets: new Map(),
+    pinnedHeader: { height: 0 },
   }));
   const state = useCubitState(info);
   const navigator = useMaybeNavigator();
   const [page, setPage] = useState<ReactNode>(null);
   const [loaderShown, setLoaderShown] = useState(true);
   const [fading, setFading] = useState(false);
-  const greeted = useRef(false);
 
   useEffect(() => {
     void info.getRestaurantData();
@@ -94,6 +100,7 @@ export function RestaurantDetailsPage({ args }: { args: StoreDetailsArgs }) {
     setLoaderShown(true);
     setFading(false);
     setTimeout(() => setFading(true), FADE_AFTER_MS);
+    primeCategoriesSource(categories, next.pageName);
     categories.addMostPopular(restaurant.mostPopular, tr('cat_most_popular', 'Most popular'), restaurant.id);
     setPage(
       (built) =>
@@ -107,12 +114,7 @@ export function RestaurantDetailsPage({ args }: { args: StoreDetailsArgs }) {
           extraArgs: pageArgs(restaurant, holders.deepLink.dishId),
         }),
     );
-    if (greeted.current) return;
-    greeted.current = true;
-    // The menu opens the link's dish itself, once the restaurant is in and open.
-    setTimeout(() => {
-      if (!info.isClosed && isRestaurantClosed(info.state)) showClosedRestaurantSheet(restaurant);
-    }, CLOSED_SHEET_AFTER_MS);
+    // The header opens the closed sheet; the menu opens the link's dish once the restaurant is in and open.
   });
 
   if (state instanceof RestaurantInfoError) {
@@ -142,7 +144,7 @@ export function RestaurantDetailsPage({ args }: { args: StoreDetailsArgs }) {
             data-testid="restaurant-loader"
             onTransitionEnd={() => setLoaderShown(false)}
           >
-            <div className={styles.spinner} />
+            <LottieView src={foodAnimation('store_loading')} width={400} height={400} />
           </div>
         )}
       </div>

@@ -11,6 +11,8 @@ export interface RestaurantPageHolders {
   readonly deepLink: MenuDeepLink;
   /** The page's offset each category of the tab menu was left at, kept through the page's rebuilds. */
   readonly tabOffsets: Map<number, number>;
+  /** How much of the page's top the pinned header keeps once collapsed (0 when it scrolls away). */
+  readonly pinnedHeader: { height: number };
 }
 
 export const RestaurantPageContext = createContext<RestaurantPageHolders | null>(null);

@@ -23,6 +23,7 @@ function pageWith(state: RestaurantInfoState, dishId: string | null = '88') {
     categories: {} as CategoriesCubit,
     deepLink: new MenuDeepLink(dishId),
     tabOffsets: new Map(),
+    pinnedHeader: { height: 0 },
   };
   const emit = (next: RestaurantInfoState) =>
     act(() => (info as unknown as { emit(state: RestaurantInfoState): void }).emit(next));

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { LocalizationManager, Logger } from '#/core/app_core';
 import { BoxCacheManager, CacheBoxType } from '#/core/caching';
-import { NavigatorKeys, openWhatsapp, translate } from '#/core/core_utils_module';
+import { DeepLinkHandler, NavigatorKeys, openWhatsapp, translate } from '#/core/core_utils_module';
 import {
   AppSvgAssetIcon,
   CommonSnackbar,
@@ -10,7 +10,8 @@ import {
   WhatsAppHelpButton,
 } from '#/core/core_widgets';
 import { NetworkClient } from '#/core/network';
-import { RestaurantDetailsConsumer, SupportChat } from '#/core/page_contract';
+import { SupportChat } from '#/core/page_contract';
+import { DeepLinkSettings, restaurantLink } from '#/domain/deeplink';
 import {
   EMPTY_PAYMENT,
   EMPTY_SUMMARY,
@@ -435,21 +436,24 @@ export function OrderItemsSection({ orderId }: { orderId: string }) {
 }
 
 const restaurantOf = (details: OrderDetails) => ({
-  id: details.store?.id ?? '',
   name: details.store?.name ?? '',
   logo: details.store?.logo ?? '',
   nameEn: details.store?.nameEn ?? '',
 });
 
-/** The restaurant's page, by its id, under its English name. */
-function openRestaurant(id: string, nameEn: string): void {
-  if (id === '') return;
-  const numeric = Number(id);
-  void RestaurantDetailsConsumer.openStoreDetails(
-    NavigatorKeys.navigatorKeyMain,
-    Number.isInteger(numeric) ? numeric : id,
-    nameEn,
-  ).catch((error: unknown) => locator.maybeGet(Logger)?.d(`Error opening restaurant: ${String(error)}`));
+const logOpenFailure = (error: unknown) =>
+  locator.maybeGet(Logger)?.d(`Error opening restaurant: ${String(error)}`);
+
+/** The restaurant through its link: its English name, under the selected store's retailer. */
+export function openRestaurant(nameEn: string): void {
+  try {
+    const settings = locator.maybeGet(DeepLinkSettings) ?? DeepLinkSettings.fromEnvironment();
+    const store = locator.maybeGet(GetStoreDataUseCase)?.call() ?? null;
+    const link = new URL(restaurantLink(settings.webOrigin, nameEn, store?.retailerId ?? null));
+    void locator.get(DeepLinkHandler).handleDeepLinkFromModule(link).catch(logOpenFailure);
+  } catch (error) {
+    logOpenFailure(error);
+  }
 }
 
 function RestaurantLogo({ logo, orderId }: { logo: string; orderId: string }) {
@@ -484,7 +488,7 @@ export function RestaurantInfoSection({
           <button
             type="button"
             className={styles.restaurantRow}
-            onClick={() => openRestaurant(restaurant.id, restaurant.nameEn)}
+            onClick={() => openRestaurant(restaurant.nameEn)}
             data-testid="food-order-restaurant"
           >
             <RestaurantLogo key={restaurant.logo} logo={restaurant.logo} orderId={orderId} />

@@ -1,4 +1,4 @@
-import { translate } from '#/core/core_utils_module';
+import { translate, userFontCss } from '#/core/core_utils_module';
 import { themeColor } from '#/core/core_widgets';
 import type { DataSource } from '#/core/strapi_manager';
 import { useCubitState, useOwnedHolder } from '#/platform';
@@ -17,7 +17,7 @@ export function ClosedStore(_props: { dataSource: DataSource | null }) {
         background: `color-mix(in srgb, ${red} 10%, transparent)`,
         color: red,
         padding: '12px 16px',
-        fontSize: 'var(--font-size-x-small, 12px)',
+        fontSize: userFontCss(12),
         letterSpacing: -0.1,
       }}
     >

@@ -1,6 +1,6 @@
 import { useRef } from 'react';
 import { ThemeManager } from '#/core/app_core';
-import { AppColorConverter, translate } from '#/core/core_utils_module';
+import { AppColorConverter, translate, userFontCss } from '#/core/core_utils_module';
 import { assetUrl, LoadingWidget } from '#/core/core_widgets';
 import { usePrefetchOnIdle } from '#/core/page_contract';
 import type { RedirectModel } from '#/core/strapi_manager';
@@ -95,7 +95,7 @@ export function SearchInformation(props: SearchInformationProps) {
           paddingInline: 16,
           cursor: 'text',
           color: 'var(--theme-color-appDimGreyColor, #757575)',
-          fontSize: 'var(--font-size-medium, 14px)',
+          fontSize: userFontCss(14),
           letterSpacing: -0.1,
         }}
       >

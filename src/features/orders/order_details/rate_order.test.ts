@@ -105,6 +105,16 @@ describe('the rating sheet', () => {
     expect(post.mock.calls[0]).toEqual(['/api/get_order_rate_criteria', 'order_id=O1', false]);
   });
 
+  it("sends each criterion's comment once, in order, as the order's note", async () => {
+    const { cubit, post } = sheet('O1', { status: 200, data: { success: true, result: { rate: 3 } } });
+    await cubit.getOrderData();
+    await cubit.submit('Bananas were bruised');
+    await cubit.submit(' ');
+    await cubit.submit('Quick delivery');
+    const send = post.mock.calls.find((call) => call[0] === '/api/send_order_rate_criteria');
+    expect(JSON.parse(send?.[1] ?? '{}').notes).toBe('Bananas were bruised\nQuick delivery');
+  });
+
   it.each([
     [
       'an order already rated',

@@ -61,11 +61,15 @@ describe('the rating sheet button', () => {
     );
     const sheet = await screen.findByTestId('rate-order-sheet');
     const submit = () => fireEvent.click(screen.getByRole('button', { name: /submit/i }));
+    fireEvent.change(screen.getByRole('textbox'), { target: { value: 'Bruised bananas' } });
     submit();
     submit();
     await waitFor(() => expect(sheet.dataset.question).toBe('1'));
+    // The next criterion's comment starts empty; the first one's is still sent.
+    expect((screen.getByRole('textbox') as HTMLInputElement).value).toBe('');
     submit();
     await waitFor(() => expect(send).toHaveBeenCalledTimes(1));
     expect((send.mock.calls[0] as unknown[])[1]).toHaveLength(2);
+    expect((send.mock.calls[0] as unknown[])[2]).toBe('Bruised bananas');
   });
 });

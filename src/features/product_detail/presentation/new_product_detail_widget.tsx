@@ -12,6 +12,7 @@ import {
 import { RudderStackManager } from '#/core/rudder_tracking_integration';
 import type { RedirectModel } from '#/core/strapi_manager';
 import { chooseStore, type HomeStore } from '#/domain/deeplink';
+import { shownItemUnit } from '#/domain/product_model_module';
 import { GetStoreDataUseCase } from '#/domain/store_data_module';
 import {
   ProductCellPriceOfferContent,
@@ -263,6 +264,7 @@ export function NewProductDetails(props: NewProductDetailsProps) {
             oldPrice={model?.oldPrice ?? null}
             price={model?.price ?? ''}
             pricingStyle={model?.productCellStyle ?? null}
+            unit={shownItemUnit(model?.itemUnit, model?.showItemUnit)}
           />
         </div>
       ) : null}

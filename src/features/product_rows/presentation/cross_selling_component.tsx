@@ -6,6 +6,7 @@ import {
   ObserveSearchUseCase,
   ScreenNavigator,
   ScreenUtil,
+  userFontCss,
 } from '#/core/core_utils_module';
 import {
   AppSvgAssetIcon,
@@ -298,7 +299,7 @@ export function SegmentBottomSheetContent(props: SegmentBottomSheetContentProps)
           style={{
             margin: 0,
             fontWeight: 700,
-            fontSize: 23,
+            fontSize: userFontCss(23),
             letterSpacing: -0.3,
             lineHeight: 28 / 23,
             color: themeColor('primaryColor'),
@@ -312,7 +313,7 @@ export function SegmentBottomSheetContent(props: SegmentBottomSheetContentProps)
           style={{
             margin: 0,
             letterSpacing: -0.1,
-            lineHeight: '20px',
+            lineHeight: userFontCss(20),
             color: themeColor('primaryColor'),
             opacity: 0.8,
             textAlign: 'center',

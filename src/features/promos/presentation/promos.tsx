@@ -84,7 +84,10 @@ export function Promos() {
             key={card.id}
             className={styles.entry}
             data-card-id={card.id}
-            aria-label={[card.title, card.description].filter(Boolean).join(', ') || undefined}
+            // A picture-only card (a banner) still needs a name to be reached by.
+            aria-label={
+              [card.title, card.description].filter(Boolean).join(', ') || translateOrEmpty('bannerPicture')
+            }
             onClick={() => void open(card)}
           >
             <PromosWidget card={card} />

@@ -3,7 +3,13 @@ import type { NetworkClient, PostRequest } from '#/core/network';
 import { DataSource } from '#/core/strapi_manager';
 import { ProductMapper } from '#/domain/product_model_module';
 import { getLimit, SearchProductRequest } from '../domain/search_products';
-import { SearchAnswerError, SearchProductsRemoteDataSourceImpl } from './search_products_data';
+import {
+  GetActiveStoreSearchProductsUseCase,
+  GetSearchProductsUseCase,
+  SearchAnswerError,
+  SearchProductsRemoteDataSourceImpl,
+  SearchProductsRepositoryImpl,
+} from './search_products_data';
 
 const source = (url: string, body?: string) =>
   DataSource.fromJson({
@@ -66,5 +72,34 @@ describe('SearchProductsRemoteDataSourceImpl', () => {
     await expect(
       new SearchProductsRemoteDataSourceImpl(client, new ProductMapper()).getProducts(request(source('/x'))),
     ).rejects.toBeInstanceOf(answer instanceof Error ? Error : SearchAnswerError);
+  });
+});
+
+describe('GetActiveStoreSearchProductsUseCase', () => {
+  const useCase = (client: NetworkClient, storeId: string | null) =>
+    new GetActiveStoreSearchProductsUseCase(
+      new GetSearchProductsUseCase(
+        new SearchProductsRepositoryImpl(new SearchProductsRemoteDataSourceImpl(client, new ProductMapper())),
+        { call: async () => null },
+      ),
+      { call: () => (storeId === null ? null : ({ storeId } as never)) },
+    );
+
+  it.each([
+    ['no store chosen', null],
+    ['a store without an id', ''],
+  ])('with %s answers no products and asks nothing', async (_name, storeId) => {
+    const { client, sent } = network({ result: { count: 0, products: [] } });
+    const answer = await useCase(client, storeId).call(source('/s/{store_id}/search'), 0, 'milk', 21, {});
+    expect(answer.products).toEqual([]);
+    expect(answer.hasNextPage).toBe(false);
+    expect(sent).toEqual([]);
+  });
+
+  it("asks the active store's catalogue, 21 to a page", async () => {
+    const { client, sent } = network({ result: { count: 0, products: [] } });
+    await useCase(client, 'STR0001').call(source('/s/{store_id}/search'), 1, 'milk', 50, {});
+    expect(sent[0].url).toBe('/s/STR0001/search');
+    expect(sent[0].data).toMatchObject({ store_id: 'STR0001', limit: 21, page: 1 });
   });
 });

@@ -93,16 +93,20 @@ export class GetActiveStoreSearchProductsUseCase {
     private readonly getStoreData: Pick<GetStoreDataUseCase, 'call'>,
   ) {}
 
-  /** Always 21 to a page, whatever the caller asks. */
-  call(
+  /**
+   * Always 21 to a page, whatever the caller asks. With no store chosen there is no catalogue to search:
+   * an empty answer, and no request to a store path without its id.
+   */
+  async call(
     dataSource: DataSource | null,
     page: number,
     text: string,
     _limit: number,
     extraArgs: Readonly<Record<string, unknown>>,
     onLoadSearchResult?: OnLoadSearchResult,
-  ) {
+  ): Promise<SearchProductListData> {
     const storeId = this.getStoreData.call()?.storeId ?? '';
+    if (storeId === '') return new SearchProductListData([], 0, false);
     return this.getSearchProducts.call(
       new SearchProductRequest(dataSource, page, storeId, text, SEARCH_PAGE_LIMIT, extraArgs),
       onLoadSearchResult,

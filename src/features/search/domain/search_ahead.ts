@@ -58,6 +58,7 @@ export async function askPopularTermsAhead(
     const client = locator.maybeGet(NetworkClient);
     if (client === undefined) return;
     const storeId = locator.maybeGet(GetStoreDataUseCase)?.call()?.storeId ?? '';
+    if (storeId === '') return;
     const box = cache ?? new BoxCacheManager(CacheBoxType.medium);
     if (answersFromCache(await box.get(popularSearchKey(storeId)).catch(() => null))) return;
     client.ahead(popularTermsRequest(storeId), 'GET');

@@ -44,6 +44,8 @@ export class PopularSearchRemoteDataSourceImpl extends PopularSearchRemoteDataSo
   }
 
   async getPopularSearchTerms(storeId: string): Promise<PopularSearchTerms> {
+    // No store chosen yet: no store's terms to ask for.
+    if (storeId === '') return new PopularSearchTerms([]);
     return PopularSearchTerms.fromJson(await this.network.get(popularTermsRequest(storeId)));
   }
 }

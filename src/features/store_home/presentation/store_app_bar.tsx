@@ -1,5 +1,5 @@
 import { AppConfig, SharedPreferencesAdapter } from '#/core/app_core';
-import { ScreenNavigator, translate } from '#/core/core_utils_module';
+import { ScreenNavigator, translate, userFontCss } from '#/core/core_utils_module';
 import { AppNetworkImage, CustomErrorWidget, LoadingWidget, themeColor } from '#/core/core_widgets';
 import { RudderStackManager } from '#/core/rudder_tracking_integration';
 import type { DataSource } from '#/core/strapi_manager';
@@ -149,7 +149,7 @@ export function StoreAppBarDelegate({ data }: { data: AppBarData }) {
                 <h1
                   className={styles.title}
                   style={{
-                    fontSize: 24 - 8 * progress,
+                    fontSize: userFontCss(24 - 8 * progress),
                     // Clear of the back button by the time the bar has shrunk to its least height.
                     insetInlineStart: 16 + 40 * Math.min(1, progress * 2),
                     top: 60 - 52 * progress,

@@ -178,6 +178,19 @@ export function DemoStoriesSdkView({ params, callbacks, onCreated }: StoriesSdkV
             </li>
           ))}
         </ul>
+        {params.productCartEnabled ? (
+          <button
+            type="button"
+            className={styles.cart}
+            onClick={() => {
+              // The player goes with its cart button, as the service's own does.
+              setOpen(null);
+              callbacksRef.current.onProductEvent('StoryCartButtonClicked');
+            }}
+          >
+            {translateOrEmpty('cart')}
+          </button>
+        ) : null}
         {answer ? (
           <p className={styles.answer} role="status" data-ok={answer.ok}>
             {answer.message}

@@ -1,6 +1,7 @@
 import { type ComponentType, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { DeepLinkHandler, ScreenUtil, toColorOrNull } from '#/core/core_utils_module';
+import { DeepLinkHandler, ScreenNavigator, ScreenUtil, toColorOrNull } from '#/core/core_utils_module';
 import { AppNetworkImage, fontSizes, themeColor, translateOrEmpty } from '#/core/core_widgets';
+import { GetStoreDataUseCase } from '#/domain/store_data_module';
 import { locator, useCubitListener, useCubitState, useOwnedHolder } from '#/platform';
 import type { StoriesSdkCallbacks, StoriesSdkController, StoriesSdkViewProps } from '../domain/stories_sdk';
 import { StoriesSdk } from '../domain/stories_sdk';
@@ -22,6 +23,24 @@ const REOPEN_WAIT_MS = 500;
 
 const storyLinkPrefix = (pageName: string) =>
   `${globalThis.location?.origin ?? ''}/api/dp?action=story&component=${pageName}`;
+
+/** The in-story cart button's report. */
+export const STORY_CART_BUTTON_EVENT = 'StoryCartButtonClicked';
+
+/** The cart's status bar: the active store's colour at 10 %, else black. */
+export function cartStatusBarColor(storeColor: string | null | undefined): string {
+  if (!storeColor) return '#000000';
+  return toColorOrNull(storeColor)?.withOpacity(0.1).toCss() ?? '#000000';
+}
+
+function openCartPage(): void {
+  const store = locator.maybeGet(GetStoreDataUseCase)?.call() ?? null;
+  void locator.maybeGet(ScreenNavigator)?.navigateMain('cart', {
+    showStatusBar: true,
+    enableScroll: true,
+    statusBarColor: cartStatusBarColor(store?.storeColor),
+  });
+}
 
 function cssColor(text: string): string {
   return toColorOrNull(text)?.toCss() ?? 'transparent';
@@ -267,7 +286,13 @@ export function VexaStoriesComponent({ config, sectionTitle, pageName }: Stories
       },
       onInteracted: (storyId, component) => events.interacted(storyId, component),
       onHydration: async (references) => (config.enableHydration ? strip.hydrateProducts(references) : []),
-      onProductEvent: () => {},
+      onProductEvent: (eventName) => {
+        if (eventName !== STORY_CART_BUTTON_EVENT) return;
+        controller?.pause();
+        events.dismissed();
+        onStoryClosed();
+        openCartPage();
+      },
       onCartUpdate: (eventName, change, responseId) => {
         void handleCartChange(strip, controller, eventName, change, responseId);
       },

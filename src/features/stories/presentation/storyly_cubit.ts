@@ -68,7 +68,8 @@ export class StorylyCubit extends Cubit<StorylyState> {
   }
 
   // A strip made while another loads waits for its turn: given up, it would never show its stories (home's
-  // strip still loading as a page with a strip of its own opens).
+  // strip still loading as a page with a strip of its own opens). One that goes without its turn reports
+  // the crash at its close.
   private start(): void {
     if (this.isClosed) return;
     if (this.deps.ready.take(this)) {
@@ -118,6 +119,7 @@ export class StorylyCubit extends Cubit<StorylyState> {
   }
 
   override close(): void {
+    if (!this.isClosed && this.stopWaiting !== null) this.deps.crashed();
     this.stopWaiting?.();
     this.subscription?.unsubscribe();
     // A strip that goes before its load ended gives the flag back.

@@ -5,7 +5,6 @@ import {
   readMap,
   readReal,
   readString,
-  realToText,
   requireBool,
   requireInt,
   requireReal,
@@ -44,10 +43,13 @@ export class SubscriptionDetailsModel {
     return isSubscribedStatus(this.status);
   }
 
-  /** The savings as a real prints ("15.0", "12.5"); null for none or zero. */
+  /**
+   * The savings as the member reads them: a whole amount as its digits ("30"), else with its decimals
+   * ("12.5"); null for none or zero. JSON cannot tell 15.0 from 15, so both read "15".
+   */
   getSavings(): string | null {
     if (this.savings === null || this.savings === 0) return null;
-    return realToText(this.savings);
+    return String(this.savings);
   }
 
   static fromJson(json: JsonMap): SubscriptionDetailsModel {

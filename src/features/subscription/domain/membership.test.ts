@@ -1,6 +1,6 @@
-import { firstValueFrom } from 'rxjs';
+import { BehaviorSubject, firstValueFrom } from 'rxjs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { IsLoggedInUseCase } from '#/core/app_core';
+import { IsLoggedInUseCase, ObserveLoggedInUseCase } from '#/core/app_core';
 import { BoxCacheManager, CacheBoxType } from '#/core/caching';
 import { ApiException, type GetRequest, NetworkClient, type PostRequest } from '#/core/network';
 import { TrackingRepository } from '#/core/tracking_core';
@@ -10,6 +10,7 @@ import { PlanItemModel, SubscriptionDetailsResult, SubscriptionProfileModel } fr
 import { SubscriptionRemoteDataSourceImpl } from '../data/remote';
 import { SubscriptionLocalDataSource } from '../data/repository';
 import { SubscriptionLocator } from '../di';
+import { SubscriptionBannerCubit } from '../presentation/banner';
 import {
   ChangePaymentButtonApplePay,
   ChangePaymentButtonCubit,
@@ -85,12 +86,16 @@ const plan = (id: string, price: number, extra: Record<string, unknown> = {}) =>
 
 const PLANS = { plans: [plan('p1', 19), plan('p2', 49)] };
 
-function membership(answers: Record<string, () => unknown>, store = new MemoryBoxStore()) {
+function membership(
+  answers: Record<string, () => unknown>,
+  store = new MemoryBoxStore(),
+  isLoggedIn: () => Promise<boolean> = async () => true,
+) {
   const api = new FakeApi({ '/api/get_subscription_plans': () => PLANS, ...answers });
   const box = new BoxCacheManager(CacheBoxType.short, { cacheBoxName: 'subscription', boxStore: store });
   locator.registerSingleton(NetworkClient, api);
   locator.registerSingleton(TrackingRepository, { track: vi.fn() } as unknown as TrackingRepository);
-  locator.registerSingleton(IsLoggedInUseCase, { call: async () => true } as unknown as IsLoggedInUseCase);
+  locator.registerSingleton(IsLoggedInUseCase, { call: isLoggedIn } as unknown as IsLoggedInUseCase);
   locator.registerSingleton(SubscriptionLocalDataSource, new SubscriptionLocalDataSource(box, () => 'en'));
   SubscriptionLocator.init();
   return { api, store, box, controller: locator.get(SubscriptionController, SUBSCRIPTION_SCOPE) };
@@ -178,8 +183,10 @@ describe('the wire', () => {
 
   it.each([
     [12.5, '12.5'],
-    [15, '15.0'],
+    [15, '15'],
+    [30, '30'],
     [0, null],
+    [0.0, null],
     [null, null],
   ])('prints savings of %j as %j', (savings, text) => {
     const details = SubscriptionProfileModel.fromJson(
@@ -404,5 +411,33 @@ describe('the heading of the time left', () => {
         () => now,
       ).title(expiresAt, status),
     ).toBe(key);
+  });
+});
+
+describe('a sign-in during the run', () => {
+  it("brings the new member's profile to a banner that a guest's page already holds", async () => {
+    const signedIn = new BehaviorSubject(false);
+    let loggedIn = false;
+    locator.registerSingleton(ObserveLoggedInUseCase, {
+      call: () => signedIn,
+    } as unknown as ObserveLoggedInUseCase);
+    const { api } = membership(
+      { '/api/get_subscription_profile': () => profile(null) },
+      new MemoryBoxStore(),
+      async () => loggedIn,
+    );
+    const banner = new SubscriptionBannerCubit('home');
+    await vi.waitFor(() => expect(banner.state.profile).toBeNull());
+    await flush();
+    expect(api.to('/api/get_subscription_profile')).toHaveLength(0);
+
+    loggedIn = true;
+    signedIn.next(true);
+    await vi.waitFor(() => expect(banner.state.profile?.settings?.subscriptionEnabled).toBe(true));
+    expect(api.to('/api/get_subscription_profile')).toHaveLength(1);
+    signedIn.next(true); // the same session told again asks nothing
+    await flush();
+    expect(api.to('/api/get_subscription_profile')).toHaveLength(1);
+    banner.close();
   });
 });

@@ -1,4 +1,4 @@
-import type { Observable } from 'rxjs';
+import { filter, type Observable, pairwise, type Subscription } from 'rxjs';
 import type { JsonMap } from '#/core/app_core';
 import type { DataSource } from '#/core/strapi_manager';
 import {
@@ -188,6 +188,34 @@ export class ClearSubscriptionDataUseCase {
   constructor(private readonly repository: SubscriptionRepository) {}
   call(): void {
     this.repository.clearAll();
+  }
+}
+
+/**
+ * A sign-in during the run: what the membership knew belongs to the session before, and the new member's
+ * profile is fetched, so the banner and the badge that a guest's page already holds follow it.
+ */
+export class FollowSignInUseCase {
+  private subscription: Subscription | null = null;
+
+  constructor(
+    private readonly loggedIn: { call(): Observable<boolean> },
+    private readonly clear: ClearSubscriptionDataUseCase,
+    private readonly fetch: FetchSubscriptionProfileUseCase,
+  ) {}
+
+  /** Starts following the session; again, it keeps the one subscription. */
+  call(): void {
+    this.subscription ??= this.loggedIn
+      .call()
+      .pipe(
+        pairwise(),
+        filter(([was, now]) => !was && now),
+      )
+      .subscribe(() => {
+        this.clear.call();
+        void this.fetch.call().catch(() => undefined);
+      });
   }
 }
 

@@ -1,5 +1,5 @@
 import { distinctUntilChanged } from 'rxjs';
-import { ScreenNavigator } from '#/core/core_utils_module';
+import { ScreenNavigator, userFontCss } from '#/core/core_utils_module';
 import { themeColor } from '#/core/core_widgets';
 import type { SubscriptionButtonProps } from '#/core/page_contract';
 import { BaseState, Cubit, locator, useCubitState, useOwnedHolder } from '#/platform';
@@ -85,7 +85,7 @@ export function SubscriptionButton({ subRd, unsubRd }: SubscriptionButtonProps) 
         borderRadius: 16,
         background: firstColor(),
         color: '#FFFFFF',
-        fontSize: 12,
+        fontSize: userFontCss(12),
         fontWeight: 600,
         whiteSpace: 'nowrap',
       }}

@@ -50,9 +50,14 @@ export class SubscriptionBannerCubit extends Cubit<SubscriptionBannerState> {
       await whenBackgroundMayRun();
       const { GetSubscriptionProfileUseCase, ObserveSubscriptionProfileUseCase } = await loadMembership();
       if (this.isClosed) return;
-      const profile = await locator.get(GetSubscriptionProfileUseCase).call();
+      try {
+        const profile = await locator.get(GetSubscriptionProfileUseCase).call();
+        if (this.isClosed) return;
+        this.emit(new SubscriptionBannerState(profile));
+      } catch {
+        // Hidden for now; a guest's banner still follows the profile, which a sign-in brings.
+      }
       if (this.isClosed) return;
-      this.emit(new SubscriptionBannerState(profile));
       this.addTeardown(
         locator
           .get(ObserveSubscriptionProfileUseCase)

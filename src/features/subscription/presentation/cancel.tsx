@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { LocalizationManager } from '#/core/app_core';
-import { AppSvgAssetIcon, CommonBottomSheet, themeColor } from '#/core/core_widgets';
+import { AppSvgAssetIcon, assetUrl, CommonBottomSheet, themeColor } from '#/core/core_widgets';
 import { ComponentArgsReader, type ComponentBuilder } from '#/core/page_contract';
 import { BaseState, Cubit, locator, useCubitState, useOwnedHolder, useRoute } from '#/platform';
 import type { CancelReasonsModel, SubscriptionDetailsResult } from '../data/models';
@@ -237,7 +237,7 @@ function CommonBottomSheetWidget() {
   );
 }
 
-function ReasonsBody({
+export function ReasonsBody({
   model,
   submit,
 }: {
@@ -251,13 +251,19 @@ function ReasonsBody({
   const [disabled, setDisabled] = useState(true);
   const [error, setError] = useState<string | null>(null);
   const otherIndex = reasons.length;
+  // A tap on the row starts "Other" afresh; one on the check mark keeps what was typed, the control
+  // staying shut until the next keystroke.
   const choose = (next: number, keepText: boolean) => {
     if (next === index) return;
     setIndex(next);
-    const kept = keepText ? text : '';
     if (!keepText) setText('');
     setError(null);
-    setDisabled(next === otherIndex ? otherDisabled(kept) || !keepText : false);
+    setDisabled(next === otherIndex);
+  };
+  // The keyboard's submit checks the text and opens the control, however short the text.
+  const submitFromKeyboard = () => {
+    setError(reasonError(text));
+    setDisabled(false);
   };
   const type = (value: string) => {
     if (value.length > MAX_REASON_LENGTH) return;
@@ -291,23 +297,66 @@ function ReasonsBody({
           return (
             // biome-ignore lint/suspicious/noArrayIndexKey: the options keep the list's order
             <div key={position} style={{ paddingBottom: isOther && selected ? 10 : 24 }}>
-              <label
-                style={{ display: 'flex', alignItems: 'center', gap: 8, color: primary, fontWeight: 500 }}
+              {/* biome-ignore lint/a11y/useKeyWithClickEvents lint/a11y/noStaticElementInteractions: the check mark inside is the keyboard's way to the option */}
+              <div
+                data-testid="reason-option"
+                onClick={() => choose(position, false)}
+                style={{
+                  display: 'flex',
+                  alignItems: 'center',
+                  gap: 8,
+                  color: primary,
+                  fontWeight: 500,
+                  cursor: 'pointer',
+                  WebkitTapHighlightColor: 'transparent',
+                }}
               >
                 <input
                   type="radio"
                   name="cancel-reason"
                   checked={selected}
-                  onChange={() => choose(position, false)}
-                  style={{ accentColor: firstColor(), width: 16, height: 16 }}
+                  aria-label={title}
+                  data-testid="reason-check"
+                  onClick={(event) => event.stopPropagation()}
+                  onChange={() => choose(position, true)}
+                  style={{
+                    appearance: 'none',
+                    WebkitAppearance: 'none',
+                    flex: 'none',
+                    width: 16,
+                    height: 16,
+                    margin: 0,
+                    marginInlineStart: 8,
+                    border: selected ? 0 : `1px solid ${themeColor('appDarkGreyColor', '#757271')}`,
+                    borderRadius: '50%',
+                    background: selected
+                      ? `url("${assetUrl('assets/check.svg')}") center / contain no-repeat`
+                      : 'transparent',
+                    cursor: 'pointer',
+                  }}
                 />
-                <span style={{ flex: 1 }}>{title}</span>
+                <span
+                  style={{
+                    flex: 1,
+                    overflow: 'hidden',
+                    display: '-webkit-box',
+                    WebkitLineClamp: 2,
+                    WebkitBoxOrient: 'vertical',
+                  }}
+                >
+                  {title}
+                </span>
                 {isOther && selected && (
                   <span style={{ color: primary, opacity: 0.4 }} data-testid="reason-counter">
                     {`${text.length}/${MAX_REASON_LENGTH}`}
                   </span>
                 )}
-              </label>
+              </div>
+              {!isOther && (
+                <div
+                  style={{ height: 1, marginTop: 18, background: themeColor('backgroundColor', '#F7F7F7') }}
+                />
+              )}
               {isOther && selected && (
                 <>
                   <textarea
@@ -316,7 +365,13 @@ function ReasonsBody({
                     placeholder={tr('TellUsReason')}
                     aria-label={tr('TellUsReason') || title}
                     aria-invalid={error !== null}
+                    enterKeyHint="done"
                     onChange={(event) => type(event.currentTarget.value)}
+                    onKeyDown={(event) => {
+                      if (event.key !== 'Enter' || event.shiftKey) return;
+                      event.preventDefault();
+                      submitFromKeyboard();
+                    }}
                     style={{
                       width: '100%',
                       marginTop: 18,

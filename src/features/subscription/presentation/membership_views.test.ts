@@ -65,6 +65,7 @@ describe('the banner', () => {
 
   it.each([
     [{ status: 'active', savings: 12.5 }, 'savingsMessage', 'You saved 12.5, 12.5 in all'],
+    [{ status: 'active', savings: 12 }, 'savingsMessage', 'You saved 12, 12 in all'],
     [{ status: 'active', savings: 0 }, 'savingsMessage', 'Start saving'],
     [{ status: 'active', savings: 3 }, 'unknownKey', 'Free delivery?'],
     [null, null, 'Free delivery?'],

@@ -1,9 +1,10 @@
 import { LocalizationManager } from '#/core/app_core';
-import { NavigatorKeys, ScreenNavigator } from '#/core/core_utils_module';
-import { AppSvgAssetIcon, themeColor } from '#/core/core_widgets';
-import { ComponentArgsReader, type ComponentBuilder } from '#/core/page_contract';
+import { ScreenNavigator, scaledFontCss, scaledWidthCss } from '#/core/core_utils_module';
+import { AppSvgAssetIcon, assetUrl, themeColor } from '#/core/core_widgets';
+import { ComponentArgsReader, type ComponentBuilder, openDefaultScreen } from '#/core/page_contract';
 import type { RedirectModel } from '#/core/strapi_manager';
-import { isFirstRoute, locator } from '#/platform';
+import { OpenedThrough } from '#/domain/addresses';
+import { locator } from '#/platform';
 import { BoxContainer } from './box_container';
 import styles from './subscription.module.css';
 import { firstColor, tr } from './texts';
@@ -48,16 +49,28 @@ export const buildHyperlink: ComponentBuilder = (args) => {
   return <SubscriptionHyperlink titleKey={reader.text('title_key')} redirect={reader.redirect('redirect')} />;
 };
 
-/** The welcome after subscribing; its button goes back to the main screen. */
+/** The welcome after subscribing; its button leaves the flow for the main screen. */
 export function SubscriptionSuccessComponent() {
   const primary = themeColor('primaryColor', '#191919');
   return (
     <div data-testid="subscription-success">
       <div className={styles.success}>
-        <AppSvgAssetIcon path="assets/svg/subscription_celebrate.svg" width={90} height={90} />
-        <h2 style={{ margin: 0, fontSize: 24, color: primary, letterSpacing: -0.1 }}>{tr('welcomeTo')}</h2>
-        <AppSvgAssetIcon path="assets/svg/ic_pro_badge.svg" width={127} height={64} />
-        <p style={{ margin: '32px 48px', color: primary }}>{tr('welcomeEnjoyText')}</p>
+        <img
+          src={assetUrl('assets/svg/subscription_celebrate.svg')}
+          alt=""
+          data-testid="success-celebrate"
+          style={{ width: scaledWidthCss(90), height: 'auto' }}
+        />
+        <h2 style={{ margin: 0, fontSize: scaledFontCss(24), color: primary, letterSpacing: -0.1 }}>
+          {tr('welcomeTo')}
+        </h2>
+        <img
+          src={assetUrl('assets/svg/ic_pro_badge.svg')}
+          alt=""
+          data-testid="success-badge"
+          style={{ width: 127, height: 126, objectFit: 'contain' }}
+        />
+        <p style={{ margin: '32px 64px', color: primary }}>{tr('welcomeEnjoyText')}</p>
       </div>
       <BoxContainer radius={20}>
         <button
@@ -65,7 +78,7 @@ export function SubscriptionSuccessComponent() {
           className={styles.pill}
           style={{ background: firstColor(), color: themeColor('subscriptionButtonTextColor', '#FFFFFF') }}
           data-testid="continue-shopping"
-          onClick={() => NavigatorKeys.navigatorKeyMain.popUntil(isFirstRoute)}
+          onClick={() => openDefaultScreen({ openedThrough: OpenedThrough.subscriptionSuccessScreen })}
         >
           {tr('continueShopping')}
         </button>

@@ -7,7 +7,14 @@ import {
   scaledHeightCss,
   scaledWidthCss,
 } from '#/core/core_utils_module';
-import { AppNetworkImage, assetUrl, CustomErrorWidget, themeColor } from '#/core/core_widgets';
+import {
+  AppNetworkImage,
+  assetUrl,
+  CommonButton,
+  CustomErrorWidget,
+  fontSizes,
+  themeColor,
+} from '#/core/core_widgets';
 import type { ComponentArgs } from '#/core/page_contract';
 import { TrackingRepository } from '#/core/tracking_core';
 import { locator, useCubitEffects, useCubitState, useOwnedHolder } from '#/platform';
@@ -62,6 +69,7 @@ function Bar({ model, height }: { model: AchievementCombinedModel; height: numbe
       padding={2}
       backgroundColor={themeColor('vexaClubProgressBackgroundColor', 'rgb(255 255 255 / 80%)')}
       progress={model.progressBar.progressBarValue}
+      label={model.title ?? ''}
       progressColors={colours}
     />
   );
@@ -324,22 +332,24 @@ function AchievementDetailsButton({ args }: { args: Args }) {
     void locator.get(DeepLinkHandler).handleDeepLinkFromModule(uri);
   };
   return (
-    <div className={styles.ctaBar}>
-      <button
-        type="button"
-        className={styles.sheetButton}
-        style={{
-          marginTop: 0,
-          background: themeColor('appGreenColor', '#2DA46E'),
-          color: themeColor('txtColor', '#FFFFFF'),
+    <div className={styles.ctaBar} data-testid="club-achievement-cta">
+      <CommonButton
+        title={button.title}
+        color={themeColor('appGreenColor', '#2DA46E')}
+        textStyle={{
+          fontSize: fontSizes().largeFont || undefined,
+          fontWeight: 500,
+          letterSpacing: -0.15,
+          color: themeColor('onAppGreenColor', '#FFFFFF'),
         }}
-        onClick={onTap}
-      >
-        {button.title}
-      </button>
+        onTap={onTap}
+      />
     </div>
   );
 }
+
+/** The missions' currency, whatever the member holds. */
+export const MISSIONS_CURRENCY_ICON = 'assets/png/ic_cookies_currency.png';
 
 const MISSIONS = [
   [
@@ -384,7 +394,7 @@ function MissionsContent() {
               <div style={{ color: themeColor('primaryColor'), fontWeight: 500 }}>{tr(title, fallback)}</div>
               <div className={styles.row} style={{ gap: scaledWidthCss(4), marginTop: scaledHeightCss(8) }}>
                 <img
-                  src={assetUrl('assets/svg/ic_currency_place_holder.svg')}
+                  src={assetUrl(MISSIONS_CURRENCY_ICON)}
                   alt=""
                   style={{ width: scaledWidthCss(16), height: scaledWidthCss(16) }}
                 />

@@ -75,6 +75,7 @@ function InProgressItem({ item }: { item: CashConverterItem }) {
           borderRadius={48}
           backgroundColor={themeColor('backgroundColor')}
           progress={item.percentage}
+          label={cashText(item)}
           progressColors={[
             themeColor('vexaClubProgressStartColor', '#0D442B'),
             themeColor('vexaClubProgressEndColor', '#ACF1CD'),

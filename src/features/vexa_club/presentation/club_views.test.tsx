@@ -70,9 +70,10 @@ describe('the progress bar', () => {
         backgroundColor="#fff"
         progress={2}
         progressColors={['#111', '#eee']}
+        label="Gold"
       />,
     );
-    const fill = screen.getByRole('progressbar').firstElementChild as HTMLElement;
+    const fill = screen.getByRole('progressbar', { name: 'Gold' }).firstElementChild as HTMLElement;
     expect([fill.style.width, fill.style.background.replaceAll(' ', '')]).toEqual([
       '100%',
       gradient.replaceAll(' ', ''),

@@ -39,6 +39,8 @@ export function ProgressBarWidget(props: {
   borderRadius: number;
   progress: number;
   progressColors: readonly string[];
+  /** What the bar measures, its name for assistive tech. */
+  label: string;
 }) {
   // The gradient's first colour stands where the fill starts, on either side.
   const colours = isRtl() ? [...props.progressColors].reverse() : props.progressColors;
@@ -46,6 +48,7 @@ export function ProgressBarWidget(props: {
     <div
       className={styles.track}
       role="progressbar"
+      aria-label={props.label || undefined}
       aria-valuemin={0}
       aria-valuemax={100}
       aria-valuenow={Math.round(drawnProgress(props.progress) * 100)}
@@ -372,7 +375,7 @@ export function BottomSheetContent(props: {
         className={styles.sheetButton}
         style={{
           background: themeColor('appGreenColor', '#2DA46E'),
-          color: themeColor('txtColor', '#FFFFFF'),
+          color: themeColor('onAppGreenColor', '#FFFFFF'),
         }}
         onClick={props.onPressed}
       >

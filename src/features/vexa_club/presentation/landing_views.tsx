@@ -170,6 +170,7 @@ function ProfileCard({ cubit, profile }: { cubit: VexaClubLandingProfileCubit; p
           padding={0}
           backgroundColor={themeColor('vexaClubProgressBackgroundColor', 'rgb(255 255 255 / 80%)')}
           progress={profile.progressPercent}
+          label={profile.nextLevel.name}
           progressColors={[
             themeColor('vexaClubProgressStartColor', '#0D442B'),
             themeColor('vexaClubProgressEndColor', '#ACF1CD'),
@@ -534,7 +535,12 @@ function LandingRewards({ args }: { args: Args }) {
   if (!(state instanceof RewardsSuccess)) return null;
   return (
     <RewardsSection onViewAll={state.showViewAll ? () => cubit.onViewMoreClicked() : null}>
-      <div className={styles.rewards}>
+      <section
+        className={styles.rewards}
+        aria-label={tr('rewardsMarket', 'Rewards Market')}
+        // biome-ignore lint/a11y/noNoninteractiveTabindex: its rewards are no controls, so the strip needs a stop of its own to scroll from the keyboard
+        tabIndex={0}
+      >
         {state.items.map((item) => (
           <div key={item.id} className={styles.reward} data-testid="club-reward">
             <VexaClubCircleImage
@@ -556,7 +562,7 @@ function LandingRewards({ args }: { args: Args }) {
             </div>
           </div>
         ))}
-      </div>
+      </section>
     </RewardsSection>
   );
 }

@@ -78,6 +78,7 @@ function LevelsContent({ args }: { args: Args }) {
           <div style={{ width: '100%', marginTop: scaledHeightCss(12) }}>
             <ProgressBarWidget
               height={20}
+              label={(nextLevel ?? currentLevel).name}
               padding={3}
               borderRadius={48}
               backgroundColor={themeColor('backgroundColor')}

@@ -3,6 +3,7 @@ import { DeepLinkHandler, ScreenNavigator } from '#/core/core_utils_module';
 import { translateOrEmpty } from '#/core/core_widgets';
 import { FoodLanguageManager } from '#/core/food_strapi';
 import type { ComponentArgs, ComponentBuilder } from '#/core/page_contract';
+import { SearchClickedEvent } from '#/core/tracking_core';
 import { CartCubit } from '#/domain/food_cart';
 import { RestaurantDto } from '#/domain/food_dish';
 import { locator } from '#/platform';
@@ -35,6 +36,28 @@ function useOffset(ref: React.RefObject<Element | null>): number {
   return offset;
 }
 
+/**
+ * How many times its drawn height the open header needs for its lines, from the title down, at least
+ * one: larger text or a narrower window (zoom) wraps them. Followed while the header is fully open.
+ */
+function useGrownShare(ref: React.RefObject<HTMLElement | null>, open: boolean): number {
+  const [share, setShare] = useState(1);
+  useEffect(() => {
+    const element = ref.current;
+    const title = element?.querySelector('h1');
+    if (!open || !element || !title || typeof ResizeObserver === 'undefined') return;
+    const read = () => {
+      const need = element.getBoundingClientRect().bottom - title.getBoundingClientRect().top;
+      setShare(Math.max(1, need / headerHeight(0)));
+    };
+    read();
+    const observer = new ResizeObserver(read);
+    for (const part of element.children) observer.observe(part);
+    return () => observer.disconnect();
+  });
+  return share;
+}
+
 /** The search pill or, collapsed, its icon; a tap opens the food search unless the restaurant is closed. */
 export function SearchInformationWidget({
   args,
@@ -51,6 +74,7 @@ export function SearchInformationWidget({
   const open = () => {
     const link = searchLinkOf(params, restaurant);
     if (link === null) return;
+    void Promise.resolve(locator.maybeGet(SearchClickedEvent)?.call(params.pageName ?? '')).catch(() => {});
     void locator.maybeGet(DeepLinkHandler)?.handleDeepLinkFromModule(link);
   };
   const hint = tr(params.searchHint ?? 'search_hint', tr('search', 'Search'));
@@ -83,6 +107,7 @@ function VexaVerticalHeader({ args }: { args: ComponentArgs | null | undefined }
   const ref = useRef<HTMLDivElement>(null);
   const progress = headerProgress(useOffset(ref));
   const collapsed = progress >= 0.5;
+  const grown = useGrownShare(ref, progress === 0);
   const properties = args?.properties ?? {};
   const title = tr(String(properties.title ?? 'food_title'), 'Restaurants');
   const subtitle = typeof properties.subtitle === 'string' ? tr(properties.subtitle) : '';
@@ -95,7 +120,8 @@ function VexaVerticalHeader({ args }: { args: ComponentArgs | null | undefined }
     <div
       ref={ref}
       className={styles.header}
-      style={{ height: headerHeight(progress) }}
+      // At the top the header is as tall as its texts need; as it collapses, it keeps that share.
+      style={progress === 0 ? { minHeight: headerHeight(0) } : { height: headerHeight(progress) * grown }}
       data-testid="vexa-header"
     >
       {collapsed && (
@@ -111,7 +137,7 @@ function VexaVerticalHeader({ args }: { args: ComponentArgs | null | undefined }
         style={{ opacity: collapsed ? 1 : Math.max(0, 1 - progress / 0.6) }}
         data-testid="vexa-header-title"
       >
-        <span className={styles.titleText}>{title}</span>
+        <h1 className={styles.titleText}>{title}</h1>
         {!collapsed && subtitle && <span className={styles.subtitle}>{subtitle}</span>}
       </div>
       <VexaHeaderAddressBarComponent args={args} expanded={!collapsed} />

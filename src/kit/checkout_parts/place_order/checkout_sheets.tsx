@@ -15,6 +15,8 @@ export const CHECKOUT_SHEET_OPTIONS = { givePadding: false, titleContentGap: 0 }
 
 export interface StcSheetsRequest {
   readonly verify: StcVerify;
+  /** The code sheet's resend, where it asks differently from the number's check; `verify` otherwise. */
+  readonly resend?: StcVerify;
   readonly cartId: string;
   /** The amount the code sheet names, as the checkout prints it. */
   readonly orderTotal: string;
@@ -26,14 +28,14 @@ export interface StcSheetsRequest {
 }
 
 /** STC Pay's two sheets: the mobile number, then, once the number is verified, the code sent to it. */
-export function showStcSheets({ verify, cartId, orderTotal, onOtp }: StcSheetsRequest): void {
+export function showStcSheets({ verify, resend, cartId, orderTotal, onOtp }: StcSheetsRequest): void {
   const numberSheet = new SheetHandle();
   const openCodeSheet = (mobileNumber: string) => {
     const codeSheet = new SheetHandle();
     void CommonBottomSheet.showCommonBottomSheet(
       <Closable handle={codeSheet}>
         <StcOtpMediator
-          verify={verify}
+          verify={resend ?? verify}
           cartId={cartId}
           orderTotal={orderTotal}
           mobileNumber={mobileNumber}

@@ -9,7 +9,7 @@ import {
   themeColor,
   translateOrEmpty,
 } from '#/core/core_widgets';
-import { DialogTitle, useCubitEffects, useCubitState, useOwnedHolder } from '#/platform';
+import { assetUrl, DialogTitle, useCubitEffects, useCubitState, useOwnedHolder } from '#/platform';
 import { digitsOnly } from '../enter_cvv/enter_cvv_sheet';
 import { SheetButton } from '../enter_cvv/sheet_button';
 import styles from './stc.module.css';
@@ -27,6 +27,7 @@ import {
 } from './stc_cubits';
 
 const DIAL_CODE = '+966';
+const STC_LOGO = 'assets/png/stc_logo.png';
 /** The digits of a Saudi mobile number after "+966" (5 and eight more). */
 export const MOBILE_DIGITS = 9;
 /** ASCII and Arabic-Indic digits, at most a mobile number's length, sent as typed. */
@@ -42,6 +43,16 @@ export interface StcSheetProps {
   /** A resend the service refused, in its words. */
   readonly onResendRefused: (message: string) => void;
 }
+
+const StcLogo = () => (
+  <img
+    className={styles.logo}
+    src={assetUrl(STC_LOGO)}
+    alt={translateOrEmpty('stcPay') || 'STC Pay'}
+    width={114}
+    data-testid="stc-logo"
+  />
+);
 
 /** The wallet's number; once it is accepted, `onVerified` opens the code sheet. */
 export function StcEnterMobileNumberMediator({
@@ -61,7 +72,7 @@ export function StcEnterMobileNumberMediator({
   }, [state, controller, onVerified]);
   return (
     <div className={styles.column} data-testid="stc-mobile">
-      <p className={styles.logo}>{translateOrEmpty('stcPay')}</p>
+      <StcLogo />
       <DialogTitle as="p" className={styles.title}>
         {translateOrEmpty('enterMobileNumber')}
       </DialogTitle>
@@ -117,7 +128,7 @@ export function StcOtpMediator({
   const isLTR = AppLocalization.getInstance().isLTR;
   return (
     <div className={styles.column} data-testid="stc-otp">
-      <p className={styles.logo}>{translateOrEmpty('stcPay')}</p>
+      <StcLogo />
       <DialogTitle as="p" className={styles.title} data-testid="stc-otp-title">
         <PriceText text={continueToPayText(translateOrEmpty('continueToPaySAR'), orderTotal)} />
       </DialogTitle>

@@ -1,5 +1,5 @@
 import { type ReactNode, useEffect, useMemo, useRef } from 'react';
-import { ScreenNavigator, ScreenUtil, toColorOrNull } from '#/core/core_utils_module';
+import { ScreenNavigator, ScreenUtil, toColorOrNull, userFontCss } from '#/core/core_utils_module';
 import { themeColor } from '#/core/core_widgets';
 import { locator, uuidV4 } from '#/platform';
 import { chunk } from '../shortcuts/shortcut_layout';
@@ -144,7 +144,7 @@ export function CuisineLayout<T extends CuisineTileModel>(props: CuisineLayoutPr
             style={{
               margin: 0,
               paddingInline: 16,
-              fontSize: 20,
+              fontSize: userFontCss(20),
               fontWeight: 700,
               letterSpacing: -0.2,
               color: themeColor('darkGray', '#191919'),

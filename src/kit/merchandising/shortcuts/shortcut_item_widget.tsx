@@ -136,7 +136,7 @@ export function ShortCutItemWidget({
               <TileText
                 text={title}
                 alignment={tile.titlePosition}
-                size={12}
+                size={12 * ScreenUtil.userTextScale}
                 weight={600}
                 textColor={textColor}
               />
@@ -181,7 +181,7 @@ export function ShortCutItemWidget({
               <TileText
                 text={title}
                 alignment={tile.titlePosition}
-                size={12}
+                size={12 * ScreenUtil.userTextScale}
                 weight={600}
                 textColor={textColor}
               />

@@ -1,5 +1,11 @@
 import { IsLoggedInUseCase, LocalizationManager } from '#/core/app_core';
-import { ColorConverter, DeepLinkHandler, ScreenNavigator, ScreenUtil } from '#/core/core_utils_module';
+import {
+  ColorConverter,
+  DeepLinkHandler,
+  ScreenNavigator,
+  ScreenUtil,
+  userFontCss,
+} from '#/core/core_utils_module';
 import {
   AppSvgAssetIcon,
   fontSizes,
@@ -78,7 +84,7 @@ export function ShortCutsBlock({
               style={{
                 margin: 0,
                 paddingInlineStart: 16,
-                fontSize: 20,
+                fontSize: userFontCss(20),
                 fontWeight: 800,
                 letterSpacing: -0.2,
                 color: themeColor('storeHomeBlack'),

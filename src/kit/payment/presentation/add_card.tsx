@@ -115,7 +115,7 @@ function AddCardButton({
         <button
           type="button"
           className={styles.roundedButton}
-          style={{ background: themeColor('appGreenColor'), color: themeColor('txtColor') }}
+          style={{ background: themeColor('appGreenColor'), color: themeColor('onAppGreenColor', '#FFFFFF') }}
           onClick={tap}
           data-testid="add-card-button"
         >

@@ -46,7 +46,7 @@ function ChangeButton({ text, onTap }: { readonly text: string; readonly onTap: 
     <button
       type="button"
       className={styles.button}
-      style={{ background: themeColor('appGreenColor'), color: themeColor('txtColor') }}
+      style={{ background: themeColor('appGreenColor'), color: themeColor('onAppGreenColor', '#FFFFFF') }}
       onClick={onTap}
     >
       {text}

@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useId, useState } from 'react';
+import { type KeyboardEvent, type ReactNode, useEffect, useId, useState } from 'react';
 import type { Observable } from 'rxjs';
 import { ScreenNavigator } from '#/core/core_utils_module';
 import { fontSizes, LoadingWidget, themeColor } from '#/core/core_widgets';
@@ -127,6 +127,40 @@ function MethodPicture({ method }: { readonly method: PaymentMethod }) {
   );
 }
 
+const NEXT_KEYS: Readonly<Record<string, 1 | -1>> = {
+  ArrowDown: 1,
+  ArrowUp: -1,
+  ArrowRight: 1,
+  ArrowLeft: -1,
+};
+
+/**
+ * A native radio group chooses the radio an arrow lands on, and choosing a method closes the sheet: here
+ * arrows only move between the methods, and Enter or Space (the radio's own) chooses.
+ */
+function onRadioKeyDown(event: KeyboardEvent<HTMLInputElement>, onChoose: () => void): void {
+  const radio = event.currentTarget;
+  if (event.key === 'Enter') {
+    event.preventDefault();
+    onChoose();
+    return;
+  }
+  let step = NEXT_KEYS[event.key];
+  if (step === undefined || event.altKey || event.ctrlKey || event.metaKey) return;
+  event.preventDefault();
+  if (
+    (event.key === 'ArrowLeft' || event.key === 'ArrowRight') &&
+    getComputedStyle(radio).direction === 'rtl'
+  )
+    step = step === 1 ? -1 : 1;
+  const group = [
+    ...(radio.form ?? radio.ownerDocument).querySelectorAll<HTMLInputElement>('input[type="radio"]'),
+  ].filter((other) => other.name === radio.name && !other.disabled);
+  const at = group.indexOf(radio);
+  if (group.length < 2 || at < 0) return;
+  group[(at + step + group.length) % group.length]?.focus();
+}
+
 function SelectionMark({
   selected,
   radio,
@@ -153,6 +187,7 @@ function SelectionMark({
           disabled={radio.disabled}
           aria-label={label}
           onChange={radio.onChoose}
+          onKeyDown={(event) => onRadioKeyDown(event, radio.onChoose)}
           onClick={(event) => event.stopPropagation()}
         />
       ) : null}

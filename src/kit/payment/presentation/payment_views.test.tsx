@@ -87,6 +87,26 @@ describe('payment-method views', () => {
     ]);
   });
 
+  it('arrow keys move between the methods without choosing one, past an expired card; Enter and Space choose', () => {
+    const selected = card('c-1111');
+    const { changed } = list([selected, card('c-5521', false, 2020), cash, card('c-2222')], { selected });
+    const radio = (name: string) => screen.getByRole('radio', { name });
+    radio('visa 1111').focus();
+    // Unhandled, an arrow would check the radio it lands on: the key's default is taken from it.
+    expect(fireEvent.keyDown(radio('visa 1111'), { key: 'ArrowDown' })).toBe(false);
+    expect(document.activeElement).toBe(radio('Cash'));
+    fireEvent.keyDown(radio('Cash'), { key: 'ArrowRight' });
+    expect(document.activeElement).toBe(radio('visa 2222'));
+    fireEvent.keyDown(radio('visa 2222'), { key: 'ArrowDown' });
+    expect(document.activeElement).toBe(radio('visa 1111'));
+    fireEvent.keyDown(radio('visa 1111'), { key: 'ArrowUp' });
+    expect(document.activeElement).toBe(radio('visa 2222'));
+    expect(changed).not.toHaveBeenCalled();
+    fireEvent.keyDown(radio('visa 2222'), { key: 'Enter' });
+    fireEvent.click(radio('Cash'));
+    expect(changed.mock.calls.map(([method]) => (method as PaymentMethod).paymentId)).toEqual(['', 'p1']);
+  });
+
   it.each([
     ['food', true],
     ['grocery', false],

@@ -203,7 +203,8 @@ export function ProductCarouselAddButton(props: ProductCarouselAddButtonProps) {
             data-testid="carousel-add-button"
             data-expanded={expanded}
             style={{
-              width: expanded ? model.expandedWidth : 32,
+              width: expanded ? model.expandedWidth : shown > 0 ? 'auto' : 32,
+              minWidth: 32,
               background: green ? themeColor('appGreenColor') : themeColor('primaryColor'),
             }}
           >

@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import { assetUrl, ProductNetworkImage, translateOrEmpty } from '#/core/core_widgets';
+import { shownItemUnit } from '#/domain/product_model_module';
 import {
   ProductCellPriceOfferContent,
   ProductOfferTimerWidget,
@@ -142,6 +143,7 @@ function CarouselCard(props: ProductCarouselChildProps & { readonly cubit: Produ
             oldPrice={model.offerPrice != null ? old : null}
             offer={model.promotionLabel}
             pricingStyle={model.pricingStyle}
+            unit={shownItemUnit(model.addButtonModel.itemUnit, model.addButtonModel.showItemUnit)}
           />
           {model.promotionLabel ? <span className={styles.gap8} /> : null}
           {model.productTitle ? <span className={styles.title}>{model.productTitle}</span> : null}

@@ -1,6 +1,13 @@
 import { useEffect, useRef, useState } from 'react';
 import { GetImageLinkUseCase, ImageScale } from '#/core/app_core';
-import { amountText, type ExtraArgs, ScreenNavigator, ScreenUtil, translate } from '#/core/core_utils_module';
+import {
+  amountText,
+  type ExtraArgs,
+  ScreenNavigator,
+  ScreenUtil,
+  translate,
+  userFontCss,
+} from '#/core/core_utils_module';
 import { assetUrl, CommonButton, CustomErrorWidget, LoadingWidget } from '#/core/core_widgets';
 import type { Action, DataSource } from '#/core/strapi_manager';
 import { GetStoreDataUseCase } from '#/domain/store_data_module';
@@ -250,7 +257,7 @@ export function ProductGrid(props: ProductGridProps) {
     state.data.success !== true &&
     cells.length === 0
   )
-    return <p style={{ textAlign: 'center', fontSize: 14 }}>{translate('errorFetching')}</p>;
+    return <p style={{ textAlign: 'center', fontSize: userFontCss(14) }}>{translate('errorFetching')}</p>;
   if (cells.length === 0) {
     if (state instanceof ProductGridLoadingState && state.isFirstFetch)
       return (

@@ -60,6 +60,14 @@ describe('price and offer views', () => {
     expect(screen.getByTestId('product-old-price').textContent).toBe(' 9.50');
   });
 
+  it.each([
+    ['a weighed product', 'kg', '\u20A0 6.25/kg '],
+    ['a counted product', null, '\u20A0 6.25 '],
+  ])('writes the price of %s with its unit', (_, quantityUnit, text) => {
+    cell({ price: '6.25', quantityUnit });
+    expect(screen.getByTestId('product-price').textContent).toBe(text);
+  });
+
   it('colours the block by the CMS style whose name matches whatever the case', async () => {
     render(
       <ProductCellPriceOfferContent price="1.00" oldPrice="5.00" offer="Deal, today" pricingStyle="flash" />,

@@ -96,6 +96,8 @@ export interface ProductInfoWidgetProps {
   readonly offerEndTime?: number | null;
   readonly offer?: string | null;
   readonly pricingStyle?: string | null;
+  /** A weighed product's unit, after its price. */
+  readonly unit?: string | null;
 }
 
 /** The cell's text area: price block, title, then the countdown and the sold bar. */
@@ -110,6 +112,7 @@ export function ProductInfoWidget(props: ProductInfoWidgetProps) {
         oldPrice={props.oldPrice}
         offer={props.offer}
         pricingStyle={props.pricingStyle}
+        unit={props.unit}
         unboxed
       />
       <ProductTitleWidget name={props.name} />
@@ -255,8 +258,8 @@ export function cellName(product: Pick<ProductUiModel, 'name' | 'price' | 'oldPr
     .join(', ');
 }
 
-/** The device's text scale; browsers zoom whole pages instead, so 1. */
-const textScale = () => 1;
+/** The device's text scale: in a browser, the user's default font size (a zoom grows the page itself). */
+const textScale = () => ScreenUtil.userTextScale;
 
 /** The product tile of every newer list: picture, stepper, price and offer, title, countdown and sold bar. */
 export function ProductCellWidget(props: ProductCellWidgetProps) {
@@ -272,6 +275,7 @@ export function ProductCellWidget(props: ProductCellWidgetProps) {
       offerEndTime={product.offerEndTime}
       offer={product.offer}
       pricingStyle={product.pricingStyle}
+      unit={product.quantityUnit}
     />
   );
   return (

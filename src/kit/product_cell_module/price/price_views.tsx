@@ -18,10 +18,12 @@ export interface PriceWidgetProps {
   readonly price: string;
   readonly oldPrice?: string | null;
   readonly style?: ProductCellOfferStyle | null;
+  /** A weighed product's unit: the price is per that unit ("₠ 6.25/kg"). */
+  readonly unit?: string | null;
 }
 
 /** Price, and the struck-through old price when it differs. Always laid out left to right. */
-export function PriceWidget({ price, oldPrice, style }: PriceWidgetProps) {
+export function PriceWidget({ price, oldPrice, style, unit }: PriceWidgetProps) {
   publishCellTextSizes();
   const hasDiscount = oldPrice != null && oldPrice !== price;
   // The sign and the amount take the block's colour; only the CMS style's colours are set here.
@@ -37,7 +39,8 @@ export function PriceWidget({ price, oldPrice, style }: PriceWidgetProps) {
       <span className={styles.sign}>
         <PriceText text={CURRENCY_PREFIX} />
       </span>
-      <span className={styles.amount}>{`${price} `}</span>
+      <span className={styles.amount}>{unit ? price : `${price} `}</span>
+      {unit ? <span className={styles.unit} data-testid="product-price-unit">{`/${unit} `}</span> : null}
       {hasDiscount && (
         <span
           className={styles.oldPrice}
@@ -103,6 +106,8 @@ export interface ProductCellPriceOfferContentProps {
   readonly productDetails?: boolean;
   /** The caller's box already stacks its items from the start: the price and badge go straight in it. */
   readonly unboxed?: boolean;
+  /** A weighed product's unit, written after the price. */
+  readonly unit?: string | null;
 }
 
 /** The price block: price, old price and offer badge, coloured by the product's CMS pricing style. */
@@ -113,13 +118,14 @@ export function ProductCellPriceOfferContent({
   pricingStyle,
   productDetails = false,
   unboxed = false,
+  unit = null,
 }: ProductCellPriceOfferContentProps) {
   const cubit = useOwnedHolder(() => new SegmentedOffersStyleCubit(undefined, pricingStyle), []);
   const { style } = useCubitState(cubit);
   useEffect(() => {
     void cubit.getPricingStyle(pricingStyle);
   }, [cubit, pricingStyle]);
-  const priceView = <PriceWidget price={price} oldPrice={oldPrice} style={style} />;
+  const priceView = <PriceWidget price={price} oldPrice={oldPrice} style={style} unit={unit} />;
   const badge = <OfferBadge offer={offer} style={style} productCell={!productDetails} />;
   if (!productDetails) {
     if (unboxed)

@@ -1,5 +1,5 @@
 import { toFontUtil, toHeightUtil, toLineHeightUtil } from '#/core/core_utils_module';
-import { fontSizes } from '#/core/core_widgets';
+import { designFontSizes } from '#/core/core_widgets';
 
 /**
  * The cells' text sizes as custom properties on the root element, so each cell's parts take them from
@@ -26,7 +26,7 @@ const px = (size: number | null | undefined) => (size == null ? 'inherit' : `${t
 /** Writes the sizes again only when the theme's font sizes or the screen's scale changed since the last time. */
 export function publishCellTextSizes(): void {
   if (typeof document === 'undefined') return;
-  const { miniFont, xSmallFont, mediumFont, extraLargeFont } = fontSizes();
+  const { miniFont, xSmallFont, mediumFont, extraLargeFont } = designFontSizes();
   const inputs = [miniFont, xSmallFont, mediumFont, extraLargeFont, toFontUtil(1), toHeightUtil(1)];
   if (inputs.length === madeFrom.length && inputs.every((input, i) => input === madeFrom[i])) return;
   madeFrom = inputs;

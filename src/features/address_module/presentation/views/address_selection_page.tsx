@@ -116,7 +116,7 @@ export function LocationSelection({
                 : {
                     background: themeColor('backgroundColor'),
                     border: `1px solid ${themeColor('backgroundColor')}`,
-                    color: `color-mix(in srgb, ${themeColor('primaryColor')} 40%, transparent)`,
+                    color: themeColor('appDimGreyColor'),
                   }
             }
             onClick={() => tap(kind)}

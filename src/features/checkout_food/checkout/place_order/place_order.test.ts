@@ -11,6 +11,8 @@ import {
   OpenStcSheet,
   PlaceOrderCompleted,
   type PlaceOrderEffect,
+  PlaceOrderLoading,
+  processingOrderOf,
   realText,
   ShowPaymentFailure,
   ShowPlaceOrderFailure,
@@ -157,6 +159,7 @@ function cubitOf(options: {
     viewFoodCart: { call: async () => null },
     sendCompleted: async () => void calls.push('reports'),
     outOfStockShown: () => {},
+    outOfStockDismissed: (cartId, source) => void calls.push(`dismissed ${cartId} ${source}`),
     appOrigin: 'http://app.test',
   });
   const effects: PlaceOrderEffect[] = [];
@@ -181,23 +184,78 @@ describe('the place-order bar', () => {
     expect(effects.at(-1)).toEqual(new OpenStcSheet('C1', '45.5'));
   });
 
-  it.each<[string, () => Promise<PlaceOrderResult>, boolean, PlaceOrderEffect]>([
+  it.each<[string, () => Promise<PlaceOrderResult>, PlaceOrderEffect]>([
     [
-      'refused by the wallet keeps the code sheet and says why on the failure sheet',
-      async () => new PaymentFailure('Too many wrong codes'),
-      true,
-      new ShowPlaceOrderFailure('Too many wrong codes'),
+      'the wallet refused ends with the payment failure sheet',
+      async () => new PaymentFailure('The STC Pay code is not valid'),
+      new ShowPaymentFailure('The STC Pay code is not valid', false),
     ],
     [
-      'that places the order closes it',
+      'that places the order lands on it',
       async () => placeOrderResultOf({ type: 'TYPE_ORDER', details: { order_id: 'F-ORD1' } }),
-      false,
       new PlaceOrderCompleted('food_order_details', { orderId: 'F-ORD1' }),
     ],
-  ])('an STC Pay code %s', async (_name, place, keepsSheet, last) => {
-    const { cubit, effects } = cubitOf({ method: general('SPM-STC', 'TYPE_STC_PAY'), place });
-    expect(await cubit.applyStcOtp('4321')).toBe(keepsSheet);
-    expect(effects.at(-1)).toEqual(last);
+  ])(
+    'an STC Pay code %s, with no processing sheet: the end of loading closes the code sheet',
+    async (_name, place, last) => {
+      const { cubit, calls, effects } = cubitOf({ method: general('SPM-STC', 'TYPE_STC_PAY'), place });
+      await cubit.applyStcOtp('4321');
+      expect(calls[0]).toBe('place');
+      expect(effects.filter((effect) => effect instanceof PlaceOrderLoading)).toEqual([
+        new PlaceOrderLoading(false),
+      ]);
+      expect(effects.at(0)).toEqual(new PlaceOrderLoading(false));
+      expect(effects.at(-1)).toEqual(last);
+    },
+  );
+
+  it.each([
+    ['a direct order answer removes it', 'direct', true],
+    ['an order the payment page confirms keeps it', 'payment page', false],
+    ['an order the later check finds keeps it', 'later check', false],
+  ])('the coupon: %s', async (_name, how, removed) => {
+    const { cubit, calls, effects } = cubitOf({
+      method: general('SPM-ONLINE'),
+      place:
+        how === 'direct'
+          ? undefined
+          : how === 'later check'
+            ? async () => Promise.reject(new Error('timeout'))
+            : async () => placeOrderResultOf({ type: 'TYPE_PAYMENT_LINK', details: { payment_link: 'x' } }),
+      orderOfCart: how === 'later check' ? 'F-ORD7' : null,
+    });
+    await cubit.placeOrderPressed();
+    if (how === 'payment page')
+      await cubit.onPageCalledFinished(
+        'http://app.test/web_view_return.html?payment=cart_success&order_id=F-ORD9',
+      );
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(effects.at(-1)).toBeInstanceOf(PlaceOrderCompleted);
+    expect(calls.includes('coupon removed')).toBe(removed);
+  });
+
+  it('the unavailable-meals sheet says how it closed, for the cart last priced', () => {
+    const { cubit, calls } = cubitOf({ method: general('SPM-CASH') });
+    cubit.closeOutOfStockDialogEvent('closed from X icon');
+    cubit.closeOutOfStockDialogEvent('closed from return to card');
+    expect(calls).toEqual(['dismissed C1 closed from X icon', 'dismissed C1 closed from return to card']);
+  });
+
+  it('the processing sheet counts the lines, not their units', () => {
+    const result = CartResponseModel.fromJson({
+      cart: {
+        id: 'C1',
+        line_items: [
+          { id: 'L1', quantity: 2 },
+          { id: 'L2', quantity: 1 },
+          { id: 'L3', quantity: 1 },
+        ],
+      },
+      summary: { totals: [], grand_total: { amount: 45.5 } },
+      store_name: 'Laffa Station',
+    });
+    expect(processingOrderOf(result)).toMatchObject({ productCount: 3, grandTotal: 45.5 });
+    expect(processingOrderOf(null)).toEqual({ logo: null, storeName: '', productCount: 0, grandTotal: 0 });
   });
 
   it.each([

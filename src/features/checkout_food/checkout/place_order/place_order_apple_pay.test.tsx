@@ -84,6 +84,7 @@ function barOf(options: { applePay: boolean; grandTotal?: number }) {
     viewFoodCart: { call: async () => null },
     sendCompleted: async () => {},
     outOfStockShown: () => {},
+    outOfStockDismissed: () => {},
     appOrigin: 'http://app.test',
   });
   const effects: PlaceOrderEffect[] = [];
@@ -99,6 +100,7 @@ function barOf(options: { applePay: boolean; grandTotal?: number }) {
               cubit={cubit}
               controller={controller as never}
               verifyStc={async () => undefined}
+              resendStc={async () => undefined}
               onFailureShown={() => {}}
               applePay={{ publicKey: 'pk', configuration: '{}', merchant: 'Vexa' }}
             />

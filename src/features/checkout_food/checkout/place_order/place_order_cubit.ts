@@ -22,12 +22,20 @@ import {
 
 export const STC_PAY_TYPE = 'TYPE_STC_PAY';
 
-/** How a placement ended for the sheet that asked it: a refused wallet code keeps the code sheet up. */
-type PlaceOutcome = 'ended' | 'code_refused';
 export const FOOD_ORDER_PAGE = 'food_order_details';
 
 /** The shortest decimal text of an amount, always with a fraction: 45.5 → "45.5", 30 → "30.0". */
 export const realText = (amount: number) => (Number.isInteger(amount) ? amount.toFixed(1) : String(amount));
+
+/** What the order-processing sheet shows of the priced cart: its lines are counted, not their units. */
+export function processingOrderOf(result: CartResponseModel | null) {
+  return {
+    logo: result?.storeLogo ?? null,
+    storeName: result?.storeName ?? '',
+    productCount: result?.cart?.lineItems?.length ?? 0,
+    grandTotal: result?.summary?.grandTotal?.amount ?? 0,
+  };
+}
 
 /** One line of the Apple Pay sheet, as the payment kit takes it. */
 export interface ApplePayLine {
@@ -143,6 +151,8 @@ export interface FoodPlaceOrderDependencies {
   /** The completion reports (checkout completed, first purchase), given the result and the order id. */
   readonly sendCompleted: (result: CartResponseModel, orderId: string) => Promise<void>;
   readonly outOfStockShown: (items: readonly LineItemModel[]) => void;
+  /** "stock_bottom_sheet_dismissed" for the cart of the last priced checkout. */
+  readonly outOfStockDismissed: (cartId: string | null, source: string) => void;
   readonly appOrigin: string;
 }
 
@@ -177,6 +187,11 @@ export class FoodPlaceOrderCubit extends Cubit<PlaceOrderViewState, PlaceOrderEf
 
   private get controller(): CheckoutFoodController {
     return this.deps.controller;
+  }
+
+  /** The cart of the last priced checkout this bar showed. */
+  get lastCheckoutResult(): CartResponseModel | null {
+    return this.lastResult;
   }
 
   private observe(state: CheckoutState): void {
@@ -235,9 +250,14 @@ export class FoodPlaceOrderCubit extends Cubit<PlaceOrderViewState, PlaceOrderEf
     await this.placeOrder();
   }
 
-  /** True when the wallet refused the code: its sheet stays up for another code or a new one. */
-  async applyStcOtp(otp: string): Promise<boolean> {
-    return (await this.placeOrder({ otp })) === 'code_refused';
+  /** The code sheet stays up, pending, while the order is placed: no processing sheet over it. */
+  async applyStcOtp(otp: string): Promise<void> {
+    await this.placeOrder({ otp, showLoading: false });
+  }
+
+  /** The unavailable-meals sheet was closed, from its close icon or its review button. */
+  closeOutOfStockDialogEvent(source: string): void {
+    this.deps.outOfStockDismissed(this.lastResult?.cart?.id ?? null, source);
   }
 
   /** The order-processing sheet shows while the token is made and the order placed. */
@@ -257,8 +277,8 @@ export class FoodPlaceOrderCubit extends Cubit<PlaceOrderViewState, PlaceOrderEf
 
   private async placeOrder(
     options: { appleToken?: string; otp?: string; showLoading?: boolean } = {},
-  ): Promise<PlaceOutcome> {
-    if (this.isPlacingOrder) return 'ended';
+  ): Promise<void> {
+    if (this.isPlacingOrder) return;
     this.isPlacingOrder = true;
     this.emitResult();
     if (options.showLoading ?? true) this.emitEffect(new PlaceOrderLoading(true));
@@ -273,7 +293,7 @@ export class FoodPlaceOrderCubit extends Cubit<PlaceOrderViewState, PlaceOrderEf
         isVexaClubRewardSelected: controller.enableVexaClubReward ?? false,
         grandTotal: grandTotalOf(controller.checkoutResult),
       });
-      return await this.handleResult(result, options.otp !== undefined);
+      await this.handleResult(result);
     } catch (error) {
       if (error instanceof CvvErrorException) {
         this.emitEffect(new PlaceOrderLoading(false));
@@ -288,7 +308,6 @@ export class FoodPlaceOrderCubit extends Cubit<PlaceOrderViewState, PlaceOrderEf
           if (refusedFieldOf(error) === 'coupon_code') void this.priceWithoutCoupon();
         }
       }
-      return 'ended';
     } finally {
       this.isPlacingOrder = false;
       if (!this.isClosed) this.emitResult();
@@ -302,7 +321,7 @@ export class FoodPlaceOrderCubit extends Cubit<PlaceOrderViewState, PlaceOrderEf
     await this.controller.loadCheckoutData({ fetchRemote: true });
   }
 
-  private async handleResult(result: PlaceOrderResult, withCode: boolean): Promise<PlaceOutcome> {
+  private async handleResult(result: PlaceOrderResult): Promise<void> {
     this.emitEffect(new PlaceOrderLoading(false));
     if (result instanceof OrderDetails) {
       // An empty id names no order: only the cart's own order counts then.
@@ -310,17 +329,14 @@ export class FoodPlaceOrderCubit extends Cubit<PlaceOrderViewState, PlaceOrderEf
         result.orderId !== '' ? result.orderId : await this.deps.isOrderCreated.call().catch(() => null);
       if (orderId === null || orderId === '') {
         this.emitEffect(new ShowPlaceOrderFailure(translateOrEmpty('somethingWentWrong')));
-        return 'ended';
+        return;
       }
+      // Only a direct order answer spends the coupon here; one confirmed later keeps it.
       const completion = this.completed(orderId);
       void this.deps.removeFoodCoupon.call().catch(() => {});
       await completion;
     } else if (result instanceof OrderPaymentLink) {
       this.emitEffect(new OpenPaymentPage(result.url, (address) => void this.onPageCalledFinished(address)));
-    } else if (result instanceof PaymentFailure && withCode) {
-      // A wallet code refused (wrong, expired, void): said over the code sheet, which takes another.
-      this.emitEffect(new ShowPlaceOrderFailure(result.message));
-      return 'code_refused';
     } else if (result instanceof PaymentFailure) {
       this.emitEffect(new ShowPaymentFailure(result.message, false));
     } else if (result instanceof OutOfStock) {
@@ -331,7 +347,6 @@ export class FoodPlaceOrderCubit extends Cubit<PlaceOrderViewState, PlaceOrderEf
         new OpenCvvSheet(this.lastMethod instanceof CardMethod ? this.lastMethod : result.cardMethod),
       );
     }
-    return 'ended';
   }
 
   /** The payment page's end, read only from the app's own return page. */
@@ -340,7 +355,6 @@ export class FoodPlaceOrderCubit extends Cubit<PlaceOrderViewState, PlaceOrderEf
     const ended = readPaymentReturn(address, this.deps.appOrigin);
     if (ended === null) return;
     if (ended.kind === 'success') {
-      void this.deps.removeFoodCoupon.call().catch(() => {});
       await this.completed(ended.orderId);
     } else {
       this.emitEffect(

@@ -22,7 +22,8 @@ const VERIFY_PATH = '/order/api/v1/verify-stcpay-mobile';
 
 /**
  * The food order service's STC Pay check: {"mobile", "cart_id", "address_id"} as JSON (the "stc_ds" headers
- * when it names some); a refusal's "message" is shown as the service wrote it.
+ * when it names some); a refusal's "message" is shown as the service wrote it. The code sheet's resend gives
+ * no address (`addressId` answers null).
  */
 export function stcVerifyFood(
   client: NetworkClient,

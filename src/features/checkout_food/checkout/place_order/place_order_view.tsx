@@ -1,7 +1,7 @@
 import { useRef } from 'react';
 import { ScreenNavigator } from '#/core/core_utils_module';
 import { CommonBottomSheet } from '#/core/core_widgets';
-import { UpdateCartItemsStrategy } from '#/domain/food_cart';
+import { PopStats, UpdateCartItemsStrategy } from '#/domain/food_cart';
 import {
   CHECKOUT_SHEET_OPTIONS,
   closePaymentPage,
@@ -17,7 +17,7 @@ import {
 import { OutOfStockItemsBottomSheet, Pages } from '#/kit/food_dishes';
 import { MinimumOrderNote } from '#/kit/food_summary';
 import { FoodPaymentFailureWidget, PaymentItemType } from '#/kit/payment';
-import { locator, useCubitEffects, useCubitState, useNavigator } from '#/platform';
+import { locator, useCubitEffects, useCubitState, useNavigator, useRoute } from '#/platform';
 import type { CheckoutFoodController } from '../../core/checkout_food_controller';
 import styles from '../checkout_food.module.css';
 import {
@@ -29,20 +29,28 @@ import {
   OpenStcSheet,
   PlaceOrderCompleted,
   PlaceOrderLoading,
+  processingOrderOf,
   ShowOutOfStock,
   ShowPaymentFailure,
   ShowPlaceOrderFailure,
 } from './place_order_cubit';
 
-function showLoadingSheet(controller: CheckoutFoodController): SheetHandle {
-  const result = controller.checkoutResult;
-  const lines = result?.cart?.lineItems ?? [];
-  return showCheckoutLoadingSheet({
-    logo: result?.storeLogo ?? null,
-    storeName: result?.storeName || ' ',
-    productCount: lines.reduce((sum, line) => sum + (line.quantity ?? 0), 0),
-    grandTotal: result?.summary?.grandTotal?.amount ?? 0,
-  });
+/**
+ * The unavailable meals at placement. Its close icon and its review button say how it was closed; however
+ * it closes, the checkout goes back to the cart, which reads its cart again.
+ */
+function showUnavailableMeals(
+  cubit: FoodPlaceOrderCubit,
+  items: ShowOutOfStock['items'],
+  leave: (result: string) => void,
+) {
+  void OutOfStockItemsBottomSheet.show(
+    items,
+    () => cubit.closeOutOfStockDialogEvent('closed from X icon'),
+    Pages.foodCheckout,
+    () => cubit.closeOutOfStockDialogEvent('closed from return to card'),
+    locator.get(UpdateCartItemsStrategy),
+  ).then(() => leave(PopStats.refresh));
 }
 
 /** "food-checkout.place-order-widget": the total and the button that places the order. */
@@ -50,12 +58,14 @@ export function FoodPlaceOrderComponent({
   cubit,
   controller,
   verifyStc,
+  resendStc,
   onFailureShown,
   applePay,
 }: {
   readonly cubit: FoodPlaceOrderCubit;
   readonly controller: CheckoutFoodController;
   readonly verifyStc: StcVerify;
+  readonly resendStc: StcVerify;
   readonly onFailureShown: (message: string) => void;
   readonly applePay: {
     readonly publicKey: string;
@@ -65,23 +75,34 @@ export function FoodPlaceOrderComponent({
 }) {
   const state = useCubitState(cubit);
   const navigator = useNavigator();
+  const page = useRoute();
   const loading = useRef<SheetHandle | null>(null);
+  /** The STC Pay code sheet, pending while its code places the order; it goes when the placement ends. */
+  const codeSheet = useRef<SheetHandle | null>(null);
   useCubitEffects(cubit, (effect) => {
     const screens = locator.maybeGet(ScreenNavigator);
     if (effect instanceof PlaceOrderLoading) {
       loading.current?.close();
-      loading.current = effect.isLoading ? showLoadingSheet(controller) : null;
+      loading.current = effect.isLoading
+        ? showCheckoutLoadingSheet(processingOrderOf(cubit.lastCheckoutResult))
+        : null;
+      if (!effect.isLoading) {
+        codeSheet.current?.close();
+        codeSheet.current = null;
+      }
     } else if (effect instanceof OpenCvvSheet) {
       showCvvSheet(effect.card, (cvv) => void cubit.applyEnterCvv(cvv));
     } else if (effect instanceof OpenStcSheet) {
       showStcSheets({
         verify: verifyStc,
+        resend: resendStc,
         cartId: effect.cartId,
         orderTotal: effect.amount,
-        // The loading sheet stands over the code sheet while the order is placed; the code sheet goes then,
-        // unless the wallet refused the code and the shopper may give another or ask for a new one.
-        onOtp: async (otp, codeSheet) => {
-          if (!(await cubit.applyStcOtp(otp))) codeSheet.close();
+        onOtp: async (otp, sheet) => {
+          codeSheet.current = sheet;
+          await cubit.applyStcOtp(otp);
+          // A code given while another placement ran was dropped: its sheet goes too.
+          sheet.close();
         },
       });
     } else if (effect instanceof OpenPaymentPage) {
@@ -105,14 +126,9 @@ export function FoodPlaceOrderComponent({
     } else if (effect instanceof ShowPlaceOrderFailure) {
       showPlaceOrderFailureSheet(effect.message, onFailureShown);
     } else if (effect instanceof ShowOutOfStock) {
-      // The lines sold out meanwhile: removing them prices the checkout again.
-      void OutOfStockItemsBottomSheet.show(
-        effect.items,
-        () => {},
-        Pages.foodCheckout,
-        () => navigator.maybePop(),
-        locator.get(UpdateCartItemsStrategy),
-      ).then(() => controller.loadCheckoutData());
+      showUnavailableMeals(cubit, effect.items, (result) => {
+        if (!page?.close(result)) void navigator.maybePop(result);
+      });
     }
   });
   const result = state instanceof CheckoutDataResult ? state : null;

@@ -1,6 +1,6 @@
 import { type RefObject, useLayoutEffect, useRef, useState } from 'react';
 import { NavigatorKeys } from '#/core/core_utils_module';
-import { NativeDialog, themeColor, viewKit } from '#/core/core_widgets';
+import { NativeDialog, themeColor, useRovingFocus, viewKit } from '#/core/core_widgets';
 import type { ComponentArgs, ComponentBuilder } from '#/core/page_contract';
 import { locator, Route, useCubitEffects, useCubitState, useOwnedHolder, useRoute } from '#/platform';
 import type { AppliedCouponModel, Coupon } from '../domain/coupon_selection';
@@ -183,6 +183,9 @@ export function CouponsSelectionView({
   const [text, setText] = useState('');
   const [focused, setFocused] = useState(false);
   const loading = useLoadingDialog();
+  const list = useRef<HTMLDivElement>(null);
+  // The tickets' buttons are one stop: Tab passes the list, the arrows go along it.
+  useRovingFocus(list, 'button:not(:disabled)', undefined, true);
   useCubitEffects(cubit, (effect) => {
     if (effect.kind === 'loading') loading(effect.on);
     else if (effect.kind === 'success') {
@@ -231,14 +234,14 @@ export function CouponsSelectionView({
         <button
           type="button"
           className={styles.fieldApply}
-          style={{ background: themeColor('appGreenColor'), color: themeColor('txtColor') }}
+          style={{ background: themeColor('appGreenColor'), color: themeColor('onAppGreenColor', '#FFFFFF') }}
           onClick={() => cubit.onApplyClicked(text)}
         >
           {tr('apply')}
         </button>
       </div>
       {(state.coupons?.length ?? 0) > 0 && (
-        <div className={styles.list}>
+        <div className={styles.list} ref={list}>
           <h3 className={styles.title}>{tr('availablePromoCodes')}</h3>
           {state.coupons?.map((coupon) => (
             <CouponWidget

@@ -129,7 +129,10 @@ function DishAddons() {
                     option={option}
                     selection={selection}
                     full={status.full}
-                    onChoose={() => changed(group, chooseOption(selection, group, option))}
+                    onChoose={(byKeys) =>
+                      // Chosen by keys the group stays open, so focus stays on the choice made.
+                      changed(group, chooseOption(selection, group, option) && !byKeys)
+                    }
                     onAdd={() => changed(group, addUnit(selection, group, option))}
                     onRemove={() => changed(group, false, removeUnit(selection, group, option))}
                   />
@@ -156,7 +159,8 @@ function OptionRow({
   option: ModifierOptionModel;
   selection: Selection;
   full: boolean;
-  onChoose: () => void;
+  /** `byKeys`: chosen by Enter or Space, not a pointer. */
+  onChoose: (byKeys: boolean) => void;
   onAdd: () => void;
   onRemove: () => void;
 }) {
@@ -177,7 +181,7 @@ function OptionRow({
         className={styles.optionMain}
         disabled={!tappable || (multi && chosen)}
         aria-pressed={chosen}
-        onClick={onChoose}
+        onClick={(event) => onChoose(event.detail === 0)}
       >
         <span className={chosen ? styles.optionNameChosen : styles.optionName}>{option.name}</span>
         {option.currentPrice > 0 && (
@@ -219,7 +223,7 @@ function OptionRow({
             className={styles.plus}
             aria-label={tr('add', 'Add')}
             disabled={full}
-            onClick={onChoose}
+            onClick={(event) => onChoose(event.detail === 0)}
           />
         ))}
     </li>

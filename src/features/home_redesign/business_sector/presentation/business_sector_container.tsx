@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { ThemeManager } from '#/core/app_core';
-import { ScreenUtil } from '#/core/core_utils_module';
+import { ScreenUtil, userFontCss } from '#/core/core_utils_module';
 import {
   AppNetworkImage,
   AppWidgets,
@@ -36,16 +36,26 @@ export function getBusinessItemWidth(count: number, screenWidth = ScreenUtil.scr
   return count < 3 ? (screenWidth - 32 - (count - 1) * 8) / count : (screenWidth - 125 - 8) / 2;
 }
 
-/** Heights of the header: full 200 (115 for one store), less 24 without a reason; 60 collapsed. */
+/** The header's text as designed: a chip's name line, and the title, delivery and reason lines below. */
+const CHIP_NAME_LINE = 18;
+const INFO_LINES = 28 + 20 + 24;
+
+/**
+ * Heights of the header: full 200 (115 for one store), less 24 without a reason; 60 collapsed. Its text
+ * follows the user's text size, so the header grows by what that adds to its lines.
+ */
 export function businessSectorExtents(
   chips: number,
   selected: HighLightedStoreModel | null,
   isCollapsed: boolean,
+  textScale = 1,
 ): { max: number; min: number } {
-  const min = chips >= 2 ? 60 : 0;
-  if (isCollapsed) return { max: 60, min: Math.min(min, 60) };
+  const extra = Math.max(0, textScale - 1);
+  const chipLine = chips >= 2 ? extra * CHIP_NAME_LINE : 0;
+  const min = chips >= 2 ? 60 + chipLine : 0;
+  if (isCollapsed) return { max: 60 + chipLine, min: Math.min(min, 60 + chipLine) };
   if (chips === 0) return { max: 200 - 84, min };
-  const full = chips === 1 ? 115 : 200;
+  const full = (chips === 1 ? 115 : 200) + chipLine + extra * INFO_LINES;
   const reason = selected?.storeHomeModel?.reason;
   return { max: reason ? full : full - 24, min };
 }
@@ -96,7 +106,8 @@ export function BusinessSectorContainer(props: BusinessSectorProps) {
       </div>
     );
   }
-  const { max, min } = businessSectorExtents(stores.length, selected, props.isCollapsed);
+  const textScale = ScreenUtil.userTextScale;
+  const { max, min } = businessSectorExtents(stores.length, selected, props.isCollapsed, textScale);
   if (stores.length === 0) {
     return (
       <CollapsingHeader max={max} min={min}>
@@ -138,7 +149,8 @@ export function BusinessSectorContainer(props: BusinessSectorProps) {
     />
   );
   const single = stores.length === 1;
-  const chipHeight = single ? 0 : 84;
+  const chipLine = Math.max(0, textScale - 1) * CHIP_NAME_LINE;
+  const chipHeight = single ? 0 : 84 + chipLine;
   const width = getBusinessItemWidth(stores.length);
   const choose = (index: number) => {
     const chip = stores[index];
@@ -157,7 +169,7 @@ export function BusinessSectorContainer(props: BusinessSectorProps) {
     <CollapsingHeader max={max} min={min}>
       {(shrink) => {
         const p = props.isCollapsed ? 100 : shrink / (max - 16);
-        const rowHeight = clamp(chipHeight * (1 - 3.5 * p), single ? 0 : 44, chipHeight);
+        const rowHeight = clamp(chipHeight * (1 - 3.5 * p), single ? 0 : 44 + chipLine, chipHeight);
         const opacity = p <= 0 ? 1 : clamp(1 - 2 * p, 0, 1);
         const model = selected?.storeHomeModel ?? null;
         return (
@@ -250,7 +262,7 @@ export function BusinessSectorContainer(props: BusinessSectorProps) {
                           insetBlockStart: clamp(60 * (1 - 8 * p), 12, 60) + 2,
                           color: nameColour,
                           fontWeight: 600,
-                          fontSize: 'var(--font-size-small, 12px)',
+                          fontSize: userFontCss(12),
                           whiteSpace: 'nowrap',
                           overflow: 'hidden',
                           textOverflow: 'ellipsis',
@@ -271,10 +283,12 @@ export function BusinessSectorContainer(props: BusinessSectorProps) {
                 <div
                   style={{
                     fontWeight: 700,
-                    fontSize: 24,
-                    lineHeight: '28px',
+                    fontSize: userFontCss(24),
+                    lineHeight: userFontCss(28),
                     whiteSpace: 'nowrap',
                     overflow: 'hidden',
+                    // A name longer than a zoomed window says it is cut short.
+                    textOverflow: 'ellipsis',
                   }}
                 >
                   {selected?.highlightedTitle ?? ''}

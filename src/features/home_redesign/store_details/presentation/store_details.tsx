@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
 import type { Color } from '#/core/app_core';
-import { ScreenUtil } from '#/core/core_utils_module';
+import { ScreenUtil, userFontCss } from '#/core/core_utils_module';
 import { AnimatedSectionWrapper, CustomErrorWidget, PriceText } from '#/core/core_widgets';
 import type { Segment } from '#/domain/segments';
 import { CollapsingHeader } from '#/kit/home_tiles';
@@ -15,12 +15,15 @@ import { StoreDetailsCubit, segmentColour } from './store_details_cubit';
 export function storeDetailsExtents(
   drawn: Segment | null,
   isCollapsed: boolean,
+  textScale = 1,
 ): { max: number; min: number } {
   if (drawn === null) return { max: 0, min: 0 };
   const model = drawn.storeHomeModel;
   const min = model?.deliveryMsg ? 60 : 40;
   if (isCollapsed) return { max: 60, min };
-  const full = model?.reason ? 95 : 64;
+  // Its title and delivery lines (36 and 20 as designed) follow the user's text size.
+  const grown = Math.max(0, textScale - 1) * (36 + (model?.deliveryMsg ? 20 : 0));
+  const full = (model?.reason ? 95 : 64) + grown;
   return { max: model?.deliveryMsg ? full : full - 20, min };
 }
 
@@ -58,9 +61,13 @@ export function StoreInformationWidget(props: {
           color: primary,
           letterSpacing: -0.3,
           transition: 'all 10ms',
+          // One line, as the header is drawn for: a name longer than a zoomed window says it is cut short.
+          whiteSpace: 'nowrap',
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
           ...(expanded
-            ? { fontSize: 24, fontWeight: 800, lineHeight: 1.5 }
-            : { fontSize: 18, fontWeight: 600, lineHeight: 1.25 }),
+            ? { fontSize: userFontCss(24), fontWeight: 800, lineHeight: 1.5 }
+            : { fontSize: userFontCss(18), fontWeight: 600, lineHeight: 1.25 }),
         }}
       >
         {props.title}
@@ -77,8 +84,14 @@ export function StoreInformationWidget(props: {
               letterSpacing: -0.1,
               transition: 'all 10ms',
               ...(expanded
-                ? { fontSize: 14, fontWeight: 600, lineHeight: 20 / 14, color: primary, opacity: 0.6 }
-                : { fontSize: 10, lineHeight: 1.6, color: primary }),
+                ? {
+                    fontSize: userFontCss(14),
+                    fontWeight: 600,
+                    lineHeight: 20 / 14,
+                    color: primary,
+                    opacity: 0.6,
+                  }
+                : { fontSize: userFontCss(10), lineHeight: 1.6, color: primary }),
             }}
           >
             <PriceText
@@ -100,7 +113,7 @@ export function StoreInformationWidget(props: {
                   whiteSpace: 'nowrap',
                   overflow: 'hidden',
                   textOverflow: 'ellipsis',
-                  fontSize: 14,
+                  fontSize: userFontCss(14),
                   lineHeight: 20 / 14,
                   letterSpacing: -0.1,
                   color: '#fff',
@@ -133,7 +146,7 @@ export function StoreDetails(props: StoreDetailsProps) {
   const drawn = useRef<Segment | null>(null);
   const segment = state.segment;
   if (segment !== null && state.error === null) drawn.current = segment;
-  const { max, min } = storeDetailsExtents(drawn.current, props.isCollapsed);
+  const { max, min } = storeDetailsExtents(drawn.current, props.isCollapsed, ScreenUtil.userTextScale);
 
   if (state.error !== null && segment !== null) {
     return (

@@ -160,6 +160,7 @@ export class RateOrderWidgetCubit extends Cubit<RateOrderWidgetState> {
     const count = state.orderModel.count;
     if (state.questionIndex < count - 1) {
       this.ratings.push(this.answerOf(state));
+      this.earlierComments.push(comment);
       const next = state.questionIndex + 1;
       this.emitUnchecked(new LoadingSendRateOrderWidgetState());
       this.valuesModel = await this.service.getValuesCriteria([state.orderModel.questions?.[next]?.id ?? '']);
@@ -189,6 +190,16 @@ export class RateOrderWidgetCubit extends Cubit<RateOrderWidgetState> {
 
   private current: UpdateState | null = null;
 
+  /**
+   * What was typed under the criteria before the shown one: each criterion's field starts empty, and the
+   * order's one note holds them all, in order.
+   */
+  private readonly earlierComments: string[] = [];
+
+  private notesWith(comment: string): string {
+    return [...this.earlierComments, comment].filter((text) => text.trim() !== '').join('\n');
+  }
+
   private lastUpdate(): UpdateState | null {
     const state = this.state;
     if (state instanceof UpdateRateOrderWidgetStatus) return state;
@@ -196,8 +207,9 @@ export class RateOrderWidgetCubit extends Cubit<RateOrderWidgetState> {
   }
 
   /** Sends the collected answers; a refusal keeps them for a retry. */
-  async sendOrderData(comment: string): Promise<void> {
+  async sendOrderData(shownComment: string): Promise<void> {
     const orderId = this.args.orderId ?? '';
+    const comment = this.notesWith(shownComment);
     const update = this.lastUpdate();
     this.emitUnchecked(new LoadingSendRateOrderWidgetState());
     const answer = this.isFood

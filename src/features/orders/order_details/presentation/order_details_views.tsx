@@ -159,7 +159,7 @@ function InfoItem({
     <div className={styles.item} data-testid={testId}>
       <div className={styles.itemTitle} style={{ color: primary }}>
         <span>{title}</span>
-        {end && <span style={{ color: themeColor('paragraph_xsmall_yellow', '#B98900') }}>{end}</span>}
+        {end && <span style={{ color: themeColor('appDarkYellowColor', '#8A6500') }}>{end}</span>}
       </div>
       {loading ? (
         <LoadingWidget>

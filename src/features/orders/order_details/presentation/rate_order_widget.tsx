@@ -85,6 +85,7 @@ export function RateOrderWidget(props: RateOrderWidgetProps) {
       !(next instanceof LoadingSendRateOrderWidgetState) && !(next instanceof ErrorSendRateOrderWidgetStatus),
   );
   const [comment, setComment] = useState('');
+  const [shownQuestion, setShownQuestion] = useState(0);
   const input = useRef<HTMLInputElement>(null);
   const commentRef = useRef(comment);
   commentRef.current = comment;
@@ -132,8 +133,13 @@ export function RateOrderWidget(props: RateOrderWidgetProps) {
       </LoadingWidget>
     );
   if (!(state instanceof UpdateRateOrderWidgetStatus)) return null;
-  const primary = themeColor('primaryColor');
   const { orderModel, questionIndex, emojiIndex, selectedOptions, valuesModel } = state;
+  // The next criterion's field starts empty: what was typed stays with its own criterion.
+  if (questionIndex !== shownQuestion) {
+    setShownQuestion(questionIndex);
+    setComment('');
+  }
+  const primary = themeColor('primaryColor');
   const emoji = RATE_EMOJIS[emojiIndex];
   const values = valuesModel?.values ?? [];
   return (

@@ -8,7 +8,6 @@ import {
   LocalizationManager,
   Logger,
   StreamBaseAdapter,
-  ThemeManager,
 } from '#/core/app_core';
 import {
   CURRENCY_SIGN,
@@ -30,7 +29,7 @@ import {
   themeColor,
   WhatsAppHelpButton,
 } from '#/core/core_widgets';
-import { BaseLayoutHost, OrderDetailsCache } from '#/core/page_contract';
+import { BaseLayoutHost, OrderDetailsCache, openDefaultScreen } from '#/core/page_contract';
 import {
   CancelOrderClicked,
   CancelOrderCompleted,
@@ -612,23 +611,7 @@ function BlockingProgress() {
 }
 
 /** The main screen becomes the only route, without a transition: back cannot return to the order. */
-function openMainScreen(): void {
-  const main = NavigatorKeys.navigatorKeyMain;
-  const host = locator.maybeGet(BaseLayoutHost);
-  if (!main.isMounted || !host) return;
-  void main.pushAndRemoveUntil(
-    plainRoute(
-      host.baseLayout({
-        pageName: 'main_screen',
-        showStaticStatusBar: false,
-        enableScroll: false,
-        backGroundColor: ThemeManager.instance.backgroundColor.toCss(),
-      }),
-      { name: 'main_screen' },
-    ),
-    () => false,
-  );
-}
+const openMainScreen = (): void => openDefaultScreen();
 
 function cancelEvents(): CancelOrderEvents {
   const step = (type: ServiceType<{ call(model: CancelOrderModel): void }>) => {

@@ -57,6 +57,8 @@ export function reloadAfterSlotChange(
 
 export function deliveryTitleOf(order: PostOrderDetailsMapped): string {
   const language = LocalizationManager.instance.currentLanguageCode;
+  // A cancelled order arrives at no time: the row says so rather than promise its slot.
+  if (order.status === 'CANCELLED') return translate('cancelled');
   if (order.status === 'DELIVERED')
     return `${translate('delivered')} ${deliveredDateOf(order, language, translate('today'))}`.trim();
   const key = isInstantOrder(order) ? 'arrivingIn' : 'arriving';

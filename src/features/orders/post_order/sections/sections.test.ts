@@ -1,5 +1,6 @@
 import { Subject } from 'rxjs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { translate } from '#/core/core_utils_module';
 import { mapOrderDetails, type PostOrderDetailsMapped } from '../domain/order_details';
 import type { OrderTypeStrategy } from '../domain/order_type_strategy';
 import {
@@ -9,7 +10,7 @@ import {
   type PostOrderDetailsState,
 } from '../domain/post_order_details_cubit';
 import { contactOf, internationalDigits, TapGuard, telLinkOf } from './contact';
-import { canChangeSlot, reloadAfterSlotChange } from './delivery_section';
+import { canChangeSlot, deliveryTitleOf, reloadAfterSlotChange } from './delivery_section';
 import {
   type ChangeAnswer,
   type PaymentMethodOption,
@@ -174,6 +175,15 @@ describe('which orders open the slot sheet', () => {
   ])('%s: %s', (_case, status, level, slot, opens) => {
     const order = mapOrderDetails({ status, level, order_id: 'O1', store_id: 'S1', time_slot: slot });
     expect(canChangeSlot(order)).toBe(opens);
+  });
+});
+
+describe('the delivery time row', () => {
+  it('of a cancelled order says so and promises no slot', () => {
+    const slot = { is_instant: 0, delivery_time_id: 'T9', full_description: '2027-01-04 13:00:00' };
+    const order = mapOrderDetails({ status: 3, level: 'Cancelled', order_id: 'O1', time_slot: slot });
+    expect(deliveryTitleOf(order)).toBe(translate('cancelled'));
+    expect(deliveryTitleOf(order)).not.toMatch(/arriving/i);
   });
 });
 

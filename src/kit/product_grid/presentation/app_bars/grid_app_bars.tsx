@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { AdapterModel, AppConfig, StreamBaseAdapter } from '#/core/app_core';
 import { ColorConverter, ScreenNavigator, toFontUtil, ViewedFrom } from '#/core/core_utils_module';
-import { AppSvgAssetIcon, fontSizes, themeColor, translateOrEmpty } from '#/core/core_widgets';
+import { AppSvgAssetIcon, designFontSizes, themeColor, translateOrEmpty } from '#/core/core_widgets';
 import type { RedirectModel } from '#/core/strapi_manager';
 import { SearchClickedEvent } from '#/core/tracking_core';
 import { GetStoreDataUseCase, type StoreModel } from '#/domain/store_data_module';
@@ -47,7 +47,7 @@ function BackArrow() {
 }
 
 function BarTitle({ text, atStart }: { readonly text: string; readonly atStart: boolean }) {
-  const { mediumFont } = fontSizes();
+  const { mediumFont } = designFontSizes();
   return (
     <h1
       className={`${styles.title} ${atStart ? styles.startTitle : ''}`}

@@ -114,10 +114,7 @@ export function BuyAgainAppbarWidget({
       )}
       {isLoggedIn !== true && (
         <div className={styles.guest}>
-          <span
-            className={styles.guestText}
-            style={{ color: `color-mix(in srgb, ${themeColor('primaryColor')} 40%, transparent)` }}
-          >
+          <span className={styles.guestText} style={{ color: themeColor('appDimGreyColor') }}>
             {translateOrEmpty('youAreNotSignedIn')}
           </span>
           <CommonButton

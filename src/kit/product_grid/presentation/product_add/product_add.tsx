@@ -1,4 +1,5 @@
 import { type RefObject, useEffect, useRef, useState } from 'react';
+import { ScreenUtil } from '#/core/core_utils_module';
 import { AppSvgAssetIcon, CommonSnackbar, themeColor, translateOrEmpty } from '#/core/core_widgets';
 import { addQuantity, type Promotion, quantityLabel, shownItemUnit } from '#/domain/product_model_module';
 import { UiActionListener } from '#/kit/product_listing';
@@ -122,7 +123,7 @@ export function ProductAdd(props: ProductAddProps) {
       <div
         ref={frame}
         className={styles.frame}
-        style={{ height: props.height ?? 48, background: colour }}
+        style={{ minHeight: props.height ?? 48, background: colour }}
         data-testid="product-add"
         data-out-of-stock={props.outOfStock}
       >
@@ -189,7 +190,8 @@ export function AnimatedShrinkedProductAdd(props: InnerProps) {
   };
   const orderId = props.orderId ?? null;
   const pageEventName = props.pageEventName ?? null;
-  const fontScale = 1;
+  // The device text scale: in a browser, the user's default font size.
+  const fontScale = ScreenUtil.userTextScale;
   const iconSize = props.iconSize ?? 16 * fontScale;
 
   const write = (isIncrease: boolean, value: number, appliedPromotion: boolean, source: string | null) =>
@@ -277,7 +279,7 @@ export function AnimatedShrinkedProductAdd(props: InnerProps) {
           style={{
             paddingInlineStart: insets.start,
             paddingInlineEnd: insets.end,
-            fontSize: props.labelSize ?? 14,
+            fontSize: (props.labelSize ?? 14) * fontScale,
             color: ON_FRAME,
           }}
           onClick={add(true)}
@@ -307,7 +309,7 @@ export function AnimatedShrinkedProductAdd(props: InnerProps) {
       <button
         type="button"
         className={styles.quantity}
-        style={{ fontSize: props.quantityTextSize ?? 12, color: ON_FRAME }}
+        style={{ fontSize: (props.quantityTextSize ?? 12) * fontScale, color: ON_FRAME }}
         // A tap on the number adds as "+" does: for keys "+" is the stop, the number is read, not reached.
         tabIndex={-1}
         onClick={add(false)}

@@ -1,0 +1,66 @@
+import { fireEvent, render, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { CancelReasonsModel, ListOfValues } from '../data/models';
+import { ReasonsBody } from './cancel';
+
+const MODEL = new CancelReasonsModel([
+  new ListOfValues('Too expensive', null, 'price', 'Too expensive'),
+  new ListOfValues('Not ordering', null, 'usage', 'Not ordering'),
+]);
+
+function sheet() {
+  const submit = vi.fn(async () => true);
+  const view = render(<ReasonsBody model={MODEL} submit={submit} />);
+  const rows = () => view.getAllByTestId('reason-option');
+  const checks = () => view.getAllByTestId('reason-check');
+  const field = () => view.queryByRole('textbox') as HTMLTextAreaElement | null;
+  const confirm = view.getByTestId('submit-cancel') as HTMLButtonElement;
+  const other = 2;
+  return { submit, rows, checks, field, confirm, other };
+}
+
+describe('the cancellation reasons', () => {
+  it('keeps the typed reason when left and met again by check marks, clears it by rows', () => {
+    const { rows, checks, field, confirm, other } = sheet();
+    fireEvent.click(rows()[other]);
+    fireEvent.change(field() as HTMLTextAreaElement, { target: { value: 'moving away' } });
+    expect(confirm.disabled).toBe(false);
+
+    fireEvent.click(checks()[0]);
+    expect(field()).toBeNull();
+    fireEvent.click(checks()[other]);
+    expect(field()?.value).toBe('moving away');
+    expect(confirm.disabled).toBe(true); // until the next keystroke
+    fireEvent.change(field() as HTMLTextAreaElement, { target: { value: 'moving away s' } });
+    expect(confirm.disabled).toBe(false);
+
+    fireEvent.click(rows()[1]);
+    fireEvent.click(rows()[other]);
+    expect(field()?.value).toBe('');
+    expect(confirm.disabled).toBe(true);
+  });
+
+  it("opens the control for two letters at the keyboard's submit, and sends them", async () => {
+    const { rows, field, confirm, other, submit } = sheet();
+    fireEvent.click(rows()[other]);
+    fireEvent.change(field() as HTMLTextAreaElement, { target: { value: 'ab' } });
+    expect(confirm.disabled).toBe(true);
+    fireEvent.keyDown(field() as HTMLTextAreaElement, { key: 'Enter' });
+    expect(confirm.disabled).toBe(false);
+    fireEvent.click(confirm);
+    await vi.waitFor(() =>
+      expect(submit).toHaveBeenCalledWith({ cancelReason: 'ab', cancelReasonId: 'Other' }),
+    );
+  });
+
+  it('sends a reason chosen by its row with its name', async () => {
+    const { rows, confirm, submit } = sheet();
+    fireEvent.click(rows()[1]);
+    expect(confirm.disabled).toBe(false);
+    fireEvent.click(confirm);
+    await vi.waitFor(() =>
+      expect(submit).toHaveBeenCalledWith({ cancelReason: 'Not ordering', cancelReasonId: 'usage' }),
+    );
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+});
