@@ -51,7 +51,12 @@ async function addToOmarsCart(page: Page, sandbox: SandboxControls, dishId: stri
 }
 
 /** The bar's amount (none once delivery is free) and its sentence, once the cart shows the items' total. */
-async function cartBar(page: Page, lang: Lang, items: number): Promise<{ add: number | null; text: string }> {
+async function cartBar(
+  page: Page,
+  lang: Lang,
+  items: number,
+  free: boolean,
+): Promise<{ add: number | null; text: string }> {
   await page.goto(`/page/food_cart?lang=${lang}`);
   const cart = layout(page, 'food_cart');
   // The cart's last copy shows first; the total the service priced comes after it.
@@ -60,6 +65,8 @@ async function cartBar(page: Page, lang: Lang, items: number): Promise<{ add: nu
   });
   const bar = cart.getByTestId('food-cart-delivery-bar');
   await expect(bar).toBeVisible();
+  // The bar follows the priced total a render later under load.
+  await expect(bar.locator('[data-part="price"]')).toHaveCount(free ? 0 : 1, { timeout: 10_000 });
   const prices = await bar.locator('[data-part="price"]').allTextContents();
   return { add: prices.length === 0 ? null : amountOf(prices[0]), text: (await bar.textContent()) ?? '' };
 }
@@ -98,7 +105,7 @@ for (const lang of ['en', 'ar'] as const) {
       expect(threshold).toBe(30);
       await shot(page, `header_${lang}`);
 
-      const below = await cartBar(page, lang, 29);
+      const below = await cartBar(page, lang, 29, false);
       expect(below.add).toBeCloseTo(threshold - 29, 2);
       await shot(page, `cart_below_${lang}`);
       const under = await checkoutFee(page, lang);
@@ -116,7 +123,7 @@ for (const lang of ['en', 'ar'] as const) {
 
       // An espresso more (11.00): 40.00, past the promise.
       await addToOmarsCart(page, sandbox, '106');
-      const above = await cartBar(page, lang, 40);
+      const above = await cartBar(page, lang, 40, true);
       expect(above.add).toBeNull();
       expect(above.text).toContain(UNLOCKED[lang]);
       await shot(page, `cart_above_${lang}`);
