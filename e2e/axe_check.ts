@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import AxeBuilder from '@axe-core/playwright';
-import type { Page } from '@playwright/test';
+import type { FrameLocator, Locator, Page } from '@playwright/test';
 import axeCore from 'axe-core';
 
 /**
@@ -53,6 +53,14 @@ const toHex = (css: string) => {
   return `#${[r, g, b].map((part) => Math.round(part).toString(16).padStart(2, '0')).join('')}`;
 };
 
+/** axe's target of a node: the selectors of the frames it lies in, then its own within the last. */
+function targetOf(page: Page, target: readonly unknown[]): Locator {
+  const selectors = target.map(String);
+  let scope: Page | FrameLocator = page;
+  for (const frame of selectors.slice(0, -1)) scope = scope.frameLocator(frame);
+  return scope.locator(selectors.at(-1) ?? '');
+}
+
 /** The critical and serious violations of the page as it is now, but contrast the servers' colours cause. */
 export async function violations(page: Page, lang: 'en' | 'ar', served: Set<string>): Promise<string[]> {
   // Sheets and dialogs slide and fade in: measured once they stand still.
@@ -71,10 +79,9 @@ export async function violations(page: Page, lang: 'en' | 'ar', served: Set<stri
     for (const node of violation.nodes) {
       if (violation.id === 'color-contrast') {
         const data = (node.any[0]?.data ?? {}) as { bgColor?: string };
-        const text = await page
-          .locator(String(node.target[node.target.length - 1]))
+        const text = await targetOf(page, node.target)
           .first()
-          .evaluate((element) => getComputedStyle(element).color)
+          .evaluate((element) => getComputedStyle(element).color, undefined, { timeout: 5_000 })
           .catch(() => '');
         const background = data.bgColor?.toLowerCase() ?? '';
         if (served.has(toHex(text)) || (background !== '#ffffff' && served.has(background))) continue;

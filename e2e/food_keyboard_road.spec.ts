@@ -1,3 +1,4 @@
+import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { focused, Keys, onHeading } from './keys';
 import { SENTENCES } from './road';
@@ -13,6 +14,10 @@ const WORDS = {
     restaurant: 'Smash Dunes',
     dish: 'Classic Smash',
     choice: 'Sandwich only',
+    meal: 'Meal with fries and a drink',
+    extras: 'Extras',
+    lastExtra: 'Beef bacon',
+    lastDish: 'Kids Grilled Cheese',
     cash: 'Cash on delivery',
   },
   ar: {
@@ -20,6 +25,10 @@ const WORDS = {
     restaurant: 'سماش ديونز',
     dish: 'سماش كلاسيك',
     choice: 'الساندويتش فقط',
+    meal: 'وجبة مع بطاطس ومشروب',
+    extras: 'الإضافات',
+    lastExtra: 'بيكون لحم بقري',
+    lastDish: 'ساندويتش الجبن المحمص للأطفال',
     cash: 'الدفع عند الاستلام',
   },
 } as const;
@@ -91,11 +100,15 @@ for (const lang of ['en', 'ar'] as const) {
     await page.screenshot({ path: test.info().outputPath(`${lang}-stepper.png`) });
 
     // The cart, then checkout.
+    // The menu is one stop: from the stepper, "View cart" is the next but one.
     const cartButton = page.getByTestId('food-cart-button').filter({ visible: true });
-    await keys.activate(cartButton, 30);
+    await keys.activate(cartButton, 2);
     const cart = layout(page, 'food_cart');
     await onHeading(page, cart, t.food_cart_header_title);
-    await keys.activate(cart.getByTestId('food-cart-total').getByRole('button').first(), 16);
+    // The cart's lines come in with its fresh answer, which also lets the shopper go on.
+    const proceed = cart.getByTestId('food-cart-total').getByRole('button').first();
+    await expect(proceed).toBeEnabled({ timeout: 10_000 });
+    await keys.activate(proceed, 16);
     const checkout = layout(page, 'food_checkout');
     await onHeading(page, checkout, t.checkout);
     await page.screenshot({ path: test.info().outputPath(`${lang}-checkout.png`) });
@@ -117,9 +130,97 @@ for (const lang of ['en', 'ar'] as const) {
       });
     await page.screenshot({ path: test.info().outputPath(`${lang}-order.png`) });
     expect((await sandbox.order('F-ORD1001'))?.payment).toMatchObject({ method: 'cash_on_delivery' });
-    // The count is reported, not yet held to MOST_PRESSES: the menu's rows stand between the stepper
-    // and "View cart", so the road still takes more.
     test.info().annotations.push({ type: 'presses', description: String(keys.presses) });
-    console.log(`${lang}: ${keys.presses} presses (aim: ${MOST_PRESSES})\n${keys.stops.join('\n')}`);
+    expect(keys.presses, keys.stops.join('\n')).toBeLessThanOrEqual(MOST_PRESSES);
+  });
+}
+
+/** The menu's dishes: how many, which one has focus (-1: none), and whether it is clear of the strip. */
+const focusInMenu = (page: Page) =>
+  page.getByTestId('categorized-menu').evaluate((menu) => {
+    const dishes = [...menu.querySelectorAll('[data-part="dish-tap"] > button')];
+    const at = document.activeElement;
+    const strip = document.querySelector('[data-testid="categories-strip"]')?.getBoundingClientRect();
+    const box = at?.getBoundingClientRect();
+    const clear =
+      box !== undefined && strip !== undefined && box.top >= strip.bottom - 1 && box.bottom <= innerHeight;
+    const index = at === null ? -1 : dishes.indexOf(at);
+    return { index, name: at?.getAttribute('aria-label') ?? '', count: dishes.length, clear };
+  });
+
+for (const lang of ['en', 'ar'] as const) {
+  test(`in ${lang}: the menu's bar, its dishes and a dish's choices are each one Tab stop, which the arrows go along`, async ({
+    page,
+  }) => {
+    test.slow();
+    const w = WORDS[lang];
+    await page.goto('/e2e/pages/active_address.html');
+    await expect(page.getByTestId('address')).toHaveText('saved');
+    await page.goto(`/api/dp/food/restaurant/Smash_Dunes?lang=${lang}`);
+    await onHeading(page, page, w.restaurant);
+    const keys = new Keys(page);
+    const menu = page.getByTestId('categorized-menu');
+    const first = menu.getByRole('button', { name: w.dish, exact: true }).first();
+    await expect(first).toBeVisible({ timeout: 10_000 });
+
+    // The bar is entered at the category shown; its list icon is reached along it.
+    const bar = page.getByTestId('categories-strip');
+    await keys.tabTo(bar.locator('[aria-current="true"]'), 2);
+    await keys.press('Home');
+    await expect(bar.getByTestId('categories-list-icon')).toBeFocused();
+    await keys.press('Tab');
+    await expect(first).toBeFocused();
+
+    // Down reaches every dish, those still to load too, each scrolled clear of the pinned strip.
+    const lastDish = menu.getByRole('button', { name: w.lastDish, exact: true });
+    let at = await focusInMenu(page);
+    for (let moves = 0; moves < 30 && !(at.index >= 0 && at.name === w.lastDish); moves++) {
+      const from = at.index;
+      await keys.press('ArrowDown');
+      await expect.poll(async () => (await focusInMenu(page)).index, { timeout: 10_000 }).toBe(from + 1);
+      at = await focusInMenu(page);
+      expect(at.clear, `dish ${at.index} under the strip or off the screen`).toBe(true);
+    }
+    await expect(lastDish).toBeFocused();
+    expect(at.count).toBe(22);
+    await keys.press('Home');
+    await expect(first).toBeFocused();
+    await keys.press('ArrowUp');
+    expect((await focusInMenu(page)).clear).toBe(true);
+    // Tab leaves the menu from a dish not in the cart, and comes back to it.
+    await keys.press('Tab');
+    expect((await focusInMenu(page)).index).toBe(-1);
+    await expect(menu.locator(':focus')).toHaveCount(0);
+    await keys.press('Shift+Tab');
+    await expect(first).toBeFocused();
+
+    // A required single choice: the arrows look along it and choose nothing; Enter or Space chooses.
+    await keys.press('Enter');
+    const sheet = page.getByRole('dialog', { name: w.dish });
+    await expect(sheet.getByRole('heading', { name: w.dish, level: 2 })).toBeFocused({ timeout: 10_000 });
+    const choices = sheet.getByTestId('dish-addons');
+    const sandwich = choices.getByRole('button', { name: w.choice });
+    const meal = choices.getByRole('button', { name: new RegExp(`^${w.meal}`) });
+    await keys.tabTo(sandwich, 3);
+    await keys.press('ArrowDown');
+    await expect(meal).toBeFocused();
+    await expect(meal).toHaveAttribute('aria-pressed', 'false');
+    await keys.press('Space');
+    await expect(meal).toHaveAttribute('aria-pressed', 'true');
+    await keys.press('ArrowUp');
+    await keys.press('Enter');
+    await expect(sandwich).toHaveAttribute('aria-pressed', 'true');
+    await expect(meal).toHaveAttribute('aria-pressed', 'false');
+    // Tab goes on to the next group, whose options are one stop too.
+    await keys.press('Tab');
+    await expect(choices.getByRole('button', { name: new RegExp(`^${w.extras}`) })).toBeFocused();
+    await keys.press('Tab');
+    await keys.press('End');
+    const last = choices.getByRole('button', { name: new RegExp(`^${w.lastExtra}`) });
+    await expect(last).toBeFocused();
+    await keys.press('Space');
+    await expect(last).toHaveAttribute('aria-pressed', 'true');
+    await keys.press('Tab');
+    await expect(choices.locator(':focus')).toHaveCount(0);
   });
 }

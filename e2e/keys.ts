@@ -20,6 +20,9 @@ const ringShown = (page: Page) =>
     return outline || style.boxShadow !== 'none';
   });
 
+/** The keys that move focus (Tab, and the arrows, Home and End within a composite). */
+const MOVES = /Tab$|^Arrow|^Home$|^End$/;
+
 /** A keyboard user's hands: every key counted, and the ring checked at every stop. */
 export class Keys {
   presses = 0;
@@ -33,7 +36,7 @@ export class Keys {
     const at = await focused(this.page);
     this.stops.push(`${key} → ${at}`);
     // Past the first or last stop focus leaves the page for the browser's own controls, drawn by the browser.
-    if (key.endsWith('Tab') && !at.startsWith('body'))
+    if (MOVES.test(key) && !at.startsWith('body'))
       expect(await ringShown(this.page), `no focus ring on ${at}`).toBe(true);
   }
 

@@ -2,9 +2,19 @@ import type { Page } from '@playwright/test';
 import { collectServerColours, violations } from './axe_check';
 import { expect, type SandboxControls, test } from './fixtures';
 import { SENTENCES } from './road';
-import { layout, openInStore, seedApp, signInApp } from './session';
+import { layout, openInStore, seedApp, signInApp, signInAtHome } from './session';
 
 test.use({ timezoneId: 'Asia/Riyadh' });
+
+/** Noura, signed in at her home in Al Olaya, where Smash Dunes delivers. */
+const NOURA = { userId: 'U001', home: { id: 'ADR001', lat: 24.704, lon: 46.68 } };
+const FOOD = {
+  en: { tile: 'Food', dish: 'Classic Smash', choice: 'Sandwich only', cash: 'Cash on delivery' },
+  ar: { tile: 'مطاعم', dish: 'سماش كلاسيك', choice: 'الساندويتش فقط', cash: 'الدفع عند الاستلام' },
+} as const;
+
+/** The first story group's title. */
+const MELONS = { en: 'Melons of the week', ar: 'بطيخ الأسبوع' } as const;
 
 /** A member signed in as the sign-in leaves it, with the realtime token the club's requests need. */
 async function signInMember(page: Page, sandbox: SandboxControls, userId: string): Promise<void> {
@@ -62,6 +72,69 @@ for (const lang of ['en', 'ar'] as const) {
       expect.soft(await violations(page, lang, served), 'cash converter').toEqual([]);
     });
 
+    test('the food road: the landing, a restaurant, a dish, the cart, checkout, the payment sheet and the order', async ({
+      page,
+      sandbox,
+    }) => {
+      // Eight pages and sheets, each checked whole.
+      test.slow();
+      const served = collectServerColours(page);
+      const w = FOOD[lang];
+      await signInAtHome(page, sandbox, NOURA);
+      await page.goto(`/?lang=${lang}`);
+      await page
+        .getByText(w.tile, { exact: true })
+        .filter({ visible: true })
+        .first()
+        .click({ timeout: 20_000 });
+      const card = layout(page, 'food_home')
+        .filter({ visible: true })
+        .locator('[data-part="restaurant-card"][data-restaurant-id="5"]');
+      await expect(card).toBeVisible({ timeout: 15_000 });
+      expect.soft(await violations(page, lang, served), 'food landing').toEqual([]);
+
+      await card.click();
+      const menu = page.getByTestId('categorized-menu');
+      await expect(menu.getByRole('button', { name: w.dish, exact: true }).first()).toBeVisible({
+        timeout: 15_000,
+      });
+      expect.soft(await violations(page, lang, served), 'restaurant').toEqual([]);
+      await menu.getByRole('button', { name: w.dish, exact: true }).first().click();
+      const addons = page.getByTestId('dish-addons');
+      await expect(addons.getByRole('button', { name: w.choice })).toBeVisible({ timeout: 10_000 });
+      expect.soft(await violations(page, lang, served), 'dish').toEqual([]);
+      await addons.getByRole('button', { name: w.choice }).click();
+      await page.getByTestId('dish-add-button').click();
+      await expect(addons).toBeHidden({ timeout: 10_000 });
+      // Two, over the restaurant's minimum: the stepper and "View cart" are drawn too.
+      const stepper = menu.locator('[data-part="dish-stepper"]').first();
+      await stepper.getByRole('button', { name: SENTENCES[lang].food_increase_quantity }).click();
+      await expect(stepper).toHaveAttribute('data-quantity', '2', { timeout: 10_000 });
+      expect.soft(await violations(page, lang, served), 'restaurant with its cart').toEqual([]);
+
+      await page.getByTestId('food-cart-button').filter({ visible: true }).click();
+      const cart = layout(page, 'food_cart');
+      const proceed = cart.getByTestId('food-cart-total').getByRole('button');
+      await expect(proceed).toBeEnabled({ timeout: 15_000 });
+      expect.soft(await violations(page, lang, served), 'food cart').toEqual([]);
+      await proceed.click();
+      const checkout = layout(page, 'food_checkout');
+      await expect(checkout.getByTestId('food-place-order-total')).toBeVisible({ timeout: 15_000 });
+      expect.soft(await violations(page, lang, served), 'food checkout').toEqual([]);
+      await checkout.getByTestId('checkout-payment-method').getByRole('button').first().click();
+      const sheet = page.getByTestId('payment-methods-sheet');
+      await expect(sheet.getByText(w.cash).first()).toBeVisible();
+      expect.soft(await violations(page, lang, served), 'food payment sheet').toEqual([]);
+      await sheet.getByText(w.cash).first().click();
+      await expect(sheet).toBeHidden();
+      await checkout.getByTestId('food-place-order').getByRole('button').click();
+      const order = layout(page, 'food_order_details');
+      await expect(order.getByTestId('food-order-status')).toHaveAttribute('data-level', /.+/, {
+        timeout: 15_000,
+      });
+      expect.soft(await violations(page, lang, served), 'food order').toEqual([]);
+    });
+
     test('the membership offer', async ({ page, sandbox }) => {
       const served = collectServerColours(page);
       await signInApp(page, sandbox, 'U004');
@@ -82,8 +155,8 @@ for (const lang of ['en', 'ar'] as const) {
       expect(await violations(page, lang, served), 'membership management').toEqual([]);
     });
 
-    test('the promotions inbox and the stories strip', async ({ page }) => {
-      // Two pages, each checked whole.
+    test('the promotions inbox, the stories strip and a story playing', async ({ page }) => {
+      // Three pages, each checked whole.
       test.slow();
       const served = collectServerColours(page);
       await page.goto(`/page/offers?lang=${lang}`);
@@ -103,6 +176,14 @@ for (const lang of ['en', 'ar'] as const) {
       const strip = demo.getByTestId('stories-strip');
       await expect(strip.locator('[data-group-id]')).toHaveCount(3, { timeout: 10_000 });
       expect.soft(await violations(page, lang, served), 'stories').toEqual([]);
+
+      // The player, once its products are priced.
+      await strip.locator('[data-group-id]').first().click();
+      const player = page.getByRole('dialog', { name: MELONS[lang] });
+      await expect(player.getByTestId('story-products').locator('[data-part="price"]').first()).toBeVisible({
+        timeout: 10_000,
+      });
+      expect.soft(await violations(page, lang, served), 'story player').toEqual([]);
     });
   });
 }

@@ -237,8 +237,9 @@ const DEMO_PAGE = `<!doctype html>
 <body><main><h1 id="greeting">…</h1><p id="tries"></p><button id="play" type="button" disabled>Play</button><p id="status"></p></main>
 <script src="/mini-apps/demo/demo.js"></script></body></html>`;
 
+// The button's text is the page's brown: white on its orange read 2.8:1, the brown reads 4.9:1.
 const DEMO_CSS = `body{margin:0;font-family:sans-serif;background:#FFF8E1;color:#3E2723}main{padding:16px}
-h1{font-size:20px;margin:0 0 8px}button{min-height:44px;padding:0 20px;border:0;border-radius:22px;background:#FF6F00;color:#fff;font:inherit;font-weight:600}`;
+h1{font-size:20px;margin:0 0 8px}button{min-height:44px;padding:0 20px;border:0;border-radius:22px;background:#FF6F00;color:#3E2723;font:inherit;font-weight:600}`;
 
 /** The stand-in mini-app: it asks the app over the bridge for the user and the service, as a real one would. */
 const DEMO_SCRIPT = `(() => {

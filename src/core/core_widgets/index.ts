@@ -112,6 +112,7 @@ export { countedItems } from './utils/counted_items';
 export { getCmsBaseUrl, openDeepLink } from './utils/deep_links';
 export { keyboardVisibility } from './utils/keyboard_visibility';
 export { useRovingFocus } from './utils/roving_focus';
+export { useRovingRows } from './utils/roving_rows';
 export { sanitisedHtml } from './utils/sanitised_html';
 export { scrollParentOf } from './utils/scroll_parent';
 export { translateOrEmpty } from './utils/texts';

@@ -82,7 +82,7 @@ function DishTapArea({
   };
   return (
     // biome-ignore lint/a11y/useKeyWithClickEvents lint/a11y/noStaticElementInteractions: a pointer's tap anywhere on the row; keys go to its button.
-    <div className={styles.dishTap} onClick={tap}>
+    <div className={styles.dishTap} onClick={tap} data-part="dish-tap">
       <button type="button" className={styles.dishTapStop} aria-label={label} />
       {children}
     </div>

@@ -56,8 +56,10 @@ function Strip({ cubit, config }: { cubit: CategoriesCubit; config: CategoryCaro
   const [selected, setSelected] = useState(cubit.selectedIndex);
   const [scrolled, setScrolled] = useState(false);
   const strip = useRef<HTMLElement>(null);
-  // The categories are one stop, entered at the shown one: the arrows go along them.
-  useRovingFocus(strip, 'button', '[aria-current="true"]');
+  const bar = useRef<HTMLDivElement>(null);
+  // The bar (the list icon, then the categories) is one stop, entered at the shown category: the arrows go
+  // along it, Home to the list icon.
+  useRovingFocus(bar, 'button', '[aria-current="true"]');
   useCubitListener(cubit, (next) => {
     if (next instanceof CategorySelected) setSelected(next.index);
     // A list loaded again (a refresh) keeps the selection the menu still shows, while it is in the list.
@@ -82,11 +84,14 @@ function Strip({ cubit, config }: { cubit: CategoriesCubit; config: CategoryCaro
     if (typeof chosen === 'number') cubit.updateSelectedIndex(chosen, SELECTED_BY_TABS);
   };
   return (
-    <div className={styles.stripRow} data-testid="categories-strip">
+    <div className={styles.stripRow} ref={bar} data-testid="categories-strip">
       <ListIcon config={config} onTap={() => void openSheet()} />
       <nav
         className={styles.strip}
         ref={strip}
+        // A scroller whose controls all stand out of the Tab order (the bar entered at its list icon) would
+        // take a stop of its own.
+        tabIndex={-1}
         data-testid="categories-carousel"
         onScroll={(event) => setScrolled(Math.abs(event.currentTarget.scrollLeft) > FADE_AFTER_PX)}
       >

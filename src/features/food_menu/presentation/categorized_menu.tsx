@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { FoodServicesProvider } from '#/core/app_core';
+import { useRovingRows } from '#/core/core_widgets';
 import type { ComponentArgs, ComponentBuilder } from '#/core/page_contract';
 import { type DishModel, type DishStyle, ItemViewedUseCase } from '#/domain/food_dish';
 import {
@@ -57,6 +58,8 @@ const TAP_GUARD_MS = 300;
 const SCROLL_HOLD_MS = 800;
 /** A scroll to a header that does not move the list (it is there already) sends no end: waited for this long. */
 const SCROLL_END_WAIT_MS = 400;
+/** Room left between the strip and a dish scrolled out from under it. */
+const FOCUS_GAP = 8;
 
 interface MenuProps {
   readonly categories: CategoriesCubit;
@@ -140,6 +143,16 @@ function LoadedMenu({ categories, info, pinnedHeader, args }: MenuProps) {
   );
   const root = useRef<HTMLDivElement>(null);
   useTopOnRefresh(root, pageScope);
+  // The whole menu is one Tab stop, so Tab passes it in one press: the arrows go from dish to dish, and Tab
+  // from a dish goes through its own stepper, then on past the menu. Down past the dishes loaded so far
+  // brings the next ones into view, which asks for them.
+  useRovingRows(root, '[data-part="dish-tap"]', {
+    onEnd: () => {
+      const waiting = root.current?.querySelector('[data-testid="menu-placeholders"]');
+      waiting?.scrollIntoView({ block: 'nearest' });
+      return waiting != null;
+    },
+  });
   const scrollingTo = useRef(false);
   const holdTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   // Stops waiting for the end of the strip's last scroll to a header.
@@ -227,6 +240,29 @@ function LoadedMenu({ categories, info, pinnedHeader, args }: MenuProps) {
       container.removeEventListener('scroll', onScroll);
     };
   }, [list, categories, ready]);
+
+  // A dish that takes focus under the pinned header and the strip is scrolled out from under them.
+  useEffect(() => {
+    const own = root.current;
+    if (!ready || own === null) return;
+    let frame = 0;
+    const uncover = (event: FocusEvent) => {
+      cancelAnimationFrame(frame);
+      // Measured once the browser's own scroll to the focused control is done.
+      frame = requestAnimationFrame(() => {
+        const container = scrollParentOf(own);
+        const strip = container?.querySelector('[data-testid="categories-strip"]');
+        if (!(event.target instanceof Element) || container == null || strip == null) return;
+        const covered = strip.getBoundingClientRect().bottom - event.target.getBoundingClientRect().top;
+        if (covered > 0) container.scrollBy({ top: -(covered + FOCUS_GAP) });
+      });
+    };
+    own.addEventListener('focusin', uncover);
+    return () => {
+      cancelAnimationFrame(frame);
+      own.removeEventListener('focusin', uncover);
+    };
+  }, [ready]);
 
   const open = (dish: DishModel, position: number) => {
     const now = Date.now();

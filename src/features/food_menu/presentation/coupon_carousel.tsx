@@ -1,6 +1,6 @@
 import { isJsonMap, type JsonMap } from '#/core/app_core';
 import { CURRENCY_SIGN } from '#/core/core_utils_module';
-import { CommonBottomSheet, PriceText } from '#/core/core_widgets';
+import { CommonBottomSheet, PriceText, themeColor } from '#/core/core_widgets';
 import type { ComponentArgs, ComponentBuilder } from '#/core/page_contract';
 import { useCubitState } from '#/platform';
 import { offersByDiscount } from '../domain/header_metrics';
@@ -36,7 +36,9 @@ export function couponSettingsOf(args: Record<string, unknown>): CouponSettings 
     offerBackground: colourOf(args.offer_background_color, '#F6E3F6'),
     offerText: colourOf(args.offer_text_color, '#9B239B'),
     promoBackground: colourOf(args.promo_background_color, '#FFEEEC'),
-    promoText: colourOf(args.promo_text_color, '#FF2300'),
+    // #FF2300 reads 3.4:1 on the ticket's #FFEEEC: where the CMS names no colour, the theme's red (4.9:1 as
+    // seeded) is drawn, #FF2300 only for a theme without one.
+    promoText: colourOf(args.promo_text_color, themeColor('appRedColor', '#FF2300')),
     showIcon: typeof args.show_promotion_icon === 'boolean' ? args.show_promotion_icon : true,
   };
 }

@@ -1,5 +1,5 @@
-import { useRef, useState } from 'react';
-import { PriceText } from '#/core/core_widgets';
+import { type ReactNode, useRef, useState } from 'react';
+import { PriceText, useRovingRows } from '#/core/core_widgets';
 import type { ComponentBuilder } from '#/core/page_contract';
 import {
   AddingToCart,
@@ -121,7 +121,7 @@ function DishAddons() {
               <span className={open ? styles.arrowOpen : styles.arrow} aria-hidden="true" />
             </button>
             {open && (
-              <ul className={styles.options}>
+              <OptionList>
                 {group.modifiersOptions.map((option) => (
                   <OptionRow
                     key={option.id}
@@ -137,12 +137,26 @@ function DishAddons() {
                     onRemove={() => changed(group, false, removeUnit(selection, group, option))}
                   />
                 ))}
-              </ul>
+              </OptionList>
             )}
           </div>
         );
       })}
     </section>
+  );
+}
+
+/**
+ * A group's options as one Tab stop, entered at the one chosen: the up and down arrows look along them and
+ * Enter or Space chooses, so Tab goes from group to group.
+ */
+function OptionList({ children }: { children: ReactNode }) {
+  const list = useRef<HTMLUListElement>(null);
+  useRovingRows(list, 'li', { preferred: '[aria-pressed="true"]' });
+  return (
+    <ul ref={list} className={styles.options}>
+      {children}
+    </ul>
   );
 }
 
