@@ -30,7 +30,7 @@ export async function registerFoodDiscoveryFeature(): Promise<void> {
   const client = () => locator.get(FoodListClient);
   const address = () => locator.get(GetFirstActiveAddressUseCase);
   const fold = () => locator.get(MapInputQueryUseCase);
-  lazy(FoodListClient, () => new FoodListClient(() => locator.get(NetworkClient)));
+  lazy(FoodListClient, () => new FoodListClient(() => locator.get(NetworkClient), languageCode));
   lazy(SelectedCuisineRepository, () => new SelectedCuisineRepository());
   lazy(
     RestaurantRepository,

@@ -164,6 +164,9 @@ export interface HorizontalDishListProps {
 }
 
 /** The cards of a strip, side by side. */
+/** A strip of dish cards is as tall as its pictures and their texts, loaded or not. */
+export const dishStripHeight = (style: DishStyle): number => style.imageHeight + 134;
+
 export function HorizontalDishList({
   dishes,
   style,
@@ -173,7 +176,7 @@ export function HorizontalDishList({
   onItemClicked,
 }: HorizontalDishListProps) {
   return (
-    <div className={styles.horizontalList} style={{ height: style.imageHeight + 134 }} data-part="dish-strip">
+    <div className={styles.horizontalList} style={{ height: dishStripHeight(style) }} data-part="dish-strip">
       {dishes.map((dish, index) => {
         const card = (
           <DishTapArea

@@ -15,6 +15,7 @@ export {
 } from './dish_items';
 export {
   DishListDivider,
+  dishStripHeight,
   HorizontalDishList,
   type HorizontalDishListProps,
   HorizontalDishLoadingWidget,

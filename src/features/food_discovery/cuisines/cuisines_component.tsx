@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { Suspense, useEffect, useRef } from 'react';
 import { BoxCacheManager, CacheBoxType, CustomCacheManager } from '#/core/caching';
 import { toColorOrNull } from '#/core/core_utils_module';
 import { AppNetworkImage, LoadingWidget, useRovingFocus, useScreenRefresh } from '#/core/core_widgets';
@@ -33,7 +33,16 @@ const CUISINES_PATH = '/food/api/v1/cuisines';
 
 type Kind = 'horizontal' | 'grid';
 
-function Cuisines({ args, kind }: { readonly args: ComponentArgs; readonly kind: Kind }) {
+/** The page's filter holder may still be on its way: the placeholder holds the list's place. */
+function Cuisines(props: { readonly args: ComponentArgs; readonly kind: Kind }) {
+  return (
+    <Suspense fallback={<CuisinesLoading height={loadingHeightOf(props.args, props.kind)} />}>
+      <CuisinesView {...props} />
+    </Suspense>
+  );
+}
+
+function CuisinesView({ args, kind }: { readonly args: ComponentArgs; readonly kind: Kind }) {
   const read = props(args.properties);
   const filter = useMaybePageHolder<FilterCubit>(FILTER_CUBIT);
   const section = args.section_event_name || 'cuisine';
@@ -91,7 +100,7 @@ function Cuisines({ args, kind }: { readonly args: ComponentArgs; readonly kind:
   const strip = useRef<HTMLElement>(null);
   // The strip's tiles are one stop, entered at the chosen one: the arrows go along it.
   useRovingFocus(strip, 'button:not(:disabled)', '[aria-pressed="true"]', kind === 'grid');
-  if (!(state instanceof CuisinesDataLoaded)) return <CuisinesLoading />;
+  if (!(state instanceof CuisinesDataLoaded)) return <CuisinesLoading height={loadingHeightOf(args, kind)} />;
   if (state.tiles.length === 0) return null;
   const edge = read.number('edge_padding', 0);
   const gap = read.number('items_padding', 0);
@@ -239,11 +248,30 @@ export function CuisineItemWidget({
   );
 }
 
-/** While the first list loads: a title bar and four square tiles. */
-function CuisinesLoading() {
+/** A text line's box: the app's font's own line height, which the style sheet sets for the fallback too. */
+const lineCss = (fontPx: number) => `${fontPx * 1.875}px * var(--screen-scale-text, 1)`;
+
+/**
+ * The strip's height as it will stand, for its placeholder: its paddings, the title and its gap, and each
+ * row of tiles with its one line of name. A grid's height depends on its list: the placeholder's own.
+ */
+export function loadingHeightOf(args: ComponentArgs, kind: Kind): string | undefined {
+  if (kind === 'grid') return undefined;
+  const read = props(args.properties);
+  const look = CuisineItemConfig.fromJson(read.json.item_config);
+  const rows = Math.max(read.int('num_of_rows', 2), 1);
+  const parts = [`${read.number('padding_top', 0) + read.number('padding_bottom', 0)}px`];
+  if (read.flag('show_title', true)) parts.push(`${lineCss(20)} + 8px`);
+  parts.push(`${rows} * (${look.height}px${look.showTitle === false ? '' : ` + 4px + ${lineCss(12)}`})`);
+  if (rows > 1) parts.push(`${(rows - 1) * read.number('items_padding', 0)}px`);
+  return `calc(${parts.join(' + ')})`;
+}
+
+/** While the first list loads: a title bar and four square tiles, in the strip's own height. */
+function CuisinesLoading({ height }: { readonly height?: string }) {
   return (
     <LoadingWidget>
-      <div className={styles.loading} aria-hidden="true" data-part="cuisines-loading">
+      <div className={styles.loading} style={{ height }} aria-hidden="true" data-part="cuisines-loading">
         <span className={styles.loadingTitle} />
         <span className={styles.loadingRow}>
           {[0, 1, 2, 3].map((slot) => (

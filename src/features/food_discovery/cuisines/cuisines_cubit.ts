@@ -14,7 +14,7 @@ import type { CacheManager } from '#/core/caching';
 import type { AddressModel } from '#/domain/addresses';
 import { CuisinesDto } from '#/domain/food_dish';
 import { BaseState, Cubit } from '#/platform';
-import { type FoodListClient, placeOf } from '../data/list_request';
+import { type FoodListClient, placeOf, samePlace } from '../data/list_request';
 import type { SelectedCuisineRepository } from './selected_cuisine';
 
 export const MORE_CUISINE_ID = -1;
@@ -120,7 +120,7 @@ export class CuisinesRepository {
 
   async fetch(serviceUrl: string, address: AddressModel): Promise<CuisinesDto[]> {
     const key = this.key(address);
-    const answer = await this.client.fetch(serviceUrl, 'get', {}, 0, placeOf(address));
+    const answer = await this.client.fetch(serviceUrl, 'get', {}, 0, placeOf(address), {}, { shared: true });
     const cuisines = asMapList(answer.cuisines).map(CuisinesDto.fromJson);
     await this.cache.put(key, JSON.stringify(cuisines.map((cuisine) => cuisine.toJson()))).catch(() => {});
     return cuisines;
@@ -180,7 +180,7 @@ export class CuisinesCubit extends Cubit<CuisinesState> {
   }
 
   private async onAddress(address: AddressModel | null): Promise<void> {
-    if (address === null || (this.lastAddress !== null && address.equals(this.lastAddress))) return;
+    if (address === null || (this.lastAddress !== null && samePlace(address, this.lastAddress))) return;
     const changed = this.lastAddress !== null;
     this.lastAddress = address;
     if (changed) this.deps.selection?.set(null);

@@ -17,6 +17,27 @@ export function placeOf(address: AddressModel): ListPlace {
   };
 }
 
+/**
+ * The same delivery point for a food list: the same address and place. An address emitted again with only
+ * its names or its looked-up food city filled in (a missing city is sent as the first) asks nothing again.
+ */
+export function samePlace(a: AddressModel | null, b: AddressModel | null): boolean {
+  if (a === null || b === null) return a === b;
+  const one = placeOf(a);
+  const other = placeOf(b);
+  return a.id === b.id && one.cityId === other.cityId && one.lat === other.lat && one.long === other.long;
+}
+
+/** How a page is asked for. */
+export interface ListFetchOptions {
+  /**
+   * A list's first page as its page opens: the same request made again within seconds (the page's other list
+   * of the same request, a view drawn again, the address told again) takes the one answer, through the
+   * network client's `ahead`. Never for a refresh the shopper asked for.
+   */
+  readonly shared?: boolean;
+}
+
 /** A CMS service address on the app's own origin ("/food-api/…") made absolute; empty stays empty. */
 export function serviceUrlOf(url: string, fallbackPath = ''): string {
   if (url === '') return fallbackPath === '' ? '' : `${FoodServicesProvider.discoveryUrl}${fallbackPath}`;
@@ -27,7 +48,11 @@ export function serviceUrlOf(url: string, fallbackPath = ''): string {
  * the query; anything else sends a GET whose query adds every input after them (an input of a parameter's
  * name replaces it). */
 export class FoodListClient {
-  constructor(private readonly client: () => NetworkClient) {}
+  constructor(
+    private readonly client: () => NetworkClient,
+    /** Named on each request (the interceptor sets the same header), so an answer is shared in one language only. */
+    private readonly languageCode: () => string = () => '',
+  ) {}
 
   async fetch(
     serviceUrl: string,
@@ -36,6 +61,7 @@ export class FoodListClient {
     page: number,
     place: ListPlace,
     extra: Readonly<Record<string, string>> = {},
+    { shared = false }: ListFetchOptions = {},
   ): Promise<JsonMap> {
     const params: Record<string, string> = {
       page: String(page),
@@ -44,15 +70,21 @@ export class FoodListClient {
       city_id: place.cityId,
       ...extra,
     };
+    const language = this.languageCode();
+    const languageHeader = language === '' ? {} : { 'Accept-Language': language };
     if (type === 'post') {
       // The query is replaced whole by the page and place.
       const url = serviceUrl.split('?')[0];
-      return (await this.client().post(
-        new PostRequest(url, { params, data: { ...inputs }, headers: { contentType: 'application/json' } }),
-      )) as JsonMap;
+      const request = new PostRequest(url, {
+        params,
+        data: { ...inputs },
+        headers: { contentType: 'application/json', ...languageHeader },
+      });
+      const client = this.client();
+      return (await ((shared ? client.ahead(request, 'POST') : null) ?? client.post(request))) as JsonMap;
     }
-    return (await this.client().get(
-      new GetRequest(serviceUrl, { params: { ...params, ...inputs } }),
-    )) as JsonMap;
+    const request = new GetRequest(serviceUrl, { params: { ...params, ...inputs }, headers: languageHeader });
+    const client = this.client();
+    return (await ((shared ? client.ahead(request, 'GET') : null) ?? client.get(request))) as JsonMap;
   }
 }

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { Suspense, useEffect, useRef } from 'react';
 import { asString } from '#/core/app_core';
 import { NavigatorKeys, ScreenNavigator } from '#/core/core_utils_module';
 import { type ComponentArgs, RestaurantDetailsConsumer, useMaybePageHolder } from '#/core/page_contract';
@@ -6,6 +6,7 @@ import { FILTER_CUBIT, type FilterCubit, SEARCH_CUBIT, type SearchCubit } from '
 import { type DishModel, DishStyle, InputQuery, ItemViewedUseCase } from '#/domain/food_dish';
 import {
   dishQuantityHandlers,
+  dishStripHeight,
   ErrorView,
   HorizontalDishList,
   HorizontalDishLoadingWidget,
@@ -125,11 +126,6 @@ function DishList({
   const tap = useDishTap(config, args, cubit);
   const onItemClicked = isCartLoading(cartState) ? undefined : tap;
   const handlers = dishQuantityHandlers(cart, config.style);
-  const loading = config.horizontal ? (
-    <VerticalDishLoadingWidget />
-  ) : (
-    <HorizontalDishLoadingWidget style={config.style} />
-  );
   const errorView = (error: unknown, inline: boolean) => (
     <div className={styles.error} style={{ marginTop: inline ? 16 : '20vh' }}>
       <ErrorView error={error} onRetry={() => cubit.handleError(inline)} />
@@ -146,7 +142,7 @@ function DishList({
       </div>
     );
   if (state instanceof DishesError) return errorView(state.error, false);
-  if (!(state instanceof DishesResult)) return <div className={styles.list}>{loading}</div>;
+  if (!(state instanceof DishesResult)) return <DishListLoading config={config} />;
   if (config.horizontal)
     return (
       <div className={styles.strip} data-part="dishes">
@@ -174,10 +170,32 @@ function DishList({
   );
 }
 
+/** The list's placeholder, in the place and size of the list that replaces it (a strip's height is fixed). */
+function DishListLoading({ config }: { readonly config: DishListConfig }) {
+  if (!config.horizontal)
+    return (
+      <div className={styles.list}>
+        <HorizontalDishLoadingWidget style={config.style} />
+      </div>
+    );
+  return (
+    <div className={styles.strip}>
+      <div className={styles.stripLoading} style={{ height: dishStripHeight(config.style) }}>
+        <VerticalDishLoadingWidget />
+      </div>
+    </div>
+  );
+}
+
 /** "food.dishes": a paged list of dishes (rows, or a strip of cards), after the page's filters and search. */
 export default function DishListComponent(args: ComponentArgs | null | undefined) {
   if (!args) return null;
-  return <DishListView args={args} />;
+  // The page's filter and search holders may still be on their way: the placeholder holds the list's place.
+  return (
+    <Suspense fallback={<DishListLoading config={dishListConfigOf(args)} />}>
+      <DishListView args={args} />
+    </Suspense>
+  );
 }
 
 function DishListView({ args }: { readonly args: ComponentArgs }) {

@@ -43,12 +43,14 @@ describe('DishesCubit', () => {
 
   function make(pages: Array<DishModel[] | Error>, inputs: InputQuery[] = []) {
     const asked: Array<[number, string]> = [];
+    const shared: boolean[] = [];
     const cubit = new DishesCubit(
       {
         getDishes: { call: async () => [] },
         fetchDishes: {
-          call: async (_url, _type, queries, page) => {
+          call: async (_url, _type, queries, page, options) => {
             asked.push([page, queries.map((input) => `${input.key}=${input.value}`).join('&')]);
+            shared.push(options?.shared ?? false);
             const answer = pages.shift() ?? [];
             if (answer instanceof Error) throw answer;
             return answer;
@@ -60,7 +62,7 @@ describe('DishesCubit', () => {
       'https://food/products',
       'get',
     );
-    return { cubit, asked };
+    return { cubit, asked, shared };
   }
 
   beforeEach(() => vi.useFakeTimers());
@@ -90,6 +92,18 @@ describe('DishesCubit', () => {
     await cubit.loadDishes();
     expect(asked.map(([page]) => page)).toEqual([0, 1, 2, 2]);
     expect((cubit.state as DishesResult).dishes.map((d) => d.id)).toEqual([1, 2, 3]);
+    cubit.close();
+  });
+
+  it('shares only the first page of the inputs it was made with, however often it is asked', async () => {
+    const { cubit, asked, shared } = make([[dish(1)], [dish(1)], [dish(2)], [dish(3)]]);
+    await cubit.loadDishes({ isRefresh: true });
+    await vi.advanceTimersByTimeAsync(300);
+    await cubit.loadDishes();
+    cubit.onInputsUpdated([new InputQuery('sort', 'rating')]);
+    await vi.advanceTimersByTimeAsync(300);
+    expect(asked.map(([page]) => page)).toEqual([0, 0, 1, 0]);
+    expect(shared).toEqual([true, true, false, false]);
     cubit.close();
   });
 

@@ -33,7 +33,13 @@ export class DishesResult extends DishesState {
 export interface DishesDependencies {
   readonly getDishes: { call(serviceUrl: string, inputs: readonly InputQuery[]): Promise<DishModel[]> };
   readonly fetchDishes: {
-    call(serviceUrl: string, type: string, inputs: readonly InputQuery[], page: number): Promise<DishModel[]>;
+    call(
+      serviceUrl: string,
+      type: string,
+      inputs: readonly InputQuery[],
+      page: number,
+      options?: { readonly shared?: boolean },
+    ): Promise<DishModel[]>;
   };
   readonly events: {
     dishesViewed(count: number, page: number): void;
@@ -52,6 +58,9 @@ export interface DishesDependencies {
 
 export const DISH_INPUT_DEBOUNCE_MS = 300;
 
+const inputsKey = (inputs: readonly InputQuery[]) =>
+  JSON.stringify(inputs.map((input) => [input.key, input.value]));
+
 /** A paged dish list: its first refresh 300 ms after it is made, and after each burst of input changes. */
 export class DishesCubit extends Cubit<DishesState> {
   private readonly dishes: DishModel[] = [];
@@ -63,6 +72,8 @@ export class DishesCubit extends Cubit<DishesState> {
   private generation = 0;
   private readonly inputSubject = new Subject<InputQuery[]>();
   private readonly subscription: Subscription;
+  /** The inputs it was made with: their first page is the page's own, asked once however often it is drawn. */
+  private readonly firstInputs: string;
 
   constructor(
     private readonly deps: DishesDependencies,
@@ -72,6 +83,7 @@ export class DishesCubit extends Cubit<DishesState> {
   ) {
     super(new DishesInitial());
     this.inputs = [...inputs];
+    this.firstInputs = inputsKey(inputs);
     this.subscription = this.inputSubject.pipe(debounceTime(DISH_INPUT_DEBOUNCE_MS)).subscribe((update) => {
       this.inputs = update;
       void this.loadDishes({ isRefresh: true });
@@ -94,21 +106,31 @@ export class DishesCubit extends Cubit<DishesState> {
       this.dishes.length = 0;
       this.page = 0;
       this.ready = false;
-      const cached = await this.deps.getDishes.call(this.serviceUrl, this.inputs).catch(() => []);
-      if (generation !== this.generation || this.isClosed) return;
-      this.dishes.push(...cached);
-      this.emit(cached.length > 0 ? new DishesResult([...cached], false, true) : new DishesLoading());
     } else {
       this.emit(new DishesResult([...this.dishes], true, false));
       this.ready = false;
       this.page += 1;
     }
     const query = this.inputs.find((input) => input.key === 'query');
-    if (query !== undefined && query.value.length < MIN_QUERY_LENGTH) return;
+    const asks = query === undefined || query.value.length >= MIN_QUERY_LENGTH;
     const page = this.page;
     const inputs = this.inputs;
+    // The page is asked for while the stored copy is read, not after it.
+    const answer = asks
+      ? this.deps.fetchDishes.call(this.serviceUrl, this.type, inputs, page, {
+          shared: page === 0 && inputsKey(inputs) === this.firstInputs,
+        })
+      : null;
+    answer?.catch(() => {});
+    if (isRefresh) {
+      const cached = await this.deps.getDishes.call(this.serviceUrl, inputs).catch(() => []);
+      if (generation !== this.generation || this.isClosed) return;
+      this.dishes.push(...cached);
+      this.emit(cached.length > 0 ? new DishesResult([...cached], false, true) : new DishesLoading());
+    }
+    if (answer === null) return;
     try {
-      const fetched = await this.deps.fetchDishes.call(this.serviceUrl, this.type, inputs, page);
+      const fetched = await answer;
       if (generation !== this.generation || this.isClosed) return;
       const last = [...inputs].reverse().find((input) => input.key === 'query');
       if (last !== undefined) this.deps.events.searchResults(last.value, page, fetched.length, 'dish');

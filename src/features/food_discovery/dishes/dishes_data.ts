@@ -2,7 +2,7 @@ import { isJsonMap } from '#/core/app_core';
 import type { CacheManager } from '#/core/caching';
 import type { AddressModel } from '#/domain/addresses';
 import { DishModel, type InputQuery, type MapInputQueryUseCase } from '#/domain/food_dish';
-import { type FoodListClient, placeOf } from '../data/list_request';
+import { type FoodListClient, type ListFetchOptions, placeOf } from '../data/list_request';
 
 /** The dish lists' pages and their first-page cache. */
 export class DishesRepository {
@@ -18,6 +18,7 @@ export class DishesRepository {
     queries: Readonly<Record<string, string>>,
     page: number,
     address: AddressModel,
+    options: ListFetchOptions = {},
   ): Promise<DishModel[]> {
     const branch = queries.branch_id;
     const answer = await this.client.fetch(
@@ -27,6 +28,7 @@ export class DishesRepository {
       page,
       placeOf(address),
       branch === undefined ? {} : { branch_id: branch },
+      options,
     );
     const products = answer.products;
     if (products === null || products === undefined) return [];
@@ -78,10 +80,11 @@ export class FetchDishesUseCase {
     type: string,
     inputs: readonly InputQuery[],
     page: number,
+    options: ListFetchOptions = {},
   ): Promise<DishModel[]> {
     const pending = this.address.call();
     const queries = this.fold.call(inputs);
-    const dishes = await this.repository.fetch(serviceUrl, type, queries, page, await pending);
+    const dishes = await this.repository.fetch(serviceUrl, type, queries, page, await pending, options);
     if (page === 0) await this.repository.saveDishes(serviceUrl, queries, dishes).catch(() => {});
     return dishes;
   }

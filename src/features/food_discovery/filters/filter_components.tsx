@@ -1,8 +1,8 @@
-import type { CSSProperties } from 'react';
+import { type CSSProperties, Suspense } from 'react';
 import { ScreenNavigator } from '#/core/core_utils_module';
 import { AppSvgAssetIcon, CommonButton } from '#/core/core_widgets';
 import { type ComponentArgs, usePageHolder } from '#/core/page_contract';
-import { FILTER_CUBIT, type FilterCubit, FilterItem } from '#/domain/food_discovery';
+import { FILTER_CUBIT, type FilterCubit, FilterItem, type FilterState } from '#/domain/food_discovery';
 import { foodSvg, foodTextOf, TitleCloseComponent, tr } from '#/kit/food_dishes';
 import { locator, useCubitState, useRoute } from '#/platform';
 import { props, redirectPage } from '../data/props';
@@ -99,17 +99,34 @@ async function openFilterSheet(filter: FilterCubit, args: ComponentArgs) {
 /** "food.carousel-filter": the filter button, the sort chip and the quick chips of the page's filters. */
 export function FilterCarouselComponent(args: ComponentArgs | null | undefined) {
   if (!args) return null;
-  return <FilterCarousel args={args} />;
+  // While the page's filter holder is on its way, the same row, with nothing chosen, holds its place.
+  return (
+    <Suspense fallback={<FilterRow args={args} filter={null} chosen={[]} />}>
+      <FilterCarousel args={args} />
+    </Suspense>
+  );
 }
 
 function FilterCarousel({ args }: { readonly args: ComponentArgs }) {
   const filter = usePageHolder<FilterCubit>(FILTER_CUBIT);
   const state = useCubitState(filter);
+  return <FilterRow args={args} filter={filter} chosen={state.items} />;
+}
+
+function FilterRow({
+  args,
+  filter,
+  chosen,
+}: {
+  readonly args: ComponentArgs;
+  readonly filter: FilterCubit | null;
+  readonly chosen: FilterState['items'];
+}) {
   const look = chipLookOf(args.properties);
   const read = props(args.properties);
   const iconSize = read.number('filter_icon_size', 16);
   const items = filtersOf(args.properties);
-  const marked = filterButtonMarked(state.items);
+  const marked = filterButtonMarked(chosen);
   const source = args.section_event_name || 'filter carousel';
   return (
     <div
@@ -122,7 +139,7 @@ function FilterCarousel({ args }: { readonly args: ComponentArgs }) {
         className={styles.filterButton}
         aria-label={tr('filters')}
         data-marked={marked || undefined}
-        onClick={() => void openFilterSheet(filter, args)}
+        onClick={() => filter && void openFilterSheet(filter, args)}
       >
         <FilterIcon
           color={marked ? look.selected : look.background}
@@ -136,20 +153,20 @@ function FilterCarousel({ args }: { readonly args: ComponentArgs }) {
       <button
         type="button"
         className={styles.chip}
-        style={chipStyle(look, sortChosen(state.items))}
+        style={chipStyle(look, sortChosen(chosen))}
         data-part="sort-chip"
-        onClick={() => void openFilterSheet(filter, args)}
+        onClick={() => filter && void openFilterSheet(filter, args)}
       >
         {tr('sortBy')}
         <AppSvgAssetIcon
           path={foodSvg('arrow_down')}
           width={16}
           height={16}
-          color={sortChosen(state.items) ? '#FFFFFF' : look.text}
+          color={sortChosen(chosen) ? '#FFFFFF' : look.text}
         />
       </button>
       {items.map((item) => {
-        const selected = carouselChipSelected(state.items, item);
+        const selected = carouselChipSelected(chosen, item);
         return (
           <FilterChip
             key={item.selectionKey}
@@ -157,7 +174,7 @@ function FilterCarousel({ args }: { readonly args: ComponentArgs }) {
             look={look}
             selected={selected}
             onTap={() =>
-              filter.updateFilters(selected, item, source, {
+              filter?.updateFilters(selected, item, source, {
                 pageName: args.pageName,
                 sectionEventName: args.section_event_name,
               })

@@ -13,7 +13,7 @@ import { type AddressModel, GetActiveAddressUseCase } from '#/domain/addresses';
 import { FoodDiscoveryEvent } from '#/domain/food_discovery';
 import { foodTextOf, tr } from '#/kit/food_dishes';
 import { locator } from '#/platform';
-import { FoodListClient, placeOf, serviceUrlOf } from '../data/list_request';
+import { FoodListClient, placeOf, samePlace, serviceUrlOf } from '../data/list_request';
 import { props } from '../data/props';
 import { isBelow, OverPictureTitle, textAlignOf, titlePositionOf } from '../data/tile_title';
 import { cssColour } from '../restaurants/restaurant_style';
@@ -51,6 +51,9 @@ export async function loadPopulars(
 ): Promise<void> {
   const lang = AppLocalization.getInstance().isLTR ? 'en' : 'ar';
   const key = `Populars${realToText(address.lat)}${realToText(address.lon)}${lang}`;
+  // Asked for while the stored copy is read; the page's restaurant list asks the same first page.
+  const answer = client.fetch(serviceUrl, 'get', {}, 0, placeOf(address), {}, { shared: true });
+  answer.catch(() => {});
   const cached = await cache.get(key).catch(() => null);
   let list: Popular[] = [];
   try {
@@ -59,9 +62,10 @@ export async function loadPopulars(
   } catch {
     list = [];
   }
-  onList(list);
-  const answer = await client.fetch(serviceUrl, 'get', {}, 0, placeOf(address));
-  const fetched = (Array.isArray(answer.stores) ? answer.stores : []).map((entry) =>
+  // An empty stored copy leaves the placeholder up: the fetched list replaces it.
+  if (list.length > 0) onList(list);
+  const stores = (await answer).stores;
+  const fetched = (Array.isArray(stores) ? stores : []).map((entry) =>
     popularOf(entry as Record<string, unknown>),
   );
   await cache.put(key, JSON.stringify(fetched.map(popularJson))).catch(() => {});
@@ -119,7 +123,7 @@ function PopularList({ args }: { readonly args: ComponentArgs }) {
       .get(GetActiveAddressUseCase)
       .call()
       .subscribe((address) => {
-        if (address === null || (last !== null && address.equals(last))) return;
+        if (address === null || (last !== null && samePlace(address, last))) return;
         last = address;
         const mine = ++turn;
         void loadPopulars(locator.get(FoodListClient), cache, serviceUrl, address, (popular) => {
@@ -137,19 +141,38 @@ function PopularList({ args }: { readonly args: ComponentArgs }) {
   const config = itemConfigOf(args.properties);
   const edge = read.number('edge_padding', 0);
   const gap = read.number('items_padding', 0);
+  const titleKey = read.optionalText('title_key');
+  const blockStyle = {
+    marginTop: read.number('margin_top', 0),
+    marginBottom: read.number('margin_bottom', 0),
+  };
+  const title = read.flag('show_title', true) && (
+    <h2 className={styles.title} style={{ paddingInline: edge }}>
+      {titleKey ? foodTextOf(titleKey) : tr('popularBrandsTitleKey')}
+    </h2>
+  );
+  // The placeholder is the block as it will stand: its title, and tiles of the pictures' and names' size.
   if (list === null)
     return read.flag('has_loading', true) ? (
-      <LoadingWidget>
-        <div className={styles.loading} aria-hidden="true">
-          {[0, 1, 2, 3].map((slot) => (
-            <div key={slot} className={styles.loadingCircle} />
-          ))}
-        </div>
-      </LoadingWidget>
+      <section className={styles.block} style={blockStyle} aria-hidden="true" data-part="popular-loading">
+        {title}
+        <LoadingWidget>
+          <div className={styles.row} style={{ paddingInline: edge, gap }}>
+            {[0, 1, 2, 3, 4].map((slot) => (
+              <div key={slot} className={styles.tile} style={{ width: config.width }}>
+                <div
+                  className={styles.loadingPicture}
+                  style={{ width: config.width, height: config.height, borderRadius: config.cornerRadius }}
+                />
+                {config.below && config.showTitle && <span className={styles.name} />}
+              </div>
+            ))}
+          </div>
+        </LoadingWidget>
+      </section>
     ) : null;
   if (list.length === 0) return null;
   const shown = list.slice(0, read.int('max_visible_items', 1000));
-  const titleKey = read.optionalText('title_key');
   const section = args.section_event_name;
   const select = (popular: Popular) => {
     void locator
@@ -161,16 +184,8 @@ function PopularList({ args }: { readonly args: ComponentArgs }) {
     void RestaurantDetailsConsumer.openStoreDetails(NavigatorKeys.navigatorKeyMain, popular.id, popular.name);
   };
   return (
-    <section
-      className={styles.block}
-      style={{ marginTop: read.number('margin_top', 0), marginBottom: read.number('margin_bottom', 0) }}
-      data-part="popular"
-    >
-      {read.flag('show_title', true) && (
-        <h2 className={styles.title} style={{ paddingInline: edge }}>
-          {titleKey ? foodTextOf(titleKey) : tr('popularBrandsTitleKey')}
-        </h2>
-      )}
+    <section className={styles.block} style={blockStyle} data-part="popular">
+      {title}
       <div className={styles.row} style={{ paddingInline: edge, gap }}>
         {shown.map((popular) => (
           <DebounceInkwell

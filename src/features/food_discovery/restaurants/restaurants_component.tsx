@@ -1,4 +1,4 @@
-import { type ReactNode, type TouchEvent, useEffect, useRef } from 'react';
+import { type ReactNode, Suspense, type TouchEvent, useEffect, useRef } from 'react';
 import { NavigatorKeys, RefreshScreenUseCase, type ScrollController } from '#/core/core_utils_module';
 import { DebounceInkwell, useScreenRefresh } from '#/core/core_widgets';
 import { type ComponentArgs, RestaurantDetailsConsumer, useMaybePageHolder } from '#/core/page_contract';
@@ -132,14 +132,7 @@ function RestaurantList({
     </div>
   );
   if (state instanceof RestaurantsEmpty) return empty;
-  if (!(state instanceof RestaurantsResult))
-    return (
-      <div className={styles.list} style={padding} data-part="restaurants-loading">
-        {[0, 1, 2, 3, 4].map((slot) => (
-          <RestaurantsLoadingWidget key={slot} style={config.style} />
-        ))}
-      </div>
-    );
+  if (!(state instanceof RestaurantsResult)) return <RestaurantsPlaceholder config={config} />;
   if (state.restaurants.length === 0) return empty;
   // A title key the texts leave empty draws no heading, not an empty one.
   const title = config.title !== '' && config.showTitle ? foodTextOf(config.title).trim() : '';
@@ -178,10 +171,29 @@ function RestaurantList({
   );
 }
 
+function RestaurantsPlaceholder({ config }: { readonly config: RestaurantListConfig }) {
+  return (
+    <div
+      className={styles.list}
+      style={{ paddingInline: config.horizontalPadding, paddingTop: config.verticalPadding }}
+      data-part="restaurants-loading"
+    >
+      {[0, 1, 2, 3, 4].map((slot) => (
+        <RestaurantsLoadingWidget key={slot} style={config.style} />
+      ))}
+    </div>
+  );
+}
+
 /** "food.restaurants-component": the restaurants delivering to the address, after the page's filters and search. */
 export default function RestaurantsComponent(args: ComponentArgs | null | undefined) {
   if (!args) return null;
-  return <RestaurantsView args={args} />;
+  // The page's filter and search holders may still be on their way: the placeholder holds the list's place.
+  return (
+    <Suspense fallback={<RestaurantsPlaceholder config={restaurantListConfigOf(args)} />}>
+      <RestaurantsView args={args} />
+    </Suspense>
+  );
 }
 
 function RestaurantsView({ args }: { readonly args: ComponentArgs }) {

@@ -2,6 +2,7 @@ import { debounceTime, type Observable, Subject, type Subscription } from 'rxjs'
 import type { AddressModel } from '#/domain/addresses';
 import { InputQuery, type RestaurantDto } from '#/domain/food_dish';
 import { BaseState, Cubit } from '#/platform';
+import { samePlace } from '../data/list_request';
 
 export abstract class RestaurantsState extends BaseState {}
 export class RestaurantsInitial extends RestaurantsState {}
@@ -30,6 +31,7 @@ export interface RestaurantsDependencies {
       type: string,
       inputs: readonly InputQuery[],
       page: number,
+      options?: { readonly shared?: boolean },
     ): Promise<RestaurantDto[]>;
   };
   readonly activeAddress: () => Observable<AddressModel | null>;
@@ -42,6 +44,9 @@ export interface RestaurantsDependencies {
 
 /** Inputs from search, filters and the address come in bursts: one reload 300 ms after the last. */
 export const INPUT_DEBOUNCE_MS = 300;
+
+const inputsKey = (inputs: readonly InputQuery[]) =>
+  JSON.stringify(inputs.map((input) => [input.key, input.value]));
 
 const amount = (value: unknown) => {
   const number = Number(value);
@@ -104,7 +109,7 @@ export class RestaurantsCubit extends Cubit<RestaurantsState> {
   }
 
   private async onAddress(address: AddressModel | null): Promise<void> {
-    if (address === null || (this.lastAddress !== null && address.equals(this.lastAddress))) return;
+    if (address === null || (this.lastAddress !== null && samePlace(address, this.lastAddress))) return;
     const first = this.lastAddress === null;
     this.lastAddress = address;
     if (!first) {
@@ -115,7 +120,7 @@ export class RestaurantsCubit extends Cubit<RestaurantsState> {
     this.startInputs();
     this.emit(new RestaurantsLoading());
     if (this.initialInputs.length > 0) this.inputSubject.next([...this.initialInputs]);
-    else await this.loadRestaurants(true);
+    else await this.loadFirstPage();
   }
 
   private startInputs(): void {
@@ -124,7 +129,7 @@ export class RestaurantsCubit extends Cubit<RestaurantsState> {
       .subscribe((update) => {
         const keys = new Set(update.map((input) => input.key));
         this.inputs = [...update, ...this.initialInputs.filter((input) => !keys.has(input.key))];
-        void this.loadRestaurants(true);
+        void this.loadFirstPage();
       });
   }
 
@@ -142,7 +147,15 @@ export class RestaurantsCubit extends Cubit<RestaurantsState> {
     this.onInputsUpdated(this.inputs);
   }
 
-  async loadRestaurants(refresh: boolean): Promise<void> {
+  /**
+   * The first page after an address or inputs change: with the inputs the list was made with it is the page's
+   * own first page, which every list drawn for it shares (see `FoodListClient`).
+   */
+  private loadFirstPage(): Promise<void> {
+    return this.loadRestaurants(true, inputsKey(this.inputs) === inputsKey(this.initialInputs));
+  }
+
+  async loadRestaurants(refresh: boolean, shared = false): Promise<void> {
     if (!refresh && (!this.mayLoad || this.endReached)) return;
     let generation = this.generation;
     if (refresh) {
@@ -151,12 +164,6 @@ export class RestaurantsCubit extends Cubit<RestaurantsState> {
       this.restaurants = [];
       this.page = 0;
       this.mayLoad = false;
-      const cached = await this.deps.getRestaurants.call(this.inputs).catch(() => []);
-      if (generation !== this.generation || this.isClosed) return;
-      this.restaurants = cached;
-      this.emit(
-        cached.length > 0 ? new RestaurantsResult([...cached], false, true) : new RestaurantsLoading(),
-      );
     } else {
       this.emit(new RestaurantsResult([...this.restaurants], true, true));
       this.mayLoad = false;
@@ -164,10 +171,21 @@ export class RestaurantsCubit extends Cubit<RestaurantsState> {
     }
     const page = this.page;
     const inputs = this.inputs;
+    // The page is asked for while the stored copy is read, not after it.
+    const answer = this.deps.fetchRestaurants.call(this.serviceUrl, this.serviceType, inputs, page, {
+      shared: refresh && shared,
+    });
+    answer.catch(() => {});
+    if (refresh) {
+      const cached = await this.deps.getRestaurants.call(inputs).catch(() => []);
+      if (generation !== this.generation || this.isClosed) return;
+      this.restaurants = cached;
+      this.emit(
+        cached.length > 0 ? new RestaurantsResult([...cached], false, true) : new RestaurantsLoading(),
+      );
+    }
     try {
-      const fetched = (
-        await this.deps.fetchRestaurants.call(this.serviceUrl, this.serviceType, inputs, page)
-      ).map(ordered);
+      const fetched = (await answer).map(ordered);
       if (generation !== this.generation || this.isClosed) return;
       const query = [...inputs].reverse().find((input) => input.key === 'query');
       if (query !== undefined) this.deps.events.searchResults(query.value, page, fetched.length);

@@ -2,7 +2,7 @@ import { asMapList, isJsonMap } from '#/core/app_core';
 import type { CacheManager } from '#/core/caching';
 import type { AddressModel } from '#/domain/addresses';
 import { type InputQuery, type MapInputQueryUseCase, RestaurantDto } from '#/domain/food_dish';
-import { type FoodListClient, placeOf } from '../data/list_request';
+import { type FoodListClient, type ListFetchOptions, placeOf } from '../data/list_request';
 
 export const RESTAURANTS_PATH = '/food/api/v1/stores';
 
@@ -20,8 +20,9 @@ export class RestaurantRepository {
     filters: Readonly<Record<string, string>>,
     page: number,
     address: AddressModel,
+    options: ListFetchOptions = {},
   ): Promise<RestaurantDto[]> {
-    const answer = await this.client.fetch(serviceUrl, type, filters, page, placeOf(address));
+    const answer = await this.client.fetch(serviceUrl, type, filters, page, placeOf(address), {}, options);
     return asMapList(answer.stores).map(RestaurantDto.fromJson);
   }
 
@@ -63,10 +64,16 @@ export class FetchRestaurantsUseCase {
     private readonly address: { call(): Promise<AddressModel> },
   ) {}
 
-  async call(serviceUrl: string, serviceType: string, filters: readonly InputQuery[], page: number) {
+  async call(
+    serviceUrl: string,
+    serviceType: string,
+    filters: readonly InputQuery[],
+    page: number,
+    options: ListFetchOptions = {},
+  ) {
     const map = this.fold.call(filters);
     const address = await this.address.call();
-    const restaurants = await this.repository.fetch(serviceUrl, serviceType, map, page, address);
+    const restaurants = await this.repository.fetch(serviceUrl, serviceType, map, page, address, options);
     if (page === 0) await this.repository.saveToCache(cacheMapOf(map, address), restaurants).catch(() => {});
     return restaurants;
   }
