@@ -217,7 +217,7 @@ const FOOD = {
 
 for (const lang of ['en', 'ar'] as const)
   for (const way of WAYS)
-    test(`in ${lang}, ${way}: a restaurant and the dish sheet draw every text at least 1.9x, all in the window, none overlapping`, async ({
+    test(`in ${lang}, ${way}: the food list, a restaurant and the dish sheet draw every text at least 1.9x, all in the window, none overlapping`, async ({
       page,
       sandbox,
     }) => {
@@ -248,8 +248,13 @@ for (const lang of ['en', 'ar'] as const)
           .press('Enter');
         await expect(page.getByTestId('dish-addons')).toBeVisible({ timeout: 15_000 });
       };
-      // The food list is not checked yet: its header's address bar lays the membership badge over the
-      // address once the address wraps.
+      // The food list under its header, the address bar with the membership badge beside it.
+      const badge = page.getByTestId('vexa-header').getByTestId('subscription-badge');
+      const openFoodList = async () => {
+        await openList();
+        await expect(badge).toBeVisible({ timeout: 15_000 });
+      };
+      await check('food list', openFoodList);
       await check('restaurant', openRestaurant);
       await check('dish', openDish);
     });

@@ -1,7 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { firstValueFrom } from 'rxjs';
 import { GetFromConfigUseCase } from '#/core/app_core';
-import { DESIGN_WIDTH, scaledWidthCss } from '#/core/core_utils_module';
 import { type KeyOf, loadBuilder } from '#/core/page_contract';
 import { renderCmsComponent } from '#/core/page_contract/testing';
 import {
@@ -90,10 +89,6 @@ describe('the address bar', () => {
       { features, pageName: 'home' },
     );
     await waitFor(() => expect(screen.getByTestId('address-bar-line').textContent).toBe('Olaya St'));
-    // 45 % of the app's column, whatever the window's width.
-    expect((screen.getByTestId('address-bar-area') as HTMLElement).style.width).toBe(
-      scaledWidthCss(0.45 * DESIGN_WIDTH),
-    );
     fireEvent.click(screen.getByTestId('address-bar-area'));
     await waitFor(() =>
       expect(

@@ -4,7 +4,7 @@ import { StickyStack, StickyStackContext } from './sticky_stack';
 
 type Callback = (entries: Partial<IntersectionObserverEntry>[]) => void;
 
-describe('StickyHeader measured once', () => {
+describe('StickyHeader measured', () => {
   let observed: Callback[] = [];
   beforeEach(() => {
     observed = [];
@@ -89,6 +89,105 @@ describe('StickyHeader measured once', () => {
     expect(header.style.marginTop).toBe('8px');
     expect(header.style.position).toBe('sticky');
     expect(stack.offsetOf(4)).toBe(48);
+  });
+
+  it('follows its content while nothing is under it, keeps its height while content is, and measures again back in place', async () => {
+    let resized: (() => void) | null = null;
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        constructor(callback: () => void) {
+          resized = callback;
+        }
+        observe() {}
+        unobserve() {}
+        disconnect() {}
+      },
+    );
+    let height = 40;
+    const view = render(
+      <StickyHeader order={0} pinned sides={sides}>
+        <div
+          ref={(element) => {
+            if (element) element.getBoundingClientRect = () => ({ height }) as DOMRect;
+          }}
+        />
+      </StickyHeader>,
+    );
+    const nextFrame = () =>
+      act(() => new Promise((resolve) => requestAnimationFrame(() => resolve(undefined))));
+    await nextFrame();
+    const header = view.container.querySelector<HTMLElement>('[data-sticky]')!;
+    expect(header.dataset.extent).toBe('64');
+    // Text grown (zoom, the user's font size): the header grows with it.
+    height = 80;
+    act(() => resized?.());
+    expect(header.dataset.extent).toBe('104');
+    expect(header.style.height).toBe('88px');
+    // Content scrolled under it: a header collapsing as it scrolls keeps its height.
+    const report = (under: boolean) =>
+      act(() =>
+        observed.at(-1)!([
+          {
+            isIntersecting: !under,
+            boundingClientRect: { top: under ? -20 : 10 } as DOMRect,
+            rootBounds: { top: 0 } as DOMRect,
+          },
+        ]),
+      );
+    report(true);
+    height = 30;
+    act(() => resized?.());
+    expect(header.dataset.extent).toBe('104');
+    // A window resized meanwhile is measured all the same.
+    height = 50;
+    act(() => {
+      window.dispatchEvent(new Event('resize'));
+    });
+    await nextFrame();
+    expect(header.dataset.extent).toBe('74');
+    height = 60;
+    report(false);
+    await nextFrame();
+    expect(header.dataset.extent).toBe('84');
+  });
+
+  it('scrolls with the page instead while taller than half its window, and pins again once it fits', async () => {
+    let resized: (() => void) | null = null;
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        constructor(callback: () => void) {
+          resized = callback;
+        }
+        observe() {}
+        unobserve() {}
+        disconnect() {}
+      },
+    );
+    const half = window.innerHeight / 2;
+    let height = half;
+    const stack = new StickyStack();
+    const view = render(
+      <StickyStackContext.Provider value={stack}>
+        <StickyHeader order={0} pinned sides={sides}>
+          <div
+            ref={(element) => {
+              if (element) element.getBoundingClientRect = () => ({ height }) as DOMRect;
+            }}
+          />
+        </StickyHeader>
+      </StickyStackContext.Provider>,
+    );
+    await act(() => new Promise((resolve) => requestAnimationFrame(() => resolve(undefined))));
+    const header = view.container.querySelector<HTMLElement>('[data-sticky]')!;
+    expect(header.dataset.sticky).toBe('scrolls');
+    expect(header.style.position).toBe('');
+    expect(stack.offsetOf(1)).toBe(0);
+    height = half - 8;
+    act(() => resized?.());
+    expect(header.dataset.sticky).toBe('pinned');
+    expect(stack.offsetOf(1)).toBe(half);
   });
 
   it('draws no shadow and its plain background until content scrolls under it', async () => {

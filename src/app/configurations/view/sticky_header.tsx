@@ -122,12 +122,15 @@ function sidesStyle({ margin, padding }: StickySides): CSSProperties {
 }
 
 /**
- * Laid out once as an ordinary box to learn its height, then shown at exactly that height (content,
- * padding and margin), pinned when asked; a later change of the content's size keeps the first height.
+ * Laid out first as an ordinary box to learn its height, then shown at exactly that height (content,
+ * padding and margin), pinned when asked. The height follows the content while the header stands in its
+ * place (text grown by zoom or the user's font size, a late part), and when the window is resized; once
+ * content scrolls under it (or it starts to scroll away) it keeps its height, so a header that collapses
+ * as the page scrolls does not move the page it collapses with.
  */
 function MeasuredStickyHeader({
   order,
-  pinned,
+  pinned: pinnedAsked,
   showShadow = false,
   background,
   stickyBackground,
@@ -141,42 +144,76 @@ function MeasuredStickyHeader({
   const [extent, setExtent] = useState(-1);
   const [top, setTop] = useState(0);
   const [overlapping, setOverlapping] = useState(false);
+  // A header taller than half its page's window scrolls with the page instead: pinned, text grown by zoom
+  // or the user's font size would leave the page little room beside it.
+  const [fits, setFits] = useState(true);
+  const pinned = pinnedAsked && fits;
   const { margin } = sides;
+  const latestSides = useRef(sides);
+  latestSides.current = sides;
+  // Whether content is under the header (or it is leaving), as last reported; the observers read it.
+  const under = useRef(false);
 
-  // Once, after the first frame, with the sides it started with. A component whose code is still
-  // loading has no size yet: it is measured when it first has one.
-  const firstSides = useRef(sides);
-  useEffect(() => {
+  const measure = useRef(() => {});
+  measure.current = () => {
     const content = ref.current?.firstElementChild;
-    let observer: ResizeObserver | null = null;
-    const measure = (): boolean => {
-      const height = content instanceof HTMLElement ? content.getBoundingClientRect().height : 0;
-      if (height === 0 && observer === null && typeof ResizeObserver !== 'undefined' && content) {
-        observer = new ResizeObserver(() => {
-          if (measure()) observer?.disconnect();
-        });
-        observer.observe(content);
-        return false;
-      }
-      if (height === 0 && observer !== null) return false;
-      const { margin: m, padding: p } = firstSides.current;
-      setExtent(height + p.top + p.bottom + m.top + m.bottom);
-      return true;
-    };
-    let frame = requestAnimationFrame(() => {
-      frame = 0;
-      measure();
+    const height = content instanceof HTMLElement ? content.getBoundingClientRect().height : 0;
+    if (height === 0) return;
+    const { margin: m, padding: p } = latestSides.current;
+    const next = height + p.top + p.bottom + m.top + m.bottom;
+    const room = container?.current?.clientHeight || window.innerHeight;
+    setFits(next - m.top - m.bottom <= room / 2);
+    // Sub-pixel changes are rounding, not growth: following them could go back and forth.
+    setExtent((current) => (current >= 0 && Math.abs(next - current) < 0.5 ? current : next));
+  };
+  const frame = useRef(0);
+  const measureNextFrame = useRef(() => {});
+  measureNextFrame.current = () => {
+    if (frame.current !== 0) return;
+    frame.current = requestAnimationFrame(() => {
+      frame.current = 0;
+      measure.current();
     });
+  };
+
+  // First after the first frame; a component whose code is still loading has no size yet and is
+  // measured when it first has one. The content is watched as it is replaced, too.
+  useEffect(() => {
+    const element = ref.current;
+    measureNextFrame.current();
+    const resized =
+      typeof ResizeObserver === 'undefined'
+        ? null
+        : new ResizeObserver(() => {
+            if (!under.current) measure.current();
+          });
+    let watched: Element | null = null;
+    const watch = () => {
+      const content = element?.firstElementChild ?? null;
+      if (content === watched) return;
+      if (watched !== null) resized?.unobserve(watched);
+      watched = content;
+      if (content !== null) resized?.observe(content);
+    };
+    watch();
+    const replaced =
+      element === null || typeof MutationObserver === 'undefined' ? null : new MutationObserver(watch);
+    if (element !== null) replaced?.observe(element, { childList: true });
+    const onResize = () => measureNextFrame.current();
+    window.addEventListener('resize', onResize);
     return () => {
-      if (frame !== 0) cancelAnimationFrame(frame);
-      observer?.disconnect();
+      if (frame.current !== 0) cancelAnimationFrame(frame.current);
+      frame.current = 0;
+      resized?.disconnect();
+      replaced?.disconnect();
+      window.removeEventListener('resize', onResize);
     };
   }, []);
 
   useLayoutEffect(() => {
     if (!pinned || stack === null) return;
     const element = ref.current;
-    // Until it is measured the stack takes its box as laid out; then the measured height for good.
+    // Until it is measured the stack takes its box as laid out; then the measured height.
     stack.setHeight(order, extent < 0 ? (element?.offsetHeight ?? 0) : extent - margin.top - margin.bottom);
     const unsubscribe = stack.subscribe(() => setTop(stack.offsetOf(order)));
     setTop(stack.offsetOf(order));
@@ -188,29 +225,36 @@ function MeasuredStickyHeader({
 
   useEffect(() => {
     const mark = sentinel.current;
-    if (!pinned || extent < 0 || mark === null || typeof IntersectionObserver === 'undefined') return;
+    if (extent < 0 || mark === null || typeof IntersectionObserver === 'undefined') return;
     const root = container?.current ?? null;
-    // The header is stuck once its border edge, a margin below the sentinel, reaches the pinned line.
+    const edge = pinned ? top : 0;
+    // The header is stuck once its border edge, a margin below the sentinel, reaches the pinned line; one
+    // that scrolls counts as under once it starts to leave the window.
     const observer = new IntersectionObserver(
       ([entry]) => {
         const line = entry.rootBounds?.top ?? 0;
-        setOverlapping(!entry.isIntersecting && entry.boundingClientRect.top < line);
+        const now = !entry.isIntersecting && entry.boundingClientRect.top < line;
+        // Back in place with nothing under it: the content may have changed meanwhile.
+        if (under.current && !now) measureNextFrame.current();
+        under.current = now;
+        setOverlapping(now);
       },
-      { root, rootMargin: `${margin.top - top}px 0px 0px 0px`, threshold: 0 },
+      { root, rootMargin: `${margin.top - edge}px 0px 0px 0px`, threshold: 0 },
     );
     observer.observe(mark);
     return () => observer.disconnect();
   }, [container, pinned, extent, top, margin.top]);
 
   const measured = extent >= 0;
-  const colour = overlapping && stickyBackground !== undefined ? stickyBackground : background;
+  const stuck = pinned && overlapping;
+  const colour = stuck && stickyBackground !== undefined ? stickyBackground : background;
   return (
     <>
       <div ref={sentinel} aria-hidden="true" data-sticky-sentinel="" style={{ height: 0 }} />
       <div
         ref={ref}
         data-sticky={pinned ? 'pinned' : 'scrolls'}
-        data-stuck={overlapping}
+        data-stuck={stuck}
         data-extent={measured ? extent : undefined}
         style={{
           ...sidesStyle(sides),
@@ -220,7 +264,7 @@ function MeasuredStickyHeader({
           height: measured ? extent - margin.top - margin.bottom : undefined,
           overflow: measured ? 'hidden' : undefined,
           background: colour,
-          boxShadow: overlapping && showShadow ? MEASURED_STICKY_SHADOW : undefined,
+          boxShadow: stuck && showShadow ? MEASURED_STICKY_SHADOW : undefined,
         }}
       >
         {children}

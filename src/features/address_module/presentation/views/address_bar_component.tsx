@@ -17,7 +17,7 @@ import {
 import { openAddressListSheetLazily } from './address_list_sheet_lazy';
 import styles from './address_views.module.css';
 import { LocalLayerOutlet } from './local_layer';
-import { fontSizes, screenWidthShare, themeColor, tr } from './texts';
+import { fontSizes, themeColor, tr } from './texts';
 
 export interface AddressBarProps {
   readonly pageScope?: string | null;
@@ -32,13 +32,6 @@ export interface AddressBarProps {
 }
 
 const carriesData = (redirect: RedirectModel | null | undefined) => redirect?.data != null;
-
-/** The share of the screen width the tappable address area takes. */
-export function addressAreaFraction(props: AddressBarProps): number {
-  let fraction = carriesData(props.subRd) && carriesData(props.unsubRd) ? 0.65 : 0.95;
-  if (carriesData(props.accountRd)) fraction -= 0.2;
-  return Math.round(fraction * 100) / 100;
-}
 
 /** The page the status page returns to; the bar's page, handed over in the status page's arguments. */
 export const WAITING_PAGE_KEY = 'waiting_page';
@@ -149,10 +142,7 @@ export function AddressBarComponent(props: AddressBarProps) {
           <AppSvgAssetIcon path="assets/svg/arrow_down.svg" width={12} height={12} />
         </button>
       ) : back ? (
-        <div
-          className={styles.barRow}
-          style={{ width: screenWidthShare(addressAreaFraction(props)), paddingInlineStart: 8 }}
-        >
+        <div className={`${styles.barRow} ${styles.barFill}`} style={{ paddingInlineStart: 8 }}>
           <button
             type="button"
             className={styles.iconButton}
@@ -184,8 +174,7 @@ export function AddressBarComponent(props: AddressBarProps) {
       ) : (
         <button
           type="button"
-          className={styles.barArea}
-          style={{ width: screenWidthShare(addressAreaFraction(props)) }}
+          className={`${styles.barArea} ${styles.barFill}`}
           onClick={open}
           data-testid="address-bar-area"
         >
