@@ -57,6 +57,8 @@ const TAP_GUARD_MS = 300;
 const SCROLL_HOLD_MS = 800;
 /** A scroll to a header that does not move the list (it is there already) sends no end: waited for this long. */
 const SCROLL_END_WAIT_MS = 400;
+/** A scroll's reading of which category shows, at most this often: each reading measures every row. */
+const READ_EVERY_MS = 100;
 
 interface MenuProps {
   readonly categories: CategoriesCubit;
@@ -220,11 +222,27 @@ function LoadedMenu({ categories, info, pinnedHeader, args }: MenuProps) {
       if (category !== undefined) list.updateCategoriesTabs(category);
       if (categories.selectedIndex !== chosen) categories.updateSelectedIndex(chosen, SELECTED_BY_LISTING);
     };
+    // While the shopper scrolls, a reading at most every READ_EVERY_MS, the last one after the scroll.
+    let readAt = 0;
+    let later: ReturnType<typeof setTimeout> | null = null;
+    const onScrolled = () => {
+      const wait = readAt + READ_EVERY_MS - performance.now();
+      if (wait > 0) {
+        later ??= setTimeout(() => {
+          later = null;
+          onScrolled();
+        }, wait);
+        return;
+      }
+      readAt = performance.now();
+      onScroll();
+    };
     readPosition.current = onScroll;
-    container.addEventListener('scroll', onScroll, { passive: true });
+    container.addEventListener('scroll', onScrolled, { passive: true });
     return () => {
       readPosition.current = () => undefined;
-      container.removeEventListener('scroll', onScroll);
+      container.removeEventListener('scroll', onScrolled);
+      if (later !== null) clearTimeout(later);
     };
   }, [list, categories, ready]);
 
