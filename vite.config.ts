@@ -69,6 +69,28 @@ function featureGroup(name: string, kept: RegExp) {
   };
 }
 
+/**
+ * These packages' modules as one chunk (each package a path under src/), except their doors and `kept`, which
+ * stay chunks of their own.
+ */
+function packagesGroup(name: string, packages: readonly string[], kept: RegExp) {
+  const within = (id: string) => {
+    const at = id.replaceAll('\\', '/').lastIndexOf('/src/');
+    const path = at < 0 ? '' : id.slice(at + 5);
+    return packages.find((pkg) => path.startsWith(`${pkg}/`)) === undefined
+      ? null
+      : path.replace(/\.tsx?$/, '');
+  };
+  return {
+    name,
+    test: (id: string) => {
+      const path = within(id);
+      return path !== null && !packages.some((pkg) => path === `${pkg}/index`) && !kept.test(id);
+    },
+    includeDependenciesRecursively: false,
+  };
+}
+
 /** These modules as one chunk (each a path under src/, without its extension). */
 function modulesGroup(name: string, paths: readonly string[]) {
   const wanted = new Set(paths);
@@ -101,6 +123,29 @@ const PAGE_GROUPS = [
     /[/\\](wallet_details|removal_sheets|details_controller|my_cards|sign_out(_loader)?|wallet_ahead)\.tsx?$/,
   ),
   featureGroup('search', /[/\\](search_ahead|search_host)\.ts$/),
+  // The food pages' own, each feature one file: their components' dozens of small chunks came in waves, the
+  // food list's code 1.8 s on the phone profile. The restaurant's requests sent ahead stay apart: they
+  // leave beside the page's code, not after it.
+  featureGroup('food_discovery', /^$/),
+  // What every food page draws with (the dishes, the food cart, the vertical's header): one file, not twenty.
+  packagesGroup(
+    'food_kit',
+    // Not the food cart's nor the dish model's: the bottom bar's count loads those soon after the start.
+    ['kit/food_dishes', 'domain/food_discovery', 'features/vexa_food'],
+    /[/\\]feature\.ts$/,
+  ),
+  // The restaurant's requests sent ahead, and what they build from: one small file, fetched beside the page's.
+  modulesGroup('restaurant_ahead', [
+    'features/food_menu/data/menu_ahead',
+    'features/food_menu/data/categories_request',
+    'features/food_menu/data/restaurant_pages',
+    'features/food_menu/domain/carousel_config',
+    'domain/food_dish/data/menu_requests',
+  ]),
+  featureGroup(
+    'food_menu',
+    /[/\\](restaurant_ahead_loader|menu_ahead|categories_request|restaurant_pages|carousel_config)\.ts$/,
+  ),
   // The first page's small pieces, by package: as the bundler splits them, each is a file of its own,
   // and their gzip headers and import lists added 2.7 KB to what the start fetches.
   modulesGroup('address_start', [

@@ -5,17 +5,21 @@
 // orders (whose floor adds the half second its page waits after its answer), the wallet, the search landing
 // and its last key to suggestions (whose floor adds the typing pause before its one round trip). With 200
 // lines also the cart's scroll, "+" on a line and whether the re-priced total follows; on the order page its
-// main thread's busy share at rest.
+// main thread's busy share at rest. The food pages as the shopper reaches them: the food list from the
+// home's Food tile, a restaurant from the list's card, a dish sheet from the menu's row, each with the layout
+// shift of its open; and the long menu's scroll beside a static copy of it (the sandbox's scale gives
+// restaurant 1 its long menu).
 
 import path from 'node:path';
 import { ROOT } from '../e2e/sandbox_process.mjs';
 import { CART_BOX, cartOf, collectionIds, SCROLL_MS, SCROLL_PX_PER_S } from './journeys.mjs';
 import { openedTimed, readBox, scrollTimed, startOpen, taskSeconds, writeBox } from './page_tools.mjs';
-import { drawnPageCopy, writeServed } from './static_copy.mjs';
+import { drawnPageCopy, menuCopy, writeServed } from './static_copy.mjs';
 
 const USER = 'U001';
-// Her own first address, in Al Olaya: her quick store's retailer is R001.
-const HOME = { id: 'ADR001', lat: 24.704, lon: 46.68 };
+// Her own first address, in Al Olaya: her quick store's retailer is R001. Its food city (Riyadh) and street
+// are stored with it, as choosing it in the app leaves them.
+const HOME = { id: 'ADR001', lat: 24.704, lon: 46.68, foodCity: 1, address: 'Al Orouba Road, 4312' };
 const RETAILER = 'R001';
 const STORE_PATH = `/s/${RETAILER}?lang=en`;
 const STORE_HOME = '[data-testid="base-layout"][data-page-name^="store_home"]';
@@ -93,7 +97,7 @@ async function fetchAgain({ url, method, headers, body }) {
  * picture nor of the build's own files such as the database engine's code), each with its place among the
  * requests to its address and its time.
  */
-function dataRequestsWithin({ from, to }) {
+function dataRequestsWithin({ from, to, sentOnly = false }) {
   const seen = new Map();
   const out = [];
   for (const entry of performance.getEntriesByType('resource')) {
@@ -103,15 +107,32 @@ function dataRequestsWithin({ from, to }) {
     const { pathname } = new URL(entry.name);
     if (!['fetch', 'xmlhttprequest'].includes(entry.initiatorType)) continue;
     if (pathname.startsWith('/assets/') || /\.(png|jpe?g|webp|gif|svg|avif|wasm)$/i.test(pathname)) continue;
-    if (entry.responseEnd <= to)
+    if (sentOnly ? entry.startTime <= to : entry.responseEnd <= to)
       out.push({ url: entry.name, nth, took: entry.responseEnd - entry.startTime });
   }
   return out;
 }
 
+/** Runs in the page: what the open fetched, each from and to in ms from its start (BENCH_TRACE=1). */
+function traceOf({ from, to }) {
+  const at = (n) => String(Math.round(n - from)).padStart(6);
+  const lines = performance
+    .getEntriesByType('resource')
+    .filter((entry) => entry.startTime >= from - 50 && entry.startTime <= to)
+    .map(
+      (entry) =>
+        `${at(entry.startTime)} ${at(entry.responseEnd)}  ${new URL(entry.name).pathname.slice(0, 90)}`,
+    );
+  return `  open ${Math.round(to - from)} ms:\n${lines.join('\n')}`;
+}
+
 /** The floor of an open: its slowest request for data, fetched again by the page as it was sent. */
 async function floorOf(page, cdp, requests, span) {
-  const within = await page.evaluate(dataRequestsWithin, span);
+  let within = await page.evaluate(dataRequestsWithin, span);
+  // A page drawn before any answer came (the dish sheet, from the list's copy of the dish): the requests it
+  // sent then are its floor, though it did not wait for them.
+  const answeredAfter = within.length === 0;
+  if (answeredAfter) within = await page.evaluate(dataRequestsWithin, { ...span, sentOnly: true });
   const slowest = within.sort((a, b) => b.took - a.took)[0];
   const sent = slowest && requests.nth(slowest.url, slowest.nth);
   if (!sent) return { floor: 0, request: 'none: no request for data within the open' };
@@ -126,7 +147,8 @@ async function floorOf(page, cdp, requests, span) {
     body: request.method === 'GET' || request.method === 'HEAD' ? undefined : body,
   });
   const { pathname } = new URL(request.url);
-  return { floor, request: `${request.method} ${pathname} (${Math.round(slowest.took)} ms in the open)` };
+  const when = answeredAfter ? 'sent in the open, answered after it' : 'in the open';
+  return { floor, request: `${request.method} ${pathname} (${Math.round(slowest.took)} ms ${when})` };
 }
 
 async function post(baseUrl, url, data) {
@@ -149,7 +171,7 @@ async function signedInPage(
   baseUrl,
   viewport,
   profile,
-  { lines = [], start = STORE_PATH, ready = STORE_HOME } = {},
+  { lines = [], start = STORE_PATH, ready = STORE_HOME, prepare } = {},
 ) {
   const context = await browser.newContext({ viewport, hasTouch: true });
   const page = await context.newPage();
@@ -177,7 +199,9 @@ async function signedInPage(
       ],
     });
   }
-  await page.goto(`${baseUrl}/e2e/pages/active_address.html?id=${HOME.id}&lat=${HOME.lat}&lon=${HOME.lon}`);
+  await page.goto(
+    `${baseUrl}/e2e/pages/active_address.html?id=${HOME.id}&lat=${HOME.lat}&lon=${HOME.lon}&food_city_id=${HOME.foodCity}&address=${encodeURIComponent(HOME.address)}`,
+  );
   await expectText(page, 'address', 'saved');
   await page.goto(`${baseUrl}${start}`);
   await page.locator('[data-testid="splash-gone"]').waitFor({ state: 'attached', timeout: 60_000 });
@@ -190,6 +214,11 @@ async function signedInPage(
     await upgrade.getByRole('button').last().click();
     await upgrade.waitFor({ state: 'detached' });
     await page.waitForTimeout(300);
+  }
+  // The way to the page the case opens from, at full speed.
+  if (prepare) {
+    await prepare(page);
+    await settle(page, 1500, 20_000);
   }
   const cdp = await context.newCDPSession(page);
   await cdp.send('Network.enable');
@@ -248,6 +277,7 @@ async function openAgainstFloor({ page, cdp, requests }, spec, trigger, pause = 
   if (trigger) await trigger();
   const { open, cell, from, to } = await opened;
   await settle(page);
+  if (process.env.BENCH_TRACE) console.log(await page.evaluate(traceOf, { from, to }));
   const { floor, request } = await floorOf(page, cdp, requests, { from, to });
   return { open, cell, floor: floor + pause, request };
 }
@@ -327,8 +357,14 @@ async function caseOnce(browser, baseUrl, viewport, profile, name, manyLines) {
     cart: { lines: [ONE_LINE] },
     cart200: { lines: manyLines },
     myOrders: { start: '/?lang=en', ready: '[data-testid="tab-my_orders_pager"]' },
+    ...FOOD_STARTS,
   }[name];
   const started = Date.now();
+  if (name === 'longMenu')
+    return {
+      ...(await longMenuOnce(browser, baseUrl, viewport, profile)),
+      seconds: (Date.now() - started) / 1000,
+    };
   if (name in LINK_PAGES)
     return {
       ...(await linkStart(browser, baseUrl, viewport, profile, name)),
@@ -371,6 +407,12 @@ async function caseOn(session, name, manyLines) {
       );
     case 'wallet':
       return await openAgainstFloor(session, PAGES.wallet);
+    case 'foodList':
+      return await openWithShift(session, FOOD_PAGES.foodList, () => tapAt(page, foodTile(page)));
+    case 'restaurant':
+      return await openWithShift(session, FOOD_PAGES.restaurant, () => tapAt(page, restaurantCard(page)));
+    case 'dishSheet':
+      return await openWithShift(session, FOOD_PAGES.dishSheet, () => tapAt(page, dishRow(page)));
     case 'search': {
       const landing = await openAgainstFloor(session, PAGES.search);
       const field = page.locator('[data-page-name="global_search"] [data-testid="search-field"]').last();
@@ -387,6 +429,174 @@ async function caseOn(session, name, manyLines) {
     }
     default:
       throw new Error(`no page case ${name}`);
+  }
+}
+
+/** The food list's first page holds this restaurant (Smash Dunes); its menu's first row is Classic Smash. */
+const FOOD_RESTAURANT_ID = '5';
+const FOOD_RESTAURANT = 'Smash Dunes';
+/** At the pages part's scale restaurant 1's menu is long: 50 categories, 210 dishes. */
+const LONG_MENU_PATH = '/api/dp/food/restaurant/1?lang=en';
+const MENU_ROW = '[data-testid="categorized-menu"] [data-part="dish-row"]';
+const FOOD_LIST = '[data-testid="base-layout"][data-page-name="food_home"]';
+
+const foodTile = (page) =>
+  page
+    .getByTestId('vertical-title')
+    .filter({ hasText: /^Food$/ })
+    .first();
+const restaurantCard = (page) =>
+  page.locator(`${FOOD_LIST} [data-part="restaurant-card"][data-restaurant-id="${FOOD_RESTAURANT_ID}"]`);
+const dishRow = (page) => page.locator(MENU_ROW).first();
+
+/** What each food case opens: drawn with its data (the dish sheet's add button once its details are in). */
+const FOOD_PAGES = {
+  foodList: { cell: `${FOOD_LIST} [data-part="cuisine-tile"]`, picture: true },
+  restaurant: {
+    cell: '[data-route="store_details"] [data-testid="restaurant-header"]',
+    text: FOOD_RESTAURANT,
+  },
+  dishSheet: { cell: '[data-testid="dish-sheet"] [data-testid="dish-add-button"]:not([disabled])' },
+};
+
+/** Where each food case starts, settled: the home, the food list (from its tile), the restaurant's menu. */
+const FOOD_STARTS = {
+  foodList: { start: '/?lang=en', ready: '[data-testid="vertical-title"]' },
+  restaurant: {
+    start: '/?lang=en',
+    ready: '[data-testid="vertical-title"]',
+    prepare: async (page) => {
+      await foodTile(page).click();
+      await restaurantCard(page).scrollIntoViewIfNeeded({ timeout: 60_000 });
+    },
+  },
+  dishSheet: {
+    start: `/api/dp/food/restaurant/${FOOD_RESTAURANT_ID}?lang=en`,
+    ready: MENU_ROW,
+    prepare: (page) => dishRow(page).scrollIntoViewIfNeeded(),
+  },
+};
+
+/** Runs in the page: sums the layout shifts from now on, the first 500 ms after the tap included. */
+function watchShifts() {
+  window.__benchShift = 0;
+  window.__benchShifts = [];
+  const from = performance.now();
+  const named = (node) =>
+    node?.nodeType === 1
+      ? `${node.tagName.toLowerCase()}${[...node.attributes].map((a) => (a.name.startsWith('data-') ? `[${a.name}=${a.value}]` : '')).join('')}`
+      : String(node?.nodeName);
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      if (entry.startTime < from) continue;
+      window.__benchShift += entry.value;
+      const moved = entry.sources.map(
+        (source) =>
+          `${named(source.node)} ${Math.round(source.previousRect.y)}->${Math.round(source.currentRect.y)}`,
+      );
+      window.__benchShifts.push(
+        `${Math.round(entry.startTime - from)} ms ${entry.value.toFixed(3)}: ${moved.join('; ')}`,
+      );
+    }
+  }).observe({ type: 'layout-shift' });
+}
+
+/**
+ * An open by a tap against its floor, with its layout shift until settled. Every shift counts: what moves
+ * is the page the tap opened filling in, which the tap's grace for shifts it caused would hide.
+ */
+async function openWithShift(session, spec, trigger) {
+  await session.page.evaluate(watchShifts);
+  const opened = await openAgainstFloor(session, spec, trigger);
+  if (process.env.BENCH_TRACE)
+    console.log(`  shifts:\n    ${(await session.page.evaluate(() => window.__benchShifts)).join('\n    ')}`);
+  return { ...opened, shift: await session.page.evaluate(() => window.__benchShift) };
+}
+
+const MENU_COPY_PATH = '/bench/long_menu.html';
+let menuCopied = null;
+
+/**
+ * One fresh context: the long menu opened by its link and settled, scrolled for 3 s as the lists are; then
+ * its static copy (made once per bench run, see `menuCopy`) scrolled the same way in a context of its own.
+ */
+async function longMenuOnce(browser, baseUrl, viewport, profile) {
+  menuCopied ??= makeMenuCopy(browser, baseUrl, viewport);
+  const copy = await menuCopied;
+  const session = await signedInPage(browser, baseUrl, viewport, profile, {
+    start: LONG_MENU_PATH,
+    ready: MENU_ROW,
+  });
+  let app;
+  try {
+    const { page, cdp } = session;
+    await page.waitForTimeout(1000);
+    const busyBefore = await taskSeconds(cdp);
+    app = await page.evaluate(scrollTimed, {
+      ms: SCROLL_MS,
+      pxPerS: SCROLL_PX_PER_S,
+      within: '[data-testid="categorized-menu"]',
+    });
+    app.busy = ((await taskSeconds(cdp)) - busyBefore) * 1000;
+  } finally {
+    await session.context.close();
+  }
+  return { ...app, ...copy, ...(await staticMenuScroll(browser, baseUrl, viewport, profile)) };
+}
+
+/** The static copy of the long menu, from a page at full speed; its categories and dishes for the print. */
+async function makeMenuCopy(browser, baseUrl, viewport) {
+  const { context, page } = await signedInPage(
+    browser,
+    baseUrl,
+    viewport,
+    { cpu: 1, network: null },
+    {
+      start: LONG_MENU_PATH,
+      ready: MENU_ROW,
+    },
+  );
+  try {
+    const reach = (SCROLL_MS / 1000) * SCROLL_PX_PER_S + viewport.height * 2;
+    const { html, drawn } = await menuCopy(page, { within: '[data-testid="categorized-menu"]', reach });
+    writeServed(path.join(ROOT, 'dist'), MENU_COPY_PATH, html);
+    // The menu as the sandbox serves it, for the print.
+    const response = await fetch(
+      `${baseUrl}/food-api/discovery/food/api/v1/stores/1/categories?lat=${HOME.lat}&long=${HOME.lon}&city_id=${HOME.foodCity}`,
+    );
+    const categories = (await response.json()).store_categories ?? [];
+    return {
+      categories: categories.length,
+      dishes: categories.reduce((sum, category) => sum + category.items_count, 0),
+      copyRows: drawn,
+    };
+  } finally {
+    await context.close();
+  }
+}
+
+/** The long menu's static copy scrolled as the app's is, on the same profile. */
+async function staticMenuScroll(browser, baseUrl, viewport, profile) {
+  const context = await browser.newContext({ viewport, hasTouch: true });
+  try {
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.enable');
+    if (profile.network) await cdp.send('Network.emulateNetworkConditions', profile.network);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: profile.cpu });
+    await page.goto(`${baseUrl}${MENU_COPY_PATH}`, { waitUntil: 'load' });
+    await page.waitForTimeout(1000);
+    await cdp.send('Performance.enable');
+    const busyBefore = await taskSeconds(cdp);
+    const { fps, scrolled } = await page.evaluate(scrollTimed, {
+      ms: SCROLL_MS,
+      pxPerS: SCROLL_PX_PER_S,
+      within: '[data-testid="categorized-menu"]',
+    });
+    if (scrolled <= 0) throw new Error('the static copy of the menu did not scroll');
+    return { staticFps: fps, staticBusy: ((await taskSeconds(cdp)) - busyBefore) * 1000 };
+  } finally {
+    await context.close();
   }
 }
 
@@ -490,6 +700,10 @@ const CASES = [
   'myOrders',
   'wallet',
   'search',
+  'foodList',
+  'restaurant',
+  'dishSheet',
+  'longMenu',
   'storeLink',
   'productLink',
   'restaurantLink',

@@ -13,7 +13,9 @@
 // are measured on one without, as `npm run bench` builds them);
 // BENCH_RUNS=N changes the runs per case of the start (BENCH_LIST_RUNS=N those of the lists, BENCH_PAGE_RUNS=N
 // those of the pages); BENCH_LIST_SCALES=10,100 the lists' scales; BENCH_PARTS=start,lists,pages,sandbox the
-// parts run; BENCH_PAGES=cart,cart200,order,myOrders,wallet,search,storeLink,productLink,restaurantLink the page cases. Exits 1 past a budget.
+// parts run; BENCH_PAGES=cart,cart200,order,myOrders,wallet,search,foodList,restaurant,dishSheet,longMenu,storeLink,
+// productLink,restaurantLink the page cases; BENCH_TRACE=1 prints what each page's open fetched, and when, and
+// the layout shifts of the food pages' opens. Exits 1 past a budget.
 import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -640,6 +642,9 @@ function reportPages(profile, results) {
     ['wallet', results.wallet],
     ['search landing', results.search],
     ['search, last key -> suggestions', results.search?.map((run) => run.suggestions)],
+    ["the food list, from the home's Food tile", results.foodList],
+    ["a restaurant, from the food list's card", results.restaurant],
+    ["a dish sheet, from the menu's row", results.dishSheet],
     ['a store by its link, first start', results.storeLink],
     ['a product by its link, first start', results.productLink],
     ['a restaurant by its link, first start', results.restaurantLink],
@@ -676,6 +681,23 @@ function reportPages(profile, results) {
         shift < BUDGET_LAYOUT_SHIFT,
       ]);
     }
+  }
+  const menu = results.longMenu;
+  if (menu) {
+    const pick = (key) => med(menu, (run) => run[key]);
+    const fps = (n) => `${n.toFixed(0)} fps`;
+    console.log(
+      `  the long menu (${menu[0].categories} categories, ${menu[0].dishes} dishes): 3 s scroll ${fps(pick('fps'))} (static copy ${fps(pick('staticFps'))}), longest task ${ms(pick('longest'))}, ${pick('longTasks')} long tasks, main thread busy ${ms(pick('busy'))} (static copy ${ms(pick('staticBusy'))})`,
+    );
+    console.log(
+      `    runs ${menu.map((run) => fps(run.fps)).join(', ')} | static ${menu.map((run) => fps(run.staticFps)).join(', ')}; the copy holds ${menu[0].copyRows} dish rows`,
+    );
+    budgets.push([
+      'the long menu: 3 s scroll',
+      `${fps(pick('fps'))} (static ${fps(pick('staticFps'))})`,
+      `>= ${BUDGET_SCROLL_FPS} fps, static / ${BUDGET_SCROLL_STATIC_RATIO}`,
+      pick('fps') >= BUDGET_SCROLL_FPS && pick('fps') * BUDGET_SCROLL_STATIC_RATIO >= pick('staticFps'),
+    ]);
   }
   const many = results.cart200;
   if (many) {

@@ -164,3 +164,77 @@ function copyOnceSettled({ content, splash, drop, quietMs, maxMs }) {
     setTimeout(poll, 50);
   });
 }
+
+// The long menu's copy: the restaurant page as drawn once every row its timed scroll passes has loaded.
+
+/** The menu is walked for its copy in steps this long, each held a while for its rows' dishes and pictures. */
+const MENU_STEP_PX = 400;
+const MENU_STEP_WAIT_MS = 600;
+
+/** Runs in the page: the nearest scrolling ancestor of `within`, scrolled to `top`; its height to scroll. */
+function scrollMenuTo({ within, top }) {
+  let scroller = null;
+  for (let at = document.querySelector(within); at && !scroller; at = at.parentElement) {
+    const { overflowY } = getComputedStyle(at);
+    if (/auto|scroll/.test(overflowY) && at.scrollHeight > at.clientHeight) scroller = at;
+  }
+  if (!scroller) throw new Error(`nothing scrolls ${within}`);
+  scroller.scrollTop = top;
+  return scroller.scrollHeight;
+}
+
+/**
+ * Runs in the page: the page's pictures (object URLs, which live only in this page) written into it as data,
+ * and its scroller's box written on it, scrolled back to its top: the copy has no script to lay it out.
+ */
+async function fixMenuForCopy(within) {
+  const asData = async (url) => {
+    const blob = await (await fetch(url)).blob();
+    return new Promise((resolve, reject) => {
+      const reader = new FileReader();
+      reader.onload = () => resolve(reader.result);
+      reader.onerror = () => reject(reader.error);
+      reader.readAsDataURL(blob);
+    });
+  };
+  const pictures = new Map();
+  for (const image of document.querySelectorAll('img[src^="blob:"]')) {
+    const url = image.getAttribute('src');
+    if (!pictures.has(url))
+      pictures.set(
+        url,
+        asData(url).catch(() => null),
+      );
+    const data = await pictures.get(url);
+    if (data) image.setAttribute('src', data);
+  }
+  let scroller = null;
+  for (let at = document.querySelector(within); at && !scroller; at = at.parentElement) {
+    const { overflowY } = getComputedStyle(at);
+    if (/auto|scroll/.test(overflowY) && at.scrollHeight > at.clientHeight) scroller = at;
+  }
+  scroller.scrollTop = 0;
+  scroller.style.overflowY = getComputedStyle(scroller).overflowY;
+  scroller.style.height = `${scroller.clientHeight}px`;
+  return pictures.size;
+}
+
+/**
+ * The static copy of a long menu: the page walked down to `reach` px in steps (its rows load their dishes as
+ * they come near the screen), then as drawn, its pictures inlined. The dish rows drawn, for the print.
+ */
+export async function menuCopy(page, { within, reach }) {
+  for (let top = 0; top <= reach; top += MENU_STEP_PX) {
+    const height = await page.evaluate(scrollMenuTo, { within, top });
+    await page.waitForTimeout(MENU_STEP_WAIT_MS);
+    if (top >= height) break;
+  }
+  await page.evaluate(scrollMenuTo, { within, top: 0 });
+  await page.waitForTimeout(MENU_STEP_WAIT_MS);
+  const pictures = await page.evaluate(fixMenuForCopy, within);
+  const drawn = await page.evaluate(
+    (selector) => document.querySelectorAll(`${selector} [data-part="dish-row"]`).length,
+    within,
+  );
+  return { html: await drawnPageCopy(page), drawn, pictures };
+}

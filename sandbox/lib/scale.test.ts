@@ -240,6 +240,40 @@ describe('the sandbox at 10x', () => {
     });
   });
 
+  it('gives the long-menu restaurant its sections ten times over, each copy answering as its original', async () => {
+    const place = 'lat=24.704&long=46.68&city_id=1';
+    const menu = `/food-api/discovery/food/api/v1/stores/1`;
+    const categoriesOf = async (sandbox: Sandbox) =>
+      (await ask(sandbox, { method: 'GET', url: `${menu}/categories?${place}` })).body
+        .store_categories as Record<string, any>[];
+    const [own, long] = await Promise.all([categoriesOf(one), categoriesOf(ten)]);
+    expect(long).toHaveLength(own.length * 10);
+    expect(new Set(long.map((category) => category.id)).size).toBe(long.length);
+    const dishes = long.reduce((sum, category) => sum + category.items_count, 0);
+    expect(dishes).toBeGreaterThanOrEqual(200);
+    // The first copy of the first section: its title numbered, its first page the original's dishes.
+    const [first, copy] = [own[0], long[own.length]];
+    expect(copy.name).toBe(`${first.name} 2`);
+    const page = async (sandbox: Sandbox, category: Record<string, any>) =>
+      (
+        await ask(sandbox, {
+          method: 'GET',
+          url: `${menu}/category/${category.id}/products?${place}&page=0&category=${encodeURIComponent(`1${category.id}${category.name}`)}`,
+        })
+      ).body.products as Record<string, any>[];
+    const [originals, copies] = await Promise.all([page(one, first), page(ten, copy)]);
+    expect(copies.map((dish) => [dish.name, dish.current_price])).toEqual(
+      originals.map((dish) => [dish.name, dish.current_price]),
+    );
+    expect(copies.map((dish) => dish.id)).not.toEqual(originals.map((dish) => dish.id));
+    const details = await ask(ten, { method: 'GET', url: `${menu}/products/${copies[0].id}?${place}` });
+    expect(details.status).toBe(200);
+    // The restaurant's most popular dishes stay its own.
+    const restaurant = async (sandbox: Sandbox) =>
+      (await ask(sandbox, { method: 'GET', url: `${menu}?${place}` })).body.store_details.most_popular;
+    expect(await restaurant(ten)).toEqual(await restaurant(one));
+  });
+
   it('serves the grown collection in pages of copies, each naming its collection', async () => {
     const pages = await Promise.all(
       [

@@ -14,11 +14,17 @@ export function scaleFrom(value: string | undefined): number {
   return scale;
 }
 
+/** Above 1x this restaurant's menu is long (see `longMenu`): the bench scrolls it. */
+export const LONG_MENU_RESTAURANT_ID = 'RST001';
+/** Its sections this many times over: 50 categories, 210 dishes. */
+export const LONG_MENU_COPIES = 10;
+
 /**
  * The catalogue with `scale - 1` copies of the scaled collection's products after the originals (new ids,
  * SKUs, pictures and offer ids; the same stock and prices; `copyOf` names the original), and the collection
  * and each of its sub-collections listing their copies after their own, copy 1 first. Copies are listed
- * there only: no category, brand, search or other collection holds them. At 1 the catalogue itself.
+ * there only: no category, brand, search or other collection holds them. Above 1 also a long menu (see
+ * `longMenu`). At 1 the catalogue itself.
  */
 export function scaleCatalogue(catalogue: Catalogue, scale: number): Catalogue {
   if (scale === 1) return catalogue;
@@ -61,7 +67,40 @@ export function scaleCatalogue(catalogue: Catalogue, scale: number): Catalogue {
         }),
   };
   const collections = catalogue.collections.map((entry) => (entry === scaled ? collection : entry));
-  return { ...catalogue, products, collections };
+  return longMenu({ ...catalogue, products, collections });
+}
+
+/**
+ * The long-menu restaurant with its sections `LONG_MENU_COPIES` times over: each copy's sections and dishes
+ * under new ids (copy k of D00088 is D0k088, of MC0001 MCk001), its pictures new, its titles numbered
+ * ("Grills 2"), none of its dishes among the most popular; the same prices and choices.
+ */
+export function longMenu(catalogue: Catalogue): Catalogue {
+  type Section = JsonObject & { dishes: JsonObject[] };
+  const restaurants = catalogue.restaurants.map((restaurant) => {
+    if (restaurant.id !== LONG_MENU_RESTAURANT_ID) return restaurant;
+    const own = restaurant.menu as Section[];
+    const copied = (id: unknown, prefix: string, width: number, copy: number) =>
+      `${prefix}${String(copy * 1000 + Number(String(id).replace(/\D/g, ''))).padStart(width, '0')}`;
+    const menu: Section[] = [...own];
+    for (let copy = 1; copy < LONG_MENU_COPIES; copy++)
+      for (const section of own)
+        menu.push({
+          ...section,
+          id: copied(section.id, 'MC', 4, copy),
+          nameEn: `${section.nameEn} ${copy + 1}`,
+          nameAr: `${section.nameAr} ${copy + 1}`,
+          order: menu.length + 1,
+          dishes: section.dishes.map((dish) => ({
+            ...dish,
+            id: copied(dish.id, 'D', 5, copy),
+            imageSeed: (dish.imageSeed as number) + copy * 1_000_000,
+            isPopular: false,
+          })),
+        });
+    return { ...restaurant, menu };
+  });
+  return { ...catalogue, restaurants };
 }
 
 function copyOf(product: JsonObject, copy: number, id: string): JsonObject {

@@ -36,6 +36,9 @@ export const RestaurantDetailsConsumer = {
  */
 export abstract class RestaurantPages {
   abstract storeDetails(args: StoreDetailsArgs): ReactNode;
+
+  /** Loads the page's code ahead of a tap on a restaurant; only a head start. */
+  prefetch(): void {}
 }
 
 /** The route's arguments read from an unknown value; null when they name no restaurant. */

@@ -8,6 +8,7 @@ export {
   DishDetailsRepositoryImpl,
   type DishPlace,
   dishDetailsKey,
+  dishDetailsRequest,
   dishDetailsUrl,
 } from './data/dish_details_data';
 export {

@@ -2,4 +2,4 @@
 
 export { askRestaurantAheadOnDemand } from './data/restaurant_ahead_loader';
 export { foodMenuFeature } from './feature';
-export { loadRestaurantPage } from './restaurant_page_loader';
+export { loadedRestaurantPage, loadRestaurantPage, prefetchRestaurantPage } from './restaurant_page_loader';

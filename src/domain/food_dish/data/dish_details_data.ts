@@ -33,6 +33,18 @@ export function dishDetailsUrl(restaurantId: string, dishId: string, serviceUrl:
   return `${base}/food/api/v1/stores/${encodeURIComponent(restaurantId)}/products/${encodeURIComponent(dishId)}`;
 }
 
+/** A dish's details at a place: the dish page's load sends the same, so it can be asked ahead. */
+export function dishDetailsRequest(
+  restaurantId: string,
+  dishId: string,
+  serviceUrl: string | null,
+  place: DishPlace,
+): GetRequest {
+  return new GetRequest(dishDetailsUrl(restaurantId, dishId, serviceUrl), {
+    params: { city_id: place.cityId, lat: place.latitude, long: place.longitude },
+  });
+}
+
 export class DishDetailsRemoteDataSourceImpl extends DishDetailsRemoteDataSource {
   constructor(private readonly client: NetworkClient) {
     super();
@@ -46,9 +58,7 @@ export class DishDetailsRemoteDataSourceImpl extends DishDetailsRemoteDataSource
   }): Promise<DishModel> {
     try {
       const answer = await this.client.get(
-        new GetRequest(dishDetailsUrl(input.restaurantId, input.dishId, input.serviceUrl), {
-          params: { city_id: input.place.cityId, lat: input.place.latitude, long: input.place.longitude },
-        }),
+        dishDetailsRequest(input.restaurantId, input.dishId, input.serviceUrl, input.place),
       );
       if (!isJsonMap(answer.product)) throw new TypeError('The answer has no "product"');
       return DishModel.fromJson(answer.product);

@@ -1,7 +1,12 @@
 import { type ReactNode, Suspense, type TouchEvent, useEffect, useRef } from 'react';
 import { NavigatorKeys, RefreshScreenUseCase, type ScrollController } from '#/core/core_utils_module';
 import { DebounceInkwell, useScreenRefresh } from '#/core/core_widgets';
-import { type ComponentArgs, RestaurantDetailsConsumer, useMaybePageHolder } from '#/core/page_contract';
+import {
+  type ComponentArgs,
+  RestaurantDetailsConsumer,
+  RestaurantPages,
+  useMaybePageHolder,
+} from '#/core/page_contract';
 import { GetActiveAddressUseCase } from '#/domain/addresses';
 import { CartCubit } from '#/domain/food_cart';
 import {
@@ -14,7 +19,7 @@ import {
 } from '#/domain/food_discovery';
 import { InputQuery, type RestaurantDto } from '#/domain/food_dish';
 import { ErrorView, foodTextOf, StatusWidget, useOnVisible } from '#/kit/food_dishes';
-import { locator, useCubitListener, useCubitState, useOwnedHolder } from '#/platform';
+import { locator, useCubitListener, useCubitState, useOwnedHolder, whenBackgroundMayRun } from '#/platform';
 import { discoveryEvents } from '../data/discovery_events';
 import { serviceUrlOf } from '../data/list_request';
 import { RestaurantItem, RestaurantsLoadingWidget, restaurantImageTag } from './restaurant_item';
@@ -115,6 +120,18 @@ function RestaurantList({
 }) {
   const state = useCubitState(cubit);
   const root = useRef<HTMLDivElement>(null);
+  const shown = state instanceof RestaurantsResult && state.restaurants.length > 0;
+  // Once the list shows and the page is idle, the restaurant page's code: a tap then waits for its data only.
+  useEffect(() => {
+    if (!shown) return;
+    let live = true;
+    void whenBackgroundMayRun().then(() => {
+      if (live) locator.maybeGet(RestaurantPages)?.prefetch();
+    });
+    return () => {
+      live = false;
+    };
+  }, [shown]);
   const padding = { paddingInline: config.horizontalPadding, paddingTop: config.verticalPadding };
   if (state instanceof RestaurantsError)
     return (

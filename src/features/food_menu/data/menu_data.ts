@@ -9,14 +9,10 @@ import {
   restaurantRequest,
 } from '#/domain/food_dish';
 import { CategoryItem } from '../domain/category_item';
+import { categoriesRequest, placeParams } from './categories_request';
 
 export { type MenuPlace, placeOf } from '#/domain/food_dish';
 
-const placeParams = (place: MenuPlace) => ({
-  city_id: cityText(place),
-  lat: realToText(place.lat),
-  long: realToText(place.lon),
-});
 const JSON_HEADER = { contentType: 'application/json' };
 
 /** A POST's own parameters ride in its address: its body is the JSON it sends. */
@@ -53,18 +49,11 @@ export class MenuRemoteDataSource {
     serviceType: string | null,
     serviceUrl: string | null,
   ): Promise<CategoryItem[]> {
-    // A CMS address on the app's own origin ("/food-api/…") is not one of the app API's paths.
-    const url = serviceUrl
-      ? new URL(
-          serviceUrl.replaceAll('$restaurantId', restaurantId),
-          globalThis.location?.href ?? 'http://localhost/',
-        ).href
-      : `${FoodServicesProvider.discoveryUrl}/food/api/v1/stores/${encodeURIComponent(restaurantId)}/categories`;
-    const params = placeParams(place);
+    const { method, request } = categoriesRequest(restaurantId, place, serviceType, serviceUrl);
     const answer =
-      serviceType?.toLowerCase() === 'post'
-        ? await this.client.post(new PostRequest(url, { data: params, headers: JSON_HEADER }))
-        : await this.client.get(new GetRequest(url, { params, headers: JSON_HEADER }));
+      method === 'POST'
+        ? await this.client.post(request as PostRequest)
+        : await this.client.get(request as GetRequest);
     const list = answer.store_categories;
     return Array.isArray(list) ? list.filter(isJsonMap).map((json) => CategoryItem.fromJson(json)) : [];
   }

@@ -3,6 +3,9 @@ import { restaurantClosedAt } from '#/core/page_contract';
 import type { RestaurantDto } from '#/domain/food_dish';
 import { BaseState, Cubit } from '#/platform';
 import type { MenuRepository } from '../data/menu_repository';
+import { RESTAURANT_HOME_PAGE } from '../data/restaurant_pages';
+
+export { RESTAURANT_HOME_PAGE };
 
 export class RestaurantTimeOutException extends Error {}
 export class RestaurantNoConnectionException extends Error {}
@@ -29,8 +32,6 @@ export class RestaurantInfoError extends RestaurantInfoState {
     return [this.error.constructor];
   }
 }
-
-export const RESTAURANT_HOME_PAGE = 'restaurant_home2';
 
 /** A failure as the page tells it: a time-out, no connection, or no such restaurant. */
 export function restaurantFailureOf(error: unknown): Error {

@@ -60,6 +60,8 @@ const SCROLL_HOLD_MS = 800;
 const SCROLL_END_WAIT_MS = 400;
 /** Room left between the strip and a dish scrolled out from under it. */
 const FOCUS_GAP = 8;
+/** A scroll's reading of which category shows, at most this often: each reading measures every row. */
+const READ_EVERY_MS = 100;
 
 interface MenuProps {
   readonly categories: CategoriesCubit;
@@ -233,11 +235,27 @@ function LoadedMenu({ categories, info, pinnedHeader, args }: MenuProps) {
       if (category !== undefined) list.updateCategoriesTabs(category);
       if (categories.selectedIndex !== chosen) categories.updateSelectedIndex(chosen, SELECTED_BY_LISTING);
     };
+    // While the shopper scrolls, a reading at most every READ_EVERY_MS, the last one after the scroll.
+    let readAt = 0;
+    let later: ReturnType<typeof setTimeout> | null = null;
+    const onScrolled = () => {
+      const wait = readAt + READ_EVERY_MS - performance.now();
+      if (wait > 0) {
+        later ??= setTimeout(() => {
+          later = null;
+          onScrolled();
+        }, wait);
+        return;
+      }
+      readAt = performance.now();
+      onScroll();
+    };
     readPosition.current = onScroll;
-    container.addEventListener('scroll', onScroll, { passive: true });
+    container.addEventListener('scroll', onScrolled, { passive: true });
     return () => {
       readPosition.current = () => undefined;
-      container.removeEventListener('scroll', onScroll);
+      container.removeEventListener('scroll', onScrolled);
+      if (later !== null) clearTimeout(later);
     };
   }, [list, categories, ready]);
 

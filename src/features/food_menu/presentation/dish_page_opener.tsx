@@ -1,6 +1,7 @@
 import { NavigatorKeys } from '#/core/core_utils_module';
 import { BaseLayoutHost } from '#/core/page_contract';
 import { locator, Route } from '#/platform';
+import { askDishAhead } from '../data/dish_ahead';
 import styles from './menu.module.css';
 
 export const DISH_PAGE = 'dish_page';
@@ -33,6 +34,8 @@ export function openDishPage(args: {
   const name = pageName || DISH_PAGE;
   const main = NavigatorKeys.navigatorKeyMain.state;
   if (!main) return Promise.resolve(undefined);
+  // The details leave with the tap, not once the sheet's page has drawn its holder.
+  void askDishAhead({ dishId: args.dishId, restaurantId: args.restaurantId, pageName: name }).catch(() => {});
   const route = Route.bottomSheet(
     () => (
       <div className={styles.dishSheet} data-testid="dish-sheet">

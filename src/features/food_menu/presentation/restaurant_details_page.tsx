@@ -6,11 +6,10 @@ import type { RestaurantDto } from '#/domain/food_dish';
 import { foodAnimation } from '#/kit/food_dishes';
 import { locator, useCubitListener, useCubitState, useMaybeNavigator, useOwnedHolder } from '#/platform';
 import { MenuRepository } from '../data/menu_repository';
-import { pageCategoriesSource } from '../domain/carousel_config';
+import { pageCategoriesSourceOf, restaurantPageName } from '../data/restaurant_pages';
 import { CategoriesCubit } from '../domain/categories_cubit';
 import { MenuDeepLink } from '../domain/initial_dish';
 import {
-  RESTAURANT_HOME_PAGE,
   RestaurantInfoCubit,
   RestaurantInfoData,
   RestaurantInfoError,
@@ -38,17 +37,15 @@ function pageArgs(restaurant: RestaurantDto, dishId: string | null): Record<stri
 
 /** A cuisine's own CMS page when one is published, else the restaurant home. */
 function pageFor(restaurant: RestaurantDto): string {
-  const pages = locator.maybeGet(GetPageByNameUseCase);
-  for (const cuisine of restaurant.cuisines) {
-    const name = `store_home_cuisine_${cuisine.id}`;
-    if (cuisine.id !== null && pages?.sync(name).pageName === name) return name;
-  }
-  return RESTAURANT_HOME_PAGE;
+  return restaurantPageName(
+    restaurant.cuisines.map((cuisine) => cuisine.id),
+    locator.maybeGet(GetPageByNameUseCase),
+  );
 }
 
 /** The page's strip names where the categories are asked: the first request already goes there. */
 function primeCategoriesSource(categories: CategoriesCubit, pageName: string): void {
-  const source = pageCategoriesSource(locator.maybeGet(GetPageByNameUseCase)?.sync(pageName).widgets ?? null);
+  const source = pageCategoriesSourceOf(pageName, locator.maybeGet(GetPageByNameUseCase));
   if (source?.serviceUrl != null) categories.serviceUrl = source.serviceUrl;
   if (source?.serviceType != null) categories.serviceType = source.serviceType;
 }

@@ -132,7 +132,8 @@ function Header({
 }) {
   const ref = useRef<HTMLDivElement>(null);
   const card = useRef<HTMLDivElement>(null);
-  const offset = useScrollOffset(ref);
+  // The header is collapsed whole well before this offset.
+  const offset = useScrollOffset(ref, HEADER_EXPANDED);
   const extra = useExtraHeight(card, offset <= 0);
   // The menu scrolls its headers to below the bar while the page holds it.
   useEffect(() => {

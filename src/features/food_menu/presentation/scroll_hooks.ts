@@ -10,17 +10,20 @@ export function scrollParentOf(node: Element | null): HTMLElement | null {
   return null;
 }
 
-/** The page's scroll offset, followed while the view is shown. */
-export function useScrollOffset(ref: RefObject<Element | null>): number {
+/**
+ * The page's scroll offset, followed while the view is shown; past `upTo` it reads `upTo`, so a view that
+ * changes no more there is not drawn again on each scroll.
+ */
+export function useScrollOffset(ref: RefObject<Element | null>, upTo = Number.POSITIVE_INFINITY): number {
   const [offset, setOffset] = useState(0);
   useEffect(() => {
     const container = scrollParentOf(ref.current);
     if (container === null) return;
-    const read = () => setOffset(container.scrollTop);
+    const read = () => setOffset(Math.min(container.scrollTop, upTo));
     container.addEventListener('scroll', read, { passive: true });
     read();
     return () => container.removeEventListener('scroll', read);
-  }, [ref]);
+  }, [ref, upTo]);
   return offset;
 }
 
