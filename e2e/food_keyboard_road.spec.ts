@@ -178,15 +178,21 @@ for (const lang of ['en', 'ar'] as const) {
       const from = at.index;
       await keys.press('ArrowDown');
       await expect.poll(async () => (await focusInMenu(page)).index, { timeout: 10_000 }).toBe(from + 1);
+      // The menu moves a dish out from under the strip in the frame after its focus.
+      await expect
+        .poll(async () => (await focusInMenu(page)).clear, {
+          message: `dish ${from + 1} under the strip or off the screen`,
+          timeout: 2_000,
+        })
+        .toBe(true);
       at = await focusInMenu(page);
-      expect(at.clear, `dish ${at.index} under the strip or off the screen`).toBe(true);
     }
     await expect(lastDish).toBeFocused();
     expect(at.count).toBe(22);
     await keys.press('Home');
     await expect(first).toBeFocused();
     await keys.press('ArrowUp');
-    expect((await focusInMenu(page)).clear).toBe(true);
+    await expect.poll(async () => (await focusInMenu(page)).clear, { timeout: 2_000 }).toBe(true);
     // Tab leaves the menu from a dish not in the cart, and comes back to it.
     await keys.press('Tab');
     expect((await focusInMenu(page)).index).toBe(-1);
