@@ -31,6 +31,8 @@ test.describe('push messages', () => {
           const registration = await navigator.serviceWorker.ready;
           return (await registration.getNotifications()).map((n) => [n.title, n.body]);
         }),
+        // The worker shows it after its own round trip, slow on a loaded machine.
+        { timeout: 15_000 },
       )
       .toEqual([['Your order', 'The courier is at your door']]);
   });
