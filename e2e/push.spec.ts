@@ -26,11 +26,12 @@ test.describe('push messages', () => {
       )
       .toBe('household_door_bell_ding_dong_single');
     await expect
-      .poll(() =>
-        page.evaluate(async () => {
-          const registration = await navigator.serviceWorker.ready;
-          return (await registration.getNotifications()).map((n) => [n.title, n.body]);
-        }),
+      .poll(
+        () =>
+          page.evaluate(async () => {
+            const registration = await navigator.serviceWorker.ready;
+            return (await registration.getNotifications()).map((n) => [n.title, n.body]);
+          }),
         // The worker shows it after its own round trip, slow on a loaded machine.
         { timeout: 15_000 },
       )
