@@ -70,8 +70,13 @@ for (const lang of ['en', 'ar'] as const) {
     await scrollDish(600);
     const bar = page.getByTestId('dish-header').locator('[data-pinned="true"]');
     await expect(bar).toContainText(w.dish);
-    const sheetTop = (await sheet.boundingBox())?.y ?? 0;
-    await expect.poll(async () => Math.round(((await bar.boundingBox())?.y ?? -99) - sheetTop)).toBe(0);
+    // Both read in each poll: the sheet may still be settling, and a rounded -0.4 is -0.
+    await expect
+      .poll(async () => {
+        const gap = ((await bar.boundingBox())?.y ?? -99) - ((await sheet.boundingBox())?.y ?? 0);
+        return Math.abs(Math.round(gap));
+      })
+      .toBe(0);
     await shot(page, `food_menu_dish_pinned_${lang}`);
     await scrollDish(0);
     const add = page.getByTestId('dish-add-button');

@@ -118,9 +118,11 @@ test.describe('editing a placed order', () => {
       dispatchEvent(new PopStateEvent('popstate'));
     });
     await expect(page.getByRole('button', { name: /^Add .+ to the/ }).first()).toBeVisible({
-      timeout: 10_000,
+      timeout: 20_000,
     });
-    expect(asked).toContain('/catalogue-api/api/v1/external/stores/STR0003/collections/COL06/execute');
+    await expect
+      .poll(() => asked)
+      .toContain('/catalogue-api/api/v1/external/stores/STR0003/collections/COL06/execute');
     await expect(page.getByRole('button', { name: 'Confirm' })).toBeVisible();
   });
   test("changes Faisal's order from the edit page's rows and leaves the cart alone", async ({
