@@ -279,6 +279,7 @@ test.describe('the cart page', () => {
         },
       },
     });
+    const slotsAtStart = (await sandbox.requests('/api/get_first_time_slot')).length;
     await page.goto('/s/R001?lang=en');
     await expect(
       page.locator('[data-testid="base-layout"][data-page-name^="store_home"]').first(),
@@ -301,7 +302,8 @@ test.describe('the cart page', () => {
       const body = request.body as { store_id: string; latitude: string; longitude: string };
       return `${body.store_id} at ${body.latitude},${body.longitude}`;
     });
-    expect(slots.length).toBeGreaterThan(0);
+    // The store page may have asked just before the cart (an answer serves both for a few seconds).
+    expect((await sandbox.requests('/api/get_first_time_slot')).length).toBeGreaterThan(slotsAtStart);
     expect(slots).toEqual([...new Set(slots)]);
   });
 

@@ -175,4 +175,27 @@ describe('the loader at run time', () => {
       delete (globalThis as { __lz__?: unknown }).__lz__;
     }
   });
+
+  it('on a start at a link’s address, fetches the table at once and preloads before any input', async () => {
+    const fetched = vi.fn(async () => ({ json: async () => ({ 'store-c.js': ['grid-g.js'] }) }));
+    vi.stubGlobal('fetch', fetched);
+    const code = LOADER_CODE.replace('import.meta.url', '"http://app.test/assets/index-a.js"')
+      .replace('location.pathname', '"/s/R001"')
+      .replace('return import(u)', 'return undefined');
+    new Function(code)();
+    const load = (globalThis as unknown as { __lz__: (url: string) => unknown }).__lz__;
+    try {
+      expect(fetched).toHaveBeenCalledWith(new URL('http://app.test/assets/lazy_deps.json'));
+      await vi.waitFor(() => {
+        load('./store-c.js');
+        expect(document.head.querySelector('link[rel="modulepreload"]')?.getAttribute('href')).toBe(
+          'http://app.test/assets/grid-g.js',
+        );
+      });
+    } finally {
+      vi.unstubAllGlobals();
+      for (const link of document.head.querySelectorAll('link')) link.remove();
+      delete (globalThis as { __lz__?: unknown }).__lz__;
+    }
+  });
 });

@@ -34,7 +34,7 @@ import { generateRoute } from '../services/navigation/named_routes';
 import { whenFirstPageReady } from '../startup/first_page_ready';
 import styles from './base_app.module.css';
 import { ConnectivityNotices } from './connectivity_notices';
-import { linkCoverHeld, setTopDrawn, subscribeLinkCover } from './link_cover';
+import { linkCoverHeld, subscribeLinkCover } from './link_cover';
 import { MainScreen } from './main_screen';
 import { isMainScreenRoute, locationFromRoute, pageRequestOf, routeFromLocation } from './page_locations';
 import { AppConfigurationBloc, AppTheme, ChangeThemeBloc } from './root_state_holders';
@@ -103,22 +103,6 @@ function LateRestaurantPage({ args }: { readonly args: StoreDetailsArgs }) {
   }, [args]);
   return page;
 }
-
-/** Whether the main navigator's top page has drawn something (a placeholder counts); home alone has. */
-export function mainTopDrawn(): boolean {
-  const stack = NavigatorKeys.navigatorKeyMain.stack;
-  const top = stack.at(-1);
-  if (stack.length <= 1 || top?.name === undefined) return true;
-  const views = document.querySelectorAll(`[data-route="${CSS.escape(top.name)}"]`);
-  const view = views[views.length - 1];
-  for (const page of view?.querySelectorAll('[data-page-name]') ?? []) {
-    const box = page.getBoundingClientRect();
-    if (box.width > 0 && box.height > 0) return true;
-  }
-  return false;
-}
-
-setTopDrawn(mainTopDrawn);
 
 export interface BaseAppProps {
   readonly home?: () => ReactNode;

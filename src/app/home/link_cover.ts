@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { BehaviorSubject } from 'rxjs';
 
 /** Longest a launch link keeps the app hidden under the splash: a road that never lands shows what it has. */
@@ -10,6 +11,7 @@ const covered = new BehaviorSubject(false);
 let launchRelease: (() => void) | null = null;
 let revealing = 0;
 let everHeld = false;
+let homeStandIn: ReactNode | false = null;
 
 /** Whether the page on top of the main navigator has drawn (its placeholders count); the shell sets it. */
 let topDrawn: () => boolean = () => true;
@@ -56,14 +58,6 @@ export function holdLinkCoverForLaunch(): void {
   launchRelease ??= holdLinkCover();
 }
 
-/**
- * A link's road about to push a page on its way to the one it opens: while the launch cover is up, the
- * cover stays until the release. A later link (the cover down) opens as any page does.
- */
-export function extendLinkCover(): () => void {
-  return covered.value ? holdLinkCover() : () => undefined;
-}
-
 /** The launch link has landed on its page, or was let go. */
 export function releaseLaunchCover(): void {
   launchRelease?.();
@@ -72,6 +66,21 @@ export function releaseLaunchCover(): void {
 /** Whether this start opened a link (its road was covered once). */
 export function startedOnLink(): boolean {
   return everHeld;
+}
+
+/**
+ * The home beneath a launch link's page waits for the shopper to come back to it; meanwhile the main screen
+ * draws this in its place (what the home shows over any page: its upgrade notice). False: the home is built
+ * beneath (a link whose page opens within the main screen), and stays so.
+ */
+export function setHomeStandIn(view: ReactNode | false): void {
+  if (homeStandIn !== false) homeStandIn = view;
+  covered.next(covered.value);
+}
+
+/** What stands in for the home on this start (null: nothing yet); false when the home is built as usual. */
+export function homeStandInForLink(): ReactNode | false {
+  return everHeld ? homeStandIn : false;
 }
 
 export function linkCoverHeld(): boolean {
@@ -88,6 +97,7 @@ export function resetLinkCover(): void {
   launchRelease = null;
   holds = 0;
   everHeld = false;
+  homeStandIn = null;
   revealing += 1;
   covered.next(false);
 }

@@ -15,7 +15,13 @@ import { preloadPages } from '../configurations';
 import { baseLayout } from '../services/navigation/base_layout_host';
 import { markMainScreenShown, useFirstPageReady, whenFirstPageReady } from '../startup/first_page_ready';
 import { FIRST_PAGES } from './first_pages';
-import { linkCoverHeld, releaseLaunchCover, startedOnLink, subscribeLinkCover } from './link_cover';
+import {
+  homeStandInForLink,
+  linkCoverHeld,
+  releaseLaunchCover,
+  startedOnLink,
+  subscribeLinkCover,
+} from './link_cover';
 import styles from './splash/splash.module.css';
 import { MoveToNextPage, type SplashCubit, type SplashState } from './splash/splash_cubit';
 import { SplashCubitFactory } from './splash/splash_cubit_factory';
@@ -106,12 +112,16 @@ export function MainScreen({ cubit: makeCubit, player }: MainScreenProps): React
   // While a launch link's road runs, the splash stays over the hidden pages beneath it.
   const held = useSyncExternalStore(subscribeLinkCover, linkCoverHeld);
   const [animationDone, setAnimationDone] = useState(false);
-  // A link's page came first: the home beneath it (its page fading in over it) is drawn once the shopper
-  // comes back to it, not behind the page the link asked for.
+  // A link's page came first: the home beneath it is built once the shopper comes back to it (or once the
+  // link has opened nothing), not behind the page the link asked for, whose code and data it would hold up;
+  // meanwhile its prompts are drawn here. Whether the start opened a link is known once the features are
+  // registered.
   const [homeSeen, setHomeSeen] = useState(false);
   useEffect(() => {
-    if (!held && !topped && pageLaid) setHomeSeen(true);
-  }, [held, topped, pageLaid]);
+    if (features && !held && !topped && pageLaid) setHomeSeen(true);
+  }, [features, held, topped, pageLaid]);
+  const standIn = useSyncExternalStore(subscribeLinkCover, homeStandInForLink);
+  const homeDeferred = !homeSeen && standIn !== false;
   const homeHidden = !homeSeen && topped && startedOnLink();
   useEffect(() => {
     if (!held && ((covered && pageLaid) || animationDone)) setReady(true);
@@ -124,10 +134,10 @@ export function MainScreen({ cubit: makeCubit, player }: MainScreenProps): React
     markFirstViewShown();
   }, []);
   // The first pages' chunks (downloaded since the page map was read) register their features during the
-  // splash's second, so the page draws as soon as it is laid.
+  // splash's second, so the page draws as soon as it is laid. A start on a link leaves them to its home.
   useEffect(() => {
     void whenFirstPageReady().then(
-      () => preloadPages(FIRST_PAGES),
+      () => (startedOnLink() ? undefined : preloadPages(FIRST_PAGES)),
       () => undefined,
     );
   }, []);
@@ -154,19 +164,20 @@ export function MainScreen({ cubit: makeCubit, player }: MainScreenProps): React
 
   const background = ThemeManager.instance.backgroundColor.toCss();
   const children: ReactNode[] = [];
-  if (pageLaid && features) {
+  if (pageLaid && features && !homeDeferred) {
     children.push(
       <div key="page" className={styles.layer} style={homeHidden ? { visibility: 'hidden' } : undefined}>
         {baseLayout({
           pageName: 'main_screen',
           showStaticStatusBar: false,
           enableScroll: false,
-          extraArgs: { isFirstTime: true },
+          extraArgs: { isFirstTime: true, afterLink: startedOnLink() },
           backGroundColor: background,
         })}
       </div>,
     );
   }
+  if (homeDeferred) children.push(<div key="stand-in">{standIn}</div>);
   children.push(
     <SplashSwitcher
       key="splash"

@@ -19,6 +19,7 @@ function setUp(options: { address?: boolean; launch?: URL | null; shortLinks?: b
   const channel = new Subject<string>();
   const opened: [string, { firstTime?: boolean; internal?: boolean }][] = [];
   const reported: string[] = [];
+  const prepared: string[] = [];
   let notices = 0;
   let pushSetUps = 0;
   let clearGeneral: (() => void) | null = null;
@@ -46,6 +47,7 @@ function setUp(options: { address?: boolean; launch?: URL | null; shortLinks?: b
       new Promise<void>((resolve) => {
         clearGeneral = resolve;
       }),
+    prepareLaunch: (link) => prepared.push(link.href),
     log: () => {},
   };
   const deeplink = new Deeplink(() => deps);
@@ -55,6 +57,7 @@ function setUp(options: { address?: boolean; launch?: URL | null; shortLinks?: b
     channel,
     opened,
     reported,
+    prepared,
     notices: () => notices,
     pushSetUps: () => pushSetUps,
     releaseGeneral: () => clearGeneral?.(),
@@ -143,6 +146,25 @@ describe('Deeplink pending slots', () => {
     await settle();
     expect(t.opened).toEqual([]);
     expect(t.deeplink.hasDeeplink).toBe(true);
+  });
+});
+
+describe('Deeplink launch link', () => {
+  const inner = encodeURIComponent('https://shop.example/api/dp?action=product&product=P1');
+  it.each<[string, URL | null, string[]]>([
+    ['a store link', at('/s/R001'), ['https://shop.example/s/R001']],
+    ['a store link without an address', at('/s/R001'), ['https://shop.example/s/R001']],
+    [
+      'the link inside an attribution link',
+      new URL(`https://app.adj.st/?adj_deeplink=${inner}`),
+      ['https://shop.example/api/dp?action=product&product=P1'],
+    ],
+    ['no launch link', null, []],
+  ])('%s is asked ahead as it is read, before its replay', async (name, launch, expected) => {
+    const t = setUp({ launch, address: !name.includes('without') });
+    await t.deeplink.init();
+    expect(t.prepared).toEqual(expected);
+    expect(t.opened).toEqual([]);
   });
 });
 

@@ -37,6 +37,11 @@ export interface IntakeDeps {
   readonly wait: (ms: number) => Promise<void>;
   /** The launch link has been opened or let go (the app shows what it has from then on). */
   readonly launchSettled?: () => void;
+  /**
+   * The launch link as soon as it is read: what its road will need is asked for then, while the main
+   * screen that replays it is still being built.
+   */
+  readonly prepareLaunch?: (link: URL) => void;
   readonly log: (message: string) => void;
 }
 
@@ -96,6 +101,7 @@ export class Deeplink extends PendingDeeplinks {
     try {
       const launch = await deps.sources.initialLink();
       this.launch = launch;
+      if (launch !== null) deps.prepareLaunch?.(getDeeplinkFromAdjust(launch) ?? launch);
       if (launch !== null && this.isGeneralOrReferral(launch)) this.pendingGeneralLink.next(launch);
       else if (launch !== null && (await deps.hasActiveAddress())) this.pendingStoreLink.next(launch);
       else deps.launchSettled?.();

@@ -216,12 +216,16 @@ export function handlerDeps(): HandlerDeps {
     },
     warn: warnDropped,
     holdCover: () => locator.maybeGet(LinkCoverPort)?.hold() ?? (() => undefined),
+    coverHeld: () => locator.maybeGet(LinkCoverPort)?.held() ?? false,
   };
 }
 
-/** The app shell's cover over a launch link's road (see `HandlerDeps.holdCover`). */
+/** The app shell's cover over a launch link's road (see `HandlerDeps.holdCover` and `coverHeld`). */
 export class LinkCoverPort {
-  constructor(readonly hold: () => () => void) {}
+  constructor(
+    readonly hold: () => () => void,
+    readonly held: () => boolean = () => false,
+  ) {}
 }
 
 /** Holds a test's or a platform's ports. */

@@ -26,5 +26,5 @@ export {
   type LinkSnackbar,
 } from './navigator/deep_link_shell';
 export type { HostedAppArguments, LinkPorts } from './navigator/link_ports';
-export { restaurantLink } from './restaurant_link';
+export { restaurantLink, restaurantOfLink } from './restaurant_link';
 export { StoriesDeepLinkHandler, StoryDeeplinkData } from './stories_deep_link_handler';

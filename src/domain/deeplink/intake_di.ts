@@ -37,6 +37,8 @@ export interface IntakeAdapters {
   readonly setupPushNotification?: () => Promise<void>;
   /** The launch link has been opened or let go. */
   readonly launchSettled?: () => void;
+  /** The launch link, read: its road's code and data asked for ahead. */
+  readonly prepareLaunch?: (link: URL) => void;
 }
 
 /**
@@ -83,6 +85,7 @@ export function deeplinkIntakeLocator(
         storeReplayWithMainScreen: true,
         wait,
         launchSettled: adapters.launchSettled,
+        prepareLaunch: adapters.prepareLaunch,
         log,
       })),
   );

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { restaurantLink } from './restaurant_link';
+import { restaurantLink, restaurantOfLink } from './restaurant_link';
 
 describe('a restaurant link', () => {
   it.each<[string, string | number | null, string]>([
@@ -9,5 +9,20 @@ describe('a restaurant link', () => {
     ['مطعم الورد', null, `https://vexa.sa/api/dp/food/restaurant/${encodeURIComponent('مطعم_الورد')}`],
   ])('%s under retailer %s is %s', (name, retailerId, link) => {
     expect(restaurantLink('https://vexa.sa', name, retailerId)).toBe(link);
+  });
+});
+
+describe('the restaurant a link opens', () => {
+  it.each<[string, string | null]>([
+    ['/api/dp/food/restaurant/5', '5'],
+    ['/api/dp/food/restaurant/Burger_House/retailer/55', 'Burger_House'],
+    ['/food/restaurant/12/dish/3', '12'],
+    ['/food/restaurant/12/menu/1', '12'],
+    ['/api/dp/food/restaurant', null],
+    ['/api/dp/food/cuisine/7/restaurant/5', null],
+    ['/s/R001', null],
+    ['/api/dp?action=store&restaurant=5', null],
+  ])('%s: %s', (path, restaurant) => {
+    expect(restaurantOfLink(new URL(path, 'https://vexa.sa'))).toBe(restaurant);
   });
 });

@@ -4,6 +4,7 @@ import { ConfigurationModel, OpenLoginAfterSplashUseCase } from '#/core/strapi_m
 import { locator, Navigator, NavigatorKey, Route } from '#/platform';
 import { entry, pageJson, wireEngine } from '../../configurations/engine_harness';
 import { FirstPageReady, whenMainScreenShown } from '../../startup/first_page_ready';
+import { holdLinkCoverForLaunch, resetLinkCover } from '../link_cover';
 import { MainScreen, SPLASH_FADE_MS } from '../main_screen';
 import {
   ADDRESS_AFTER_SIGN_UP_LINK,
@@ -176,6 +177,37 @@ describe('MainScreen', () => {
     expect(shown).toBe(true);
     expect(navigation).toHaveBeenCalledTimes(1);
     vi.useRealTimers();
+  });
+
+  it("builds no home beneath a launch link's page: the home comes once the shopper goes back to it", async () => {
+    vi.useFakeTimers();
+    locator.registerSingleton(FirstPageReady, new FirstPageReady(Promise.resolve()));
+    holdLinkCoverForLaunch();
+    const key = new NavigatorKey('main');
+    const silent: IntroPlayer = () => () => {};
+    render(
+      <Navigator
+        navigatorKey={key}
+        routes={{ '/': () => <MainScreen cubit={() => new SplashCubit(deps())} player={silent} /> }}
+      />,
+    );
+    const home = () => document.querySelector('[data-testid="base-layout"]');
+    try {
+      await act(() => vi.advanceTimersByTimeAsync(500));
+      act(() => void key.state?.push(Route.page(() => <p>link page</p>, { name: 'link' })));
+      await act(() => vi.advanceTimersByTimeAsync(1000));
+      await act(() => vi.advanceTimersByTimeAsync(SPLASH_FADE_MS));
+      await act(() => vi.advanceTimersByTimeAsync(0));
+      expect(screen.getByTestId('splash-gone')).toBeTruthy();
+      expect(screen.getByText('link page')).toBeTruthy();
+      expect(home()).toBeNull();
+      act(() => key.state?.pop());
+      await act(() => vi.advanceTimersByTimeAsync(0));
+      expect(home()).not.toBeNull();
+    } finally {
+      resetLinkCover();
+      vi.useRealTimers();
+    }
   });
 
   it('ends a splash whose animation never loads instead of covering the app for good', async () => {

@@ -19,6 +19,7 @@ import { accountFeature } from '#/features/account';
 import { isFirstRoute, locator, type NavigatorKey, type NavigatorState } from '#/platform';
 import { registerFeature } from '../../configurations';
 import { type BaseLayoutProps, baseLayout } from './base_layout_host';
+import { BuiltOnTop } from './built_on_top';
 import { AccountPages } from './named_routes';
 import { log, themeBackground } from './route_support';
 
@@ -105,13 +106,18 @@ export class PageRoutes {
       hideStatusBar: options.hideStatusBar ?? false,
       disableListViewPadding: options.disableListPadding ?? false,
     };
-    if (options.noAnimation) {
-      return main.push(
-        noAnimationRoute(baseLayout(props), { name: pageName, arguments: extraArgs ?? undefined }),
+    const { builtAfter } = options;
+    const page = (layout: BaseLayoutProps) =>
+      builtAfter === undefined ? (
+        baseLayout(layout)
+      ) : (
+        <BuiltOnTop after={builtAfter}>{baseLayout(layout)}</BuiltOnTop>
       );
+    if (options.noAnimation) {
+      return main.push(noAnimationRoute(page(props), { name: pageName, arguments: extraArgs ?? undefined }));
     }
     return main.push(
-      slideUpRoute(() => baseLayout({ ...props, notificationListenerEnabled: options.enableScroll }), {
+      slideUpRoute(() => page({ ...props, notificationListenerEnabled: options.enableScroll }), {
         name: pageName,
         arguments: extraArgs ?? undefined,
       }),

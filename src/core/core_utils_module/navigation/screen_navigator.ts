@@ -9,6 +9,11 @@ export interface ExtraArgs extends Record<string, unknown> {
 
 export interface HandleNavigationOptions {
   readonly backgroundColor?: string | null;
+  /**
+   * A page a road passes on its way to another: built once this settles and the page is on top of its
+   * navigator (the road's own page went over it first, so it is built when the shopper comes back to it).
+   */
+  readonly builtAfter?: Promise<unknown>;
   readonly disableListPadding?: boolean;
   readonly dynamicAppBar?: boolean;
   readonly extraArgs?: ExtraArgs | null;

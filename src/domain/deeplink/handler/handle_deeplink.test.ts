@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { DeeplinkActionModel } from '#/core/strapi_manager';
 import { AddressModel } from '#/domain/addresses';
 import { DeepLinkRepository, DeeplinkBusiness } from '../data/deeplink_business';
@@ -233,6 +233,32 @@ describe('HandleDeeplink.prefetch', () => {
   });
 });
 
+describe('HandleDeeplink.prepare', () => {
+  it('resolves a launch link once: its road takes that target, and its store page’s code comes ahead', async () => {
+    const { handler, nav, repository, preloaded } = setUp();
+    const prepared = handler.prepare(link('/s/R001'));
+    // The road reads the link while it is being asked ahead: it waits for that answer.
+    await handler.execute(link('/s/R001'), { internal: false });
+    await prepared;
+    expect(repository.bodies).toHaveLength(1);
+    expect(preloaded).toEqual([['store_home_quick'], ['store_home_quick']]);
+    expect(nav.names()).toEqual(['popAllPages', 'pushPage']);
+    // Taken once: the same link opened again asks again.
+    await handler.execute(link('/s/R001'), { internal: false });
+    expect(repository.bodies).toHaveLength(2);
+  });
+
+  it.each([
+    ['a food link', '/api/dp/food/restaurant/5'],
+    ['a link without an address', '/s/R001'],
+  ])('asks nothing ahead for %s', async (name, path) => {
+    const { handler, repository, nav } = setUp({ withAddress: !name.includes('address') });
+    await handler.prepare(link(path));
+    expect(repository.bodies).toEqual([]);
+    expect(nav.calls).toEqual([]);
+  });
+});
+
 describe('DeepLinkFactory', () => {
   const names = async (path: string, withAddress = true) => {
     const { deps } = setUp({ withAddress });
@@ -317,5 +343,24 @@ describe('HandleDeeplink.handleFoodDeeplink', () => {
 
   it('leaves other paths to the query handling', () => {
     expect(setUp().handler.handleFoodDeeplink(link('/api/dp?action=page'))).toBe(false);
+  });
+
+  it.each([
+    ['under a launch link’s cover, builds the landing only once the restaurant is pushed over it', true],
+    ['without the cover, opens the landing as any page', false],
+  ])('a restaurant link %s', async (_case, covered) => {
+    const { handler, nav, deps } = setUp();
+    const opened: string[] = [];
+    const t = deps as { -readonly [K in keyof HandlerDeps]: HandlerDeps[K] };
+    t.coverHeld = () => covered;
+    t.food = { ...deps.food, openRestaurantDetails: async (id) => void opened.push(id) };
+    handler.handleFoodDeeplink(link('/api/dp/food/restaurant/5'));
+    await vi.waitFor(() => expect(opened).toEqual(['5']));
+    const landing = nav.calls.find(([name]) => name === 'handleNavigation') ?? [];
+    const builtAfter = (landing[2] as { builtAfter?: Promise<unknown> } | undefined)?.builtAfter;
+    expect(landing[1]).toBe('vexa_food');
+    expect(builtAfter !== undefined).toBe(covered);
+    // Settled once the restaurant is on its way.
+    if (builtAfter) await builtAfter;
   });
 });

@@ -30,6 +30,8 @@ export interface HandlerDeps extends FactoryDeps {
    * the release shows them. Does nothing once the app shows its pages.
    */
   readonly holdCover?: () => () => void;
+  /** Whether a launch link's first picture is still kept for the page it opens. */
+  readonly coverHeld?: () => boolean;
 }
 
 /**
@@ -37,6 +39,22 @@ export interface HandlerDeps extends FactoryDeps {
  * Kept once loaded, so a later link does not wait a task for the module map.
  */
 const resolution = loadOnce(() => import('./link_resolution'));
+
+/** How long a launch link's target, resolved as the link was read, waits for the link's road to take it. */
+export const PREPARED_KEPT_MS = 10_000;
+
+/** A launch link's target resolved ahead: null when the link was not processed then. */
+type PreparedTarget = Promise<{ readonly value: unknown } | null>;
+
+let prepared: { readonly href: string; readonly target: PreparedTarget; readonly at: number } | null = null;
+
+/** The target resolved ahead for this link, once, while it is kept. */
+function takePrepared(href: string): PreparedTarget | null {
+  const kept = prepared;
+  if (kept === null || kept.href !== href || Date.now() - kept.at > PREPARED_KEPT_MS) return null;
+  prepared = null;
+  return kept.target;
+}
 
 /** An "is_internal" that is neither "true" nor "false" drops the link. */
 export class BadInternalFlagError extends Error {}
@@ -52,6 +70,8 @@ function internalOf(link: URL): boolean {
 export class HandleDeeplink extends DeepLinkHandler {
   /** True while `handleDeepLinkFromModule` is handling a link. */
   busy = false;
+  /** The target resolved ahead (see `prepare`), taken instead of processing the link again. */
+  private preparedTarget: PreparedTarget | null = null;
   /** The prefetches begun, by the action and page name that decide their pages. */
   private readonly prefetched = new Map<string, Promise<void>>();
 
@@ -105,11 +125,14 @@ export class HandleDeeplink extends DeepLinkHandler {
       deps.warn(error.message);
       return;
     }
+    handler.preparedTarget = takePrepared(converted.href);
     await handler.call();
   }
 
   async call(): Promise<void> {
-    const target = this.processor === null ? null : await this.processor.process();
+    const early = (await this.preparedTarget?.catch(() => null)) ?? null;
+    const target =
+      this.processor === null ? null : early !== null ? early.value : await this.processor.process();
     const navigator = this.navigator;
     if (navigator === null) return;
     if (target === null && !(await resolution()).runsWithoutTarget(navigator)) return;
@@ -149,6 +172,43 @@ export class HandleDeeplink extends DeepLinkHandler {
     await factory.init();
     const pages = [...factory.pages, factory.queries.page_name ?? ''].filter((name) => name !== '');
     if (pages.length > 0) await deps.preloadPages(pages);
+  }
+
+  /**
+   * A launch link's road, asked for as the link is read and beside the replay that opens it: its target
+   * resolved once (the road takes it), the code of its pages and of the store page it names. Food links
+   * open their pages as they are read. Never fails.
+   */
+  prepare(rawLink: URL | string): Promise<void> {
+    const link = parseLink(rawLink);
+    if (link === null || pathSegments(link).includes('food')) return Promise.resolve();
+    return this.prepareQuery(this.handleStoreVexaCoDeeplink(link)).catch((error: unknown) =>
+      this.deps().log(`A launch link's road could not be asked ahead: ${String(error)}`),
+    );
+  }
+
+  private async prepareQuery(link: URL): Promise<void> {
+    const deps = this.deps();
+    const ahead = (async () => {
+      const { DeepLinkFactory } = await resolution();
+      const factory = new DeepLinkFactory(link, deps);
+      await factory.init();
+      const pages = [...factory.pages, factory.queries.page_name ?? ''].filter((name) => name !== '');
+      if (factory.dataSource === null || factory.activeAddress === null) return { pages, resolved: null };
+      const processor = factory.processor();
+      const navigator = factory.navigator();
+      if (processor === null || navigator === null) return { pages, resolved: null };
+      return { pages, resolved: { navigator, value: await processor.process() } };
+    })();
+    const target = ahead.then(({ resolved }) => (resolved === null ? null : { value: resolved.value }));
+    target.catch(() => undefined);
+    // Kept at once, so that a road that reads the link meanwhile waits for this answer, not a second one.
+    prepared = { href: link.href, target, at: Date.now() };
+    const { pages, resolved } = await ahead;
+    const code = pages.length > 0 ? deps.preloadPages(pages) : Promise.resolve();
+    const template = resolved?.navigator.pageExtras(resolved.value).templateName;
+    if (typeof template === 'string' && template !== '') await deps.preloadPages([template]);
+    await code;
   }
 
   /** Links raised by components: one at a time, the others are ignored; failures drop the link quietly. */
@@ -272,25 +332,48 @@ export class HandleDeeplink extends DeepLinkHandler {
   ): Promise<void> {
     if (await this.handleRestaurantDetails(restaurantId, dishId, retailerId)) return;
     const deps = this.deps();
-    await this.handleRetailerDeeplink(retailerId);
-    // The landing's push may wait for the pages' code: the restaurant goes over it, never under.
-    await deps.navigators.screens.whenPushesMade();
-    await deps.navigators.wait(500);
-    await deps.food.openRestaurantDetails(restaurantId, dishId);
+    await this.overLanding(retailerId, async () => {
+      // The landing's push may wait for the pages' code: the restaurant goes over it, never under.
+      await deps.navigators.screens.whenPushesMade();
+      await deps.navigators.wait(500);
+      await deps.food.openRestaurantDetails(restaurantId, dishId);
+    });
   }
 
   async handleFoodRestaurantMenuPage(restaurantId: string, retailerId: string | null): Promise<void> {
     const deps = this.deps();
     deps.navigators.screens.popUntil(deps.navigators.defaultPage());
-    await this.handleRetailerDeeplink(retailerId);
-    await deps.navigators.screens.whenPushesMade();
-    await deps.food.openRestaurantDetails(restaurantId, null);
+    await this.overLanding(retailerId, async () => {
+      await deps.navigators.screens.whenPushesMade();
+      await deps.food.openRestaurantDetails(restaurantId, null);
+    });
+  }
+
+  /**
+   * The food landing, then the restaurant over it. Under a launch link's cover the landing is built only
+   * once the shopper comes back to it: its code and requests would hold up the restaurant's.
+   */
+  private async overLanding(retailerId: string | null, openRestaurant: () => Promise<void>): Promise<void> {
+    let passed = () => {};
+    const builtAfter =
+      this.deps().coverHeld?.() === true
+        ? new Promise<void>((resolve) => {
+            passed = resolve;
+          })
+        : undefined;
+    try {
+      await this.handleRetailerDeeplink(retailerId, null, null, builtAfter);
+      await openRestaurant();
+    } finally {
+      passed();
+    }
   }
 
   async handleRetailerDeeplink(
     retailerId: string | null,
     cuisineId: string | null = null,
     template: string | null = null,
+    builtAfter?: Promise<unknown>,
   ): Promise<void> {
     const deps = this.deps();
     deps.navigators.shell.popAllPages();
@@ -324,6 +407,7 @@ export class HandleDeeplink extends DeepLinkHandler {
       backgroundColor: '#FFFFFF',
       statusBarColor: '#F2F2F2',
       extraArgs: cuisine !== null ? { cuisineId: cuisine } : {},
+      builtAfter,
     });
   }
 

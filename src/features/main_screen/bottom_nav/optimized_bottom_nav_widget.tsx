@@ -23,9 +23,16 @@ import { type NavItem, NavigationTabsModel } from './nav_item';
 
 let lastViewHash = 0;
 
-/** The page a tab shows: for "home" the chosen store's template when the CMS has it. */
-export async function resolveTabPageName(item: NavItem): Promise<string> {
-  if (item.pageName !== 'home') return item.pageName;
+/**
+ * The page a tab shows: for "home" the chosen store's template when the CMS has it. A main screen built once
+ * the shopper comes back from a launch link's page ("afterLink") shows the home the start would have built,
+ * not the store the link chose.
+ */
+export async function resolveTabPageName(
+  item: NavItem,
+  extraArgs: Record<string, unknown> = {},
+): Promise<string> {
+  if (item.pageName !== 'home' || extraArgs.afterLink === true) return item.pageName;
   const store = locator.maybeGet(GetStoreDataUseCase)?.call() ?? null;
   if (store === null) return 'home';
   let candidate = store.templateName;
@@ -51,7 +58,7 @@ export function OptimizedTabContainer({
 
   useEffect(() => {
     let mounted = true;
-    resolveTabPageName(navItem)
+    resolveTabPageName(navItem, extraArgs)
       .then((name) => {
         if (mounted) {
           setResolved(name);
@@ -68,7 +75,7 @@ export function OptimizedTabContainer({
     return () => {
       mounted = false;
     };
-  }, [navItem]);
+  }, [navItem, extraArgs]);
 
   if (!ready) {
     return (
