@@ -45,12 +45,19 @@ for (const [lang, word] of [
     // The list ends above the bar: its last block, under the other store's products, is not hidden by it.
     const bar = store.getByTestId('tab-cart');
     await expect(bar).toBeInViewport();
-    await results.evaluate((element) => element.scrollTo({ top: element.scrollHeight }));
+    const toEnd = () => results.evaluate((element) => element.scrollTo({ top: element.scrollHeight }));
+    await toEnd();
     const bottom = results.getByTestId('search-results-bottom');
     await expect(bottom.getByText(t.searchResultsBottomNote)).toBeInViewport();
-    const end = await bottom.boundingBox();
-    const barTop = (await bar.boundingBox())?.y ?? 0;
-    expect((end?.y ?? 0) + (end?.height ?? 0)).toBeLessThanOrEqual(barTop + 1);
+    // Read at the end again each time: rows still drawing above it push the end down after the first scroll.
+    await expect
+      .poll(async () => {
+        await toEnd();
+        const end = await bottom.boundingBox();
+        const barTop = (await bar.boundingBox())?.y ?? 0;
+        return (end?.y ?? 0) + (end?.height ?? 0) - barTop;
+      })
+      .toBeLessThanOrEqual(1);
 
     await bar.click();
     const cart = layout(page, 'cart').last();

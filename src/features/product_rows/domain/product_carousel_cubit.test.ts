@@ -40,6 +40,9 @@ function setUp(
   }),
   args: Record<string, unknown> = { storeId: 'FROM-ARGS' },
   order: GetOrderDataRepositoryImpl = new GetOrderDataRepositoryImpl(),
+  address: BehaviorSubject<AddressModel | null> = new BehaviorSubject<AddressModel | null>(
+    AddressModel.of({ id: 'A1', lat: 24.7, lon: 46.6 }),
+  ),
 ) {
   const editOrder = new EditOrderProductUseCase(
     order,
@@ -57,6 +60,7 @@ function setUp(
     viewed: vi.fn(),
     add: vi.fn(async () => ({ result: 'success' })),
     loaded: vi.fn(),
+    asked: vi.fn(),
   };
   const cubit = new ProductCarouselCubit(
     {
@@ -71,13 +75,18 @@ function setUp(
       removeFromCart: { call: calls.removeFromCart } as never,
       productListViewedEvent: { call: vi.fn() } as never,
       productViewed: { call: vi.fn() } as never,
-      getActiveStoreProductList: { call: () => lists } as unknown as GetActiveStoreProductListUseCase,
+      getActiveStoreProductList: {
+        call: (request: unknown) => {
+          calls.asked(request);
+          return lists;
+        },
+      } as unknown as GetActiveStoreProductListUseCase,
       getLinkForImageSize: { call: async () => 'https://img.test/small' },
       getUserId: { call: async () => 'U1' },
       getOpaqueUserId: { call: async () => 'opaque-1' },
       productClicks: { call: calls.clicks },
       productCollectionClicked: { call: vi.fn() },
-      activeAddress: () => new BehaviorSubject(AddressModel.of({ id: 'A1', lat: 24.7, lon: 46.6 })),
+      activeAddress: () => address,
       sliderViewed: { call: calls.viewed },
       sliderClicked: { call: vi.fn() },
       editOrder: () => editOrder,
@@ -97,6 +106,25 @@ function setUp(
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('the row state holder', () => {
+  it('loads once an address is active, with or without a store, even when made before it', async () => {
+    for (const withStore of [true, false]) {
+      const address = new BehaviorSubject<AddressModel | null>(null);
+      const store = withStore ? undefined : null;
+      const { calls, cubit } = setUp(store, undefined, undefined, address);
+      await settle();
+      expect(calls.asked).not.toHaveBeenCalled();
+      address.next(AddressModel.of({ id: 'A2', lat: 24.8, lon: 46.6 }));
+      await settle();
+      expect(calls.asked.mock.calls.map(([request]) => (request as { addressId: string }).addressId)).toEqual(
+        ['A2'],
+      );
+      // A store's row loads once; a row without one follows the address.
+      address.next(AddressModel.of({ id: 'A3', lat: 24.9, lon: 46.6 }));
+      await settle();
+      expect(calls.asked).toHaveBeenCalledTimes(withStore ? 1 : 2);
+      cubit.close();
+    }
+  });
   it('turns lists into cells of the store, or the empty state, and reports each count', async () => {
     const { cubit, lists, calls } = setUp(null);
     expect(cubit.state).toBeInstanceOf(ProductCarouselInitial);

@@ -1,5 +1,5 @@
 import { firstValueFrom, type Observable, type Subscription } from 'rxjs';
-import { distinctUntilChanged, filter } from 'rxjs/operators';
+import { distinctUntilChanged, filter, take } from 'rxjs/operators';
 import type { GetLinkForImageSizeUseCase, GetOpaqueUserIdUseCase, GetUserIdUseCase } from '#/core/app_core';
 import { CURRENCY_SIGN } from '#/core/core_utils_module';
 import { translateOrEmpty } from '#/core/core_widgets';
@@ -117,14 +117,13 @@ export class ProductCarouselCubit extends ProductGridCubit<ProductCarouselState>
   }
 
   observeActiveAddress(): void {
-    if (this.row.getStoreData.call() === null) {
-      this.addressSubscription = this.row
-        .activeAddress()
-        .pipe(filter((address): address is AddressModel => address !== null))
-        .subscribe((address) => void this.loadProducts(address));
-      return;
-    }
-    void this.refreshProducts();
+    const addresses = this.row
+      .activeAddress()
+      .pipe(filter((address): address is AddressModel => address !== null));
+    // Without a store the row follows every address; with one it loads once, as soon as an address is
+    // active (a row made before the address is chosen would otherwise never load).
+    const loads = this.row.getStoreData.call() === null ? addresses : addresses.pipe(take(1));
+    this.addressSubscription = loads.subscribe((address) => void this.loadProducts(address));
   }
 
   async refreshProducts(): Promise<void> {
