@@ -110,6 +110,11 @@ export {
 export { useControllerText, useListenable } from './text_fields/use_listenable';
 export { countedItems } from './utils/counted_items';
 export { getCmsBaseUrl, openDeepLink } from './utils/deep_links';
+export {
+  type HorizontalSwipeRelease,
+  type HorizontalSwipeRules,
+  useHorizontalSwipe,
+} from './utils/horizontal_swipe';
 export { keyboardVisibility } from './utils/keyboard_visibility';
 export { useRovingFocus } from './utils/roving_focus';
 export { useRovingRows } from './utils/roving_rows';
