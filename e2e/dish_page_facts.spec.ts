@@ -1,14 +1,9 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { type Lang, SENTENCES, watchFaults } from './road';
+import { type Lang, NOURA, SENTENCES, watchFaults } from './road';
 import { layout, signInAtHome } from './session';
 
 test.use({ viewport: { width: 390, height: 844 }, timezoneId: 'Asia/Riyadh' });
-
-const NOURA = {
-  userId: 'U001',
-  home: { id: 'ADR001', lat: 24.704, lon: 46.68, address: 'Al Orouba Road, 4312' },
-};
 
 const WORDS = {
   en: {

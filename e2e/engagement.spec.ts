@@ -1,22 +1,21 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { type Lang, SENTENCES, watchFaults } from './road';
-import { frameAtRest, layout, openInStore, openQuickStore, seedApp, signInApp } from './session';
+import { aboveTheBottomBar, harnessInFrame, type Lang, SENTENCES, watchFaults } from './road';
+import {
+  frameAtRest,
+  layout,
+  openHomeAtAddress,
+  openQuickStore,
+  openStoriesStrip,
+  seedApp,
+  signInApp,
+} from './session';
 
 const TERMS_TITLE: Record<Lang, string> = { en: 'Terms and conditions', ar: 'الشروط والأحكام' };
 const FRUIT: Record<Lang, string> = { en: 'Weekend fruit basket', ar: 'سلة فواكه نهاية الأسبوع' };
 const MELONS: Record<Lang, string> = { en: 'Melons of the week', ar: 'بطيخ الأسبوع' };
 const BERRIES: Record<Lang, string> = { en: 'Fresh blueberries', ar: 'توت أزرق طازج' };
 const TERMS_TEXT: Record<Lang, string> = { en: 'Refunds go to the wallet', ar: 'يعاد المبلغ إلى المحفظة' };
-
-/**
- * The test harness's own start scripts run in every frame: in the HTML frame, which runs no script, they are
- * refused or find no storage. That is the frame doing its job, not a fault of the page.
- */
-const harnessInFrame = (fault: string) =>
-  /Blocked script execution in 'about:srcdoc'|The document is sandboxed and lacks the 'allow-same-origin' flag/.test(
-    fault,
-  );
 
 async function shot(page: Page, name: string): Promise<void> {
   if (process.env.SHOTS) await page.screenshot({ path: `${process.env.SHOTS}/${name}.png` });
@@ -90,15 +89,7 @@ for (const lang of ['en', 'ar'] as const) {
       page,
     }) => {
       const faults = watchFaults(page);
-      await openInStore(page, `/page/engagement_demo?lang=${lang}`, lang);
-      const demo = layout(page, 'engagement_demo');
-      // The strip's code comes as its place nears the screen: the shopper scrolls down to it.
-      await demo
-        .locator('[data-testid="stories-place"], [data-testid="stories-strip"]')
-        .first()
-        .evaluate((place) => place.scrollIntoView({ block: 'center' }));
-      const strip = demo.getByTestId('stories-strip');
-      await expect(strip.locator('[data-group-id]')).toHaveCount(3, { timeout: 10_000 });
+      const { strip } = await openStoriesStrip(page, lang);
       await expect(strip.getByRole('heading', { name: SENTENCES[lang].storiesTitle })).toBeVisible();
       await strip.locator('[data-group-id]').first().scrollIntoViewIfNeeded();
       await shot(page, `engagement_stories_${lang}`);
@@ -199,10 +190,7 @@ for (const lang of ['en', 'ar'] as const) {
           });
         }).observe(document, { childList: true, subtree: true });
       });
-      await page.goto('/e2e/pages/active_address.html');
-      await expect(page.getByTestId('address')).toHaveText('saved');
-      await page.goto(`/?lang=${lang}`);
-      await expect(page.getByTestId('splash-gone')).toBeAttached({ timeout: 10_000 });
+      await openHomeAtAddress(page, lang);
       const home = layout(page, 'home');
       await expect(home.locator(`[data-part="banner-box"] [src*="announcement_${lang}"]`)).toBeVisible();
       const atFirstPaint = await page.evaluate(() => {
@@ -231,12 +219,7 @@ for (const lang of ['en', 'ar'] as const) {
       await expect(strip.locator('[data-group-id]')).toHaveCount(3, { timeout: 10_000 });
       await expect(strip.getByRole('heading', { name: SENTENCES[lang].storiesTitle })).toBeVisible();
       await home.getByTestId('page-scroll').evaluate((scroll) => scroll.scrollTo(0, scroll.scrollHeight));
-      const bar = await page
-        .locator('nav')
-        .filter({ has: page.getByTestId('tab-home') })
-        .boundingBox();
-      const tiles = await strip.locator('[data-group-id]').first().boundingBox();
-      expect((tiles?.y ?? 0) + (tiles?.height ?? 0)).toBeLessThanOrEqual(bar?.y ?? 844);
+      await aboveTheBottomBar(page, strip.locator('[data-group-id]').first());
       await shot(page, `engagement_home_stories_${lang}`);
       expect(faults.filter((fault) => !harnessInFrame(fault))).toEqual([]);
     });

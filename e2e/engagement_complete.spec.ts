@@ -1,7 +1,14 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { type Lang, SENTENCES, signInWithTheSentCode, watchFaults } from './road';
-import { layout, openInStore, signInApp } from './session';
+import {
+  aboveTheBottomBar,
+  harnessInFrame,
+  type Lang,
+  SENTENCES,
+  signInWithTheSentCode,
+  watchFaults,
+} from './road';
+import { layout, openHomeAtAddress, openStoriesStrip, signInApp } from './session';
 
 test.use({ timezoneId: 'Asia/Riyadh' });
 
@@ -18,10 +25,6 @@ async function shot(page: Page, name: string): Promise<void> {
   if (process.env.SHOTS) await page.screenshot({ path: `${process.env.SHOTS}/${name}.png` });
 }
 
-/** The frame's own start scripts in the sandboxed frames of the demo page: not the page's fault. */
-const harnessInFrame = (fault: string) =>
-  /Blocked script execution in 'about:srcdoc'|lacks the 'allow-same-origin' flag/.test(fault);
-
 for (const lang of ['en', 'ar'] as const) {
   const t = SENTENCES[lang];
 
@@ -30,14 +33,7 @@ for (const lang of ['en', 'ar'] as const) {
       page,
     }) => {
       const faults = watchFaults(page);
-      await openInStore(page, `/page/engagement_demo?lang=${lang}`, lang);
-      const demo = layout(page, 'engagement_demo');
-      await demo
-        .locator('[data-testid="stories-place"], [data-testid="stories-strip"]')
-        .first()
-        .evaluate((place) => place.scrollIntoView({ block: 'center' }));
-      const strip = demo.getByTestId('stories-strip');
-      await expect(strip.locator('[data-group-id]')).toHaveCount(3, { timeout: 10_000 });
+      const { demo, strip } = await openStoriesStrip(page, lang);
       await strip.locator('[data-group-id]').first().click();
       const player = page.getByRole('dialog', { name: MELONS[lang] });
       const melon = player.getByTestId('story-products').locator('[data-product-id="P000024"]');
@@ -63,10 +59,7 @@ for (const lang of ['en', 'ar'] as const) {
       page,
     }) => {
       const faults = watchFaults(page);
-      await page.goto('/e2e/pages/active_address.html');
-      await expect(page.getByTestId('address')).toHaveText('saved');
-      await page.goto(`/?lang=${lang}`);
-      await expect(page.getByTestId('splash-gone')).toBeAttached({ timeout: 10_000 });
+      await openHomeAtAddress(page, lang);
       const home = layout(page, 'home');
       await expect(home.locator('[data-component="home-redesign.verticals-large"]')).toBeVisible();
       // A guest is offered nothing here.
@@ -82,12 +75,7 @@ for (const lang of ['en', 'ar'] as const) {
       await expect(banner.getByTestId('banner-message')).toHaveText(t.wantFreeDelivery);
       await expect(banner.getByTestId('banner-action')).toHaveText(t.subscribe);
       await expect(banner.getByTestId('banner-status')).toHaveCount(0);
-      const bar = await page
-        .locator('nav')
-        .filter({ has: page.getByTestId('tab-home') })
-        .boundingBox();
-      const box = await banner.boundingBox();
-      expect((box?.y ?? 0) + (box?.height ?? 0)).toBeLessThanOrEqual(bar?.y ?? 844);
+      await aboveTheBottomBar(page, banner);
       await shot(page, `engagement_complete_home_banner_${lang}`);
 
       await banner.click();

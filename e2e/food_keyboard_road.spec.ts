@@ -1,35 +1,23 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { focused, Keys, onHeading } from './keys';
-import { SENTENCES } from './road';
-import { layout, signInAtHome } from './session';
+import { focused, Keys, keysAtHome, onHeading } from './keys';
+import { FOOD_WORDS, NOURA, SENTENCES } from './road';
+import { layout } from './session';
 
-// Noura, signed in at her home in Al Olaya, where Smash Dunes delivers.
-const NOURA = { userId: 'U001', home: { id: 'ADR001', lat: 24.704, lon: 46.68 } };
 const MOST_PRESSES = 60;
 
 const WORDS = {
   en: {
-    tile: 'Food',
-    restaurant: 'Smash Dunes',
-    dish: 'Classic Smash',
-    choice: 'Sandwich only',
-    meal: 'Meal with fries and a drink',
+    ...FOOD_WORDS.en,
     extras: 'Extras',
     lastExtra: 'Beef bacon',
     lastDish: 'Kids Grilled Cheese',
-    cash: 'Cash on delivery',
   },
   ar: {
-    tile: 'مطاعم',
-    restaurant: 'سماش ديونز',
-    dish: 'سماش كلاسيك',
-    choice: 'الساندويتش فقط',
-    meal: 'وجبة مع بطاطس ومشروب',
+    ...FOOD_WORDS.ar,
     extras: 'الإضافات',
     lastExtra: 'بيكون لحم بقري',
     lastDish: 'ساندويتش الجبن المحمص للأطفال',
-    cash: 'الدفع عند الاستلام',
   },
 } as const;
 
@@ -44,12 +32,7 @@ for (const lang of ['en', 'ar'] as const) {
     test.setTimeout(180_000);
     const t = SENTENCES[lang];
     const w = WORDS[lang];
-    await signInAtHome(page, sandbox, NOURA);
-    await page.goto(`/?lang=${lang}`);
-    const keys = new Keys(page);
-    await expect(page.getByTestId('address-bar-area').filter({ visible: true }).first()).toBeVisible({
-      timeout: 15_000,
-    });
+    const keys = await keysAtHome(page, sandbox, NOURA, lang);
 
     // Home: past the address bar to the first section, then on to the food tile.
     await keys.activate(page.getByRole('button', { name: t.skipToContent }), 1);

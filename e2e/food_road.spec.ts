@@ -1,45 +1,24 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { type Lang, SENTENCES, watchFaults } from './road';
+import {
+  aboveTheBottomBar,
+  addTheDish,
+  FOOD_WORDS,
+  inReadingDirection,
+  type Lang,
+  NOURA,
+  openFood,
+  openRestaurant,
+  SENTENCES,
+  watchFaults,
+} from './road';
 import { layout, signInAtHome } from './session';
-
-// Noura, signed in, at her home in Al Olaya (Riyadh, zone Z01), as choosing it in the app leaves it.
-const NOURA = {
-  userId: 'U001',
-  home: { id: 'ADR001', lat: 24.704, lon: 46.68, address: 'Al Orouba Road, 4312' },
-};
-
-const WORDS = {
-  en: {
-    tile: 'Food',
-    restaurant: 'Smash Dunes',
-    dish: 'Classic Smash',
-    choice: 'Sandwich only',
-    cash: 'Cash on delivery',
-  },
-  ar: {
-    tile: 'مطاعم',
-    restaurant: 'سماش ديونز',
-    dish: 'سماش كلاسيك',
-    choice: 'الساندويتش فقط',
-    cash: 'الدفع عند الاستلام',
-  },
-} as const;
 
 test.use({ viewport: { width: 390, height: 844 }, timezoneId: 'Asia/Riyadh' });
 
 const shot = async (page: Page, name: string) => {
   if (process.env.SHOTS) await page.screenshot({ path: `${process.env.SHOTS}/food_road_${name}.png` });
 };
-
-/** The bottom of what the shopper must reach stays above the bottom navigation bar, when one shows. */
-async function aboveTheBottomBar(page: Page, target: Locator): Promise<void> {
-  const box = await target.boundingBox();
-  expect(box).not.toBeNull();
-  const bars = page.locator('nav:has([data-testid="tab-home"])').filter({ visible: true });
-  const top = (await bars.count()) > 0 ? ((await bars.first().boundingBox())?.y ?? 844) : 844;
-  expect(box!.y + box!.height).toBeLessThanOrEqual(top + 1);
-}
 
 for (const lang of ['en', 'ar'] as const satisfies readonly Lang[]) {
   test(`from the home's food tile to a placed food order followed live (${lang})`, async ({
@@ -49,39 +28,22 @@ for (const lang of ['en', 'ar'] as const satisfies readonly Lang[]) {
     test.slow();
     const faults = watchFaults(page);
     const t = SENTENCES[lang];
-    const w = WORDS[lang];
+    const w = FOOD_WORDS[lang];
     await signInAtHome(page, sandbox, NOURA);
     await page.goto(`/?lang=${lang}`);
-    await expect(page.locator('html')).toHaveAttribute('dir', lang === 'ar' ? 'rtl' : 'ltr');
+    await inReadingDirection(page, lang);
 
     // The home's food tile opens the food landing with the restaurants of her zone.
-    await page
-      .getByText(w.tile, { exact: true })
-      .filter({ visible: true })
-      .first()
-      .click({ timeout: 20_000 });
-    const landing = layout(page, 'food_home').filter({ visible: true });
-    const card = landing.locator('[data-part="restaurant-card"][data-restaurant-id="5"]');
-    await expect(card).toBeVisible({ timeout: 15_000 });
+    await openFood(page, lang);
     await shot(page, `landing_${lang}`);
-    await card.scrollIntoViewIfNeeded();
-    await card.click();
 
     // The restaurant, then its dish: the required choice, then the add.
-    const header = page.getByTestId('restaurant-header');
-    await expect(header.getByRole('heading', { name: w.restaurant })).toBeVisible({ timeout: 15_000 });
+    await openRestaurant(page, lang);
     await shot(page, `restaurant_${lang}`);
-    const menu = page.getByTestId('categorized-menu');
-    await menu.getByRole('button', { name: w.dish }).first().click();
-    const addons = page.getByTestId('dish-addons');
-    await addons.getByRole('button', { name: w.choice }).click();
-    await shot(page, `dish_${lang}`);
-    const added = page.waitForResponse((response) => response.url().includes('/cart/api/v1/add'));
-    await page.getByTestId('dish-add-button').click();
-    expect((await added).status()).toBe(200);
-    await expect(addons).toBeHidden({ timeout: 10_000 });
+    await addTheDish(page, lang, w.choice, () => shot(page, `dish_${lang}`));
 
     // The menu's stepper on the dish now in the cart raises it.
+    const menu = page.getByTestId('categorized-menu');
     const stepper = menu.locator('[data-part="dish-stepper"][data-quantity="1"]').first();
     await expect(stepper).toBeVisible({ timeout: 10_000 });
     await stepper.getByRole('button', { name: t.food_increase_quantity }).click();

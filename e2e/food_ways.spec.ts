@@ -1,32 +1,22 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { type Lang, QUICK_TILE, SENTENCES, watchFaults } from './road';
+import {
+  addTheDish,
+  FOOD_WORDS,
+  foodLanding,
+  inReadingDirection,
+  type Lang,
+  NOURA,
+  openFood,
+  openRestaurant,
+  QUICK_TILE,
+  SENTENCES,
+  watchFaults,
+} from './road';
 import { layout, signInAtHome } from './session';
 
 // The food road's ways in and out, by taps: from the home's food tile back home, into the checkout, to the
 // food search and the club, a grocery search after Food, and food pages that survive a reload.
-const NOURA = {
-  userId: 'U001',
-  home: { id: 'ADR001', lat: 24.704, lon: 46.68, address: 'Al Orouba Road, 4312' },
-};
-
-const WORDS = {
-  en: {
-    tile: 'Food',
-    restaurant: 'Smash Dunes',
-    dish: 'Classic Smash',
-    choice: 'Sandwich only',
-    meal: 'Meal with fries and a drink',
-  },
-  ar: {
-    tile: 'مطاعم',
-    restaurant: 'سماش ديونز',
-    dish: 'سماش كلاسيك',
-    choice: 'الساندويتش فقط',
-    meal: 'وجبة مع بطاطس ومشروب',
-  },
-} as const;
-
 test.use({ viewport: { width: 390, height: 844 }, timezoneId: 'Asia/Riyadh' });
 
 const shot = (page: Page, name: string) => page.screenshot({ path: `/tmp/food_ways_${name}.png` });
@@ -34,19 +24,11 @@ const shot = (page: Page, name: string) => page.screenshot({ path: `/tmp/food_wa
 /** The tab of the bottom bar in sight. */
 const tab = (page: Page, name: string) => page.getByTestId(`tab-${name}`).filter({ visible: true }).last();
 const mainHome = (page: Page) => layout(page, 'home').filter({ visible: true });
-const foodLanding = (page: Page) => layout(page, 'food_home').filter({ visible: true });
 
 async function atHome(page: Page, lang: Lang): Promise<void> {
   await page.goto(`/?lang=${lang}`);
-  await expect(page.locator('html')).toHaveAttribute('dir', lang === 'ar' ? 'rtl' : 'ltr');
+  await inReadingDirection(page, lang);
   await expect(mainHome(page)).toBeVisible({ timeout: 20_000 });
-}
-
-async function openFood(page: Page, lang: Lang): Promise<void> {
-  await page.getByText(WORDS[lang].tile, { exact: true }).filter({ visible: true }).first().click();
-  await expect(foodLanding(page).locator('[data-part="restaurant-card"]').first()).toBeVisible({
-    timeout: 15_000,
-  });
 }
 
 async function backHome(page: Page): Promise<void> {
@@ -55,21 +37,12 @@ async function backHome(page: Page): Promise<void> {
   await expect(page.getByText(QUICK_TILE.en).or(page.getByText(QUICK_TILE.ar)).first()).toBeVisible();
 }
 
-async function openRestaurant(page: Page, lang: Lang): Promise<void> {
-  const card = foodLanding(page).locator('[data-part="restaurant-card"][data-restaurant-id="5"]');
-  await card.scrollIntoViewIfNeeded();
-  await card.click();
-  await expect(
-    page.getByTestId('restaurant-header').getByRole('heading', { name: WORDS[lang].restaurant }),
-  ).toBeVisible({ timeout: 15_000 });
-}
-
-async function addTheDish(page: Page, lang: Lang, choice: string = WORDS[lang].choice): Promise<void> {
-  await page.getByTestId('categorized-menu').getByRole('button', { name: WORDS[lang].dish }).first().click();
-  const addons = page.getByTestId('dish-addons');
-  await addons.getByRole('button', { name: choice }).click();
-  await page.getByTestId('dish-add-button').click();
-  await expect(addons).toBeHidden({ timeout: 10_000 });
+/** The quick store first, then back to the main home with it kept as the grocery store. */
+async function quickStoreAndBack(page: Page, lang: Lang): Promise<void> {
+  await page.getByText(QUICK_TILE[lang]).click();
+  await expect(layout(page, 'store_home_quick').first()).toBeVisible({ timeout: 15_000 });
+  await page.goBack();
+  await expect(mainHome(page)).toBeVisible({ timeout: 10_000 });
 }
 
 for (const lang of ['en', 'ar'] as const satisfies readonly Lang[]) {
@@ -122,10 +95,10 @@ for (const lang of ['en', 'ar'] as const satisfies readonly Lang[]) {
     await expect(page).toHaveURL(/\/page\/store_details\?restaurantId=5&/);
     await page.reload();
     await expect(
-      page.getByTestId('restaurant-header').getByRole('heading', { name: WORDS[lang].restaurant }),
+      page.getByTestId('restaurant-header').getByRole('heading', { name: FOOD_WORDS[lang].restaurant }),
     ).toBeVisible({ timeout: 15_000 });
     // The meal (39.00): the sandwich alone is under the restaurant's 30.00 minimum, which holds the checkout.
-    await addTheDish(page, lang, WORDS[lang].meal);
+    await addTheDish(page, lang, FOOD_WORDS[lang].meal);
     await page.goto(`/?lang=${lang}`);
     await expect(mainHome(page)).toBeVisible({ timeout: 20_000 });
     await openFood(page, lang);
@@ -134,18 +107,22 @@ for (const lang of ['en', 'ar'] as const satisfies readonly Lang[]) {
     await expect(cartButton).toBeVisible({ timeout: 10_000 });
     await cartButton.click();
     const cart = layout(page, 'food_cart').filter({ visible: true });
-    await expect(cart.getByTestId('food-cart-store')).toHaveText(WORDS[lang].restaurant, { timeout: 15_000 });
+    await expect(cart.getByTestId('food-cart-store')).toHaveText(FOOD_WORDS[lang].restaurant, {
+      timeout: 15_000,
+    });
     await page.reload();
-    await expect(cart.getByTestId('food-cart-store')).toHaveText(WORDS[lang].restaurant, { timeout: 15_000 });
+    await expect(cart.getByTestId('food-cart-store')).toHaveText(FOOD_WORDS[lang].restaurant, {
+      timeout: 15_000,
+    });
     await cart.getByTestId('food-cart-total').getByRole('button').click();
     const checkout = layout(page, 'food_checkout').filter({ visible: true });
-    await expect(checkout.getByTestId('food-checkout-store')).toHaveText(WORDS[lang].restaurant, {
+    await expect(checkout.getByTestId('food-checkout-store')).toHaveText(FOOD_WORDS[lang].restaurant, {
       timeout: 15_000,
     });
     await expect(mainHome(page)).toHaveCount(0);
     await page.reload();
     await expect(checkout.getByTestId('food-place-order-total')).toBeVisible({ timeout: 15_000 });
-    await expect(checkout.getByTestId('food-checkout-store')).toHaveText(WORDS[lang].restaurant);
+    await expect(checkout.getByTestId('food-checkout-store')).toHaveText(FOOD_WORDS[lang].restaurant);
     expect(faults).toEqual([]);
   });
 
@@ -156,11 +133,7 @@ for (const lang of ['en', 'ar'] as const satisfies readonly Lang[]) {
     const faults = watchFaults(page);
     await signInAtHome(page, sandbox, NOURA);
     await atHome(page, lang);
-    // The quick store first, then back to the main home with it kept.
-    await page.getByText(QUICK_TILE[lang]).click();
-    await expect(layout(page, 'store_home_quick').first()).toBeVisible({ timeout: 15_000 });
-    await page.goBack();
-    await expect(mainHome(page)).toBeVisible({ timeout: 10_000 });
+    await quickStoreAndBack(page, lang);
     await openFood(page, lang);
     await tab(page, 'global_search').click();
     const field = page.getByRole('searchbox').filter({ visible: true }).first();
@@ -185,10 +158,7 @@ for (const lang of ['en', 'ar'] as const satisfies readonly Lang[]) {
     const faults = watchFaults(page);
     await signInAtHome(page, sandbox, NOURA);
     await atHome(page, lang);
-    await page.getByText(QUICK_TILE[lang]).click();
-    await expect(layout(page, 'store_home_quick').first()).toBeVisible({ timeout: 15_000 });
-    await page.goBack();
-    await expect(mainHome(page)).toBeVisible({ timeout: 10_000 });
+    await quickStoreAndBack(page, lang);
     await openFood(page, lang);
     await page.goBack();
     await backHome(page);

@@ -1,5 +1,5 @@
 import { expect, test } from './fixtures';
-import { Keys, onHeading } from './keys';
+import { keysAtHome, onHeading } from './keys';
 import { SENTENCES } from './road';
 import { layout, signInAtHome } from './session';
 
@@ -14,12 +14,7 @@ for (const lang of ['en', 'ar'] as const) {
   }) => {
     test.slow();
     const t = SENTENCES[lang];
-    await signInAtHome(page, sandbox, NOURA);
-    await page.goto(`/?lang=${lang}`);
-    const keys = new Keys(page);
-    await expect(page.getByTestId('address-bar-area').filter({ visible: true }).first()).toBeVisible({
-      timeout: 15_000,
-    });
+    const keys = await keysAtHome(page, sandbox, NOURA, lang);
 
     // Home: the skip link passes the address bar to the first section, whose first stop is the quick store's tile.
     await keys.activate(page.getByRole('button', { name: t.skipToContent }), 1);

@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect } from './fixtures';
+import { expect, type SandboxControls } from './fixtures';
+import { type Shopper, signInAtHome } from './session';
 
 /** What has focus, in a few words, for a failure's message. */
 export const focused = (page: Page) =>
@@ -71,4 +72,20 @@ export async function onHeading(page: Page, scope: Locator | Page, name: string 
       throw new Error(`${error.message}\nfocus is on ${await focused(page)}`);
     });
   await expect(page).toHaveTitle(typeof name === 'string' ? `${name} - Vexa` : name);
+}
+
+/** The shopper signed in at home, the address bar drawn: where a keyboard road starts. */
+export async function keysAtHome(
+  page: Page,
+  sandbox: SandboxControls,
+  shopper: Shopper,
+  lang: 'en' | 'ar',
+): Promise<Keys> {
+  await signInAtHome(page, sandbox, shopper);
+  await page.goto(`/?lang=${lang}`);
+  const keys = new Keys(page);
+  await expect(page.getByTestId('address-bar-area').filter({ visible: true }).first()).toBeVisible({
+    timeout: 15_000,
+  });
+  return keys;
 }

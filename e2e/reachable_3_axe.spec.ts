@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { collectServerColours, violations } from './axe_check';
 import { expect, type SandboxControls, test } from './fixtures';
 import { SENTENCES } from './road';
-import { layout, openInStore, seedApp, signInApp, signInAtHome } from './session';
+import { layout, openStoriesStrip, seedApp, signInApp, signInAtHome } from './session';
 
 test.use({ timezoneId: 'Asia/Riyadh' });
 
@@ -166,15 +166,7 @@ for (const lang of ['en', 'ar'] as const) {
       });
       expect.soft(await violations(page, lang, served), 'promotions').toEqual([]);
 
-      await openInStore(page, `/page/engagement_demo?lang=${lang}`, lang);
-      const demo = layout(page, 'engagement_demo');
-      // The strip's code comes as its place nears the screen.
-      await demo
-        .locator('[data-testid="stories-place"], [data-testid="stories-strip"]')
-        .first()
-        .evaluate((place) => place.scrollIntoView({ block: 'center' }));
-      const strip = demo.getByTestId('stories-strip');
-      await expect(strip.locator('[data-group-id]')).toHaveCount(3, { timeout: 10_000 });
+      const { strip } = await openStoriesStrip(page, lang);
       expect.soft(await violations(page, lang, served), 'stories').toEqual([]);
 
       // The player, once its products are priced.

@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Locator, Page } from '@playwright/test';
 import { expect } from './fixtures';
+import { layout } from './session';
 
 /** The roads' steps a new shopper takes by taps, in the words the shopper reads. */
 export type Lang = 'en' | 'ar';
@@ -36,6 +37,22 @@ export function watchFaults(page: Page): string[] {
     if (response.status() >= 400) faults.push(`${response.status()} ${response.url()}`);
   });
   return faults;
+}
+
+/**
+ * The test harness's own start scripts run in every frame: in a sandboxed HTML frame, which runs no script,
+ * they are refused or find no storage. That is the frame doing its job, not a fault of the page.
+ */
+export const harnessInFrame = (fault: string) =>
+  /Blocked script execution in 'about:srcdoc'|lacks the 'allow-same-origin' flag/.test(fault);
+
+/** The bottom of what the shopper must reach stays above the bottom navigation bar, when one shows. */
+export async function aboveTheBottomBar(page: Page, target: Locator): Promise<void> {
+  const box = await target.boundingBox();
+  expect(box).not.toBeNull();
+  const bars = page.locator('nav:has([data-testid="tab-home"])').filter({ visible: true });
+  const top = (await bars.count()) > 0 ? ((await bars.first().boundingBox())?.y ?? 844) : 844;
+  expect(box!.y + box!.height).toBeLessThanOrEqual(top + 1);
 }
 
 /**
@@ -86,4 +103,84 @@ export const halalas = (riyals: unknown): number => Math.round(Number(riyals) * 
 export async function amountsIn(block: Locator): Promise<number[]> {
   const texts = await block.locator('[data-part="price"]').allTextContents();
   return texts.map(halalasOf);
+}
+
+/** Noura, signed in, at her home in Al Olaya (Riyadh, zone Z01), where Smash Dunes delivers. */
+export const NOURA = {
+  userId: 'U001',
+  home: { id: 'ADR001', lat: 24.704, lon: 46.68, address: 'Al Orouba Road, 4312' },
+};
+
+/** The food road's words: the home's tile, Smash Dunes, its dish and the dish's choices, the cash method. */
+export const FOOD_WORDS = {
+  en: {
+    tile: 'Food',
+    restaurant: 'Smash Dunes',
+    dish: 'Classic Smash',
+    choice: 'Sandwich only',
+    meal: 'Meal with fries and a drink',
+    cash: 'Cash on delivery',
+  },
+  ar: {
+    tile: 'مطاعم',
+    restaurant: 'سماش ديونز',
+    dish: 'سماش كلاسيك',
+    choice: 'الساندويتش فقط',
+    meal: 'وجبة مع بطاطس ومشروب',
+    cash: 'الدفع عند الاستلام',
+  },
+} as const;
+
+/** The page's direction follows the language. */
+export async function inReadingDirection(page: Page, lang: Lang): Promise<void> {
+  await expect(page.locator('html')).toHaveAttribute('dir', lang === 'ar' ? 'rtl' : 'ltr');
+}
+
+/** The food landing in sight. */
+export const foodLanding = (page: Page) => layout(page, 'food_home').filter({ visible: true });
+
+/** The home's food tile, to the landing with its restaurants. */
+export async function openFood(page: Page, lang: Lang): Promise<void> {
+  await page
+    .getByText(FOOD_WORDS[lang].tile, { exact: true })
+    .filter({ visible: true })
+    .first()
+    .click({ timeout: 20_000 });
+  await expect(foodLanding(page).locator('[data-part="restaurant-card"]').first()).toBeVisible({
+    timeout: 15_000,
+  });
+}
+
+/** From the landing, Smash Dunes' card to its menu. */
+export async function openRestaurant(page: Page, lang: Lang): Promise<void> {
+  const card = foodLanding(page).locator('[data-part="restaurant-card"][data-restaurant-id="5"]');
+  await card.scrollIntoViewIfNeeded();
+  await card.click();
+  await expect(
+    page.getByTestId('restaurant-header').getByRole('heading', { name: FOOD_WORDS[lang].restaurant }),
+  ).toBeVisible({ timeout: 15_000 });
+}
+
+/**
+ * From the menu, the dish with its required choice into the cart; `chosen` runs once the choice is made,
+ * before the add.
+ */
+export async function addTheDish(
+  page: Page,
+  lang: Lang,
+  choice: string = FOOD_WORDS[lang].choice,
+  chosen?: () => Promise<void>,
+): Promise<void> {
+  await page
+    .getByTestId('categorized-menu')
+    .getByRole('button', { name: FOOD_WORDS[lang].dish })
+    .first()
+    .click();
+  const addons = page.getByTestId('dish-addons');
+  await addons.getByRole('button', { name: choice }).click();
+  await chosen?.();
+  const added = page.waitForResponse((response) => response.url().includes('/cart/api/v1/add'));
+  await page.getByTestId('dish-add-button').click();
+  expect((await added).status()).toBe(200);
+  await expect(addons).toBeHidden({ timeout: 10_000 });
 }

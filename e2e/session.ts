@@ -70,6 +70,33 @@ export async function openInStore(page: Page, path: string, lang: 'en' | 'ar' = 
   }, path);
 }
 
+/** With a guest's address in Al Olaya, home once the splash is gone. */
+export async function openHomeAtAddress(page: Page, lang: 'en' | 'ar'): Promise<void> {
+  await page.goto('/e2e/pages/active_address.html');
+  await expect(page.getByTestId('address')).toHaveText('saved');
+  await page.goto(`/?lang=${lang}`);
+  await expect(page.getByTestId('splash-gone')).toBeAttached({ timeout: 10_000 });
+}
+
+/**
+ * The quick store's engagement demo page with its stories strip loaded: the strip's code comes as its place
+ * nears the screen, so the shopper scrolls down to it first.
+ */
+export async function openStoriesStrip(
+  page: Page,
+  lang: 'en' | 'ar',
+): Promise<{ demo: Locator; strip: Locator }> {
+  await openInStore(page, `/page/engagement_demo?lang=${lang}`, lang);
+  const demo = layout(page, 'engagement_demo');
+  await demo
+    .locator('[data-testid="stories-place"], [data-testid="stories-strip"]')
+    .first()
+    .evaluate((place) => place.scrollIntoView({ block: 'center' }));
+  const strip = demo.getByTestId('stories-strip');
+  await expect(strip.locator('[data-group-id]')).toHaveCount(3, { timeout: 10_000 });
+  return { demo, strip };
+}
+
 /** A signed-in shopper and the saved address the checkout delivers to. */
 export interface Shopper {
   readonly userId: string;
