@@ -8,6 +8,7 @@ import {
   SharedPreferencesAdapter,
   VexaApiInterceptor,
 } from '#/core/app_core';
+import { startSandbox } from '#/core/app_core/testing';
 import { useCacheBoxStore as putCacheBoxStore } from '#/core/caching';
 import { GetAppConfigUseCase, OpenLoginAfterSplashUseCase } from '#/core/strapi_manager';
 import { TrackingRepository } from '#/core/tracking_core';
@@ -15,7 +16,7 @@ import { type RecordedCall, recordingTrackingRepository } from '#/core/tracking_
 import { provideStoreDataDI } from '#/domain/store_data_module';
 import { GeolocationService, locator, MemoryBoxStore } from '#/platform';
 import { FakeGeolocation } from '#/platform/testing';
-import { buildServer, type Sandbox } from '../../../sandbox/server';
+import type { Sandbox } from '../../../sandbox/server';
 import { registerAddressModule } from './di';
 import { PendingDeeplinks } from './domain/use_cases/fetch_nearest_addresses_data_use_case';
 
@@ -34,12 +35,6 @@ export interface AddressHarness {
   close(): Promise<void>;
 }
 
-export async function startSandbox(): Promise<{ sandbox: Sandbox; origin: string }> {
-  const sandbox = await buildServer({ now: '2026-03-01T09:00:00Z' });
-  const address = await sandbox.app.listen({ port: 0, host: '127.0.0.1' });
-  return { sandbox, origin: address.replace('localhost', '127.0.0.1') };
-}
-
 /** What a test file of the module shares: its sandbox, and the wiring made afresh before each test. */
 export interface AddressSandbox {
   readonly sandbox: Sandbox;
@@ -54,7 +49,8 @@ export interface AddressSandbox {
 export function withAddressSandbox(): AddressSandbox {
   const shared = {} as { sandbox: Sandbox; origin: string; harness: Omit<AddressHarness, 'close'> };
   beforeAll(async () => {
-    Object.assign(shared, await startSandbox());
+    const { sandbox, origin } = await startSandbox();
+    Object.assign(shared, { sandbox, origin });
   });
   afterAll(() => shared.sandbox.app.close());
   beforeEach(async () => {

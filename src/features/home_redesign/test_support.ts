@@ -10,6 +10,7 @@ import {
   StreamBaseAdapter,
   VexaApiInterceptor,
 } from '#/core/app_core';
+import { startSandbox } from '#/core/app_core/testing';
 import { useCacheBoxStore as putCacheBoxStore } from '#/core/caching';
 import { NetworkClient, type PostRequest } from '#/core/network';
 import { HomeViewedEvent, TrackingRepository } from '#/core/tracking_core';
@@ -20,18 +21,12 @@ import { segmentsLocator } from '#/domain/segments';
 import { provideStoreDataDI } from '#/domain/store_data_module';
 import { GeolocationService, locator, MemoryBoxStore } from '#/platform';
 import { FakeGeolocation } from '#/platform/testing';
-import { buildServer, type Sandbox } from '../../../sandbox/server';
+import type { Sandbox } from '../../../sandbox/server';
 import { appUpgradeLocator } from './app_upgrade/app_upgrade_di';
 import { HomeNavigator } from './common/home_navigator';
 import { homeLocators } from './di';
 import { storePageLocators } from './store_page_di';
 import { verticalListLocator } from './vertical_list/vertical_list_di';
-
-export async function startSandbox(): Promise<{ sandbox: Sandbox; origin: string }> {
-  const sandbox = await buildServer({ now: '2026-03-01T09:00:00Z' });
-  const address = await sandbox.app.listen({ port: 0, host: '127.0.0.1' });
-  return { sandbox, origin: address.replace('localhost', '127.0.0.1') };
-}
 
 export interface HomeHarness {
   tracking: RecordedCall[];

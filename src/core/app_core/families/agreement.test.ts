@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { locator } from '#/platform';
-import { type SandboxHarness, signIn, startSandbox, wireCore } from '../http/test_support';
+import { sandboxPerFile, signIn } from '../http/test_support';
 import {
   AgreementBaseBusiness,
   AgreementBaseCubit,
@@ -12,17 +12,7 @@ import {
 } from './agreement';
 import { AuthModel, SecondFactorLoginBaseRepository } from './core_families';
 
-let harness: SandboxHarness;
-beforeAll(async () => {
-  harness = await startSandbox();
-});
-afterAll(async () => {
-  await harness.close();
-});
-beforeEach(async () => {
-  await harness.sandbox.app.inject({ method: 'POST', url: '/__sandbox/reset' });
-  wireCore(harness.origin);
-});
+const harness = sandboxPerFile();
 
 /** What a stream listener hears: the initial state (re-emitted after the zero delay), then the rest. */
 async function statesOf(cubit: AgreementBaseCubit) {

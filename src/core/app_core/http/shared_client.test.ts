@@ -14,19 +14,9 @@ import { SharedPreferencesAdapter } from '../session/shared_preferences_adapter'
 import { APIInterceptor, LOGOUT_STATE_NAME } from './api_interceptor';
 import { BaseRemoteApiServiceImp } from './base_remote_api_service_imp';
 import { NetworkConfig } from './network_config';
-import { type SandboxHarness, signIn, startSandbox, wireCore } from './test_support';
+import { sandboxPerFile, signIn } from './test_support';
 
-let harness: SandboxHarness;
-beforeAll(async () => {
-  harness = await startSandbox();
-});
-afterAll(async () => {
-  await harness.close();
-});
-beforeEach(async () => {
-  await harness.sandbox.app.inject({ method: 'POST', url: '/__sandbox/reset' });
-  wireCore(harness.origin);
-});
+const harness = sandboxPerFile();
 
 const requests = (path: string) => harness.sandbox.ctx.requests.list(path);
 

@@ -32,6 +32,38 @@ export async function startSandbox(): Promise<SandboxHarness> {
   };
 }
 
+/**
+ * A test file's sandbox: started once for the file and reset before each test, the core wired afresh on it
+ * unless `wire` is false. Its fields are read once the file's tests run.
+ */
+export function sandboxPerFile({ wire = true }: { wire?: boolean } = {}): SandboxHarness {
+  let started: SandboxHarness | null = null;
+  const harness = () => {
+    if (started === null) throw new Error('the sandbox starts with the first test');
+    return started;
+  };
+  beforeAll(async () => {
+    started = await startSandbox();
+  });
+  afterAll(() => started?.close());
+  beforeEach(async () => {
+    await harness().sandbox.app.inject({ method: 'POST', url: '/__sandbox/reset' });
+    if (wire) wireCore(harness().origin);
+  });
+  return {
+    get sandbox() {
+      return harness().sandbox;
+    },
+    get origin() {
+      return harness().origin;
+    },
+    get adapter() {
+      return harness().adapter;
+    },
+    close: () => harness().close(),
+  };
+}
+
 /** A fresh locator wired as start-up wires it: session services, bus, and the app API client. */
 export function wireCore(origin: string): { config: NetworkConfig; interceptor: VexaApiInterceptor } {
   locator.reset();

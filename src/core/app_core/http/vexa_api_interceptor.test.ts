@@ -24,7 +24,7 @@ import { SharedPreferencesAdapter } from '../session/shared_preferences_adapter'
 import { spentRefreshTokensInMemory } from '../session/spent_refresh_tokens';
 import { type CrossTabLock, TokenRefreshService } from '../session/token_refresh_service';
 import { ExternalNetworkConfig } from './external_network_config';
-import { type SandboxHarness, signIn, startSandbox, wireCore } from './test_support';
+import { sandboxPerFile, signIn, wireCore } from './test_support';
 import { VexaApiInterceptor } from './vexa_api_interceptor';
 
 class PageState extends BaseState {}
@@ -44,17 +44,7 @@ class PageCubit extends BaseCubit<PageState> {
   }
 }
 
-let harness: SandboxHarness;
-
-beforeAll(async () => {
-  harness = await startSandbox();
-});
-afterAll(async () => {
-  await harness.close();
-});
-beforeEach(async () => {
-  await harness.sandbox.app.inject({ method: 'POST', url: '/__sandbox/reset' });
-});
+const harness = sandboxPerFile({ wire: false });
 
 const requests = (path: string) => harness.sandbox.ctx.requests.list(path);
 

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import type { GetImageLinkUseCase } from '#/core/app_core';
-import { type SandboxHarness, startSandbox, wireCore } from '#/core/app_core/testing';
+import { sandboxPerFile } from '#/core/app_core/testing';
 import { DataSource } from '#/core/strapi_manager';
 import { fillBodyTemplate } from '../domain/body_template';
 import { CategoryProductsCountModel, CategoryProductsCountResponseModel } from './category_products_count';
@@ -9,7 +9,7 @@ import { ProductGridRepository } from './product_grid_repository';
 import { ProductGridService } from './product_grid_service';
 import { ProductListModel } from './product_list_model';
 
-let harness: SandboxHarness;
+const harness = sandboxPerFile();
 let service: ProductGridService;
 
 const images = { call: async (path: string | null) => (path ? `https://img.test/${path}` : null) };
@@ -25,14 +25,8 @@ const form = (text: string) =>
     $pageNo: 0,
   });
 
-beforeAll(async () => {
-  harness = await startSandbox();
-});
-afterAll(() => harness.close());
-beforeEach(async () => {
-  await harness.sandbox.app.inject({ method: 'POST', url: '/__sandbox/reset' });
+beforeEach(() => {
   harness.sandbox.ctx.requests.clear();
-  wireCore(harness.origin);
   service = new ProductGridService(new ProductGridRepository(), images as unknown as GetImageLinkUseCase);
 });
 
