@@ -1,7 +1,7 @@
 import type { BrowserContext, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { type Lang, watchFaults } from './road';
-import { seedApp, signInApp } from './session';
+import { assistantOn, seedApp, signInApp } from './session';
 
 test.use({ viewport: { width: 390, height: 844 } });
 
@@ -19,18 +19,6 @@ const harnessInFrame = (fault: string) =>
 
 async function shot(page: Page, name: string): Promise<void> {
   if (process.env.SHOTS) await page.screenshot({ path: `${process.env.SHOTS}/${name}.png` });
-}
-
-/** The remote flag of the assistant turned on, as the environment file's overrides give it. */
-async function assistantOn(page: Page): Promise<void> {
-  await page.route('**/.env', async (route) => {
-    const response = await route.fetch();
-    const body = (await response.text()).replace(
-      'REMOTE_CONFIG_OVERRIDES=',
-      'REMOTE_CONFIG_OVERRIDES=enable_ai_agent_feature=true',
-    );
-    await route.fulfill({ response, body });
-  });
 }
 
 async function openLink(page: Page, query: string, lang: Lang): Promise<void> {

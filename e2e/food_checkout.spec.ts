@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, type SandboxControls, test } from './fixtures';
-import { type Lang, SENTENCES, watchFaults } from './road';
+import { fillQitafRedeem, type Lang, SENTENCES, watchFaults } from './road';
 import { frameAtRest, layout, signInApp } from './session';
 
 const LINA = {
@@ -191,18 +191,12 @@ for (const lang of ['en', 'ar'] as const) {
       const burn = checkout.getByTestId('qitaf-burn');
       await burn.scrollIntoViewIfNeeded();
       await shot(page, `food_checkout_rewards_${lang}`);
-      await burn.getByRole('button', { name: words.redeem }).click();
-      const mobile = page.getByTestId('qitaf-mobile-sheet');
-      await mobile.getByRole('textbox').fill('512345678');
-      await mobile.getByRole('button', { name: words.request }).click();
-      const otp = page.getByTestId('qitaf-otp-sheet');
-      await expect(otp).toBeVisible();
-      const live = await page.request.get('/app-api/__sandbox/qitaf_otp?mobile=512345678');
-      await otp
-        .getByRole('textbox')
-        .nth(0)
-        .fill(String(((await live.json()) as { code: string }).code));
-      await otp.getByRole('textbox').nth(1).fill('20');
+      const otp = await fillQitafRedeem(
+        page,
+        burn.getByRole('button', { name: words.redeem }),
+        words.request,
+        20,
+      );
       await shot(page, `food_qitaf_otp_${lang}`);
       await otp.getByRole('button', { name: words.confirm, exact: true }).click();
       const success = page.getByTestId('qitaf-success-sheet');

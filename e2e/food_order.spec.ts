@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, type SandboxControls, test } from './fixtures';
 import { watchFaults } from './road';
-import { layout, signInApp } from './session';
+import { assistantOn, layout, signInApp } from './session';
 
 const ORDER = 'F-ORD0012';
 const SHOTS = process.env.SHOTS;
@@ -343,15 +343,7 @@ for (const lang of ['en', 'ar'] as const) {
       return route.fulfill({ status: 200, body: 'chat' });
     });
     const faults = await signInWithOrders(page, sandbox, 'U006');
-    // The remote configuration's assistant switch, as the order pages' tests turn it on.
-    await page.route('**/.env', async (route) => {
-      const response = await route.fetch();
-      const body = (await response.text()).replace(
-        'REMOTE_CONFIG_OVERRIDES=',
-        'REMOTE_CONFIG_OVERRIDES=enable_ai_agent_feature=true',
-      );
-      await route.fulfill({ response, body });
-    });
+    await assistantOn(page);
     const status = await openOrder(page, ORDER, lang);
     await expect(status).toHaveAttribute('data-slots', '2/4', { timeout: 10_000 });
     await page

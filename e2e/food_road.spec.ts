@@ -9,7 +9,7 @@ import {
   NOURA,
   openFood,
   openRestaurant,
-  SENTENCES,
+  raiseTheDish,
   watchFaults,
 } from './road';
 import { layout, signInAtHome } from './session';
@@ -27,7 +27,6 @@ for (const lang of ['en', 'ar'] as const satisfies readonly Lang[]) {
   }) => {
     test.slow();
     const faults = watchFaults(page);
-    const t = SENTENCES[lang];
     const w = FOOD_WORDS[lang];
     await signInAtHome(page, sandbox, NOURA);
     await page.goto(`/?lang=${lang}`);
@@ -43,13 +42,7 @@ for (const lang of ['en', 'ar'] as const satisfies readonly Lang[]) {
     await addTheDish(page, lang, w.choice, () => shot(page, `dish_${lang}`));
 
     // The menu's stepper on the dish now in the cart raises it.
-    const menu = page.getByTestId('categorized-menu');
-    const stepper = menu.locator('[data-part="dish-stepper"][data-quantity="1"]').first();
-    await expect(stepper).toBeVisible({ timeout: 10_000 });
-    await stepper.getByRole('button', { name: t.food_increase_quantity }).click();
-    await expect(menu.locator('[data-part="dish-stepper"][data-quantity="2"]').first()).toBeVisible({
-      timeout: 10_000,
-    });
+    await raiseTheDish(page, lang);
     await shot(page, `stepper_${lang}`);
 
     // The cart button, the cart, checkout by cash.

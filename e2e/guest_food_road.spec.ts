@@ -1,17 +1,24 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { amountsIn, type Lang, QUICK_TILE, SENTENCES, signInWithTheSentCode, watchFaults } from './road';
+import {
+  addTheDish,
+  amountsIn,
+  FOOD_WORDS,
+  fillQitafRedeem,
+  type Lang,
+  openFood,
+  openRestaurant,
+  QUICK_TILE,
+  raiseTheDish,
+  SENTENCES,
+  signInWithTheSentCode,
+  watchFaults,
+} from './road';
 import { layout } from './session';
 
 // Omar has an account (his home in Hittin, ADR008) but starts on this phone as a guest, at Al Olaya.
 const OMAR = { national: '555000104', mobile: '00966555000104', accountHome: 'ADR008' };
-const QITAF_MOBILE = '512345678';
 
-const WORDS = {
-  en: { tile: 'Food', restaurant: 'Smash Dunes', dish: 'Classic Smash', choice: 'Sandwich only' },
-  ar: { tile: 'مطاعم', restaurant: 'سماش ديونز', dish: 'سماش كلاسيك', choice: 'الساندويتش فقط' },
-} as const;
-const CASH = { en: 'Cash on delivery', ar: 'الدفع عند الاستلام' } as const;
 const APPLY = { en: 'Apply', ar: 'تطبيق' } as const;
 const QITAF_LINE = { en: 'Qitaf points', ar: 'نقاط قطاف' } as const;
 
@@ -27,25 +34,10 @@ const shot = (page: Page, name: string) => page.screenshot({ path: `/tmp/guest_f
 
 /** The dish in the cart twice, from the home's food tile. */
 async function dishesInTheCart(page: Page, lang: Lang): Promise<void> {
-  const t = SENTENCES[lang];
-  const w = WORDS[lang];
-  await page.getByText(w.tile, { exact: true }).filter({ visible: true }).first().click({ timeout: 20_000 });
-  const card = layout(page, 'food_home')
-    .filter({ visible: true })
-    .locator('[data-part="restaurant-card"][data-restaurant-id="5"]');
-  await expect(card).toBeVisible({ timeout: 15_000 });
-  await card.scrollIntoViewIfNeeded();
-  await card.click();
-  const menu = page.getByTestId('categorized-menu');
-  await menu.getByRole('button', { name: w.dish }).first().click();
-  await page.getByTestId('dish-addons').getByRole('button', { name: w.choice }).click();
-  await page.getByTestId('dish-add-button').click();
-  const stepper = menu.locator('[data-part="dish-stepper"][data-quantity="1"]').first();
-  await expect(stepper).toBeVisible({ timeout: 10_000 });
-  await stepper.getByRole('button', { name: t.food_increase_quantity }).click();
-  await expect(menu.locator('[data-part="dish-stepper"][data-quantity="2"]').first()).toBeVisible({
-    timeout: 10_000,
-  });
+  await openFood(page, lang);
+  await openRestaurant(page, lang);
+  await addTheDish(page, lang);
+  await raiseTheDish(page, lang);
   await page.getByTestId('food-cart-button').filter({ visible: true }).click();
 }
 
@@ -66,7 +58,9 @@ for (const lang of ['en', 'ar'] as const satisfies readonly Lang[]) {
 
     await dishesInTheCart(page, lang);
     const cart = layout(page, 'food_cart');
-    await expect(cart.getByTestId('food-cart-store')).toHaveText(WORDS[lang].restaurant, { timeout: 15_000 });
+    await expect(cart.getByTestId('food-cart-store')).toHaveText(FOOD_WORDS[lang].restaurant, {
+      timeout: 15_000,
+    });
     const proceed = cart.getByTestId('food-cart-total').getByRole('button');
     await proceed.click();
 
@@ -99,18 +93,12 @@ for (const lang of ['en', 'ar'] as const satisfies readonly Lang[]) {
     });
     const burn = checkout.getByTestId('qitaf-burn');
     await burn.scrollIntoViewIfNeeded();
-    await burn.getByRole('button', { name: t.redeemPoints }).click();
-    const mobile = page.getByTestId('qitaf-mobile-sheet');
-    await mobile.getByRole('textbox').fill(QITAF_MOBILE);
-    await mobile.getByRole('button', { name: t.requestOTP }).click();
-    const otp = page.getByTestId('qitaf-otp-sheet');
-    await expect(otp).toBeVisible();
-    const live = await page.request.get(`/app-api/__sandbox/qitaf_otp?mobile=${QITAF_MOBILE}`);
-    await otp
-      .getByRole('textbox')
-      .nth(0)
-      .fill(String(((await live.json()) as { code: string }).code));
-    await otp.getByRole('textbox').nth(1).fill('20');
+    const otp = await fillQitafRedeem(
+      page,
+      burn.getByRole('button', { name: t.redeemPoints }),
+      t.requestOTP,
+      20,
+    );
     await otp.getByRole('button', { name: t.confirm, exact: true }).click();
     await page.getByTestId('qitaf-success-sheet').getByRole('button', { name: t.backToCheckout }).click();
     const summary = checkout.getByTestId('food-checkout-summary');
@@ -120,7 +108,7 @@ for (const lang of ['en', 'ar'] as const satisfies readonly Lang[]) {
     await expect(burn.getByRole('button', { name: t.redeemPoints })).toHaveCount(0);
     await checkout.getByTestId('checkout-payment-method').getByRole('button').first().click();
     const methods = page.getByTestId('payment-methods-sheet');
-    await methods.getByText(CASH[lang]).first().click();
+    await methods.getByText(FOOD_WORDS[lang].cash).first().click();
     await expect(methods).toBeHidden();
     await summary.scrollIntoViewIfNeeded();
     await shot(page, `checkout_${lang}`);

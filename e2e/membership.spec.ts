@@ -1,6 +1,6 @@
-import type { Page, TestInfo } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { expect, type SandboxControls, test } from './fixtures';
-import { type Lang, SENTENCES, watchFaults } from './road';
+import { type Lang, SENTENCES, shotAtRest, watchFaults } from './road';
 import { frameAtRest, layout, signInApp } from './session';
 
 test.use({ timezoneId: 'Asia/Riyadh' });
@@ -12,14 +12,6 @@ const HARNESS_IN_FRAMES = "lacks the 'allow-same-origin' flag";
 const EXPIRED_CHECK: Record<Lang, string> = {
   en: 'The bank check has expired, nothing was charged',
   ar: 'انتهت مهلة تحقق البنك، ولم يُخصم أي مبلغ',
-};
-
-/** A screenshot once the page's moves (a route sliding in, the splash fading) are over. */
-const shot = async (page: Page, info: TestInfo, name: string) => {
-  await page.waitForTimeout(700);
-  await page.screenshot({
-    path: process.env.SHOTS ? `${process.env.SHOTS}/${name}.png` : info.outputPath(`${name}.png`),
-  });
 };
 
 for (const lang of ['en', 'ar'] as Lang[]) {
@@ -39,7 +31,7 @@ for (const lang of ['en', 'ar'] as Lang[]) {
       await expect(offer.getByTestId('plan-MP02')).toHaveAttribute('aria-pressed', 'true');
       const subscribe = page.getByTestId('subscribe-button');
       await expect(subscribe).toHaveText(t.tryDaysFree.replace('%s', '14'));
-      await shot(page, info, `membership_offer_${lang}`);
+      await shotAtRest(page, info, `membership_offer_${lang}`);
 
       await subscribe.click();
       const sheet = page.getByTestId('common-bottom-sheet');
@@ -53,11 +45,11 @@ for (const lang of ['en', 'ar'] as Lang[]) {
       const methods = sheet.getByTestId('subscription-payment-methods');
       await methods.getByText('6034').click();
       await sheet.getByRole('textbox', { name: 'CVV' }).or(sheet.getByLabel('CVV')).first().fill('123');
-      await shot(page, info, `membership_confirmation_${lang}`);
+      await shotAtRest(page, info, `membership_confirmation_${lang}`);
       await sheet.getByTestId('confirm-subscription').click();
 
       await expect(page.getByTestId('subscription-success')).toBeVisible({ timeout: 10_000 });
-      await shot(page, info, `membership_success_${lang}`);
+      await shotAtRest(page, info, `membership_success_${lang}`);
       const subscribed = await sandbox.requests('/api/user_subscribe');
       expect(subscribed.at(-1)).toMatchObject({ method: 'POST' });
 
@@ -65,11 +57,11 @@ for (const lang of ['en', 'ar'] as Lang[]) {
       await page.goto(`/?lang=${lang}`);
       const badge = page.getByTestId('subscription-badge').filter({ visible: true });
       await expect(badge).toHaveText(`${t.Vexa}Pro`, { timeout: 15_000 });
-      await shot(page, info, `membership_badge_${lang}`);
+      await shotAtRest(page, info, `membership_badge_${lang}`);
       await badge.click();
       const management = layout(page, 'subscription_management');
       await expect(management.getByTestId('subscription-status')).toHaveText(t.trailing, { timeout: 10_000 });
-      await shot(page, info, `membership_management_${lang}`);
+      await shotAtRest(page, info, `membership_management_${lang}`);
       expect(faults).toEqual([]);
     });
 
@@ -93,12 +85,12 @@ for (const lang of ['en', 'ar'] as Lang[]) {
       await expect(reasons).toBeVisible();
       await field.fill('abc');
       await expect(submit).toBeEnabled();
-      await shot(page, info, `membership_reasons_${lang}`);
+      await shotAtRest(page, info, `membership_reasons_${lang}`);
       await submit.click();
       await expect(page.getByTestId('subscription-end-success')).toBeVisible({ timeout: 10_000 });
       const sent = await sandbox.requests('/api/cancel_subscription');
       expect(sent).toHaveLength(1);
-      await shot(page, info, `membership_cancelled_${lang}`);
+      await shotAtRest(page, info, `membership_cancelled_${lang}`);
       await page.getByTestId('subscription-end-success').getByRole('button').click();
 
       const undo = management.getByTestId('subscribed-button');
@@ -123,7 +115,7 @@ for (const lang of ['en', 'ar'] as Lang[]) {
       await expect(change).toBeDisabled();
       await sheet.getByTestId('subscription-payment-methods').getByText('2287').click();
       await expect(change).toBeEnabled();
-      await shot(page, info, `membership_change_card_${lang}`);
+      await shotAtRest(page, info, `membership_change_card_${lang}`);
       await change.click();
       await expect(paying).toContainText('2287', { timeout: 10_000 });
       const sent = await sandbox.requests('/api/change_subscription_method');
@@ -169,7 +161,7 @@ for (const lang of ['en', 'ar'] as Lang[]) {
       await expect(page.locator('iframe')).toHaveCount(0);
       await expect(page.getByText(t.subscriptionFailedPayment)).toBeVisible({ timeout: 10_000 });
       await expect(sheet.getByTestId('confirm-subscription')).toBeVisible();
-      await shot(page, info, `membership_declined_${lang}`);
+      await shotAtRest(page, info, `membership_declined_${lang}`);
       expect(faults.filter((fault) => !fault.includes(HARNESS_IN_FRAMES))).toEqual([]);
     });
 

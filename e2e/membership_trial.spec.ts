@@ -1,6 +1,5 @@
-import type { Page, TestInfo } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { halalas, halalasOf, type Lang, SENTENCES, watchFaults } from './road';
+import { halalas, halalasOf, type Lang, SENTENCES, shotAtRest, watchFaults } from './road';
 import { frameAtRest, layout, signInAtHome } from './session';
 
 test.use({ timezoneId: 'Asia/Riyadh', viewport: { width: 390, height: 844 } });
@@ -14,13 +13,6 @@ const SHOPPER = { userId: 'U004', home: { id: 'ADR-U004-HOME', lat: 24.704, lon:
 const BANK_CHECKED_CARD = '5200000000001005';
 
 const PLANS = { MP01: 19, MP02: 49, MP03: 169 } as const;
-
-const shot = async (page: Page, info: TestInfo, name: string) => {
-  await page.waitForTimeout(700);
-  await page.screenshot({
-    path: process.env.SHOTS ? `${process.env.SHOTS}/${name}.png` : info.outputPath(`${name}.png`),
-  });
-};
 
 for (const lang of ['en', 'ar'] as Lang[]) {
   const t = SENTENCES[lang];
@@ -56,7 +48,7 @@ for (const lang of ['en', 'ar'] as Lang[]) {
       if (id === 'MP03') await expect(line).not.toContainText(trial);
       else await expect(line).toContainText(trial);
     }
-    await shot(page, info, `membership_plans_${lang}`);
+    await shotAtRest(page, info, `membership_plans_${lang}`);
 
     const subscribe = page.getByTestId('subscribe-button');
     const trialLabel = t.tryDaysFree.replace('%s', String(days));
@@ -97,7 +89,7 @@ for (const lang of ['en', 'ar'] as Lang[]) {
     await expect
       .poll(async () => halalasOf(await confirmation.getByTestId('plan-price').innerText()))
       .toBe(halalas(PLANS.MP01));
-    await shot(page, info, `membership_confirmation_${lang}`);
+    await shotAtRest(page, info, `membership_confirmation_${lang}`);
     await sheet.getByTestId('confirm-subscription').click();
     await expect(page.getByTestId('subscription-success')).toBeVisible({ timeout: 10_000 });
     await expect
@@ -116,7 +108,7 @@ for (const lang of ['en', 'ar'] as Lang[]) {
     await expect(management.getByTestId('change-payment-link')).toHaveText(t.change);
     const cancel = management.getByTestId('cancel-link');
     await expect(cancel).toContainText(t.cancelMembership);
-    await shot(page, info, `membership_trial_member_${lang}`);
+    await shotAtRest(page, info, `membership_trial_member_${lang}`);
 
     await cancel.click();
     await page.getByTestId('subscription-end').getByTestId('end-subscription').click();

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { layout, signInApp } from './session';
+import { assistantOn, layout, signInApp } from './session';
 
 async function openMyOrders(page: Page): Promise<ReturnType<Page['locator']>> {
   await page.goto('/?lang=en');
@@ -299,14 +299,7 @@ test.describe('help center', () => {
     sandbox,
   }) => {
     await signInApp(page, sandbox, 'U001');
-    await page.route('**/.env', async (route) => {
-      const response = await route.fetch();
-      const body = (await response.text()).replace(
-        'REMOTE_CONFIG_OVERRIDES=',
-        'REMOTE_CONFIG_OVERRIDES=enable_ai_agent_feature=true',
-      );
-      await route.fulfill({ response, body });
-    });
+    await assistantOn(page);
     await page.goto('/?page=help_center&lang=en');
     const card = page.getByTestId('help-orders').locator('[data-order-id="ORD0003"]');
     await card.getByRole('button', { name: 'Help' }).click({ timeout: 10_000 });

@@ -1,5 +1,5 @@
 import { expect, test } from './fixtures';
-import { layout, signInApp } from './session';
+import { assistantOn, layout, signInApp } from './session';
 
 const ORDER = 'ORD0003';
 
@@ -179,14 +179,7 @@ test.describe('post-order page', () => {
     sandbox,
   }) => {
     const errors = await signedIn(page, sandbox);
-    await page.route('**/.env', async (route) => {
-      const response = await route.fetch();
-      const body = (await response.text()).replace(
-        'REMOTE_CONFIG_OVERRIDES=',
-        'REMOTE_CONFIG_OVERRIDES=enable_ai_agent_feature=true',
-      );
-      await route.fulfill({ response, body });
-    });
+    await assistantOn(page);
     const header = await openOrder(page, 'SHOPPING');
     await header.getByRole('button', { name: 'Help' }).click();
     const frame = page.frameLocator('iframe[title="Assistant"]');

@@ -3,6 +3,7 @@ import { expect, type SandboxControls, test } from './fixtures';
 import { openOrder, raiseAndAddByTaps } from './order_edit';
 import {
   amountsIn,
+  fillQitafRedeem,
   halalas,
   halalasOf,
   type Lang,
@@ -281,18 +282,8 @@ test.describe('one price from the cart to the order', () => {
       lines: [{ productId: 'P000387', quantity: 15, itemPrice: 6 }],
       lang,
     });
-    await checkout.getByTestId('qitaf-burn').getByRole('button', { name: t.redeemPoints }).click();
-    const mobile = page.getByTestId('qitaf-mobile-sheet');
-    await mobile.getByRole('textbox').fill('512345678');
-    await mobile.getByRole('button', { name: t.requestOTP }).click();
-    const otp = page.getByTestId('qitaf-otp-sheet');
-    await expect(otp).toBeVisible();
-    const live = await page.request.get('/app-api/__sandbox/qitaf_otp?mobile=512345678');
-    await otp
-      .getByRole('textbox')
-      .nth(0)
-      .fill(String(((await live.json()) as { code: string }).code));
-    await otp.getByRole('textbox').nth(1).fill('10');
+    const redeem = checkout.getByTestId('qitaf-burn').getByRole('button', { name: t.redeemPoints });
+    const otp = await fillQitafRedeem(page, redeem, t.requestOTP, 10);
     await otp.getByRole('button', { name: t.confirm, exact: true }).click();
     await page.getByTestId('qitaf-success-sheet').getByRole('button', { name: t.backToCheckout }).click();
 

@@ -2,7 +2,7 @@ import { writeFileSync } from 'node:fs';
 import type { CDPSession, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { SENTENCES } from './road';
-import { layout, signInAtHome } from './session';
+import { layout, signInAtHome, zoomTo } from './session';
 
 const NOURA = { userId: 'U001', home: { id: 'ADR001', lat: 24.704, lon: 46.68 } };
 
@@ -114,17 +114,6 @@ const layoutFaults = (page: Page) =>
     return found;
   });
 
-/** Browser zoom as the page sees it: a window as many times narrower, its pixel ratio as many times larger. */
-async function zoomTo(session: CDPSession, page: Page, zoom: number): Promise<void> {
-  await session.send('Emulation.setDeviceMetricsOverride', {
-    width: Math.round(390 / zoom),
-    height: Math.round(844 / zoom),
-    deviceScaleFactor: zoom,
-    mobile: false,
-  });
-  await expect.poll(() => page.evaluate(() => window.devicePixelRatio)).toBe(zoom);
-}
-
 async function shot(session: CDPSession, name: string): Promise<void> {
   const { data } = await session.send('Page.captureScreenshot', { format: 'png' });
   writeFileSync(test.info().outputPath(name), Buffer.from(data, 'base64'));
@@ -146,8 +135,11 @@ async function checker(page: Page, lang: 'en' | 'ar', way: Way) {
   const session = await page.context().newCDPSession(page);
   /** Grows the text the way this test takes: after the page is drawn, or before it loads. */
   const grow = async (open: () => Promise<void>) => {
-    if (way === 'zoomed while open') return zoomTo(session, page, 2);
-    if (way === 'reloaded at 200%') await zoomTo(session, page, 2);
+    if (way === 'zoomed while open') {
+      await zoomTo(page, 2, session);
+      return;
+    }
+    if (way === 'reloaded at 200%') await zoomTo(page, 2, session);
     else {
       await session.send('Page.enable');
       await session.send('Page.setFontSizes', { fontSizes: { standard: 32, fixed: 26 } });

@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import type { Locator, Page } from '@playwright/test';
+import type { Locator, Page, TestInfo } from '@playwright/test';
 import { expect } from './fixtures';
 import { layout } from './session';
 
@@ -55,6 +55,14 @@ export async function aboveTheBottomBar(page: Page, target: Locator): Promise<vo
   expect(box!.y + box!.height).toBeLessThanOrEqual(top + 1);
 }
 
+/** A screenshot once the page's moves (a route sliding in, the splash fading) are over. */
+export async function shotAtRest(page: Page, info: TestInfo, name: string): Promise<void> {
+  await page.waitForTimeout(700);
+  await page.screenshot({
+    path: process.env.SHOTS ? `${process.env.SHOTS}/${name}.png` : info.outputPath(`${name}.png`),
+  });
+}
+
 /**
  * A fresh installation in the language: the position from the device saved as "Home", then the quick
  * store's tile.
@@ -82,6 +90,31 @@ export async function signInWithTheSentCode(
   const otp = await page.request.get(`/app-api/__sandbox/otp?mobile=${shopper.mobile}`);
   await page.locator('input[name="code"]').fill(((await otp.json()) as { code: string }).code);
   await page.getByRole('button', { name: t.verify }).click();
+}
+
+/**
+ * Qitaf points asked for from the checkout's redeem button: the mobile, then the code the sandbox sent it and
+ * the points; gives the code sheet, filled, for its confirm.
+ */
+export async function fillQitafRedeem(
+  page: Page,
+  redeem: Locator,
+  requestCode: string,
+  points: number,
+): Promise<Locator> {
+  await redeem.click();
+  const mobile = page.getByTestId('qitaf-mobile-sheet');
+  await mobile.getByRole('textbox').fill('512345678');
+  await mobile.getByRole('button', { name: requestCode }).click();
+  const otp = page.getByTestId('qitaf-otp-sheet');
+  await expect(otp).toBeVisible();
+  const live = await page.request.get('/app-api/__sandbox/qitaf_otp?mobile=512345678');
+  await otp
+    .getByRole('textbox')
+    .nth(0)
+    .fill(String(((await live.json()) as { code: string }).code));
+  await otp.getByRole('textbox').nth(1).fill(String(points));
+  return otp;
 }
 
 const ARABIC_DIGITS = /[\u0660-\u0669]/g;
@@ -183,4 +216,15 @@ export async function addTheDish(
   await page.getByTestId('dish-add-button').click();
   expect((await added).status()).toBe(200);
   await expect(addons).toBeHidden({ timeout: 10_000 });
+}
+
+/** The menu's stepper on the dish just added raises it to two. */
+export async function raiseTheDish(page: Page, lang: Lang): Promise<void> {
+  const menu = page.getByTestId('categorized-menu');
+  const stepper = menu.locator('[data-part="dish-stepper"][data-quantity="1"]').first();
+  await expect(stepper).toBeVisible({ timeout: 10_000 });
+  await stepper.getByRole('button', { name: SENTENCES[lang].food_increase_quantity }).click();
+  await expect(menu.locator('[data-part="dish-stepper"][data-quantity="2"]').first()).toBeVisible({
+    timeout: 10_000,
+  });
 }

@@ -1,4 +1,4 @@
-import type { FrameLocator, Locator, Page } from '@playwright/test';
+import type { CDPSession, FrameLocator, Locator, Page } from '@playwright/test';
 import { expect, type SandboxControls } from './fixtures';
 
 /** What `seedApp` leaves in the app's storage; the fields are those of e2e/pages/seed_page.tsx. */
@@ -51,6 +51,35 @@ export async function frameAtRest(frame: FrameLocator): Promise<FrameLocator> {
     );
   await expect.poll(moving, { timeout: 10_000 }).toBe(false);
   return frame;
+}
+
+/** The remote flag of the assistant turned on, as the environment file's overrides give it. */
+export async function assistantOn(page: Page): Promise<void> {
+  await page.route('**/.env', async (route) => {
+    const response = await route.fetch();
+    const body = (await response.text()).replace(
+      'REMOTE_CONFIG_OVERRIDES=',
+      'REMOTE_CONFIG_OVERRIDES=enable_ai_agent_feature=true',
+    );
+    await route.fulfill({ response, body });
+  });
+}
+
+/**
+ * Browser zoom as the page sees it: the window's CSS width divided by the zoom, its pixel ratio multiplied
+ * by it (the window itself keeps its size on the screen). Gives the session that set it (a new one unless
+ * given).
+ */
+export async function zoomTo(page: Page, zoom: number, given?: CDPSession): Promise<CDPSession> {
+  const session = given ?? (await page.context().newCDPSession(page));
+  await session.send('Emulation.setDeviceMetricsOverride', {
+    width: Math.round(390 / zoom),
+    height: Math.round(844 / zoom),
+    deviceScaleFactor: zoom,
+    mobile: false,
+  });
+  await expect.poll(() => page.evaluate(() => window.devicePixelRatio)).toBe(zoom);
+  return session;
 }
 
 /** With a guest's address in Al Olaya, the quick store's page (STR0001, retailer R001). */

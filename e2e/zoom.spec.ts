@@ -2,25 +2,9 @@ import { writeFileSync } from 'node:fs';
 import type { CDPSession, Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { SENTENCES } from './road';
-import { layout, signInAtHome, storeCart } from './session';
+import { layout, signInAtHome, storeCart, zoomTo } from './session';
 
 const NOURA = { userId: 'U001', home: { id: 'ADR001', lat: 24.704, lon: 46.68 } };
-
-/**
- * Browser zoom as the page sees it: the window's CSS width divided by the zoom, its pixel ratio multiplied
- * by it (the window itself keeps its size on the screen).
- */
-async function zoomTo(page: Page, zoom: number): Promise<CDPSession> {
-  const session = await page.context().newCDPSession(page);
-  await session.send('Emulation.setDeviceMetricsOverride', {
-    width: Math.round(390 / zoom),
-    height: Math.round(844 / zoom),
-    deviceScaleFactor: zoom,
-    mobile: false,
-  });
-  await expect.poll(() => page.evaluate(() => window.devicePixelRatio)).toBe(zoom);
-  return session;
-}
 
 /** A picture of the zoomed page; Playwright's own would set its viewport again, and undo the zoom. */
 async function shot(session: CDPSession, name: string): Promise<void> {
