@@ -2,13 +2,13 @@ import { Subject } from 'rxjs';
 import { describe, expect, it, vi } from 'vitest';
 import { withCurrencySign } from '#/core/core_utils_module';
 import { GetOrderDataRepositoryImpl } from '#/domain/edit_order';
+import { postOrderDetailsFor } from '../test_support';
 import { estimatedTimeOf, slotText } from './estimated_time';
 import { mapOrderDetails, type PostOrderDetailsMapped } from './order_details';
 import { orderLinesOf } from './order_lines';
 import { createOrderTypeStrategy } from './order_type_strategy';
 import {
   GetOrderLiveUpdatesListener,
-  PostOrderDetailsCubit,
   type PostOrderDetailsLoaded,
   SECTION_STATES,
 } from './post_order_details_cubit';
@@ -111,14 +111,8 @@ function harness(seed?: (mapped: PostOrderDetailsMapped) => void) {
   );
   const posts: Array<{ name: string; cubitName: string; args: unknown }> = [];
   const bus = { controller: { add: (model: never) => posts.push(model) } } as never;
-  const cubit = new PostOrderDetailsCubit({
+  const cubit = postOrderDetailsFor({
     fetch,
-    strategy: (mapped) =>
-      createOrderTypeStrategy(
-        mapped,
-        () => null,
-        () => {},
-      ),
     liveLevels: () => levels,
     bus,
     seed,

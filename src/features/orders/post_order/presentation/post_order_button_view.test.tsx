@@ -1,5 +1,4 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { NEVER } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type JsonMap, StreamBaseAdapter } from '#/core/app_core';
 import { NavigatorKeys } from '#/core/core_utils_module';
@@ -17,8 +16,7 @@ import {
 import { locator, Navigator, Route } from '#/platform';
 import { PostOrderRemoteDataSource } from '../data/post_order_remote';
 import { mapOrderDetails } from '../domain/order_details';
-import { createOrderTypeStrategy } from '../domain/order_type_strategy';
-import { PostOrderDetailsCubit } from '../domain/post_order_details_cubit';
+import { postOrderDetailsFor } from '../test_support';
 import { PostOrderButtonView } from './post_order_views';
 
 const ENDPOINT = { url: '/api/cancel_order', modelName: 'PostOrderCancelResponse' };
@@ -73,16 +71,8 @@ async function open(
     cancelOrder,
   } as never);
   const loads = vi.fn(async () => mapOrderDetails(current));
-  const details = new PostOrderDetailsCubit({
+  const details = postOrderDetailsFor({
     fetch: loads,
-    strategy: (order) =>
-      createOrderTypeStrategy(
-        order,
-        () => null,
-        () => {},
-      ),
-    liveLevels: () => NEVER,
-    bus: null,
   });
   await details.fetchOrderDetails('O1');
   const main = NavigatorKeys.navigatorKeyMain;

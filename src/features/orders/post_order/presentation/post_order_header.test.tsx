@@ -7,8 +7,6 @@ import { OrderStatus, type VexaActivity, VexaLiveActivity } from '#/domain/vexa_
 import { CompleteYourProfile } from '#/kit/complete_profile';
 import { locator } from '#/platform';
 import { mapOrderDetails } from '../domain/order_details';
-import { createOrderTypeStrategy } from '../domain/order_type_strategy';
-import { PostOrderDetailsCubit } from '../domain/post_order_details_cubit';
 import { orderNotificationOf, PostOrderHeaderConfig } from '../domain/post_order_header_config';
 import {
   LIVE_ACTIVITY_DELAY_MS,
@@ -17,6 +15,7 @@ import {
   PostOrderHeaderStatusHeaderFetchDataState,
   screenViewedModelOf,
 } from '../domain/post_order_header_cubit';
+import { postOrderDetailsFor } from '../test_support';
 import { PostOrderStatusHeader } from './post_order_views';
 
 vi.mock('#/kit/complete_profile', () => ({
@@ -44,16 +43,8 @@ const record = (extra: JsonMap = {}): JsonMap => ({
 /** A page holder whose loads answer the records in turn (the last one again after that). */
 function detailsOf(...records: JsonMap[]) {
   let call = 0;
-  return new PostOrderDetailsCubit({
+  return postOrderDetailsFor({
     fetch: async () => mapOrderDetails(records[Math.min(call++, records.length - 1)]),
-    strategy: (order) =>
-      createOrderTypeStrategy(
-        order,
-        () => null,
-        () => {},
-      ),
-    liveLevels: () => NEVER,
-    bus: null,
   });
 }
 
@@ -96,19 +87,11 @@ describe('PostHeaderStatusHeaderCubit', () => {
 
   it('keeps the last order while a reload runs, and reports a failed load', async () => {
     let fail = false;
-    const details = new PostOrderDetailsCubit({
+    const details = postOrderDetailsFor({
       fetch: async () => {
         if (fail) throw new Error('down');
         return mapOrderDetails(record());
       },
-      strategy: (order) =>
-        createOrderTypeStrategy(
-          order,
-          () => null,
-          () => {},
-        ),
-      liveLevels: () => NEVER,
-      bus: null,
     });
     const header = new PostHeaderStatusHeaderCubit(
       'O1',
@@ -130,19 +113,11 @@ describe('PostHeaderStatusHeaderCubit', () => {
     ['another order', 'O9', 2],
   ])('a header made again over %s loads %i time(s) in all', async (_, orderId, loads) => {
     let calls = 0;
-    const details = new PostOrderDetailsCubit({
+    const details = postOrderDetailsFor({
       fetch: async () => {
         calls++;
         return mapOrderDetails(record());
       },
-      strategy: (order) =>
-        createOrderTypeStrategy(
-          order,
-          () => null,
-          () => {},
-        ),
-      liveLevels: () => NEVER,
-      bus: null,
     });
     const first = new PostHeaderStatusHeaderCubit(
       'O1',
@@ -208,19 +183,11 @@ describe('the rating cache a loaded order warms', () => {
 describe('the header view', () => {
   it('shows the loading view, and nothing of an order, until the first load ends', async () => {
     const load: { answer?: (order: ReturnType<typeof mapOrderDetails>) => void } = {};
-    const details = new PostOrderDetailsCubit({
+    const details = postOrderDetailsFor({
       fetch: () =>
         new Promise((resolve) => {
           load.answer = resolve;
         }),
-      strategy: (order) =>
-        createOrderTypeStrategy(
-          order,
-          () => null,
-          () => {},
-        ),
-      liveLevels: () => NEVER,
-      bus: null,
     });
     render(<PostOrderStatusHeader cubit={details} orderId="O1" />);
     const loading = screen.getByTestId('post-order-header-loading');

@@ -1,5 +1,4 @@
 import { fireEvent, render, screen } from '@testing-library/react';
-import { NEVER } from 'rxjs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AdapterModel, type JsonMap, StreamBaseAdapter } from '#/core/app_core';
 import { NavigatorKeys, ScreenNavigator } from '#/core/core_utils_module';
@@ -10,8 +9,7 @@ import { GetStoreDataUseCase, SetStoreDataUseCase, StoreModel } from '#/domain/s
 import { locator } from '#/platform';
 import { PostOrderRemoteDataSource } from '../data/post_order_remote';
 import { mapOrderDetails } from '../domain/order_details';
-import { createOrderTypeStrategy } from '../domain/order_type_strategy';
-import { PostOrderDetailsCubit } from '../domain/post_order_details_cubit';
+import { postOrderDetailsFor } from '../test_support';
 import { OrderDetailSection } from './post_order_views';
 
 afterEach(() => {
@@ -31,16 +29,8 @@ const summaryAnswer = (total: string) => ({
 });
 
 const detailsOf = async (record: JsonMap) => {
-  const cubit = new PostOrderDetailsCubit({
+  const cubit = postOrderDetailsFor({
     fetch: async () => mapOrderDetails(record),
-    strategy: (order) =>
-      createOrderTypeStrategy(
-        order,
-        () => null,
-        () => {},
-      ),
-    liveLevels: () => NEVER,
-    bus: null,
   });
   await cubit.fetchOrderDetails(String(record.order_id));
   return cubit;

@@ -1,18 +1,13 @@
 import { act, render, screen } from '@testing-library/react';
-import { NEVER } from 'rxjs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { type AdapterModel, type JsonMap, StreamBaseAdapter } from '#/core/app_core';
 import { NavigatorKeys } from '#/core/core_utils_module';
 import { locator, Navigator, Route } from '#/platform';
 import { PostOrderRemoteDataSource } from '../data/post_order_remote';
 import { mapOrderDetails } from '../domain/order_details';
-import { createOrderTypeStrategy } from '../domain/order_type_strategy';
-import {
-  PostOrderDetailsCubit,
-  PostOrderDetailsError,
-  SECTION_FAILURE_STATES,
-} from '../domain/post_order_details_cubit';
+import { PostOrderDetailsError, SECTION_FAILURE_STATES } from '../domain/post_order_details_cubit';
 import { OrderDetailSection } from '../presentation/post_order_views';
+import { postOrderDetailsFor } from '../test_support';
 import { ContactSection } from './contact_section';
 import { DeliverySection } from './delivery_section';
 import { PostOrderPaymentService } from './payment_cubit';
@@ -53,18 +48,11 @@ function page(answers: Array<'order' | 'fail'>) {
     getPaymentMethods: vi.fn(async () => []),
     changePaymentMethod: vi.fn(),
   } as never);
-  const details = new PostOrderDetailsCubit({
+  const details = postOrderDetailsFor({
     fetch: async () => {
       if (answers.shift() === 'fail') throw new Error('Server error occurred');
       return mapOrderDetails(ORDER);
     },
-    strategy: (order) =>
-      createOrderTypeStrategy(
-        order,
-        () => null,
-        () => {},
-      ),
-    liveLevels: () => NEVER,
     bus,
   });
   const sections = (only = false) =>

@@ -1,5 +1,4 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { NEVER } from 'rxjs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { JsonMap } from '#/core/app_core';
 import { NavigatorKeys, ScreenNavigator } from '#/core/core_utils_module';
@@ -8,8 +7,7 @@ import { PayOnlineButtonClicked, TrackingRepository } from '#/core/tracking_core
 import { recordingTrackingRepository } from '#/core/tracking_core/testing';
 import { locator, Navigator, Route } from '#/platform';
 import { mapOrderDetails } from '../domain/order_details';
-import { createOrderTypeStrategy } from '../domain/order_type_strategy';
-import { PostOrderDetailsCubit } from '../domain/post_order_details_cubit';
+import { postOrderDetailsFor } from '../test_support';
 import { type ChangeAnswer, type PaymentMethodOption, PostOrderPaymentService } from './payment_cubit';
 import { PaymentMethodsViewedEvent } from './payment_events';
 import { PaymentSection } from './payment_section';
@@ -69,7 +67,7 @@ async function show(fields: JsonMap = {}) {
   const screens = { navigateWithContext: vi.fn(async () => null) };
   locator.registerSingleton(ScreenNavigator, screens as never);
   registerViewKit({ mainNavigatorKey: () => NavigatorKeys.navigatorKeyMain });
-  const details = new PostOrderDetailsCubit({
+  const details = postOrderDetailsFor({
     fetch: async () =>
       mapOrderDetails({
         order_id: 'O1',
@@ -82,14 +80,6 @@ async function show(fields: JsonMap = {}) {
         ...fields,
         store_payment_method: method,
       }),
-    strategy: (order) =>
-      createOrderTypeStrategy(
-        order,
-        () => null,
-        () => {},
-      ),
-    liveLevels: () => NEVER,
-    bus: null,
   });
   await details.fetchOrderDetails('O1');
   render(
