@@ -25,37 +25,22 @@ export class PostOrderContactInformationService {
   }
 }
 
-interface ContactSupportFields {
-  readonly isLoading: boolean;
-  readonly error: string | null;
-  readonly phone: string | null;
-  readonly orderStatus: string | null;
-  readonly isAIAgentEnabled: boolean;
-  readonly isAIAgentOnly: boolean;
-  readonly customerName: string | null;
-  readonly mobileNumber: string | null;
-}
+/** The section's fields, as a state is made of them. */
+type ContactSupportFields = Omit<PostOrderContactSupportState, 'copyWith' | keyof BaseState>;
 
-export class PostOrderContactSupportState extends BaseState implements ContactSupportFields {
-  readonly isLoading: boolean;
-  readonly error: string | null;
-  readonly phone: string | null;
-  readonly orderStatus: string | null;
-  readonly isAIAgentEnabled: boolean;
-  readonly isAIAgentOnly: boolean;
-  readonly customerName: string | null;
-  readonly mobileNumber: string | null;
+export class PostOrderContactSupportState extends BaseState {
+  readonly isLoading!: boolean;
+  readonly error!: string | null;
+  readonly phone!: string | null;
+  readonly orderStatus!: string | null;
+  readonly isAIAgentEnabled!: boolean;
+  readonly isAIAgentOnly!: boolean;
+  readonly customerName!: string | null;
+  readonly mobileNumber!: string | null;
 
   constructor(fields: ContactSupportFields) {
     super();
-    this.isLoading = fields.isLoading;
-    this.error = fields.error;
-    this.phone = fields.phone;
-    this.orderStatus = fields.orderStatus;
-    this.isAIAgentEnabled = fields.isAIAgentEnabled;
-    this.isAIAgentOnly = fields.isAIAgentOnly;
-    this.customerName = fields.customerName;
-    this.mobileNumber = fields.mobileNumber;
+    Object.assign(this, fields);
   }
 
   copyWith(changes: Partial<ContactSupportFields>): PostOrderContactSupportState {

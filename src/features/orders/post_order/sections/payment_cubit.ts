@@ -153,46 +153,27 @@ export class PostOrderPaymentService extends BaseRemoteApiServiceImp {
   }
 }
 
-interface PaymentSectionFields {
-  readonly order: PostOrderDetailsMapped | null;
-  readonly method: StorePaymentMethod | null;
-  readonly methods: readonly PaymentMethodOption[] | null;
-  /** Where the order's own method sits in `methods`; none when it is not among them. */
-  readonly currentIndex: number | null;
-  readonly methodsFailed: boolean;
-  readonly changeAmount: number | null;
-  readonly paymentLink: string | null;
-  readonly changing: boolean;
-  /** Shown after an online payment once a reload of the order says it is paid. */
-  readonly paidBanner: boolean;
-  /** The last load of the order failed: the section shows nothing until an order loads. */
-  readonly loadFailed: boolean;
-}
+/** The section's fields, as a state is made of them. */
+type PaymentSectionFields = Omit<PaymentSectionState, 'copyWith' | keyof BaseState>;
 
-export class PaymentSectionState extends BaseState implements PaymentSectionFields {
-  readonly order: PostOrderDetailsMapped | null;
-  readonly method: StorePaymentMethod | null;
-  readonly methods: readonly PaymentMethodOption[] | null;
-  readonly currentIndex: number | null;
-  readonly methodsFailed: boolean;
-  readonly changeAmount: number | null;
-  readonly paymentLink: string | null;
-  readonly changing: boolean;
-  readonly paidBanner: boolean;
-  readonly loadFailed: boolean;
+export class PaymentSectionState extends BaseState {
+  readonly order!: PostOrderDetailsMapped | null;
+  readonly method!: StorePaymentMethod | null;
+  readonly methods!: readonly PaymentMethodOption[] | null;
+  /** Where the order's own method sits in `methods`; none when it is not among them. */
+  readonly currentIndex!: number | null;
+  readonly methodsFailed!: boolean;
+  readonly changeAmount!: number | null;
+  readonly paymentLink!: string | null;
+  readonly changing!: boolean;
+  /** Shown after an online payment once a reload of the order says it is paid. */
+  readonly paidBanner!: boolean;
+  /** The last load of the order failed: the section shows nothing until an order loads. */
+  readonly loadFailed!: boolean;
 
   constructor(fields: PaymentSectionFields) {
     super();
-    this.order = fields.order;
-    this.method = fields.method;
-    this.methods = fields.methods;
-    this.currentIndex = fields.currentIndex;
-    this.methodsFailed = fields.methodsFailed;
-    this.changeAmount = fields.changeAmount;
-    this.paymentLink = fields.paymentLink;
-    this.changing = fields.changing;
-    this.paidBanner = fields.paidBanner;
-    this.loadFailed = fields.loadFailed;
+    Object.assign(this, fields);
   }
 
   copyWith(changes: Partial<PaymentSectionFields>): PaymentSectionState {
