@@ -93,7 +93,10 @@ export class SubscribedSuccessScreenOpenedEventUseCase {
   }
 }
 
-export class CancelSubscribeClickedEventUseCase {
+/** A member's step on the plan: where it was taken from, and the plan. */
+abstract class PlanStepEventUseCase {
+  protected abstract readonly eventName: string;
+
   constructor(
     private readonly repository: TrackingRepository,
     private readonly profile: GetSubscriptionProfileUseCase,
@@ -102,7 +105,7 @@ export class CancelSubscribeClickedEventUseCase {
     const profile = await this.profile.call();
     send(
       this.repository,
-      'Cancel subscription clicked',
+      this.eventName,
       [RS, CT],
       [
         ['opened_through', openedThrough ?? null],
@@ -110,6 +113,10 @@ export class CancelSubscribeClickedEventUseCase {
       ],
     );
   }
+}
+
+export class CancelSubscribeClickedEventUseCase extends PlanStepEventUseCase {
+  protected readonly eventName = 'Cancel subscription clicked';
 }
 
 export class SubscribeCancelledEventUseCase {
@@ -133,23 +140,8 @@ export class SubscribeCancelledEventUseCase {
   }
 }
 
-export class SubscribeReactivatedEventUseCase {
-  constructor(
-    private readonly repository: TrackingRepository,
-    private readonly profile: GetSubscriptionProfileUseCase,
-  ) {}
-  async call(openedThrough?: string | null): Promise<void> {
-    const profile = await this.profile.call();
-    send(
-      this.repository,
-      'Subscription reactivated',
-      [RS, CT],
-      [
-        ['opened_through', openedThrough ?? null],
-        ['Subscription plan', profile.subscriptionDetails?.planId ?? ''],
-      ],
-    );
-  }
+export class SubscribeReactivatedEventUseCase extends PlanStepEventUseCase {
+  protected readonly eventName = 'Subscription reactivated';
 }
 
 export class PaymentSheetOpenedEventUseCase {
