@@ -114,6 +114,16 @@ export function ShortCutItemWidget({
   const { image, title, subTitle } = tileTexts(tile);
   const below = tile.titlePosition instanceof BelowAlignmentDirectional;
   const textColor = color(tile.textColor);
+  const titleText =
+    title !== null ? (
+      <TileText
+        text={title}
+        alignment={tile.titlePosition}
+        size={12 * ScreenUtil.userTextScale}
+        weight={600}
+        textColor={textColor}
+      />
+    ) : null;
   return (
     <DebounceInkwell
       debounceMs={TILE_DEBOUNCE_MS}
@@ -131,17 +141,7 @@ export function ShortCutItemWidget({
           >
             <TileImage url={image} w={w} h={h - 10} />
           </span>
-          {title !== null ? (
-            <span style={{ width: w, marginTop: 4 }}>
-              <TileText
-                text={title}
-                alignment={tile.titlePosition}
-                size={12 * ScreenUtil.userTextScale}
-                weight={600}
-                textColor={textColor}
-              />
-            </span>
-          ) : null}
+          {titleText !== null ? <span style={{ width: w, marginTop: 4 }}>{titleText}</span> : null}
           {subTitle !== null ? (
             <span style={{ width: w, marginTop: 2 }} data-testid="shortcut-subtitle">
               <TileText
@@ -176,16 +176,8 @@ export function ShortCutItemWidget({
               }}
             />
           ) : null}
-          {title !== null ? (
-            <span style={{ position: 'absolute', inset: 0, padding: 10 }}>
-              <TileText
-                text={title}
-                alignment={tile.titlePosition}
-                size={12 * ScreenUtil.userTextScale}
-                weight={600}
-                textColor={textColor}
-              />
-            </span>
+          {titleText !== null ? (
+            <span style={{ position: 'absolute', inset: 0, padding: 10 }}>{titleText}</span>
           ) : null}
         </span>
       )}
