@@ -77,7 +77,8 @@ afterEach(() => {
   EnvVariables.set({});
 });
 
-async function shownMap() {
+/** The order page's preview of the grocery order's map. */
+const renderPreview = () =>
   render(
     <TrackingMapWidget
       orderId="ORD7"
@@ -88,6 +89,9 @@ async function shownMap() {
       postOrderDetails={GROCERY}
     />,
   );
+
+async function shownMap() {
+  renderPreview();
   // The courier, the store and the address.
   await waitFor(() => expect(screen.getByTestId('fake-map').dataset.markers).toBe('3'), { timeout: 3000 });
   return drawn[0];
@@ -139,16 +143,7 @@ describe('the preview on the order page', () => {
   it('sets its map up once the page is idle, with the markers of the tracking answered meanwhile', async () => {
     // The page is opening: its work in the foreground holds background work back.
     const done = beginForegroundWork();
-    render(
-      <TrackingMapWidget
-        orderId="ORD7"
-        showBackButton={false}
-        height={230}
-        isTrackingPage={false}
-        trackingIntervalInSeconds={10}
-        postOrderDetails={GROCERY}
-      />,
-    );
+    renderPreview();
     await new Promise((resolve) => setTimeout(resolve, 100));
     expect(screen.getByTestId('tracking-map-waiting')).toBeTruthy();
     expect(drawn).toHaveLength(0);

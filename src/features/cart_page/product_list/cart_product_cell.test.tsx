@@ -29,45 +29,39 @@ describe('the cart stepper', () => {
   });
 });
 
+/** An available line's cell in English, with no pricing styles. */
+function renderLine(product: Product) {
+  locator.replace(GetPricingStyleUseCase, { call: async () => [] } as unknown as GetPricingStyleUseCase);
+  render(
+    <CartProductCell
+      product={product}
+      kind="available"
+      defaultLanguage="en"
+      onClick={() => {}}
+      onDelete={() => {}}
+      onIncrease={() => {}}
+      onDecrease={() => {}}
+    />,
+  );
+}
+
 describe('the cart cell', () => {
   it.each([
     ['a price with one decimal', { price: 11.5 }, 2, '\u20A0 11.50', '\u20A0 23.00'],
     ['a whole price', { price: 1 }, 3, '\u20A0 1.00', '\u20A0 3.00'],
     ['an offer price', { price: 9.75, offer_price: 7.8 }, 1, '\u20A0 7.80', '\u20A0 9.75'],
   ])('writes %s as money: per item and the line total', (_, fields, quantity, perItem, total) => {
-    locator.replace(GetPricingStyleUseCase, { call: async () => [] } as unknown as GetPricingStyleUseCase);
     const product = resultOf({ products_availability: [lineJson('P1', quantity, fields)] })
       .availableProducts[0];
-    render(
-      <CartProductCell
-        product={product}
-        kind="available"
-        defaultLanguage="en"
-        onClick={() => {}}
-        onDelete={() => {}}
-        onIncrease={() => {}}
-        onDecrease={() => {}}
-      />,
-    );
+    renderLine(product);
     const amounts = [...document.querySelectorAll('[data-part="price"]')].map((node) => node.textContent);
     expect(amounts).toEqual([perItem, total]);
   });
 
   it("writes a weighed line's unit after its unit price", () => {
-    locator.replace(GetPricingStyleUseCase, { call: async () => [] } as unknown as GetPricingStyleUseCase);
     const fields = { price: 6.25, item_unit: 'kg', show_item_unit: 1, increasing_unit: 0.5 };
     const product = resultOf({ products_availability: [lineJson('P1', 0.5, fields)] }).availableProducts[0];
-    render(
-      <CartProductCell
-        product={product}
-        kind="available"
-        defaultLanguage="en"
-        onClick={() => {}}
-        onDelete={() => {}}
-        onIncrease={() => {}}
-        onDecrease={() => {}}
-      />,
-    );
+    renderLine(product);
     expect(document.body.textContent).toContain('\u20A0 6.25/kg');
     expect(document.body.textContent).toContain('0.5 kg');
   });

@@ -30,7 +30,7 @@ const shortList = () => listOnScreen((index) => index * 40, 40);
 const tallList = () => listOnScreen((index, scroll) => index * 300 - scroll.scrollTop, 300);
 
 /** The hook over the list, its pill on A, once it has settled. */
-async function following(scroll: HTMLElement, list: HTMLElement) {
+async function following(scroll: HTMLElement, list: HTMLDivElement) {
   const sub = new SubCollectionsTabsCubit();
   sub.selectCollection('A', false);
   const { result } = renderHook(() =>
