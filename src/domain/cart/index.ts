@@ -27,6 +27,7 @@ export {
   ONE_OFFER_ONLY_MESSAGE,
   OnePieceOfferValidationData,
   OnePieceOfferValidationResult,
+  offerHeldMessage,
   RemoveFromCartUseCase,
   RemoveProductUseCase,
   ValidateOnePieceOfferUseCase,

@@ -41,12 +41,24 @@ export type AddToCartResult = (typeof AddToCartResult)[keyof typeof AddToCartRes
 export class AddToCartResponse {
   static readonly success = new AddToCartResponse(AddToCartResult.success);
 
+  /** An add that failed, with the error's text for the lists to show. */
+  static failed(product: ProductModel, error: unknown): AddToCartResponse {
+    const text = error instanceof Error ? error.message : String(error);
+    return new AddToCartResponse(AddToCartResult.error, `${ADD_TO_CART_FAILED_PREFIX}${text}`, null, product);
+  }
+
   constructor(
     readonly result: AddToCartResult,
     readonly message: string | null = null,
     readonly conflictingProduct: ProductModel | null = null,
     readonly product: ProductModel | null = null,
   ) {}
+}
+
+/** What a shopper reads adding again a product that already holds its one-piece offer. */
+export function offerHeldMessage(promotion: { readonly details: unknown }): string {
+  const note = promotion.details instanceof OnePieceOfferPromotion ? promotion.details.note : '';
+  return note !== '' ? note : ONE_OFFER_ONLY_MESSAGE;
 }
 
 const isOnePiece = (line: { promotion: { details: unknown } | null }) =>
@@ -70,11 +82,10 @@ function onePieceRule(
   }
   const existing = lines.find((line) => line.productId === product.pid);
   if (existing?.isPromoted === true) {
-    const note = promotion.details instanceof OnePieceOfferPromotion ? promotion.details.note : '';
     return new OnePieceOfferValidationData(
       OnePieceOfferValidationResult.productAlreadyInCart,
       null,
-      note !== '' ? note : ONE_OFFER_ONLY_MESSAGE,
+      offerHeldMessage(promotion),
     );
   }
   if (
@@ -186,13 +197,7 @@ export class AddProductToCartWithValidationUseCase {
       });
       return answer;
     } catch (error) {
-      const text = error instanceof Error ? error.message : String(error);
-      return new AddToCartResponse(
-        AddToCartResult.error,
-        `${ADD_TO_CART_FAILED_PREFIX}${text}`,
-        null,
-        product,
-      );
+      return AddToCartResponse.failed(product, error);
     }
   }
 

@@ -1,9 +1,9 @@
 import {
-  ADD_TO_CART_FAILED_PREFIX,
   AddToCartResponse,
   AddToCartResult,
   CartProductExtensions,
   ONE_OFFER_ONLY_MESSAGE,
+  offerHeldMessage,
 } from '#/domain/cart';
 import { OnePieceOfferPromotion, type ProductModel, PromotionKind } from '#/domain/product_model_module';
 import type { GetOrderDataRepository } from './get_order_data_repository';
@@ -43,11 +43,10 @@ export class ValidateOnePieceOfferWithOrderUseCase {
     if (lines.length === 0) return OnePieceOfferValidationData.allowAddition;
     const own = lines.find((line) => line.productId === product.pid);
     if (own?.isPromoted === true) {
-      const note = promotion.details instanceof OnePieceOfferPromotion ? promotion.details.note : '';
       return new OnePieceOfferValidationData(
         OnePieceOfferValidationWithOrderResult.productAlreadyInOrder,
         null,
-        note !== '' ? note : ONE_OFFER_ONLY_MESSAGE,
+        offerHeldMessage(promotion),
       );
     }
     if (own?.isPromoted === false) return OnePieceOfferValidationData.allowAddition;
@@ -95,13 +94,7 @@ export class AddProductToOrderWithValidationUseCase {
           return AddToCartResponse.success;
       }
     } catch (error) {
-      const text = error instanceof Error ? error.message : String(error);
-      return new AddToCartResponse(
-        AddToCartResult.error,
-        `${ADD_TO_CART_FAILED_PREFIX}${text}`,
-        null,
-        product,
-      );
+      return AddToCartResponse.failed(product, error);
     }
   }
 
