@@ -1,4 +1,4 @@
-import { Fragment, useEffect, useRef } from 'react';
+import { Fragment } from 'react';
 import { scaledFontCss, scaledHeightCss, scaledWidthCss } from '#/core/core_utils_module';
 import {
   CommonBottomSheet,
@@ -6,12 +6,11 @@ import {
   CustomErrorWidget,
   LoadingWidget,
   PriceText,
-  showBlockingLoader,
   themeColor,
   viewKit,
 } from '#/core/core_widgets';
 import type { ComponentArgs } from '#/core/page_contract';
-import { useCubitEffects, useCubitState } from '#/platform';
+import { useCubitState } from '#/platform';
 import { convertersLocator } from '../di';
 import type { CashConverterItem } from '../domain/cash_converter';
 import {
@@ -24,7 +23,7 @@ import {
   VexaClubCashConvertersCubit,
 } from './cash_converter_cubit';
 import styles from './club.module.css';
-import { useClubModule } from './club_module_hold';
+import { useClubEffects, useClubModule } from './club_module_hold';
 import {
   Block,
   BottomSheetContent,
@@ -34,7 +33,6 @@ import {
   VexaClubCircleImage,
   VexaClubCurrencyImage,
 } from './club_views';
-import { ShowLoadingOverlay } from './landing_cubits';
 
 type Args = ComponentArgs | null | undefined;
 
@@ -168,17 +166,12 @@ function success(message: string): void {
 function CashConverters({ args }: { args: Args }) {
   const cubit = useClubModule(convertersLocator, args, VexaClubCashConvertersCubit);
   const state = useCubitState(cubit);
-  const closeLoader = useRef<(() => void) | null>(null);
-  useCubitEffects(cubit, (effect) => {
-    if (effect instanceof ShowLoadingOverlay) {
-      closeLoader.current?.();
-      closeLoader.current = effect.show ? showBlockingLoader() : null;
-    } else if (effect instanceof ConvertCashConfirmation) confirm(cubit, effect.item);
+  useClubEffects(cubit, (effect) => {
+    if (effect instanceof ConvertCashConfirmation) confirm(cubit, effect.item);
     else if (effect instanceof ConvertCashSuccess) success(effect.message);
     else if (effect instanceof ConvertCashFailure)
       CommonSnackbar.getInstance.showSnackBarMessage(effect.message);
   });
-  useEffect(() => () => closeLoader.current?.(), []);
   if (state instanceof CashConvertersFailure)
     return <CustomErrorWidget message={state.message} onRetry={() => cubit.onRefresh()} />;
   if (state instanceof CashConvertersLoading)

@@ -1,7 +1,10 @@
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
+import type { Observable } from 'rxjs';
+import { showBlockingLoader } from '#/core/core_widgets';
 import type { ComponentArgs } from '#/core/page_contract';
-import { locator, type ServiceType, useOwnedHolder } from '#/platform';
+import { locator, type ServiceType, useCubitEffects, useOwnedHolder } from '#/platform';
 import type { ClubModule } from '../di';
+import { ShowLoadingOverlay } from './landing_cubits';
 
 /** A shown component's hold on its module's registrations. */
 class ModuleHold {
@@ -37,4 +40,22 @@ export function useClubModule<T>(
   useOwnedHolder(() => new ModuleHold(module, args), [module]);
   const [found] = useState(() => locator.get(type));
   return found;
+}
+
+/**
+ * A club holder's effects: its loading overlay shown and hidden here, and hidden when the view goes; every
+ * other effect goes to `onEffect`.
+ */
+export function useClubEffects<E>(
+  cubit: { readonly effects: Observable<E> },
+  onEffect: (effect: E) => void,
+): void {
+  const closeLoader = useRef<(() => void) | null>(null);
+  useCubitEffects(cubit, (effect) => {
+    if (effect instanceof ShowLoadingOverlay) {
+      closeLoader.current?.();
+      closeLoader.current = effect.show ? showBlockingLoader() : null;
+    } else onEffect(effect);
+  });
+  useEffect(() => () => closeLoader.current?.(), []);
 }

@@ -14,7 +14,6 @@ import {
   LoadingWidget,
   PageNotificationWidget,
   scrollParentOf,
-  showBlockingLoader,
   themeColor,
 } from '#/core/core_widgets';
 import type { ComponentArgs } from '#/core/page_contract';
@@ -28,7 +27,7 @@ import {
 } from '../di';
 import type { Currency, VexaClubProfile } from '../domain/club_entities';
 import styles from './club.module.css';
-import { useClubModule } from './club_module_hold';
+import { useClubEffects, useClubModule } from './club_module_hold';
 import {
   Block,
   CountDownButton,
@@ -54,7 +53,6 @@ import {
   RewardsFailure,
   RewardsLoading,
   RewardsSuccess,
-  ShowLoadingOverlay,
   VexaClubLandingCurrenciesCubit,
   VexaClubLandingErrorHandlingCubit,
   VexaClubLandingHeaderCubit,
@@ -242,12 +240,8 @@ function ProfileLoadingCard() {
 function LandingProfile({ args, sliver = false }: { args: Args; sliver?: boolean }) {
   const cubit = useClubModule(profileLocator, args, VexaClubLandingProfileCubit);
   const state = useCubitState(cubit);
-  const closeLoader = useRef<(() => void) | null>(null);
-  useCubitEffects(cubit, (effect) => {
-    if (effect instanceof ShowLoadingOverlay) {
-      closeLoader.current?.();
-      closeLoader.current = effect.show ? showBlockingLoader() : null;
-    } else if (effect instanceof GemsClaimedSuccessfully)
+  useClubEffects(cubit, (effect) => {
+    if (effect instanceof GemsClaimedSuccessfully)
       CommonSnackbar.getInstance.showSnackBarMessageCustom(effect.message, {
         snackbarPosition: SnackbarPosition.TOP,
       });
@@ -255,7 +249,6 @@ function LandingProfile({ args, sliver = false }: { args: Args; sliver?: boolean
       CommonSnackbar.getInstance.showSnackBarMessage(effect.message);
     else if (effect instanceof NavigateTo) openClubPage(effect.page);
   });
-  useEffect(() => () => closeLoader.current?.(), []);
   let view: ReactNode = null;
   if (state instanceof ProfileLoading) view = <ProfileLoadingCard />;
   else if (state instanceof ProfileFailure)
