@@ -3,9 +3,9 @@ import { describe, expect, it, vi } from 'vitest';
 import { SearchDestination, SearchInput, SearchScreen } from '#/core/core_utils_module';
 import { DataSource } from '#/core/strapi_manager';
 import { AddressModel } from '#/domain/addresses';
-import { ProductUiModel } from '#/domain/product_model_module';
 import { Result, Segment, Store, StoreVerticals } from '#/domain/segments';
 import { StoreModel } from '#/domain/store_data_module';
+import { uiProductOf } from '#/kit/product_cell_module/testing';
 import {
   ProductsSliderCrossSellingCubit,
   ProductsSliderCrossSellingEmpty,
@@ -81,32 +81,7 @@ function setUp(options: {
   return { cubit, deps, search, answers, watch, states, effects };
 }
 
-const cell = new ProductUiModel({
-  id: 'P1',
-  offer: null,
-  image: '',
-  quantity: 0,
-  maxQuantity: null,
-  minQuantity: null,
-  offerEndTime: null,
-  price: '4.50',
-  oldPrice: null,
-  currency: '',
-  name: 'Milk',
-  size: '',
-  collectionId: null,
-  soldPercentage: null,
-  promotionId: null,
-  promotion: null,
-  mainImage: null,
-  productEventName: null,
-  isAvailable: true,
-  quantityStep: 1,
-  offerLimitationText: null,
-  label: null,
-  resolvedBidId: null,
-  pricingStyle: null,
-});
+const cell = uiProductOf('P1', { image: '', price: '4.50', currency: '', name: 'Milk', size: '' });
 
 describe('the cross-selling state holder', () => {
   it.each([
