@@ -1,4 +1,5 @@
 import { realToText } from '#/core/app_core';
+import { ScreenNavigator } from '#/core/core_utils_module';
 import { GetActiveAddressUseCase, takeActiveAddress } from '#/domain/addresses';
 import {
   Deeplink,
@@ -12,8 +13,9 @@ import { VerticalListRepository } from '#/domain/segments';
 import { askRestaurantAhead, loadRestaurantPage } from '#/features/food_menu';
 import { locator, settleWithin } from '#/platform';
 import { loadLaterFeatures } from '../features';
-import { setHomeStandIn, startedOnLink } from '../home/link_cover';
+import { releaseLaunchCover, setHomeStandIn, startedOnLink } from '../home/link_cover';
 
+export { linkPageShown } from '../home/link_page_settled';
 export { Gamification };
 
 /** The pages a link opens as a sheet: their code comes with the sheets'. */
@@ -40,6 +42,11 @@ function prepareLaunch(link: URL): void {
     });
   }
   import('./deeplink_wiring').then((module) => module.prepareLink(link)).catch(() => undefined);
+}
+
+/** The launch link has been opened or let go: the road's last push may still wait for its pages' code. */
+function releaseCoverAfterPushes(): void {
+  void (locator.maybeGet(ScreenNavigator)?.whenPushesMade() ?? Promise.resolve()).finally(releaseLaunchCover);
 }
 
 const ADDRESS_WAIT_MS = 5_000;
@@ -71,7 +78,8 @@ async function askVerticalsForLink(): Promise<void> {
  * the main screen, so its home is built beneath it (and its bar replays the link).
  */
 export function startLinkIntake(adapters: IntakeAdapters): Deeplink {
-  if (!locator.isRegistered(Deeplink)) deeplinkIntakeLocator(locator, { prepareLaunch, ...adapters });
+  if (!locator.isRegistered(Deeplink))
+    deeplinkIntakeLocator(locator, { prepareLaunch, launchSettled: releaseCoverAfterPushes, ...adapters });
   const intake = locator.get(Deeplink);
   void intake
     .init()

@@ -18,6 +18,7 @@ import { locator } from '#/platform';
 import { registerFeature, registerFeatureNamed } from '../configurations';
 import { startedOnLink } from '../home/link_cover';
 import type { SplashContribution } from '../home/splash/splash_cubit_factory';
+import { linkIntakeWiring } from './link_intake_loader';
 
 export { accountSplashTasks };
 
@@ -26,7 +27,7 @@ export { accountSplashTasks };
  * files would queue before those of the link's road.
  */
 async function afterLaunchLinkPage(): Promise<void> {
-  if (startedOnLink()) await import('../home/link_page_settled').then((module) => module.linkPageShown());
+  if (startedOnLink()) await (await linkIntakeWiring()).linkPageShown();
 }
 
 /** The address feature's part of the splash: the nearest saved address, and whether one is active. */
