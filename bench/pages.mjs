@@ -679,7 +679,8 @@ async function openedFromStart(browser, viewport, profile, spec, url, { storage,
     if (profile.network) await cdp.send('Network.emulateNetworkConditions', profile.network);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: profile.cpu });
     await page.goto(url, { waitUntil: 'commit' });
-    const { open, cell } = await page.evaluate(openedTimed, spec);
+    const { open, cell, from, to } = await page.evaluate(openedTimed, spec);
+    if (process.env.BENCH_TRACE) console.log(await page.evaluate(traceOf, { from, to }));
     await settle(page);
     const shift = await page.evaluate(() => window.__benchShift);
     const hold = await page.evaluate(

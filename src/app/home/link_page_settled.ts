@@ -66,6 +66,16 @@ function showHomePrompts(): void {
   }
 }
 
+let linkPageDone: () => void = () => {};
+const linkPageOnce = new Promise<void>((resolve) => {
+  linkPageDone = resolve;
+});
+
+/** Resolves once a launch link's page shows its first screen (as below), or after `maxMs` from now. */
+export function linkPageShown(maxMs: number = FOREGROUND_MAX_MS): Promise<void> {
+  return Promise.race([linkPageOnce, new Promise<void>((resolve) => setTimeout(resolve, maxMs))]);
+}
+
 /**
  * A launch link's page is what the shopper waits for, as a list's first cells are: background work (the
  * idle prefetches of other pages' code) waits until that page is shown, its code (`code`) is in and its
@@ -79,6 +89,7 @@ export function holdBackgroundForLinkPage(code: Promise<unknown>, maxMs: number 
     const view = linkCoverHeld() ? null : topView();
     if ((view !== null && firstScreenDrawn(view)) || Date.now() - started >= maxMs) {
       end();
+      linkPageDone();
       showHomePrompts();
     } else setTimeout(check, CHECK_MS);
   };

@@ -1,4 +1,6 @@
-import { deeplinkLocator, HandleDeeplink, LinkCoverPort } from '#/domain/deeplink';
+import type { ExtraArgs } from '#/core/core_utils_module';
+import { deeplinkLocator, HandleDeeplink, LinkCoverPort, LinkPagesAhead } from '#/domain/deeplink';
+import { askProductAhead } from '#/features/product_detail';
 import { locator } from '#/platform';
 import { registerFeature } from '../configurations';
 import { holdLinkCover, linkCoverHeld, setTopDrawn } from '../home/link_cover';
@@ -14,6 +16,14 @@ function extendLinkCover(): () => void {
   return linkCoverHeld() ? holdLinkCover() : () => undefined;
 }
 
+const PRODUCT_PAGE = 'product_details';
+const text = (value: unknown) => (typeof value === 'string' ? value : '');
+
+/** What a launch link's pages draw first, asked for once the link's target is resolved: a product's answer. */
+function askLinkPagesAhead(pageNames: readonly string[], extras: ExtraArgs): void {
+  if (pageNames.includes(PRODUCT_PAGE)) void askProductAhead(text(extras.proServerId), text(extras.storeId));
+}
+
 /**
  * The deep-link handler, its resolver and the app's link ports, registered with their own chunk: the first
  * link opened loads it.
@@ -24,6 +34,7 @@ export function deeplinkHandler(): HandleDeeplink {
   if (!locator.isRegistered(LinkCoverPort)) {
     setTopDrawn(mainTopDrawn);
     locator.registerSingleton(LinkCoverPort, new LinkCoverPort(extendLinkCover, linkCoverHeld));
+    locator.registerSingleton(LinkPagesAhead, new LinkPagesAhead(askLinkPagesAhead));
   }
   return locator.get(HandleDeeplink);
 }

@@ -12,11 +12,7 @@ import {
   ClevertapTrackingDestinationFactory,
   StoreCtIdentityUseCase,
 } from '#/core/clevertap_tracking_integration';
-import {
-  DeepLinkHandler,
-  DeepLinkHandlerOnDemand,
-  ScreenNavigator as DeepLinkScreens,
-} from '#/core/core_utils_module';
+import { DeepLinkHandler, DeepLinkHandlerOnDemand } from '#/core/core_utils_module';
 import { FirebaseTrackingDestinationFactory } from '#/core/firebase_tracking_integration';
 import { registerFoodCmsPorts } from '#/core/food_strapi';
 import { RemoteConfigLocator } from '#/core/product_experiences';
@@ -45,13 +41,13 @@ import { subscriptionStartLocator } from '#/features/subscription';
 import { locator } from '#/platform';
 import { productionAppIds } from '../common_utils';
 import { connectPageEnginePorts, registerFeature } from '../configurations';
-import { releaseLaunchCover } from '../home/link_cover';
 import { SplashFeatureTasks } from '../home/splash/splash_cubit_factory';
 import { shellNavigationLocator } from '../services/navigation/shell_navigation_di';
 import { registerBottomNavActions } from './bottom_nav_actions';
 import { whenMainScreenShown } from './first_page_ready';
 import { FlavorConfig } from './flavor_config';
 import { type ModuleLocator, UuidLocator } from './hub_registrations';
+import { linkIntakeWiring } from './link_intake_loader';
 import { pushOrderDetailsOnDemand, registerOrderDetailsPorts } from './order_details_ports';
 import { registerSignInHandlers } from './sign_in_handlers';
 import { registerSignOutHandlers } from './sign_out_handlers';
@@ -128,20 +124,10 @@ class AppDeepLinks extends DeepLinkHandlerOnDemand {
   }
 }
 
-const linkIntakeWiring = () => import('./link_intake_wiring');
-
 /** The links' intake and the handler, both through their contracts: their code loads on first use. */
 function registerDeeplinks(): void {
   const intake = new LinkIntake(async () =>
-    (await linkIntakeWiring()).startLinkIntake({
-      setupPushNotification: setUpPushAfterSplash,
-      // The road's last push may still wait for its pages' code.
-      launchSettled: () => {
-        void (locator.maybeGet(DeepLinkScreens)?.whenPushesMade() ?? Promise.resolve()).finally(
-          releaseLaunchCover,
-        );
-      },
-    }),
+    (await linkIntakeWiring()).startLinkIntake({ setupPushNotification: setUpPushAfterSplash }),
   );
   locator.registerSingleton(LinkIntake, intake);
   const handler = new AppDeepLinks(async () => (await import('./deeplink_wiring')).deeplinkHandler());

@@ -1,4 +1,5 @@
 import { realToText } from '#/core/app_core';
+import { ScreenNavigator } from '#/core/core_utils_module';
 import { GetActiveAddressUseCase, takeActiveAddress } from '#/domain/addresses';
 import {
   Deeplink,
@@ -6,26 +7,46 @@ import {
   Gamification,
   type IntakeAdapters,
   restaurantOfLink,
+  startLinkRoad,
 } from '#/domain/deeplink';
 import { VerticalListRepository } from '#/domain/segments';
-import { askRestaurantAheadOnDemand, loadRestaurantPage } from '#/features/food_menu';
+import { askRestaurantAhead, loadRestaurantPage } from '#/features/food_menu';
 import { locator, settleWithin } from '#/platform';
-import { setHomeStandIn, startedOnLink } from '../home/link_cover';
+import { loadLaterFeatures } from '../features';
+import { releaseLaunchCover, setHomeStandIn, startedOnLink } from '../home/link_cover';
 
+export { linkPageShown } from '../home/link_page_settled';
 export { Gamification };
+
+/** The pages a link opens as a sheet: their code comes with the sheets'. */
+const SHEET_PAGES = ['product_details'];
 
 /**
  * A launch link's road asked for as the intake reads the link, beside the replay that opens it: a
- * restaurant's page and details at once (its road passes the food landing first), the pages' route code,
- * and what the link handler resolves ahead.
+ * restaurant's page and details at once (its road passes the food landing first); for another link its
+ * table row, the resolver's code and its pages' code (with the sheets' for a page shown as one), beside
+ * the link handler's code; then the pages' route code and what the link handler resolves ahead.
  */
 function prepareLaunch(link: URL): void {
+  // The pages a link opens are mostly later features': their records' table comes beside the road.
+  loadLaterFeatures().catch(() => undefined);
   const restaurantId = restaurantOfLink(link);
   if (restaurantId !== null) {
-    askRestaurantAheadOnDemand(restaurantId);
+    // Its module comes with the intake's: the restaurant is asked for as the link is read.
+    askRestaurantAhead(restaurantId).catch(() => undefined);
     loadRestaurantPage().catch(() => undefined);
+  } else {
+    void startLinkRoad(link).then((pages) => {
+      if (pages.some((page) => SHEET_PAGES.includes(page)))
+        import('../services/navigation/navigation_sheets').catch(() => undefined);
+    });
   }
   import('./deeplink_wiring').then((module) => module.prepareLink(link)).catch(() => undefined);
+}
+
+/** The launch link has been opened or let go: the road's last push may still wait for its pages' code. */
+function releaseCoverAfterPushes(): void {
+  void (locator.maybeGet(ScreenNavigator)?.whenPushesMade() ?? Promise.resolve()).finally(releaseLaunchCover);
 }
 
 const ADDRESS_WAIT_MS = 5_000;
@@ -57,7 +78,8 @@ async function askVerticalsForLink(): Promise<void> {
  * the main screen, so its home is built beneath it (and its bar replays the link).
  */
 export function startLinkIntake(adapters: IntakeAdapters): Deeplink {
-  if (!locator.isRegistered(Deeplink)) deeplinkIntakeLocator(locator, { prepareLaunch, ...adapters });
+  if (!locator.isRegistered(Deeplink))
+    deeplinkIntakeLocator(locator, { prepareLaunch, launchSettled: releaseCoverAfterPushes, ...adapters });
   const intake = locator.get(Deeplink);
   void intake
     .init()

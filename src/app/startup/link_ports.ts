@@ -1,16 +1,10 @@
-import { GetWhatsappSettingUseCase } from '#/core/core_utils_module';
 import type { FeatureRegistration } from '#/core/page_contract';
 import { VexaClubViewedEvent } from '#/core/tracking_core';
-import { AccountDetailsTileBusiness, registerAccountProfile } from '#/domain/account_profile';
 import { browserLinkPorts, type LinkPorts, LinkPortsToken } from '#/domain/deeplink';
-import { openHostedMiniApp } from '#/features/miniapps';
-import {
-  CheckAIAgentAvailabilityUseCase,
-  openSupportChannel,
-  postOrderFeature,
-  SupportChatData,
-} from '#/features/orders';
 import { locator } from '#/platform';
+
+/** The ports' features come with the first link that uses one: a launch link's road does not wait for them. */
+const parts = () => import('./link_port_parts');
 
 /**
  * The links' outside facilities in this app: the support chat, the profile, the club's event and the
@@ -20,32 +14,12 @@ import { locator } from '#/platform';
 export function appLinkPorts(register: (feature: FeatureRegistration) => Promise<void>): LinkPorts {
   return {
     ...browserLinkPorts(),
-    isAIAgentAvailable: async () => {
-      await register(postOrderFeature);
-      return locator.get(CheckAIAgentAvailabilityUseCase).checkAIAgentAvailability();
-    },
-    supportContactPhone: async () => {
-      const setting = await GetWhatsappSettingUseCase.instance.call();
-      return setting.enabled ? setting.phone : null;
-    },
-    fetchUserProfile: async () => {
-      registerAccountProfile();
-      const result = (await locator.get(AccountDetailsTileBusiness).fetchUserProfile())?.result ?? null;
-      return result === null ? null : { fullName: result.fullName, mobile: result.mobile };
-    },
-    openAssistantChat: ({ orderId, storeId, fullName, mobile }) =>
-      openSupportChannel(SupportChatData.aiAgent(fullName, mobile, orderId, storeId)),
+    isAIAgentAvailable: async () => (await parts()).isAIAgentAvailable(register),
+    supportContactPhone: async () => (await parts()).supportContactPhone(),
+    fetchUserProfile: async () => (await parts()).fetchUserProfile(),
+    openAssistantChat: async (args) => (await parts()).openAssistantChat(args),
     clubViewed: (pageName, source) => locator.get(VexaClubViewedEvent).call({ pageName, source }),
-    // A web mini-app signs in to its own service through the bridge: the app's session token, which the
-    // phone's container is handed, never reaches the frame.
-    openHostedApp: (appName, args) =>
-      openHostedMiniApp({
-        appName,
-        config: args.config,
-        query: args.query,
-        showClose: args.showClose,
-        backgroundColor: args.backgroundColor,
-      }),
+    openHostedApp: async (appName, args) => (await parts()).openHostedApp(appName, args),
   };
 }
 

@@ -16,9 +16,19 @@ import { checkoutFeature } from '#/features/checkout';
 import { clubSplashTasks as clubTasks } from '#/features/vexa_club';
 import { locator } from '#/platform';
 import { registerFeature, registerFeatureNamed } from '../configurations';
+import { startedOnLink } from '../home/link_cover';
 import type { SplashContribution } from '../home/splash/splash_cubit_factory';
+import { linkIntakeWiring } from './link_intake_loader';
 
 export { accountSplashTasks };
+
+/**
+ * On a launch link's start, the splash's background work that loads code waits for the link's page: its
+ * files would queue before those of the link's road.
+ */
+async function afterLaunchLinkPage(): Promise<void> {
+  if (startedOnLink()) await (await linkIntakeWiring()).linkPageShown();
+}
 
 /** The address feature's part of the splash: the nearest saved address, and whether one is active. */
 export const addressSplashTasks: SplashContribution = () => ({
@@ -48,6 +58,7 @@ export const checkoutSplashTasks: SplashContribution = () => ({
   isOrderCreated: {
     call: async () => {
       if ((await locator.get(IsLoggedInUseCase).call()) !== true) return false;
+      await afterLaunchLinkPage();
       await registerFeature(checkoutFeature);
       try {
         const orderId = await locator.get(IsOrderCreatedUseCase).call();
@@ -69,6 +80,10 @@ export const checkoutSplashTasks: SplashContribution = () => ({
 
 /**
  * The club's part: the member's profile, wallets and progress warmed in the background. Its record is a
- * later one: the warming waits for that table, which comes once the splash has left.
+ * later one: the warming waits for that table, which comes once the splash has left (and on a launch link's
+ * start for the link's page).
  */
-export const clubSplashTasks: SplashContribution = clubTasks(() => registerFeatureNamed('vexa_club'));
+export const clubSplashTasks: SplashContribution = clubTasks(async () => {
+  await afterLaunchLinkPage();
+  await registerFeatureNamed('vexa_club');
+});

@@ -12,7 +12,13 @@ import {
   SharedPreferencesAdapter,
   ThemeManager,
 } from '#/core/app_core';
-import { BroadcastReceiver, DeepLinkHandler, openWhatsapp, translate } from '#/core/core_utils_module';
+import {
+  BroadcastReceiver,
+  DeepLinkHandler,
+  type ExtraArgs,
+  openWhatsapp,
+  translate,
+} from '#/core/core_utils_module';
 import { viewKit } from '#/core/core_widgets';
 import { PagePreloader, RestaurantDetailsConsumer } from '#/core/page_contract';
 import {
@@ -214,6 +220,7 @@ export function handlerDeps(): HandlerDeps {
     preloadPages: async (names) => {
       await locator.maybeGet(PagePreloader)?.preload(names);
     },
+    askPagesAhead: (names, extras) => locator.maybeGet(LinkPagesAhead)?.ask(names, extras),
     warn: warnDropped,
     holdCover: () => locator.maybeGet(LinkCoverPort)?.hold() ?? (() => undefined),
     coverHeld: () => locator.maybeGet(LinkCoverPort)?.held() ?? false,
@@ -226,6 +233,11 @@ export class LinkCoverPort {
     readonly hold: () => () => void,
     readonly held: () => boolean = () => false,
   ) {}
+}
+
+/** The app's side of a launch link's pages: asks for what they draw first, from their extras. */
+export class LinkPagesAhead {
+  constructor(readonly ask: (pageNames: readonly string[], extras: ExtraArgs) => void) {}
 }
 
 /** Holds a test's or a platform's ports. */

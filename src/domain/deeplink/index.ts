@@ -4,7 +4,7 @@ export { chooseStore } from './category_sheet/choose_store';
 export { HomeStore } from './data/home_store';
 export { DeepLinkSettings } from './deep_link_settings';
 export { Deeplink } from './deeplink';
-export { browserLinkPorts, deeplinkLocator, LinkCoverPort, LinkPortsToken } from './di';
+export { browserLinkPorts, deeplinkLocator, LinkCoverPort, LinkPagesAhead, LinkPortsToken } from './di';
 export {
   FIRST_TIME_SLOT_PATH,
   SectorStores,
@@ -17,6 +17,7 @@ export { GAMIFICATION_CHANNEL, Gamification, gamificationLinkOf } from './gamifi
 export { HandleDeeplink } from './handler/handle_deeplink';
 export { parseLink } from './handler/link_parts';
 export { deeplinkIntakeLocator, type IntakeAdapters } from './intake_di';
+export { startLinkRoad } from './link_ahead';
 export { LinkIntake, launchedWithLink } from './link_intake';
 export {
   DeepLinkShell,

@@ -9,6 +9,7 @@ export {
   ProductDetailsModel,
   ProductNotFoundException,
 } from './data/new_product_detail_service';
+export { askProductAhead } from './data/product_ahead';
 export { registerProductDetail } from './di';
 export {
   AddToCartBusiness,

@@ -183,9 +183,12 @@ export class StrapiLocalDataSourceImpl extends StrapiLocalDataSource {
   }
 
   async getDeeplinkDataSource(action: string): Promise<DeeplinkActionModel | null> {
+    // The table is read beside its models' code, not after it: a launch link waits for both.
+    const content = this.decoded(StrapiFiles.dynamicDeeplinks);
+    content.catch(() => undefined);
     const { DeeplinkDataSourceModel } = await loadDeeplinkModels();
     try {
-      const json = asJsonMap(await this.decoded(StrapiFiles.dynamicDeeplinks), StrapiFiles.dynamicDeeplinks);
+      const json = asJsonMap(await content, StrapiFiles.dynamicDeeplinks);
       return DeeplinkDataSourceModel.fromJson(json).find(action);
     } catch {
       return null;

@@ -249,6 +249,21 @@ describe('HandleDeeplink.prepare', () => {
   });
 
   it.each([
+    ['sold in one store, asks its page for the product once resolved', ['STR0001'], true],
+    ['sold in two, waits for the shopper to choose', ['STR0001', 'STR0002'], false],
+  ])('a product link %s', async (_case, stores, asked) => {
+    const { handler, deps, preloaded } = setUp({ answer: storesAnswer(...stores) });
+    const ahead: [readonly string[], unknown][] = [];
+    (deps as { askPagesAhead?: HandlerDeps['askPagesAhead'] }).askPagesAhead = (pages, extras) =>
+      void ahead.push([pages, { proServerId: extras.proServerId, storeId: extras.storeId }]);
+    await handler.prepare(link('/s/R001/p/P000001'));
+    expect(preloaded[0]).toEqual(['product_details']);
+    expect(ahead).toEqual(
+      asked ? [[['product_details'], { proServerId: 'P000001', storeId: 'STR0001' }]] : [],
+    );
+  });
+
+  it.each([
     ['a food link', '/api/dp/food/restaurant/5'],
     ['a link without an address', '/s/R001'],
   ])('asks nothing ahead for %s', async (name, path) => {
@@ -349,7 +364,7 @@ describe('HandleDeeplink.handleFoodDeeplink', () => {
     ['under a launch link’s cover, builds the landing only once the restaurant is pushed over it', true],
     ['without the cover, opens the landing as any page', false],
   ])('a restaurant link %s', async (_case, covered) => {
-    const { handler, nav, deps } = setUp();
+    const { handler, nav, deps, context } = setUp();
     const opened: string[] = [];
     const t = deps as { -readonly [K in keyof HandlerDeps]: HandlerDeps[K] };
     t.coverHeld = () => covered;
@@ -360,6 +375,8 @@ describe('HandleDeeplink.handleFoodDeeplink', () => {
     const builtAfter = (landing[2] as { builtAfter?: Promise<unknown> } | undefined)?.builtAfter;
     expect(landing[1]).toBe('vexa_food');
     expect(builtAfter !== undefined).toBe(covered);
+    // The landing's slide-in is waited for only where it shows.
+    expect(context.waits).toEqual(covered ? [] : [500]);
     // Settled once the restaurant is on its way.
     if (builtAfter) await builtAfter;
   });

@@ -6,8 +6,7 @@ import type { DeepLinkSettings } from '../deep_link_settings';
 import { isGeneralDeeplink } from '../domain/deeplink_action';
 import type { AnyNavigator, AnyProcessor, FactoryDeps } from './deep_link_factory';
 import { parseLink, pathSegments, queryMap } from './link_parts';
-import { DeepLinkStrategyFactory } from './strategies/deep_link_strategies';
-import { UrlPatternMatcher } from './url_pattern_matcher';
+import { queryLinkOf } from './query_link';
 
 /** The food vertical's side of food path links. */
 export interface FoodLinkPorts {
@@ -23,6 +22,8 @@ export interface HandlerDeps extends FactoryDeps {
   readonly log: (message: string) => void;
   /** Loads the code of these CMS pages ahead of them. */
   readonly preloadPages: (pageNames: readonly string[]) => Promise<void>;
+  /** Asks for what these pages draw first, from the extras they open with (a launch link's, resolved). */
+  readonly askPagesAhead?: (pageNames: readonly string[], extras: ExtraArgs) => void;
   /** A link dropped for what it says (an action the app does not know). */
   readonly warn: (message: string) => void;
   /**
@@ -189,11 +190,14 @@ export class HandleDeeplink extends DeepLinkHandler {
 
   private async prepareQuery(link: URL): Promise<void> {
     const deps = this.deps();
+    let code: Promise<void> = Promise.resolve();
     const ahead = (async () => {
       const { DeepLinkFactory } = await resolution();
       const factory = new DeepLinkFactory(link, deps);
       await factory.init();
       const pages = [...factory.pages, factory.queries.page_name ?? ''].filter((name) => name !== '');
+      // The pages' code as soon as the table names them, beside the resolver's answer.
+      if (pages.length > 0) code = deps.preloadPages(pages);
       if (factory.dataSource === null || factory.activeAddress === null) return { pages, resolved: null };
       const processor = factory.processor();
       const navigator = factory.navigator();
@@ -205,7 +209,10 @@ export class HandleDeeplink extends DeepLinkHandler {
     // Kept at once, so that a road that reads the link meanwhile waits for this answer, not a second one.
     prepared = { href: link.href, target, at: Date.now() };
     const { pages, resolved } = await ahead;
-    const code = pages.length > 0 ? deps.preloadPages(pages) : Promise.resolve();
+    if (resolved !== null) {
+      const extras = resolved.navigator.extrasOpenedAtOnce(resolved.value);
+      if (extras !== null) deps.askPagesAhead?.(pages, extras);
+    }
     const template = resolved?.navigator.pageExtras(resolved.value).templateName;
     if (typeof template === 'string' && template !== '') await deps.preloadPages([template]);
     await code;
@@ -248,14 +255,7 @@ export class HandleDeeplink extends DeepLinkHandler {
 
   /** A store web path becomes the equivalent query link on the service's web host. */
   handleStoreVexaCoDeeplink(link: URL): URL {
-    const settings = this.deps().settings;
-    if (!UrlPatternMatcher.isStoreVexaUrl(link, settings)) return link;
-    const strategy = DeepLinkStrategyFactory.getStrategy(link);
-    if (strategy === null) return link;
-    const params = { ...queryMap(link), ...strategy.buildParams(link) };
-    const rewritten = new URL('/api/dp', settings.webOrigin);
-    rewritten.search = new URLSearchParams(params).toString();
-    return rewritten;
+    return queryLinkOf(link, this.deps().settings);
   }
 
   /** Food path links open the food pages directly; true when the link was one and has been taken. */
@@ -332,10 +332,13 @@ export class HandleDeeplink extends DeepLinkHandler {
   ): Promise<void> {
     if (await this.handleRestaurantDetails(restaurantId, dishId, retailerId)) return;
     const deps = this.deps();
+    const covered = deps.coverHeld?.() === true;
     await this.overLanding(retailerId, async () => {
       // The landing's push may wait for the pages' code: the restaurant goes over it, never under.
       await deps.navigators.screens.whenPushesMade();
-      await deps.navigators.wait(500);
+      // The landing's slide-in plays out before the restaurant's covers it. Under a launch link's cover
+      // nothing of it shows (it is built only once the shopper comes back), so the restaurant goes at once.
+      if (!covered) await deps.navigators.wait(500);
       await deps.food.openRestaurantDetails(restaurantId, dishId);
     });
   }

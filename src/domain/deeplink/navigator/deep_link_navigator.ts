@@ -75,6 +75,14 @@ export abstract class DeepLinkNavigator<T> {
 
   abstract pageExtras(data: T | null): ExtraArgs;
 
+  /**
+   * The extras of the page this target opens at once, for its data to be asked ahead; null when the
+   * navigator first offers a choice or asks nothing worth it.
+   */
+  extrasOpenedAtOnce(_data: T | null): ExtraArgs | null {
+    return null;
+  }
+
   async navigate(
     data: T | null,
     firstTime: boolean,

@@ -26,6 +26,11 @@ export class ProductDeepLinkNavigator extends DeepLinkNavigator<DeepLinkRetailer
     return this.pageExtrasWithStore(data, data?.firstStore ?? null);
   }
 
+  /** A product sold in more than one store opens once the shopper has chosen one. */
+  override extrasOpenedAtOnce(data: DeepLinkRetailerModel | null): ExtraArgs | null {
+    return data === null || data.storeCount >= 2 ? null : this.pageExtras(data);
+  }
+
   pageExtrasWithStore(data: DeepLinkRetailerModel | null, store: HomeStore | null): ExtraArgs {
     return {
       name: store?.name ?? null,

@@ -1,5 +1,6 @@
 import { isJsonMap } from '#/core/app_core';
 import { type JsonObject, NetworkClient } from '#/core/network';
+import { PagePreloader } from '#/core/page_contract';
 import { GetPageByNameUseCase } from '#/core/strapi_manager';
 import { GetFirstActiveAddressUseCase } from '#/domain/addresses';
 import { type MenuPlace, placeOf, restaurantRequest } from '#/domain/food_dish';
@@ -18,9 +19,21 @@ export async function askRestaurantAhead(restaurantId: number | string): Promise
   const address = locator.maybeGet(GetFirstActiveAddressUseCase);
   // A link may name the restaurant instead of its id: the page searches for it by name.
   if (!/^\d+$/.test(id) || !client || !address) return;
+  const pages = foodPagesAhead();
   const place = placeOf(await address.call());
   const details = client.ahead(restaurantRequest(id, place), 'GET');
-  if (details !== null) await askCategoriesAhead(client, id, place, details);
+  if (details !== null) await askCategoriesAhead(client, id, place, details, pages);
+}
+
+/**
+ * The food pages, which their first lookup loads (the food CMS), asked beside the restaurant's details;
+ * once they are in, the restaurant home's code (its pinned header first). The categories wait for them.
+ */
+function foodPagesAhead(): Promise<unknown> {
+  const pages = locator.maybeGet(GetPageByNameUseCase);
+  const home = pages?.call(RESTAURANT_HOME_PAGE) ?? Promise.resolve(null);
+  home.then(() => locator.maybeGet(PagePreloader)?.preload([RESTAURANT_HOME_PAGE])).catch(() => undefined);
+  return home;
 }
 
 /**
@@ -32,15 +45,13 @@ async function askCategoriesAhead(
   restaurantId: string,
   place: MenuPlace,
   details: Promise<JsonObject>,
+  foodPages: Promise<unknown>,
 ): Promise<void> {
   const pages = locator.maybeGet(GetPageByNameUseCase);
   let json: unknown;
   try {
-    // The food pages are known once the food CMS is in, which their first lookup loads.
-    [json] = await Promise.all([
-      details.then((answer) => answer.store_details),
-      pages?.call(RESTAURANT_HOME_PAGE),
-    ]);
+    // The food pages are known once the food CMS is in.
+    [json] = await Promise.all([details.then((answer) => answer.store_details), foodPages]);
   } catch {
     return;
   }

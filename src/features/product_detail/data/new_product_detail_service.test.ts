@@ -1,5 +1,5 @@
 import { EnvVariables, type GetImageLinkUseCase } from '#/core/app_core';
-import { HttpResponse } from '#/core/network';
+import { HttpResponse, type PostRequest } from '#/core/network';
 import { DataSource } from '#/core/strapi_manager';
 import {
   type NewProductDetailRepository,
@@ -19,6 +19,10 @@ function harness(answer: HttpResponse | null) {
     getDataFromApi: async (url: string | null, body: string, headers: Record<string, unknown>) => {
       posts.push({ url, body: JSON.parse(body), headers });
       return answer;
+    },
+    postCall: async (request: PostRequest) => {
+      posts.push({ url: request.url, body: JSON.parse(String(request.data)), headers: request.headers });
+      return answer?.data ?? null;
     },
     getAbsolute: async (url: string) => {
       gets.push(url);

@@ -1,14 +1,21 @@
 import { BaseRemoteApiServiceImp, EnvVariables, type GetImageLinkUseCase, isJsonMap } from '#/core/app_core';
-import { HttpClientError, type HttpResponse, readEnvelope } from '#/core/network';
+import {
+  HttpClientError,
+  type HttpResponse,
+  NetworkClient,
+  type PostRequest,
+  readEnvelope,
+} from '#/core/network';
 import type { DataSource } from '#/core/strapi_manager';
 import type { AddressModel } from '#/domain/addresses';
 import type { HomeStore } from '#/domain/deeplink';
 import { ProductCatalogDto } from '#/domain/product_model_module';
+import { locator } from '#/platform';
 import { NewProductDetailModel } from '../domain/new_product_detail_model';
 import { NewProductDetailResponseModel } from './new_product_detail_response';
+import { deepLinkProductRequest } from './product_ahead';
 
 export const PRODUCT_DETAIL_MODEL = 'New_Product_Detail_Model';
-export const DEEP_LINK_PRODUCT_PATH = '/api/get_product_deep_link';
 export const CATALOGUE_PRODUCT_PATH = '/api/v1/external/stores/$storeId/products/$pid';
 const GRID_IMAGE_DIMENSIONS = '?w=200&h=200';
 const MAIN_IMAGE_DIMENSIONS = '?w=600&h=600';
@@ -38,6 +45,18 @@ export class NewProductDetailRepository extends BaseRemoteApiServiceImp {
       return await this.postWithParams(url ?? '', body, { headers });
     } catch (error) {
       return error instanceof HttpClientError ? error.response : null;
+    }
+  }
+
+  /**
+   * A call through the network client, which hands over an answer asked for ahead (a link's product): the
+   * answer, a failure's answer, or null without one.
+   */
+  async postCall(request: PostRequest): Promise<unknown> {
+    try {
+      return await locator.get(NetworkClient).post(request);
+    } catch (error) {
+      return error instanceof HttpClientError ? (error.response?.data ?? null) : null;
     }
   }
 
@@ -135,17 +154,7 @@ export class NewProductDetailService {
     productId: string,
     storeId: string,
   ): Promise<ProductDetailsModel | null> {
-    const response = await this.repository.getDataFromApi(
-      DEEP_LINK_PRODUCT_PATH,
-      jsonBody({
-        product_id: productId,
-        store_id: storeId,
-        latitude: address ? String(address.lat) : 'null',
-        longitude: address ? String(address.lon) : 'null',
-      }),
-      { 'api-version': '4.0.0', 'X-Request-IMG-Relative': 'exists', contentType: 'application/json' },
-    );
-    const data = response?.data;
+    const data = await this.repository.postCall(deepLinkProductRequest(address, productId, storeId));
     if (!isJsonMap(data)) return null;
     const envelope = readEnvelope(data);
     if (envelope.success) return this.fromAnswer(data);

@@ -1,13 +1,13 @@
-import { firstValueFrom } from 'rxjs';
 import { BaseBusiness, type GetLinkForImageSizeUseCase, ImageScale } from '#/core/app_core';
 import { AddedFrom } from '#/core/core_utils_module';
 import type { DataSource } from '#/core/strapi_manager';
-import type { AddressModel, GetActiveAddressUseCase } from '#/domain/addresses';
+import type { GetActiveAddressUseCase } from '#/domain/addresses';
 import { type CartProduct, type GetCartDetailsUseCase, ProductDbInfo } from '#/domain/cart';
 import { HomeStore } from '#/domain/deeplink';
 import type { GetProductDataUseCase } from '#/domain/edit_order';
 import type { GetStoreDataUseCase } from '#/domain/store_data_module';
 import type { NewProductDetailService, ProductDetailsModel } from '../data/new_product_detail_service';
+import { productPageAddress } from '../data/product_ahead';
 
 export const ADD_TO_CART_CUBIT = 'AddToCartCubit';
 export const NEW_PRODUCT_DETAIL_CUBIT = 'NewProductDetailCubit';
@@ -78,12 +78,8 @@ export class NewProductDetailBusiness extends BaseBusiness {
   async getProductById(load: ProductLoad): Promise<ProductDetailsModel | null> {
     const { service, addToCart } = this.deps;
     addToCart.loading();
-    let address: AddressModel | null = null;
-    try {
-      address = await firstValueFrom(this.deps.getActiveAddress.call());
-    } catch {
-      address = null;
-    }
+    // Read as a link's product asked ahead reads it, so that the page's request is the same.
+    const address = await productPageAddress(this.deps.getActiveAddress);
     let result: ProductDetailsModel | null;
     const dataSource = load.data?.dataSource ?? null;
     if (load.isDeepLink) {
