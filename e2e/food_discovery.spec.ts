@@ -205,3 +205,25 @@ test('the "More" tile opens every cuisine in a sheet, and a choice there filters
   await shot(page, 'cuisine_from_sheet_ar');
   expect(errors).toEqual([]);
 });
+
+test('an address stored without its food city is filled once for the whole landing', async ({
+  page,
+  sandbox,
+}) => {
+  await page.setViewportSize({ width: 390, height: 844 });
+  await atAddress(page, OLAYA);
+  await page.goto('/page/vexa_food?lang=en');
+  await expect(landing(page).locator('[data-part="restaurant-card"]').first()).toBeVisible({
+    timeout: 15_000,
+  });
+  await expect(landing(page).locator('[data-part="dishes"] [data-part="dish-card"]').first()).toBeVisible({
+    timeout: 15_000,
+  });
+  // Each component follows the address: one lookup and one save set each off once more, not once a caller.
+  // What is counted is requests that did not come, so the page is given a quiet moment first.
+  await page.waitForTimeout(2000);
+  const count = async (path: string) => (await sandbox.requests(path)).length;
+  expect(await count('/api/get_location_details')).toBe(1);
+  expect(await count('/food/api/v1/stores')).toBeLessThanOrEqual(2);
+  expect(await count('/cart/api/v1/view-food-cart')).toBeLessThanOrEqual(2);
+});

@@ -341,6 +341,18 @@ export const START_UP_STEPS: readonly StartUpStep<StartUpContext>[] = [
       await loadPageRouteCode();
     },
   },
+  // The food vertical's code, when the home lists it: nothing the first page shows, and what a tap on its
+  // tile would otherwise wait for.
+  {
+    name: 'food vertical code',
+    ...IN_BACKGROUND,
+    onFailure: 'ignore',
+    run: async () => {
+      await whenMainScreenShown();
+      await whenBackgroundMayRun();
+      await (await import('./food_vertical_prefetch')).prefetchFoodVertical();
+    },
+  },
   {
     name: 'crash reporting client',
     ...BEFORE_FIRST_VIEW,

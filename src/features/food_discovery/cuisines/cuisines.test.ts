@@ -73,6 +73,27 @@ describe('the cuisine chosen across components', () => {
   });
 });
 
+describe("the tiles' pictures", () => {
+  it('are asked for as the list lands: the shown ones only, not "More"', async () => {
+    const list = [1, 2, 3].map((id) => new CuisinesDto(id, `C${id}`, id === 2 ? null : `/c${id}.png`, null));
+    const asked: string[][] = [];
+    const cubit = new CuisinesCubit({
+      repository: { cached: async () => null, fetch: async () => list },
+      activeAddress: () => new BehaviorSubject(OLAYA),
+      serviceUrl: '/cuisines',
+      maxVisibleItems: 2,
+      initialCuisineId: null,
+      moreTitle: 'More',
+      moreImage: '/more.svg',
+      onSelection: vi.fn(),
+      askPictures: (urls) => asked.push([...urls]),
+    });
+    await vi.waitFor(() => expect(cubit.state).toBeInstanceOf(CuisinesDataLoaded));
+    expect(asked).toEqual([['/c1.png']]);
+    cubit.close();
+  });
+});
+
 describe('the cuisines cache', () => {
   it.each([
     [24.7, 46.0, 3, 'en', 'cuisines_key24.746.03en'],

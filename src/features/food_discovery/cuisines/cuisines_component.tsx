@@ -16,6 +16,7 @@ import type { CuisinesDto } from '#/domain/food_dish';
 import { FOOD_PLACEHOLDER, isRtl, tr } from '#/kit/food_dishes';
 import { CuisineLayout } from '#/kit/merchandising';
 import { assetUrl, BrowserHaptics, HapticsService, locator, useCubitState, useOwnedHolder } from '#/platform';
+import { useHoldBackgroundUntilPictured } from '../data/first_screen_hold';
 import { FoodListClient, serviceUrlOf } from '../data/list_request';
 import { props } from '../data/props';
 import { isBelow, OverPictureTitle, textAlignOf, titlePositionOf } from '../data/tile_title';
@@ -72,6 +73,9 @@ function CuisinesView({ args, kind }: { readonly args: ComponentArgs; readonly k
       moreTitle: tr('More'),
       moreImage: FOOD_PLACEHOLDER,
       selection: locator.get(SelectedCuisineRepository),
+      askPictures: (urls) => {
+        for (const url of urls) new Image().src = url;
+      },
       onSelection: (cuisine: CuisinesDto | null, reset: boolean, quiet = false) => {
         if (cuisine === null) filter?.updateFilters(true, new FilterItem(CUISINES_FILTER, ''), section);
         else filter?.updateFilters(false, new FilterItem(CUISINES_FILTER, String(cuisine.id)), section);
@@ -100,6 +104,7 @@ function CuisinesView({ args, kind }: { readonly args: ComponentArgs; readonly k
   const strip = useRef<HTMLElement>(null);
   // The strip's tiles are one stop, entered at the chosen one: the arrows go along it.
   useRovingFocus(strip, 'button:not(:disabled)', '[aria-pressed="true"]', kind === 'grid');
+  useHoldBackgroundUntilPictured(strip, state instanceof CuisinesDataLoaded);
   if (!(state instanceof CuisinesDataLoaded)) return <CuisinesLoading height={loadingHeightOf(args, kind)} />;
   if (state.tiles.length === 0) return null;
   const edge = read.number('edge_padding', 0);
@@ -173,7 +178,11 @@ function CuisineImage({ url, width, height }: { url: string; width: number; heig
         }}
       />
     );
-  return <AppNetworkImage url={url || ' '} width={width} height={height} fit="cover" keepAlive />;
+  // The browser asks for the picture as the tile draws, not after a look in the file cache: the tiles are
+  // what the opened list shows first.
+  return (
+    <AppNetworkImage url={url || ' '} width={width} height={height} fit="cover" keepAlive browserLoads />
+  );
 }
 
 /** One cuisine tile: its picture framed, the title under it or over it with a scrim. */

@@ -142,6 +142,11 @@ export interface CuisinesDependencies {
   readonly onSelection: (cuisine: CuisinesDto | null, reset: boolean, quiet?: boolean) => void;
   /** The app-wide choice; without it the component keeps its own. */
   readonly selection?: SelectedCuisineRepository;
+  /**
+   * Asks for the shown tiles' pictures as their list lands, before the tiles draw: on a page drawing many
+   * lists at once their first draw comes a good while after the answer.
+   */
+  readonly askPictures?: (urls: readonly string[]) => void;
 }
 
 /** The tiles: the first `max` cuisines, a selected one beyond them after them, then "More" when some are hidden. */
@@ -194,6 +199,11 @@ export class CuisinesCubit extends Cubit<CuisinesState> {
       (await this.deps.repository.fetch(this.deps.serviceUrl, address).catch(() => []));
     if (this.isClosed || address !== this.lastAddress) return;
     this.cuisines = list;
+    this.deps.askPictures?.(
+      tilesOf(list, null, this.deps.maxVisibleItems, { title: '', image: '' })
+        .map((tile) => tile.cuisine.icon ?? '')
+        .filter((url) => url !== ''),
+    );
     if (this.pendingId !== null) {
       this.selected = list.find((cuisine) => String(cuisine.id) === this.pendingId) ?? null;
       this.pendingId = null;

@@ -10,6 +10,7 @@ import { PlanItemModel, SubscriptionDetailsResult, SubscriptionProfileModel } fr
 import { SubscriptionRemoteDataSourceImpl } from '../data/remote';
 import { SubscriptionLocalDataSource } from '../data/repository';
 import { SubscriptionLocator } from '../di';
+import { SubscriptionButtonCubit } from '../presentation/badge';
 import { SubscriptionBannerCubit } from '../presentation/banner';
 import {
   ChangePaymentButtonApplePay,
@@ -439,5 +440,39 @@ describe('a sign-in during the run', () => {
     await flush();
     expect(api.to('/api/get_subscription_profile')).toHaveLength(1);
     banner.close();
+  });
+});
+
+describe('the badge on a page', () => {
+  it("asks for the profile once for all of one page's badges, and once again for another page", async () => {
+    const { api } = membership({ '/api/get_subscription_profile': () => profile({ status: 'active' }) });
+    const foodList = {};
+    const badges = [1, 2, 3, 4, 5, 6, 7, 8].map(() => new SubscriptionButtonCubit(foodList));
+    await vi.waitFor(() => expect(badges.every((badge) => badge.state.profile !== null)).toBe(true));
+    expect(api.to('/api/get_subscription_profile')).toHaveLength(1);
+    // One drawn again after the first answer (a header changing) asks nothing either.
+    badges.push(new SubscriptionButtonCubit(foodList));
+    await flush();
+    expect(api.to('/api/get_subscription_profile')).toHaveLength(1);
+    badges.push(new SubscriptionButtonCubit({}));
+    await vi.waitFor(() => expect(api.to('/api/get_subscription_profile')).toHaveLength(2));
+    for (const badge of badges) badge.close();
+  });
+
+  it("lets a guest's page ask again once signed in", async () => {
+    let loggedIn = false;
+    const { api } = membership(
+      { '/api/get_subscription_profile': () => profile(null) },
+      new MemoryBoxStore(),
+      async () => loggedIn,
+    );
+    const page = {};
+    const guest = new SubscriptionButtonCubit(page);
+    await flush();
+    loggedIn = true;
+    const member = new SubscriptionButtonCubit(page);
+    await vi.waitFor(() => expect(api.to('/api/get_subscription_profile')).toHaveLength(1));
+    guest.close();
+    member.close();
   });
 });

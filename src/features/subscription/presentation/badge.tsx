@@ -2,7 +2,7 @@ import { distinctUntilChanged } from 'rxjs';
 import { ScreenNavigator, userFontCss } from '#/core/core_utils_module';
 import { themeColor } from '#/core/core_widgets';
 import type { SubscriptionButtonProps } from '#/core/page_contract';
-import { BaseState, Cubit, locator, useCubitState, useOwnedHolder } from '#/platform';
+import { BaseState, Cubit, locator, useCubitState, useOwnedHolder, useRoute } from '#/platform';
 import type { SubscriptionProfileModel } from '../data/models';
 import { SubscriptionLocator } from '../di';
 import { SubscriptionBadgeClickedEvent } from '../domain/events';
@@ -18,13 +18,32 @@ export class SubscriptionButtonState extends BaseState {
 const sameProfile = (a: SubscriptionProfileModel | null, b: SubscriptionProfileModel | null) =>
   JSON.stringify(a?.toJson() ?? null) === JSON.stringify(b?.toJson() ?? null);
 
+/**
+ * The profile asked once per page: the badges of one page (a header's several bars, each drawn again as
+ * the header changes) share one request, and each reads the answer from the profile's stream. A request
+ * that fails (a guest's, which sends nothing) leaves the next badge to ask again.
+ */
+export class BadgeProfileAsks {
+  private readonly asked = new WeakMap<object, Promise<unknown>>();
+
+  ask(page: object, fetch: () => Promise<unknown>): void {
+    if (this.asked.has(page)) return;
+    const asked = fetch().catch(() => {
+      if (this.asked.get(page) === asked) this.asked.delete(page);
+    });
+    this.asked.set(page, asked);
+  }
+}
+
+/** Stands for the page of a badge drawn outside any navigator. */
+const NO_PAGE = {};
+
 export class SubscriptionButtonCubit extends Cubit<SubscriptionButtonState> {
-  constructor() {
+  constructor(page: object = NO_PAGE) {
     super(new SubscriptionButtonState());
-    void locator
-      .get(FetchSubscriptionProfileUseCase)
-      .call()
-      .catch(() => undefined);
+    locator
+      .instanceOf(BadgeProfileAsks, () => new BadgeProfileAsks())
+      .ask(page, () => locator.get(FetchSubscriptionProfileUseCase).call());
     this.addTeardown(
       locator
         .get(ObserveSubscriptionProfileUseCase)
@@ -48,9 +67,10 @@ export function badgeShown(profile: SubscriptionProfileModel | null): boolean {
 
 /** The address bars' membership badge: the product name for a member, "upgrade" otherwise, then "Pro". */
 export function SubscriptionButton({ subRd, unsubRd }: SubscriptionButtonProps) {
+  const route = useRoute();
   const cubit = useOwnedHolder(() => {
     SubscriptionLocator.init();
-    return new SubscriptionButtonCubit();
+    return new SubscriptionButtonCubit(route);
   });
   const { profile } = useCubitState(cubit);
   if (profile === null || !badgeShown(profile)) return null;

@@ -63,8 +63,16 @@ export class ClearActiveAddressUseCase {
   }
 }
 
-/** The active address with its food city id filled in when it was missing. */
+const hasFoodCity = (address: AddressModel) => address.foodCityId !== null && address.foodCityId !== 0;
+
+/**
+ * The active address with its food city id filled in when it was missing. The callers of one stored address
+ * share one lookup and one save: each save is a new active address, which sets every component that follows
+ * it off again, so a lookup per caller (a food page has many) would set them off once per caller.
+ */
 export class GetFirstActiveAddressUseCase {
+  private readonly filling = new WeakMap<AddressModel, Promise<AddressModel>>();
+
   constructor(
     private readonly getActiveAddress: GetActiveAddressUseCase,
     private readonly getFoodCityId: Pick<GetFoodCityIdUseCase, 'call'>,
@@ -94,16 +102,30 @@ export class GetFirstActiveAddressUseCase {
     return {
       address,
       get filled() {
-        filled ??= found.foodCityId !== null && found.foodCityId !== 0 ? Promise.resolve(found) : fill(found);
+        filled ??= hasFoodCity(found) ? Promise.resolve(found) : fill(found);
         return filled;
       },
     };
   }
 
-  private async fill(address: AddressModel): Promise<AddressModel> {
+  private fill(address: AddressModel): Promise<AddressModel> {
+    let filled = this.filling.get(address);
+    if (filled === undefined) {
+      filled = this.lookUpAndSave(address);
+      this.filling.set(address, filled);
+      // A lookup that found no city (or failed) is tried again by the next caller.
+      const forget = () => this.filling.delete(address);
+      filled.then((copy) => hasFoodCity(copy) || forget(), forget);
+    }
+    return filled;
+  }
+
+  private async lookUpAndSave(address: AddressModel): Promise<AddressModel> {
     const foodCityId = await this.getFoodCityId.call(address.lat, address.lon);
     const copy = address.copy({ foodCityId });
-    if (foodCityId !== null && foodCityId !== 0) void this.setActiveAddress.call(copy).catch(() => {});
+    // Saved only over the address it was read from: one chosen meanwhile stays.
+    if (hasFoodCity(copy) && (await takeActiveAddress(this.getActiveAddress).catch(() => null)) === address)
+      void this.setActiveAddress.call(copy).catch(() => {});
     return copy;
   }
 }

@@ -165,6 +165,59 @@ describe('GetFirstActiveAddressUseCase', () => {
     expect((await locator.get(GetFirstActiveAddressUseCase).call()).foodCityId).toBe(1);
   });
 
+  it('looks the city up and saves it once for a page of components that each ask again on every change', async () => {
+    await env.harness.signIn('U001');
+    const lookup = withLookup(12);
+    await locator.get(SetActiveAddressUseCase).call(place({ id: 'ADR001', foodCityId: 0 }));
+    await vi.waitFor(() => expect(env.sandbox.ctx.requests.list('/api/set_all_info')).toHaveLength(1));
+    const saves = vi.spyOn(locator.get(AddressRepository), 'setActiveAddress');
+    const useCase = locator.get(GetFirstActiveAddressUseCase);
+    let asked = 0;
+    // As the food list's components do: the list, the cart, the filters... each follows the address.
+    const followers = Array.from({ length: 8 }, () =>
+      locator
+        .get(GetActiveAddressUseCase)
+        .call()
+        .subscribe(() => {
+          asked++;
+          void useCase.call();
+        }),
+    );
+    await vi.waitFor(async () => expect((await active())?.foodCityId).toBe(12));
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    for (const follower of followers) follower.unsubscribe();
+    expect(lookup).toHaveBeenCalledTimes(1);
+    expect(saves).toHaveBeenCalledTimes(1);
+    // Each asked once as it came and once after the one save.
+    expect(asked).toBe(16);
+    expect(env.sandbox.ctx.requests.list('/api/set_all_info')).toHaveLength(2);
+  });
+
+  it('leaves an address chosen while the lookup ran, and asks again after a lookup without a city', async () => {
+    const answers: ((id: number | null) => void)[] = [];
+    locator.replace(GetFoodCityIdUseCase, {
+      call: () => new Promise<number | null>((resolve) => answers.push(resolve)),
+    } as unknown as GetFoodCityIdUseCase);
+    await locator.get(SetActiveAddressUseCase).call(place({ foodCityId: 0 }));
+    const first = locator.get(GetFirstActiveAddressUseCase).call();
+    await vi.waitFor(() => expect(answers).toHaveLength(1));
+    await locator.get(SetActiveAddressUseCase).call(place({ title: 'Work', lat: 24.8, foodCityId: 3 }));
+    answers[0](12);
+    expect((await first).foodCityId).toBe(12);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect((await active())?.title).toBe('Work');
+
+    await locator.get(SetActiveAddressUseCase).call(place({ foodCityId: 0 }));
+    const none = locator.get(GetFirstActiveAddressUseCase).call();
+    await vi.waitFor(() => expect(answers).toHaveLength(2));
+    answers[1](null);
+    expect((await none).foodCityId).toBe(0);
+    const again = locator.get(GetFirstActiveAddressUseCase).call();
+    await vi.waitFor(() => expect(answers).toHaveLength(3));
+    answers[2](7);
+    expect((await again).foodCityId).toBe(7);
+  });
+
   it('fails without an active address', async () => {
     await expect(locator.get(GetFirstActiveAddressUseCase).call()).rejects.toBeInstanceOf(
       NoAddressSelectedException,
