@@ -1,8 +1,8 @@
-import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FoodServicesProvider } from '#/core/app_core';
 import { useRovingRows } from '#/core/core_widgets';
 import type { ComponentArgs, ComponentBuilder } from '#/core/page_contract';
-import { type DishModel, type DishStyle, ItemViewedUseCase } from '#/domain/food_dish';
+import { type DishModel, DishStyle, ItemViewedUseCase } from '#/domain/food_dish';
 import {
   dishQuantityHandlers,
   HorizontalDishList,
@@ -120,10 +120,12 @@ function LoadedMenu({ categories, info, pinnedHeader, args }: MenuProps) {
     pageName,
     pageScope,
     sectionEventName,
-    dishStyle: style,
     edgePadding,
     dishPageName,
   } = menuArgsOf(args, categories);
+  // Read once for its properties: a style of its own at each draw would draw every section again.
+  const properties = args?.properties;
+  const style = useMemo(() => DishStyle.fromProperties(properties ?? {}), [properties]);
   const closed = isRestaurantClosed(useCubitState(info));
   const list = useOwnedHolder(
     () =>
