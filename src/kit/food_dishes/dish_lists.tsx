@@ -213,7 +213,11 @@ function Bar({
   return <div className={styles.bar} style={{ width, height, borderRadius: radius }} />;
 }
 
-/** The placeholder of a vertical list: rows of shimmering bars beside a picture box. */
+/**
+ * The placeholder of a vertical list: rows of shimmering bars beside a picture box, under one shimmer. The
+ * rows draw as one block either way; one sweep over them all is one observed element and one animated
+ * layer, not one a row (a long menu waits with hundreds of such rows).
+ */
 export function HorizontalDishLoadingWidget({
   style = new DishStyle(),
   itemCount = 3,
@@ -223,9 +227,14 @@ export function HorizontalDishLoadingWidget({
 }) {
   return (
     <div data-part="dish-list-loading" aria-hidden="true">
-      {slotsOf(itemCount).map((index) => (
-        <Shimmer key={index} baseColor="#E0E0E0" highlightColor="#F5F5F5">
-          <div className={styles.loadingRow} style={{ minHeight: style.imageHeight }}>
+      <Shimmer baseColor="#E0E0E0" highlightColor="#F5F5F5">
+        {slotsOf(itemCount).map((index) => (
+          <div
+            key={index}
+            className={styles.loadingRow}
+            style={{ minHeight: style.imageHeight }}
+            data-part="loading-row"
+          >
             <div className={styles.loadingTexts}>
               <Bar width={150} height={20} />
               {style.showDescription && <Bar width={200} height={16} />}
@@ -234,8 +243,8 @@ export function HorizontalDishLoadingWidget({
             </div>
             <Bar width={style.imageWidth} height={style.imageHeight} radius={8} />
           </div>
-        </Shimmer>
-      ))}
+        ))}
+      </Shimmer>
     </div>
   );
 }

@@ -1,15 +1,14 @@
-import { useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FoodServicesProvider } from '#/core/app_core';
 import { useRovingRows } from '#/core/core_widgets';
 import type { ComponentArgs, ComponentBuilder } from '#/core/page_contract';
-import { type DishModel, type DishStyle, ItemViewedUseCase } from '#/domain/food_dish';
+import { type DishModel, DishStyle, ItemViewedUseCase } from '#/domain/food_dish';
 import {
   dishQuantityHandlers,
   HorizontalDishList,
   HorizontalDishLoadingWidget,
   useCartRefusals,
   useFoodCart,
-  useOnVisible,
   VerticalDishList,
   VerticalDishLoadingWidget,
 } from '#/kit/food_dishes';
@@ -121,10 +120,12 @@ function LoadedMenu({ categories, info, pinnedHeader, args }: MenuProps) {
     pageName,
     pageScope,
     sectionEventName,
-    dishStyle: style,
     edgePadding,
     dishPageName,
   } = menuArgsOf(args, categories);
+  // Read once for its properties: a style of its own at each draw would draw every section again.
+  const properties = args?.properties;
+  const style = useMemo(() => DishStyle.fromProperties(properties ?? {}), [properties]);
   const closed = isRestaurantClosed(useCubitState(info));
   const list = useOwnedHolder(
     () =>
@@ -162,6 +163,13 @@ function LoadedMenu({ categories, info, pinnedHeader, args }: MenuProps) {
   // The reading of which category is on top, once the menu listens to its scroll.
   const readPosition = useRef<() => void>(() => undefined);
   const lastTap = useRef(0);
+  const [placeholders] = useState(() => new PlaceholderWatch());
+  useEffect(() => () => placeholders.close(), [placeholders]);
+  // Each change of the menu reports the placeholders still in view again: a page of theirs asked while
+  // their category was loading is asked once more.
+  useEffect(() => {
+    if (data !== null) placeholders.renew();
+  }, [placeholders, data]);
 
   // The strip's own scroll to a header is not read, nor for a while after it ends; then the position is read
   // once, so a scroll of the shopper's meanwhile still moves the strip.
@@ -282,7 +290,10 @@ function LoadedMenu({ categories, info, pinnedHeader, args }: MenuProps) {
     };
   }, [ready]);
 
-  const open = (dish: DishModel, position: number) => {
+  const opener = useRef<(dish: DishModel, position: number) => void>(() => undefined);
+  // One callback for the menu's life, so that a section whose rows did not change is not drawn again.
+  const onOpen = useCallback((dish: DishModel, position: number) => opener.current(dish, position), []);
+  opener.current = (dish: DishModel, position: number) => {
     const now = Date.now();
     if (now - lastTap.current < TAP_GUARD_MS) return;
     lastTap.current = now;
@@ -310,7 +321,13 @@ function LoadedMenu({ categories, info, pinnedHeader, args }: MenuProps) {
             {cleanCategoryName(section.category.name)}
           </h3>
           <div className={styles.menuRows} data-closed={closed}>
-            <SectionBody section={section} list={list} style={style} onOpen={open} />
+            <SectionBody
+              section={section}
+              list={list}
+              style={style}
+              onOpen={onOpen}
+              placeholders={placeholders}
+            />
             {/* A closed restaurant's dishes stay readable but take no taps. */}
             {closed && <div className={styles.closedLayer} data-testid="menu-closed-layer" />}
           </div>
@@ -323,20 +340,65 @@ function LoadedMenu({ categories, info, pinnedHeader, args }: MenuProps) {
 /** The menu's rows: headers, dish rows, placeholders and strips, in the order they stand. */
 const MENU_ROWS =
   '[data-category-index], [data-part="dish-list"] > :not([data-part="load-more"]), ' +
-  '[data-part="dish-list-loading"] > *, [data-part="dish-strip"]';
+  '[data-part="loading-row"], [data-part="dish-strip"]';
 
-/** The rows a tenth or more of which lies in the page's view, with their categories. */
+/**
+ * The rows a tenth or more of which lies in the page's view, with their categories. Only the sections in
+ * view are searched for rows: a reading measures a few rows, not the whole menu.
+ */
 function rowsInView(root: HTMLElement, container: HTMLElement): MenuRowInView[] {
   const view = container.getBoundingClientRect();
   const rows: MenuRowInView[] = [];
-  root.querySelectorAll<HTMLElement>(MENU_ROWS).forEach((element, row) => {
-    const box = element.getBoundingClientRect();
-    if (visibleFraction(box.top, box.bottom, view.top, view.bottom) < ROW_VISIBLE_FRACTION) return;
-    const section = element.closest<HTMLElement>('[data-section-index]');
-    const category = Number(section?.dataset.sectionIndex ?? Number.NaN);
-    if (Number.isInteger(category)) rows.push({ row, category });
-  });
+  let row = 0;
+  for (const section of root.children) {
+    if (!(section instanceof HTMLElement) || section.dataset.sectionIndex === undefined) continue;
+    const { top, bottom } = section.getBoundingClientRect();
+    if (top >= view.bottom) break;
+    if (bottom <= view.top) continue;
+    const category = Number(section.dataset.sectionIndex);
+    section.querySelectorAll<HTMLElement>(MENU_ROWS).forEach((element) => {
+      const box = element.getBoundingClientRect();
+      const at = row++;
+      if (visibleFraction(box.top, box.bottom, view.top, view.bottom) < ROW_VISIBLE_FRACTION) return;
+      if (Number.isInteger(category)) rows.push({ row: at, category });
+    });
+  }
   return rows;
+}
+
+/**
+ * One observer for all the menu's placeholders: each asks for its page when it comes into view. `renew`
+ * observes them all again, which reports those in view once more.
+ */
+class PlaceholderWatch {
+  private readonly shown = new Map<Element, () => void>();
+  private readonly observer =
+    typeof IntersectionObserver === 'undefined'
+      ? null
+      : new IntersectionObserver((entries) => {
+          for (const entry of entries) if (entry.isIntersecting) this.shown.get(entry.target)?.();
+        });
+
+  watch(element: Element, onVisible: () => void): () => void {
+    this.shown.set(element, onVisible);
+    this.observer?.observe(element);
+    return () => {
+      this.observer?.unobserve(element);
+      this.shown.delete(element);
+    };
+  }
+
+  renew(): void {
+    for (const element of this.shown.keys()) {
+      this.observer?.unobserve(element);
+      this.observer?.observe(element);
+    }
+  }
+
+  close(): void {
+    this.observer?.disconnect();
+    this.shown.clear();
+  }
 }
 
 interface Section {
@@ -377,17 +439,36 @@ function runsOf(entries: readonly MenuEntry[]): (DishModel[] | ItemLoading[])[] 
   return runs;
 }
 
-function SectionBody({
+interface SectionBodyProps {
+  readonly section: Section;
+  readonly list: ListCubit;
+  readonly style: DishStyle;
+  readonly onOpen: (dish: DishModel, position: number) => void;
+  readonly placeholders: PlaceholderWatch;
+}
+
+/**
+ * A section is drawn again only when its own entries changed: a page placed in one category leaves the
+ * others as they are. A strip's entries change inside its container, so a strip is always drawn again.
+ */
+const sameSection = (before: SectionBodyProps, after: SectionBodyProps) =>
+  before.list === after.list &&
+  before.style === after.style &&
+  before.onOpen === after.onOpen &&
+  before.placeholders === after.placeholders &&
+  before.section.category === after.section.category &&
+  before.section.entries.length === after.section.entries.length &&
+  before.section.entries.every(
+    (entry, index) => entry === after.section.entries[index] && !(entry instanceof DishHorizontalContainer),
+  );
+
+const SectionBody = memo(function SectionBody({
   section,
   list,
   style,
   onOpen,
-}: {
-  section: Section;
-  list: ListCubit;
-  style: DishStyle;
-  onOpen: (dish: DishModel, position: number) => void;
-}) {
+  placeholders,
+}: SectionBodyProps) {
   // The rows' steppers change the cart as the discovery lists' do.
   const handlers = dishQuantityHandlers(useFoodCart().cubit, style);
   const horizontal = section.entries.find((entry) => entry instanceof DishHorizontalContainer);
@@ -402,13 +483,20 @@ function SectionBody({
           onItemClicked={(position, dish) => onOpen(dish, position)}
           {...handlers}
         />
-        {waiting.length > 0 && <Placeholders placeholders={waiting} list={list} horizontal />}
+        {waiting.length > 0 && (
+          <Placeholders placeholders={waiting} list={list} watch={placeholders} horizontal />
+        )}
       </>
     );
   }
   return runsOf(section.entries).map((run) =>
     run[0] instanceof ItemLoading ? (
-      <Placeholders key={`wait${run.length}`} placeholders={run as ItemLoading[]} list={list} />
+      <Placeholders
+        key={`wait${run.length}`}
+        placeholders={run as ItemLoading[]}
+        list={list}
+        watch={placeholders}
+      />
     ) : (
       <VerticalDishList
         key={String((run as DishModel[])[0].id)}
@@ -419,20 +507,26 @@ function SectionBody({
       />
     ),
   );
-}
+}, sameSection);
 
 /** A category's dishes not loaded yet: shown, they ask for their page. */
 function Placeholders({
   placeholders,
   list,
+  watch,
   horizontal = false,
 }: {
   placeholders: readonly ItemLoading[];
   list: ListCubit;
+  watch: PlaceholderWatch;
   horizontal?: boolean;
 }) {
   const ref = useRef<HTMLDivElement>(null);
-  useOnVisible(ref, () => void list.fetchData(placeholders[0]));
+  const first = placeholders[0];
+  useEffect(() => {
+    const element = ref.current;
+    return element === null ? undefined : watch.watch(element, () => void list.fetchData(first));
+  }, [watch, list, first]);
   return (
     <div ref={ref} data-testid="menu-placeholders">
       {horizontal ? (

@@ -19,7 +19,14 @@ export function useScrollOffset(ref: RefObject<Element | null>, upTo = Number.PO
   useEffect(() => {
     const container = scrollParentOf(ref.current);
     if (container === null) return;
-    const read = () => setOffset(Math.min(container.scrollTop, upTo));
+    // Only a change is written: past `upTo` the scroll costs the view nothing.
+    let last = Number.NaN;
+    const read = () => {
+      const next = Math.min(container.scrollTop, upTo);
+      if (next === last) return;
+      last = next;
+      setOffset(next);
+    };
     container.addEventListener('scroll', read, { passive: true });
     read();
     return () => container.removeEventListener('scroll', read);
