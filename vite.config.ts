@@ -146,6 +146,76 @@ const PAGE_GROUPS = [
     'food_menu',
     /[/\\](restaurant_ahead_loader|menu_ahead|categories_request|restaurant_pages|carousel_config)\.ts$/,
   ),
+  // The product page's own, one file where the bundler made a dozen; the product it asks ahead stays apart,
+  // in the links' intake.
+  featureGroup('product_detail', /[/\\]product_ahead\.ts$/),
+  // What the product page draws with beside the store's pages (cells, prices, the add button, the grid and
+  // the order-edit kit), two files where it fetched some thirty: its product, asked ahead, waited behind them
+  // for a connection. Records, loaders and registrations stay apart: earlier code reads them.
+  packagesGroup(
+    'product_cells',
+    ['kit/product_cell_module', 'kit/product_listing', 'domain/product_model_module'],
+    /[/\\](feature|registrations|testing|\w+_loader)\.ts$|[/\\]loaders[/\\]/,
+  ),
+  packagesGroup(
+    'product_grid',
+    ['kit/product_grid', 'kit/modify_order', 'domain/edit_order'],
+    /[/\\](feature|registrations|\w+_loader)\.ts$|[/\\]loaders[/\\]/,
+  ),
+  // Small widgets the product page and the food pages draw with (error and loading views, prices, sheets,
+  // the pager, focus and swipe helpers), which came as a dozen files of a few hundred bytes each. The network
+  // image stays apart: the home's banner waits for it.
+  modulesGroup('widgets_later', [
+    'core/core_widgets/utils/main_navigator',
+    'core/core_widgets/bottom_sheet/common_bottom_sheet.module.css',
+    'core/core_widgets/bottom_sheet/common_bottom_sheet',
+    'core/core_widgets/price/currency_sign.module.css',
+    'core/core_widgets/price/currency_sign',
+    'core/core_widgets/utils/connection',
+    'core/core_widgets/loading/custom_error_widget',
+    'core/core_widgets/loading/lottie_view',
+    'core/core_widgets/network_image/enchanced_app_network_image',
+    'core/core_widgets/utils/horizontal_swipe',
+    'core/core_widgets/utils/roving_focus',
+    'core/core_widgets/utils/roving_rows',
+    'core/core_widgets/utils/use_screen_refresh',
+    'core/core_widgets/pager/pager.module.css',
+    'core/core_widgets/pager/pager',
+    'core/core_widgets/app_widgets/small_shell_views',
+    'core/core_widgets/app_widgets/shell_views.module.css',
+    'core/core_utils_module/extensions/money',
+    'core/tracking_core/events/cart_events',
+  ]),
+  // The cart's product rules and the product events a product page and a store's lists load together: one
+  // file, not a dozen. Not the store-choice sheet nor the first time slot: a store's page code waits for them,
+  // and with them it waited for the product cells too.
+  modulesGroup('product_shared', [
+    'domain/cart/data/cart_models',
+    'domain/cart/data/cart_product_extensions',
+    'domain/cart/domain/add_to_cart_validation',
+    'domain/cart/domain/cart_product_use_cases',
+    'domain/cart/domain/add_product_by_retailer',
+    'domain/cart/products_di',
+    'domain/cart/domain/cart_quantities',
+    'domain/cart/presentation/use_cart_quantity',
+    'core/tracking_core/events/product_cart_events',
+    'core/tracking_core/events/product_event_models',
+    'core/tracking_core/events/product_list_events',
+    'core/tracking_core/events/product_list_events_locator',
+    'core/tracking_core/events/event_registration',
+    'core/tracking_core/events/products_searched_event',
+    'core/tracking_core/events/account_events',
+    'core/tracking_core/ads/product_top_sort_model',
+    'core/core_utils_module/page_scope/search_channels',
+    'domain/orders/post_order_status',
+  ]),
+  // The food cart and the dish model, which every food page draws with: one file, not eight. The restaurant's
+  // requests sent ahead are in its own group above; the cart's loaders are read early, and stay apart.
+  packagesGroup(
+    'food_cart',
+    ['domain/food_cart', 'domain/food_dish'],
+    /[/\\](cart_lines|sign_out|\w+_loader|menu_requests|cart_test_support)\.ts$/,
+  ),
   // The first page's small pieces, by package: as the bundler splits them, each is a file of its own,
   // and their gzip headers and import lists added 2.7 KB to what the start fetches.
   modulesGroup('address_start', [
