@@ -355,6 +355,12 @@ export class DynamicWidgetBuilder {
     await Promise.all(loads);
   }
 
+  /** Resolves once a lazy key's chunk is in (or fails); null when it is in already, or nothing is to load. */
+  static codeLoading(key: string): Promise<unknown> | null {
+    const entry = DynamicWidgetBuilder.table?.get(key);
+    return entry?.kind === 'lazy' && entry.loaded() === null ? entry.load().catch(() => undefined) : null;
+  }
+
   static has(key: string): boolean {
     return DynamicWidgetBuilder.widgets.has(key);
   }

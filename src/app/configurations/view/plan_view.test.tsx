@@ -174,4 +174,67 @@ describe('a page drawn from its plan', () => {
       expect(empty()).toBeNull();
     });
   });
+  it("draws a long page's first screen, then a later entry as it comes near, and the rest soon after", async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    // A screen 800 px high, each entry 300: the mark after the drawn entries stands below them.
+    const rect = vi.spyOn(Element.prototype, 'getBoundingClientRect').mockImplementation(function (
+      this: Element,
+    ) {
+      if (!this.hasAttribute('data-later')) return new DOMRect(0, 0, 400, 800);
+      return new DOMRect(
+        0,
+        300 * (this.parentElement?.querySelectorAll(':scope > [data-component]').length ?? 0),
+        400,
+        800,
+      );
+    });
+    // The observer of the mark after the drawn entries, told whether it is in view (or near, with a margin).
+    const marks: { report: (inView: boolean) => void; margin: string }[] = [];
+    vi.stubGlobal(
+      'IntersectionObserver',
+      class {
+        constructor(callback: IntersectionObserverCallback, options?: IntersectionObserverInit) {
+          // The page's own observer (whether it is shown) takes no options.
+          if (options === undefined) return;
+          marks.push({
+            margin: options?.rootMargin ?? '',
+            report: (isIntersecting) =>
+              callback(
+                [{ isIntersecting } as IntersectionObserverEntry],
+                this as unknown as IntersectionObserver,
+              ),
+          });
+        }
+        observe() {}
+        unobserve() {}
+        disconnect() {}
+      },
+    );
+    const report = (inView: boolean) => act(() => marks.at(-1)?.report(inView));
+    try {
+      wireEngine([]);
+      const all = 'abcdefghijkl'.split('');
+      const widgets = all.map((title) => entry('test.text', { title }));
+      render(<PageScreen pageName="home" widgets={widgets} extraArgs={{}} />);
+      await waitFor(() => expect(titles()).toEqual(['a', 'b', 'c']));
+      // The mark is below the screen: nothing more until it comes within a screen of it.
+      report(false);
+      await act(async () => {
+        await vi.advanceTimersByTimeAsync(100);
+      });
+      expect(titles()).toEqual(['a', 'b', 'c']);
+      expect(marks.at(-1)?.margin).toBe('0px 0px 100% 0px');
+      report(true);
+      await waitFor(() => expect(titles()).toEqual(['a', 'b', 'c', 'd']));
+
+      await act(async () => {
+        await vi.advanceTimersByTimeAsync(5_000);
+      });
+      await waitFor(() => expect(titles()).toEqual(all));
+    } finally {
+      rect.mockRestore();
+      vi.unstubAllGlobals();
+      vi.useRealTimers();
+    }
+  });
 });

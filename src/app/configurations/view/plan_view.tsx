@@ -1,6 +1,7 @@
 import {
   Component,
   type CSSProperties,
+  type ReactElement,
   type ReactNode,
   useEffect,
   useLayoutEffect,
@@ -170,8 +171,11 @@ function place(entry: PlanEntry): ReactNode {
  * The views of planned entries in their order; an entry whose builder fails at once is left out (logged),
  * and so is, later, one that fails while it renders. The plan's `dropped` entries are logged in turn.
  */
-function drawEntries(entries: readonly PlanEntry[], dropped: readonly DroppedEntry[] = []): ReactNode[] {
-  const views: ReactNode[] = [];
+function drawEntries(
+  entries: readonly PlanEntry[],
+  dropped: readonly DroppedEntry[] = [],
+): ReactElement<BoundaryProps>[] {
+  const views: ReactElement<BoundaryProps>[] = [];
   const logger = locator.maybeGet(Logger);
   const reports = dropped.filter((d) => isReported(d) && !d.button);
   let next = 0;
@@ -350,7 +354,8 @@ function UnlessBlank({ empty, children }: { empty: ReactNode; children: ReactNod
     const check = () => {
       if (drawn !== null && stillDraws(element, drawn)) return;
       drawn = firstDrawn(element);
-      setBlank(drawn === null);
+      // Entries still to draw may yet draw something.
+      setBlank(drawn === null && element.querySelector('[data-later]') === null);
     };
     check();
     const observer = new MutationObserver(check);
@@ -387,6 +392,84 @@ export function PlanView(props: PlanViewProps) {
   );
 }
 
+/** A page of this many sections or more draws them in turn; a shorter one, all at once. */
+const STAGED_FROM = 10;
+/** How long after a page's first drawing the entries still to draw wait before they draw unasked. */
+const REST_AFTER_MS = 2000;
+const idle = (run: () => void) =>
+  typeof requestIdleCallback === 'function'
+    ? requestIdleCallback(run, { timeout: 1000 })
+    : setTimeout(run, 50);
+
+/**
+ * The body's entries draw one a task: those of the first screen at once in turn, each later one when the
+ * screen-high mark after the drawn ones comes within a screen of the view, and, once the page is quiet, the
+ * rest one an idle moment. So what is below sends its requests and fetches its pictures after what is on
+ * screen, and no one task draws many sections. Without a layout (a test's document) all draw at once.
+ */
+function Staged({
+  views,
+  root,
+}: {
+  views: ReactElement<BoundaryProps>[];
+  root: { current: HTMLElement | null };
+}) {
+  const [shown, setShown] = useState(1);
+  const [near, setNear] = useState(false);
+  const [loads, setLoaded] = useState(0);
+  const mark = useRef<HTMLDivElement | null>(null);
+  const resting = useRef<boolean | null>(null);
+  const laidOut = useRef<boolean | null>(null);
+  const more = shown < views.length;
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the code of the entry above landing asks again
+  useEffect(() => {
+    const element = mark.current;
+    if (!more || element === null) return;
+    const next = () => setShown((count) => count + 1);
+    laidOut.current ??=
+      typeof IntersectionObserver === 'function' &&
+      document.documentElement.getBoundingClientRect().height > 0;
+    if (!laidOut.current) return setShown(views.length);
+    if (resting.current) return void idle(next);
+    // Whatever comes near or not, all of them soon after, one an idle moment.
+    if (resting.current === null) {
+      resting.current = false;
+      setTimeout(() => {
+        resting.current = true;
+        idle(next);
+      }, REST_AFTER_MS);
+    }
+    // On the first screen an entry waits for the one above to have its code, and so its placeholder.
+    const above = near ? null : DynamicWidgetBuilder.codeLoading(views[shown - 1].props.componentKey);
+    if (above !== null) {
+      let live = true;
+      void above.then(() => live && setLoaded((count) => count + 1));
+      return () => {
+        live = false;
+      };
+    }
+    // Still on the first screen: the next entry in a task of its own.
+    if (!near && element.getBoundingClientRect().top < (root.current?.getBoundingClientRect().bottom ?? 0)) {
+      const timer = setTimeout(next, 0);
+      return () => clearTimeout(timer);
+    }
+    // Past it: the rest as they come near.
+    if (!near) return setNear(true);
+    const observer = new IntersectionObserver(([entry]) => entry?.isIntersecting && next(), {
+      root: root.current,
+      rootMargin: '0px 0px 100% 0px',
+    });
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [shown, near, more, root, views, loads]);
+  return (
+    <>
+      {views.slice(0, shown)}
+      {more && <div ref={mark} data-later style={{ height: '100vh' }} />}
+    </>
+  );
+}
+
 function PlanLayout(props: PlanViewProps) {
   const { plan, pageConfiguration: configuration, scrollController, pageName } = props;
   const [stack] = useState(() => new StickyStack());
@@ -409,6 +492,11 @@ function PlanLayout(props: PlanViewProps) {
   const sticky = configuration?.isStickyComponent === true;
   // The sliver body takes the controller only while scroll notifications are listened to.
   const attachController = !sticky || props.notificationListenerEnabled;
+  // A long page draws in turn; one that lays its entries out to fit (one fills the rest, or nothing scrolls) at once.
+  const staged =
+    props.scrollable &&
+    plan.body.length >= STAGED_FROM &&
+    !plan.body.some((entry) => entry.placement.kind === 'expanded');
   const scrollStyle: CSSProperties = {
     overflowY: props.scrollable ? 'auto' : 'hidden',
     padding: props.disableListViewPadding ? 0 : undefined,
@@ -438,7 +526,7 @@ function PlanLayout(props: PlanViewProps) {
             data-sliver={sticky}
             onTouchMove={blurOnDrag}
           >
-            {drawEntries(plan.body)}
+            {staged ? <Staged views={drawEntries(plan.body)} root={container} /> : drawEntries(plan.body)}
           </div>
         </StickyStackContext>
       </ScrollContainerContext>

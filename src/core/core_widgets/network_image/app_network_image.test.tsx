@@ -255,3 +255,55 @@ describe('AppSvgAssetIcon', () => {
     expect(named.getByRole('img', { name: 'Search' })).toBeTruthy();
   });
 });
+
+// Last in the file: once the document is laid out, the view keeps to its (stubbed) observer.
+describe('AppNetworkImage on a laid-out page', () => {
+  it('fetches a picture only once it comes within a screen of the view, its sized box standing meanwhile', async () => {
+    const fetchMock = vi.fn(async () => new Response(new Uint8Array([1, 2, 3]), { status: 200 }));
+    vi.stubGlobal('fetch', fetchMock);
+    let report: IntersectionObserverCallback | undefined;
+    let options: IntersectionObserverInit | undefined;
+    const watched: Element[] = [];
+    vi.stubGlobal(
+      'IntersectionObserver',
+      class {
+        constructor(callback: IntersectionObserverCallback, init?: IntersectionObserverInit) {
+          report = callback;
+          options = init;
+        }
+        observe(target: Element) {
+          watched.push(target);
+        }
+        unobserve() {}
+        disconnect() {}
+      },
+    );
+    const rect = vi
+      .spyOn(document.documentElement, 'getBoundingClientRect')
+      .mockReturnValue(new DOMRect(0, 0, 400, 800));
+    try {
+      const { container } = render(
+        <AppNetworkImage
+          url="https://cdn.test/below.png"
+          width={120}
+          height={90}
+          placeholder={placeholder}
+        />,
+      );
+      await waitFor(() => expect(watched).toHaveLength(1));
+      expect(options).toMatchObject({ rootMargin: '100%', scrollMargin: '100%' });
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      expect(fetchMock).not.toHaveBeenCalled();
+      const box = watched[0] as HTMLElement;
+      expect([box.style.width, box.style.height]).toEqual(['120px', '90px']);
+      expect(screen.getByText('loading')).toBeTruthy();
+
+      report?.([{ target: box, isIntersecting: true } as unknown as IntersectionObserverEntry], {} as never);
+      await waitFor(() => expect(container.querySelector('img')).not.toBeNull());
+      expect(fetchMock).toHaveBeenCalledTimes(1);
+    } finally {
+      rect.mockRestore();
+      vi.unstubAllGlobals();
+    }
+  });
+});

@@ -179,6 +179,40 @@ interface CachedImageProps {
   readonly alt: string;
 }
 
+const nearRuns = new Map<Element, () => void>();
+let nearObserver: IntersectionObserver | undefined;
+/** Whether the document is laid out (a test's is not); once it is, not read again, as each read may cost a layout. */
+let laidOut = false;
+
+/**
+ * Runs `run` once `element` comes within a screen of the view (of each scroller too); at once when there is no
+ * observer or no layout to tell. Gives the cancel.
+ */
+function whenNear(element: Element | null, run: () => void): () => void {
+  laidOut ||= document.documentElement.getBoundingClientRect().height > 0;
+  if (!element || !laidOut || typeof IntersectionObserver === 'undefined') {
+    run();
+    return () => undefined;
+  }
+  nearObserver ??= new IntersectionObserver(
+    (entries) => {
+      for (const { target, isIntersecting } of entries)
+        if (isIntersecting) {
+          nearObserver?.unobserve(target);
+          nearRuns.get(target)?.();
+          nearRuns.delete(target);
+        }
+    },
+    { rootMargin: '100%', scrollMargin: '100%' } as IntersectionObserverInit,
+  );
+  nearRuns.set(element, run);
+  nearObserver.observe(element);
+  return () => {
+    nearObserver?.unobserve(element);
+    nearRuns.delete(element);
+  };
+}
+
 /**
  * The default path: bytes from the image file cache, decoded once and drawn from the cache's object URL.
  * A picture already decoded (a row scrolled back in) draws at once, without a fade.
@@ -196,8 +230,13 @@ function CachedImage(props: CachedImageProps) {
     setLoadKey(`${url}#${attempt}`);
     setStatus('loading');
   }
+  // A picture is fetched once it comes near the view; its sized box stands meanwhile.
+  const boxRef = useRef<HTMLDivElement | null>(null);
+  const [near, setNear] = useState(kept !== undefined);
+  useEffect(() => (near ? undefined : whenNear(boxRef.current, () => setNear(true))), [near]);
 
   useEffect(() => {
+    if (!near) return;
     let cancelled = false;
     const ready = attempt === 0 ? manager.decoded.ready(url) : undefined;
     if (ready !== undefined) {
@@ -228,7 +267,7 @@ function CachedImage(props: CachedImageProps) {
     return () => {
       cancelled = true;
     };
-  }, [url, manager, attempt, onError, useOldImageOnUrlChange]);
+  }, [near, url, manager, attempt, onError, useOldImageOnUrlChange]);
 
   const box: CSSProperties = { width: props.width, height: props.height };
   if (status === 'error')
@@ -239,7 +278,7 @@ function CachedImage(props: CachedImageProps) {
     );
   const fadeMs = faded ? (visible ? props.fadeInMs : props.fadeOutMs) : 0;
   return (
-    <div className={styles.box} style={box}>
+    <div ref={boxRef} className={styles.box} style={box}>
       {src !== undefined && (
         <img
           className={visible ? styles.image : `${styles.image} ${styles.hidden}`}

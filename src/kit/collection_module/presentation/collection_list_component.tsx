@@ -23,15 +23,28 @@ import {
 
 const collectionList = new CollectionListLocator();
 
-export function CollectionListLoadingWidget() {
+/** The strip's place while it loads: its title's line (when it has one) and the strip's height, so nothing moves. */
+export function CollectionListLoadingWidget({ titled }: { readonly titled: boolean }) {
+  // The title's line outside the shimmer, so its margin falls where the loaded title's does.
   return (
-    <LoadingWidget>
-      <div className={styles.loading} data-testid="collection-list-loading">
-        {[0, 1, 2].map((i) => (
-          <div key={i} className={styles.placeholder} />
-        ))}
-      </div>
-    </LoadingWidget>
+    <>
+      {titled && (
+        <div className={styles.title} style={{ fontSize: fontSizes().mediumFont }} aria-hidden="true">
+          {'\u00a0'}
+        </div>
+      )}
+      <LoadingWidget>
+        <div
+          className={styles.loading}
+          style={{ height: toHeightUtil(100) }}
+          data-testid="collection-list-loading"
+        >
+          {[0, 1, 2].map((i) => (
+            <div key={i} className={styles.placeholder} />
+          ))}
+        </div>
+      </LoadingWidget>
+    </>
   );
 }
 
@@ -91,11 +104,11 @@ export function CollectionListComponent({
     () => collectionItemWidth(ScreenUtil.screenWidth, data.visibleItemsCount),
     [data.visibleItemsCount],
   );
-  if (state instanceof CollectionListLoading) return <CollectionListLoadingWidget />;
-  if (!(state instanceof CollectionListData) || state.collections.length === 0) return null;
   const title = data.title?.trim()
     ? translateOrEmpty(data.title) || translateOrEmpty('featuredBrands')
     : null;
+  if (state instanceof CollectionListLoading) return <CollectionListLoadingWidget titled={title !== null} />;
+  if (!(state instanceof CollectionListData) || state.collections.length === 0) return null;
   const open = (collection: CollectionModel) =>
     void locator.get(ScreenNavigator).navigate(data.navigationPage, {
       extraArgs: { id: collection.id, title: collection.title },

@@ -43,6 +43,9 @@ export class CollectionListTypeCubit extends Cubit<CollectionListState> {
     if (this.data.hasLoading) this.emit(new CollectionListLoading());
     this.subscription = this.useCase.call(this.data.type, this.data.dataSource, this.data.limit).subscribe({
       next: (result) => {
+        // Nothing saved yet: the loading view stays for the answer rather than collapsing and coming back.
+        if (result.isCached && result.collections.length === 0 && this.state instanceof CollectionListLoading)
+          return;
         if (!this.isClosed) this.emit(new CollectionListData(result.collections));
       },
       error: () => {},
