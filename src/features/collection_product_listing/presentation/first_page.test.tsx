@@ -58,4 +58,18 @@ describe('the first page of a list being opened', () => {
     await firstValueFrom(shown.call({ ...ARGS, page: 1 }));
     expect(listing.asked).toEqual([0, 0, 1, 1]);
   });
+
+  it('is asked afresh each time once shown, even when first asked only after it shows', async () => {
+    const listing = countingListing();
+    const undo = settleFirstPage('scope|late');
+    const late = firstPageShared('scope|late', listing);
+    for (let refresh = 0; refresh < 3; refresh++) await firstValueFrom(late.call({ ...ARGS, page: 0 }));
+    expect(listing.asked).toEqual([0, 0, 0]);
+    // Gone, the list's next opening shares its first page again.
+    undo();
+    const again = firstPageShared('scope|late', listing);
+    await firstValueFrom(again.call({ ...ARGS, page: 0 }));
+    await firstValueFrom(again.call({ ...ARGS, page: 0 }));
+    expect(listing.asked).toEqual([0, 0, 0, 0]);
+  });
 });

@@ -7,6 +7,8 @@ type ListingCall = Pick<GetActiveStoreCollectionProductsUseCase, 'call'>;
 /** Lists opened but not yet shown; a page that never shows leaves its entry, so only the last few are kept. */
 const KEPT = 8;
 const firstPages = new Map<string, Observable<ProductModel[]>>();
+/** Lists on screen: every first page they ask for is a new request. */
+const shown = new Set<string>();
 
 /**
  * The listing as a list being opened asks for it: while the page is not shown yet, its first page is asked
@@ -17,7 +19,7 @@ const firstPages = new Map<string, Observable<ProductModel[]>>();
 export function firstPageShared(key: string, listing: ListingCall): ListingCall {
   return {
     call(args) {
-      if (args.page !== 0) return listing.call(args);
+      if (args.page !== 0 || shown.has(key)) return listing.call(args);
       let shared = firstPages.get(key);
       if (shared === undefined) {
         shared = listing.call(args).pipe(shareReplay({ bufferSize: 1, refCount: false }));
@@ -29,7 +31,14 @@ export function firstPageShared(key: string, listing: ListingCall): ListingCall 
   };
 }
 
-/** The list of `key` is shown: its holder has its first page, and later ones ask afresh. */
-export function settleFirstPage(key: string): void {
+/**
+ * The list of `key` is shown: every first page asked for from now on is asked afresh, even one its holder
+ * asks for only after it shows (its load may wait on other work). The returned undo is for when it goes.
+ */
+export function settleFirstPage(key: string): () => void {
   firstPages.delete(key);
+  shown.add(key);
+  return () => {
+    shown.delete(key);
+  };
 }
