@@ -199,15 +199,23 @@ describe('an answer asked for ahead', () => {
     await vi.waitFor(() => expect(received).toHaveLength(2));
   });
 
-  it('is not asked again after its caller sent the same while another answer was kept', async () => {
-    const c = timed();
-    const request = () => new PostRequest('/p', { params: { page: 1 } });
-    c.ahead(new GetRequest('/g'), 'GET');
-    const own = c.post(request());
-    expect(c.ahead(request(), 'POST')).toBe(own);
-    await own;
-    expect(received).toEqual(['GET /g', 'POST /p']);
-  });
+  it.each([
+    ['while another answer was kept', true],
+    ['with nothing else kept', false],
+  ])(
+    'is not asked again after its caller sent the same, %s, and the next call sends its own',
+    async (_, other) => {
+      const c = timed();
+      const request = () => new PostRequest('/p', { params: { page: 1 } });
+      if (other) c.ahead(new GetRequest('/g'), 'GET');
+      const own = c.post(request());
+      expect(c.ahead(request(), 'POST')).toBe(own);
+      await own;
+      // The page opened again asks afresh: the late ahead left no answer of the last opening to take.
+      await c.post(request());
+      expect(received).toEqual([...(other ? ['GET /g'] : []), 'POST /p', 'POST /p']);
+    },
+  );
 
   it('is not kept for a body that is not plain JSON, which its key could not tell apart', async () => {
     const c = timed();

@@ -81,11 +81,11 @@ export class HttpNetworkClient extends NetworkClient {
   }
 
   /**
-   * A call its caller sent while answers asked ahead are kept: the same asked ahead after it (work that
-   * waited on another answer) sends nothing and gives this answer.
+   * A call its caller sent: the same asked ahead after it (work that waited on another answer, or code that
+   * came after its page's own) sends nothing and gives this answer. Kept, a late ahead would send again and
+   * hand an answer older than its page to the next same call, such as the page opened again.
    */
   private remember(method: 'GET' | 'POST', request: Request, answer: Promise<JsonObject>) {
-    if (this.early.size === 0) return answer;
     const key = callKey(method, request);
     if (key !== null) {
       this.sent.set(key, { answer, at: this.now() });
