@@ -1,6 +1,7 @@
 import { FoodServicesProvider, type JsonMap, realToText } from '#/core/app_core';
 import { GetRequest, type NetworkClient, PostRequest } from '#/core/network';
 import type { AddressModel } from '#/domain/addresses';
+import type { InputQuery } from '#/domain/food_dish';
 
 /** Where a food list is asked from; a missing food city is sent as the first city. */
 export interface ListPlace {
@@ -36,6 +37,17 @@ export interface ListFetchOptions {
    * network client's `ahead`. Never for a refresh the shopper asked for.
    */
   readonly shared?: boolean;
+}
+
+/** One page of a list of `T` as a list's state holder asks for it. */
+export interface PageFetcher<T> {
+  call(
+    serviceUrl: string,
+    type: string,
+    inputs: readonly InputQuery[],
+    page: number,
+    options?: ListFetchOptions,
+  ): Promise<T[]>;
 }
 
 /** A CMS service address on the app's own origin ("/food-api/…") made absolute; empty stays empty. */

@@ -2,6 +2,7 @@ import { debounceTime, Subject, type Subscription } from 'rxjs';
 import { MIN_QUERY_LENGTH } from '#/domain/food_discovery';
 import { type DishModel, InputQuery } from '#/domain/food_dish';
 import { BaseState, Cubit } from '#/platform';
+import type { PageFetcher } from '../data/list_request';
 
 export abstract class DishesState extends BaseState {}
 export class DishesInitial extends DishesState {}
@@ -32,15 +33,7 @@ export class DishesResult extends DishesState {
 
 export interface DishesDependencies {
   readonly getDishes: { call(serviceUrl: string, inputs: readonly InputQuery[]): Promise<DishModel[]> };
-  readonly fetchDishes: {
-    call(
-      serviceUrl: string,
-      type: string,
-      inputs: readonly InputQuery[],
-      page: number,
-      options?: { readonly shared?: boolean },
-    ): Promise<DishModel[]>;
-  };
+  readonly fetchDishes: PageFetcher<DishModel>;
   readonly events: {
     dishesViewed(count: number, page: number): void;
     searchResults(keyword: string, page: number, count: number, source: string): void;

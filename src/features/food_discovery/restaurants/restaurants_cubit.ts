@@ -2,7 +2,7 @@ import { debounceTime, type Observable, Subject, type Subscription } from 'rxjs'
 import type { AddressModel } from '#/domain/addresses';
 import { InputQuery, type RestaurantDto } from '#/domain/food_dish';
 import { BaseState, Cubit } from '#/platform';
-import { samePlace } from '../data/list_request';
+import { type PageFetcher, samePlace } from '../data/list_request';
 
 export abstract class RestaurantsState extends BaseState {}
 export class RestaurantsInitial extends RestaurantsState {}
@@ -25,15 +25,7 @@ export class RestaurantsError extends RestaurantsState {
 
 export interface RestaurantsDependencies {
   readonly getRestaurants: { call(inputs: readonly InputQuery[]): Promise<RestaurantDto[]> };
-  readonly fetchRestaurants: {
-    call(
-      serviceUrl: string,
-      type: string,
-      inputs: readonly InputQuery[],
-      page: number,
-      options?: { readonly shared?: boolean },
-    ): Promise<RestaurantDto[]>;
-  };
+  readonly fetchRestaurants: PageFetcher<RestaurantDto>;
   readonly activeAddress: () => Observable<AddressModel | null>;
   readonly events: {
     restaurantsViewed(count: number, page: number, cuisineId: string | null): void;
