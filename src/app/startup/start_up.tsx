@@ -122,6 +122,20 @@ const EARLY = { phase: 'early', boundMs: START_UP_WAIT_MS, onFailure: 'ignore' }
 export const BACKGROUND_BOUND_MS = 30_000;
 const IN_BACKGROUND = { phase: 'background', boundMs: BACKGROUND_BOUND_MS, onFailure: 'report' } as const;
 
+/** Background work that waits until the main screen has shown and the page is quiet; a failure is let go. */
+function onceQuiet(name: string, work: () => Promise<unknown> | unknown) {
+  return {
+    name,
+    ...IN_BACKGROUND,
+    onFailure: 'ignore',
+    run: async () => {
+      await whenMainScreenShown();
+      await whenBackgroundMayRun();
+      await work();
+    },
+  } as const;
+}
+
 /** Work the first view does not need, started once it shows; its failure is its reader's to report. */
 const AFTER_FIRST_VIEW = {
   phase: 'after first view',
@@ -308,51 +322,17 @@ export const START_UP_STEPS: readonly StartUpStep<StartUpContext>[] = [
   },
   // The component records no first page needs: once the splash has left (a page naming one of their keys
   // sooner loads them itself, and a failed download is tried again by the next).
-  {
-    name: 'later component records',
-    ...IN_BACKGROUND,
-    onFailure: 'ignore',
-    run: async () => {
-      await whenMainScreenShown();
-      await whenBackgroundMayRun();
-      await DynamicWidgetBuilder.whenComplete();
-    },
-  },
+  onceQuiet('later component records', () => DynamicWidgetBuilder.whenComplete()),
   // The date formatters, made while the page is quiet rather than in the first draw that shows a date.
-  {
-    name: 'date formats',
-    ...IN_BACKGROUND,
-    onFailure: 'ignore',
-    run: async () => {
-      await whenMainScreenShown();
-      await whenBackgroundMayRun();
-      (await import('./date_formats_warm')).warmAppDateFormats();
-    },
-  },
+  onceQuiet('date formats', async () => (await import('./date_formats_warm')).warmAppDateFormats()),
   // The pages opened by name are nothing the first page shows: their code comes once the splash has left
   // (a page opened sooner brings it itself, and a failed download is tried again by the next one).
-  {
-    name: 'page routes',
-    ...IN_BACKGROUND,
-    onFailure: 'ignore',
-    run: async () => {
-      await whenMainScreenShown();
-      await whenBackgroundMayRun();
-      await loadPageRouteCode();
-    },
-  },
+  onceQuiet('page routes', () => loadPageRouteCode()),
   // The food vertical's code, when the home lists it: nothing the first page shows, and what a tap on its
   // tile would otherwise wait for.
-  {
-    name: 'food vertical code',
-    ...IN_BACKGROUND,
-    onFailure: 'ignore',
-    run: async () => {
-      await whenMainScreenShown();
-      await whenBackgroundMayRun();
-      await (await import('./food_vertical_prefetch')).prefetchFoodVertical();
-    },
-  },
+  onceQuiet('food vertical code', async () =>
+    (await import('./food_vertical_prefetch')).prefetchFoodVertical(),
+  ),
   {
     name: 'crash reporting client',
     ...BEFORE_FIRST_VIEW,
