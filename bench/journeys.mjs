@@ -3,7 +3,7 @@
 // longest task) and a tap on "+" until the stepper shows it, each with an empty cart and with a 200-line one.
 // Run against a sandbox whose scaled collection holds 10x or 100x the demo's products (SANDBOX_SCALE), in
 // fresh browser contexts with a guest's address already chosen.
-import { cacheEntry, readBox, scrollTimed, taskSeconds, writeBox } from './page_tools.mjs';
+import { cacheEntry, readBox, scrollTimed, staticCopyScroll, taskSeconds, writeBox } from './page_tools.mjs';
 import { pageCopy, writeServed } from './static_copy.mjs';
 
 const STORE_PATH = '/s/R001?lang=en';
@@ -390,31 +390,15 @@ export async function makeListCopy(browser, baseUrl, viewport, distDir) {
 }
 
 /** One fresh context: the static copy of the list scrolled as the app's is. */
-async function staticScrollOnce(browser, baseUrl, viewport, profile) {
-  const context = await browser.newContext({ viewport });
-  try {
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    if (profile.network) {
-      await cdp.send('Network.enable');
-      await cdp.send('Network.emulateNetworkConditions', profile.network);
-    }
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: profile.cpu });
-    await page.goto(`${baseUrl}${LIST_COPY_PATH}`, { waitUntil: 'load' });
-    await page.waitForTimeout(1000);
-    await cdp.send('Performance.enable');
-    const busyBefore = await taskSeconds(cdp);
-    const { fps, scrolled } = await page.evaluate(scrollTimed, {
-      ms: SCROLL_MS,
-      pxPerS: SCROLL_PX_PER_S,
-      scroller: LIST_SCROLLER,
-    });
-    if (scrolled <= 0) throw new Error('the static copy of the list did not scroll');
-    // What the machine spends on a scroll with nothing to run: the app's busy time is read against it.
-    return { staticFps: fps, staticBusy: ((await taskSeconds(cdp)) - busyBefore) * 1000 };
-  } finally {
-    await context.close();
-  }
+function staticScrollOnce(browser, baseUrl, viewport, profile) {
+  return staticCopyScroll(browser, baseUrl, {
+    viewport,
+    profile,
+    path: LIST_COPY_PATH,
+    target: { scroller: LIST_SCROLLER },
+    ms: SCROLL_MS,
+    pxPerS: SCROLL_PX_PER_S,
+  });
 }
 
 /**

@@ -49,6 +49,36 @@ export async function taskSeconds(cdp) {
 }
 
 /**
+ * A static copy at `path` scrolled in a fresh context on the profile, as the app's page is: its frame rate and
+ * main-thread busy time (what the machine spends on a scroll with nothing to run).
+ */
+export async function staticCopyScroll(
+  browser,
+  baseUrl,
+  { viewport, profile, path, target, hasTouch = false, ms, pxPerS },
+) {
+  const context = await browser.newContext({ viewport, hasTouch });
+  try {
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    if (profile.network) {
+      await cdp.send('Network.enable');
+      await cdp.send('Network.emulateNetworkConditions', profile.network);
+    }
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: profile.cpu });
+    await page.goto(`${baseUrl}${path}`, { waitUntil: 'load' });
+    await page.waitForTimeout(1000);
+    await cdp.send('Performance.enable');
+    const busyBefore = await taskSeconds(cdp);
+    const { fps, scrolled } = await page.evaluate(scrollTimed, { ms, pxPerS, ...target });
+    if (scrolled <= 0) throw new Error(`the static copy at ${path} did not scroll`);
+    return { staticFps: fps, staticBusy: ((await taskSeconds(cdp)) - busyBefore) * 1000 };
+  } finally {
+    await context.close();
+  }
+}
+
+/**
  * Runs in the page: scrolls for `ms` at a steady speed; frames per second and long tasks. The scroller is the
  * last match of `scroller`, or the nearest scrolling ancestor of the first match of `within`.
  */

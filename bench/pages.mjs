@@ -13,7 +13,15 @@
 import path from 'node:path';
 import { ROOT } from '../e2e/sandbox_process.mjs';
 import { CART_BOX, cartOf, collectionIds, SCROLL_MS, SCROLL_PX_PER_S } from './journeys.mjs';
-import { openedTimed, readBox, scrollTimed, startOpen, taskSeconds, writeBox } from './page_tools.mjs';
+import {
+  openedTimed,
+  readBox,
+  scrollTimed,
+  startOpen,
+  staticCopyScroll,
+  taskSeconds,
+  writeBox,
+} from './page_tools.mjs';
 import { drawnPageCopy, menuCopy, writeServed } from './static_copy.mjs';
 
 const USER = 'U001';
@@ -576,28 +584,16 @@ async function makeMenuCopy(browser, baseUrl, viewport) {
 }
 
 /** The long menu's static copy scrolled as the app's is, on the same profile. */
-async function staticMenuScroll(browser, baseUrl, viewport, profile) {
-  const context = await browser.newContext({ viewport, hasTouch: true });
-  try {
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Network.enable');
-    if (profile.network) await cdp.send('Network.emulateNetworkConditions', profile.network);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: profile.cpu });
-    await page.goto(`${baseUrl}${MENU_COPY_PATH}`, { waitUntil: 'load' });
-    await page.waitForTimeout(1000);
-    await cdp.send('Performance.enable');
-    const busyBefore = await taskSeconds(cdp);
-    const { fps, scrolled } = await page.evaluate(scrollTimed, {
-      ms: SCROLL_MS,
-      pxPerS: SCROLL_PX_PER_S,
-      within: '[data-testid="categorized-menu"]',
-    });
-    if (scrolled <= 0) throw new Error('the static copy of the menu did not scroll');
-    return { staticFps: fps, staticBusy: ((await taskSeconds(cdp)) - busyBefore) * 1000 };
-  } finally {
-    await context.close();
-  }
+function staticMenuScroll(browser, baseUrl, viewport, profile) {
+  return staticCopyScroll(browser, baseUrl, {
+    viewport,
+    profile,
+    path: MENU_COPY_PATH,
+    target: { within: '[data-testid="categorized-menu"]' },
+    hasTouch: true,
+    ms: SCROLL_MS,
+    pxPerS: SCROLL_PX_PER_S,
+  });
 }
 
 /**
