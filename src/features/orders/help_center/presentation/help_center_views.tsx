@@ -96,7 +96,7 @@ export function HelpHeader({ title, pageName }: { title: string; pageName?: stri
       <span>{title}</span>
       {pageName ? (
         <button type="button" className={styles.viewAll} onClick={() => openPage(pageName)}>
-          {`${translate('viewAll')} ›`}
+          {translate('viewAll')} <span className={styles.forward}>›</span>
         </button>
       ) : null}
     </div>
@@ -381,7 +381,7 @@ export function HelpCenterOrdersList({
       <div className={styles.header} style={{ color: primary }}>
         <span>{translate('Need help with your order?')}</span>
         <button type="button" className={styles.viewAll} onClick={() => openPage(settings.viewAllPage)}>
-          {`${translate('viewAll')} ›`}
+          {translate('viewAll')} <span className={styles.forward}>›</span>
         </button>
       </div>
       <div className={styles.strip}>
