@@ -72,9 +72,10 @@ function segmentJson(fields: {
   priority: number;
   store: JsonObject | null;
   hidden?: boolean;
+  picture?: string;
 }): JsonObject {
   return {
-    segment_img: null,
+    segment_img: fields.picture === undefined ? null : `/cms/uploads/segment_${fields.picture}.svg`,
     name: fields.name,
     segment_id: fields.id,
     segment_title: fields.title,
@@ -157,6 +158,7 @@ export const catalogueRoutes: FastifyPluginAsync<RouteOptions> = async (app, { c
             ? pick(lang, 'Groceries in minutes', 'بقالة خلال دقائق')
             : pick(lang, 'Weekly shopping, scheduled', 'تسوق أسبوعي بمواعيد'),
         color: store.logoColor as string,
+        picture: store.kind === 'quick' ? 'quick' : 'hyper',
         priority: index + 1,
         store: storeJson(store, zoneId, lang),
       }),
@@ -170,6 +172,7 @@ export const catalogueRoutes: FastifyPluginAsync<RouteOptions> = async (app, { c
           title: pick(lang, 'Food', 'مطاعم'),
           subTitle: pick(lang, 'Meals from restaurants near you', 'وجبات من مطاعم قريبة'),
           color: '#C62828',
+          picture: 'food',
           priority: segments.length + 1,
           store: {
             store_id: FOOD_STORE_ID,
