@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { watchFaults } from './road';
-import { layout, signInAtHome } from './session';
+import { openFood, openRestaurant as openFromTheList, watchFaults } from './road';
+import { layout, openHomeAtAddress, signInAtHome } from './session';
 
 const NOURA = {
   userId: 'U001',
@@ -133,3 +133,38 @@ for (const lang of ['en', 'ar'] as const) {
     expect(faults).toEqual([]);
   });
 }
+
+test('a restaurant opened again takes the server answer after the cached one without its loader coming back', async ({
+  page,
+}) => {
+  await openHomeAtAddress(page, 'en');
+  await openFood(page, 'en');
+  await openFromTheList(page, 'en');
+  await expect(page.getByTestId('restaurant-loader')).toHaveCount(0, { timeout: 10_000 });
+  await page.goBack();
+  await expect(page.getByTestId('restaurant-page')).toHaveCount(0);
+  // The back slide takes taps only once it ends.
+  await page.waitForTimeout(500);
+  // The second open draws from the cache; the server's answer comes well after its loader has faded.
+  await page.route(/\/food\/api\/v1\/stores\/5(\?|$)/, async (route) => {
+    await new Promise((resolve) => setTimeout(resolve, 2500));
+    await route.continue();
+  });
+  await page.evaluate(() => {
+    const seen: boolean[] = [];
+    (window as unknown as { __loader: boolean[] }).__loader = seen;
+    const frame = () => {
+      const shown = document.querySelector('[data-testid="restaurant-loader"]') !== null;
+      if (seen.at(-1) !== shown) seen.push(shown);
+      requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
+  });
+  await openFromTheList(page, 'en');
+  const answered = page.waitForResponse(/\/food\/api\/v1\/stores\/5(\?|$)/);
+  await answered;
+  await page.waitForTimeout(1500);
+  const loader = await page.evaluate(() => (window as unknown as { __loader: boolean[] }).__loader);
+  // Absent, shown once, gone: never back over the drawn page.
+  expect(loader).toEqual([false, true, false]);
+});

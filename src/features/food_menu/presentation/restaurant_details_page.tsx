@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useState } from 'react';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { CustomErrorWidget, LottieView } from '#/core/core_widgets';
 import { BaseLayoutHost, type StoreDetailsArgs } from '#/core/page_contract';
 import { GetPageByNameUseCase } from '#/core/strapi_manager';
@@ -86,17 +86,26 @@ export function RestaurantDetailsPage({ args }: { args: StoreDetailsArgs }) {
   const [page, setPage] = useState<ReactNode>(null);
   const [loaderShown, setLoaderShown] = useState(true);
   const [fading, setFading] = useState(false);
+  // Once the loader has faded for a load, a later answer of that load (the server's after the cache's)
+  // updates the page in place: bringing the loader back would hide a page the shopper already reads.
+  const loaderDone = useRef(false);
 
   useEffect(() => {
     void info.getRestaurantData();
   }, [info]);
 
   useCubitListener(info, (next) => {
-    if (!(next instanceof RestaurantInfoData) || !next.isFresh) return;
+    if (next instanceof RestaurantInfoLoading || (next instanceof RestaurantInfoData && !next.isFresh)) {
+      loaderDone.current = false;
+      return;
+    }
+    if (!(next instanceof RestaurantInfoData)) return;
     const restaurant = next.restaurantModel;
-    setLoaderShown(true);
-    setFading(false);
-    setTimeout(() => setFading(true), FADE_AFTER_MS);
+    if (!loaderDone.current) {
+      setLoaderShown(true);
+      setFading(false);
+      setTimeout(() => setFading(true), FADE_AFTER_MS);
+    }
     primeCategoriesSource(categories, next.pageName);
     categories.addMostPopular(restaurant.mostPopular, tr('cat_most_popular', 'Most popular'), restaurant.id);
     setPage(
@@ -139,7 +148,10 @@ export function RestaurantDetailsPage({ args }: { args: StoreDetailsArgs }) {
           <div
             className={`${styles.loader} ${fading ? styles.fading : ''}`}
             data-testid="restaurant-loader"
-            onTransitionEnd={() => setLoaderShown(false)}
+            onTransitionEnd={() => {
+              loaderDone.current = true;
+              setLoaderShown(false);
+            }}
           >
             <LottieView src={foodAnimation('store_loading')} width={400} height={400} />
           </div>
