@@ -20,6 +20,7 @@ import {
 } from '#/kit/food_dishes';
 import { locator, useCubitState, useOwnedHolder } from '#/platform';
 import { discoveryEvents } from '../data/discovery_events';
+import { useDrawnInTurn } from '../data/drawn_in_turn';
 import { serviceUrlOf } from '../data/list_request';
 import { props, redirectPage } from '../data/props';
 import styles from './dishes.module.css';
@@ -111,6 +112,10 @@ function useDishTap(config: DishListConfig, args: ComponentArgs, cubit: DishesCu
   };
 }
 
+/** The cards of a strip's first screen, the rows of a list's; the rest follow as many a task. */
+const FIRST_CARDS = 3;
+const FIRST_ROWS = 4;
+
 function DishList({
   cubit,
   config,
@@ -121,6 +126,10 @@ function DishList({
   readonly args: ComponentArgs;
 }) {
   const state = useCubitState(cubit);
+  const total = state instanceof DishesResult ? state.dishes.length : 0;
+  const drawn = useDrawnInTurn(total, config.horizontal ? FIRST_CARDS : FIRST_ROWS);
+  // Until all are drawn, the last drawn one is not the list's end.
+  const loadMore = drawn === total ? cubit.loadMore : () => {};
   const { cubit: cart, state: cartState } = useFoodCart();
   useCartRefusals();
   const tap = useDishTap(config, args, cubit);
@@ -147,9 +156,9 @@ function DishList({
     return (
       <div className={styles.strip} data-part="dishes">
         <HorizontalDishList
-          dishes={state.dishes}
+          dishes={drawn === total ? state.dishes : state.dishes.slice(0, drawn)}
           style={config.style}
-          onLoadMore={cubit.loadMore}
+          onLoadMore={loadMore}
           onItemClicked={onItemClicked}
           {...handlers}
         />
@@ -158,9 +167,9 @@ function DishList({
   return (
     <div className={styles.list} data-part="dishes">
       <VerticalDishList
-        dishes={state.dishes}
+        dishes={drawn === total ? state.dishes : state.dishes.slice(0, drawn)}
         style={config.style}
-        onLoadMore={cubit.loadMore}
+        onLoadMore={loadMore}
         onItemClicked={onItemClicked}
         {...handlers}
       />
