@@ -20,7 +20,6 @@ import {
 } from '#/kit/food_dishes';
 import { locator, useCubitState, useOwnedHolder } from '#/platform';
 import { discoveryEvents } from '../data/discovery_events';
-import { useDrawnInTurn } from '../data/drawn_in_turn';
 import { serviceUrlOf } from '../data/list_request';
 import { props, redirectPage } from '../data/props';
 import styles from './dishes.module.css';
@@ -112,10 +111,6 @@ function useDishTap(config: DishListConfig, args: ComponentArgs, cubit: DishesCu
   };
 }
 
-/** The cards of a strip's first screen, the rows of a list's; the rest follow as many a task. */
-const FIRST_CARDS = 3;
-const FIRST_ROWS = 4;
-
 function DishList({
   cubit,
   config,
@@ -126,14 +121,14 @@ function DishList({
   readonly args: ComponentArgs;
 }) {
   const state = useCubitState(cubit);
-  const total = state instanceof DishesResult ? state.dishes.length : 0;
-  const drawn = useDrawnInTurn(total, config.horizontal ? FIRST_CARDS : FIRST_ROWS);
-  // Until all are drawn, the last drawn one is not the list's end.
-  const loadMore = drawn === total ? cubit.loadMore : () => {};
   const { cubit: cart, state: cartState } = useFoodCart();
   useCartRefusals();
   const tap = useDishTap(config, args, cubit);
-  const onItemClicked = isCartLoading(cartState) ? undefined : tap;
+  // A tap while the cart loads is dropped; the cards stay tap areas throughout, as turning them into ones
+  // when the cart lands would draw every card again.
+  const onItemClicked = (position: number, dish: DishModel) => {
+    if (!isCartLoading(cartState)) tap(position, dish);
+  };
   const handlers = dishQuantityHandlers(cart, config.style);
   const errorView = (error: unknown, inline: boolean) => (
     <div className={styles.error} style={{ marginTop: inline ? 16 : '20vh' }}>
@@ -156,9 +151,9 @@ function DishList({
     return (
       <div className={styles.strip} data-part="dishes">
         <HorizontalDishList
-          dishes={drawn === total ? state.dishes : state.dishes.slice(0, drawn)}
+          dishes={state.dishes}
           style={config.style}
-          onLoadMore={loadMore}
+          onLoadMore={cubit.loadMore}
           onItemClicked={onItemClicked}
           {...handlers}
         />
@@ -167,9 +162,9 @@ function DishList({
   return (
     <div className={styles.list} data-part="dishes">
       <VerticalDishList
-        dishes={drawn === total ? state.dishes : state.dishes.slice(0, drawn)}
+        dishes={state.dishes}
         style={config.style}
-        onLoadMore={loadMore}
+        onLoadMore={cubit.loadMore}
         onItemClicked={onItemClicked}
         {...handlers}
       />
