@@ -126,7 +126,7 @@ const PAGE_GROUPS = [
   // The food pages' own, each feature one file: their components' dozens of small chunks came in waves, the
   // food list's code 1.8 s on the phone profile. The restaurant's requests sent ahead stay apart: they
   // leave beside the page's code, not after it.
-  featureGroup('food_discovery', /^$/),
+  featureGroup('food_discovery', /[/\\]list_warm_loader\.ts$/),
   // What every food page draws with (the dishes, the food cart, the vertical's header): one file, not twenty.
   packagesGroup(
     'food_kit',

@@ -3,6 +3,7 @@ import { realToText } from '#/core/app_core';
 import { GetPageByNameUseCase, StrapiRepository } from '#/core/strapi_manager';
 import { GetActiveAddressUseCase } from '#/domain/addresses';
 import { type StoreVerticals, VerticalListRepository } from '#/domain/segments';
+import { warmFoodListOnDemand } from '#/features/food_discovery';
 import { locator } from '#/platform';
 import { preloadPages } from '../configurations';
 
@@ -26,8 +27,8 @@ async function verticalPagesOfHome(): Promise<string[]> {
 
 /**
  * The food vertical's code, fetched while the home is idle when the home lists it: the food content's code
- * and its pages, then its landing page's components and their registrations, so a tap on its tile waits
- * for the list's data only. A food page is one the CMS page map lacks (the food content answers it); a
+ * and its pages, then its landing page's components and their registrations, then its cuisine strip's list
+ * and pictures, so a tap on its tile draws its first screen without waiting on the network. A food page is one the CMS page map lacks (the food content answers it); a
  * grocery store's template is left to its own tap. Never fails.
  */
 export async function prefetchFoodVertical(): Promise<void> {
@@ -41,6 +42,7 @@ export async function prefetchFoodVertical(): Promise<void> {
       const page = await pages.call(name);
       if ((page.widgets?.length ?? 0) === 0) continue;
       await preloadPages([name]);
+      await warmFoodListOnDemand(page.widgets ?? []);
     }
   } catch {
     // Only a head start: the tap loads the same code.

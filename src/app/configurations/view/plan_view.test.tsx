@@ -6,6 +6,7 @@ import { builtWith, entry, pageArgsOf, pageJson, TEST_BUILDERS, wireEngine } fro
 import { BaseLayout } from '../layout/base_layout';
 import { PageScreen } from '../page/page_screen';
 import { WidgetModel } from '../plan/widget_model';
+import { drawsInTurn } from './plan_view';
 
 const titles = () => screen.queryAllByTestId('cmp').map((node) => node.textContent);
 
@@ -236,5 +237,26 @@ describe('a page drawn from its plan', () => {
       vi.unstubAllGlobals();
       vi.useRealTimers();
     }
+  });
+
+  it.each<[string, string[], boolean]>([
+    ['ten sections', Array(10).fill('test.text'), true],
+    ['nine light ones', Array(9).fill('test.text'), false],
+    [
+      'the food list: six, four of them lists of their own answer',
+      [
+        'atom.app-bar',
+        'food.cuisine-horizontal',
+        'food.popular-horizontal',
+        'food.carousel-filter',
+        'food.dishes',
+        'food.restaurants-component',
+      ],
+      true,
+    ],
+    ['a search tab: one such list', ['food.restaurants-component'], false],
+    ['two such lists and light ones', ['atom.app-bar', 'food.dishes', 'food.restaurants-component'], false],
+  ])('a page of %s draws in turn: %s', (_, keys, inTurn) => {
+    expect(drawsInTurn(keys)).toBe(inTurn);
   });
 });

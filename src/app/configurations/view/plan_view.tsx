@@ -394,6 +394,25 @@ export function PlanView(props: PlanViewProps) {
 
 /** A page of this many sections or more draws them in turn; a shorter one, all at once. */
 const STAGED_FROM = 10;
+/**
+ * Sections that each draw a list of their own answer (cards with pictures, offers and ratings): a page of
+ * this many of them draws in turn however short it is, as its answers landing together would hold the
+ * thread for all of them at once.
+ */
+const HEAVY_SECTIONS = new Set([
+  'food.cuisine-horizontal',
+  'food.popular-horizontal',
+  'food.dishes',
+  'food.restaurants-component',
+]);
+const STAGED_FROM_HEAVY = 3;
+
+/** Whether a page's body draws one entry a task. */
+export function drawsInTurn(keys: readonly string[]): boolean {
+  return (
+    keys.length >= STAGED_FROM || keys.filter((key) => HEAVY_SECTIONS.has(key)).length >= STAGED_FROM_HEAVY
+  );
+}
 /** How long after a page's first drawing the entries still to draw wait before they draw unasked. */
 const REST_AFTER_MS = 2000;
 const idle = (run: () => void) =>
@@ -495,7 +514,7 @@ function PlanLayout(props: PlanViewProps) {
   // A long page draws in turn; one that lays its entries out to fit (one fills the rest, or nothing scrolls) at once.
   const staged =
     props.scrollable &&
-    plan.body.length >= STAGED_FROM &&
+    drawsInTurn(plan.body.map((entry) => entry.key)) &&
     !plan.body.some((entry) => entry.placement.kind === 'expanded');
   const scrollStyle: CSSProperties = {
     overflowY: props.scrollable ? 'auto' : 'hidden',

@@ -1,8 +1,6 @@
 import { Suspense, useEffect, useRef } from 'react';
-import { BoxCacheManager, CacheBoxType, CustomCacheManager } from '#/core/caching';
 import { toColorOrNull } from '#/core/core_utils_module';
 import { AppNetworkImage, LoadingWidget, useRovingFocus, useScreenRefresh } from '#/core/core_widgets';
-import { LanguageProvider } from '#/core/food_strapi';
 import { type ComponentArgs, useMaybePageHolder } from '#/core/page_contract';
 import { GetActiveAddressUseCase } from '#/domain/addresses';
 import {
@@ -17,7 +15,6 @@ import { FOOD_PLACEHOLDER, isRtl, tr } from '#/kit/food_dishes';
 import { CuisineLayout } from '#/kit/merchandising';
 import { assetUrl, BrowserHaptics, HapticsService, locator, useCubitState, useOwnedHolder } from '#/platform';
 import { useHoldBackgroundUntilPictured } from '../data/first_screen_hold';
-import { FoodListClient, serviceUrlOf } from '../data/list_request';
 import { props } from '../data/props';
 import { isBelow, OverPictureTitle, textAlignOf, titlePositionOf } from '../data/tile_title';
 import styles from './cuisines.module.css';
@@ -25,12 +22,11 @@ import {
   CuisineItemConfig,
   CuisinesCubit,
   CuisinesDataLoaded,
-  CuisinesRepository,
   type CuisineTile,
+  cuisinesRepositoryOf,
+  cuisinesServiceUrlOf,
 } from './cuisines_cubit';
 import { SelectedCuisineRepository } from './selected_cuisine';
-
-const CUISINES_PATH = '/food/api/v1/cuisines';
 
 type Kind = 'horizontal' | 'grid';
 
@@ -49,24 +45,12 @@ function CuisinesView({ args, kind }: { readonly args: ComponentArgs; readonly k
   const section = args.section_event_name || 'cuisine';
   const extra = (args.extraArgs ?? {}) as Record<string, unknown>;
   const cubit = useOwnedHolder(() => {
-    const source = read.attributes('data_source');
-    const minutes = read.json.cache_time_min;
     const event = locator.get(FoodDiscoveryEvent);
     return new CuisinesCubit({
-      repository: new CuisinesRepository(
-        locator.get(FoodListClient),
-        // Without a cache time, the shared half-hour box; with one, the component's own.
-        typeof minutes === 'number'
-          ? new CustomCacheManager('Cuisines', Math.max(minutes, 0) * 60_000)
-          : new BoxCacheManager(CacheBoxType.short),
-        () => locator.maybeGet(LanguageProvider)?.languageCode ?? 'en',
-      ),
+      repository: cuisinesRepositoryOf(args.properties),
       look: CuisineItemConfig.fromJson(read.json.item_config),
       activeAddress: () => locator.get(GetActiveAddressUseCase).call(),
-      serviceUrl: serviceUrlOf(
-        typeof source.service_url === 'string' ? source.service_url : '',
-        CUISINES_PATH,
-      ),
+      serviceUrl: cuisinesServiceUrlOf(args.properties),
       maxVisibleItems: read.int('max_visible_items', 0),
       initialCuisineId:
         extra.cuisineId === undefined || extra.cuisineId === null ? null : String(extra.cuisineId),

@@ -10,11 +10,13 @@ import {
   type JsonMap,
   realToText,
 } from '#/core/app_core';
-import type { CacheManager } from '#/core/caching';
+import { BoxCacheManager, CacheBoxType, type CacheManager, CustomCacheManager } from '#/core/caching';
+import { LanguageProvider } from '#/core/food_strapi';
 import type { AddressModel } from '#/domain/addresses';
 import { CuisinesDto } from '#/domain/food_dish';
-import { BaseState, Cubit } from '#/platform';
-import { type FoodListClient, placeOf, samePlace } from '../data/list_request';
+import { BaseState, Cubit, locator } from '#/platform';
+import { FoodListClient, placeOf, samePlace, serviceUrlOf } from '../data/list_request';
+import { props } from '../data/props';
 import type { SelectedCuisineRepository } from './selected_cuisine';
 
 export const MORE_CUISINE_ID = -1;
@@ -125,6 +127,26 @@ export class CuisinesRepository {
     await this.cache.put(key, JSON.stringify(cuisines.map((cuisine) => cuisine.toJson()))).catch(() => {});
     return cuisines;
   }
+}
+
+const CUISINES_PATH = '/food/api/v1/cuisines';
+
+/** The list's address from the component's CMS "data_source". */
+export function cuisinesServiceUrlOf(properties: unknown): string {
+  const url = props(properties).attributes('data_source').service_url;
+  return serviceUrlOf(typeof url === 'string' ? url : '', CUISINES_PATH);
+}
+
+/** The component's repository: its list stored for its "cache_time_min", else in the shared half-hour box. */
+export function cuisinesRepositoryOf(properties: unknown): CuisinesRepository {
+  const minutes = props(properties).json.cache_time_min;
+  return new CuisinesRepository(
+    locator.get(FoodListClient),
+    typeof minutes === 'number'
+      ? new CustomCacheManager('Cuisines', Math.max(minutes, 0) * 60_000)
+      : new BoxCacheManager(CacheBoxType.short),
+    () => locator.maybeGet(LanguageProvider)?.languageCode ?? 'en',
+  );
 }
 
 export interface CuisinesDependencies {

@@ -124,7 +124,11 @@ function DishList({
   const { cubit: cart, state: cartState } = useFoodCart();
   useCartRefusals();
   const tap = useDishTap(config, args, cubit);
-  const onItemClicked = isCartLoading(cartState) ? undefined : tap;
+  // A tap while the cart loads is dropped; the cards stay tap areas throughout, as turning them into ones
+  // when the cart lands would draw every card again.
+  const onItemClicked = (position: number, dish: DishModel) => {
+    if (!isCartLoading(cartState)) tap(position, dish);
+  };
   const handlers = dishQuantityHandlers(cart, config.style);
   const errorView = (error: unknown, inline: boolean) => (
     <div className={styles.error} style={{ marginTop: inline ? 16 : '20vh' }}>

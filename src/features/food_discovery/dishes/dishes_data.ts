@@ -85,7 +85,8 @@ export class FetchDishesUseCase {
     const pending = this.address.call();
     const queries = this.fold.call(inputs);
     const dishes = await this.repository.fetch(serviceUrl, type, queries, page, await pending, options);
-    if (page === 0) await this.repository.saveDishes(serviceUrl, queries, dishes).catch(() => {});
+    // The list draws without waiting for its copy to be written.
+    if (page === 0) void this.repository.saveDishes(serviceUrl, queries, dishes).catch(() => {});
     return dishes;
   }
 }

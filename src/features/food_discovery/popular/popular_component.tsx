@@ -68,8 +68,8 @@ export async function loadPopulars(
   const fetched = (Array.isArray(stores) ? stores : []).map((entry) =>
     popularOf(entry as Record<string, unknown>),
   );
-  await cache.put(key, JSON.stringify(fetched.map(popularJson))).catch(() => {});
   onList(fetched);
+  void cache.put(key, JSON.stringify(fetched.map(popularJson))).catch(() => {});
 }
 
 interface ItemConfig {

@@ -32,11 +32,28 @@ export function isClosedNow(restaurant: RestaurantDto, now: Date = new Date()): 
   return restaurant.isOpened === 0 || restaurantClosedAt(restaurant, now);
 }
 
+const openingTimes = new Map<string, string>();
+
+/**
+ * `localeTime` once a time and language: it makes a formatter a call, which costs more than drawing the
+ * card, and a list's closed restaurants mostly open at the same few times.
+ */
+function openingTime(time: Date): string {
+  const key = `${document.documentElement.lang}|${time.getTime()}`;
+  let text = openingTimes.get(key);
+  if (text === undefined) {
+    if (openingTimes.size >= 64) openingTimes.clear();
+    text = localeTime(time);
+    openingTimes.set(key, text);
+  }
+  return text;
+}
+
 /** A closed card's line: when it opens next, or only that it is closed when no opening is ahead. */
 export function closedLabel(
   restaurant: RestaurantDto,
   now: Date = new Date(),
-  formatTime: (time: Date) => string = localeTime,
+  formatTime: (time: Date) => string = openingTime,
 ): string {
   const opens = parseServiceTime(restaurant.opensAt);
   return opens !== null && opens > now ? `${tr('closeNowOpensAt')} ${formatTime(opens)}` : tr('closedNow');

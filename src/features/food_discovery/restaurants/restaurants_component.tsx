@@ -21,6 +21,7 @@ import { InputQuery, type RestaurantDto } from '#/domain/food_dish';
 import { ErrorView, foodTextOf, StatusWidget, useOnVisible } from '#/kit/food_dishes';
 import { locator, useCubitListener, useCubitState, useOwnedHolder, whenBackgroundMayRun } from '#/platform';
 import { discoveryEvents } from '../data/discovery_events';
+import { useDrawnInTurn } from '../data/drawn_in_turn';
 import { serviceUrlOf } from '../data/list_request';
 import { RestaurantItem, RestaurantsLoadingWidget, restaurantImageTag } from './restaurant_item';
 import { type RestaurantListConfig, restaurantListConfigOf } from './restaurant_style';
@@ -109,6 +110,9 @@ function Row({
   return <div ref={ref}>{children}</div>;
 }
 
+/** The cards of a first screen; the rest follow a few a task. */
+const FIRST_ROWS = 3;
+
 function RestaurantList({
   cubit,
   config,
@@ -121,6 +125,7 @@ function RestaurantList({
   const state = useCubitState(cubit);
   const root = useRef<HTMLDivElement>(null);
   const shown = state instanceof RestaurantsResult && state.restaurants.length > 0;
+  const drawn = useDrawnInTurn(state instanceof RestaurantsResult ? state.restaurants.length : 0, FIRST_ROWS);
   // Once the list shows and the page is idle, the restaurant page's code: a tap then waits for its data only.
   useEffect(() => {
     if (!shown) return;
@@ -172,7 +177,7 @@ function RestaurantList({
   return (
     <div ref={root} className={styles.list} style={padding} data-part="restaurants">
       {titled && <h2 className={styles.title}>{title}</h2>}
-      {state.restaurants.map((restaurant, index) => (
+      {state.restaurants.slice(0, drawn).map((restaurant, index) => (
         <Row key={restaurant.id ?? index} index={index + (titled ? 1 : 0)} rowCount={rowCount} cubit={cubit}>
           <DebounceInkwell
             debounceMs={2000}
@@ -183,7 +188,9 @@ function RestaurantList({
           </DebounceInkwell>
         </Row>
       ))}
-      {state.hasMore && <TrailingLoader cubit={cubit} config={config} />}
+      {state.hasMore && drawn === state.restaurants.length && (
+        <TrailingLoader cubit={cubit} config={config} />
+      )}
     </div>
   );
 }

@@ -74,7 +74,8 @@ export class FetchRestaurantsUseCase {
     const map = this.fold.call(filters);
     const address = await this.address.call();
     const restaurants = await this.repository.fetch(serviceUrl, serviceType, map, page, address, options);
-    if (page === 0) await this.repository.saveToCache(cacheMapOf(map, address), restaurants).catch(() => {});
+    // The list draws without waiting for its copy to be written.
+    if (page === 0) void this.repository.saveToCache(cacheMapOf(map, address), restaurants).catch(() => {});
     return restaurants;
   }
 }
