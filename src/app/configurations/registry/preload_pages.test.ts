@@ -4,6 +4,9 @@ import { holdBackgroundWork, locator } from '#/platform';
 import { DynamicWidgetBuilder } from './dynamic_widget_builder';
 import { FIRST_SCREEN_ENTRIES, preloadPages } from './preload_pages';
 
+const link = vi.hoisted(() => ({ started: false }));
+vi.mock('../../home/link_cover', () => ({ startedOnLink: () => link.started }));
+
 describe('a page’s code fetched ahead', () => {
   afterEach(() => {
     locator.unregister(GetPageByNameUseCase);
@@ -38,7 +41,7 @@ describe('a page’s code fetched ahead', () => {
     expect(asked).toEqual(expected);
   });
 
-  it('fetches the code of the entries below the first screen once background work may run', async () => {
+  it('on a link’s start, holds the code below the first screen until the link’s page shows it', async () => {
     const widgets = Array.from({ length: FIRST_SCREEN_ENTRIES + 2 }, (_, i) => ({
       __component: `store.k${i}`,
     }));
@@ -48,13 +51,21 @@ describe('a page’s code fetched ahead', () => {
     vi.spyOn(DynamicWidgetBuilder, 'preload').mockImplementation(async (keys) => {
       asked.push([...keys]);
     });
+    const hold = vi.spyOn(DynamicWidgetBuilder, 'holdCode').mockImplementation(() => {});
+    const all = widgets.slice(0, FIRST_SCREEN_ENTRIES + 2).map((entry) => entry.__component);
+    await preloadPages(['store_home']);
+    expect(asked).toEqual([[], all]);
+    expect(hold).not.toHaveBeenCalled();
+
+    asked.length = 0;
+    link.started = true;
     const end = holdBackgroundWork();
     await preloadPages(['store_home']);
-    const first = widgets.slice(0, FIRST_SCREEN_ENTRIES).map((entry) => entry.__component);
-    expect(asked).toEqual([[], first]);
+    // A key of the first screen met again below is held and asked for with the first screen's.
+    const below = all.slice(FIRST_SCREEN_ENTRIES);
+    expect(asked).toEqual([[], all.slice(0, FIRST_SCREEN_ENTRIES)]);
+    expect(hold).toHaveBeenCalledWith(below, expect.any(Promise));
     end();
-    await vi.waitFor(() => expect(asked).toHaveLength(3));
-    // A key of the first screen met again below is not asked twice.
-    expect(asked[2]).toEqual([`store.k${FIRST_SCREEN_ENTRIES}`, `store.k${FIRST_SCREEN_ENTRIES + 1}`]);
+    await vi.waitFor(() => expect(asked).toEqual([[], all.slice(0, FIRST_SCREEN_ENTRIES), below]));
   });
 });

@@ -1,5 +1,6 @@
 import { GetPageByNameUseCase } from '#/core/strapi_manager';
 import { locator, whenBackgroundMayRun } from '#/platform';
+import { startedOnLink } from '../../home/link_cover';
 import { loadStickyHeader } from '../view/pinned_header';
 import { addComponentKeys } from './component_keys';
 import { DynamicWidgetBuilder } from './dynamic_widget_builder';
@@ -41,19 +42,39 @@ export function componentKeysOf(pageNames: readonly string[]): {
 /**
  * Loads the component chunks of these pages ahead of the pages themselves (only downloads them with
  * `register` false); never fails. A page's pinned headers come first: drawn before them, its entries would
- * move down as the headers come. The code of the entries below the first screen follows once background work
- * may run (on a link's start, once its page shows its first screen): it would hold up that screen's code,
- * data and pictures on the few connections; the promise does not wait for it.
+ * move down as the headers come. On a link's start the code of the entries below the first screen (drawn
+ * or not) waits for the link page's first screen: it would hold up that screen's code, data and pictures on
+ * the few connections; the promise does not wait for it.
  */
 export async function preloadPages(
   pageNames: readonly string[],
   options?: { register?: boolean },
 ): Promise<void> {
   const { keys, headers, later } = componentKeysOf(pageNames);
-  if (later.length > 0)
-    void whenBackgroundMayRun().then(() =>
-      DynamicWidgetBuilder.preload(later, options).catch(() => undefined),
-    );
+  const gate = linkScreenGate();
+  if (gate === null) keys.push(...later);
+  else if (later.length > 0) {
+    DynamicWidgetBuilder.holdCode(later, gate);
+    void gate.then(() => DynamicWidgetBuilder.preload(later, options).catch(() => undefined));
+  }
   await DynamicWidgetBuilder.preload(headers, options).catch(() => undefined);
   return DynamicWidgetBuilder.preload(keys, options).catch(() => undefined);
+}
+
+/** Longest the code below a link page's first screen waits for it. */
+const BELOW_FOLD_WAIT_MS = 3000;
+let linkScreen: Promise<void> | null | undefined;
+
+/**
+ * On a start by a link, until its page shows its first screen (background work may run) or for at most
+ * `BELOW_FOLD_WAIT_MS`: what pages draw below their first screens waits for it. Null otherwise.
+ */
+function linkScreenGate(): Promise<void> | null {
+  if (linkScreen === undefined && startedOnLink()) {
+    const bound = new Promise<void>((resolve) => setTimeout(resolve, BELOW_FOLD_WAIT_MS));
+    linkScreen = Promise.race([whenBackgroundMayRun(), bound]).then(() => {
+      linkScreen = null;
+    });
+  }
+  return linkScreen ?? null;
 }
