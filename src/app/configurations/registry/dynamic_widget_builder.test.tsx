@@ -176,18 +176,6 @@ describe('feature components in the registry', () => {
     expect(loads).toEqual({ a: 1, b: 1, register: 1 });
   });
 
-  it('holds a key’s code until it is let go, drawn or not, and no drawing waits for held code', async () => {
-    let letGo = () => {};
-    DynamicWidgetBuilder.holdCode(['orders.b'], new Promise<void>((resolve) => (letGo = resolve)));
-    expect(DynamicWidgetBuilder.codeLoading('orders.b')).toBeNull();
-    render(<PageScreen pageName="p" widgets={[entry('orders.b')]} extraArgs={{}} />);
-    await new Promise((resolve) => setTimeout(resolve, 20));
-    expect([loads.b, shown()]).toEqual([0, []]);
-    letGo();
-    await waitFor(() => expect(shown()).toHaveLength(1));
-    expect(loads.b).toBe(1);
-  });
-
   it('preloads the chunks of given keys once; the page laid later takes them and loads nothing again', async () => {
     await DynamicWidgetBuilder.preload(['orders.a', 'orders.a', 'no.such-key', 'orders.b']);
     // The feature registers once per process: an earlier test may have done it.

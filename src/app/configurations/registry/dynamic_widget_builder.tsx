@@ -135,9 +135,6 @@ export function fetchComponentChunks(
   return Promise.all(loads).then(() => undefined);
 }
 
-/** Keys whose code waits for something first (a link's first screen), whoever builds them meanwhile. */
-const codeHolds = new Map<string, Promise<unknown>>();
-
 function registryEntry(feature: FeatureRegistration, entry: ComponentEntry, key: string): RegistryEntry {
   if (typeof entry !== 'function' && 'build' in entry) return { kind: 'eager', build: entry.build };
   let loading: Promise<ComponentType<BuiltViewProps>> | undefined;
@@ -145,7 +142,6 @@ function registryEntry(feature: FeatureRegistration, entry: ComponentEntry, key:
   const start = () => {
     if (loading === undefined) {
       loading = (async () => {
-        await codeHolds.get(key);
         // The chunk downloads while the registrations do, not after them: one round trip less.
         const chunk = loadBuilderModule(entry);
         chunk.catch(() => undefined);
@@ -359,25 +355,8 @@ export class DynamicWidgetBuilder {
     await Promise.all(loads);
   }
 
-  /**
-   * The code of these keys loads only once `until` settles, even for an entry drawn meanwhile (it shows its
-   * loading view): what a page draws below its first screen waits so.
-   */
-  static holdCode(keys: Iterable<string>, until: Promise<unknown>): void {
-    const held = until.catch(() => undefined);
-    for (const key of keys) codeHolds.set(key, held);
-    void held.then(() => {
-      for (const [key, hold] of codeHolds) if (hold === held) codeHolds.delete(key);
-    });
-  }
-
-  /**
-   * Resolves once a lazy key's chunk is in (or fails); null when it is in already, nothing is to load, or its
-   * code is held.
-   */
+  /** Resolves once a lazy key's chunk is in (or fails); null when it is in already, or nothing is to load. */
   static codeLoading(key: string): Promise<unknown> | null {
-    // Held code is not waited for: what is held waits for the screen that would wait for it.
-    if (codeHolds.has(key)) return null;
     const entry = DynamicWidgetBuilder.table?.get(key);
     return entry?.kind === 'lazy' && entry.loaded() === null ? entry.load().catch(() => undefined) : null;
   }

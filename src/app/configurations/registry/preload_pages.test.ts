@@ -41,7 +41,7 @@ describe('a page’s code fetched ahead', () => {
     expect(asked).toEqual(expected);
   });
 
-  it('on a link’s start, holds the code below the first screen until the link’s page shows it', async () => {
+  it('on a link’s start, asks for the code below the first screen once the link’s page shows it', async () => {
     const widgets = Array.from({ length: FIRST_SCREEN_ENTRIES + 2 }, (_, i) => ({
       __component: `store.k${i}`,
     }));
@@ -51,20 +51,17 @@ describe('a page’s code fetched ahead', () => {
     vi.spyOn(DynamicWidgetBuilder, 'preload').mockImplementation(async (keys) => {
       asked.push([...keys]);
     });
-    const hold = vi.spyOn(DynamicWidgetBuilder, 'holdCode').mockImplementation(() => {});
     const all = widgets.slice(0, FIRST_SCREEN_ENTRIES + 2).map((entry) => entry.__component);
     await preloadPages(['store_home']);
     expect(asked).toEqual([[], all]);
-    expect(hold).not.toHaveBeenCalled();
 
     asked.length = 0;
     link.started = true;
     const end = holdBackgroundWork();
     await preloadPages(['store_home']);
-    // A key of the first screen met again below is held and asked for with the first screen's.
+    // A key of the first screen met again below is asked for with the first screen's.
     const below = all.slice(FIRST_SCREEN_ENTRIES);
     expect(asked).toEqual([[], all.slice(0, FIRST_SCREEN_ENTRIES)]);
-    expect(hold).toHaveBeenCalledWith(below, expect.any(Promise));
     end();
     await vi.waitFor(() => expect(asked).toEqual([[], all.slice(0, FIRST_SCREEN_ENTRIES), below]));
   });

@@ -42,9 +42,9 @@ export function componentKeysOf(pageNames: readonly string[]): {
 /**
  * Loads the component chunks of these pages ahead of the pages themselves (only downloads them with
  * `register` false); never fails. A page's pinned headers come first: drawn before them, its entries would
- * move down as the headers come. On a link's start the code of the entries below the first screen (drawn
- * or not) waits for the link page's first screen: it would hold up that screen's code, data and pictures on
- * the few connections; the promise does not wait for it.
+ * move down as the headers come. On a link's start the code of the entries below the first screen is asked
+ * for once the link page shows its first screen (an entry drawn before loads its own): asked with the rest, it
+ * would hold up that screen's code, data and pictures on the few connections. The promise does not wait for it.
  */
 export async function preloadPages(
   pageNames: readonly string[],
@@ -53,10 +53,8 @@ export async function preloadPages(
   const { keys, headers, later } = componentKeysOf(pageNames);
   const gate = linkScreenGate();
   if (gate === null) keys.push(...later);
-  else if (later.length > 0) {
-    DynamicWidgetBuilder.holdCode(later, gate);
+  else if (later.length > 0)
     void gate.then(() => DynamicWidgetBuilder.preload(later, options).catch(() => undefined));
-  }
   await DynamicWidgetBuilder.preload(headers, options).catch(() => undefined);
   return DynamicWidgetBuilder.preload(keys, options).catch(() => undefined);
 }
@@ -67,7 +65,7 @@ let linkScreen: Promise<void> | null | undefined;
 
 /**
  * On a start by a link, until its page shows its first screen (background work may run) or for at most
- * `BELOW_FOLD_WAIT_MS`: what pages draw below their first screens waits for it. Null otherwise.
+ * `BELOW_FOLD_WAIT_MS`: the code of what pages draw below their first screens waits for it. Null otherwise.
  */
 function linkScreenGate(): Promise<void> | null {
   if (linkScreen === undefined && startedOnLink()) {
