@@ -120,6 +120,25 @@ describe('CategoriesGridCubit', () => {
     cubit.close();
   });
 
+  it('tells the pictures of each list as it lands, before the tiles show', () => {
+    vi.useFakeTimers();
+    const results = new Subject<CollectionResult>();
+    const landed = vi.fn();
+    const cubit = new CategoriesGridCubit(
+      { call: () => results } as unknown as GetActiveStoreCollectionListUseCase,
+      { call: () => store } as unknown as GetStoreDataUseCase,
+      { call: vi.fn() },
+      null,
+      'category',
+      undefined,
+      landed,
+    );
+    results.next(new CollectionResult(false, [collection('C01'), collection('C06')]));
+    expect(landed).toHaveBeenCalledWith(['i/C01', 'i/C06']);
+    expect(cubit.state.isLoading).toBe(true);
+    cubit.close();
+  });
+
   it('hides on an error before any tile, and keeps its tiles on a later one', async () => {
     const failing = make(throwError(() => new Error('down')));
     expect(failing.cubit.state.error).toBeInstanceOf(Error);

@@ -1,8 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { GetPageByNameUseCase } from '#/core/strapi_manager';
-import { locator } from '#/platform';
+import { holdBackgroundWork, locator } from '#/platform';
 import { DynamicWidgetBuilder } from './dynamic_widget_builder';
-import { preloadPages } from './preload_pages';
+import { FIRST_SCREEN_ENTRIES, preloadPages } from './preload_pages';
+
+const link = vi.hoisted(() => ({ started: false }));
+vi.mock('../../home/link_cover', () => ({ startedOnLink: () => link.started }));
 
 describe('a page’s code fetched ahead', () => {
   afterEach(() => {
@@ -36,5 +39,30 @@ describe('a page’s code fetched ahead', () => {
     headersIn();
     await done;
     expect(asked).toEqual(expected);
+  });
+
+  it('on a link’s start, asks for the code below the first screen once the link’s page shows it', async () => {
+    const widgets = Array.from({ length: FIRST_SCREEN_ENTRIES + 2 }, (_, i) => ({
+      __component: `store.k${i}`,
+    }));
+    widgets.push({ __component: 'store.k0' });
+    locator.registerSingleton(GetPageByNameUseCase, { sync: () => ({ widgets }) } as never);
+    const asked: string[][] = [];
+    vi.spyOn(DynamicWidgetBuilder, 'preload').mockImplementation(async (keys) => {
+      asked.push([...keys]);
+    });
+    const all = widgets.slice(0, FIRST_SCREEN_ENTRIES + 2).map((entry) => entry.__component);
+    await preloadPages(['store_home']);
+    expect(asked).toEqual([[], all]);
+
+    asked.length = 0;
+    link.started = true;
+    const end = holdBackgroundWork();
+    await preloadPages(['store_home']);
+    // A key of the first screen met again below is asked for with the first screen's.
+    const below = all.slice(FIRST_SCREEN_ENTRIES);
+    expect(asked).toEqual([[], all.slice(0, FIRST_SCREEN_ENTRIES)]);
+    end();
+    await vi.waitFor(() => expect(asked).toEqual([[], all.slice(0, FIRST_SCREEN_ENTRIES), below]));
   });
 });

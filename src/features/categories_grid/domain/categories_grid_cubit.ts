@@ -1,4 +1,4 @@
-import { concatMap, delay, of, type Subscription } from 'rxjs';
+import { concatMap, delay, of, type Subscription, tap } from 'rxjs';
 import type { DataSource } from '#/core/strapi_manager';
 import type { ProductCollectionClickedEvent, ProductCollectionClickedModel } from '#/core/tracking_core';
 import type { GetStoreDataUseCase, StoreModel } from '#/domain/store_data_module';
@@ -69,6 +69,8 @@ export class CategoriesGridCubit extends Cubit<CategoriesGridState> {
     private readonly dataSource: DataSource | null,
     readonly collectionTag: string,
     private readonly mapper = new CategoryUiMapper(),
+    /** Told the pictures of a list as it lands, before the settling wait (to ask the first ones early). */
+    private readonly landed: (images: readonly string[]) => void = () => {},
   ) {
     super(new CategoriesGridState());
     this.addTeardown(() => this.subscription?.unsubscribe());
@@ -92,7 +94,12 @@ export class CategoriesGridCubit extends Cubit<CategoriesGridState> {
     };
     this.subscription = this.collections
       .call(this.collectionTag, this.dataSource, null, true, failed)
-      .pipe(concatMap((result) => of(result).pipe(delay(SETTLE_MS))))
+      .pipe(
+        tap((result) => {
+          if (!this.isClosed) this.landed(result.collections.map((c) => c.image));
+        }),
+        concatMap((result) => of(result).pipe(delay(SETTLE_MS))),
+      )
       .subscribe({
         next: (result) => {
           if (this.isClosed || (result.isCached && result.collections.length === 0)) return;

@@ -17,6 +17,7 @@ import { CategoriesGridLocator } from '../di';
 import { CategoriesGridCubit, CategoryUiModel, CategoryUiStyleModel } from '../domain/categories_grid_cubit';
 import { type GridPatternModel, getSpanByIndex, patternAt } from '../domain/grid_pattern';
 import styles from './categories_grid.module.css';
+import { askFirstPictures } from './first_pictures';
 
 export const DEFAULT_CATEGORIES_PAGE = 'categories_products';
 const GAP = 8;
@@ -62,6 +63,7 @@ export function CategoryGridItemWidget({ category, span }: { category: CategoryU
               fit="cover"
               fadeInDuration={0}
               fadeOutDuration={0}
+              browserLoads
             />
           )}
         </span>
@@ -109,6 +111,8 @@ export function CategoriesGridWidget({ settings }: { settings: CategoriesGridSet
       locator.get(ProductCollectionClickedEvent),
       settings.ds,
       settings.collectionTag,
+      undefined,
+      askFirstPictures,
     );
   }, [scope, settings]);
   useEffect(() => () => gridLocator.delete(scope), [gridLocator, scope]);

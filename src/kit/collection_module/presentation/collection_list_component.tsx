@@ -70,6 +70,9 @@ export function CollectionItemWidget({
           height={56}
           fit="contain"
           errorWidget={<AppSvgAssetIcon path="assets/svg/no_image.svg" width={56} height={56} />}
+          // Drawn by the browser: no fetch, copy and decode of its own on the thread the store's first
+          // screen is drawn on.
+          browserLoads
         />
       </span>
       <span

@@ -77,6 +77,8 @@ export function BusinessSectorContainer(props: BusinessSectorProps) {
   useEffect(() => cubit.start(), [cubit]);
   const state = useCubitState(cubit);
   const row = useRef<HTMLDivElement>(null);
+  /** The chip the row was last scrolled to. */
+  const shownIndex = useRef(0);
   // The chips are one stop, entered at the chosen store; the arrows go along them.
   useRovingFocus(row, 'button', '[aria-pressed="true"]');
   const arabic = currentLanguage() === 'ar';
@@ -95,6 +97,10 @@ export function BusinessSectorContainer(props: BusinessSectorProps) {
         selected.name,
       );
     cubit.changeClosedStoreStatus(selected.storeHomeModel?.isOpenStore ?? true);
+    // The row starts at its first chip: scrolling to it would only force the new page's style and layout
+    // in this task, which then blocks the thread as it draws.
+    if (shownIndex.current === state.selectedIndex) return;
+    shownIndex.current = state.selectedIndex;
     const chip = row.current?.children[state.selectedIndex] as HTMLElement | undefined;
     chip?.scrollIntoView?.({ inline: 'nearest', block: 'nearest' });
   }, [cubit, stores, selected, state.selectedIndex]);
