@@ -254,6 +254,16 @@ for (const lang of ['en', 'ar'] as const) {
     await expect(bar).toBeVisible();
     // Collapsed, the bar is one line under the title, all of it inside the 65 high header.
     await expect.poll(async () => (await header.boundingBox())?.height).toBe(65);
+    // The header's box keeps its open height as the page scrolls under it; below the collapsed bar the page
+    // shows and takes taps.
+    const below = await page.evaluate(
+      ([x, y]) => {
+        const hit = document.elementFromPoint(x, y);
+        return hit === null ? 'nothing' : hit.closest('[data-sticky]') === null ? 'page' : 'header box';
+      },
+      [195, ((await header.boundingBox())?.y ?? 0) + 65 + 30],
+    );
+    expect(below).toBe('page');
     const inside = async (name: string) => {
       const frame = await header.boundingBox();
       const part = await bar.getByTestId(name).boundingBox();

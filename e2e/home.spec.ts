@@ -122,6 +122,12 @@ test.describe('home page', () => {
     });
     await rememberAddress(page, OLAYA);
     await expandStoreChips(page);
+    // The verticals as a back end without their pictures answers them.
+    await page.route(/get_stores_segments/, async (route) => {
+      const response = await route.fetch();
+      const text = (await response.text()).replace(/"segment_img":"[^"]*"/g, '"segment_img":null');
+      await route.fulfill({ response, body: text });
+    });
     await page.goto('/?lang=en');
     const home = page.locator('[data-tab="home"] [data-testid="page-screen"][data-page-name="home"]');
     const quick = home.getByTestId('large_vertical_0');

@@ -8,6 +8,7 @@ import {
   useState,
 } from 'react';
 import type { Sides } from '../plan/page_plan';
+import styles from './plan_view.module.css';
 import { ScrollContainerContext, StickyStackContext } from './sticky_stack';
 
 /** The sides of an entry that is laid out once and then pinned at that height. */
@@ -153,8 +154,20 @@ function MeasuredStickyHeader({
   latestSides.current = sides;
   // Whether content is under the header (or it is leaving), as last reported; the observers read it.
   const under = useRef(false);
+  // Under content, a header that collapses keeps its box; whether its content is now shorter than that box.
+  const [shrunk, setShrunk] = useState(false);
+  const kept = useRef(-1);
+  kept.current = extent;
 
   const measure = useRef(() => {});
+  const measureShrink = useRef(() => {});
+  measureShrink.current = () => {
+    const content = ref.current?.firstElementChild;
+    if (!(content instanceof HTMLElement) || kept.current < 0) return;
+    const { margin: m, padding: p } = latestSides.current;
+    const box = kept.current - m.top - m.bottom - p.top - p.bottom;
+    setShrunk(under.current && content.getBoundingClientRect().height < box - 1);
+  };
   measure.current = () => {
     const content = ref.current?.firstElementChild;
     const height = content instanceof HTMLElement ? content.getBoundingClientRect().height : 0;
@@ -186,6 +199,7 @@ function MeasuredStickyHeader({
         ? null
         : new ResizeObserver(() => {
             if (!under.current) measure.current();
+            measureShrink.current();
           });
     let watched: Element | null = null;
     const watch = () => {
@@ -238,6 +252,7 @@ function MeasuredStickyHeader({
         if (under.current && !now) measureNextFrame.current();
         under.current = now;
         setOverlapping(now);
+        measureShrink.current();
       },
       { root, rootMargin: `${margin.top - edge}px 0px 0px 0px`, threshold: 0 },
     );
@@ -248,11 +263,14 @@ function MeasuredStickyHeader({
   const measured = extent >= 0;
   const stuck = pinned && overlapping;
   const colour = stuck && stickyBackground !== undefined ? stickyBackground : background;
+  const shadow = stuck && showShadow ? MEASURED_STICKY_SHADOW : undefined;
+  const collapsed = stuck && shrunk;
   return (
     <>
       <div ref={sentinel} aria-hidden="true" data-sticky-sentinel="" style={{ height: 0 }} />
       <div
         ref={ref}
+        className={collapsed ? styles.stickyShrunk : undefined}
         data-sticky={pinned ? 'pinned' : 'scrolls'}
         data-stuck={stuck}
         data-extent={measured ? extent : undefined}
@@ -263,8 +281,9 @@ function MeasuredStickyHeader({
           boxSizing: 'border-box',
           height: measured ? extent - margin.top - margin.bottom : undefined,
           overflow: measured ? 'hidden' : undefined,
-          background: colour,
-          boxShadow: stuck && showShadow ? MEASURED_STICKY_SHADOW : undefined,
+          background: collapsed ? undefined : colour,
+          boxShadow: collapsed ? undefined : shadow,
+          ...(collapsed ? ({ '--sticky-fill': colour, '--sticky-shadow': shadow } as CSSProperties) : {}),
         }}
       >
         {children}
