@@ -15,10 +15,13 @@ function routeFromLocation(location: string): RouteSettings[] | undefined {
   return [{ name: url.pathname.slice(1) }];
 }
 
+/** Where home's address is; a test moves it, as a launch link's address is left once read. */
+let homeAt = '/';
+
 function locationFromRoute(route: Route): string | undefined {
   if (route.kind !== 'page') return undefined;
   if (route.name === 'product') return `/product/${(route.arguments as { id: string }).id}`;
-  return route.name === '/' ? '/' : `/${route.name}`;
+  return route.name === '/' ? homeAt : `/${route.name}`;
 }
 
 function Guard({ allow }: { allow: boolean }) {
@@ -75,6 +78,7 @@ async function back() {
 
 beforeEach(() => {
   window.history.replaceState(null, '', '/');
+  homeAt = '/';
 });
 
 // happy-dom fires popstate inside history.go(); browsers fire it later, so both orders are run.
@@ -122,6 +126,18 @@ describe.each(['at once', 'later'])('Navigator following the browser history, po
       void key.pushNamed('product', { id: '7' });
     });
     expect([names(key), path()]).toEqual([['/', 'product'], '/product/7']);
+    await back();
+    expect([names(key), path()]).toEqual([['/'], '/']);
+  });
+
+  it('gives an entry landed on again the address its route names now', async () => {
+    homeAt = '/s/R001';
+    const key = renderMain();
+    expect(path()).toBe('/s/R001');
+    act(() => {
+      void key.pushNamed('cart');
+    });
+    homeAt = '/';
     await back();
     expect([names(key), path()]).toEqual([['/'], '/']);
   });
