@@ -142,10 +142,34 @@ const PAGE_GROUPS = [
     'features/food_menu/domain/carousel_config',
     'domain/food_dish/data/menu_requests',
   ]),
+  // The page's code fetched by a launch link stays apart too: its caller must not wait for the page's file.
   featureGroup(
     'food_menu',
-    /[/\\](restaurant_ahead_loader|menu_ahead|categories_request|restaurant_pages|carousel_config)\.ts$/,
+    /[/\\](restaurant_ahead_loader|restaurant_page_code|menu_ahead|categories_request|restaurant_pages|carousel_config)\.ts$/,
   ),
+  // A launch link's road: the links' intake, then the link handler with its ports, a file each where they
+  // came as a dozen, queued on the six connections ahead of the road's first requests. The intake does not
+  // wait for the handler's file; what the pages also import (the settings, a restaurant's link, the stories'
+  // and the home store's models) stays apart.
+  modulesGroup('link_intake', [
+    'app/startup/link_intake_wiring',
+    'app/home/link_page_settled',
+    'domain/deeplink/link_ahead',
+    'domain/deeplink/deeplink',
+    'domain/deeplink/intake_di',
+    'domain/deeplink/gamification',
+    'domain/deeplink/domain/deeplink_action',
+    'domain/deeplink/handler/query_link',
+    'domain/deeplink/handler/url_pattern_matcher',
+    'domain/deeplink/handler/strategies/deep_link_strategies',
+  ]),
+  modulesGroup('link_handler', [
+    'app/startup/deeplink_wiring',
+    'app/startup/link_ports',
+    'domain/deeplink/di',
+    'domain/deeplink/data/deeplink_business',
+    'domain/deeplink/handler/handle_deeplink',
+  ]),
   // The product page's own, one file where the bundler made a dozen; the product it asks ahead stays apart,
   // in the links' intake.
   featureGroup('product_detail', /[/\\]product_ahead\.ts$/),

@@ -14,6 +14,7 @@ import { askRestaurantAhead, loadRestaurantPage } from '#/features/food_menu';
 import { locator, settleWithin } from '#/platform';
 import { loadLaterFeatures } from '../features';
 import { releaseLaunchCover, setHomeStandIn, startedOnLink } from '../home/link_cover';
+import { whenFirstPageReady } from './first_page_ready';
 
 export { linkPageShown } from '../home/link_page_settled';
 export { Gamification };
@@ -22,10 +23,11 @@ export { Gamification };
 const SHEET_PAGES = ['product_details'];
 
 /**
- * A launch link's road asked for as the intake reads the link, beside the replay that opens it: a
- * restaurant's page and details at once (its road passes the food landing first); for another link its
- * table row, the resolver's code and its pages' code (with the sheets' for a page shown as one), beside
- * the link handler's code; then the pages' route code and what the link handler resolves ahead.
+ * A launch link's road asked for as the intake reads the link, beside the replay that opens it (the start
+ * fetched its code ahead: see `link_launch`): a restaurant's page and details at once (its road passes the
+ * food landing first); for another link its table row, the resolver's code and its pages' code (with the
+ * sheets' for a page shown as one), beside the link handler's code; then the pages' route code and what
+ * the link handler resolves ahead.
  */
 function prepareLaunch(link: URL): void {
   // The pages a link opens are mostly later features': their records' table comes beside the road.
@@ -83,8 +85,10 @@ export function startLinkIntake(adapters: IntakeAdapters): Deeplink {
   const intake = locator.get(Deeplink);
   void intake
     .init()
-    .then(() => {
+    .then(async () => {
       if (!startedOnLink()) return;
+      // Read once the features are registered; opened once the first page can be built beneath it.
+      await whenFirstPageReady();
       // Its bar, once built, replays it as at any start.
       if (intake.pendingGeneralLink.value !== null) return setHomeStandIn(false);
       void askVerticalsForLink().catch(() => undefined);

@@ -50,12 +50,7 @@ import { AppSampleStartup } from './app_sample_startup';
 import { IsClarityEnabledUseCase } from './config_switch_use_cases';
 import { EnvVariablesLoader, type EnvVariablesLoaderOptions } from './env_variables_loader';
 import { featureWiring } from './feature_wiring_loader';
-import {
-  FirstPageReady,
-  whenFeaturesRegistered,
-  whenFirstPageReady,
-  whenMainScreenShown,
-} from './first_page_ready';
+import { FirstPageReady, whenFeaturesRegistered, whenMainScreenShown } from './first_page_ready';
 import { determineFlavor, FlavorConfig } from './flavor_config';
 import { stackOf, type ZoneErrorHandler } from './guarded_zone';
 import { StartUpContentSync } from './start_up_content_sync';
@@ -268,6 +263,9 @@ export const START_UP_STEPS: readonly StartUpStep<StartUpContext>[] = [
     name: 'deep links',
     ...IN_BACKGROUND,
     run: async () => {
+      // A link's road begins beside the features' code, from a chunk no other start loads.
+      if (globalThis.location?.pathname > '/' && !startsOnAPage())
+        import('./link_launch').then((module) => module.startLaunchRoad()).catch(() => undefined);
       // A launch link's page is the first the shopper sees: the home laid beneath stays hidden until the
       // link has landed. Decided before the first page is built.
       const launched = featureWiring().then(({ launchedWithLink }) => {
@@ -277,7 +275,9 @@ export const START_UP_STEPS: readonly StartUpStep<StartUpContext>[] = [
       });
       FirstPageReady.waitAlsoFor(launched.catch(() => undefined));
       const { LinkIntake } = await featureWiring();
-      if (await launched) await whenFirstPageReady();
+      // A launch link is read, and its road asked for, once the features are registered (not once the first
+      // page can be built: the intake waits for that to open it).
+      if (await launched) await whenFeaturesRegistered();
       else await whenBackgroundMayRun();
       await locator.get(LinkIntake).intake();
     },

@@ -28,4 +28,5 @@ export {
 } from './navigator/deep_link_shell';
 export type { HostedAppArguments, LinkPorts } from './navigator/link_ports';
 export { restaurantLink, restaurantOfLink } from './restaurant_link';
+export { fetchResolverCode } from './road_code';
 export { StoriesDeepLinkHandler, StoryDeeplinkData } from './stories_deep_link_handler';

@@ -15,7 +15,7 @@ import {
   ItemLoading,
 } from './categories_dish_list_cubit';
 import { CategoryItem } from './category_item';
-import { isRestaurantClosed, RestaurantInfoData } from './restaurant_info_cubit';
+import { isRestaurantClosed, RestaurantInfoCubit, RestaurantInfoData } from './restaurant_info_cubit';
 import { RestaurantTimerCubit, TimerState, timerLine } from './restaurant_timer_cubit';
 
 const dish = (id: number) => new DishModel({ id, name: `dish ${id}` });
@@ -218,5 +218,45 @@ describe('the opening line', () => {
   ])('%j closed: %s', (times, closed) => {
     const state = new RestaurantInfoData(new RestaurantDto(times), 'restaurant_home2', true);
     expect(isRestaurantClosed(state, at)).toBe(closed);
+  });
+});
+
+describe("the restaurant's page", () => {
+  it.each([
+    ['its details', false],
+    ['its cached copy and its details', true],
+  ])('is chosen once the food pages are known, when %s come first', async (_case, withCached) => {
+    let known = false;
+    let pagesIn = () => {};
+    const restaurant = new RestaurantDto({ id: 5, cuisines: [] });
+    const repository = {
+      place: async () => ({ cityId: 1, lat: 24.7, lon: 46.68 }),
+      cachedRestaurant: async () => (withCached ? restaurant : null),
+      fetchRestaurant: async () => restaurant,
+      searchByName: async () => null,
+    };
+    const cubit = new RestaurantInfoCubit(
+      repository as unknown as ConstructorParameters<typeof RestaurantInfoCubit>[0],
+      '5',
+      null,
+      () => (known ? 'store_home_cuisine_7' : 'restaurant_home2'),
+      () =>
+        new Promise<void>((resolve) => {
+          pagesIn = resolve;
+        }),
+    );
+    const pages: string[] = [];
+    cubit.stream.subscribe((state) => {
+      if (state instanceof RestaurantInfoData) pages.push(state.pageName);
+    });
+    const loading = cubit.getRestaurantData();
+    await flush();
+    expect(pages).toEqual([]);
+    known = true;
+    pagesIn();
+    await loading;
+    expect(pages).toEqual(
+      withCached ? ['store_home_cuisine_7', 'store_home_cuisine_7'] : ['store_home_cuisine_7'],
+    );
   });
 });

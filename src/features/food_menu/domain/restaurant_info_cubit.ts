@@ -83,6 +83,11 @@ export class RestaurantInfoCubit extends Cubit<RestaurantInfoState> {
     readonly restaurantName: string | null,
     /** The CMS page drawn for a restaurant. */
     private readonly pageFor: (restaurant: RestaurantDto) => string = () => RESTAURANT_HOME_PAGE,
+    /**
+     * Resolves once the pages `pageFor` chooses from are known (the food CMS is in): a restaurant that
+     * arrives sooner (a link's, asked ahead) would be drawn with the restaurant home instead of its cuisine's.
+     */
+    private readonly pagesKnown: () => Promise<unknown> = () => Promise.resolve(),
   ) {
     super(new RestaurantInfoInitial());
   }
@@ -131,11 +136,17 @@ export class RestaurantInfoCubit extends Cubit<RestaurantInfoState> {
         ? new RestaurantInfoLoading()
         : new RestaurantInfoData(loaded, this.pageFor(loaded), false),
     );
+    // Looked up beside the restaurant's reads, not after them.
+    const pages = this.pagesKnown().catch(() => undefined);
     try {
       const place = await this.repository.place();
       const cached = await this.repository.cachedRestaurant(restaurantId, place);
+      const fresh = this.repository.fetchRestaurant(restaurantId, place);
+      // Its failure is told below, once the cached copy is shown.
+      fresh.catch(() => undefined);
+      await pages;
       if (cached !== null) this.arrive(cached);
-      this.arrive(await this.repository.fetchRestaurant(restaurantId, place));
+      this.arrive(await fresh);
     } catch (error) {
       this.put(new RestaurantInfoError(restaurantFailureOf(error)));
     }

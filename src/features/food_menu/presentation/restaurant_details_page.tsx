@@ -6,7 +6,7 @@ import type { RestaurantDto } from '#/domain/food_dish';
 import { foodAnimation } from '#/kit/food_dishes';
 import { locator, useCubitListener, useCubitState, useMaybeNavigator, useOwnedHolder } from '#/platform';
 import { MenuRepository } from '../data/menu_repository';
-import { pageCategoriesSourceOf, restaurantPageName } from '../data/restaurant_pages';
+import { pageCategoriesSourceOf, RESTAURANT_HOME_PAGE, restaurantPageName } from '../data/restaurant_pages';
 import { CategoriesCubit } from '../domain/categories_cubit';
 import { MenuDeepLink } from '../domain/initial_dish';
 import {
@@ -43,6 +43,11 @@ function pageFor(restaurant: RestaurantDto): string {
   );
 }
 
+/** The food CMS's pages, which `pageFor` looks a cuisine's page up in: their first lookup loads them. */
+function foodPagesKnown(): Promise<unknown> {
+  return locator.maybeGet(GetPageByNameUseCase)?.call(RESTAURANT_HOME_PAGE) ?? Promise.resolve();
+}
+
 /** The page's strip names where the categories are asked: the first request already goes there. */
 function primeCategoriesSource(categories: CategoriesCubit, pageName: string): void {
   const source = pageCategoriesSourceOf(pageName, locator.maybeGet(GetPageByNameUseCase));
@@ -70,7 +75,7 @@ export function RestaurantDetailsPage({ args }: { args: StoreDetailsArgs }) {
   const restaurantName = restaurantId === null && given !== '' ? given : (args.restaurantName ?? null);
   const repository = locator.get(MenuRepository);
   const info = useOwnedHolder(
-    () => new RestaurantInfoCubit(repository, restaurantId, restaurantName, pageFor),
+    () => new RestaurantInfoCubit(repository, restaurantId, restaurantName, pageFor, foodPagesKnown),
     [restaurantId, restaurantName],
   );
   const categories = useOwnedHolder(() => new CategoriesCubit(repository, restaurantId), [restaurantId]);

@@ -1,0 +1,43 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+
+const fetched: string[] = [];
+
+vi.mock('#/core/strapi_manager', () => ({
+  StrapiFiles: { dynamicDeeplinks: 'strapi_dynamic_deeplinks.json' },
+  fetchBuiltInCopyEarly: (file: string) => fetched.push(`table ${file}`),
+  loadDeeplinkModels: async () => fetched.push('table models'),
+}));
+vi.mock('#/domain/deeplink', () => ({ fetchResolverCode: () => fetched.push('resolver') }));
+vi.mock('#/features/food_menu', () => ({ fetchRestaurantPageCode: () => fetched.push('restaurant page') }));
+vi.mock('../features', () => ({ loadLaterFeatures: async () => fetched.push('later features') }));
+// Fetched for their code alone: nothing of them runs here.
+vi.mock('./stored_address_code', () => ({}));
+vi.mock('./link_intake_wiring', () => ({}));
+vi.mock('./deeplink_wiring', () => ({}));
+
+const { startLaunchRoad } = await import('./link_launch');
+
+beforeEach(() => {
+  fetched.length = 0;
+});
+
+describe("a start on a link fetches its road's code beside the features'", () => {
+  it.each<[string, string, string[], string[]]>([
+    [
+      'a restaurant',
+      '/api/dp/food/restaurant/5',
+      ['restaurant page', 'later features'],
+      ['table strapi_dynamic_deeplinks.json', 'table models', 'resolver'],
+    ],
+    [
+      'a product web path',
+      '/s/R001/p/P000001',
+      ['later features', 'table strapi_dynamic_deeplinks.json', 'table models', 'resolver'],
+      ['restaurant page'],
+    ],
+  ])('for %s', async (_case, path, wanted, unwanted) => {
+    startLaunchRoad(path);
+    await vi.waitFor(() => expect(fetched).toEqual(expect.arrayContaining(wanted)));
+    for (const item of unwanted) expect(fetched).not.toContain(item);
+  });
+});

@@ -1,0 +1,35 @@
+import { fetchBuiltInCopyEarly, loadDeeplinkModels, StrapiFiles } from '#/core/strapi_manager';
+import { fetchResolverCode } from '#/domain/deeplink';
+import { fetchRestaurantPageCode } from '#/features/food_menu';
+import { loadStickyHeader } from '../configurations/view/pinned_header';
+import { loadLaterFeatures } from '../features';
+
+const isRestaurantLink = (path: string) => /\/food\/restaurant\//.test(path);
+
+/**
+ * A start on a link: the code and the table its road needs are fetched as soon as the core is wired, beside
+ * the features' code rather than after it (the intake reads the link once that is in). Only fetched: this
+ * chunk imports nothing the features' code holds, so it does not wait for it. In the order the road needs
+ * them, as they queue on the six connections: what its first requests wait for (the later features'
+ * records, which the pages' code is looked up in, the stored address's parse, the links' table and its
+ * models, the intake's code), then for a restaurant its page's and its pinned header's code, for another
+ * link the handler's and the resolver's code.
+ */
+export function startLaunchRoad(path: string = globalThis.location.pathname): void {
+  loadLaterFeatures().catch(() => undefined);
+  import('./stored_address_code').catch(() => undefined);
+  if (!isRestaurantLink(path)) {
+    fetchBuiltInCopyEarly(StrapiFiles.dynamicDeeplinks);
+    loadDeeplinkModels().catch(() => undefined);
+  }
+  import('./link_intake_wiring').catch(() => undefined);
+  if (isRestaurantLink(path)) {
+    fetchRestaurantPageCode();
+    // The pinned header its page draws first: a page laid before it draws a placeholder that the header,
+    // taller, then pushes down.
+    loadStickyHeader().catch(() => undefined);
+    return;
+  }
+  import('./deeplink_wiring').catch(() => undefined);
+  fetchResolverCode();
+}
