@@ -60,9 +60,15 @@ test.describe('deep links', () => {
     await expect(layout(page, 'product_details').getByTestId('product-details')).toContainText('Banana', {
       timeout: 10_000,
     });
+    await expect(page).toHaveURL(/\/s\/R001\/p\/P000001$/);
     await page.getByRole('button', { name: 'Close' }).click();
     await expect(layout(page, 'product_details')).toHaveCount(0);
     await expect(page.getByTestId('tab-home')).toBeVisible();
+    // Back on the home, the address is the home's: a reload opens the home, not the link again.
+    await expect(page).toHaveURL(/\/$/);
+    await page.reload();
+    await expect(page.getByTestId('splash-gone')).toBeAttached({ timeout: 10_000 });
+    await expect(layout(page, 'product_details')).toHaveCount(0);
   });
 
   test('a food cuisine link opens the food page with its cuisine', async ({ page }) => {

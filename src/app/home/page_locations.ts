@@ -22,16 +22,23 @@ function scalarQuery(args: unknown): string {
   return text === '' ? '' : `?${text}`;
 }
 
+let launchLinkRead = false;
+
+/** The launch link has been read: the main screen, shown again, is the home's address, not the link's. */
+export function leaveLaunchAddress(): void {
+  launchLinkRead = true;
+}
+
 /**
  * The address of a main-navigator route: "/page/<name>" for a CMS page; the main screen keeps the address
- * the app was opened with (a link there is the deep-link handler's to read).
+ * the app was opened with until a link there is read (the deep-link handler's to read), then "/".
  */
 export function locationFromRoute(route: Route): string | null {
   if (route.kind !== 'page') return null;
   const name = route.name;
   if (isMainScreenRoute(name)) {
     const here = `${globalThis.location?.pathname ?? '/'}${globalThis.location?.search ?? ''}`;
-    return here.startsWith(PAGE_PREFIX) ? '/' : here;
+    return launchLinkRead || here.startsWith(PAGE_PREFIX) ? '/' : here;
   }
   if (name === undefined || name === '' || name.startsWith('/') || NOT_PAGES.has(name)) return null;
   return `${PAGE_PREFIX}${encodeURIComponent(name)}${scalarQuery(route.arguments)}`;

@@ -14,6 +14,7 @@ import { askRestaurantAhead, loadRestaurantPage } from '#/features/food_menu';
 import { locator, settleWithin } from '#/platform';
 import { loadLaterFeatures } from '../features';
 import { releaseLaunchCover, setHomeStandIn, startedOnLink } from '../home/link_cover';
+import { leaveLaunchAddress } from '../home/page_locations';
 import { whenFirstPageReady } from './first_page_ready';
 
 export { linkPageShown } from '../home/link_page_settled';
@@ -30,6 +31,7 @@ const SHEET_PAGES = ['product_details'];
  * the link handler resolves ahead.
  */
 function prepareLaunch(link: URL): void {
+  leaveLaunchAddress();
   // The pages a link opens are mostly later features': their records' table comes beside the road.
   loadLaterFeatures().catch(() => undefined);
   const restaurantId = restaurantOfLink(link);

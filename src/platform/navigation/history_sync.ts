@@ -124,7 +124,19 @@ export class HistorySync {
       return;
     }
     for (let index = common; index < stack.length; index += 1) this.writeEntry(stack[index], 'push');
+    this.followAddress(stack);
   };
+
+  /** The shown entry takes the address its route names now, where that changed (a launch link once read). */
+  private followAddress(stack: readonly Route[]): void {
+    const entry = this.entries[this.pos];
+    const route = stack[this.pos - 1];
+    if (entry === undefined || route === undefined || entry.routeId !== route.id) return;
+    const url = this.sameOriginUrl(this.locationFromRoute?.(route));
+    if (url === undefined || url === entry.url) return;
+    window.history.replaceState(this.mark(entry.serial), '', url);
+    this.entries = this.entries.map((each) => (each === entry ? { ...entry, url } : each));
+  }
 
   private readonly onPopState = (event: PopStateEvent): void => {
     const landed = this.indexOf(event.state);
