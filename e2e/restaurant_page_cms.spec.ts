@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { openFood, openRestaurant as openFromTheList, watchFaults } from './road';
+import { foodLanding, openFood, openRestaurant as openFromTheList, watchFaults } from './road';
 import { layout, openHomeAtAddress, signInAtHome } from './session';
 
 const NOURA = {
@@ -143,8 +143,6 @@ test('a restaurant opened again takes the server answer after the cached one wit
   await expect(page.getByTestId('restaurant-loader')).toHaveCount(0, { timeout: 10_000 });
   await page.goBack();
   await expect(page.getByTestId('restaurant-page')).toHaveCount(0);
-  // The back slide takes taps only once it ends.
-  await page.waitForTimeout(500);
   // The second open draws from the cache; the server's answer comes well after its loader has faded.
   await page.route(/\/food\/api\/v1\/stores\/5(\?|$)/, async (route) => {
     await new Promise((resolve) => setTimeout(resolve, 2500));
@@ -160,7 +158,11 @@ test('a restaurant opened again takes the server answer after the cached one wit
     };
     requestAnimationFrame(frame);
   });
-  await openFromTheList(page, 'en');
+  // The back slide takes taps only once it ends: the card is tapped until the page opens.
+  await expect(async () => {
+    await foodLanding(page).locator('[data-part="restaurant-card"][data-restaurant-id="5"]').click();
+    await expect(page.getByTestId('restaurant-page')).toHaveCount(1, { timeout: 2_000 });
+  }).toPass({ timeout: 15_000 });
   const answered = page.waitForResponse(/\/food\/api\/v1\/stores\/5(\?|$)/);
   await answered;
   await page.waitForTimeout(1500);

@@ -38,7 +38,9 @@ export function locationFromRoute(route: Route): string | null {
   const name = route.name;
   if (isMainScreenRoute(name)) {
     const here = `${globalThis.location?.pathname ?? '/'}${globalThis.location?.search ?? ''}`;
-    return launchLinkRead || here.startsWith(PAGE_PREFIX) ? '/' : here;
+    // A store's own main screen keeps the link's address, so a reload opens that store again.
+    const home = name !== 'vertical_main_screen';
+    return (launchLinkRead && home) || here.startsWith(PAGE_PREFIX) ? '/' : here;
   }
   if (name === undefined || name === '' || name.startsWith('/') || NOT_PAGES.has(name)) return null;
   return `${PAGE_PREFIX}${encodeURIComponent(name)}${scalarQuery(route.arguments)}`;
