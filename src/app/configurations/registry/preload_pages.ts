@@ -67,7 +67,7 @@ let linkScreen: Promise<void> | null | undefined;
  * On a start by a link, until its page shows its first screen (background work may run) or for at most
  * `BELOW_FOLD_WAIT_MS`: the code of what pages draw below their first screens waits for it. Null otherwise.
  */
-function linkScreenGate(): Promise<void> | null {
+export function linkScreenGate(): Promise<void> | null {
   if (linkScreen === undefined && startedOnLink()) {
     const bound = new Promise<void>((resolve) => setTimeout(resolve, BELOW_FOLD_WAIT_MS));
     linkScreen = Promise.race([whenBackgroundMayRun(), bound]).then(() => {

@@ -26,6 +26,7 @@ import {
 } from '../plan/page_plan';
 import type { AppVersion } from '../plan/widget_model';
 import { DynamicWidgetBuilder } from '../registry/dynamic_widget_builder';
+import { linkScreenGate } from '../registry/preload_pages';
 import { makePageContext } from './page_context';
 import type { PageScrollController } from './page_scroll_controller';
 import { PinnedHeader } from './pinned_header';
@@ -458,8 +459,11 @@ function Staged({
         idle(next);
       }, REST_AFTER_MS);
     }
-    // On the first screen an entry waits for the one above to have its code, and so its placeholder.
-    const above = near ? null : DynamicWidgetBuilder.codeLoading(views[shown - 1].props.componentKey);
+    // An entry waits for the one above to have its code (on the first screen, so its placeholder; below it,
+    // so each draws in a task of its own), and below a link page's first screen for that screen to show.
+    const above =
+      (near ? linkScreenGate() : null) ??
+      DynamicWidgetBuilder.codeLoading(views[shown - 1].props.componentKey);
     if (above !== null) {
       let live = true;
       void above.then(() => live && setLoaded((count) => count + 1));

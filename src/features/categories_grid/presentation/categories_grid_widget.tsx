@@ -1,4 +1,4 @@
-import { type CSSProperties, useEffect, useId, useMemo } from 'react';
+import { type CSSProperties, useEffect, useId, useMemo, useState } from 'react';
 import { LocalizationManager } from '#/core/app_core';
 import { ColorConverter, ScreenNavigator, ScreenUtil } from '#/core/core_utils_module';
 import {
@@ -17,7 +17,7 @@ import { CategoriesGridLocator } from '../di';
 import { CategoriesGridCubit, CategoryUiModel, CategoryUiStyleModel } from '../domain/categories_grid_cubit';
 import { type GridPatternModel, getSpanByIndex, patternAt } from '../domain/grid_pattern';
 import styles from './categories_grid.module.css';
-import { askFirstPictures } from './first_pictures';
+import { askFirstPictures, FIRST_SCREEN_TILES } from './first_pictures';
 
 export const DEFAULT_CATEGORIES_PAGE = 'categories_products';
 const GAP = 8;
@@ -118,6 +118,15 @@ export function CategoriesGridWidget({ settings }: { settings: CategoriesGridSet
   useEffect(() => () => gridLocator.delete(scope), [gridLocator, scope]);
   const state = useCubitState(cubit);
   const pattern = settings.gridPattern;
+  // The first screen's tiles draw with the list; the others keep their cells empty until the next task, so
+  // the task that lands the list (and paints the store's largest picture) stays short.
+  const [drawnAll, setDrawnAll] = useState(false);
+  const landed = !state.isLoading && state.error === null;
+  useEffect(() => {
+    if (!landed || drawnAll) return;
+    const timer = setTimeout(() => setDrawnAll(true), 0);
+    return () => clearTimeout(timer);
+  }, [landed, drawnAll]);
   if (state.error !== null) return null;
   if (state.isLoading) return <CategoriesGridLoadingWidget pattern={pattern} />;
   const open = (category: CategoryUiModel) => {
@@ -149,17 +158,21 @@ export function CategoriesGridWidget({ settings }: { settings: CategoriesGridSet
         </h2>
       ) : null}
       <div className={styles.grid} style={{ gridAutoRows: cellSize(), marginTop: 8 }}>
-        {state.categories.map((category, index) => (
-          <button
-            type="button"
-            key={category.id}
-            className={styles.tile}
-            style={{ ...tilePlace(pattern, index), background: 'none' }}
-            onClick={() => open(category)}
-          >
-            <CategoryGridItemWidget category={category} span={getSpanByIndex(pattern, index)} />
-          </button>
-        ))}
+        {state.categories.map((category, index) =>
+          !drawnAll && index >= FIRST_SCREEN_TILES ? (
+            <div key={category.id} style={tilePlace(pattern, index)} />
+          ) : (
+            <button
+              type="button"
+              key={category.id}
+              className={styles.tile}
+              style={{ ...tilePlace(pattern, index), background: 'none' }}
+              onClick={() => open(category)}
+            >
+              <CategoryGridItemWidget category={category} span={getSpanByIndex(pattern, index)} />
+            </button>
+          ),
+        )}
       </div>
     </section>
   );
