@@ -151,6 +151,17 @@ const PAGE_GROUPS = [
   // came as a dozen, queued on the six connections ahead of the road's first requests. The intake does not
   // wait for the handler's file; what the pages also import (the settings, a restaurant's link, the stories'
   // and the home store's models) stays apart.
+  // The small modules both link files import, and some pages too: one file, not seven queued on the
+  // connections beside the intake's.
+  modulesGroup('link_shared', [
+    'core/core_utils_module/whatsapp/open_whatsapp',
+    'core/core_utils_module/whatsapp/whatsapp_setting',
+    'domain/segments/domain/segment_store',
+    'domain/deeplink/stories_deep_link_handler',
+    'domain/deeplink/deep_link_settings',
+    'domain/deeplink/restaurant_link',
+    'features/product_detail/data/product_ahead',
+  ]),
   modulesGroup('link_intake', [
     'app/startup/link_intake_wiring',
     'app/home/link_page_settled',

@@ -36,15 +36,26 @@ function prepareLaunch(link: URL): void {
   loadLaterFeatures().catch(() => undefined);
   const restaurantId = restaurantOfLink(link);
   if (restaurantId !== null) {
-    // Its module comes with the intake's: the restaurant is asked for as the link is read.
-    askRestaurantAhead(restaurantId).catch(() => undefined);
-    loadRestaurantPage().catch(() => undefined);
-  } else {
-    void startLinkRoad(link).then((pages) => {
-      if (pages.some((page) => SHEET_PAGES.includes(page)))
-        import('../services/navigation/navigation_sheets').catch(() => undefined);
-    });
+    // Its module comes with the intake's: the restaurant is asked for as the link is read, and the road's
+    // code queues on the connections after its details, not ahead of them.
+    let codeAsked = false;
+    const askCode = () => {
+      if (codeAsked) return;
+      codeAsked = true;
+      loadRestaurantPage().catch(() => undefined);
+      prepareLinkCode(link);
+    };
+    askRestaurantAhead(restaurantId, askCode).catch(() => undefined);
+    return;
   }
+  void startLinkRoad(link).then((pages) => {
+    if (pages.some((page) => SHEET_PAGES.includes(page)))
+      import('../services/navigation/navigation_sheets').catch(() => undefined);
+  });
+  prepareLinkCode(link);
+}
+
+function prepareLinkCode(link: URL): void {
   import('./deeplink_wiring').then((module) => module.prepareLink(link)).catch(() => undefined);
 }
 

@@ -10,6 +10,9 @@ vi.mock('#/core/strapi_manager', () => ({
 vi.mock('#/domain/deeplink', () => ({ fetchResolverCode: () => fetched.push('resolver') }));
 vi.mock('#/features/food_menu', () => ({ fetchRestaurantPageCode: () => fetched.push('restaurant page') }));
 vi.mock('../features', () => ({ loadLaterFeatures: async () => fetched.push('later features') }));
+vi.mock('../services/navigation/navigation_service', () => ({
+  loadPageRouteCode: async () => fetched.push('page routes'),
+}));
 // Fetched for their code alone: nothing of them runs here.
 vi.mock('./stored_address_code', () => ({}));
 vi.mock('./link_intake_wiring', () => ({}));
@@ -26,14 +29,14 @@ describe("a start on a link fetches its road's code beside the features'", () =>
     [
       'a restaurant',
       '/api/dp/food/restaurant/5',
-      ['restaurant page', 'later features'],
+      ['restaurant page', 'later features', 'page routes'],
       ['table strapi_dynamic_deeplinks.json', 'table models', 'resolver'],
     ],
     [
       'a product web path',
       '/s/R001/p/P000001',
       ['later features', 'table strapi_dynamic_deeplinks.json', 'table models', 'resolver'],
-      ['restaurant page'],
+      ['restaurant page', 'page routes'],
     ],
   ])('for %s', async (_case, path, wanted, unwanted) => {
     startLaunchRoad(path);

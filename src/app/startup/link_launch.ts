@@ -3,6 +3,7 @@ import { fetchResolverCode } from '#/domain/deeplink';
 import { fetchRestaurantPageCode } from '#/features/food_menu';
 import { loadStickyHeader } from '../configurations/view/pinned_header';
 import { loadLaterFeatures } from '../features';
+import { loadPageRouteCode } from '../services/navigation/navigation_service';
 
 const isRestaurantLink = (path: string) => /\/food\/restaurant\//.test(path);
 
@@ -12,8 +13,8 @@ const isRestaurantLink = (path: string) => /\/food\/restaurant\//.test(path);
  * chunk imports nothing the features' code holds, so it does not wait for it. In the order the road needs
  * them, as they queue on the six connections: what its first requests wait for (the later features'
  * records, which the pages' code is looked up in, the stored address's parse, the links' table and its
- * models, the intake's code), then for a restaurant its page's and its pinned header's code, for another
- * link the handler's and the resolver's code.
+ * models, the intake's code), then for a restaurant its page's, its pinned header's and the routes' code,
+ * for another link the handler's and the resolver's code.
  */
 export function startLaunchRoad(path: string = globalThis.location.pathname): void {
   loadLaterFeatures().catch(() => undefined);
@@ -28,6 +29,8 @@ export function startLaunchRoad(path: string = globalThis.location.pathname): vo
     // The pinned header its page draws first: a page laid before it draws a placeholder that the header,
     // taller, then pushes down.
     loadStickyHeader().catch(() => undefined);
+    // The routes' code its page is pushed by: asked by the link handler's, it came after that file.
+    loadPageRouteCode().catch(() => undefined);
     return;
   }
   import('./deeplink_wiring').catch(() => undefined);

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { EnvVariables, type JsonMap } from '#/core/app_core';
 import { callKey, type GetRequest, type JsonObject, NetworkClient, type PostRequest } from '#/core/network';
 import { GetPageByNameUseCase } from '#/core/strapi_manager';
@@ -78,7 +78,10 @@ describe('the restaurant and its categories asked ahead', () => {
   ])('are the very requests the page sends, drawn with %s', async (_case, pages, url, type) => {
     const client = new Recording();
     register(client, pages);
-    await askRestaurantAhead(5);
+    // Told once, as the details leave: the link's road queues its code after them.
+    const toldAt: number[] = [];
+    await askRestaurantAhead(5, () => toldAt.push(client.keys.ahead.length));
+    expect(toldAt).toEqual([1]);
     const remote = new MenuRemoteDataSource(client);
     await remote.restaurant('5', PLACE);
     await remote.categories('5', PLACE, type, url);
@@ -99,8 +102,10 @@ describe('the restaurant and its categories asked ahead', () => {
   ])('asks nothing for %s: the page searches for it by name', async (_case, id) => {
     const client = new Recording();
     register(client);
-    await askRestaurantAhead(id);
+    const told = vi.fn();
+    await askRestaurantAhead(id, told);
     expect(client.keys.ahead).toEqual([]);
+    expect(told).toHaveBeenCalledTimes(1);
   });
 });
 

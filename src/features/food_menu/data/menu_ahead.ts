@@ -12,17 +12,28 @@ import { pageCategoriesSourceOf, RESTAURANT_HOME_PAGE, restaurantPageName } from
  * Asks for a restaurant's details as its page opens (a link or a card's tap), beside the page's code, then
  * its menu's categories once the details name the page it is drawn with: the page's own load sends the same
  * requests and takes these answers. A restaurant named only by its name is searched for by the page itself.
+ * `onSent` is called once the details have left (or nothing is asked): a link's road queues its code after them.
  */
-export async function askRestaurantAhead(restaurantId: number | string): Promise<void> {
-  const id = String(restaurantId);
-  const client = locator.maybeGet(NetworkClient);
-  const address = locator.maybeGet(GetFirstActiveAddressUseCase);
-  // A link may name the restaurant instead of its id: the page searches for it by name.
-  if (!/^\d+$/.test(id) || !client || !address) return;
-  const pages = foodPagesAhead();
-  const place = placeOf(await address.call());
-  const details = client.ahead(restaurantRequest(id, place), 'GET');
-  if (details !== null) await askCategoriesAhead(client, id, place, details, pages);
+export async function askRestaurantAhead(restaurantId: number | string, onSent?: () => void): Promise<void> {
+  let told = false;
+  const sent = () => {
+    if (!told) onSent?.();
+    told = true;
+  };
+  try {
+    const id = String(restaurantId);
+    const client = locator.maybeGet(NetworkClient);
+    const address = locator.maybeGet(GetFirstActiveAddressUseCase);
+    // A link may name the restaurant instead of its id: the page searches for it by name.
+    if (!/^\d+$/.test(id) || !client || !address) return;
+    const pages = foodPagesAhead();
+    const place = placeOf(await address.call());
+    const details = client.ahead(restaurantRequest(id, place), 'GET');
+    sent();
+    if (details !== null) await askCategoriesAhead(client, id, place, details, pages);
+  } finally {
+    sent();
+  }
 }
 
 /**
