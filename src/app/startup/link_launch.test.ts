@@ -7,7 +7,10 @@ vi.mock('#/core/strapi_manager', () => ({
   fetchBuiltInCopyEarly: (file: string) => fetched.push(`table ${file}`),
   loadDeeplinkModels: async () => fetched.push('table models'),
 }));
-vi.mock('#/domain/deeplink', () => ({ fetchResolverCode: () => fetched.push('resolver') }));
+vi.mock('#/domain/deeplink', async (actual) => ({
+  restaurantOfLink: (await actual<typeof import('#/domain/deeplink')>()).restaurantOfLink,
+  fetchResolverCode: () => fetched.push('resolver'),
+}));
 vi.mock('#/features/food_menu', () => ({ fetchRestaurantPageCode: () => fetched.push('restaurant page') }));
 vi.mock('../features', () => ({ loadLaterFeatures: async () => fetched.push('later features') }));
 vi.mock('../services/navigation/navigation_service', () => ({

@@ -1,11 +1,11 @@
 import { fetchBuiltInCopyEarly, loadDeeplinkModels, StrapiFiles } from '#/core/strapi_manager';
-import { fetchResolverCode } from '#/domain/deeplink';
+import { fetchResolverCode, restaurantOfLink } from '#/domain/deeplink';
 import { fetchRestaurantPageCode } from '#/features/food_menu';
 import { loadStickyHeader } from '../configurations/view/pinned_header';
 import { loadLaterFeatures } from '../features';
 import { loadPageRouteCode } from '../services/navigation/navigation_service';
 
-const isRestaurantLink = (path: string) => /\/food\/restaurant\//.test(path);
+const isRestaurantLink = (path: string) => restaurantOfLink(new URL(path, 'http://app.invalid')) !== null;
 
 /**
  * A start on a link: the code and the table its road needs are fetched as soon as the core is wired, beside

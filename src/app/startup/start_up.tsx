@@ -264,7 +264,7 @@ export const START_UP_STEPS: readonly StartUpStep<StartUpContext>[] = [
     ...IN_BACKGROUND,
     run: async () => {
       // A link's road begins beside the features' code, from a chunk no other start loads.
-      if (globalThis.location?.pathname > '/' && !startsOnAPage())
+      if ((globalThis.location?.pathname ?? '/') !== '/' && !startsOnAPage())
         import('./link_launch').then((module) => module.startLaunchRoad()).catch(() => undefined);
       // A launch link's page is the first the shopper sees: the home laid beneath stays hidden until the
       // link has landed. Decided before the first page is built.
