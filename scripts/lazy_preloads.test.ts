@@ -69,6 +69,14 @@ describe('the start and its lazy chunks', () => {
     ]);
     // A cycle (icons back to card) ends the walk; a chunk with nothing to add (search) is left out.
     expect(table).toEqual({ 'wallet-c.js': ['card-g.js', 'icons-h.js', 'texts-i.js'] });
+    // Told what the entries load, the start's own lazy chunk lists its imports beyond those.
+    const withEntries = lazyDepsTable(
+      files,
+      startFiles(files, ['feature_wiring']),
+      ['assets/index-a.js', 'assets/feature_wiring-d.js'],
+      startFiles(files, []),
+    );
+    expect(withEntries).toEqual({ ...table, 'feature_wiring-d.js': ['shared-e.js'] });
   });
 
   it('gives the import analysis the list for a lazy host only', () => {
@@ -125,7 +133,11 @@ describe('the loader of the start', () => {
     expect(emitFile).toHaveBeenCalledWith({
       type: 'asset',
       fileName: `assets/${LAZY_DEPS_FILE}`,
-      source: JSON.stringify({ 'wallet-c.js': ['card-g.js', 'icons-h.js', 'texts-i.js'] }),
+      // The features' code after the entry's: what the entry has not loaded.
+      source: JSON.stringify({
+        'wallet-c.js': ['card-g.js', 'icons-h.js', 'texts-i.js'],
+        'feature_wiring-d.js': ['shared-e.js'],
+      }),
     });
   });
 });
@@ -176,7 +188,7 @@ describe('the loader at run time', () => {
     }
   });
 
-  it('on a start at a link’s address, fetches the table at once and preloads before any input', async () => {
+  it('on a start at a link’s address, fetches the table at once and preloads before any input, also for chunks asked before it came', async () => {
     const fetched = vi.fn(async () => ({ json: async () => ({ 'store-c.js': ['grid-g.js'] }) }));
     vi.stubGlobal('fetch', fetched);
     const code = LOADER_CODE.replace('import.meta.url', '"http://app.test/assets/index-a.js"')
@@ -186,12 +198,16 @@ describe('the loader at run time', () => {
     const load = (globalThis as unknown as { __lz__: (url: string) => unknown }).__lz__;
     try {
       expect(fetched).toHaveBeenCalledWith(new URL('http://app.test/assets/lazy_deps.json'));
-      await vi.waitFor(() => {
-        load('./store-c.js');
+      // Asked before the table is in: its list follows the table.
+      load('./store-c.js');
+      expect(document.head.querySelector('link[rel="modulepreload"]')).toBeNull();
+      await vi.waitFor(() =>
         expect(document.head.querySelector('link[rel="modulepreload"]')?.getAttribute('href')).toBe(
           'http://app.test/assets/grid-g.js',
-        );
-      });
+        ),
+      );
+      load('./store-c.js');
+      expect(document.head.querySelectorAll('link[rel="modulepreload"]')).toHaveLength(1);
     } finally {
       vi.unstubAllGlobals();
       for (const link of document.head.querySelectorAll('link')) link.remove();

@@ -27,10 +27,11 @@ const LOADER = '__lz__';
  * (a tap, a key, the back button), every chunk it imports statically, side by side. Before that the first
  * page's chunks come as they did: a list would have the start fetch chunks its first page never runs. A start
  * on any other address (a link, a page) is there for the page it opens, not for the first page: the table is
- * fetched at once and counts from the start; otherwise it is fetched when the start is over. Written into the
- * entry above its code.
+ * fetched at once and counts from the start, and the chunks asked before it came get their lists as it lands
+ * (the start asks the features' code before the table is in); otherwise it is fetched when the start is over.
+ * Written into the entry above its code.
  */
-export const LOADER_CODE = `globalThis.${LOADER}=(()=>{let t={},s=new Set,b=import.meta.url,o=location.pathname>"/",g=()=>fetch(new URL(${JSON.stringify(LAZY_DEPS_FILE)},b)).then(r=>r.json()).then(j=>{t=j},()=>{});for(let e of["pointerdown","keydown","popstate"])addEventListener(e,()=>{o=1},{capture:!0,once:!0});o?g():setTimeout(g,4e3);return u=>{if(o)for(let f of t[u.slice(2)]??[])if(!s.has(f)){s.add(f);let l=document.createElement("link");l.rel="modulepreload";l.href=new URL(f,b).href;document.head.append(l)}return import(u)}})();`;
+export const LOADER_CODE = `globalThis.${LOADER}=(()=>{let t={},s=new Set,a=[],b=import.meta.url,o=location.pathname>"/",p=u=>{if(o)for(let f of t[u.slice(2)]??[])if(!s.has(f)){s.add(f);let l=document.createElement("link");l.rel="modulepreload";l.href=new URL(f,b).href;document.head.append(l)}},g=()=>fetch(new URL(${JSON.stringify(LAZY_DEPS_FILE)},b)).then(r=>r.json()).then(j=>{t=j;a.forEach(p);a=0},()=>{});for(let e of["pointerdown","keydown","popstate"])addEventListener(e,()=>{o=1},{capture:!0,once:!0});o?g():setTimeout(g,4e3);return u=>{a&&a.push(u);p(u);return import(u)}})();`;
 
 const isChunk = (file: PreloadChunk | undefined): file is PreloadChunk => file?.type === 'chunk';
 
@@ -69,12 +70,16 @@ export function lazyDepsTable(
   bundle: Readonly<Record<string, PreloadChunk>>,
   start: ReadonlySet<string>,
   hosts: readonly string[],
+  entries: ReadonlySet<string> = start,
 ): Record<string, string[]> {
   const table: Record<string, string[]> = {};
   for (const host of hosts) {
     const dir = host.slice(0, host.lastIndexOf('/') + 1);
     for (const [, , name] of (bundle[host]?.code ?? '').matchAll(START_IMPORT)) {
-      const deps = [...closure(bundle, dir + name)].filter((file) => !start.has(file)).sort();
+      // A chunk of the start the entry loads lazily (the features' code) comes after the entries only:
+      // its list is what they have not loaded, so a start on a link fetches its imports beside it.
+      const loaded = start.has(dir + name) && !entries.has(dir + name) ? entries : start;
+      const deps = [...closure(bundle, dir + name)].filter((file) => !loaded.has(file)).sort();
       if (deps.length > 0) table[name] = deps.map((file) => file.slice(dir.length));
     }
   }
@@ -137,7 +142,8 @@ export function lazyPreloads(
           main.fileName,
           ...files.filter((file) => startNames.includes(file.name ?? '')).map((file) => file.fileName),
         ];
-        const table = lazyDepsTable(bundle, start, hosts);
+        const entries = new Set([main.fileName, ...closure(bundle, main.fileName)]);
+        const table = lazyDepsTable(bundle, start, hosts, entries);
         for (const host of hosts) {
           const chunk = bundle[host];
           if (chunk?.code !== undefined) chunk.code = callLoader(chunk.code);
