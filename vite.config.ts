@@ -151,6 +151,16 @@ const PAGE_GROUPS = [
   // came as a dozen, queued on the six connections ahead of the road's first requests. The intake does not
   // wait for the handler's file; what the pages also import (the settings, a restaurant's link, the stories'
   // and the home store's models) stays apart.
+  // The small modules of the later features' records that their pages also import (two features' records,
+  // the wallet's, My orders' and the search's own): one file beside the records' where five queued on the
+  // connections, on a link's road where the pages' code is looked up in the records.
+  modulesGroup('later_records', [
+    'features/orders/post_order/feature',
+    'features/account/feature',
+    'features/orders/my_orders/data/orders_ahead',
+    'features/search/domain/search_host',
+    'features/wallet/domain/wallet_ahead',
+  ]),
   // The small modules both link files import, and some pages too: one file, not seven queued on the
   // connections beside the intake's.
   modulesGroup('link_shared', [

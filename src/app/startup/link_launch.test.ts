@@ -17,7 +17,6 @@ vi.mock('../services/navigation/navigation_service', () => ({
   loadPageRouteCode: async () => fetched.push('page routes'),
 }));
 // Fetched for their code alone: nothing of them runs here.
-vi.mock('./stored_address_code', () => ({}));
 vi.mock('./link_intake_wiring', () => ({}));
 vi.mock('./deeplink_wiring', () => ({}));
 

@@ -8,17 +8,16 @@ import { loadPageRouteCode } from '../services/navigation/navigation_service';
 const isRestaurantLink = (path: string) => restaurantOfLink(new URL(path, 'http://app.invalid')) !== null;
 
 /**
- * A start on a link: the code and the table its road needs are fetched as soon as the core is wired, beside
- * the features' code rather than after it (the intake reads the link once that is in). Only fetched: this
- * chunk imports nothing the features' code holds, so it does not wait for it. In the order the road needs
- * them, as they queue on the six connections: what its first requests wait for (the later features'
- * records, which the pages' code is looked up in, the stored address's parse, the links' table and its
- * models, the intake's code), then for a restaurant its page's, its pinned header's and the routes' code,
- * for another link the handler's and the resolver's code.
+ * A start on a link: the code and the table its road needs are fetched as soon as the features' code is in
+ * (this chunk reads restaurant links with it), beside the page's own requests rather than after them (the
+ * intake reads the link once the features are registered). In the order the road needs them, as they queue
+ * on the six connections: what its first requests wait for (the later features' records, which the pages'
+ * code is looked up in, the links' table and its models, the intake's code; the stored address's parse the
+ * start asks for itself), then for a restaurant its page's, its pinned header's and the routes' code, for
+ * another link the handler's and the resolver's code.
  */
 export function startLaunchRoad(path: string = globalThis.location.pathname): void {
   loadLaterFeatures().catch(() => undefined);
-  import('./stored_address_code').catch(() => undefined);
   if (!isRestaurantLink(path)) {
     fetchBuiltInCopyEarly(StrapiFiles.dynamicDeeplinks);
     loadDeeplinkModels().catch(() => undefined);
