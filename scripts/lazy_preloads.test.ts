@@ -172,7 +172,13 @@ describe('the loader at run time', () => {
       load('./wallet-c.js');
       load('./wallet-c.js');
       load('./search-f.js');
-      expect(preloaded()).toEqual(['http://app.test/assets/card-g.js', 'http://app.test/assets/icons-h.js']);
+      // The chunk itself first: its own import would leave after the preloads.
+      expect(preloaded()).toEqual([
+        'http://app.test/assets/wallet-c.js',
+        'http://app.test/assets/card-g.js',
+        'http://app.test/assets/icons-h.js',
+        'http://app.test/assets/search-f.js',
+      ]);
       expect(imported).toEqual([
         './wallet-c.js',
         './wallet-c.js',
@@ -198,16 +204,19 @@ describe('the loader at run time', () => {
     const load = (globalThis as unknown as { __lz__: (url: string) => unknown }).__lz__;
     try {
       expect(fetched).toHaveBeenCalledWith(new URL('http://app.test/assets/lazy_deps.json'));
+      const preloaded = () =>
+        [...document.head.querySelectorAll('link[rel="modulepreload"]')].map((l) => l.getAttribute('href'));
       // Asked before the table is in: its list follows the table.
       load('./store-c.js');
-      expect(document.head.querySelector('link[rel="modulepreload"]')).toBeNull();
+      expect(preloaded()).toEqual(['http://app.test/assets/store-c.js']);
       await vi.waitFor(() =>
-        expect(document.head.querySelector('link[rel="modulepreload"]')?.getAttribute('href')).toBe(
+        expect(preloaded()).toEqual([
+          'http://app.test/assets/store-c.js',
           'http://app.test/assets/grid-g.js',
-        ),
+        ]),
       );
       load('./store-c.js');
-      expect(document.head.querySelectorAll('link[rel="modulepreload"]')).toHaveLength(1);
+      expect(preloaded()).toHaveLength(2);
     } finally {
       vi.unstubAllGlobals();
       for (const link of document.head.querySelectorAll('link')) link.remove();

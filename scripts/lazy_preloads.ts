@@ -24,14 +24,15 @@ const LOADER = '__lz__';
 
 /**
  * The loader the start's dynamic imports call: the chunk, and once the table is in and the user has acted
- * (a tap, a key, the back button), every chunk it imports statically, side by side. Before that the first
+ * (a tap, a key, the back button), every chunk it imports statically, side by side, the chunk asked first (an
+ * import's own request leaves after the preloads asked in the same task). Before that the first
  * page's chunks come as they did: a list would have the start fetch chunks its first page never runs. A start
  * on any other address (a link, a page) is there for the page it opens, not for the first page: the table is
  * fetched at once and counts from the start, and the chunks asked before it came get their lists as it lands
  * (the start asks the features' code before the table is in); otherwise it is fetched when the start is over.
  * Written into the entry above its code.
  */
-export const LOADER_CODE = `globalThis.${LOADER}=(()=>{let t={},s=new Set,a=[],b=import.meta.url,o=location.pathname>"/",p=u=>{if(o)for(let f of t[u.slice(2)]??[])if(!s.has(f)){s.add(f);let l=document.createElement("link");l.rel="modulepreload";l.href=new URL(f,b).href;document.head.append(l)}},g=()=>fetch(new URL(${JSON.stringify(LAZY_DEPS_FILE)},b)).then(r=>r.json()).then(j=>{t=j;a.forEach(p);a=0},()=>{});for(let e of["pointerdown","keydown","popstate"])addEventListener(e,()=>{o=1},{capture:!0,once:!0});o?g():setTimeout(g,4e3);return u=>{a&&a.push(u);p(u);return import(u)}})();`;
+export const LOADER_CODE = `globalThis.${LOADER}=(()=>{let t={},s=new Set,a=[],b=import.meta.url,o=location.pathname>"/",p=u=>{if(o)for(let f of[u.slice(2),...t[u.slice(2)]??[]])if(!s.has(f)){s.add(f);let l=document.createElement("link");l.rel="modulepreload";l.href=new URL(f,b).href;document.head.append(l)}},g=()=>fetch(new URL(${JSON.stringify(LAZY_DEPS_FILE)},b)).then(r=>r.json()).then(j=>{t=j;a.forEach(p);a=0},()=>{});for(let e of["pointerdown","keydown","popstate"])addEventListener(e,()=>{o=1},{capture:!0,once:!0});o?g():setTimeout(g,4e3);return u=>{a&&a.push(u);p(u);return import(u)}})();`;
 
 const isChunk = (file: PreloadChunk | undefined): file is PreloadChunk => file?.type === 'chunk';
 

@@ -16,14 +16,18 @@ const isRestaurantLink = (path: string) => restaurantOfLink(new URL(path, 'http:
  * start asks for itself), then for a restaurant its page's, its pinned header's and the routes' code, for
  * another link the handler's and the resolver's code.
  */
-export function startLaunchRoad(path: string = globalThis.location.pathname): void {
+export async function startLaunchRoad(path: string = globalThis.location.pathname): Promise<void> {
+  const restaurant = isRestaurantLink(path);
   loadLaterFeatures().catch(() => undefined);
-  if (!isRestaurantLink(path)) {
+  if (!restaurant) {
     fetchBuiltInCopyEarly(StrapiFiles.dynamicDeeplinks);
     loadDeeplinkModels().catch(() => undefined);
   }
+  // The start's own imports ask for their file a microtask after the call (past the bundler's preload
+  // step): the files asked below would otherwise queue ahead of them.
+  await Promise.resolve();
   import('./link_intake_wiring').catch(() => undefined);
-  if (isRestaurantLink(path)) {
+  if (restaurant) {
     fetchRestaurantPageCode();
     // The pinned header its page draws first: a page laid before it draws a placeholder that the header,
     // taller, then pushes down.
