@@ -1,11 +1,10 @@
-import DOMPurify from 'dompurify';
-import { useMemo, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { AppConfig } from '#/core/app_core';
 import type { ExtraArgs } from '#/core/core_utils_module';
 import { translateOrEmpty } from '#/core/core_widgets';
 import { BaseLayoutHost } from '#/core/page_contract';
 import type { RedirectModel } from '#/core/strapi_manager';
-import { locator, Route, useMaybeNavigator } from '#/platform';
+import { loadOnce, locator, Route, useMaybeNavigator } from '#/platform';
 import styles from './product_detail.module.css';
 
 export interface HyperlinkWidgetProps {
@@ -53,14 +52,31 @@ export interface ExpansionWidgetProps {
   readonly initiallyExpanded?: boolean;
 }
 
-/** A collapsible section with a translated title; its body is HTML from the server, cleaned before it is drawn. */
+/** The HTML cleaner, fetched with the first section drawn: a page's first draw does not wait for it. */
+const loadCleaner = loadOnce(() => import('dompurify').then((module) => module.default));
+
+/**
+ * A collapsible section with a translated title; its body is HTML from the server, cleaned before it is
+ * drawn (nothing of it is drawn until the cleaner is in).
+ */
 export function ExpansionWidget({
   titleLocalization,
   body,
   initiallyExpanded = false,
 }: ExpansionWidgetProps) {
   const [open, setOpen] = useState(initiallyExpanded);
-  const html = useMemo(() => DOMPurify.sanitize(body ?? ''), [body]);
+  const [html, setHtml] = useState<{ readonly body: string; readonly clean: string } | null>(null);
+  useEffect(() => {
+    let live = true;
+    const source = body ?? '';
+    loadCleaner()
+      .then((cleaner) => live && setHtml({ body: source, clean: cleaner.sanitize(source) }))
+      .catch(() => undefined);
+    return () => {
+      live = false;
+    };
+  }, [body]);
+  const clean = html !== null && html.body === (body ?? '') ? html.clean : null;
   return (
     <div className={styles.expansion}>
       <button
@@ -74,9 +90,9 @@ export function ExpansionWidget({
           ⌄
         </span>
       </button>
-      {open ? (
+      {open && clean !== null ? (
         // biome-ignore lint/security/noDangerouslySetInnerHtml: the HTML is sanitised just above
-        <div className={styles.expansionBody} dangerouslySetInnerHTML={{ __html: html }} />
+        <div className={styles.expansionBody} dangerouslySetInnerHTML={{ __html: clean }} />
       ) : null}
     </div>
   );
