@@ -54,3 +54,19 @@ for (const [name, path, first] of [
     });
   }
 }
+
+test('the heading a link’s page focuses draws no ring; a stop reached by the keyboard does', async ({ page }) => {
+  await page.goto('/e2e/pages/active_address.html');
+  await expect(page.getByTestId('address')).toHaveText('saved');
+  await page.goto('/api/dp/food/restaurant/5?lang=en');
+  const focused = () =>
+    page.evaluate(() => {
+      const at = document.activeElement as HTMLElement | null;
+      return at === null || at === document.body
+        ? null
+        : { heading: at.matches('h1, [data-page-heading]'), outline: getComputedStyle(at).outlineStyle };
+    });
+  await expect.poll(focused, { timeout: 20_000 }).toEqual({ heading: true, outline: 'none' });
+  await page.keyboard.press('Tab');
+  await expect.poll(focused).toEqual({ heading: false, outline: 'solid' });
+});
