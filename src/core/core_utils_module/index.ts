@@ -1,5 +1,8 @@
-// The fonts and the theme variables' starting values, loaded with the package that owns them.
+// The theme variables' starting values, loaded with the package that owns them; the fonts' faces as the
+// script starts (see fonts.css).
 import './theme.css';
+
+void import('./fonts.css');
 
 export { AppColorConverter } from './colors/app_color_converter';
 export {
