@@ -1,8 +1,5 @@
-// The theme variables' starting values, loaded with the package that owns them; the fonts' faces as the
-// script starts (see fonts.css).
+// The fonts and the theme variables' starting values, loaded with the package that owns them.
 import './theme.css';
-
-void import('./fonts.css');
 
 export { AppColorConverter } from './colors/app_color_converter';
 export {
