@@ -5,7 +5,8 @@ const builders = () => import('./presentation/collection_builders');
 /** A store's collection trees and the collections listing's products table, with its strip and prefetch. */
 export const collectionsFeature = defineFeature({
   name: 'collection_module',
-  registrations: () => import('./di').then((module) => module.registerCollections),
+  // The tree services only: the listing's products table registers with the listing and the preload.
+  registrations: () => import('./list_di').then((module) => module.registerCollectionList),
   components: {
     'collection.collection-list': () =>
       builders().then((module) => ({ default: module.registerCollectionListComponent })),

@@ -20,7 +20,7 @@ export {
   REQUEST_CANCELLED,
   RequestCancelledError,
 } from './data/collections_listing';
-export { CollectionListLocator, CollectionsListingDi, registerCollections } from './di';
+export { CollectionsListingDi, registerCollections } from './di';
 export {
   CollectionMapper,
   CollectionModel,
@@ -48,6 +48,7 @@ export {
   methodTypeFromString,
 } from './domain/construct_request';
 export { collectionsFeature } from './feature';
+export { CollectionListLocator } from './list_di';
 export {
   CollectionListComponentData,
   CollectionListData,

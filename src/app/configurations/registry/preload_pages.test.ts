@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { GetPageByNameUseCase } from '#/core/strapi_manager';
 import { holdBackgroundWork, locator } from '#/platform';
 import { DynamicWidgetBuilder } from './dynamic_widget_builder';
-import { FIRST_SCREEN_ENTRIES, preloadPages } from './preload_pages';
+import { FIRST_SCREEN_ENTRIES, firstScreenCount, preloadPages } from './preload_pages';
 
 const link = vi.hoisted(() => ({ started: false }));
 vi.mock('../../home/link_cover', () => ({ startedOnLink: () => link.started }));
@@ -64,5 +64,17 @@ describe('a page’s code fetched ahead', () => {
     expect(asked).toEqual([[], all.slice(0, FIRST_SCREEN_ENTRIES)]);
     end();
     await vi.waitFor(() => expect(asked).toEqual([[], all.slice(0, FIRST_SCREEN_ENTRIES), below]));
+  });
+
+  it.each([
+    ['the first entries of a long page', 12, null, FIRST_SCREEN_ENTRIES],
+    ['a short page whole', 3, null, 3],
+    ['up to the categories grid, which fills the screen', 12, 6, 7],
+    ['the first entries when the grid comes later', 12, 10, FIRST_SCREEN_ENTRIES],
+  ])('its first screen: %s', (_case, count, gridAt, expected) => {
+    const entries = Array.from({ length: count }, (_, i) => ({
+      __component: i === gridAt ? 'category-new.grid' : `store.k${i}`,
+    }));
+    expect(firstScreenCount(entries)).toBe(expected);
   });
 });

@@ -8,6 +8,19 @@ import { DynamicWidgetBuilder } from './dynamic_widget_builder';
 /** A page's first entries, which its first screen draws; the code of those below waits for background work. */
 export const FIRST_SCREEN_ENTRIES = 8;
 
+/** Sections taller than a phone's screen: what a page has after one is below its first screen. */
+const SCREEN_FILLING = new Set(['category-new.grid']);
+
+/** How many of a page's entries its first screen draws: the first few, and none after a screen-filling one. */
+export function firstScreenCount(entries: readonly unknown[]): number {
+  const filling = entries.findIndex((entry) => {
+    const key =
+      typeof entry === 'object' && entry !== null ? (entry as { __component?: unknown }).__component : null;
+    return typeof key === 'string' && SCREEN_FILLING.has(key);
+  });
+  return Math.min(FIRST_SCREEN_ENTRIES, filling < 0 ? entries.length : filling + 1);
+}
+
 /**
  * The component keys of the pages the in-memory map holds (those of their first screens in `keys`, the rest
  * in `later`), and of them the keys of the entries pinned as a page's header; a page the map lacks adds none.
@@ -26,8 +39,9 @@ export function componentKeysOf(pageNames: readonly string[]): {
       const page = pages?.sync(name);
       // A page that pins entries needs the sticky header's code too, fetched with its chunks.
       if (page?.pageConfiguration?.isStickyComponent === true) loadStickyHeader().catch(() => undefined);
-      addComponentKeys(keys, page?.widgets?.slice(0, FIRST_SCREEN_ENTRIES));
-      addComponentKeys(later, page?.widgets?.slice(FIRST_SCREEN_ENTRIES));
+      const first = firstScreenCount(page?.widgets ?? []);
+      addComponentKeys(keys, page?.widgets?.slice(0, first));
+      addComponentKeys(later, page?.widgets?.slice(first));
       addComponentKeys(
         headers,
         page?.widgets?.filter((entry) => entry.isStickyHeader === true),

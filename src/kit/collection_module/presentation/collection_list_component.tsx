@@ -1,4 +1,4 @@
-import { useMemo } from 'react';
+import { useMemo, useState } from 'react';
 import { ColorConverter, ScreenNavigator, ScreenUtil, toHeightUtil } from '#/core/core_utils_module';
 import {
   AppNetworkImage,
@@ -10,8 +10,8 @@ import {
 } from '#/core/core_widgets';
 import { locator, useCubitState, useOwnedHolder } from '#/platform';
 import { GetActiveStoreCollectionListUseCase } from '../data/collection_list_data';
-import { CollectionListLocator } from '../di';
 import type { CollectionModel } from '../domain/collection_model';
+import { CollectionListLocator } from '../list_di';
 import styles from './collection_list.module.css';
 import {
   type CollectionListComponentData,
@@ -19,6 +19,7 @@ import {
   CollectionListLoading,
   CollectionListTypeCubit,
   collectionItemWidth,
+  tilesWithPictures,
 } from './collection_list_cubit';
 
 const collectionList = new CollectionListLocator();
@@ -51,9 +52,12 @@ export function CollectionListLoadingWidget({ titled }: { readonly titled: boole
 export function CollectionItemWidget({
   collection,
   onTap,
+  pictured = true,
 }: {
   collection: CollectionModel;
   onTap: () => void;
+  /** False for a tile not yet near the view: its card stands, its picture not yet asked. */
+  pictured?: boolean;
 }) {
   return (
     <button type="button" className={styles.tile} onClick={onTap}>
@@ -64,16 +68,20 @@ export function CollectionItemWidget({
           background: ColorConverter.toColor(collection.backgroundColor).toCss(),
         }}
       >
-        <AppNetworkImage
-          url={collection.image}
-          width={56}
-          height={56}
-          fit="contain"
-          errorWidget={<AppSvgAssetIcon path="assets/svg/no_image.svg" width={56} height={56} />}
-          // Drawn by the browser: no fetch, copy and decode of its own on the thread the store's first
-          // screen is drawn on.
-          browserLoads
-        />
+        {pictured ? (
+          <AppNetworkImage
+            url={collection.image}
+            width={56}
+            height={56}
+            fit="contain"
+            errorWidget={<AppSvgAssetIcon path="assets/svg/no_image.svg" width={56} height={56} />}
+            // Drawn by the browser: no fetch, copy and decode of its own on the thread the store's first
+            // screen is drawn on.
+            browserLoads
+          />
+        ) : (
+          <span style={{ width: 56, height: 56 }} />
+        )}
       </span>
       <span
         className={styles.name}
@@ -107,6 +115,7 @@ export function CollectionListComponent({
     () => collectionItemWidth(ScreenUtil.screenWidth, data.visibleItemsCount),
     [data.visibleItemsCount],
   );
+  const [pictured, setPictured] = useState(() => tilesWithPictures(0, ScreenUtil.screenWidth, itemWidth));
   const title = data.title?.trim()
     ? translateOrEmpty(data.title) || translateOrEmpty('featuredBrands')
     : null;
@@ -128,7 +137,15 @@ export function CollectionListComponent({
           {title}
         </h2>
       )}
-      <div className={styles.strip} style={{ height: toHeightUtil(100) }}>
+      <div
+        className={styles.strip}
+        style={{ height: toHeightUtil(100) }}
+        onScroll={(event) => {
+          const { scrollLeft, clientWidth } = event.currentTarget;
+          const reach = tilesWithPictures(scrollLeft, clientWidth, itemWidth);
+          setPictured((last) => Math.max(last, reach));
+        }}
+      >
         {state.collections.map((collection, index) => (
           <div
             key={collection.id}
@@ -139,7 +156,11 @@ export function CollectionListComponent({
               paddingInlineEnd: index === last ? 16 : 4,
             }}
           >
-            <CollectionItemWidget collection={collection} onTap={() => open(collection)} />
+            <CollectionItemWidget
+              collection={collection}
+              onTap={() => open(collection)}
+              pictured={index < pictured}
+            />
           </div>
         ))}
       </div>

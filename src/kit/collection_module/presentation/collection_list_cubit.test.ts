@@ -8,6 +8,8 @@ import {
   CollectionListLoading,
   type CollectionListState,
   CollectionListTypeCubit,
+  collectionItemWidth,
+  tilesWithPictures,
 } from './collection_list_cubit';
 
 const tile = new CollectionModel('C1', 'Tile', '', '', '');
@@ -49,5 +51,17 @@ describe('the collection strip', () => {
         ),
     );
     expect(statesFor(hasLoading, results).filter((state) => state !== 'initial')).toEqual(expected);
+  });
+});
+
+describe("the strip's pictures", () => {
+  // A 412 px screen with 3.5 tiles showing: 4 on screen, 2 more within half a screen past its edge.
+  const width = collectionItemWidth(412, 3.5);
+  it.each([
+    ['at rest, the screen and half a screen more', 0, 6],
+    ['scrolled a screen, as far again', 412, 9],
+    ['scrolled a screen right to left (a negative offset)', -412, 9],
+  ])('%s', (_, offset, expected) => {
+    expect(tilesWithPictures(offset, 412, width)).toBe(expected);
   });
 });

@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { first } from 'rxjs';
+import { first, type Subscription } from 'rxjs';
 import { Logger, SharedPreferencesAdapter } from '#/core/app_core';
 import type { DataSource } from '#/core/strapi_manager';
 import { GetStoreDataUseCase, ObserveStoreDataUseCase } from '#/domain/store_data_module';
@@ -11,8 +11,7 @@ import {
   whenBackgroundMayRun,
 } from '#/platform';
 import { GetLocalCollectionsUseCase } from '../data/collection_list_data';
-import { CollectionsListingDi } from '../di';
-import { FetchCollectionProductsUseCase } from '../domain/collections_use_cases';
+import type { FetchCollectionProductsUseCase } from '../domain/collections_use_cases';
 import { FetchCollectionProductsUseCaseParams } from '../domain/construct_request';
 
 export const COLLECTION_UPDATE_AT_TIME = 'collection_update_at_time';
@@ -117,25 +116,38 @@ export function PreloadCollections({
   cacheTimeInMinutes: number;
 }) {
   useEffect(() => {
-    new CollectionsListingDi().init();
-    const start = locator
-      .get(ObserveStoreDataUseCase)
-      .call()
-      .pipe(first((store) => store !== null))
-      .subscribe(() => {
-        const cubit = new PreloadCollectionsCubit(
-          SharedPreferencesAdapter.instance,
-          cacheTimeInMinutes,
-          dataSource,
-          locator.get(FetchCollectionProductsUseCase),
-          locator.get(GetLocalCollectionsUseCase),
-          locator.get(GetStoreDataUseCase),
-        );
-        void cubit.preloadCollections().catch((error: unknown) => {
-          locator.maybeGet(Logger)?.w('Failed to preload collections', error);
-        });
-      });
-    return () => start.unsubscribe();
+    let live = true;
+    let start: Subscription | undefined;
+    // The products table's code (its database, the product models) once the page may do background work:
+    // the run waits for that anyway, and asked with the page's first screen it would hold that screen up.
+    void whenBackgroundMayRun()
+      .then(() => import('./preload_services'))
+      .then(({ CollectionsListingDi, FetchCollectionProductsUseCase }) => {
+        if (!live) return;
+        new CollectionsListingDi().init();
+        start = locator
+          .get(ObserveStoreDataUseCase)
+          .call()
+          .pipe(first((store) => store !== null))
+          .subscribe(() => {
+            const cubit = new PreloadCollectionsCubit(
+              SharedPreferencesAdapter.instance,
+              cacheTimeInMinutes,
+              dataSource,
+              locator.get(FetchCollectionProductsUseCase),
+              locator.get(GetLocalCollectionsUseCase),
+              locator.get(GetStoreDataUseCase),
+            );
+            void cubit.preloadCollections().catch((error: unknown) => {
+              locator.maybeGet(Logger)?.w('Failed to preload collections', error);
+            });
+          });
+      })
+      .catch((error: unknown) => locator.maybeGet(Logger)?.w('Failed to preload collections', error));
+    return () => {
+      live = false;
+      start?.unsubscribe();
+    };
   }, [dataSource, cacheTimeInMinutes]);
   return <div aria-hidden="true" style={{ width: 1, height: 1 }} />;
 }
