@@ -13,15 +13,19 @@ function Svg({
   src,
   size,
   tint,
+  onLoad,
   onError,
 }: {
   src: string;
   size: number;
   tint?: string | null;
+  onLoad?: () => void;
   onError?: () => void;
 }) {
   if (!tint) {
-    return <img src={src} width={size} height={size} alt="" onError={onError} draggable={false} />;
+    return (
+      <img src={src} width={size} height={size} alt="" onLoad={onLoad} onError={onError} draggable={false} />
+    );
   }
   // A tinted svg is its shape filled with the tint: the image becomes a mask over a coloured box.
   return (
@@ -29,6 +33,7 @@ function Svg({
       <img
         src={src}
         alt=""
+        onLoad={onLoad}
         onError={onError}
         style={{ position: 'absolute', opacity: 0, width: 0, height: 0 }}
       />
@@ -45,13 +50,11 @@ function Svg({
   );
 }
 
-/**
- * A tab's network icon; its packaged placeholder only offline or when the icon cannot load, so the bar does
- * not fetch each icon twice on a start (the sized box stands while the icon loads).
- */
+/** A tab's network icon, with its placeholder asset while it loads (and when it cannot). */
 export function TabIcon({ src, placeholder, size, tint }: TabIconProps) {
+  const [loaded, setLoaded] = useState<string | null>(null);
   const [failed, setFailed] = useState<string | null>(null);
-  const showPlaceholder = src === '' || failed === src;
+  const showPlaceholder = src === '' || loaded !== src;
   return (
     <span style={{ position: 'relative', width: size, height: size, display: 'inline-block' }}>
       {showPlaceholder && placeholder !== '' && (
@@ -59,9 +62,15 @@ export function TabIcon({ src, placeholder, size, tint }: TabIconProps) {
           <Svg src={assetUrl(placeholder)} size={size} tint={tint} />
         </span>
       )}
-      {!showPlaceholder && (
-        <span style={{ position: 'absolute', inset: 0 }}>
-          <Svg src={src} size={size} tint={tint} onError={() => setFailed(src)} />
+      {src !== '' && failed !== src && (
+        <span style={{ position: 'absolute', inset: 0, opacity: loaded === src ? 1 : 0 }}>
+          <Svg
+            src={src}
+            size={size}
+            tint={tint}
+            onLoad={() => setLoaded(src)}
+            onError={() => setFailed(src)}
+          />
         </span>
       )}
     </span>
