@@ -27,12 +27,20 @@ test.describe('start', () => {
     ['ar', true],
     ['en', false],
   ] as const) {
-    test(`in ${lang} the page direction is ${rtl ? 'right-to-left' : 'left-to-right'}`, async ({ page }) => {
+    test(`in ${lang} the page direction is ${rtl ? 'right-to-left' : 'left-to-right'}, and only its sentences are read`, async ({
+      page,
+    }) => {
+      const sentences: string[] = [];
+      page.on('request', (asked) => {
+        const file = /\/locale\/(i18n_\w+\.json)/.exec(asked.url())?.[1];
+        if (file) sentences.push(file);
+      });
       await page.goto(`/?lang=${lang}`);
       await expect(page.getByTestId('tab-home')).toBeVisible({ timeout: 10_000 });
       const html = page.locator('html');
       if (rtl) await expect(html).toHaveAttribute('dir', 'rtl');
       else await expect(html).not.toHaveAttribute('dir', 'rtl');
+      expect(sentences).toEqual([`i18n_${lang}.json`]);
     });
   }
 

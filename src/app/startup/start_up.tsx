@@ -42,7 +42,7 @@ import { holdLinkCoverForLaunch } from '../home/link_cover';
 import { startsOnAPage } from '../home/page_locations';
 import { SelectedLanguage } from '../home/selected_language';
 import { loadIntro } from '../home/splash/splash_visual';
-import { applyLanguage, chooseLanguage } from '../home/start_language';
+import { applyLanguage, askedLanguage, chooseLanguage } from '../home/start_language';
 import { provideNavigationLocator } from '../services/navigation/navigation_di';
 import { loadPageRouteCode } from '../services/navigation/navigation_service';
 import { AppErrorBoundary } from './app_failure_view';
@@ -168,7 +168,14 @@ export const START_UP_STEPS: readonly StartUpStep<StartUpContext>[] = [
   {
     name: 'default language sentences',
     ...EARLY,
-    run: () => fetchAssetEarly(localeAssetPath(AppConfig.instance.defaultLanguage)),
+    // The language the address asks for, when it does: a shared link in Arabic reads no English file.
+    run: ({ options }) =>
+      fetchAssetEarly(
+        localeAssetPath(
+          askedLanguage(options.search ?? globalThis.location?.search ?? '') ??
+            AppConfig.instance.defaultLanguage,
+        ),
+      ),
   },
   // The first page's map is read from the CMS files database: its first open overlaps the start too.
   { name: 'CMS files database', ...EARLY, run: () => openStrapiFilesEarly() },
