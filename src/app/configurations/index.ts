@@ -59,4 +59,4 @@ export {
 export { placeholderFeature } from './registry/placeholder_feature';
 export { preloadPages } from './registry/preload_pages';
 export { makePageContext, type PageContextOptions } from './view/page_context';
-export { logDropped, PlanView, type PlanViewProps, WidgetLoader } from './view/plan_view';
+export { EntryBoundary, logDropped, PlanView, type PlanViewProps, WidgetLoader } from './view/plan_view';

@@ -1,6 +1,6 @@
 import { NavigatorKeys } from '#/core/core_utils_module';
 import { FOREGROUND_MAX_MS, holdBackgroundWork } from '#/platform';
-import { DynamicWidgetBuilder } from '../configurations';
+import { DynamicWidgetBuilder, EntryBoundary } from '../configurations';
 import { linkCoverHeld, setHomeStandIn } from './link_cover';
 
 /** What a page draws in place of content still on its way: the view kit's loaders and shimmers. */
@@ -53,13 +53,17 @@ function firstScreenDrawn(view: Element): boolean {
 function showHomePrompts(): void {
   try {
     if (!DynamicWidgetBuilder.has(UPGRADE_NOTICE)) return;
+    // Drawn beside the link's page, not in one: a notice whose code cannot come (offline) is dropped, as a
+    // page's entry is, rather than taking the app down with it.
     setHomeStandIn(
-      DynamicWidgetBuilder.build(UPGRADE_NOTICE, {
-        section_event_name: '',
-        properties: {},
-        pageName: 'home',
-        pageEventName: '',
-      }),
+      <EntryBoundary componentKey={UPGRADE_NOTICE}>
+        {DynamicWidgetBuilder.build(UPGRADE_NOTICE, {
+          section_event_name: '',
+          properties: {},
+          pageName: 'home',
+          pageEventName: '',
+        })}
+      </EntryBoundary>,
     );
   } catch {
     // A registry not filled yet (or without the notice) shows none: the home shows it when it is built.

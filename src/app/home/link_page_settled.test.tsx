@@ -1,7 +1,9 @@
+import { render, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorKeys } from '#/core/core_utils_module';
 import { locator, NavigatorState, Route, whenBackgroundMayRun } from '#/platform';
-import { holdLinkCoverForLaunch, releaseLaunchCover, resetLinkCover } from './link_cover';
+import { DynamicWidgetBuilder } from '../configurations';
+import { holdLinkCoverForLaunch, homeStandInForLink, releaseLaunchCover, resetLinkCover } from './link_cover';
 import { holdBackgroundForLinkPage } from './link_page_settled';
 
 function linkPage(): HTMLElement {
@@ -64,5 +66,32 @@ describe('background work on a start by a link', () => {
     expect(ran).toBe(false);
     await vi.advanceTimersByTimeAsync(2200);
     expect(ran).toBe(true);
+  });
+
+  it('drops the home’s notice drawn beside the link’s page when its code cannot come, the app standing', async () => {
+    linkPage().querySelector('[data-testid="grid-loader"]')?.remove();
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    DynamicWidgetBuilder.registerWidgets([
+      {
+        name: 'home_redesign',
+        components: {
+          'home-redesign.app-soft-upgrade': () =>
+            Promise.reject(new TypeError('Failed to fetch dynamically imported module')),
+        },
+      },
+    ]);
+    holdLinkCoverForLaunch();
+    releaseLaunchCover();
+    holdBackgroundForLinkPage(Promise.resolve(), 1000);
+    await waitFor(() => expect(homeStandInForLink()).toBeTruthy());
+    const { container } = render(
+      <div data-testid="app">
+        {homeStandInForLink()}
+        <p>page</p>
+      </div>,
+    );
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(container.querySelector('[data-testid="app"]')?.textContent).toBe('page');
   });
 });
