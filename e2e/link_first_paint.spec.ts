@@ -55,7 +55,9 @@ for (const [name, path, first] of [
   }
 }
 
-test('the heading a link’s page focuses draws no ring; a stop reached by the keyboard does', async ({ page }) => {
+test('the heading a link’s page focuses draws no ring; a stop reached by the keyboard does', async ({
+  page,
+}) => {
   await page.goto('/e2e/pages/active_address.html');
   await expect(page.getByTestId('address')).toHaveText('saved');
   await page.goto('/api/dp/food/restaurant/5?lang=en');
