@@ -80,7 +80,7 @@ export function CollectionItemWidget({
             browserLoads
           />
         ) : (
-          <span style={{ width: 56, height: 56 }} />
+          <span style={{ display: 'block', width: 56, height: 56 }} />
         )}
       </span>
       <span

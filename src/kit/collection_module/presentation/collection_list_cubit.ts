@@ -53,7 +53,6 @@ export class CollectionListTypeCubit extends Cubit<CollectionListState> {
   }
 }
 
-/** (S + 4 × (⌊v⌋ + 1)) ÷ v: the slot of one tile when v tiles fill a screen S wide. */
 /**
  * How many of the strip's first tiles ask for their pictures, scrolled `offset` into a strip `stripWidth`
  * wide: those starting within a screen and a half, so the tiles past it are not fetched beside the store's
@@ -64,6 +63,7 @@ export function tilesWithPictures(offset: number, stripWidth: number, itemWidth:
   return Math.ceil((Math.abs(offset) + 1.5 * stripWidth) / itemWidth);
 }
 
+/** (S + 4 × (⌊v⌋ + 1)) ÷ v: the slot of one tile when v tiles fill a screen S wide. */
 export function collectionItemWidth(screenWidth: number, visibleItemsCount: number): number {
   return (screenWidth + 4 * (Math.floor(visibleItemsCount) + 1)) / visibleItemsCount;
 }
