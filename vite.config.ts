@@ -9,6 +9,7 @@ import { precompress } from './scripts/precompress';
 import { splashPageComponents } from './scripts/splash_page_components';
 import { isTrialBuild, startChunks } from './scripts/start_chunks';
 import { startPreloads } from './scripts/start_preloads';
+import { isTestPagesBuild, testPagesBuild } from './scripts/test_pages_build';
 
 /**
  * A `?url` asset is written out as soon as its module is read, even when no code that uses it is left
@@ -104,6 +105,11 @@ function modulesGroup(name: string, paths: readonly string[]) {
   };
 }
 
+/** One chunk of the modules either group takes (the first one's name). */
+function eitherGroup(first: ReturnType<typeof modulesGroup>, second: ReturnType<typeof modulesGroup>) {
+  return { ...first, test: (id: string) => first.test(id) || second.test(id) };
+}
+
 const PAGE_GROUPS = [
   // Small modules that are loaded together anyway (the card views the wallet and the payment pages
   // show, the app bar and its builder), each set one file.
@@ -134,14 +140,6 @@ const PAGE_GROUPS = [
     ['kit/food_dishes', 'domain/food_discovery', 'features/vexa_food'],
     /[/\\]feature\.ts$/,
   ),
-  // The restaurant's requests sent ahead, and what they build from: one small file, fetched beside the page's.
-  modulesGroup('restaurant_ahead', [
-    'features/food_menu/data/menu_ahead',
-    'features/food_menu/data/categories_request',
-    'features/food_menu/data/restaurant_pages',
-    'features/food_menu/domain/carousel_config',
-    'domain/food_dish/data/menu_requests',
-  ]),
   // The page's code fetched by a launch link stays apart too: its caller must not wait for the page's file.
   featureGroup(
     'food_menu',
@@ -161,18 +159,30 @@ const PAGE_GROUPS = [
     'features/search/domain/search_host',
     'features/wallet/domain/wallet_ahead',
   ]),
-  // The small modules both link files import, and some pages too: one file, not seven queued on the
-  // connections beside the intake's.
-  modulesGroup('link_shared', [
+  // The launch road's first file, with the restaurant-link reader it decides by: with nothing else to wait
+  // for, it asks for the road's table and code as soon as it is in, not once the shared modules' file is.
+  modulesGroup('link_launch', [
+    'app/startup/link_launch',
+    'domain/deeplink/restaurant_link',
+    'domain/deeplink/road_code',
+    'features/food_menu/restaurant_page_code',
+  ]),
+  // With the intake, what it reads a link with that pages also import (the settings, the stories' and the
+  // home store's models, the product and the restaurant it asks ahead, and what they build from): one file
+  // where three came in turn on a link's start, and the intake waited for the last. A page that imports them
+  // fetches the intake's file, which every start loads once it is quiet.
+  modulesGroup('link_intake', [
     'core/core_utils_module/whatsapp/open_whatsapp',
     'core/core_utils_module/whatsapp/whatsapp_setting',
     'domain/segments/domain/segment_store',
     'domain/deeplink/stories_deep_link_handler',
     'domain/deeplink/deep_link_settings',
-    'domain/deeplink/restaurant_link',
     'features/product_detail/data/product_ahead',
-  ]),
-  modulesGroup('link_intake', [
+    'features/food_menu/data/menu_ahead',
+    'features/food_menu/data/categories_request',
+    'features/food_menu/data/restaurant_pages',
+    'features/food_menu/domain/carousel_config',
+    'domain/food_dish/data/menu_requests',
     'app/startup/link_intake_wiring',
     'app/home/link_page_settled',
     'domain/deeplink/link_ahead',
@@ -184,33 +194,76 @@ const PAGE_GROUPS = [
     'domain/deeplink/handler/url_pattern_matcher',
     'domain/deeplink/handler/strategies/deep_link_strategies',
   ]),
+  // The handler with the resolver's processors and navigators, which every link it resolves loads: one file
+  // where the two came one after the other.
   modulesGroup('link_handler', [
     'app/startup/deeplink_wiring',
     'app/startup/link_ports',
     'domain/deeplink/di',
     'domain/deeplink/data/deeplink_business',
     'domain/deeplink/handler/handle_deeplink',
+    'domain/deeplink/handler/link_resolution',
+    'domain/deeplink/handler/deep_link_factory',
+    'domain/deeplink/navigator/deep_link_navigator',
+    'domain/deeplink/navigator/catalogue_navigators',
+    'domain/deeplink/navigator/general_navigators',
+    'domain/deeplink/navigator/account_navigators',
+    'domain/deeplink/navigator/product_navigators',
+    'domain/deeplink/domain/processors/processors',
+    'domain/deeplink/domain/processors/deep_link_processor',
+    'domain/deeplink/data/deep_link_retailer_model',
   ]),
   // The product page's own, one file where the bundler made a dozen; the product it asks ahead stays apart,
   // in the links' intake.
   featureGroup('product_detail', /[/\\]product_ahead\.ts$/),
   // What the product page draws with beside the store's pages (cells, prices, the add button, the grid and
-  // the order-edit kit), two files where it fetched some thirty: its product, asked ahead, waited behind them
-  // for a connection. Records, loaders and registrations stay apart: earlier code reads them.
-  packagesGroup(
-    'product_cells',
-    ['kit/product_cell_module', 'kit/product_listing', 'domain/product_model_module'],
-    /[/\\](feature|registrations|testing|\w+_loader)\.ts$|[/\\]loaders[/\\]/,
-  ),
-  packagesGroup(
-    'product_grid',
-    ['kit/product_grid', 'kit/modify_order', 'domain/edit_order'],
-    /[/\\](feature|registrations|\w+_loader)\.ts$|[/\\]loaders[/\\]/,
+  // the order-edit kit), one file where it fetched some thirty: its product, asked ahead, waited behind them
+  // for a connection (as two files, the second still came last). Records, loaders and registrations stay
+  // apart: earlier code reads them.
+  // With them, the cart's product rules and the product events a product page and a store's lists load
+  // together, which came as a dozen files. Not the store-choice sheet nor the first time slot: a store's page
+  // code waits for them, and with them it waited for the product cells too.
+  eitherGroup(
+    packagesGroup(
+      'product_cells',
+      [
+        'kit/product_cell_module',
+        'kit/product_listing',
+        'domain/product_model_module',
+        'kit/product_grid',
+        'kit/modify_order',
+        'domain/edit_order',
+      ],
+      /[/\\](feature|registrations|testing|\w+_loader)\.ts$|[/\\]loaders[/\\]/,
+    ),
+    modulesGroup('product_cells', [
+      'domain/cart/data/cart_models',
+      'domain/cart/data/cart_product_extensions',
+      'domain/cart/domain/add_to_cart_validation',
+      'domain/cart/domain/cart_product_use_cases',
+      'domain/cart/domain/add_product_by_retailer',
+      'domain/cart/products_di',
+      'domain/cart/domain/cart_quantities',
+      'domain/cart/presentation/use_cart_quantity',
+      'core/tracking_core/events/product_cart_events',
+      'core/tracking_core/events/product_event_models',
+      'core/tracking_core/events/product_list_events',
+      'core/tracking_core/events/product_list_events_locator',
+      'core/tracking_core/events/event_registration',
+      'core/tracking_core/events/products_searched_event',
+      'core/tracking_core/events/account_events',
+      'core/tracking_core/ads/product_top_sort_model',
+      'core/core_utils_module/page_scope/search_channels',
+      'domain/orders/post_order_status',
+    ]),
   ),
   // Small widgets the product page and the food pages draw with (error and loading views, prices, sheets,
   // the pager, focus and swipe helpers), which came as a dozen files of a few hundred bytes each. The network
   // image stays apart: the home's banner waits for it.
   modulesGroup('widgets_later', [
+    // The sheets' host (a product opens as one), which draws with these: one file where two came in turn.
+    'app/services/navigation/navigation_sheets',
+    'app/services/navigation/navigation_sheets.module.css',
     'core/core_widgets/utils/main_navigator',
     'core/core_widgets/bottom_sheet/common_bottom_sheet.module.css',
     'core/core_widgets/bottom_sheet/common_bottom_sheet',
@@ -230,29 +283,6 @@ const PAGE_GROUPS = [
     'core/core_widgets/app_widgets/shell_views.module.css',
     'core/core_utils_module/extensions/money',
     'core/tracking_core/events/cart_events',
-  ]),
-  // The cart's product rules and the product events a product page and a store's lists load together: one
-  // file, not a dozen. Not the store-choice sheet nor the first time slot: a store's page code waits for them,
-  // and with them it waited for the product cells too.
-  modulesGroup('product_shared', [
-    'domain/cart/data/cart_models',
-    'domain/cart/data/cart_product_extensions',
-    'domain/cart/domain/add_to_cart_validation',
-    'domain/cart/domain/cart_product_use_cases',
-    'domain/cart/domain/add_product_by_retailer',
-    'domain/cart/products_di',
-    'domain/cart/domain/cart_quantities',
-    'domain/cart/presentation/use_cart_quantity',
-    'core/tracking_core/events/product_cart_events',
-    'core/tracking_core/events/product_event_models',
-    'core/tracking_core/events/product_list_events',
-    'core/tracking_core/events/product_list_events_locator',
-    'core/tracking_core/events/event_registration',
-    'core/tracking_core/events/products_searched_event',
-    'core/tracking_core/events/account_events',
-    'core/tracking_core/ads/product_top_sort_model',
-    'core/core_utils_module/page_scope/search_channels',
-    'domain/orders/post_order_status',
   ]),
   // The food cart and the dish model, which every food page draws with: one file, not eight. The restaurant's
   // requests sent ahead are in its own group above; the cart's loaders are read early, and stay apart.
@@ -294,28 +324,89 @@ const PAGE_GROUPS = [
     'platform/device/haptics',
     'core/page_contract/prefetch_link',
   ]),
+  // The store-choice sheet, the first time slot, the category sheet and the product cells' placeholders: a
+  // store's pages and the product page load them all, as four files queued on the connections beside their
+  // own (the product cells stay apart: a store's page code waits for these, not for the cells).
+  modulesGroup('store_shared', [
+    'domain/deeplink/category_sheet/choose_store',
+    'domain/deeplink/category_sheet/category_sheet_business',
+    'domain/deeplink/category_sheet/category_list_widget',
+    'domain/deeplink/category_sheet/category_sheet_cubit',
+    'domain/deeplink/category_sheet/category_list_widget.module.css',
+    'domain/store_data_module/store_status/first_time_slot',
+    'kit/product_cell_module/loaders/product_loaders',
+    'kit/product_cell_module/loaders/loaders.module.css',
+  ]),
+  // The library's operators the start does not hold (a few hundred bytes each): one file for every later
+  // page, not one per operator as each page first uses it.
+  {
+    name: 'rxjs_later',
+    test: /[/\\]node_modules[/\\]rxjs[/\\]/,
+    includeDependenciesRecursively: false,
+  },
 ];
 const trial = isTrialBuild();
-const preloads = lazyPreloads(ENTRY_EFFECTS, ['feature_wiring']);
+// A launch link's first file runs once the features' code is in; the road's intake and the later features'
+// records, which it asks for first on every link, come with it instead, beside the features' code.
+const preloads = lazyPreloads(ENTRY_EFFECTS, ['feature_wiring'], {
+  link_launch: [
+    'link_intake',
+    'later_features',
+    'later_records',
+    'deeplink_model',
+    'address_dto',
+    'link_handler',
+    'page_routes',
+  ],
+});
+const withTestPages = Boolean(process.env.E2E_PAGES) && !trial;
+const page = (file: string) => fileURLToPath(new URL(file, import.meta.url));
+const alias = [{ find: /^#\//, replacement: `${fileURLToPath(new URL('./src/', import.meta.url))}` }];
+const define = {
+  'import.meta.env.VITE_APP_VERSION': JSON.stringify(pkg.version),
+  'import.meta.env.VITE_BUILD_NUMBER': JSON.stringify(process.env.BUILD_NUMBER ?? '1'),
+};
 
-export default defineConfig({
+/** The browser tests' pages on their own, beside the app's build (see scripts/test_pages_build.ts). */
+const testPagesConfig = defineConfig({
+  plugins: [react()],
+  resolve: { alias, conditions: ['es2015', ...defaultClientConditions] },
+  define,
+  envDir: false,
+  publicDir: false,
+  build: {
+    outDir: 'dist',
+    emptyOutDir: false,
+    assetsDir: 'e2e/assets',
+    sourcemap: process.env.SOURCE_MAPS === '1',
+    target: 'es2022',
+    rolldownOptions: {
+      input: {
+        hms: page('./e2e/pages/hms.html'),
+        active_address: page('./e2e/pages/active_address.html'),
+        seed: page('./e2e/pages/seed.html'),
+      },
+    },
+  },
+  worker: { format: 'es' },
+});
+
+const appConfig = defineConfig({
   plugins: [
     react(),
     dropUnusedWasm(),
     startPreloads(),
     splashPageComponents(fileURLToPath(new URL('./public/cms/strapi_pages.json', import.meta.url))),
     ...(trial ? [] : [chunks.plugin, ...preloads.plugins, compileHints(), precompress()]),
+    testPagesBuild(withTestPages),
   ],
   // Imports between packages go through one alias: '#/core/network' is src/core/network/index.ts.
   resolve: {
-    alias: [{ find: /^#\//, replacement: `${fileURLToPath(new URL('./src/', import.meta.url))}` }],
+    alias,
     // "es2015" picks RxJS's modern build over its ES5 one (which also pulls in tslib).
     conditions: ['es2015', ...defaultClientConditions],
   },
-  define: {
-    'import.meta.env.VITE_APP_VERSION': JSON.stringify(pkg.version),
-    'import.meta.env.VITE_BUILD_NUMBER': JSON.stringify(process.env.BUILD_NUMBER ?? '1'),
-  },
+  define,
   // The environment file is a served asset the app reads at start, not a build-time input.
   envDir: false,
   build: {
@@ -343,14 +434,6 @@ export default defineConfig({
         index: fileURLToPath(new URL('./index.html', import.meta.url)),
         // The page's first script, an entry of its own: it must not wait for the app's entry.
         intro_start: fileURLToPath(new URL('./src/intro_start.ts', import.meta.url)),
-        // The browser tests' own pages are built beside the app only for them.
-        ...(process.env.E2E_PAGES
-          ? {
-              hms: fileURLToPath(new URL('./e2e/pages/hms.html', import.meta.url)),
-              active_address: fileURLToPath(new URL('./e2e/pages/active_address.html', import.meta.url)),
-              seed: fileURLToPath(new URL('./e2e/pages/seed.html', import.meta.url)),
-            }
-          : {}),
       },
     },
   },
@@ -360,3 +443,5 @@ export default defineConfig({
     proxy: {},
   },
 });
+
+export default isTestPagesBuild() ? testPagesConfig : appConfig;

@@ -129,9 +129,28 @@ function traceOf({ from, to }) {
     .filter((entry) => entry.startTime >= from - 50 && entry.startTime <= to)
     .map(
       (entry) =>
-        `${at(entry.startTime)} ${at(entry.responseEnd)}  ${new URL(entry.name).pathname.slice(0, 90)}`,
+        `${at(entry.startTime)} ${at(entry.responseEnd)} ${String(Math.round(entry.transferSize / 100) / 10).padStart(6)} KB  ${new URL(entry.name).pathname.slice(0, 90)}`,
     );
-  return `  open ${Math.round(to - from)} ms:\n${lines.join('\n')}`;
+  // The page's own user timing among its requests: where its waits begin and end.
+  const marks = [...performance.getEntriesByType('mark'), ...performance.getEntriesByType('measure')]
+    .filter((entry) => entry.startTime + entry.duration <= to)
+    .map(
+      (entry) => `${at(entry.startTime)} ${at(entry.startTime + entry.duration)}   (timing)  ${entry.name}`,
+    );
+  const all = [...lines, ...marks].sort((a, b) => Number(a.slice(0, 6)) - Number(b.slice(0, 6)));
+  return `  open ${Math.round(to - from)} ms:\n${all.join('\n')}`;
+}
+
+/** A trace's lines with the priority Chrome gave each request, as it was sent. */
+function withPriorities(trace, priorities) {
+  return trace
+    .split('\n')
+    .map((line) => {
+      const path = line.split('  ').at(-1)?.trim();
+      const priority = path && priorities.get(path);
+      return priority ? `${line}  [${priority}]` : line;
+    })
+    .join('\n');
 }
 
 /** The floor of an open: its slowest request for data, fetched again by the page as it was sent. */
@@ -674,9 +693,14 @@ async function openedFromStart(browser, viewport, profile, spec, url, { storage,
     await cdp.send('Network.enable');
     if (profile.network) await cdp.send('Network.emulateNetworkConditions', profile.network);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: profile.cpu });
+    const priorities = new Map();
+    cdp.on('Network.requestWillBeSent', ({ request }) => {
+      priorities.set(new URL(request.url).pathname.slice(0, 90), request.initialPriority);
+    });
     await page.goto(url, { waitUntil: 'commit' });
     const { open, cell, from, to } = await page.evaluate(openedTimed, spec);
-    if (process.env.BENCH_TRACE) console.log(await page.evaluate(traceOf, { from, to }));
+    if (process.env.BENCH_TRACE)
+      console.log(withPriorities(await page.evaluate(traceOf, { from, to }), priorities));
     await settle(page);
     const shift = await page.evaluate(() => window.__benchShift);
     const hold = await page.evaluate(

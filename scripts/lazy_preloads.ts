@@ -65,15 +65,20 @@ export function startFiles(
 
 /**
  * For each chunk the start's code imports dynamically, the chunks it imports statically that the start has
- * not loaded, by name within their folder.
+ * not loaded, by name within their folder; for a chunk named in `beside`, then the chunks named there (with
+ * their imports), which it asks for itself once it runs: fetched with it, they do not wait for what it waits
+ * for before it runs.
  */
 export function lazyDepsTable(
   bundle: Readonly<Record<string, PreloadChunk>>,
   start: ReadonlySet<string>,
   hosts: readonly string[],
   entries: ReadonlySet<string> = start,
+  beside: Readonly<Record<string, readonly string[]>> = {},
 ): Record<string, string[]> {
   const table: Record<string, string[]> = {};
+  const byName = (name: string) =>
+    Object.values(bundle).find((file) => isChunk(file) && !file.isEntry && file.name === name);
   for (const host of hosts) {
     const dir = host.slice(0, host.lastIndexOf('/') + 1);
     for (const [, , name] of (bundle[host]?.code ?? '').matchAll(START_IMPORT)) {
@@ -81,6 +86,13 @@ export function lazyDepsTable(
       // its list is what they have not loaded, so a start on a link fetches its imports beside it.
       const loaded = start.has(dir + name) && !entries.has(dir + name) ? entries : start;
       const deps = [...closure(bundle, dir + name)].filter((file) => !loaded.has(file)).sort();
+      // Then the chunks it asks for itself as soon as it runs, each before its own imports.
+      for (const other of beside[bundle[dir + name]?.name ?? ''] ?? []) {
+        const file = byName(other)?.fileName;
+        if (file === undefined) throw new Error(`no chunk named ${other} to fetch beside ${name}`);
+        for (const wanted of [file, ...[...closure(bundle, file)].sort()])
+          if (!loaded.has(wanted) && wanted !== dir + name && !deps.includes(wanted)) deps.push(wanted);
+      }
       if (deps.length > 0) table[name] = deps.map((file) => file.slice(dir.length));
     }
   }
@@ -107,6 +119,7 @@ const isAppEntry = (file: PreloadChunk, entry: RegExp) =>
 export function lazyPreloads(
   entry: RegExp,
   startNames: readonly string[],
+  beside: Readonly<Record<string, readonly string[]>> = {},
 ): {
   readonly plugins: Plugin[];
   readonly resolveDependencies: (file: string, deps: string[], context: { hostId: string }) => string[];
@@ -144,7 +157,7 @@ export function lazyPreloads(
           ...files.filter((file) => startNames.includes(file.name ?? '')).map((file) => file.fileName),
         ];
         const entries = new Set([main.fileName, ...closure(bundle, main.fileName)]);
-        const table = lazyDepsTable(bundle, start, hosts, entries);
+        const table = lazyDepsTable(bundle, start, hosts, entries, beside);
         for (const host of hosts) {
           const chunk = bundle[host];
           if (chunk?.code !== undefined) chunk.code = callLoader(chunk.code);

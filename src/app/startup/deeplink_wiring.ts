@@ -1,4 +1,5 @@
 import type { ExtraArgs } from '#/core/core_utils_module';
+import { GetCartDetailsUseCase } from '#/domain/cart';
 import { deeplinkLocator, HandleDeeplink, LinkCoverPort, LinkPagesAhead } from '#/domain/deeplink';
 import { askProductAhead } from '#/features/product_detail';
 import { locator } from '#/platform';
@@ -19,9 +20,26 @@ function extendLinkCover(): () => void {
 const PRODUCT_PAGE = 'product_details';
 const text = (value: unknown) => (typeof value === 'string' ? value : '');
 
-/** What a launch link's pages draw first, asked for once the link's target is resolved: a product's answer. */
+/**
+ * What a launch link's pages draw first, asked for once the link's target is resolved: a product's answer,
+ * and the active store's cart, which a store's pages and the product page read as they first draw (its box,
+ * and the box's code, open beside the pages' code rather than after their answers).
+ */
 function askLinkPagesAhead(pageNames: readonly string[], extras: ExtraArgs): void {
   if (pageNames.includes(PRODUCT_PAGE)) void askProductAhead(text(extras.proServerId), text(extras.storeId));
+  readCartAhead();
+}
+
+/** A start without a store reads none. */
+function readCartAhead(): void {
+  try {
+    locator
+      .maybeGet(GetCartDetailsUseCase)
+      ?.call()
+      .catch(() => undefined);
+  } catch {
+    // No active store: nothing to read.
+  }
 }
 
 /**

@@ -3,8 +3,6 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 const fetched: string[] = [];
 
 vi.mock('#/core/strapi_manager', () => ({
-  StrapiFiles: { dynamicDeeplinks: 'strapi_dynamic_deeplinks.json' },
-  fetchBuiltInCopyEarly: (file: string) => fetched.push(`table ${file}`),
   loadDeeplinkModels: async () => fetched.push('table models'),
 }));
 vi.mock('#/domain/deeplink', async (actual) => ({
@@ -19,6 +17,10 @@ vi.mock('../services/navigation/navigation_service', () => ({
 // Fetched for their code alone: nothing of them runs here.
 vi.mock('./link_intake_wiring', () => ({}));
 vi.mock('./deeplink_wiring', () => ({}));
+vi.mock('#/kit/product_cell_module', () => {
+  fetched.push('product cells');
+  return {};
+});
 
 const { startLaunchRoad } = await import('./link_launch');
 
@@ -32,12 +34,12 @@ describe("a start on a link fetches its road's code beside the features'", () =>
       'a restaurant',
       '/api/dp/food/restaurant/5',
       ['restaurant page', 'later features', 'page routes'],
-      ['table strapi_dynamic_deeplinks.json', 'table models', 'resolver'],
+      ['table models', 'resolver', 'product cells'],
     ],
     [
       'a product web path',
       '/s/R001/p/P000001',
-      ['later features', 'table strapi_dynamic_deeplinks.json', 'table models', 'resolver'],
+      ['later features', 'table models', 'resolver', 'product cells'],
       ['restaurant page', 'page routes'],
     ],
   ])('for %s', async (_case, path, wanted, unwanted) => {

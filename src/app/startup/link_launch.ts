@@ -1,4 +1,4 @@
-import { fetchBuiltInCopyEarly, loadDeeplinkModels, StrapiFiles } from '#/core/strapi_manager';
+import { loadDeeplinkModels } from '#/core/strapi_manager';
 import { fetchResolverCode, restaurantOfLink } from '#/domain/deeplink';
 import { fetchRestaurantPageCode } from '#/features/food_menu';
 import { loadStickyHeader } from '../configurations/view/pinned_header';
@@ -19,10 +19,8 @@ const isRestaurantLink = (path: string) => restaurantOfLink(new URL(path, 'http:
 export async function startLaunchRoad(path: string = globalThis.location.pathname): Promise<void> {
   const restaurant = isRestaurantLink(path);
   loadLaterFeatures().catch(() => undefined);
-  if (!restaurant) {
-    fetchBuiltInCopyEarly(StrapiFiles.dynamicDeeplinks);
-    loadDeeplinkModels().catch(() => undefined);
-  }
+  // The links' table the start asked for with its own CMS files.
+  if (!restaurant) loadDeeplinkModels().catch(() => undefined);
   // The start's own imports ask for their file a microtask after the call (past the bundler's preload
   // step): the files asked below would otherwise queue ahead of them.
   await Promise.resolve();
@@ -38,4 +36,7 @@ export async function startLaunchRoad(path: string = globalThis.location.pathnam
   }
   import('./deeplink_wiring').catch(() => undefined);
   fetchResolverCode();
+  // A store's pages and the product page draw with the product cells' code, the road's largest file: asked
+  // now, it comes beside the road's requests rather than after the page's other code.
+  import('#/kit/product_cell_module').catch(() => undefined);
 }

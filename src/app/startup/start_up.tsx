@@ -57,6 +57,9 @@ import { StartUpContentSync } from './start_up_content_sync';
 import { runStartUpSteps, type StartUpStep } from './start_up_steps';
 import { registerViewKitSeams } from './view_kit_seams';
 
+/** A start on a link from outside: a path other than the home's and the app's own page addresses. */
+const startsOnLaunchLink = () => (globalThis.location?.pathname ?? '/') !== '/' && !startsOnAPage();
+
 /** Bounds of the start-up reads that may never answer (a slow store, an SDK that does not load). */
 export const START_UP_WAIT_MS = 5_000;
 
@@ -155,7 +158,9 @@ export const START_UP_STEPS: readonly StartUpStep<StartUpContext>[] = [
   {
     name: 'splash page chunks',
     ...EARLY,
-    run: ({ options }) => fetchComponentChunks(options.splashPageComponents ?? [], FEATURES),
+    // A launch link's home is built only once the shopper comes back to it: its chunks would hold up the road.
+    run: ({ options }) =>
+      startsOnLaunchLink() ? undefined : fetchComponentChunks(options.splashPageComponents ?? [], FEATURES),
   },
   // What the first page reads: the built-in CMS copies and the default language's sentences.
   {
@@ -163,6 +168,8 @@ export const START_UP_STEPS: readonly StartUpStep<StartUpContext>[] = [
     ...EARLY,
     run: () => {
       for (const file of FIRST_PAGE_COPIES) fetchBuiltInCopyEarly(file);
+      // A launch link's road reads the links' table first.
+      if (startsOnLaunchLink()) fetchBuiltInCopyEarly(StrapiFiles.dynamicDeeplinks);
     },
   },
   {
@@ -240,8 +247,10 @@ export const START_UP_STEPS: readonly StartUpStep<StartUpContext>[] = [
         START_UP_WAIT_MS,
         undefined,
       );
-      // The first pages' chunks download as soon as the map names their components.
-      void context.pageMap.then(() => preloadPages(FIRST_PAGES, { register: false }));
+      // The first pages' chunks download as soon as the map names their components; a launch link's home
+      // is built only once the shopper comes back to it, and its code would queue ahead of the link's road.
+      if (!startsOnLaunchLink())
+        void context.pageMap.then(() => preloadPages(FIRST_PAGES, { register: false }));
       const both = Promise.all([context.pageMap, context.language]);
       FirstPageReady.waitAlsoFor(both.catch(() => undefined));
       return both;
@@ -271,7 +280,7 @@ export const START_UP_STEPS: readonly StartUpStep<StartUpContext>[] = [
     ...IN_BACKGROUND,
     run: async () => {
       // A link's road begins beside the features' code, from a chunk no other start loads.
-      if ((globalThis.location?.pathname ?? '/') !== '/' && !startsOnAPage())
+      if (startsOnLaunchLink())
         import('./link_launch').then((module) => module.startLaunchRoad()).catch(() => undefined);
       // A launch link's page is the first the shopper sees: the home laid beneath stays hidden until the
       // link has landed. Decided before the first page is built.

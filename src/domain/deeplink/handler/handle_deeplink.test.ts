@@ -248,6 +248,23 @@ describe('HandleDeeplink.prepare', () => {
     expect(repository.bodies).toHaveLength(2);
   });
 
+  it('a link the road read first is resolved once, and its pages are still asked for ahead', async () => {
+    const { handler, deps, repository, nav } = setUp();
+    const ahead: (readonly string[])[] = [];
+    (deps as { askPagesAhead?: HandlerDeps['askPagesAhead'] }).askPagesAhead = (pages) =>
+      void ahead.push(pages);
+    const opened = handler.execute(link('/s/R001/p/P000001'), { internal: false });
+    await vi.waitFor(() => expect(repository.bodies).toHaveLength(1));
+    await handler.prepare(link('/s/R001/p/P000001'));
+    await opened;
+    expect(repository.bodies).toHaveLength(1);
+    expect(ahead).toEqual([['product_details']]);
+    expect(nav.names()).toContain('productDetails');
+    // Shared once: the same link asked ahead again asks again.
+    await handler.prepare(link('/s/R001/p/P000001'));
+    expect(repository.bodies).toHaveLength(2);
+  });
+
   it.each([
     ['sold in one store, asks its page for the product once resolved', ['STR0001'], true],
     ['sold in two, waits for the shopper to choose', ['STR0001', 'STR0002'], false],

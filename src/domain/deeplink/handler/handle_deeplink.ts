@@ -57,6 +57,19 @@ function takePrepared(href: string): PreparedTarget | null {
   return kept.target;
 }
 
+/**
+ * A link the road read before it was asked ahead: its resolution, which the asking-ahead then shares rather
+ * than asking the resolver a second time (its answer decides what it asks for the link's pages).
+ */
+let opening: { readonly href: string; readonly value: Promise<unknown>; readonly at: number } | null = null;
+
+function openingValue(href: string): Promise<unknown> | null {
+  const kept = opening;
+  if (kept === null || kept.href !== href || Date.now() - kept.at > PREPARED_KEPT_MS) return null;
+  opening = null;
+  return kept.value;
+}
+
 /** An "is_internal" that is neither "true" nor "false" drops the link. */
 export class BadInternalFlagError extends Error {}
 
@@ -127,13 +140,26 @@ export class HandleDeeplink extends DeepLinkHandler {
       return;
     }
     handler.preparedTarget = takePrepared(converted.href);
+    if (handler.preparedTarget === null && handler.processor !== null) {
+      const value = handler.processor.process();
+      value.catch(() => undefined);
+      handler.ownTarget = value;
+      opening = { href: converted.href, value, at: Date.now() };
+    }
     await handler.call();
   }
+
+  /** The target this handler's link is being resolved to, when `execute` began that itself. */
+  private ownTarget: Promise<unknown> | null = null;
 
   async call(): Promise<void> {
     const early = (await this.preparedTarget?.catch(() => null)) ?? null;
     const target =
-      this.processor === null ? null : early !== null ? early.value : await this.processor.process();
+      this.processor === null
+        ? null
+        : early !== null
+          ? early.value
+          : await (this.ownTarget ?? this.processor.process());
     const navigator = this.navigator;
     if (navigator === null) return;
     if (target === null && !(await resolution()).runsWithoutTarget(navigator)) return;
@@ -202,7 +228,8 @@ export class HandleDeeplink extends DeepLinkHandler {
       const processor = factory.processor();
       const navigator = factory.navigator();
       if (processor === null || navigator === null) return { pages, resolved: null };
-      return { pages, resolved: { navigator, value: await processor.process() } };
+      const value = await (openingValue(link.href) ?? processor.process());
+      return { pages, resolved: { navigator, value } };
     })();
     const target = ahead.then(({ resolved }) => (resolved === null ? null : { value: resolved.value }));
     target.catch(() => undefined);
