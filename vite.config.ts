@@ -159,8 +159,8 @@ const PAGE_GROUPS = [
     'features/search/domain/search_host',
     'features/wallet/domain/wallet_ahead',
   ]),
-  // The launch road's first file, with the restaurant-link reader it decides by: with nothing else to wait
-  // for, it asks for the road's table and code as soon as it is in, not once the shared modules' file is.
+  // The launch road's first file, with the restaurant-link reader it decides by: it runs once the features'
+  // code is in, not once the intake's file is too (pages that build restaurant links import it from here).
   modulesGroup('link_launch', [
     'app/startup/link_launch',
     'domain/deeplink/restaurant_link',
@@ -346,8 +346,9 @@ const PAGE_GROUPS = [
   },
 ];
 const trial = isTrialBuild();
-// A launch link's first file runs once the features' code is in; the road's intake and the later features'
-// records, which it asks for first on every link, come with it instead, beside the features' code.
+// A launch link's first file runs once the features' code is in, and asks for the road's files then: those
+// every link's road reads first (the intake, the later features' records, the links' table's models, the
+// stored address's parse, the handler and the routes) come with it instead, beside the features' code.
 const preloads = lazyPreloads(ENTRY_EFFECTS, ['feature_wiring'], {
   link_launch: [
     'link_intake',
@@ -367,9 +368,19 @@ const define = {
   'import.meta.env.VITE_BUILD_NUMBER': JSON.stringify(process.env.BUILD_NUMBER ?? '1'),
 };
 
+/**
+ * The test pages draw with the app's style sheets but without its fonts: their texts are nothing a test looks
+ * at, and a font still coming when a test leaves the page for the app would be a failed request.
+ */
+const noFonts: Plugin = {
+  name: 'test-pages-no-fonts',
+  enforce: 'pre',
+  load: (id) => (/[/\\]@fontsource[/\\]/.test(id) ? '' : null),
+};
+
 /** The browser tests' pages on their own, beside the app's build (see scripts/test_pages_build.ts). */
 const testPagesConfig = defineConfig({
-  plugins: [react()],
+  plugins: [noFonts, react()],
   resolve: { alias, conditions: ['es2015', ...defaultClientConditions] },
   define,
   envDir: false,

@@ -8,13 +8,13 @@ import { loadPageRouteCode } from '../services/navigation/navigation_service';
 const isRestaurantLink = (path: string) => restaurantOfLink(new URL(path, 'http://app.invalid')) !== null;
 
 /**
- * A start on a link: the code and the table its road needs are fetched as soon as the features' code is in
- * (this chunk reads restaurant links with it), beside the page's own requests rather than after them (the
- * intake reads the link once the features are registered). In the order the road needs them, as they queue
- * on the six connections: what its first requests wait for (the later features' records, which the pages'
- * code is looked up in, the links' table and its models, the intake's code; the stored address's parse the
- * start asks for itself), then for a restaurant its page's, its pinned header's and the routes' code, for
- * another link the handler's and the resolver's code.
+ * A start on a link: the code its road needs, asked as soon as the features' code is in (this chunk reads
+ * restaurant links with it), beside the page's own requests rather than after them (the intake reads the
+ * link once the features are registered). The intake's, the later features' records' and the handler's
+ * files come with this one (the build lists them beside it); the start asked for the links' table with its
+ * own CMS files. Then for a restaurant its page's, its pinned header's and the routes' code; for another link
+ * the table's models, the handler's and the resolver's code and the product cells' (a store's pages and the
+ * product page draw with them).
  */
 export async function startLaunchRoad(path: string = globalThis.location.pathname): Promise<void> {
   const restaurant = isRestaurantLink(path);
