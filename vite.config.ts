@@ -372,15 +372,15 @@ const define = {
  * The test pages draw with the app's style sheets but without its fonts: their texts are nothing a test looks
  * at, and a font still coming when a test leaves the page for the app would be a failed request.
  */
-const noFonts: Plugin = {
-  name: 'test-pages-no-fonts',
-  enforce: 'pre',
-  load: (id) => (/[/\\]@fontsource[/\\]/.test(id) ? '' : null),
+const noFontFaces = {
+  postcssPlugin: 'test-pages-no-fonts',
+  AtRule: { 'font-face': (rule: { remove(): void }) => rule.remove() },
 };
 
 /** The browser tests' pages on their own, beside the app's build (see scripts/test_pages_build.ts). */
 const testPagesConfig = defineConfig({
-  plugins: [noFonts, react()],
+  plugins: [react()],
+  css: { postcss: { plugins: [noFontFaces] } },
   resolve: { alias, conditions: ['es2015', ...defaultClientConditions] },
   define,
   envDir: false,

@@ -72,3 +72,22 @@ test('the heading a link’s page focuses draws no ring; a stop reached by the k
   await page.keyboard.press('Tab');
   await expect.poll(focused).toEqual({ heading: false, outline: 'solid' });
 });
+
+test('a product’s link asks for the home’s bar only once the shopper goes back, the links’ table and the resolver once', async ({
+  page,
+}) => {
+  await page.goto('/e2e/pages/active_address.html');
+  await expect(page.getByTestId('address')).toHaveText('saved');
+  const asked: string[] = [];
+  page.on('request', (request) => asked.push(new URL(request.url()).pathname));
+  await page.goto('/s/R001/p/P000001?lang=en');
+  const details = page.locator('[data-page-name="product_details"] [data-testid="product-details"]');
+  await expect(details).toContainText('Banana', { timeout: 20_000 });
+  const before = [...asked];
+  // The home's bottom bar is built once the shopper goes back to it.
+  expect(before.filter((path) => /\/assets\/bottom_nav_builder-/.test(path))).toEqual([]);
+  expect(before.filter((path) => path.endsWith('/strapi_dynamic_deeplinks.json'))).toHaveLength(1);
+  expect(before.filter((path) => path.endsWith('/api/deeplink/resolve'))).toHaveLength(1);
+  await page.getByRole('button', { name: 'Close' }).click();
+  await expect(page.getByTestId('tab-home')).toBeVisible({ timeout: 10_000 });
+});
