@@ -26,7 +26,7 @@ import {
 } from '../plan/page_plan';
 import type { AppVersion } from '../plan/widget_model';
 import { DynamicWidgetBuilder } from '../registry/dynamic_widget_builder';
-import { linkScreenGate } from '../registry/preload_pages';
+import { firstScreenCount, linkScreenGate } from '../registry/preload_pages';
 import { makePageContext } from './page_context';
 import type { PageScrollController } from './page_scroll_controller';
 import { PinnedHeader } from './pinned_header';
@@ -438,6 +438,14 @@ function Staged({
   const [near, setNear] = useState(false);
   const [loads, setLoaded] = useState(0);
   const mark = useRef<HTMLDivElement | null>(null);
+  // The first screen's code is asked for at once: an entry reached in turn asked for its code only once the
+  // one above had its own, a round trip each (a page opened in the app has no preload of its own).
+  // biome-ignore lint/correctness/useExhaustiveDependencies: once, for the entries the page opened with
+  useEffect(() => {
+    const keys = views.map((view) => view.props.componentKey);
+    const first = firstScreenCount(keys.map((key) => ({ __component: key })));
+    DynamicWidgetBuilder.preload(keys.slice(0, first)).catch(() => undefined);
+  }, []);
   const resting = useRef<boolean | null>(null);
   const laidOut = useRef<boolean | null>(null);
   const more = shown < views.length;
