@@ -6,6 +6,7 @@ import { builtWith, entry, pageArgsOf, pageJson, TEST_BUILDERS, wireEngine } fro
 import { BaseLayout } from '../layout/base_layout';
 import { PageScreen } from '../page/page_screen';
 import { WidgetModel } from '../plan/widget_model';
+import { DynamicWidgetBuilder } from '../registry/dynamic_widget_builder';
 import { drawsInTurn } from './plan_view';
 
 const titles = () => screen.queryAllByTestId('cmp').map((node) => node.textContent);
@@ -214,10 +215,13 @@ describe('a page drawn from its plan', () => {
     const report = (inView: boolean) => act(() => marks.at(-1)?.report(inView));
     try {
       wireEngine([]);
+      const preload = vi.spyOn(DynamicWidgetBuilder, 'preload');
       const all = 'abcdefghijkl'.split('');
       const widgets = all.map((title) => entry('test.text', { title }));
       render(<PageScreen pageName="home" widgets={widgets} extraArgs={{}} />);
       await waitFor(() => expect(titles()).toEqual(['a', 'b', 'c']));
+      // The first screen's code is asked for at once, not as each entry is reached.
+      expect(preload).toHaveBeenCalledWith(Array(8).fill('test.text'));
       // The mark is below the screen: nothing more until it comes within a screen of it.
       report(false);
       await act(async () => {
