@@ -79,6 +79,24 @@ describe('the start and its lazy chunks', () => {
     expect(withEntries).toEqual({ ...table, 'feature_wiring-d.js': ['shared-e.js'] });
   });
 
+  it('lists after a chunk those named to come beside it, each before its own imports, each file once', () => {
+    const files = bundle();
+    files['assets/wallet-c.js'] = { ...files['assets/wallet-c.js'], name: 'wallet' };
+    files['assets/sheet-j.js'] = { ...files['assets/sheet-j.js'], name: 'sheet' };
+    const table = (beside: Record<string, string[]>) =>
+      lazyDepsTable(files, startFiles(files, ['feature_wiring']), ['assets/index-a.js'], undefined, beside);
+    // The sheet's own import (texts) is the wallet's already; the start's chunks are never listed.
+    expect(table({ wallet: ['sheet', 'feature_wiring'] })['wallet-c.js']).toEqual([
+      'card-g.js',
+      'icons-h.js',
+      'texts-i.js',
+      'sheet-j.js',
+    ]);
+    expect(() => table({ wallet: ['nowhere'] })).toThrow('0 chunks named nowhere');
+    files['assets/search-f.js'] = { ...files['assets/search-f.js'], name: 'sheet' };
+    expect(() => table({ wallet: ['sheet'] })).toThrow('2 chunks named sheet');
+  });
+
   it('gives the import analysis the list for a lazy host only', () => {
     const { plugins, resolveDependencies } = lazyPreloads(/[/\\]src[/\\]main\.tsx$/, ['feature_wiring']);
     const deps = ['assets/card-g.js', 'assets/icons-h.js'];

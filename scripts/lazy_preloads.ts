@@ -77,8 +77,15 @@ export function lazyDepsTable(
   beside: Readonly<Record<string, readonly string[]>> = {},
 ): Record<string, string[]> {
   const table: Record<string, string[]> = {};
-  const byName = (name: string) =>
-    Object.values(bundle).find((file) => isChunk(file) && !file.isEntry && file.name === name);
+  // A name must pick one chunk: the bundler names many small chunks alike ("di", "texts").
+  const byName = (name: string) => {
+    const named = Object.values(bundle).filter(
+      (file) => isChunk(file) && !file.isEntry && file.name === name,
+    );
+    if (named.length !== 1)
+      throw new Error(`${named.length} chunks named ${name}, where one is to be fetched`);
+    return named[0];
+  };
   for (const host of hosts) {
     const dir = host.slice(0, host.lastIndexOf('/') + 1);
     for (const [, , name] of (bundle[host]?.code ?? '').matchAll(START_IMPORT)) {
@@ -88,8 +95,7 @@ export function lazyDepsTable(
       const deps = [...closure(bundle, dir + name)].filter((file) => !loaded.has(file)).sort();
       // Then the chunks it asks for itself as soon as it runs, each before its own imports.
       for (const other of beside[bundle[dir + name]?.name ?? ''] ?? []) {
-        const file = byName(other)?.fileName;
-        if (file === undefined) throw new Error(`no chunk named ${other} to fetch beside ${name}`);
+        const file = byName(other).fileName;
         for (const wanted of [file, ...[...closure(bundle, file)].sort()])
           if (!loaded.has(wanted) && wanted !== dir + name && !deps.includes(wanted)) deps.push(wanted);
       }
