@@ -47,9 +47,8 @@ const cartCell = '[data-page-name="cart"] [data-testid="cart-cell"]';
 const PAGES = {
   cart: { path: '/page/cart?lang=en', cell: cartCell, picture: true },
   checkout: { cell: '[data-page-name="checkout"] [data-testid="place-order-total"]' },
-  // A running order opens its order page (what My orders' card opens for it).
+  // A running order's page, opened by a tap on the home's card of it, as the shopper opens it.
   order: {
-    path: `/page/post_order?orderId=${ORDER_ID}&lang=en`,
     cell: '[data-page-name="post_order"] [data-testid="post-order-detail"]',
     text: ORDER_ID,
   },
@@ -384,6 +383,7 @@ async function caseOnce(browser, baseUrl, viewport, profile, name, manyLines) {
     cart: { lines: [ONE_LINE] },
     cart200: { lines: manyLines },
     myOrders: { start: '/?lang=en', ready: '[data-testid="tab-my_orders_pager"]' },
+    order: { start: '/?lang=en', ready: '[data-testid="active-order"]' },
     ...FOOD_STARTS,
   }[name];
   const started = Date.now();
@@ -422,7 +422,9 @@ async function caseOn(session, name, manyLines) {
     case 'cart200':
       return await cartOfMany(session, manyLines.length);
     case 'order': {
-      const opened = await openAgainstFloor(session, PAGES.order);
+      const opened = await openAgainstFloor(session, PAGES.order, () =>
+        tapAt(page, page.getByTestId('active-order').first()),
+      );
       return { ...opened, idle: await idleShare(session) };
     }
     case 'myOrders':

@@ -1,4 +1,5 @@
 import { type ComponentBuilder, defineFeature } from '#/core/page_contract';
+import { orderDetailsAhead, orderSummaryAhead } from './order_ahead';
 
 const builders = () => import('./presentation/post_order_builders');
 type Builders = Awaited<ReturnType<typeof builders>>;
@@ -19,8 +20,9 @@ export const postOrderFeature = defineFeature({
   name: 'post_order',
   registrations: () => import('./di').then((module) => module.registerPostOrder),
   components: {
-    'post-order.post-order-header': pick('buildHeader'),
-    'post-order.order-detail': pick('buildOrderDetail'),
+    // The order and its summary are asked for while the page's code downloads.
+    'post-order.post-order-header': { load: pick('buildHeader'), ahead: orderDetailsAhead },
+    'post-order.order-detail': { load: pick('buildOrderDetail'), ahead: orderSummaryAhead },
     'post-order.order-button': pick('buildOrderButton'),
     'post-order.item-replacement': pick('buildItemReplacement'),
     'post-order.pin-codes': pick('buildPinCodes'),

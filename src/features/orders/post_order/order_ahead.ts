@@ -1,13 +1,15 @@
 import { LocalizationManager } from '#/core/app_core';
 import { warmDateFormats } from '#/core/core_utils_module';
+import { NetworkClient } from '#/core/network';
 import { ComponentArgsReader, type ComponentBuilder } from '#/core/page_contract';
 import { locator } from '#/platform';
-import { PostOrderRemoteDataSource } from './data/post_order_remote';
+import { detailsRequest, SUMMARY_URL, summaryRequest } from './data/order_requests';
 import { orderIdOf } from './domain/order_id';
 
 type Args = Parameters<ComponentBuilder>[0];
 
-const remote = () => locator.maybeGet(PostOrderRemoteDataSource) ?? new PostOrderRemoteDataSource();
+// The page's record sends these as its entries mount, before their code is in: the requests leave ahead
+// of the page's files rather than queued behind them. They are in the records' file, so they stay small.
 
 /** The arguments of the component drawings that have asked: a page's drawing asks once, not on each draw. */
 const asked = new WeakSet<object>();
@@ -24,16 +26,24 @@ function firstDraw(args: Args): boolean {
  */
 export function orderDetailsAhead(args: Args): void {
   if (!firstDraw(args)) return;
+  locator.maybeGet(NetworkClient)?.ahead(detailsRequest(orderIdOf(new ComponentArgsReader(args))), 'POST');
+  // The page's code after the request: the browser sends in the order it is asked.
   void import('./domain/order_details').catch(() => undefined);
-  remote().askDetailsAhead(orderIdOf(new ComponentArgsReader(args)));
   // While its answers are on their way (the app makes them once the page is quiet; a link may open the
   // page sooner).
-  setTimeout(() => warmDateFormats(LocalizationManager.instance.currentLanguageCode), 0);
+  setTimeout(() => {
+    try {
+      warmDateFormats(LocalizationManager.instance.currentLanguageCode);
+    } catch {
+      // Only a warm-up: the page formats its dates itself.
+    }
+  }, 0);
 }
 
 /** The order's price summary, asked for as the page opens, at the component's own address. */
 export function orderSummaryAhead(args: Args): void {
   if (!firstDraw(args)) return;
   const reader = new ComponentArgsReader(args);
-  remote().askSummaryAhead(orderIdOf(reader), reader.dataSource('data_s1')?.url || undefined);
+  const url = reader.dataSource('data_s1')?.url || SUMMARY_URL;
+  locator.maybeGet(NetworkClient)?.ahead(summaryRequest(orderIdOf(reader), url), 'POST');
 }

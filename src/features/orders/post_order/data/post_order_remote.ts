@@ -1,22 +1,9 @@
 import { BaseRemoteApiServiceImp, isJsonMap, type JsonMap } from '#/core/app_core';
-import { HttpClientError, NetworkClient, PostRequest, readEnvelope } from '#/core/network';
+import { HttpClientError, NetworkClient, type PostRequest, readEnvelope } from '#/core/network';
 import { locator } from '#/platform';
+import { detailsRequest, FORM, SUMMARY_URL, summaryRequest } from './order_requests';
 import { PostOrderCancelResponse } from './post_order_cancel_response';
 
-const FORM = { 'content-type': 'application/x-www-form-urlencoded' };
-const SUMMARY_URL = '/api/get_order_summary';
-
-/** A form of the page's to the app API: the same fields make the same request, asked ahead or not. */
-function formRequest(path: string, fields: Record<string, string>, headers: Record<string, string> = {}) {
-  return new PostRequest(path, {
-    headers: { ...FORM, ...headers },
-    data: new URLSearchParams(fields).toString(),
-  });
-}
-
-const detailsRequest = (orderId: string) =>
-  formRequest('/api/get_order_details', { order_id: orderId }, { 'api-version': '3.0.0' });
-const summaryRequest = (orderId: string, url: string) => formRequest(url, { order_id: orderId });
 const network = () => locator.get(NetworkClient);
 
 export class ServerException extends Error {
