@@ -363,11 +363,11 @@ const trial = isTrialBuild();
 const preloads = lazyPreloads(ENTRY_EFFECTS, ['feature_wiring'], {
   link_launch: [
     'link_intake',
+    'link_handler',
     'later_features',
     'later_records',
     'deeplink_model',
     'address_dto',
-    'link_handler',
     'page_routes',
   ],
 });
