@@ -60,9 +60,9 @@ const FEATURE = /[/\\]src[/\\]features[/\\]/;
  * One feature's modules as one chunk, except those the start holds (its record and door, and what they
  * send ahead) and `kept`, which stay chunks of their own.
  */
-function featureGroup(name: string, kept: RegExp, path = name) {
-  const own = new RegExp(`${FEATURE.source}${path}[/\\\\]`);
-  const door = new RegExp(`${FEATURE.source}${path}[/\\\\](feature|index)\\.ts$`);
+function featureGroup(name: string, kept: RegExp) {
+  const own = new RegExp(`${FEATURE.source}${name}[/\\\\]`);
+  const door = new RegExp(`${FEATURE.source}${name}[/\\\\](feature|index)\\.ts$`);
   return {
     name,
     test: (id: string) => own.test(id) && !door.test(id) && !kept.test(id),
@@ -162,14 +162,6 @@ const PAGE_GROUPS = [
     'features/search/domain/search_host',
     'features/wallet/domain/wallet_ahead',
   ]),
-  // The order page's own: its twelve entries' code came as some thirty files, queued on the six connections
-  // in waves, and the order's details waited for the last of the sections' above them. What its record
-  // sends ahead stays with the records.
-  featureGroup(
-    'post_order',
-    /[/\\]post_order[/\\](order_ahead|data[/\\]order_requests|domain[/\\]order_id|support[/\\]assistant_page)\.tsx?$/,
-    'orders[/\\\\]post_order',
-  ),
   // The launch road's first file, with the restaurant-link reader it decides by: it runs once the features'
   // code is in, not once the intake's file is too (pages that build restaurant links import it from here).
   modulesGroup('link_launch', [
@@ -363,11 +355,11 @@ const trial = isTrialBuild();
 const preloads = lazyPreloads(ENTRY_EFFECTS, ['feature_wiring'], {
   link_launch: [
     'link_intake',
-    'link_handler',
     'later_features',
     'later_records',
     'deeplink_model',
     'address_dto',
+    'link_handler',
     'page_routes',
   ],
 });
