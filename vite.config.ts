@@ -150,8 +150,9 @@ const PAGE_GROUPS = [
   // wait for the handler's file; what the pages also import (the settings, a restaurant's link, the stories'
   // and the home store's models) stays apart.
   // The small modules of the later features' records that their pages also import (two features' records,
-  // the wallet's, My orders' and the search's own): one file beside the records' where five queued on the
-  // connections, on a link's road where the pages' code is looked up in the records.
+  // the requests the order page's, the wallet's, My orders' and the search's records send ahead): one file
+  // beside the records' where five queued on the connections, on a link's road where the pages' code is
+  // looked up in the records.
   modulesGroup('later_records', [
     'features/orders/post_order/feature',
     'features/orders/post_order/order_ahead',

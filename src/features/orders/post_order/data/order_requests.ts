@@ -6,11 +6,7 @@ export const FORM = { 'content-type': 'application/x-www-form-urlencoded' };
 export const SUMMARY_URL = '/api/get_order_summary';
 
 /** A form of the page's to the app API: the same fields make the same request, asked ahead or not. */
-export function formRequest(
-  path: string,
-  fields: Record<string, string>,
-  headers: Record<string, string> = {},
-) {
+function formRequest(path: string, fields: Record<string, string>, headers: Record<string, string> = {}) {
   return new PostRequest(path, {
     headers: { ...FORM, ...headers },
     data: new URLSearchParams(fields).toString(),
