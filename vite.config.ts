@@ -199,7 +199,8 @@ const PAGE_GROUPS = [
     'domain/deeplink/handler/strategies/deep_link_strategies',
   ]),
   // The handler with the resolver's processors and navigators, which every link it resolves loads: one file
-  // where the two came one after the other.
+  // where the two came one after the other. The mini-apps' facade only the handler opens goes with it, where
+  // it made the handler's wiring a file of its own.
   modulesGroup('link_handler', [
     'app/startup/deeplink_wiring',
     'app/startup/link_ports',
@@ -216,6 +217,7 @@ const PAGE_GROUPS = [
     'domain/deeplink/domain/processors/processors',
     'domain/deeplink/domain/processors/deep_link_processor',
     'domain/deeplink/data/deep_link_retailer_model',
+    'domain/finclip_mini_app/finclip_service_facade',
   ]),
   // The product page's own, one file where the bundler made a dozen; the product it asks ahead stays apart,
   // in the links' intake.
@@ -226,7 +228,9 @@ const PAGE_GROUPS = [
   // apart: earlier code reads them.
   // With them, the cart's product rules and the product events a product page and a store's lists load
   // together, which came as a dozen files. Not the store-choice sheet nor the first time slot: a store's page
-  // code waits for them, and with them it waited for the product cells too.
+  // code waits for them, and with them it waited for the product cells too. And the cells' door (a link's road
+  // imports it) and the picture store only the cells use: two more files of a kilobyte or two each, which
+  // queued on the road's connections ahead of its requests.
   eitherGroup(
     packagesGroup(
       'product_cells',
@@ -259,6 +263,10 @@ const PAGE_GROUPS = [
       'core/tracking_core/ads/product_top_sort_model',
       'core/core_utils_module/page_scope/search_channels',
       'domain/orders/post_order_status',
+      'kit/product_cell_module/index',
+      'platform/storage/sqlite_host',
+      'platform/storage/sqlite_image_store',
+      'platform/storage/sqlite_database',
     ]),
   ),
   // Small widgets the product page and the food pages draw with (error and loading views, prices, sheets,
@@ -320,9 +328,11 @@ const PAGE_GROUPS = [
     'features/home_redesign/common/empty_args',
     'domain/home_model/home_service',
   ]),
+  // With the buttons, their style module, which was a file of its own every page fetched beside them.
   modulesGroup('widgets_start', [
     'core/core_widgets/buttons/debounce_inkwell',
     'core/core_widgets/buttons/common_button',
+    'core/core_widgets/buttons/buttons.module.css',
     'core/core_widgets/buttons/progressive_dots',
     'core/core_utils_module/styles/text_styles',
     'platform/device/haptics',

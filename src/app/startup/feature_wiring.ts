@@ -126,8 +126,9 @@ class AppDeepLinks extends DeepLinkHandlerOnDemand {
 
 /** The links' intake and the handler, both through their contracts: their code loads on first use. */
 function registerDeeplinks(): void {
-  const intake = new LinkIntake(async () =>
-    (await linkIntakeWiring()).startLinkIntake({ setupPushNotification: setUpPushAfterSplash }),
+  const intake = new LinkIntake(
+    async () => (await linkIntakeWiring()).startLinkIntake({ setupPushNotification: setUpPushAfterSplash }),
+    launchedWithLink(),
   );
   locator.registerSingleton(LinkIntake, intake);
   const handler = new AppDeepLinks(async () => (await import('./deeplink_wiring')).deeplinkHandler());

@@ -43,6 +43,17 @@ describe('the links intake held by the start', () => {
     expect(load).toHaveBeenCalledTimes(2);
   });
 
+  it('counts a launch link as waiting until its code is in; then the intake answers', async () => {
+    const { intake } = fakeIntake();
+    const holder = new LinkIntake(
+      async () => ({ ...intake, hasDeeplink: false }) as unknown as Deeplink,
+      true,
+    );
+    expect(holder.hasDeeplink).toBe(true);
+    await holder.intake();
+    expect(holder.hasDeeplink).toBe(false);
+  });
+
   it.each([
     ['https://shop.example/', false],
     ['https://shop.example/page/cart', false],

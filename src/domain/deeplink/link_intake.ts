@@ -22,12 +22,17 @@ export class LinkIntake extends PendingDeeplinks {
   private storeReplayAsked = false;
   private generalReplayAsked = false;
 
-  constructor(private readonly load: () => Promise<Deeplink>) {
+  /** `launched`: whether the app was opened with a link, which waits for the intake's code to be read. */
+  constructor(
+    private readonly load: () => Promise<Deeplink>,
+    private readonly launched = false,
+  ) {
     super();
   }
 
+  /** Before its code is in, a launch link is the one waiting: the start must not decide where it goes. */
   get hasDeeplink(): boolean {
-    return this.loaded?.hasDeeplink ?? false;
+    return this.loaded?.hasDeeplink ?? this.launched;
   }
 
   /** The intake, loaded and started once; a failed load is tried again by the next ask. */
