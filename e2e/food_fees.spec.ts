@@ -63,6 +63,9 @@ async function cartBar(
   await expect(cart.getByTestId('food-cart-total-amount')).toContainText(items.toFixed(2), {
     timeout: 15_000,
   });
+  // The page's opening copies the service's lines first (the stored sentence stays until the pricing
+  // answers), then prices them: the checkout button is busy until both have ended.
+  await expect(cart.getByTestId('food-cart-total').getByRole('button')).toBeEnabled({ timeout: 15_000 });
   const bar = cart.getByTestId('food-cart-delivery-bar');
   await expect(bar).toBeVisible();
   // The bar follows the priced total a render later under load.
