@@ -11,6 +11,11 @@ type Args = Parameters<ComponentBuilder>[0];
 // The page's record sends these as its entries mount, before their code is in: the requests leave ahead
 // of the page's files rather than queued behind them. They are in the records' file, so they stay small.
 
+/** The order's details asked ahead; the page's own first call takes the answer. None without a client. */
+export function askOrderDetailsAhead(orderId: string): void {
+  locator.maybeGet(NetworkClient)?.ahead(detailsRequest(orderId), 'POST');
+}
+
 /** The arguments of the component drawings that have asked: a page's drawing asks once, not on each draw. */
 const asked = new WeakSet<object>();
 
@@ -26,7 +31,7 @@ function firstDraw(args: Args): boolean {
  */
 export function orderDetailsAhead(args: Args): void {
   if (!firstDraw(args)) return;
-  locator.maybeGet(NetworkClient)?.ahead(detailsRequest(orderIdOf(new ComponentArgsReader(args))), 'POST');
+  askOrderDetailsAhead(orderIdOf(new ComponentArgsReader(args)));
   // The page's code after the request: the browser sends in the order it is asked.
   void import('./domain/order_details').catch(() => undefined);
   // While its answers are on their way (the app makes them once the page is quiet; a link may open the

@@ -27,11 +27,6 @@ export class PostOrderRemoteDataSource extends BaseRemoteApiServiceImp {
     return this.postForm(summaryRequest(orderId, url));
   }
 
-  /** Asks for the order's details as its page opens; the page's own first call takes the answer. */
-  askDetailsAhead(orderId: string): void {
-    network().ahead(detailsRequest(orderId), 'POST');
-  }
-
   /**
    * The order's details asked for as its page opens (the answer's "result"), for a section's own call
    * that can start from them; none when they were not asked ahead.
@@ -42,11 +37,6 @@ export class PostOrderRemoteDataSource extends BaseRemoteApiServiceImp {
         .askedAhead(detailsRequest(orderId), 'POST')
         ?.then((body) => body.result) ?? null
     );
-  }
-
-  /** Asks for the order's summary as its page opens; the page's own first call takes the answer. */
-  askSummaryAhead(orderId: string, url = SUMMARY_URL): void {
-    network().ahead(summaryRequest(orderId, url), 'POST');
   }
 
   /** Any JSON object answer is shown (at worst only "other"); a failed request throws for the retry view. */

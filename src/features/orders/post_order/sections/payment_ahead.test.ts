@@ -3,6 +3,7 @@ import { HttpNetworkClient, NetworkClient } from '#/core/network';
 import { locator } from '#/platform';
 import { PostOrderRemoteDataSource } from '../data/post_order_remote';
 import { mapOrderDetails } from '../domain/order_details';
+import { askOrderDetailsAhead } from '../order_ahead';
 import { paymentMethodsAhead } from './payment_ahead';
 import { methodsFieldsOf, PostOrderPaymentService } from './payment_cubit';
 
@@ -46,7 +47,7 @@ describe('the payment methods asked for with the order', () => {
   it('asks once the order arrives, and the section takes that answer with the same fields', async () => {
     const result = orderResult('OA1');
     const api = server(result);
-    new PostOrderRemoteDataSource().askDetailsAhead('OA1');
+    askOrderDetailsAhead('OA1');
     paymentMethodsAhead('OA1', METHODS_URL);
     paymentMethodsAhead('OA1', METHODS_URL);
     await settle();
@@ -70,7 +71,7 @@ describe('the payment methods asked for with the order', () => {
     ['an order without a store method', orderResult('OA3', { store_payment_method: null })],
   ])('asks nothing ahead for %s', async (_name, result) => {
     const api = server(result);
-    new PostOrderRemoteDataSource().askDetailsAhead(String(result.order_id));
+    askOrderDetailsAhead(String(result.order_id));
     paymentMethodsAhead(String(result.order_id), METHODS_URL);
     await settle();
     expect(api.to('get_payment_methods')).toHaveLength(0);
@@ -81,7 +82,7 @@ describe('the payment methods asked for with the order', () => {
     paymentMethodsAhead('OA4', METHODS_URL);
     await settle();
     expect(api.to('get_payment_methods')).toHaveLength(0);
-    new PostOrderRemoteDataSource().askDetailsAhead('OA4');
+    askOrderDetailsAhead('OA4');
     paymentMethodsAhead('OA4', METHODS_URL);
     await settle();
     const fields = methodsFieldsOf(mapOrderDetails(orderResult('OA4', { total_price: 99 })));
