@@ -2,6 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { addressBookOf } from '../lib/address_book';
 import { checkoutMemoryOf } from '../lib/checkout_memory';
+import { paymentSessionsOf } from '../lib/payment_sessions';
 import { buildServer, type Sandbox } from '../server';
 
 let sandbox: Sandbox;
@@ -199,6 +200,33 @@ describe('where a food order goes', () => {
     expect(sandbox.ctx.state.catalogue.orders.some((order) => order.id === 'F-ORD1001')).toBe(false);
     expect((await place(headers, body(cartId, {}))).json().type).toBe('TYPE_ORDER');
   });
+
+  it.each([
+    ['sent outside its zones', 'ADR005', [['238', 1]], 'Forno Sahra does not deliver to this address'],
+    ['sent to another city', 'ADR-RUH', [['238', 1]], 'Forno Sahra does not deliver to this address'],
+    ['under its minimum', 'ADR006', [['241', 1]], 'minimum order is 40.00'],
+  ] as [string, string, [string, number][], string][])(
+    'refuses "Pay online" for a cart %s before any payment page opens',
+    async (_case, addressId, dishes, message) => {
+      addressBookOf(sandbox.ctx.state, 'U003').entries.push({
+        id: 'ADR-RUH',
+        lat: 24.704,
+        lon: 46.68,
+        kind: null,
+      });
+      const headers = { authorization: await tokenOf('U003') };
+      await addOf(headers, JEDDAH, dishes, '13');
+      const cartId = (await cartOf(headers)).cart.id as string;
+      const refused = await place(headers, {
+        ...body(cartId, { store_payment_method: 'SPM-ONLINE' }),
+        address_id: addressId,
+      });
+      expect(refused.statusCode).toBe(422);
+      expect(refused.json().type).toBeUndefined();
+      expect(refused.json().message).toContain(message);
+      expect(paymentSessionsOf(sandbox.ctx).size).toBe(0);
+    },
+  );
 
   it("charges a member's order the fee its checkout showed: none over the plan's 50.00", async () => {
     // Noura's plan frees restaurant delivery over 50.00; Mawqid Najd's fee is 9.00.

@@ -99,6 +99,28 @@ function lostCouponOf(
 }
 
 /**
+ * Every reason the open cart may not become an order to the address (the restaurant closed, the address out
+ * of its zones or city, the cart under its minimum, a lost coupon), with the cart priced when there is none.
+ * Place-order asks it before any payment step, and the order asks it again when it is made.
+ */
+function orderRefusalOf(
+  ctx: SandboxContext,
+  user: DemoUser,
+  { cart, restaurant }: { cart: FoodCart; restaurant: SeedRestaurant },
+  addressId: string | null,
+  lang: Lang,
+): { ok: true; priced: ReturnType<typeof priceCart> } | (FoodPlacement & { ok: false }) {
+  if (!restaurant.isOpen) return { ok: false, status: 422, message: 'The restaurant is closed' };
+  const address = addressId === null ? undefined : bookEntryOf(ctx.state, user.id, addressId);
+  const unreached = address === undefined ? null : outOfReachOf(ctx, restaurant, address, lang);
+  if (unreached !== null) return { ok: false, status: 422, message: unreached, field: 'address_id' };
+  const priced = priceCart(ctx, cart, restaurant, user, cart.couponCode ?? null, lang);
+  const refusal = priced.refusal ?? priced.blocked;
+  if (refusal !== null) return { ok: false, status: refusal.code, message: refusal.message };
+  return lostCouponOf(priced, cart, lang) ?? { ok: true, priced };
+}
+
+/**
  * Prices the cart again and makes its order at those prices; empties the cart, starts the live status and
  * tells the external carts which order the cart became. Nothing here waits, so one cart makes one order.
  */
@@ -114,15 +136,9 @@ export function makeFoodOrder(
   const open = openCartOf(ctx, userId, cartId);
   if (open === null || user === null) return { ok: false, status: 422, message: 'The cart is not open' };
   const { cart, restaurant } = open;
-  if (!restaurant.isOpen) return { ok: false, status: 422, message: 'The restaurant is closed' };
-  const address = addressId === null ? undefined : bookEntryOf(ctx.state, userId, addressId);
-  const unreached = address === undefined ? null : outOfReachOf(ctx, restaurant, address, lang);
-  if (unreached !== null) return { ok: false, status: 422, message: unreached, field: 'address_id' };
-  const priced = priceCart(ctx, cart, restaurant, user, cart.couponCode ?? null, lang);
-  const refusal = priced.refusal ?? priced.blocked;
-  if (refusal !== null) return { ok: false, status: refusal.code, message: refusal.message };
-  const lost = lostCouponOf(priced, cart, lang);
-  if (lost !== null) return lost;
+  const checked = orderRefusalOf(ctx, user, open, addressId, lang);
+  if (!checked.ok) return checked;
+  const { priced } = checked;
   const memory = memoryOf(ctx);
   const orderId = `F-ORD${memory.next++}`;
   const placedAt = formatDateTime(ctx.clock.nowMs(), STORE_ZONE);
@@ -238,12 +254,8 @@ export const foodCheckoutRoutes: FastifyPluginAsync<RouteOptions> = async (app, 
       };
     }
     // Refused before any payment step, so a refusal takes no code, card or hosted page.
-    const lost = lostCouponOf(
-      priceCart(ctx, open.cart, open.restaurant, user, open.cart.couponCode ?? null, lang),
-      open.cart,
-      lang,
-    );
-    if (lost !== null) return fail(reply, lost.status, lost.message, lost.field);
+    const refused = orderRefusalOf(ctx, user, open, addressId, lang);
+    if (!refused.ok) return fail(reply, refused.status, refused.message, refused.field);
     const payment = bodyOf(body.payment_details);
     const methodId = text(payment.store_payment_method);
     const cardId = text(payment.card_id);
