@@ -149,6 +149,59 @@ describe('subscribing', () => {
   });
 });
 
+describe('a trial asked for by a user no longer open to it', () => {
+  const setStatus = (userId: string, status: string | null) =>
+    sandbox.app.inject({
+      method: 'POST',
+      url: '/app-api/__sandbox/membership',
+      payload: { user_id: userId, status },
+    });
+  /** U004 takes the trial, and his record is cleared since: the trial stays taken. */
+  const trialTaken = async () => {
+    const body = { card_id: 'CRD007', plan_id: 'MP01', is_trial: true, cvv: '123' };
+    expect((await call('U004', 'POST', '/api/user_subscribe', body)).json().success).toBe(true);
+    await setStatus('U004', null);
+  };
+  const CARD = { U004: { card_id: 'CRD007', cvv: '123' }, U005: { card_id: 'CRD008', cvv: '321' } };
+  const APPLE = { payment_token: 'tok', payment_id: 'PM-APPLE' };
+
+  it.each<[string, 'U004' | 'U005', string, 'card' | 'apple', string, () => Promise<unknown>]>([
+    ['who took it', 'U004', '/api/user_subscribe', 'card', 'en', trialTaken],
+    ['who took it', 'U004', '/api/apple_subscribe', 'apple', 'ar', trialTaken],
+    // U005's card goes to the bank: the refusal comes before any bank page.
+    ['who was a member', 'U005', '/api/user_subscribe', 'card', 'ar', async () => undefined],
+    ['who was a member', 'U005', '/api/apple_subscribe', 'apple', 'en', async () => undefined],
+  ])(
+    '%s (%s) is refused on %s, and the paid plan stays its own choice',
+    async (_who, userId, url, road, lang, before) => {
+      await before();
+      const status = (await profileOf(userId)).subscription_details?.status ?? null;
+      const pay = road === 'card' ? CARD[userId] : APPLE;
+      const asked = await call(
+        userId,
+        'POST',
+        url,
+        { ...pay, plan_id: 'MP02', is_trial: true },
+        {
+          'accept-language': lang,
+        },
+      );
+      expect(asked.json()).toMatchObject({
+        success: false,
+        result: {
+          code: 422,
+          field: 'is_trial',
+          message:
+            lang === 'en' ? 'The free trial is no longer open to you' : 'لم تعد التجربة المجانية متاحة لك',
+        },
+      });
+      expect((await profileOf(userId)).subscription_details?.status ?? null).toBe(status);
+      const paid = (await call(userId, 'POST', url, { ...pay, plan_id: 'MP02', is_trial: false })).json();
+      expect(paid.success).toBe(true);
+    },
+  );
+});
+
 describe('a bank-checked subscription', () => {
   /** U005's membership as a test needs it: null is none ever, which offers a trial. */
   const setStatus = (status: string | null) =>

@@ -360,7 +360,8 @@ export const membershipRoutes: FastifyPluginAsync<RouteOptions> = async (app, { 
         return sendError(reply, 'user_subscribe', 422, pick(lang, 'Unknown plan', 'الباقة غير معروفة'));
       const subscribed = ensureNotMember(reply, member, lang, 'user_subscribe');
       if (subscribed) return reply;
-      const trial = isTrue(body.is_trial) && trialEligible(recordOf(member)) && offersTrial(plan);
+      if (trialRefused(reply, member, plan, isTrue(body.is_trial), 'user_subscribe')) return reply;
+      const trial = isTrue(body.is_trial) && offersTrial(plan);
       const cardId = String(body.card_id);
       const card = cardsWithState(ctx, member.id).find((c) => c.card_id === cardId);
       const problem = cardProblem(card, body.cvv, lang);
@@ -394,7 +395,8 @@ export const membershipRoutes: FastifyPluginAsync<RouteOptions> = async (app, { 
       if (body.payment_id !== APPLE_PAY_ID)
         return sendError(reply, 'apple_subscribe', 422, 'The payment method is not offered');
       if (ensureNotMember(reply, member, lang, 'apple_subscribe')) return reply;
-      const trial = isTrue(body.is_trial) && trialEligible(recordOf(member)) && offersTrial(plan);
+      if (trialRefused(reply, member, plan, isTrue(body.is_trial), 'apple_subscribe')) return reply;
+      const trial = isTrue(body.is_trial) && offersTrial(plan);
       start(member, plan, trial, null);
       return sendOk(reply, 'apple_subscribe', { action: 'direct' });
     },
@@ -528,6 +530,23 @@ export const membershipRoutes: FastifyPluginAsync<RouteOptions> = async (app, { 
   function ensureNotMember(reply: FastifyReply, member: DemoUser, lang: Lang, action: string): boolean {
     if (!isMember(recordOf(member))) return false;
     sendError(reply, action, 422, pick(lang, 'You are a member already', 'أنت عضو بالفعل'));
+    return true;
+  }
+
+  /**
+   * A trial asked for by a user no longer open to it (one taken, or a member before) is refused, never turned
+   * into a paid plan unsaid: the paid plan is the user's own choice, asked for without the trial. A plan
+   * without trial days is paid from today whatever is asked.
+   */
+  function trialRefused(
+    reply: FastifyReply,
+    member: DemoUser,
+    plan: JsonObject,
+    trial: boolean,
+    action: string,
+  ): boolean {
+    if (!trial || !offersTrial(plan) || trialEligible(recordOf(member))) return false;
+    sendError(reply, action, 422, 'The free trial is no longer open to you', { field: 'is_trial' });
     return true;
   }
 
