@@ -63,13 +63,13 @@ export async function buildApp({ withTestPages = false } = {}) {
 }
 
 /**
- * Starts the sandbox on a free loopback port and resolves once it prints its address.
+ * Starts the sandbox on a free loopback port, with its test controls on, and resolves once it prints its address.
  * Its output is kept (the last lines) and shown when asked, so request logs do not drown test output.
  */
 export function startSandbox({ env = {}, timeoutMs = 30_000 } = {}) {
   const child = spawn(process.execPath, ['--import', 'tsx', 'sandbox/server.ts'], {
     cwd: ROOT,
-    env: { ...process.env, PORT: '0', ...env },
+    env: { ...process.env, PORT: '0', SANDBOX_CONTROLS: '1', ...env },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   const lines = [];

@@ -96,7 +96,7 @@ for (const lang of ['en', 'ar'] as const) {
 
     await chooseCard(page, checkout, lang);
     // The sandbox restarts: every session it gave is gone.
-    expect((await page.request.post('/__sandbox/forget-sessions')).ok()).toBe(true);
+    expect((await page.request.post('/__sandbox/forget-sessions', { data: {} })).ok()).toBe(true);
     await placeOrder(page, checkout, lang);
 
     await expect(page.getByText(t.sessionEnded)).toBeVisible({ timeout: 10_000 });

@@ -3,10 +3,10 @@ import { writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { setFlagsFromString } from 'node:v8';
 import { runInNewContext } from 'node:vm';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BODY_LOG_CHARS } from './lib/request_log';
 import { removeTestDists, testDist } from './lib/test_dist';
-import { buildServer, portFrom, type Sandbox } from './server';
+import { buildServer, controlsFrom, portFrom, type Sandbox } from './server';
 
 const DEMO_NOW = '2026-12-21T23:30:00+03:00';
 const FORM = { 'content-type': 'application/x-www-form-urlencoded; charset=utf-8' };
@@ -211,7 +211,7 @@ describe('token refresh', () => {
       sandbox.app.inject({ url: `/rtdb/orders/ORD0007.json?auth=${signIn.json().idToken}` });
     expect((await readOrder()).statusCode).toBe(200);
     await sandbox.app.inject({ method: 'POST', url: '/__sandbox/fail-refresh', payload: { count: 5 } });
-    await sandbox.app.inject({ method: 'POST', url: '/__sandbox/reset' });
+    await sandbox.app.inject({ method: 'POST', url: '/__sandbox/reset', payload: {} });
     expect((await userInfo(access_token)).statusCode).toBe(401);
     expect((await refresh(refresh_token)).statusCode).toBe(401);
     expect((await readOrder()).statusCode).toBe(401);
@@ -326,6 +326,69 @@ describe('the app and its deep links', () => {
       expect([method, url, res.statusCode]).toEqual([method, url, 404]);
     }
     await closed.app.close();
+  });
+});
+
+describe('the test controls', () => {
+  it.each([
+    [undefined, false],
+    ['', false],
+    ['0', false],
+    ['true', false],
+    ['1', true],
+  ])('SANDBOX_CONTROLS=%j serves them: %s', (value, on) => {
+    expect(controlsFrom(value)).toBe(on);
+  });
+
+  it('are off in a sandbox started without SANDBOX_CONTROLS, as `npm start` starts it', async () => {
+    vi.stubEnv('SANDBOX_CONTROLS', undefined);
+    const plain = await buildServer({ distDir: makeDist() });
+    try {
+      for (const url of ['/__sandbox/reset', '/__sandbox/login'])
+        expect((await plain.app.inject({ method: 'POST', url, payload: {} })).statusCode).toBe(404);
+    } finally {
+      await plain.app.close();
+      vi.unstubAllEnvs();
+    }
+  });
+
+  it.each<[string, string, string, Record<string, string>, string | undefined]>([
+    ['a form', 'POST', '/__sandbox/login', FORM, 'userId=U002'],
+    [
+      'a multipart form',
+      'POST',
+      '/__sandbox/login',
+      { 'content-type': 'multipart/form-data; boundary=b' },
+      '--b--',
+    ],
+    ['a text', 'POST', '/__sandbox/login', { 'content-type': 'text/plain' }, '{"userId":"U002"}'],
+    ['no body', 'POST', '/__sandbox/reset', {}, undefined],
+    ['no body, at an escaped address', 'POST', '/%5F%5Fsandbox/forget-sessions', {}, undefined],
+    ["a form, at a back end's control", 'POST', '/rtdb/__sandbox/orders/ORD0001', FORM, 'level=x'],
+    ["a form, at a back end's patch", 'PATCH', '/rtdb/__sandbox/orders/ORD0001', FORM, 'level=x'],
+    ["no body, at a back end's switch", 'POST', '/rtdb/__reset', {}, undefined],
+    ['a form, at a food control', 'POST', '/food-api/zenit-order/__sandbox/food/sold_out', FORM, 'x=1'],
+  ])('refuse %s with 415, doing nothing', async (_case, method, url, headers, payload) => {
+    const res = await sandbox.app.inject({ method: method as 'POST', url, headers, payload });
+    expect(res.statusCode).toBe(415);
+    expect(res.body).not.toContain('access_token');
+  });
+
+  it('take JSON, and their reads need no body', async () => {
+    const signedIn = await sandbox.app.inject({
+      method: 'POST',
+      url: '/__sandbox/login',
+      headers: { 'content-type': 'application/json; charset=utf-8' },
+      payload: '{"userId":"U002"}',
+    });
+    expect(signedIn.json()).toMatchObject({ user_id: 'U002' });
+    const reset = await sandbox.app.inject({
+      method: 'POST',
+      url: '/__sandbox/reset',
+      headers: { 'content-type': 'application/json' },
+    });
+    expect(reset.statusCode).toBe(200);
+    expect((await sandbox.app.inject({ url: '/__sandbox/clock' })).statusCode).toBe(200);
   });
 });
 

@@ -2,7 +2,11 @@ import { existsSync } from 'node:fs';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 import fastifyStatic from '@fastify/static';
-import Fastify, { type FastifyInstance, type FastifyPluginAsync } from 'fastify';
+import Fastify, {
+  type FastifyInstance,
+  type FastifyPluginAsync,
+  type onRequestAsyncHookHandler,
+} from 'fastify';
 import { registerBodyParsers } from './lib/body_parsers';
 import { Clock } from './lib/clock';
 import type { RouteOptions, SandboxContext } from './lib/context';
@@ -160,7 +164,7 @@ export interface BuildOptions {
   refreshTokenSeconds?: number;
   /** One line per request on stdout (method, path, status, size, time); default off. */
   logging?: boolean;
-  /** The /__sandbox test controls; default on unless SANDBOX_CONTROLS=0. */
+  /** The /__sandbox test controls; default off, on with SANDBOX_CONTROLS=1 (the tests and the bench). */
   controls?: boolean;
   /** The scaled collection's products this many times over (lib/scale.ts); default SANDBOX_SCALE or 1. */
   scale?: number;
@@ -175,7 +179,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<Sandbox> 
   const seedDir = options.seedDir ?? DEFAULT_SEED_DIR;
   const distDir = path.resolve(options.distDir ?? path.join(ROOT, 'dist'));
   const tokenExpirySeconds = options.tokenExpirySeconds ?? DEFAULT_ACCESS_TOKEN_SECONDS;
-  const controls = options.controls ?? process.env.SANDBOX_CONTROLS !== '0';
+  const controls = options.controls ?? controlsFrom(process.env.SANDBOX_CONTROLS);
   const clock = new Clock(options.now ?? null);
   const ctx: SandboxContext = {
     clock,
@@ -193,6 +197,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<Sandbox> 
   // Fastify's own logger would print full URLs, and a query may carry a token ("?auth=").
   const app = Fastify({ logger: false, trustProxy: false });
   registerBodyParsers(app);
+  if (controls) refuseFormsAtControls(app);
   observeRequests(app, ctx, options.logging ?? false);
 
   registerServingHooks(app, distDir);
@@ -244,6 +249,41 @@ const RESERVED_PREFIXES = [...new Set([...BACK_ENDS.map((backEnd) => backEnd.pre
 
 function reservedPrefixOf(pathname: string): string | null {
   return RESERVED_PREFIXES.find((prefix) => pathname === prefix || pathname.startsWith(`${prefix}/`)) ?? null;
+}
+
+/** The test controls are served only when SANDBOX_CONTROLS is "1": never by a plain `npm start`. */
+export const controlsFrom = (value: string | undefined): boolean => value === '1';
+
+/** A control's path: "/__sandbox/…" at the root or in a back end, or a back end's own "/__…" switch. */
+export const isControlPath = (pathname: string): boolean => /(^|\/)__[^/]/.test(pathname);
+
+const BODYLESS_METHODS = new Set(['GET', 'HEAD', 'OPTIONS']);
+
+/**
+ * A control that changes state takes a JSON body only, even an empty one: a page of another site can send a
+ * form, a text or no body at all without the browser asking first, never JSON.
+ */
+function refuseFormsAtControls(app: FastifyInstance): void {
+  // By the route's own pattern, so no spelling of its address (an escaped "_") passes by.
+  const onlyJson: onRequestAsyncHookHandler = async (request, reply) => {
+    const type = String(request.headers['content-type'] ?? '')
+      .split(';')[0]
+      .trim()
+      .toLowerCase();
+    if (type === 'application/json') return;
+    return reply.code(415).send({ error: 'The test controls take only JSON bodies (application/json)' });
+  };
+  app.addHook('onRoute', (route) => {
+    const methods = Array.isArray(route.method) ? route.method : [route.method];
+    if (!isControlPath(route.url) || methods.every((method) => BODYLESS_METHODS.has(method))) return;
+    const own =
+      route.onRequest === undefined
+        ? []
+        : Array.isArray(route.onRequest)
+          ? route.onRequest
+          : [route.onRequest];
+    route.onRequest = [onlyJson, ...own];
+  });
 }
 
 /**

@@ -18,7 +18,7 @@ describe('the back end speaks the language the request names', () => {
   describe('on the wire', () => {
     let sandbox: Sandbox;
     beforeAll(async () => {
-      sandbox = await buildServer({ now: '2026-03-01T09:00:00Z' });
+      sandbox = await buildServer({ now: '2026-03-01T09:00:00Z', controls: true });
     });
     afterAll(() => sandbox.app.close());
 

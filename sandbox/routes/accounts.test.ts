@@ -205,7 +205,7 @@ describe('one budget for the codes of a number, whichever route sends them', () 
 
   it('a reset lifts every wait and limit', async () => {
     await register();
-    await sandbox.app.inject({ method: 'POST', url: '/__sandbox/reset' });
+    await sandbox.app.inject({ method: 'POST', url: '/__sandbox/reset', payload: {} });
     expect((await sendOtp()).json().success).toBe(true);
   });
 

@@ -4,7 +4,7 @@ import { buildServer, type Sandbox } from '../server';
 let sandbox: Sandbox;
 
 beforeAll(async () => {
-  sandbox = await buildServer({ now: '2026-03-01T09:00:00Z' });
+  sandbox = await buildServer({ now: '2026-03-01T09:00:00Z', controls: true });
 });
 afterAll(() => sandbox.app.close());
 
@@ -47,7 +47,7 @@ describe('address routes', () => {
   });
 
   it('refuses a malformed "set_all_info" field with 400 and keeps the active address', async () => {
-    await sandbox.app.inject({ method: 'POST', url: '/__sandbox/reset' });
+    await sandbox.app.inject({ method: 'POST', url: '/__sandbox/reset', payload: {} });
     const login = await sandbox.app.inject({
       method: 'POST',
       url: '/__sandbox/login',
@@ -106,7 +106,7 @@ describe('address routes', () => {
   describe("a user's book", () => {
     let authorization: string;
     beforeEach(async () => {
-      await sandbox.app.inject({ method: 'POST', url: '/__sandbox/reset' });
+      await sandbox.app.inject({ method: 'POST', url: '/__sandbox/reset', payload: {} });
       const login = await sandbox.app.inject({
         method: 'POST',
         url: '/__sandbox/login',

@@ -10,7 +10,7 @@ import { allPages } from './cms_content';
 let sandbox: Sandbox;
 
 beforeAll(async () => {
-  sandbox = await buildServer();
+  sandbox = await buildServer({ controls: true });
 });
 
 afterAll(async () => {

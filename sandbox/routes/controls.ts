@@ -16,7 +16,7 @@ export interface ControlDefaults {
 const MAX_HISTORY_COPIES = 1000;
 const DAY_MS = 86_400_000;
 
-/** Switches for tests; mounted under "/__sandbox" unless SANDBOX_CONTROLS=0. */
+/** Switches for tests; mounted under "/__sandbox" only with SANDBOX_CONTROLS=1. */
 export const controlRoutes: FastifyPluginAsync<RouteOptions & { defaults: ControlDefaults }> = async (
   app,
   { ctx, defaults },

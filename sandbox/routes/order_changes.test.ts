@@ -279,7 +279,7 @@ describe('payment of a placed order', () => {
     expect((await details('U003', 'ORD0007')).is_paid).toBe(true);
 
     // A reset forgets the payment, so a test run again starts from the seed.
-    await sandbox.app.inject({ method: 'POST', url: '/__sandbox/reset' });
+    await sandbox.app.inject({ method: 'POST', url: '/__sandbox/reset', payload: {} });
     expect((await details('U003', 'ORD0007')).is_paid).not.toBe(true);
   });
 

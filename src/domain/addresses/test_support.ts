@@ -54,7 +54,7 @@ export function withAddressSandbox(): AddressSandbox {
   });
   afterAll(() => shared.sandbox.app.close());
   beforeEach(async () => {
-    await shared.sandbox.app.inject({ method: 'POST', url: '/__sandbox/reset' });
+    await shared.sandbox.app.inject({ method: 'POST', url: '/__sandbox/reset', payload: {} });
     shared.harness = await wireAddressModule(shared.sandbox, shared.origin);
   });
   return shared;

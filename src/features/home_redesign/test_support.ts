@@ -191,7 +191,7 @@ export function homeTestBed(
   });
   afterAll(() => sandbox?.app.close());
   beforeEach(async () => {
-    await sandbox?.app.inject({ method: 'POST', url: '/__sandbox/reset' });
+    await sandbox?.app.inject({ method: 'POST', url: '/__sandbox/reset', payload: {} });
     harness = await wireHome(origin, options.language, options.chunkServices);
     navigator = recordNavigation();
     client = null;

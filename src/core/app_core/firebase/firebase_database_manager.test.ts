@@ -25,7 +25,11 @@ afterAll(async () => {
 });
 
 beforeEach(async () => {
-  await fetch(`${base}/rtdb/__reset`, { method: 'POST' });
+  await fetch(`${base}/rtdb/__reset`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: '{}',
+  });
 });
 
 function customToken(uid: string): string {

@@ -19,7 +19,7 @@ export interface SandboxHarness {
 
 /** The sandbox on a free loopback port, the app API and CMS bases pointed at it, an in-memory session. */
 export async function startSandbox(): Promise<SandboxHarness> {
-  const sandbox = await buildServer({ now: '2026-03-01T09:00:00Z' });
+  const sandbox = await buildServer({ now: '2026-03-01T09:00:00Z', controls: true });
   const address = await sandbox.app.listen({ port: 0, host: '127.0.0.1' });
   const origin = address.replace('localhost', '127.0.0.1');
   return {
@@ -47,7 +47,7 @@ export function sandboxPerFile({ wire = true }: { wire?: boolean } = {}): Sandbo
   });
   afterAll(() => started?.close());
   beforeEach(async () => {
-    await harness().sandbox.app.inject({ method: 'POST', url: '/__sandbox/reset' });
+    await harness().sandbox.app.inject({ method: 'POST', url: '/__sandbox/reset', payload: {} });
     if (wire) wireCore(harness().origin);
   });
   return {

@@ -66,7 +66,7 @@ async function signUp(national = '555000104') {
 
 describe('sign-up and the code check against the sandbox', () => {
   beforeEach(async () => {
-    await harness.sandbox.app.inject({ method: 'POST', url: '/__sandbox/reset' });
+    await harness.sandbox.app.inject({ method: 'POST', url: '/__sandbox/reset', payload: {} });
   });
 
   it('stores the session only after the code, and the realtime token with it', async () => {

@@ -85,7 +85,7 @@ describe('GetAddressListUseCase', () => {
 
   it('ends with an error when the server fails and nothing is cached', async () => {
     await env.harness.signIn('U001');
-    await env.sandbox.app.inject({ method: 'POST', url: '/__sandbox/reset' });
+    await env.sandbox.app.inject({ method: 'POST', url: '/__sandbox/reset', payload: {} });
     const outcome = await firstValueFrom(GetAddressListUseCase.instance.call().pipe(toArray())).catch(
       (error: unknown) => error,
     );
