@@ -70,7 +70,10 @@ describe('the mini-apps service', () => {
       'token_type',
       'expiration_date',
     ]);
-    const service = { 'miniapp-user-token': `Bearer ${login.data.access_token}`, 'miniapp-api-key': 'K' };
+    const service = {
+      'miniapp-user-token': `Bearer ${login.data.access_token}`,
+      'miniapp-api-key': 'demo-key',
+    };
     const reward = {
       miniapp_reward_id: 'RW-10',
       value: '10',
@@ -86,11 +89,14 @@ describe('the mini-apps service', () => {
     ).toBe(2);
     expect(
       (
-        await call('GET', '/api/v2/mobile-user-rewards/user-rewards', { ...service, 'miniapp-api-key': 'L' })
+        await call('GET', '/api/v2/mobile-user-rewards/user-rewards', {
+          ...service,
+          'miniapp-api-key': 'daily-game-key',
+        })
       ).json().data.items,
     ).toEqual([]);
     expect(
-      (await call('GET', '/api/v2/mobile-user-profiles/available-tries', { 'miniapp-api-key': 'K' }))
+      (await call('GET', '/api/v2/mobile-user-profiles/available-tries', { 'miniapp-api-key': 'demo-key' }))
         .statusCode,
     ).toBe(401);
   });
@@ -99,7 +105,7 @@ describe('the mini-apps service', () => {
     const login = (
       await call('POST', '/api/v2/mobile-users/login', { authorization: `Bearer ${await appToken()}` })
     ).json();
-    return { 'miniapp-user-token': `Bearer ${login.data.access_token}`, 'miniapp-api-key': 'K' };
+    return { 'miniapp-user-token': `Bearer ${login.data.access_token}`, 'miniapp-api-key': 'demo-key' };
   }
   const TEN = { miniapp_reward_id: 'RW-10', value: '10' };
   const register = (service: Record<string, string>, reward: object) =>
@@ -143,6 +149,47 @@ describe('the mini-apps service', () => {
       (await call('GET', '/api/v2/mobile-user-profiles/available-tries', service)).json().data
         .available_tries,
     ).toBe(0);
+  });
+
+  it.each(['made-up-0', 'Demo-Key', 'constructor', '__proto__'])(
+    'answers a key of no mini-app it knows (%s) with 403, and registers nothing',
+    async (key) => {
+      const service = { ...(await serviceHeaders()), 'miniapp-api-key': key };
+      for (const [method, url, body] of [
+        ['POST', '/api/v2/mobile-user-rewards/register-user-reward', TEN],
+        ['GET', '/api/v2/mobile-user-profiles/available-tries', undefined],
+        ['GET', '/api/v2/mobile-user-rewards/user-rewards', undefined],
+      ] as const)
+        expect((await call(method, url, service, body)).statusCode).toBe(403);
+      expect(await kept(await serviceHeaders())).toEqual([]);
+    },
+  );
+
+  it("counts three tries per mini-app and user, whatever else the user's mini-apps did", async () => {
+    const demo = await serviceHeaders();
+    const game = { ...demo, 'miniapp-api-key': 'daily-game-key' };
+    for (let n = 0; n < 3; n++) expect((await register(demo, TEN)).statusCode).toBe(200);
+    expect((await register(demo, TEN)).statusCode).toBe(422);
+    // Another sign-in of the same user is the same user's tries.
+    expect((await register(await serviceHeaders(), TEN)).statusCode).toBe(422);
+    expect((await register(game, TEN)).statusCode).toBe(200);
+    expect((await call('GET', '/api/v2/mobile-user-profiles/available-tries', game)).json().data).toEqual({
+      available_tries: 2,
+    });
+  });
+
+  it.each([
+    ['a tag left open', '10 gems<img src=x onerror=alert(1)', '10 gems'],
+    // Nothing left: the listed description stands.
+    ['a tag left open before its words', '<img src=x onerror=alert(1) 20 gems', '10 gems'],
+    ['a closed tag, then one left open', '<b>20</b> gems <svg onload=alert(1)', '20 gems'],
+    ['a right-to-left override', '\u202Esmeg 02', 'smeg 02'],
+    ['every bidi override and isolate', '\u202A2\u202B0\u202C \u202Dg\u2066e\u2067m\u2068s\u2069', '20 gems'],
+    ['a lone "<" in words', 'win 10 < 20 gems', 'win 10 < 20 gems'],
+  ])('keeps a description with %s as plain text', async (_case, description, stored) => {
+    const answer = await register(await serviceHeaders(), { ...TEN, description_en: description });
+    expect(answer.statusCode).toBe(200);
+    expect(answer.json().data.description_en).toBe(stored);
   });
 
   it('renews a token only with its own refresh token, once', async () => {

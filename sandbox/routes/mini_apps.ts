@@ -10,6 +10,15 @@ import { tokenFromAuthorization } from '../lib/tokens';
 const SERVICE_TOKEN_MS = 24 * 60 * 60 * 1000;
 /** A user's tries of one mini-app; each registered reward uses one. */
 const TRIES = 3;
+/**
+ * The API keys of the mini-apps the service knows (the CMS's apps), each to its app: tries are counted per
+ * app and user, so no made-up key opens more of them.
+ */
+export const MINI_APP_KEYS: Readonly<Record<string, string>> = {
+  'demo-key': 'demo_game',
+  'daily-game-key': 'daily_game',
+  'recipes-key': 'recipes',
+};
 /** The longest description of a reward the service keeps. */
 export const MAX_REWARD_DESCRIPTION_CHARS = 100;
 
@@ -76,10 +85,15 @@ function issue(ctx: SandboxContext, userId: string) {
   };
 }
 
-/** Outside text as plain text: no markup, no control characters, single spaces. */
-const plainText = (text: string) =>
+/**
+ * Outside text as plain text: no markup (a tag left open swallows the rest, as a browser would read it), no
+ * direction overrides or isolates that would turn the text around, no control characters, single spaces.
+ */
+export const plainText = (text: string) =>
   text
     .replace(/<[^>]*>/g, '')
+    .replace(/<[a-z!/?][\s\S]*$/i, '')
+    .replace(/[\u202A-\u202E\u2066-\u2069]/g, '')
     .replace(/[\p{Cc}\s]+/gu, ' ')
     .trim();
 
@@ -88,7 +102,7 @@ const unauthorized = (reply: FastifyReply, message = 'Unauthorized') =>
 
 /**
  * The mini-apps service: it signs the app's user in with the app's session and keeps each user's tries,
- * rewards and activity per mini-app (named by its API key).
+ * rewards and activity per mini-app (named by its API key, one of those it knows).
  */
 export const miniAppsServiceRoutes: FastifyPluginAsync<RouteOptions> = async (app, { ctx }) => {
   const rewardsOf = () => grantsOf(ctx).rewards;
@@ -112,7 +126,12 @@ export const miniAppsServiceRoutes: FastifyPluginAsync<RouteOptions> = async (ap
       void reply.code(422).send({ success: false, message: 'miniapp-api-key is required' });
       return null;
     }
-    return { userId: grant.userId, bucket: `${key}:${grant.userId}` };
+    const miniApp = Object.hasOwn(MINI_APP_KEYS, key) ? MINI_APP_KEYS[key] : undefined;
+    if (miniApp === undefined) {
+      void reply.code(403).send({ success: false, message: 'Unknown mini-app key' });
+      return null;
+    }
+    return { userId: grant.userId, bucket: `${miniApp}:${grant.userId}` };
   };
 
   app.post('/api/v2/mobile-users/login', async (request, reply) => {
