@@ -74,8 +74,11 @@ export function deliversTo(
 export const foodCityOf = (restaurant: SeedRestaurant): string =>
   String(FOOD_CITY_IDS[restaurant.cityId] ?? '');
 export const branchOf = (restaurant: SeedRestaurant): number => 1000 + numberOf(restaurant.id);
-/** Whole decimal ids only: "5" and "005" are 5, "5a" and "" are none. */
-const wireNumber = (text: string): number | null => (/^\d+$/.test(text) ? Number(text) : null);
+/**
+ * Whole decimal ids in their one spelling: "5" is 5; "05", "5a", " 5" and "" are none, so a restaurant or
+ * dish has one id on the wire, which carts and coupons compare as sent.
+ */
+const wireNumber = (text: string): number | null => (/^(0|[1-9]\d*)$/.test(text) ? Number(text) : null);
 
 export function restaurantsOf(catalogue: Catalogue): SeedRestaurant[] {
   return catalogue.restaurants as unknown as SeedRestaurant[];

@@ -70,6 +70,7 @@ const PATTERNS: ReadonlyArray<readonly [RegExp, (...parts: string[]) => string]>
   [/^The field "([^"]+)" must be a number$/, (field) => `الحقل "${field}" يجب أن يكون رقماً`],
   [/^"([^"]+)" must be a number$/, (field) => `الحقل "${field}" يجب أن يكون رقماً`],
   [/^The field "([^"]+)" must be a text$/, (field) => `الحقل "${field}" يجب أن يكون نصاً`],
+  [/^The field "([^"]+)" must be a text or a number$/, (field) => `الحقل "${field}" يجب أن يكون نصاً أو رقماً`],
   [/^"([^"]+)" must be a text$/, (field) => `الحقل "${field}" يجب أن يكون نصاً`],
   [
     /^The field "([^"]+)" may hold at most (\d+) characters$/,

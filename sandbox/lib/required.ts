@@ -10,18 +10,31 @@ export function bodyOf(body: unknown): Body {
 
 /** The first of `fields` that is missing, null or blank text in `body`, or null when all are there. */
 export function missingField(body: unknown, fields: readonly string[]): string | null {
+  return requiredProblem(body, fields)?.field ?? null;
+}
+
+/**
+ * The first of `fields` that is missing (absent, null, blank text) or not a single value: a list or a map,
+ * which `String()` would quietly read as its first item (["CRD007"] as "CRD007"); null when all hold.
+ */
+function requiredProblem(
+  body: unknown,
+  fields: readonly string[],
+): { field: string; message: string } | null {
   const map = bodyOf(body);
   for (const field of fields) {
     const value = map[field];
-    if (value === undefined || value === null) return field;
-    if (typeof value === 'string' && value.trim() === '') return field;
+    if (value === undefined || value === null || (typeof value === 'string' && value.trim() === ''))
+      return { field, message: `The field "${field}" is required` };
+    if (typeof value === 'object')
+      return { field, message: `The field "${field}" must be a text or a number` };
   }
   return null;
 }
 
 /**
- * Answers the error envelope naming the first missing field and returns false, or returns true
- * when every field is present.
+ * Answers the error envelope (422) naming the first field missing or of a wrong type and returns false, or
+ * returns true when every field is present as a single value.
  */
 export function checkRequired(
   reply: FastifyReply,
@@ -29,8 +42,8 @@ export function checkRequired(
   body: unknown,
   fields: readonly string[],
 ): boolean {
-  const field = missingField(body, fields);
-  if (field === null) return true;
-  sendError(reply, action, 422, `The field "${field}" is required`, { field });
+  const problem = requiredProblem(body, fields);
+  if (problem === null) return true;
+  sendError(reply, action, 422, problem.message, { field: problem.field });
   return false;
 }

@@ -35,6 +35,17 @@ const checkout = (payload: object, headers: Record<string, string> = {}) =>
   sandbox.app.inject({ method: 'POST', url: `${ZENIT}/checkout`, payload, headers });
 
 describe('the food cart service', () => {
+  it.each([
+    ['a restaurant id with a leading zero', { restaurantId: '05' }],
+    ['a dish id with a leading zero', { product_id: '088' }],
+    ['a restaurant id with a space', { restaurantId: ' 5' }],
+    ['a restaurant id written as a decimal', { restaurantId: '5.0' }],
+  ])('knows no dish by %s: one id a restaurant and a dish', async (_case, spelling) => {
+    const added = await add({ ...SMASH, ...spelling });
+    expect([added.statusCode, added.json().message]).toEqual([404, 'No such dish']);
+    expect((await add(SMASH)).statusCode).toBe(200);
+  });
+
   it('prices a guest cart from the menu, never from the request, and keeps it per guest id', async () => {
     const added = await add({ ...SMASH, price: 1 });
     expect(added.statusCode).toBe(200);

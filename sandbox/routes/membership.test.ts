@@ -120,6 +120,17 @@ describe('subscribing', () => {
     expect(again.success).toBe(false);
   });
 
+  it.each([
+    ['card_id', { card_id: ['CRD007'] }, 'en', 'The field "card_id" must be a text or a number'],
+    ['card_id', { card_id: { id: 'CRD007' } }, 'ar', 'الحقل "card_id" يجب أن يكون نصاً أو رقماً'],
+    ['plan_id', { plan_id: ['MP02'] }, 'en', 'The field "plan_id" must be a text or a number'],
+  ])('refuses a %s that is not a single value, naming it', async (field, wrong, lang, message) => {
+    const body = { card_id: 'CRD007', plan_id: 'MP02', cvv: '123', ...wrong };
+    const answer = await call('U004', 'POST', '/api/user_subscribe', body, { 'accept-language': lang });
+    expect(answer.json()).toMatchObject({ success: false, result: { code: 422, field, message } });
+    expect((await profileOf('U004')).subscription_details).toBeNull();
+  });
+
   it('refuses an expired card and a card of someone else', async () => {
     const expired = (
       await call('U004', 'POST', '/api/user_subscribe', { card_id: 'CRD006', plan_id: 'MP01' })

@@ -43,9 +43,11 @@ describe('Qitaf', () => {
     ['a wrong code and too many riyals', 'wrong', 500, ['otp', 'amount']],
     ['a wrong code', 'wrong', 10, ['otp']],
     ['an amount that is not whole', 'live', 2.5, ['amount']],
+    ['the live code in a list', 'listed', 10, ['otp']],
   ])('a redeem with %s names each refused field', async (_, code, amount, fields) => {
     await post('/api/otp_qitaf_points', { mobile_number: '512345678' });
-    const otp = code === 'live' ? Number(await liveCode('512345678')) : 1;
+    const live = Number(await liveCode('512345678'));
+    const otp = code === 'live' ? live : code === 'listed' ? [live] : 1;
     const answer = (
       await post('/api/redeem_qitaf_points', { mobile_number: '512345678', otp, amount })
     ).json();

@@ -105,7 +105,9 @@ export const qitafRoutes: FastifyPluginAsync<RouteOptions> = async (app, { ctx, 
       const memory = memoryOf(ctx);
       const messages: { field: string; description: string }[] = [];
       const live = typeof body.mobile_number === 'string' ? memory.codes.get(body.mobile_number) : undefined;
-      if (live === undefined || String(body.otp) !== live)
+      // The app sends the code as a number; a list would read as its first item.
+      const otp = typeof body.otp === 'number' || typeof body.otp === 'string' ? String(body.otp) : null;
+      if (live === undefined || otp !== live)
         messages.push({ field: 'otp', description: pick(lang, 'The code is not valid', 'الرمز غير صحيح') });
       const amount = body.amount;
       if (
