@@ -320,6 +320,34 @@ describe('subscribing', () => {
     if (!offline) expect((states.at(-1) as ConfirmSubscriptionButtonStatePaymentError).message).toBe('M');
   });
 
+  it('after a trial refused, reads the profile again and asks for the paid plan only on the next tap', async () => {
+    let eligible = true;
+    const setup = membership({
+      '/api/get_subscription_profile': () => ({
+        ...profile(null),
+        settings: { subscription_enabled: true, eligible_for_trail: eligible, trail_durations: 14 },
+      }),
+      '/api/user_subscribe': () => {
+        throw new ApiException(422, 'The free trial is no longer open to you');
+      },
+    });
+    const cubit = new ConfirmSubscriptionButtonCubit('Subscription', 'pk', '', () => false);
+    setup.controller.onPlanChanged(PlanItemModel.fromJson(plan('p2', 49)), 1);
+    setup.controller.onPaymentMethodChanged(visaNeedingCvv);
+    setup.controller.onCvvChanged('123');
+    await vi.waitFor(() => expect(cubit.state).toBeInstanceOf(ConfirmSubscriptionButtonDataState));
+    expect((cubit.state as ConfirmSubscriptionButtonDataState).isTrial).toBe(true);
+    // Used up elsewhere since the profile was read.
+    eligible = false;
+    await cubit.subscribe();
+    await vi.waitFor(() => expect((cubit.state as ConfirmSubscriptionButtonDataState).isTrial).toBe(false));
+    expect(setup.api.to('/api/user_subscribe').map((call) => call.request.data)).toEqual([
+      expect.objectContaining({ is_trial: true }),
+    ]);
+    await cubit.subscribe();
+    expect(setup.api.to('/api/user_subscribe')[1]?.request.data).toMatchObject({ is_trial: false });
+  });
+
   it('prices Apple Pay with the plan chosen last, and offers none before a plan', async () => {
     const { cubit, controller } = await confirmButton(() => ({ action: 'direct' }));
     controller.resetSelectedPlan();

@@ -151,6 +151,8 @@ export class ConfirmSubscriptionButtonCubit extends Cubit<ConfirmSubscriptionBut
   private readonly controller = locator.get(SubscriptionController, SUBSCRIPTION_SCOPE);
   private profile: SubscriptionProfileModel | null = null;
   private duration = 0;
+  /** Whether the last subscribe asked for the trial. */
+  private askedTrial = false;
 
   constructor(
     private readonly pageEventName: string | null,
@@ -221,6 +223,7 @@ export class ConfirmSubscriptionButtonCubit extends Cubit<ConfirmSubscriptionBut
       const planId = this.controller.selectedPlanModel?.id ?? '';
       if (!(method instanceof CardMethod)) throw new CardNotSelectedException();
       this.emitData({ showLoading: true, isApplePay: false });
+      this.askedTrial = this.isTrial;
       const challenge = await locator.get(SubscribeUseCase).call({
         request: {
           paymentMethod: method,
@@ -249,6 +252,7 @@ export class ConfirmSubscriptionButtonCubit extends Cubit<ConfirmSubscriptionBut
     const planId = this.controller.selectedPlanModel?.id ?? '';
     try {
       if (method === null) throw new CardNotSelectedException();
+      this.askedTrial = this.isTrial;
       await locator.get(SubscribeApplePayUseCase).call({
         request: { paymentMethod: method, paymentToken: token, planId, isTrial: this.isTrial },
       });
@@ -273,8 +277,23 @@ export class ConfirmSubscriptionButtonCubit extends Cubit<ConfirmSubscriptionBut
     if (this.offline()) this.emit(new ConfirmSubscriptionButtonStateNetworkError());
     else if (error instanceof CardNotSelectedException)
       this.emit(new ConfirmSubscriptionButtonStateCardNotSelectedError());
-    else if (error instanceof ApiException)
+    else if (error instanceof ApiException) {
       this.emit(new ConfirmSubscriptionButtonStatePaymentError(error.message));
+      if (this.askedTrial) void this.readTrialAgain();
+    }
+  }
+
+  /**
+   * A trial refused (taken since, or a membership held since): the fresh profile offers it no more, so the
+   * button then asks for the paid plan, the shopper's own next choice, never one made for them.
+   */
+  private async readTrialAgain(): Promise<void> {
+    try {
+      this.profile = await locator.get(FetchSubscriptionProfileUseCase).call();
+    } catch {
+      return;
+    }
+    this.emitData({});
   }
 
   /** The bank's return address alone proves nothing: the membership counts once the profile shows it. */

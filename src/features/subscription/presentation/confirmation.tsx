@@ -6,7 +6,11 @@ import { BaseState, Cubit, locator, useCubitState, useOwnedHolder } from '#/plat
 import { type PlanItemModel, trialOffered } from '../data/models';
 import { SubscriptionLocator } from '../di';
 import { SUBSCRIPTION_SCOPE, SubscriptionController } from '../domain/controller';
-import { FetchSubscriptionProfileUseCase, GetSubscriptionProfileUseCase } from '../domain/use_cases';
+import {
+  FetchSubscriptionProfileUseCase,
+  GetSubscriptionProfileUseCase,
+  ObserveSubscriptionProfileUseCase,
+} from '../domain/use_cases';
 import styles from './subscription.module.css';
 import { fill, tr } from './texts';
 
@@ -60,6 +64,17 @@ export class ConfirmationPlanCubit extends Cubit<ConfirmationPlanState> {
       this.controller.selectedPlanStream.subscribe((plan) => {
         if (plan !== null && this.controller.talonPlanModel === null) void this.showPlan(plan);
       }),
+    );
+    // A trial refused since the sheet opened: the fresh profile's word drops its line.
+    this.addTeardown(
+      locator
+        .get(ObserveSubscriptionProfileUseCase)
+        .call()
+        .subscribe((profile) => {
+          const plan = this.state.plan;
+          if (profile !== null && plan !== null && !this.state.isLoading)
+            this.emit(this.state.copyWith({ isTrial: trialOffered(profile, plan) }));
+        }),
     );
   }
 

@@ -3,11 +3,15 @@ import { ComponentArgsReader, type ComponentBuilder } from '#/core/page_contract
 import { CardMethod, GeneralPaymentMethod, type PaymentMethod } from '#/domain/checkout';
 import { browserHasApplePay, PaymentLocator, PaymentMethodsWidget, PaymentRepository } from '#/kit/payment';
 import { BaseState, Cubit, locator, useCubitState, useOwnedHolder } from '#/platform';
-import { type SubscriptionPaymentMethod, trialOffered } from '../data/models';
+import { type SubscriptionPaymentMethod, type SubscriptionProfileModel, trialOffered } from '../data/models';
 import { SubscriptionLocator } from '../di';
 import { SUBSCRIPTION_SCOPE, SubscriptionController } from '../domain/controller';
 import { PaymentOptionSelectedEventUseCase, PaymentSheetOpenedEventUseCase } from '../domain/events';
-import { GetSubscriptionPaymentMethodsUseCase, GetSubscriptionProfileUseCase } from '../domain/use_cases';
+import {
+  GetSubscriptionPaymentMethodsUseCase,
+  GetSubscriptionProfileUseCase,
+  ObserveSubscriptionProfileUseCase,
+} from '../domain/use_cases';
 import { SubscriptionPlansCubit } from './plans';
 import styles from './subscription.module.css';
 import { tr } from './texts';
@@ -191,14 +195,24 @@ export class SubscriptionPayWithState extends BaseState {
 export class SubscriptionPayWithCubit extends Cubit<SubscriptionPayWithState> {
   constructor() {
     super(new SubscriptionPayWithState());
+    const show = (profile: SubscriptionProfileModel) => {
+      const plan = locator.get(SubscriptionController, SUBSCRIPTION_SCOPE).selectedPlanModel;
+      if (!this.isClosed) this.emit(new SubscriptionPayWithState(trialOffered(profile, plan)));
+    };
     void locator
       .get(GetSubscriptionProfileUseCase)
       .call()
-      .then((profile) => {
-        const plan = locator.get(SubscriptionController, SUBSCRIPTION_SCOPE).selectedPlanModel;
-        if (!this.isClosed) this.emit(new SubscriptionPayWithState(trialOffered(profile, plan)));
-      })
+      .then(show)
       .catch(() => undefined);
+    // A trial refused since: the fresh profile's word.
+    this.addTeardown(
+      locator
+        .get(ObserveSubscriptionProfileUseCase)
+        .call()
+        .subscribe((profile) => {
+          if (profile !== null) show(profile);
+        }),
+    );
   }
 }
 
