@@ -218,7 +218,9 @@ describe('a placement sent again', () => {
 
   it('after the sessions are forgotten is refused with 401 and makes no order; signed in again, it places once', async () => {
     const before = ordersOfUser().length;
-    expect((await sandbox.app.inject({ method: 'POST', url: '/__sandbox/forget-sessions', payload: {} })).json()).toEqual({
+    expect(
+      (await sandbox.app.inject({ method: 'POST', url: '/__sandbox/forget-sessions', payload: {} })).json(),
+    ).toEqual({
       ok: true,
     });
     const refused = await place({ store_payment_id: CASH_METHOD_ID });
