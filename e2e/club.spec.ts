@@ -138,9 +138,9 @@ for (const lang of ['en', 'ar'] as const) {
     await shot(page, `converter_${lang}`);
     await converter.locator('[data-option="CNV01"]').getByRole('button').click();
     const sheet = page.getByTestId('club-sheet');
-    await expect(sheet).toContainText(lang === 'en' ? 'Convert 1K Gems to SAR 10?' : '1K');
+    await expect(sheet).toContainText(lang === 'en' ? 'Convert 1K Gems to SAR 10.00?' : 'ألف');
     await shot(page, `converter_confirm_${lang}`);
-    await sheet.getByRole('button', { name: lang === 'en' ? 'Convert SAR 10' : 'حوّل 10 ريال' }).click();
+    await sheet.getByRole('button', { name: lang === 'en' ? 'Convert SAR 10.00' : 'حوّل 10.00 ريال' }).click();
     await expect(page.getByTestId('club-sheet')).toContainText(lang === 'en' ? 'Congratulations' : 'تهانينا');
     await expect(page.getByTestId('club-sheet').locator('strong')).toContainText('10.00');
     await shot(page, `converter_done_${lang}`);

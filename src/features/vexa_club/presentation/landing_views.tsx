@@ -223,14 +223,14 @@ function ClaimRow({
       >
         <span style={{ color: themeColor('vexaClubClaimMessageTextColor') }}>
           {waiting
-            ? tr('gemsNextClaimMessage1', 'Come back soon for your next ')
+            ? tr('gemsNextClaimMessage1', 'Next claim: ')
             : tr('gemsToClaimMessage1', 'Daily delight! Claim your ')}
         </span>
         <span style={{ color: themeColor('vexaClubGemsToClaimTextColor'), fontWeight: 600 }}>
           {amountWithName(amount, currencyName)}
         </span>
         <span style={{ color: themeColor('vexaClubClaimMessageTextColor') }}>
-          {waiting ? tr('gemsNextClaimMessage2', '!') : tr('gemsToClaimMessage2', ' Now!')}
+          {waiting ? tr('gemsNextClaimMessage2', '') : tr('gemsToClaimMessage2', ' Now!')}
         </span>
       </span>
       <CountDownButtonView text={tr('claim', 'Claim')} left={left} onTap={onClaim} />
