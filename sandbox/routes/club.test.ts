@@ -129,7 +129,8 @@ describe('gems for grocery orders', () => {
     });
     const gems = async () => (await call('U001', 'GET', '/profiles/U001/wallets')).json().result[0].amount;
     const history = async () =>
-      (await call('U001', 'GET', '/profiles/U001/wallets/transactions?currency_code=gems')).json().result.data;
+      (await call('U001', 'GET', '/profiles/U001/wallets/transactions?currency_code=gems')).json().result
+        .data;
     expect(await gems()).toBe(2450);
     expect((await history()).some((entry: { name: string }) => entry.name.includes('ORD9001'))).toBe(false);
     realtimeDatabaseOf(sandbox.ctx).set('orders/ORD9001/level', 'Delivered');
