@@ -69,6 +69,10 @@ for (const lang of ['en', 'ar'] as const) {
     // The reloaded card starts the next day's count-down.
     await expect(card.getByTestId('claim-button')).toBeDisabled({ timeout: 10_000 });
     await expect(card.getByTestId('claim-button')).toHaveText(/^2[34]:\d\d:\d\d$/);
+    // While it counts down, the row tells of the next gems instead of inviting a claim it cannot take.
+    await expect(card.getByTestId('claim-message')).toHaveText(
+      lang === 'en' ? 'Next claim: 25 Gems' : 'المكافأة القادمة: 25 من الجواهر',
+    );
     await expect(landing.locator('[data-testid="club-currency"][data-code="gems"]')).toContainText('2475');
     await shot(page, `claimed_${lang}`);
 
