@@ -150,7 +150,10 @@ for (const lang of ['en', 'ar'] as Lang[]) {
         await signInMember(page, sandbox, 'U001');
         await page.goto(`/page/engagement_demo?lang=${lang}`);
         const demo = layout(page, 'engagement_demo');
-        await demo.getByText(link.tile[lang], { exact: true }).click({ timeout: 15_000 });
+        const tile = demo.getByText(link.tile[lang], { exact: true });
+        await tile.scrollIntoViewIfNeeded({ timeout: 15_000 });
+        await shotAtRest(page, info, `last_club_tiles_${link.action}_${lang}`);
+        await tile.click();
         const club = layout(page, link.action);
         await expect(club.getByTestId(link.content)).toBeVisible({ timeout: 10_000 });
         await shotAtRest(page, info, `last_${link.action}_${lang}`);
