@@ -69,6 +69,10 @@ for (const lang of ['en', 'ar'] as const) {
     // The reloaded card starts the next day's count-down.
     await expect(card.getByTestId('claim-button')).toBeDisabled({ timeout: 10_000 });
     await expect(card.getByTestId('claim-button')).toHaveText(/^2[34]:\d\d:\d\d$/);
+    // While it counts down, the row tells of the next gems instead of inviting a claim it cannot take.
+    await expect(card.getByTestId('claim-message')).toHaveText(
+      lang === 'en' ? 'Next claim: 25 Gems' : 'المكافأة القادمة: 25 من الجواهر',
+    );
     await expect(landing.locator('[data-testid="club-currency"][data-code="gems"]')).toContainText('2475');
     await shot(page, `claimed_${lang}`);
 
@@ -138,9 +142,9 @@ for (const lang of ['en', 'ar'] as const) {
     await shot(page, `converter_${lang}`);
     await converter.locator('[data-option="CNV01"]').getByRole('button').click();
     const sheet = page.getByTestId('club-sheet');
-    await expect(sheet).toContainText(lang === 'en' ? 'Convert 1K Gems to SAR 10?' : '1K');
+    await expect(sheet).toContainText(lang === 'en' ? 'Convert 1K Gems to SAR 10.00?' : 'ألف');
     await shot(page, `converter_confirm_${lang}`);
-    await sheet.getByRole('button', { name: lang === 'en' ? 'Convert SAR 10' : 'حوّل 10 ريال' }).click();
+    await sheet.getByRole('button', { name: lang === 'en' ? 'Convert SAR 10.00' : 'حوّل 10.00 ريال' }).click();
     await expect(page.getByTestId('club-sheet')).toContainText(lang === 'en' ? 'Congratulations' : 'تهانينا');
     await expect(page.getByTestId('club-sheet').locator('strong')).toContainText('10.00');
     await shot(page, `converter_done_${lang}`);

@@ -1,6 +1,8 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { buildServer, type Sandbox } from '../server';
+import { gemsEarnedOn } from './place_order';
+import { realtimeDatabaseOf } from './rtdb';
 
 let sandbox: Sandbox;
 beforeEach(async () => {
@@ -101,5 +103,39 @@ describe('the club', () => {
       'in_progress',
     ]);
     expect(list.map((a: { name: string }) => a.name)).toContain('mystery_quest');
+  });
+});
+
+describe('gems for grocery orders', () => {
+  it.each([
+    ['a quick order', 'STR0001', 82.99, 82],
+    ['a hypermarket order', 'STR0003', 354.15, 354],
+    ['no grocery store (a restaurant)', 'R001', 96, 0],
+  ])('%s earns a gem a whole riyal', (_name, storeId, total, gems) => {
+    expect(gemsEarnedOn(sandbox.ctx, storeId, total)).toBe(gems);
+  });
+
+  it("a placed order's gems reach the history and the balance once it is delivered, once", async () => {
+    sandbox.ctx.state.catalogue.orders.push({
+      id: 'ORD9001',
+      userId: 'U001',
+      vertical: 'grocery',
+      storeId: 'STR0001',
+      status: 'placed',
+      placedAt: '2026-12-28 10:00:00',
+      total: 120.5,
+      gemsEarned: gemsEarnedOn(sandbox.ctx, 'STR0001', 120.5),
+      gemsCredited: false,
+    });
+    const gems = async () => (await call('U001', 'GET', '/profiles/U001/wallets')).json().result[0].amount;
+    const history = async () =>
+      (await call('U001', 'GET', '/profiles/U001/wallets/transactions?currency_code=gems')).json().result
+        .data;
+    expect(await gems()).toBe(2450);
+    expect((await history()).some((entry: { name: string }) => entry.name.includes('ORD9001'))).toBe(false);
+    realtimeDatabaseOf(sandbox.ctx).set('orders/ORD9001/level', 'Delivered');
+    expect(await gems()).toBe(2570);
+    expect(await gems()).toBe(2570);
+    expect((await history())[0]).toMatchObject({ type: 'addition', name: 'Order ORD9001', amount: 120 });
   });
 });

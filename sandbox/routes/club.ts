@@ -4,6 +4,7 @@ import { type DemoUser, formatDateTime, STORE_ZONE } from '../lib/catalogue';
 import type { RouteOptions, SandboxContext } from '../lib/context';
 import { sendError, sendOk } from '../lib/envelope';
 import { type Lang, langOf, pick } from '../lib/lang';
+import { orderStatusOf } from './rtdb';
 
 type Json = Record<string, unknown>;
 
@@ -119,6 +120,21 @@ function movementsOf(user: DemoUser): Movement[] {
   return club.movements;
 }
 
+/**
+ * A placed grocery order's gems reach the member's balance once it is delivered, and only once; the seed's
+ * delivered orders are already counted in the seeded balances.
+ */
+function creditDeliveredOrders(ctx: SandboxContext, user: DemoUser): void {
+  const club = clubOf(user);
+  for (const order of ctx.state.catalogue.orders) {
+    if (order.userId !== user.id || order.gemsCredited !== false) continue;
+    if (orderStatusOf(ctx, order).key !== 'delivered') continue;
+    order.gemsCredited = true;
+    order.gemsCreditedAt = ctx.clock.nowMs();
+    club.balances[GEMS] = (club.balances[GEMS] ?? 0) + Number(order.gemsEarned ?? 0);
+  }
+}
+
 /** A sum that must leave no binary fraction behind (27.5 + 45.5). */
 const round2 = (value: number) => Math.round(value * 100) / 100;
 
@@ -142,7 +158,11 @@ export const clubRoutes: FastifyPluginAsync<RouteOptions> = async (app, { ctx })
       },
     ],
   });
-  const userOf = (request: FastifyRequest) => ctx.state.user(userIdOf(request)) as DemoUser;
+  const userOf = (request: FastifyRequest) => {
+    const user = ctx.state.user(userIdOf(request)) as DemoUser;
+    creditDeliveredOrders(ctx, user);
+    return user;
+  };
 
   app.get<{ Params: { userId: string } }>(
     '/api/vexa_club/profiles/:userId',
@@ -237,7 +257,9 @@ export const clubRoutes: FastifyPluginAsync<RouteOptions> = async (app, { ctx })
         for (const order of ctx.state.catalogue.orders) {
           const gems = Number(order.gemsEarned ?? 0);
           if (order.userId !== user.id || order.status !== 'delivered' || gems <= 0) continue;
-          const at = Date.parse(String(order.placedAt));
+          if (order.gemsCredited === false) continue;
+          const credited = order.gemsCreditedAt;
+          const at = typeof credited === 'number' ? credited : Date.parse(String(order.placedAt));
           entries.push({
             type: 'addition',
             name: pick(lang, `Order ${order.id}`, `الطلب ${order.id}`),

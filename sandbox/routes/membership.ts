@@ -451,7 +451,8 @@ export const membershipRoutes: FastifyPluginAsync<RouteOptions> = async (app, { 
         { reason: pick(lang, 'It costs too much', 'السعر مرتفع'), name: 'Price', description: null },
         { reason: pick(lang, 'I do not order often', 'لا أطلب كثيراً'), name: 'Usage', description: null },
         { reason: pick(lang, 'Delivery was slow', 'التوصيل كان بطيئاً'), name: 'Delivery', description: null },
-        { reason: pick(lang, 'Other', 'سبب آخر'), name: 'Other', description: null },
+        // A reason of the service's own named "Other", beside the app's free-text one.
+        { reason: pick(lang, 'Something else', 'سبب آخر'), name: 'Other', description: null },
       ]);
     },
   );

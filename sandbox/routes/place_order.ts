@@ -290,6 +290,7 @@ export function makeOrder(
   const pricedSlot = memory.slots.get(cartId) ?? null;
   const slot = pricedSlot !== null && pricedSlot.is_instant !== 1 ? orderSlotOf(pricedSlot) : null;
   const vatRate = ctx.state.catalogue.meta.vatRate;
+  const gemsEarned = gemsEarnedOn(ctx, storeId, priced.total);
   ctx.state.catalogue.orders.push({
     id: orderId,
     userId: userId,
@@ -313,6 +314,9 @@ export function makeOrder(
     discount: priced.discount,
     qitafAmount: priced.qitafAmount,
     total: priced.total,
+    // Credited to the club once the order is delivered (see the club's routes).
+    gemsEarned,
+    ...(gemsEarned > 0 ? { gemsCredited: false } : {}),
     vatRate,
     vatIncluded: toHalalas((priced.total * vatRate) / (1 + vatRate)),
     payment: { method: payment.method, cardId: payment.cardId ?? null },
@@ -325,6 +329,12 @@ export function makeOrder(
   for (const [key, id] of memory.carts) if (id === cartId) memory.carts.delete(key);
   clearQitafBurn(ctx, userId, storeId);
   return { ...placement, orderId };
+}
+
+/** The club's missions: a gem for each whole riyal spent on a quick or hypermarket order. */
+export function gemsEarnedOn(ctx: SandboxContext, storeId: string, total: number): number {
+  const kind = storeOf(ctx, storeId)?.kind;
+  return kind === 'quick' || kind === 'hypermarket' ? Math.max(0, Math.floor(total)) : 0;
 }
 
 /** Whether the cart is still open for an order (priced by this user and not ordered yet). */

@@ -47,7 +47,9 @@ export function openHostedApp(appName: string, args: HostedAppArguments): Promis
     appName,
     config: args.config,
     query: args.query,
+    anim: args.anim,
     showClose: args.showClose,
     backgroundColor: args.backgroundColor,
+    arguments: args.arguments,
   });
 }

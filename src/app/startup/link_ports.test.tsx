@@ -147,6 +147,35 @@ describe("the app's link ports", () => {
     expect(document.body.innerHTML).not.toContain('app-session-token');
   });
 
+  it('opens a mini-app with its animation and its arguments text, unchanged, as the container would', async () => {
+    renderApp();
+    await act(() =>
+      ports().openHostedApp(
+        'demo_game',
+        {
+          config: { url: 'https://games.test/play' },
+          query: 'userId=U1&storeId=S1',
+          anim: 'fade',
+          showClose: false,
+          backgroundColor: '#101010',
+          arguments: '{"level":2}',
+        },
+        'app-session-token',
+      ),
+    );
+    await act(frame);
+    const top = NavigatorKeys.navigatorKeyMain.stack.at(-1);
+    expect(top?.transition).toBe('fade');
+    expect(top?.settings.arguments).toEqual({
+      config: { url: 'https://games.test/play' },
+      query: 'userId=U1&storeId=S1',
+      anim: 'fade',
+      showClose: false,
+      backgroundColor: '#101010',
+      arguments: '{"level":2}',
+    });
+  });
+
   it('registers once, for the handler to take at each link', () => {
     registerLinkPorts(registerPostOrder);
     const first = locator.get(LinkPortsToken);

@@ -193,8 +193,12 @@ export const NativeIntegration = {
       ports.userId(),
       ports.accessToken(),
     ]);
-    const config = definition?.config == null ? null : JSON.parse(definition.config);
-    if (definition === null || config === null) {
+    // A definition without a configuration opens nothing; one whose configuration reads null opens with "".
+    let config: unknown;
+    try {
+      if (definition?.config == null) throw new SyntaxError('no configuration');
+      config = JSON.parse(definition.config) ?? '';
+    } catch {
       context.log(`No mini-app definition for "${appName}"`);
       return;
     }

@@ -286,6 +286,34 @@ describe('navigators of one family each', () => {
     expect((args as { query: string }).query).toBe('app=wallet&userId=U1&storeId=STR0001');
   });
 
+  it.each([
+    ['a configuration that reads null opens with the empty text', 'null', ''],
+    ['a configuration object opens decoded', '{"url":"x"}', { url: 'x' }],
+    ['no configuration opens nothing', null, undefined],
+    ['an unreadable configuration opens nothing', '{url', undefined],
+  ])('hosted app: %s', async (_name, config, opened) => {
+    const context = fakeContext();
+    const ports = fakePorts({
+      capacitorApp: async () => ({
+        config,
+        arguments: '{"a":1}',
+        showClose: null,
+        anim: 'fade',
+        backgroundColor: null,
+      }),
+    });
+    await new CapacitorAppDeepLinkNavigator(context, ports, 'wallet', {}).navigate();
+    const call = ports.calls.find(([name]) => name === 'openHostedApp');
+    if (opened === undefined) expect(call).toBeUndefined();
+    else
+      expect(call?.[2]).toMatchObject({
+        config: opened,
+        anim: 'fade',
+        arguments: '{"a":1}',
+        showClose: true,
+      });
+  });
+
   it('stores a guest’s referral code and opens sign-up; a logged-in user is left alone', async () => {
     const guest = fakeContext();
     const ports = fakePorts();

@@ -240,8 +240,20 @@ describe('OptimizedBottomNavWidget', () => {
     expect(club()).toEqual([]);
     fireEvent.click(screen.getByTestId('tab-club_landing'));
     await screen.findByText('club_landing.widget');
-    // The tap's own action and the pager's new state each run the tab's action, as the bar's listener does.
-    expect(new Set(club().map((call) => call.destination))).toEqual(new Set(['RudderStack', 'Clevertap']));
+    // Once a tap: the pager's new state, which the tap itself emits, does not run the tab's action again.
+    expect(
+      club()
+        .map((call) => call.destination)
+        .sort(),
+    ).toEqual(['Clevertap', 'RudderStack']);
+    fireEvent.click(screen.getByTestId('tab-home'));
+    await screen.findByText('home.widget');
+    fireEvent.click(screen.getByTestId('tab-club_landing'));
+    expect(club()).toHaveLength(4);
+    // A request from elsewhere to show the tab (a link) still runs its action, once.
+    act(() => MainScreenActivePageHandler.instance.setCurrentPage(new PageConfig('home', true)));
+    act(() => MainScreenActivePageHandler.instance.setCurrentPage(new PageConfig('club_landing', true)));
+    expect(club()).toHaveLength(6);
     for (const call of club())
       expect(call.properties).toEqual([
         ['screen', 'club_landing'],

@@ -49,6 +49,8 @@ export interface BottomNavContainerProps {
 /** The tab action: switch the pager, open a page over the app, the cart or a sheet, refresh a tab. */
 export class TabActions {
   lastPage = '';
+  /** The pager index a tap is moving to: the state that move emits is the tap's own, not a new request. */
+  private tapping = -1;
 
   constructor(
     private readonly props: () => BottomNavContainerProps,
@@ -113,7 +115,12 @@ export class TabActions {
     }
     this.lastPage = page;
     if (tab.navType === NavType.PAGER) {
-      cubit.changeIndex(index);
+      this.tapping = index;
+      try {
+        cubit.changeIndex(index);
+      } finally {
+        this.tapping = -1;
+      }
       this.props().onTap(tab);
     } else {
       await this.handleNavigationAccordingToType(cubit, tab);
@@ -183,6 +190,11 @@ export class TabActions {
         }),
       ),
     );
+  }
+
+  /** Whether a state at this index is the one the tap being handled emits (its action runs once). */
+  isTapping(index: number): boolean {
+    return this.tapping === index;
   }
 
   /** A requested page that is no tab goes above the pager; the bar stays. */
@@ -287,8 +299,9 @@ export function BottomNavContainer(props: BottomNavContainerProps) {
       if (!(next instanceof BottomNavState)) return;
       const tab = cubit.navItems[next.index];
       if (next.index >= 0 && tab?.isPager) setState(next);
-      if (next.pageConfig === null) void actions.onItemTapped(cubit, next.index, false);
-      else actions.navigate(next.pageConfig);
+      if (next.pageConfig === null) {
+        if (!actions.isTapping(next.index)) void actions.onItemTapped(cubit, next.index, false);
+      } else actions.navigate(next.pageConfig);
     };
     onState(cubit.state);
     const subscription = cubit.stream.subscribe(onState);

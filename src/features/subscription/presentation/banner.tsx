@@ -7,7 +7,7 @@ import { GetCartDetailsUseCase, IsCartEmptyUseCase } from '#/domain/cart';
 import { BaseState, Cubit, locator, useCubitState, useOwnedHolder, whenBackgroundMayRun } from '#/platform';
 import type { SubscriptionProfileModel } from '../data/models';
 import { loadMembership } from '../start';
-import { cmsMediaUrl, firstColor, tr } from './texts';
+import { cmsMediaUrl, firstColor, firstColorValue, tr } from './texts';
 
 export const SubscriptionBannerStatus = {
   Subscribed: 'Subscribed',
@@ -143,7 +143,7 @@ export function SubscriptionBanner(props: BannerProps) {
       backgroundColor: '#FFFFFF',
       enableScroll: true,
       hideStatusBar: true,
-      statusBarColor: 'subscriptionFirstColor',
+      statusBarColor: firstColorValue(),
     });
   };
   return (

@@ -244,8 +244,8 @@ export function ReasonsBody({
   readonly model: CancelReasonsModel;
   readonly submit: (request: CancelSubscriptionRequest) => Promise<boolean>;
 }) {
-  // The app's own "Other" stands for a back-end reason of that name.
-  const reasons = model.result.filter((reason) => reason.name !== OTHER);
+  // Every back-end reason is an option, one of its own named "Other" too; the free-text "Other" comes last.
+  const reasons = model.result;
   const [index, setIndex] = useState(-1);
   const [text, setText] = useState('');
   const [disabled, setDisabled] = useState(true);
@@ -380,6 +380,9 @@ export function ReasonsBody({
                       padding: 8,
                       boxSizing: 'border-box',
                       background: themeColor('backgroundColor', '#F7F7F7'),
+                      // A text area keeps the browser's monospace font unless told otherwise.
+                      font: 'inherit',
+                      color: primary,
                     }}
                   />
                   {error && (
@@ -396,7 +399,12 @@ export function ReasonsBody({
       <button
         type="button"
         className={styles.pill}
-        style={{ background: firstColor(), color: themeColor('txtColor', '#FFFFFF'), marginBottom: 40 }}
+        // The membership buttons' text colour: the theme's dark "txtColor" is unreadable on the purple.
+        style={{
+          background: firstColor(),
+          color: themeColor('subscriptionButtonTextColor', '#FFFFFF'),
+          marginBottom: 40,
+        }}
         disabled={disabled || (index === otherIndex && text.trim() === '') || index < 0}
         data-testid="submit-cancel"
         onClick={() => void confirm()}

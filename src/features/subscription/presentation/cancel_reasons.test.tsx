@@ -63,4 +63,26 @@ describe('the cancellation reasons', () => {
     );
     expect(screen.queryByRole('alert')).toBeNull();
   });
+
+  it('lists every back-end reason in order, one named "Other" too, then its own "Other"', async () => {
+    const submit = vi.fn(async () => true);
+    const model = new CancelReasonsModel([
+      new ListOfValues('Too expensive', null, 'price', 'Too expensive'),
+      new ListOfValues('Something else', null, 'Other', 'Something else'),
+    ]);
+    const view = render(<ReasonsBody model={model} submit={submit} />);
+    const rows = view.getAllByTestId('reason-option');
+    expect(rows.map((row) => row.textContent)).toEqual(['Too expensive', 'Something else', 'Other']);
+    fireEvent.click(rows[1]);
+    expect(view.queryByRole('textbox')).toBeNull();
+    fireEvent.click(view.getByTestId('submit-cancel'));
+    await vi.waitFor(() =>
+      expect(submit).toHaveBeenCalledWith({ cancelReason: 'Something else', cancelReasonId: 'Other' }),
+    );
+  });
+
+  it('offers only its own "Other" when the back end gives no reasons', () => {
+    const view = render(<ReasonsBody model={new CancelReasonsModel([])} submit={vi.fn(async () => true)} />);
+    expect(view.getAllByTestId('reason-option').map((row) => row.textContent)).toEqual(['Other']);
+  });
 });

@@ -20,7 +20,7 @@ import {
 } from '../domain/use_cases';
 import { BoxContainer, BoxLoading } from './box_container';
 import styles from './subscription.module.css';
-import { fill, firstColor, tr } from './texts';
+import { fill, firstColor, firstColorValue, tr } from './texts';
 
 let stamp = 0;
 
@@ -152,7 +152,7 @@ export function SubscriptionButtonContainer(props: SubscribeProps) {
               backgroundColor: themeColor('headerBackgroundColor', '#FFFFFF'),
               enableScroll: false,
               showStatusBar: true,
-              statusBarColor: 'subscriptionFirstColor',
+              statusBarColor: firstColorValue(),
             })
           }
         >
@@ -269,7 +269,7 @@ export function SubscribedButtonContainer({ unsubRedirection, openedThrough }: S
         backgroundColor: '#FFFFFF',
         enableScroll: true,
         hideStatusBar: true,
-        statusBarColor: 'subscriptionFirstColor',
+        statusBarColor: firstColorValue(),
       });
     } else void cubit.reactivateSubscription();
   };

@@ -1,13 +1,13 @@
 import { LocalizationManager } from '#/core/app_core';
 import { ScreenNavigator, scaledFontCss, scaledWidthCss } from '#/core/core_utils_module';
-import { AppSvgAssetIcon, assetUrl, themeColor } from '#/core/core_widgets';
+import { AppSvgAssetIcon, assetUrl, CommonButton, themeColor } from '#/core/core_widgets';
 import { ComponentArgsReader, type ComponentBuilder, openDefaultScreen } from '#/core/page_contract';
 import type { RedirectModel } from '#/core/strapi_manager';
 import { OpenedThrough } from '#/domain/addresses';
 import { locator } from '#/platform';
 import { BoxContainer } from './box_container';
 import styles from './subscription.module.css';
-import { firstColor, tr } from './texts';
+import { firstColor, firstColorValue, tr } from './texts';
 
 export function SubscriptionHyperlink({
   titleKey,
@@ -29,7 +29,7 @@ export function SubscriptionHyperlink({
           backgroundColor: themeColor('headerBackgroundColor', '#FFFFFF'),
           enableScroll: false,
           showStatusBar: true,
-          statusBarColor: 'subscriptionFirstColor',
+          statusBarColor: firstColorValue(),
         });
       }}
     >
@@ -54,14 +54,22 @@ export function SubscriptionSuccessComponent() {
   const primary = themeColor('primaryColor', '#191919');
   return (
     <div data-testid="subscription-success">
-      <div className={styles.success}>
+      <div className={styles.success} style={{ gap: 0 }}>
         <img
           src={assetUrl('assets/svg/subscription_celebrate.svg')}
           alt=""
           data-testid="success-celebrate"
           style={{ width: scaledWidthCss(90), height: 'auto' }}
         />
-        <h2 style={{ margin: 0, fontSize: scaledFontCss(24), color: primary, letterSpacing: -0.1 }}>
+        <h2
+          style={{
+            margin: '24px 0 16px',
+            fontSize: scaledFontCss(24),
+            fontWeight: 500,
+            color: primary,
+            letterSpacing: -0.1,
+          }}
+        >
           {tr('welcomeTo')}
         </h2>
         <img
@@ -72,16 +80,19 @@ export function SubscriptionSuccessComponent() {
         />
         <p style={{ margin: '32px 64px', color: primary }}>{tr('welcomeEnjoyText')}</p>
       </div>
-      <BoxContainer radius={20}>
-        <button
-          type="button"
-          className={styles.pill}
-          style={{ background: firstColor(), color: themeColor('subscriptionButtonTextColor', '#FFFFFF') }}
-          data-testid="continue-shopping"
-          onClick={() => openDefaultScreen({ openedThrough: OpenedThrough.subscriptionSuccessScreen })}
-        >
-          {tr('continueShopping')}
-        </button>
+      <BoxContainer radius={20} padding="24px 16px calc(32px + env(safe-area-inset-bottom))">
+        <div data-testid="continue-shopping">
+          <CommonButton
+            title={tr('continueShopping')}
+            color={firstColor()}
+            textStyle={{
+              fontWeight: 500,
+              letterSpacing: -0.1,
+              color: themeColor('subscriptionButtonTextColor', '#FFFFFF'),
+            }}
+            onTap={() => openDefaultScreen({ openedThrough: OpenedThrough.subscriptionSuccessScreen })}
+          />
+        </div>
       </BoxContainer>
     </div>
   );

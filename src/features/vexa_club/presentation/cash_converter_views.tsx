@@ -1,5 +1,5 @@
 import { Fragment } from 'react';
-import { scaledFontCss, scaledHeightCss, scaledWidthCss } from '#/core/core_utils_module';
+import { amountText, scaledFontCss, scaledHeightCss, scaledWidthCss } from '#/core/core_utils_module';
 import {
   CommonBottomSheet,
   CommonSnackbar,
@@ -25,6 +25,7 @@ import {
 import styles from './club.module.css';
 import { useClubEffects, useClubModule } from './club_module_hold';
 import {
+  amountWithName,
   Block,
   BottomSheetContent,
   compact,
@@ -38,8 +39,9 @@ type Args = ComponentArgs | null | undefined;
 
 const closeSheet = () => viewKit().mainNavigatorKey()?.pop();
 
+// Money as the app writes every amount: two decimals (27.5 is "27.50").
 const cashText = (item: CashConverterItem) =>
-  tr('cashConverterCashAmount', '\u20A0 {amount}').replace('{amount}', String(item.sarAmount));
+  tr('cashConverterCashAmount', '\u20A0 {amount}').replace('{amount}', amountText(item.sarAmount));
 
 function Picture({ item }: { item: CashConverterItem }) {
   const background = themeColor('headerBackgroundColor');
@@ -126,8 +128,8 @@ function ReadyItem({ item, onConvert }: { item: CashConverterItem; onConvert: ()
 }
 
 function confirm(cubit: VexaClubCashConvertersCubit, item: CashConverterItem): void {
-  const currency = `${compact(item.currency.amount)} ${item.currency.name}`;
-  const cash = String(item.sarAmount);
+  const currency = amountWithName(compact(item.currency.amount), item.currency.name);
+  const cash = amountText(item.sarAmount);
   void CommonBottomSheet.showCommonBottomSheet(
     <BottomSheetContent
       image="assets/svg/ic_cash_converter_header.svg"

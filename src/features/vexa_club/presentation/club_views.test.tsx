@@ -1,6 +1,13 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { CountDownButton, compact, countDownText, drawnProgress, ProgressBarWidget } from './club_views';
+import {
+  amountWithName,
+  CountDownButton,
+  compact,
+  countDownText,
+  drawnProgress,
+  ProgressBarWidget,
+} from './club_views';
 
 describe('the count-down button', () => {
   beforeEach(() => vi.useFakeTimers());
@@ -36,11 +43,22 @@ describe('the count-down button', () => {
 
 describe('the club numbers', () => {
   it.each([
-    [1500, '1.5K'],
-    [1_200_000, '1.2M'],
-    [800, '800'],
-  ])('writes %i compactly as %s', (value, text) => {
-    expect(compact(value)).toBe(text);
+    [1500, 'en', '1.5K'],
+    [1_200_000, 'en', '1.2M'],
+    [800, 'en', '800'],
+    [1500, 'ar', '1.5\u00A0ألف'],
+    [1_200_000, 'ar', '1.2\u00A0مليون'],
+    [800, 'ar', '800'],
+  ])('writes %i compactly in %s as %s', (value, language, text) => {
+    expect(compact(value, language)).toBe(text);
+  });
+
+  it.each([
+    [25, 'Gems', 'en', '25 Gems'],
+    [25, 'الجواهر', 'ar', '25 من الجواهر'],
+    [25, 'جوهرة', 'ar', '25 جوهرة'],
+  ])('writes %s with %s in %s as %s', (amount, name, language, text) => {
+    expect(amountWithName(amount, name, language)).toBe(text);
   });
 
   it.each([

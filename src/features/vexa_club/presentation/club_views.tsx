@@ -1,4 +1,5 @@
 import { type CSSProperties, type ReactNode, useEffect, useState } from 'react';
+import { LocalizationManager } from '#/core/app_core';
 import { scaledFontCss, scaledHeightCss, scaledWidthCss } from '#/core/core_utils_module';
 import {
   AppNetworkImage,
@@ -16,9 +17,26 @@ export function tr(key: string, fallback: string): string {
   return viewKit().translate(key) ?? fallback;
 }
 
-const COMPACT = new Intl.NumberFormat('en-US', { notation: 'compact' });
-/** 1500 → "1.5K", 1 200 000 → "1.2M", as the club writes amounts whatever the language. */
-export const compact = (value: number) => COMPACT.format(value);
+const COMPACT = {
+  en: new Intl.NumberFormat('en-US', { notation: 'compact' }),
+  // The app writes Arabic with Latin digits; only the unit word is the language's.
+  ar: new Intl.NumberFormat('ar-u-nu-latn', { notation: 'compact' }),
+};
+/** 1500 → "1.5K" in English and "1.5 ألف" in Arabic, 1 200 000 → "1.2M" and "1.2 مليون". */
+export const compact = (value: number, language = LocalizationManager.instance.currentLanguageCode) =>
+  (language === 'ar' ? COMPACT.ar : COMPACT.en).format(value);
+
+/**
+ * An amount with its currency's name. In Arabic a definite plural ("الجواهر") does not follow a count, so
+ * the count takes it with "من" ("25 من الجواهر"), which reads right whatever the count.
+ */
+export function amountWithName(
+  amount: number | string,
+  name: string,
+  language = LocalizationManager.instance.currentLanguageCode,
+): string {
+  return language === 'ar' && name.startsWith('ال') ? `${amount} من ${name}` : `${amount} ${name}`;
+}
 
 /** A fraction for drawing only: outside 0..1 or not a number is brought into range. */
 export function drawnProgress(progress: number): number {
@@ -107,7 +125,19 @@ export function CountDownButton({
   duration: number;
   onTap: () => void;
 }) {
-  const left = useCountDown(duration);
+  return <CountDownButtonView text={text} left={useCountDown(duration)} onTap={onTap} />;
+}
+
+/** The count-down button for a count kept by its host (which shows the same count elsewhere). */
+export function CountDownButtonView({
+  text,
+  left,
+  onTap,
+}: {
+  text: string;
+  left: number | null;
+  onTap: () => void;
+}) {
   const enabled = left === null;
   return (
     <button
@@ -300,8 +330,9 @@ export const CurrenciesToNextLevelWidget = {
     currencyName: string;
     levelName: string;
   }) => (
+    // Two lines, so a long sentence (the Arabic one) keeps the tier's name in sight.
     <span
-      className={styles.oneLine}
+      className={styles.twoLines}
       style={{ fontSize: font(14), lineHeight: font(20), letterSpacing: -0.1 }}
     >
       <span style={{ color: themeColor('primaryColor'), fontWeight: 500 }}>

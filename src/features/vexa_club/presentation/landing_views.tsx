@@ -29,12 +29,14 @@ import type { Currency, VexaClubProfile } from '../domain/club_entities';
 import styles from './club.module.css';
 import { useClubEffects, useClubModule } from './club_module_hold';
 import {
+  amountWithName,
   Block,
-  CountDownButton,
+  CountDownButtonView,
   CurrenciesToNextLevelWidget,
   compact,
   ProgressBarWidget,
   tr,
+  useCountDown,
   VexaClubCircleImage,
   VexaClubCurrencyImage,
   VexaClubLevelVerticalWidget,
@@ -175,35 +177,63 @@ function ProfileCard({ cubit, profile }: { cubit: VexaClubLandingProfileCubit; p
           ]}
         />
       </button>
-      {/* The claim is a control of its own beside the card's tap area. */}
-      <div
-        className={styles.claimRow}
-        style={{ background: themeColor('vexaClubClaimSectionBackgroundColor', '#FFFFFF') }}
+      {/* The claim is a control of its own beside the card's tap area; a fresh row for each profile, its
+          count starting again from the profile's counter. */}
+      <ClaimRow
+        key={`${profile.counter}:${Math.random()}`}
+        counter={profile.counter}
+        icon={redeem.icon}
+        amount={amount}
+        currencyName={profile.currentLevel.currency.name}
+        onClaim={() => void cubit.onClaimClicked(String(amount))}
+      />
+    </div>
+  );
+}
+
+/**
+ * The daily claim: its message invites the claim while the button can take it, and tells of the next
+ * gems while the button counts down to them.
+ */
+function ClaimRow({
+  counter,
+  icon,
+  amount,
+  currencyName,
+  onClaim,
+}: {
+  counter: number;
+  icon: string;
+  amount: number;
+  currencyName: string;
+  onClaim: () => void;
+}) {
+  const left = useCountDown(counter);
+  const waiting = left !== null;
+  return (
+    <div
+      className={styles.claimRow}
+      style={{ background: themeColor('vexaClubClaimSectionBackgroundColor', '#FFFFFF') }}
+    >
+      <VexaClubCurrencyImage imageUrl={icon} width={24} height={24} />
+      <span
+        className={`${styles.grow} ${styles.fade}`}
+        style={{ fontSize: scaledFontCss(12) }}
+        data-testid="claim-message"
       >
-        <VexaClubCurrencyImage imageUrl={redeem.icon} width={24} height={24} />
-        <span
-          className={`${styles.grow} ${styles.fade}`}
-          style={{ fontSize: scaledFontCss(12) }}
-          data-testid="claim-message"
-        >
-          <span style={{ color: themeColor('vexaClubClaimMessageTextColor') }}>
-            {tr('gemsToClaimMessage1', 'Daily delight! Claim your ')}
-          </span>
-          <span style={{ color: themeColor('vexaClubGemsToClaimTextColor'), fontWeight: 600 }}>
-            {amount} {profile.currentLevel.currency.name}
-          </span>
-          <span style={{ color: themeColor('vexaClubClaimMessageTextColor') }}>
-            {tr('gemsToClaimMessage2', ' Now!')}
-          </span>
+        <span style={{ color: themeColor('vexaClubClaimMessageTextColor') }}>
+          {waiting
+            ? tr('gemsNextClaimMessage1', 'Next claim: ')
+            : tr('gemsToClaimMessage1', 'Daily delight! Claim your ')}
         </span>
-        {/* A fresh button for each profile: its count starts again from the profile's counter. */}
-        <CountDownButton
-          key={`${profile.counter}:${Math.random()}`}
-          text={tr('claim', 'Claim')}
-          duration={profile.counter}
-          onTap={() => void cubit.onClaimClicked(String(amount))}
-        />
-      </div>
+        <span style={{ color: themeColor('vexaClubGemsToClaimTextColor'), fontWeight: 600 }}>
+          {amountWithName(amount, currencyName)}
+        </span>
+        <span style={{ color: themeColor('vexaClubClaimMessageTextColor') }}>
+          {waiting ? tr('gemsNextClaimMessage2', '') : tr('gemsToClaimMessage2', ' Now!')}
+        </span>
+      </span>
+      <CountDownButtonView text={tr('claim', 'Claim')} left={left} onTap={onClaim} />
     </div>
   );
 }

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import type { Subscription } from 'rxjs';
+import { ThemeManager } from '#/core/app_core';
 import { translate } from '#/core/core_utils_module';
 import type { Action, RedirectModel } from '#/core/strapi_manager';
 import { TrackingRepository } from '#/core/tracking_core';
@@ -332,7 +333,7 @@ export class AddressSelectionPageCubit extends Cubit<AddressSelectionPageState> 
         deliveryAddressList,
         isSavedAddress,
       },
-      { statusBarColor: 'lightGrey' },
+      { statusBarColor: ThemeManager.instance.getColorOf('lightGrey').toCss() },
     );
     if (result !== null && typeof result === 'object') {
       const place = result as { model?: { districtName?: string | null }; lat: number; long: number };

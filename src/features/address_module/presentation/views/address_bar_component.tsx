@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
+import { ThemeManager } from '#/core/app_core';
 import { AppSvgAssetIcon } from '#/core/core_widgets';
 import { MembershipBadgeSlot } from '#/core/page_contract';
 import type { RedirectModel } from '#/core/strapi_manager';
@@ -99,7 +100,12 @@ export function AddressBarComponent(props: AddressBarProps) {
       navigation().replacePage(
         'address_status_page',
         props.pageName ? { [WAITING_PAGE_KEY]: props.pageName } : undefined,
-        { statusBarColor: 'lightGrey', backgroundColor: '#FFFFFF', dynamicAppBar: true, enableScroll: false },
+        {
+          statusBarColor: ThemeManager.instance.getColorOf('lightGrey').toCss(),
+          backgroundColor: '#FFFFFF',
+          dynamicAppBar: true,
+          enableScroll: false,
+        },
         context,
       );
     }

@@ -1,5 +1,5 @@
 import { firstValueFrom, type Subscription } from 'rxjs';
-import { IsLoggedInUseCase } from '#/core/app_core';
+import { IsLoggedInUseCase, ThemeManager } from '#/core/app_core';
 import { CommonSnackbar, viewKit } from '#/core/core_widgets';
 import {
   AddressMapper,
@@ -166,7 +166,11 @@ export class AddressListCubit extends Cubit<AddressListState> {
         isEditAddress: true,
         openedThrough: OpenedThrough.locationConfirmation,
       },
-      { enableScroll: false, statusBarColor: 'backgroundColor', backgroundColor: '#FFFFFF' },
+      {
+        enableScroll: false,
+        statusBarColor: ThemeManager.instance.backgroundColor.toCss(),
+        backgroundColor: '#FFFFFF',
+      },
     );
     if (result === null || typeof result !== 'object' || (result as { edited?: unknown }).edited !== true)
       return;

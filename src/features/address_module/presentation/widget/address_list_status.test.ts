@@ -1,6 +1,7 @@
 // @vitest-environment node
 
 import { firstValueFrom } from 'rxjs';
+import { ThemeManager } from '#/core/app_core';
 import { OpenLoginAfterSplashUseCase } from '#/core/strapi_manager';
 import {
   AddressModel,
@@ -30,15 +31,15 @@ import { ProfileAddressListCubit } from './profile_address_list_cubit';
 class FakeNavigation extends AddressNavigation {
   calls: string[] = [];
   pushResult: unknown = undefined;
-  pushed: [string, Record<string, unknown> | undefined][] = [];
+  pushed: [string, Record<string, unknown> | undefined, { statusBarColor?: string } | undefined][] = [];
   openMainScreen() {
     this.calls.push('main_screen');
   }
   replacePage(name: string) {
     this.calls.push(`replace:${name}`);
   }
-  async pushPage(name: string, args?: Record<string, unknown>) {
-    this.pushed.push([name, args]);
+  async pushPage(name: string, args?: Record<string, unknown>, options?: { statusBarColor?: string }) {
+    this.pushed.push([name, args, options]);
     return this.pushResult;
   }
   pop(result?: unknown) {
@@ -230,6 +231,32 @@ describe('ProfileAddressListCubit', () => {
         deliveryAddressList: { latitude: '24.69', longitude: '46.68' },
         isSavedAddress: true,
       });
+    cubit.close();
+  });
+
+  it("opens its pages with the theme's colours in the status bar, not their names", async () => {
+    await ThemeManager.instance.setupTheme(
+      JSON.stringify({
+        primaryColor: '#23272E',
+        secondaryColor: '#5B2EBA',
+        backgroundColor: '#F7F5F0',
+        headerBackgroundColor: '#FFFFFF',
+        appFontName: 'Poppins',
+        customColors: [{ name: 'lightGrey', value: '#F1F2F4' }],
+      }),
+    );
+    const cubit = await signedInWithHome();
+    navigation.pushResult = { lat: 24.69, long: 46.68 };
+    await cubit.addAddress('location_search');
+    navigation.pushResult = undefined;
+    await cubit.editAddress(row(cubit, 'ADR002'));
+    await AddressListCubit.prototype.editAddress.call(cubit, row(cubit, 'ADR002'));
+    expect(navigation.pushed.map(([, , options]) => options?.statusBarColor)).toEqual([
+      '#f1f2f4',
+      '#f7f5f0',
+      '#f7f5f0',
+      '#f7f5f0',
+    ]);
     cubit.close();
   });
 

@@ -1,3 +1,4 @@
+import { ThemeManager } from '#/core/app_core';
 import { AddressMapper, OpenedThrough, SetLocationNotificationCheckedUseCase } from '#/domain/addresses';
 import { locator } from '#/platform';
 import { addressNavigation } from '../navigation/address_navigation';
@@ -7,11 +8,12 @@ import { tr } from '../views/texts';
 import { AddressListCubit, type AddressUiModel } from './address_list_cubit';
 
 const MAP_PAGE = 'address_selection_page2';
-const MAP_PAGE_OPTIONS = {
+// The status bar takes a colour, so the theme's is read when the page opens.
+const mapPageOptions = () => ({
   enableScroll: false,
-  statusBarColor: 'backgroundColor',
+  statusBarColor: ThemeManager.instance.backgroundColor.toCss(),
   backgroundColor: '#FFFFFF',
-};
+});
 
 /** What the search page pops with when a place was chosen. */
 interface ChosenPlace {
@@ -59,7 +61,7 @@ export class ProfileAddressListCubit extends AddressListCubit {
     const result = await this.pages.pushPage(
       MAP_PAGE,
       { deliveryAddressList: args, isEditAddress: true, openedThrough: OpenedThrough.profileAddressesList },
-      MAP_PAGE_OPTIONS,
+      mapPageOptions(),
     );
     if (!wasEdited(result)) return;
     const { lat, long } = result as { lat?: unknown; long?: unknown };
@@ -72,7 +74,15 @@ export class ProfileAddressListCubit extends AddressListCubit {
    * coordinates it is handed (it clears the shared pin otherwise), so they travel as its address.
    */
   async addAddress(searchPage: string): Promise<void> {
-    const place = chosenPlace(await this.pages.pushPage(searchPage, {}, { statusBarColor: 'lightGrey' }));
+    const place = chosenPlace(
+      await this.pages.pushPage(
+        searchPage,
+        {},
+        {
+          statusBarColor: ThemeManager.instance.getColorOf('lightGrey').toCss(),
+        },
+      ),
+    );
     if (place === null) return;
     SelectedPosition.instance.changePosition(place.lat, place.long);
     await this.pages.pushPage(
@@ -82,7 +92,7 @@ export class ProfileAddressListCubit extends AddressListCubit {
         isSavedAddress: true,
         openedThrough: OpenedThrough.newAddress,
       },
-      MAP_PAGE_OPTIONS,
+      mapPageOptions(),
     );
     await this.observeAddressList();
   }
