@@ -312,7 +312,9 @@ describe('the checkout payment methods', () => {
     await settle();
     await cubit.openSheet();
     expect(sheets).toHaveLength(2);
-    expect(sheets[0].paymentSections.flatMap((section) => section.paymentMethods.map(idOf))).toEqual(['CASH']);
+    expect(sheets[0].paymentSections.flatMap((section) => section.paymentMethods.map(idOf))).toEqual([
+      'CASH',
+    ]);
   });
 
   it('a card saved while the options cannot be fetched is chosen as the form gave it, and kept', async () => {

@@ -21,6 +21,7 @@ import { locator, useCubitEffects, useCubitState, useNavigator, useRoute } from 
 import type { CheckoutFoodController } from '../../core/checkout_food_controller';
 import styles from '../checkout_food.module.css';
 import {
+  CheckoutDataLoading,
   CheckoutDataResult,
   type FoodPlaceOrderCubit,
   foodApplePayLines,
@@ -131,6 +132,8 @@ export function FoodPlaceOrderComponent({
       });
     }
   });
+  // Before the checkout's first state and after a failed one the bar is not drawn at all.
+  if (!(state instanceof CheckoutDataLoading || state instanceof CheckoutDataResult)) return null;
   const result = state instanceof CheckoutDataResult ? state : null;
   // The platform's button takes the order button's place only while a priced cart is shown.
   const appleLines =
@@ -159,6 +162,7 @@ export function FoodPlaceOrderComponent({
             }
       }
       placing={cubit}
+      loading={result === null}
       onPlaceOrder={() => void cubit.placeOrderPressed()}
       hold={
         result?.minimumOrder == null ? null : (
