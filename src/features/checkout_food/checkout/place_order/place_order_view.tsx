@@ -5,6 +5,7 @@ import { PopStats, UpdateCartItemsStrategy } from '#/domain/food_cart';
 import {
   CHECKOUT_SHEET_OPTIONS,
   closePaymentPage,
+  foodMobileDigits,
   openPaymentPage,
   PlaceOrderBar,
   type SheetHandle,
@@ -99,6 +100,7 @@ export function FoodPlaceOrderComponent({
         resend: resendStc,
         cartId: effect.cartId,
         orderTotal: effect.amount,
+        mobileFilter: foodMobileDigits,
         onOtp: async (otp, sheet) => {
           codeSheet.current = sheet;
           await cubit.applyStcOtp(otp);
