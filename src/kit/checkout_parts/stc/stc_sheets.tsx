@@ -1,6 +1,5 @@
 import { useEffect, useState } from 'react';
 import { AppLocalization } from '#/core/app_core';
-import { amountText, parsePrice } from '#/core/core_utils_module';
 import {
   PriceText,
   TextEditingController,
