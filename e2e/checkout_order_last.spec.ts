@@ -10,7 +10,6 @@ test.use({ viewport: { width: 390, height: 844 } });
 
 const ZENIT = '/food-api/zenit/cart/api/v1';
 const FEE = { en: 'Delivery fee', ar: 'رسوم التوصيل' } as const;
-const WORK = { en: 'Work', ar: 'العمل' } as const;
 
 /** The number a price shows, whatever sign or digits' direction surround it. */
 const amountOf = (text: string | null) => Number(/(\d+\.\d{2})/.exec(text ?? '')?.[1] ?? Number.NaN);
@@ -67,26 +66,20 @@ const LINA = {
   dishes: [{ product_id: '167', quantity: 2, restaurantId: '9', options: [] }],
 } as const;
 
-/** Noura at home in Riyadh with one Classic Smash of Sahtain Smash, whose kitchen is near her work. */
-const NOURA = {
-  userId: 'U001',
-  address: { id: 'ADR001', lat: 24.704, lon: 46.68, title: 'Home', cityId: 1 },
-  dishes: [
-    {
-      product_id: '88',
-      quantity: 1,
-      restaurantId: '5',
-      options: [
-        { type: 66, id: '211', quantity: 1 },
-        { type: 67, id: '213', quantity: 1 },
-      ],
-    },
-  ],
+/**
+ * Without a running plan, at work in Riyadh, 15.6 km from Cardamom Cloud's kitchen, with its cheesecake
+ * (29.00: above its 25.00 minimum, below every free-delivery threshold). Home is 0.7 km from the kitchen.
+ */
+const FAR_FROM_HOME = {
+  userId: 'U005',
+  address: { id: 'ADR010', lat: 24.695, lon: 46.685, title: 'Work', cityId: 1 },
+  dishes: [{ product_id: '120', quantity: 1, restaurantId: '6', options: [] }],
 } as const;
+const HOME = { en: 'Home', ar: 'المنزل' } as const;
 
 async function deliveryFee(checkout: Locator, lang: Lang): Promise<number> {
-  const row = checkout.getByTestId('food-checkout-summary').locator('div').filter({ hasText: FEE[lang] });
-  return amountOf(await row.last().textContent());
+  const row = checkout.getByTestId('food-checkout-summary').getByTestId('summary-row');
+  return amountOf(await row.filter({ hasText: FEE[lang] }).textContent());
 }
 
 for (const lang of ['en', 'ar'] as const) {
@@ -125,10 +118,10 @@ for (const lang of ['en', 'ar'] as const) {
 
     test('a new address chosen at checkout prices its delivery fee', async ({ page, sandbox }) => {
       const faults = watchFaults(page);
-      const checkout = await atCheckout(page, sandbox, lang, NOURA);
+      const checkout = await atCheckout(page, sandbox, lang, FAR_FROM_HOME);
       const summary = checkout.getByTestId('food-checkout-summary');
       await expect(summary).toContainText(FEE[lang], { timeout: 10_000 });
-      // 13.6 km from the kitchen: beyond 12 km the fee is 4.00 more.
+      // 15.6 km from the kitchen: beyond 12 km the fee is 4.00 more.
       const far = await deliveryFee(checkout, lang);
       expect(far).toBeGreaterThan(0);
       await checkout.getByTestId('food-checkout-address-row').click();
@@ -136,11 +129,11 @@ for (const lang of ['en', 'ar'] as const) {
       await expect(list).toBeVisible({ timeout: 10_000 });
       await list
         .locator('[data-testid^="addres_tile_"]')
-        .filter({ hasText: WORK[lang] })
+        .filter({ hasText: HOME[lang] })
         .getByRole('button')
         .first()
         .click();
-      await expect(checkout.getByTestId('food-checkout-address')).toContainText(WORK[lang], {
+      await expect(checkout.getByTestId('food-checkout-address')).toContainText(HOME[lang], {
         timeout: 10_000,
       });
       await expect.poll(() => deliveryFee(checkout, lang), { timeout: 10_000 }).toBe(far - 4);
@@ -149,7 +142,7 @@ for (const lang of ['en', 'ar'] as const) {
       const priced = (await sandbox.requests('/cart/api/v1/checkout')).at(-1)?.body as {
         latitude?: string;
       };
-      expect(priced?.latitude).toBe('24.832');
+      expect(priced?.latitude).toBe('24.833');
       expect(total).toBeGreaterThan(0);
       await shot(page, `new_address_${lang}`);
       expect(faults.filter((fault) => !/payment-options/.test(fault))).toEqual([]);
@@ -164,7 +157,8 @@ for (const lang of ['en', 'ar'] as const) {
       await page.goto(`/page/post_order?orderId=ORD0007&lang=${lang}`);
       const screen = layout(page, 'post_order');
       const payment = screen.getByTestId('post-order-payment');
-      const payOnline = payment.getByRole('button', { name: t.payOnline });
+      // The method row is named by the method ("Pay online") too: the button is the last.
+      const payOnline = payment.getByRole('button', { name: t.payOnline }).last();
       await expect(payOnline).toBeVisible({ timeout: 10_000 });
       await sandbox.lagPaidRecord(100);
       const loads = async () => (await sandbox.requests('/app-api/api/get_order_details')).length;
@@ -178,6 +172,7 @@ for (const lang of ['en', 'ar'] as const) {
       await expect.poll(loads, { timeout: 10_000 }).toBeGreaterThan(before);
       const record = (await sandbox.requests('/app-api/api/get_order_details')).at(-1);
       expect(record?.status).toBe(200);
+      await expect(payment.getByTestId('payment-method-row')).toHaveCount(0);
       await expect(payment.getByRole('button', { name: t.payOnline })).toHaveCount(0);
       await expect(payment).toContainText(t.yourPaymentIsCompletedSuccessfully);
       await shot(page, `paid_${lang}`);
