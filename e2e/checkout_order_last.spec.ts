@@ -175,6 +175,7 @@ for (const lang of ['en', 'ar'] as const) {
       await expect(payment.getByTestId('payment-method-row')).toHaveCount(0);
       await expect(payment.getByRole('button', { name: t.payOnline })).toHaveCount(0);
       await expect(payment).toContainText(t.yourPaymentIsCompletedSuccessfully);
+      await payment.scrollIntoViewIfNeeded();
       await shot(page, `paid_${lang}`);
     });
 

@@ -10,7 +10,7 @@ export class GetOrderDetailsUseCase {
   async call(orderId: string, url?: string): Promise<PostOrderDetailsMapped> {
     const [{ mapOrderDetails }, result] = await Promise.all([
       import('./order_details'),
-      this.remote.getOrderDetails(orderId, url),
+      url === undefined ? this.remote.getOrderDetails(orderId) : this.remote.getOrderDetails(orderId, url),
     ]);
     return mapOrderDetails(result);
   }
