@@ -44,6 +44,11 @@ export class SandboxControls {
     await this.post('/__sandbox/fail-order-details', { count });
   }
 
+  /** After a payment link is paid, the next `loads` loads of that order's details still answer it unpaid. */
+  async lagPaidRecord(loads: number): Promise<void> {
+    await this.post('/__sandbox/lag-paid-record', { loads });
+  }
+
   /** Replaces the CMS app-version rules (attribute lists such as {version, soft_update}). */
   async seedAppVersions(rules: ReadonlyArray<Record<string, unknown>>): Promise<void> {
     await this.post('/__sandbox/app-versions', { rules });

@@ -9,12 +9,9 @@ const ORDER = 'ORD0003';
 const CARD: Record<Lang, string> = { en: 'Card', ar: 'بطاقة' };
 const SECTIONS = ['post-order-payment', 'post-order-detail', 'post-order-delivery'] as const;
 
-/**
- * What went wrong on purpose: the order loads the sandbox was told to fail. One run in two dozen also let the
- * failed load's own error out uncaught ("Request failed with status code 500"), not yet traced.
- */
+/** What went wrong on purpose: the order loads the sandbox was told to fail, as the browser logs them. */
 const unplanned = (faults: string[]) =>
-  faults.filter((fault) => !/get_order_details|status of 500|status code 500/.test(fault));
+  faults.filter((fault) => !/get_order_details|status of 500/.test(fault));
 
 function fieldsOf(request: Record<string, unknown>): Record<string, string> {
   const body = request.body;
@@ -30,7 +27,7 @@ async function openDetails(page: Page, lang: Lang) {
 }
 
 for (const lang of ['en', 'ar'] as const) {
-  test(`a failed load of the order empties every section, and "retry" brings the order (${lang})`, async ({
+  test(`a failed load of the order empties every section, and "refresh" brings the order (${lang})`, async ({
     page,
     sandbox,
   }) => {
@@ -42,8 +39,10 @@ for (const lang of ['en', 'ar'] as const) {
     await page.goto(`/page/post_order?orderId=${ORDER}&lang=${lang}`);
     const screen = layout(page, 'post_order');
     const header = screen.getByTestId('post-order-header');
-    const retry = header.getByRole('button', { name: words.retry });
+    const retry = header.getByRole('button', { name: words.refresh });
     await expect(retry).toBeVisible({ timeout: 10_000 });
+    // The page can still be closed: the bar's close icon.
+    await expect(header.getByTestId('post-order-close')).toBeVisible();
     // No section shows an order or waits on its loading bars.
     for (const id of SECTIONS) await expect(screen.getByTestId(id)).toHaveCount(0);
     await expect(screen.getByTestId('post-order-payment-loading')).toHaveCount(0);

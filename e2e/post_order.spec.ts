@@ -187,7 +187,10 @@ test.describe('post-order page', () => {
     await expect(frame.locator('[data-key="language"]')).toHaveText('en');
     await expect(frame.locator('[data-key="deviceType"]')).toHaveText('Web');
     await expect(frame.locator('[data-key="mobileNumber"]')).not.toBeEmpty();
-    await expect(page.locator('iframe[title="Assistant"]')).toHaveAttribute('allow', 'camera; microphone');
+    await expect(page.locator('iframe[title="Assistant"]')).toHaveAttribute(
+      'allow',
+      'camera; microphone; geolocation',
+    );
     expect(errors).toEqual([]);
   });
 

@@ -191,7 +191,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<Sandbox> 
     ),
     requests: new RequestLog(),
     refreshFailures: { remaining: 0, mode: '500' },
-    orderDetailsFailures: { remaining: 0 },
+    orderDetailsFailures: { remaining: 0, paidRecordLag: 0 },
   };
 
   // Fastify's own logger would print full URLs, and a query may carry a token ("?auth=").

@@ -14,6 +14,8 @@ export interface RefreshFailures {
 /** A test switch that makes the next loads of an order's details fail with a server error. */
 export interface OrderDetailsFailures {
   remaining: number;
+  /** Loads of an order's details that still answer it unpaid after its payment link was paid. */
+  paidRecordLag: number;
 }
 
 /** What every route plugin is given: the shared state and services of one sandbox server. */

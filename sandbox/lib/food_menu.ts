@@ -1,5 +1,5 @@
 import type { FastifyRequest } from 'fastify';
-import { FOOD_CITY_IDS, zoneAt } from './address_zones';
+import { distanceMetres, FOOD_CITY_IDS, zoneAt } from './address_zones';
 import type { Catalogue } from './catalogue';
 import { activityTimeOf, allergensOf } from './food_facts';
 import { type Lang, pick } from './lang';
@@ -50,6 +50,9 @@ export interface SeedRestaurant {
   ratingCount: number;
   deliveryFee: number;
   minimumOrder: number;
+  /** Where the kitchen stands. */
+  lat?: number;
+  lon?: number;
   menu: { id: string; dishes: SeedDish[] }[];
 }
 
@@ -68,6 +71,25 @@ export function deliversTo(
   const at = zoneAt(catalogue, lat, lon);
   if (at === null || at.city.id !== restaurant.cityId) return false;
   return restaurant.zoneIds === undefined || restaurant.zoneIds.includes(at.zone.id);
+}
+
+/** Beyond this distance from the kitchen a delivery costs more. */
+export const NEAR_DELIVERY_METRES = 12_000;
+/** What a delivery beyond that distance adds to the restaurant's fee. */
+export const FAR_DELIVERY_FEE = 4;
+
+/**
+ * The restaurant's fee for a delivery to the point: its own fee near the kitchen, more beyond. Without a
+ * point (a cart priced before an address is known) its own fee.
+ */
+export function deliveryFeeTo(
+  restaurant: SeedRestaurant,
+  place: { lat: number; lon: number } | null,
+): number {
+  if (place === null || restaurant.lat === undefined || restaurant.lon === undefined)
+    return restaurant.deliveryFee;
+  const far = distanceMetres(restaurant.lat, restaurant.lon, place.lat, place.lon) > NEAR_DELIVERY_METRES;
+  return far ? restaurant.deliveryFee + FAR_DELIVERY_FEE : restaurant.deliveryFee;
 }
 
 /** The food city number of the restaurant's city (Riyadh 1, Jeddah 2). */

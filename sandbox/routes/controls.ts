@@ -39,6 +39,7 @@ export const controlRoutes: FastifyPluginAsync<RouteOptions & { defaults: Contro
     ctx.tokens.setAccessTokenSeconds(defaults.tokenExpirySeconds);
     ctx.refreshFailures.remaining = 0;
     ctx.orderDetailsFailures.remaining = 0;
+    ctx.orderDetailsFailures.paidRecordLag = 0;
     ctx.requests.clear();
     return { ok: true, ...clockView() };
   });
@@ -91,7 +92,18 @@ export const controlRoutes: FastifyPluginAsync<RouteOptions & { defaults: Contro
       return badRequest(reply, '"count" must be a whole number >= 0');
     }
     ctx.orderDetailsFailures.remaining = count;
-    return { ...ctx.orderDetailsFailures };
+    return { remaining: count };
+  });
+
+  // After a payment link is paid, the next `loads` loads of that order's details still answer it unpaid,
+  // with its link, as a record that lags the payment provider.
+  app.post('/lag-paid-record', async (request, reply) => {
+    const { loads } = bodyOf(request.body);
+    if (typeof loads !== 'number' || !Number.isInteger(loads) || loads < 0) {
+      return badRequest(reply, '"loads" must be a whole number >= 0');
+    }
+    ctx.orderDetailsFailures.paidRecordLag = loads;
+    return { loads };
   });
 
   // As a restart forgets them: every access and refresh token, the data kept.

@@ -405,3 +405,41 @@ describe('free delivery, as the restaurant page promises it', () => {
     },
   );
 });
+
+describe('the delivery fee, by where the order goes', () => {
+  // The morning after the night's free-delivery promotion; U005's membership has lapsed. RST005 (8.00
+  // delivery) stands in Al Yasmin, 1.1 km from U005's first address and 14.7 km from the second.
+  beforeEach(() => sandbox.ctx.clock.pin('2026-12-22T10:00:00+03:00'));
+  const NEAR = { latitude: '24.833', longitude: '46.648' };
+  const FAR = { latitude: '24.695', longitude: '46.685' };
+  const feeOf = (answer: { summary: { totals: { title: string; amount: number }[] } }) =>
+    answer.summary.totals.find((row) => row.title === 'Delivery fee')?.amount;
+
+  it.each([
+    ['near the kitchen', NEAR, 8],
+    ['beyond 12 km of it', FAR, 12],
+    ['at no point named', { latitude: '', longitude: '' }, 8],
+  ])('is priced %s', async (_case, point, fee) => {
+    const headers = { authorization: await tokenOf('U005') };
+    await add(SMASH, 'lat=24.832&long=46.65&city_id=1', headers);
+    const answer = (await checkout({ items: [], ...point }, headers)).json();
+    expect(feeOf(answer)).toBe(fee);
+  });
+
+  it('is what the order to that address is charged', async () => {
+    const headers = { authorization: await tokenOf('U005') };
+    const { cart_id: cartId } = (await add(SMASH, 'lat=24.832&long=46.65&city_id=1', headers)).json();
+    expect(feeOf((await checkout({ items: [], ...FAR }, headers)).json())).toBe(12);
+    const placed = await sandbox.app.inject({
+      method: 'POST',
+      url: '/food-api/zenit-order/order/api/v1/place-order',
+      headers: { ...headers, 'api-version': '1.0.0' },
+      payload: { cart_id: cartId, address_id: 'ADR010', payment_details: { store_payment_method: '' } },
+    });
+    expect(placed.json()).toMatchObject({ type: 'TYPE_ORDER' });
+    const order = sandbox.ctx.state.catalogue.orders.find(
+      (entry) => entry.id === placed.json().details.order_id,
+    );
+    expect(order?.deliveryFee).toBe(12);
+  });
+});

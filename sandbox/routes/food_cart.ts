@@ -7,6 +7,7 @@ import {
   branchOf,
   DISH_MAX_QUANTITY,
   deliversTo,
+  deliveryFeeTo,
   dishOf,
   FOOD_STORE_ID,
   foodCityOf,
@@ -120,6 +121,14 @@ function placeOf(query: Record<string, unknown>): { cityId: string; lat: number;
   return { cityId, lat, lon: long };
 }
 
+/** The delivery point a checkout names ("latitude", "longitude" as texts); none without a usable one. */
+function pointOf(body: Record<string, unknown>): { lat: number; lon: number } | null {
+  const lat = typeof body.latitude === 'string' && body.latitude !== '' ? Number(body.latitude) : Number.NaN;
+  const lon =
+    typeof body.longitude === 'string' && body.longitude !== '' ? Number(body.longitude) : Number.NaN;
+  return Number.isFinite(lat) && Number.isFinite(lon) ? { lat, lon } : null;
+}
+
 /** Why the restaurant cannot take the cart's dishes to the place; null when it delivers there. */
 export function outOfReachOf(
   ctx: SandboxContext,
@@ -201,6 +210,7 @@ export function priceCart(
   user: DemoUser | null,
   couponCode: string | null,
   lang: Lang,
+  place: { lat: number; lon: number } | null = null,
 ) {
   const products = new Map<string, SeedProduct>();
   for (const line of cart.lines) {
@@ -235,7 +245,7 @@ export function priceCart(
     store: {
       id: FOOD_STORE_ID,
       minimumOrder: restaurant.minimumOrder,
-      deliveryFee: restaurant.deliveryFee,
+      deliveryFee: deliveryFeeTo(restaurant, place),
       freeDeliveryAbove: free.everyone,
     },
     lines: cart.lines.map((line) => ({ productId: line.id, quantity: line.quantity })),
@@ -327,9 +337,10 @@ function checkoutJson(
   who: Who,
   couponCode: string | null,
   lang: Lang,
+  place: { lat: number; lon: number } | null,
 ) {
   noteQitafCheckout(ctx, who.user?.id ?? null, FOOD_STORE_ID);
-  const priced = priceCart(ctx, cart, restaurant, who.user, couponCode, lang);
+  const priced = priceCart(ctx, cart, restaurant, who.user, couponCode, lang, place);
   const verdict = priced.coupon;
   const freeFrom = priced.freeDeliveryFrom;
   return {
@@ -538,7 +549,7 @@ export const foodCartRoutes: FastifyPluginAsync<RouteOptions> = async (app, { ct
     if (restaurant === undefined) return fail(reply, 404, 2, 'The cart is gone');
     if (!restaurant.isOpen) return fail(reply, 422, 3, 'The restaurant is closed');
     const coupon = typeof body.coupon_code === 'string' && body.coupon_code !== '' ? body.coupon_code : null;
-    const answer = checkoutJson(request, ctx, cart, restaurant, who, coupon, langOf(request));
+    const answer = checkoutJson(request, ctx, cart, restaurant, who, coupon, langOf(request), pointOf(body));
     cart.couponCode = answer.coupon === undefined ? null : coupon;
     return answer;
   });

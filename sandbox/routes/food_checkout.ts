@@ -114,7 +114,7 @@ function orderRefusalOf(
   const address = addressId === null ? undefined : bookEntryOf(ctx.state, user.id, addressId);
   const unreached = address === undefined ? null : outOfReachOf(ctx, restaurant, address, lang);
   if (unreached !== null) return { ok: false, status: 422, message: unreached, field: 'address_id' };
-  const priced = priceCart(ctx, cart, restaurant, user, cart.couponCode ?? null, lang);
+  const priced = priceCart(ctx, cart, restaurant, user, cart.couponCode ?? null, lang, address ?? null);
   const refusal = priced.refusal ?? priced.blocked;
   if (refusal !== null) return { ok: false, status: refusal.code, message: refusal.message };
   return lostCouponOf(priced, cart, lang) ?? { ok: true, priced };

@@ -141,7 +141,11 @@ describe('a food order the checkout places', () => {
   });
 
   /** Lina's one-plate Laffa Station order, placed with cash: its id. */
-  async function placeLinasOrder(lina: string, addressId = 'ADR006'): Promise<string> {
+  async function placeLinasOrder(
+    lina: string,
+    addressId = 'ADR006',
+    paymentDetails: object = { store_payment_method: 'SPM-CASH' },
+  ): Promise<string> {
     const headers = { authorization: lina };
     const cart = '/food-api/zenit/cart/api/v1';
     await sandbox.app.inject({
@@ -160,7 +164,7 @@ describe('a food order the checkout places', () => {
       payload: {
         cart_id: priced.cart.id,
         address_id: addressId,
-        payment_details: { store_payment_method: 'SPM-CASH' },
+        payment_details: paymentDetails,
       },
     });
     return placed.json().details.order_id as string;
@@ -181,6 +185,22 @@ describe('a food order the checkout places', () => {
       location_text: 'Al Rawdah, Jeddah',
       fullAddress: 'Home, Al Rawdah, Jeddah',
     });
+  });
+
+  it.each([
+    [
+      'a card by its scheme and digits',
+      { store_payment_method: 'SPM-CARD', card_id: 'CRD004' },
+      'en',
+      'Visa •••• 9916',
+    ],
+    ['in Arabic', { store_payment_method: 'SPM-CARD', card_id: 'CRD004' }, 'ar', 'Visa •••• 9916'],
+    ['cash as cash', { store_payment_method: 'SPM-CASH' }, 'en', 'Cash on delivery'],
+  ])('says how it is paid: %s', async (_case, paymentDetails, lang, text) => {
+    const lina = await tokenOf('U003');
+    const id = await placeLinasOrder(lina, 'ADR006', paymentDetails);
+    const body = (await details(id, lina, lang)).json();
+    expect(body.payment.text).toBe(text);
   });
 
   it('moves along on its own, its courier named once the meal is on the way', async () => {

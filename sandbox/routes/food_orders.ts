@@ -6,6 +6,7 @@ import type { RouteOptions, SandboxContext } from '../lib/context';
 import { numberOf, pictureUrl, restaurantOf, type SeedRestaurant } from '../lib/food_menu';
 import { type Lang, langOf, pick } from '../lib/lang';
 import type { OrderStatusKey } from '../lib/order_status';
+import { cardsOf } from './payments';
 import { orderStatusOf, realtimeDatabaseOf } from './rtdb';
 
 // The food order service's order details and the courier tracking service. Food orders are the
@@ -52,6 +53,27 @@ const PAYMENT_TEXTS: Record<string, [string, string]> = {
   stc_pay: ['STC Pay', 'STC Pay'],
   apple_pay: ['Apple Pay', 'Apple Pay'],
 };
+
+/** The card schemes' own names; a scheme not listed is named as the card store gives it. */
+const SCHEME_NAMES: Record<string, [string, string]> = {
+  mada: ['mada', 'مدى'],
+  visa: ['Visa', 'Visa'],
+  mastercard: ['Mastercard', 'Mastercard'],
+};
+
+/** How the order is paid, in words: a card by its scheme and last digits ("mada •••• 4821"). */
+function paymentTextOf(ctx: SandboxContext, userId: string, payment: JsonObject, lang: Lang): string {
+  const method = str(payment.method);
+  const card =
+    method === 'card'
+      ? cardsOf(ctx, userId).find((entry) => entry.card_id === str(payment.cardId))
+      : undefined;
+  if (card !== undefined) {
+    const scheme = SCHEME_NAMES[card.scheme.toLowerCase()];
+    return `${scheme === undefined ? card.scheme : pick(lang, ...scheme)} •••• ${card.last4}`;
+  }
+  return PAYMENT_TEXTS[method] ? pick(lang, ...PAYMENT_TEXTS[method]) : method;
+}
 
 /** The seed's restaurants carry their position, which the shared type leaves out. */
 type PlacedRestaurant = SeedRestaurant & { lat: number; lon: number };
@@ -217,7 +239,7 @@ export function orderDetailsJson(ctx: SandboxContext, order: JsonObject, request
       store_payment_method: method,
       type: method,
       icon: null,
-      text: PAYMENT_TEXTS[method] ? pick(lang, ...PAYMENT_TEXTS[method]) : method,
+      text: paymentTextOf(ctx, str(order.userId), payment, lang),
     },
     store:
       restaurant === undefined

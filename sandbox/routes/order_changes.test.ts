@@ -283,6 +283,34 @@ describe('payment of a placed order', () => {
     expect((await details('U003', 'ORD0007')).is_paid).not.toBe(true);
   });
 
+  it('with the record set to lag, answers a paid order unpaid, with its link, for that many loads', async () => {
+    const link = (await details('U003', 'ORD0007')).payment_link as string;
+    await sandbox.app.inject({ method: 'POST', url: '/__sandbox/lag-paid-record', payload: { loads: 2 } });
+    await sandbox.app.inject({
+      method: 'POST',
+      url: link,
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      payload: 'result=paid',
+    });
+    const loads = [];
+    for (let load = 0; load < 4; load++) {
+      const order = await details('U003', 'ORD0007');
+      loads.push([order.is_paid, order.payment_link !== null]);
+    }
+    expect(loads).toEqual([
+      [false, true],
+      [false, true],
+      [true, false],
+      [true, false],
+    ]);
+    const refused = await sandbox.app.inject({
+      method: 'POST',
+      url: '/__sandbox/lag-paid-record',
+      payload: { loads: 'many' },
+    });
+    expect(refused.statusCode).toBe(400);
+  });
+
   it("offers the owner's saved cards and moves a card order to another one", async () => {
     const listed = await form('U001', '/api/get_payment_methods', { store_id: 'STR0001' }, '2.0');
     const offered = listed.json().result.payment_methods as { payment_method_id: string; status: string }[];

@@ -38,6 +38,8 @@ interface OrderChangesMemory {
   refused: Set<string>;
   /** The secret of each order's payment link, so only the link's holder pays through it. */
   linkTokens: Map<string, string>;
+  /** Orders paid through their link whose record has not caught up: the loads left before it does. */
+  laggingPayments: Map<string, number>;
 }
 
 /** Per catalogue, so a reset (which makes a new catalogue) forgets the payments, refusals and links. */
@@ -46,7 +48,7 @@ const memories = new WeakMap<object, OrderChangesMemory>();
 export function orderChangesMemoryOf(ctx: SandboxContext): OrderChangesMemory {
   let memory = memories.get(ctx.state.catalogue);
   if (!memory) {
-    memory = { payments: new Map(), refused: new Set(), linkTokens: new Map() };
+    memory = { payments: new Map(), refused: new Set(), linkTokens: new Map(), laggingPayments: new Map() };
     memories.set(ctx.state.catalogue, memory);
   }
   return memory;
@@ -628,6 +630,25 @@ export const orderChangesRoutes: FastifyPluginAsync<RouteOptions> = async (app, 
   });
 };
 
+/** The link takes whatever is owed, so the order is paid in full at its present total. */
+function recordPaid(ctx: SandboxContext, order: JsonObject): void {
+  order.paidAmount = orderTotalsOf(ctx, order).total;
+  paymentOf(ctx, order).isPaid = true;
+}
+
+/** One load of the order's details: a payment its record lags behind is recorded once the lag is spent. */
+export function catchUpPayment(ctx: SandboxContext, order: JsonObject): void {
+  const lagging = orderChangesMemoryOf(ctx).laggingPayments;
+  const left = lagging.get(String(order.id));
+  if (left === undefined) return;
+  if (left > 0) {
+    lagging.set(String(order.id), left - 1);
+    return;
+  }
+  lagging.delete(String(order.id));
+  recordPaid(ctx, order);
+}
+
 /**
  * The hosted payment page of a placed order, on the bank's pages. Its form posts to its own address, fragment
  * and all, so the redirect to the app's return page keeps the frame's secret.
@@ -657,11 +678,9 @@ export const orderPaymentPageRoutes: FastifyPluginAsync<RouteOptions> = async (a
     if (!order || expected === undefined || text(query.token) !== expected)
       return reply.code(403).type('text/plain').send('This payment link is not valid');
     const paid = bodyOf(request).result === 'paid';
-    if (paid) {
-      // The link takes whatever is owed, so the order is paid in full at its present total.
-      order.paidAmount = orderTotalsOf(ctx, order).total;
-      paymentOf(ctx, order).isPaid = true;
-    }
+    const lag = ctx.orderDetailsFailures.paidRecordLag;
+    if (paid && lag > 0) orderChangesMemoryOf(ctx).laggingPayments.set(id, lag);
+    else if (paid) recordPaid(ctx, order);
     const outcome = paid ? 'payment_success' : 'payment_failed';
     return reply.redirect(`/web_view_return.html?status=${outcome}&order_id=${encodeURIComponent(id)}`, 303);
   });

@@ -10,7 +10,7 @@ import { fixturesOf } from '../lib/post_order_fixtures';
 import { money } from '../lib/pricing';
 import { unitIn } from '../lib/units';
 import { imagesOf, type SeedProduct } from './external_catalogue';
-import { orderChangeFieldsOf, orderTotalsOf } from './order_changes';
+import { catchUpPayment, orderChangeFieldsOf, orderTotalsOf } from './order_changes';
 import { orderStatusOf, realtimeDatabaseOf } from './rtdb';
 
 const CANCELLABLE = new Set(['placed', 'shopping']);
@@ -122,6 +122,7 @@ export const orderDetailsRoutes: FastifyPluginAsync<RouteOptions> = async (app, 
       }
       const order = ownOrder(request);
       if (!order) return fail(reply, 'get_order_details', 404, 'Order not found');
+      catchUpPayment(ctx, order);
       const lang = langOf(request);
       const step = orderStatusOf(ctx, order);
       const key = step.key;

@@ -152,6 +152,7 @@ export {
 } from './stc/stc_cubits';
 export { stcVerifyRemote } from './stc/stc_remote';
 export {
+  foodMobileDigits,
   MOBILE_DIGITS,
   mobileDigits,
   StcEnterMobileNumberMediator,

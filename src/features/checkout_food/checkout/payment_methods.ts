@@ -70,6 +70,8 @@ export function foodPaymentController(
     reportChoice: (choice) => reportFoodChoice(controller, events, choice),
     phases: controller.checkoutState.pipe(map(phaseOf)),
     isLoading: () => controller.currentState instanceof CheckoutLoading,
+    // The food checkout's "change" and its place-order trigger open the sheet while a run reloads.
+    opensSheetWhileLoading: true,
     choiceContext: () =>
       controller.checkoutResult === null ? null : { storeId: controller.storeId, deliveryTimeslot: '' },
   });

@@ -68,8 +68,17 @@ function controllerOf(options: {
 
 describe('the food checkout controller', () => {
   it.each([
-    ['another address is priced again', AddressModel.of({ ...WORK, id: 'ADR100', lat: 24.704 }), 2],
-    ['the same address changes nothing', WORK, 1],
+    [
+      'another address is priced again, by the cart service',
+      AddressModel.of({ ...WORK, id: 'ADR100', lat: 24.704 }),
+      ['local null', 'remote null'],
+    ],
+    [
+      'the same point moved is priced again',
+      AddressModel.of({ ...WORK, lon: 39.2 }),
+      ['local null', 'remote null'],
+    ],
+    ['the same address changes nothing', WORK, ['local null']],
   ])('after the address sheet: %s', async (_case, chosen, runs) => {
     let active = WORK;
     const { controller, calls } = controllerOf({ address: async () => active });
@@ -77,7 +86,7 @@ describe('the food checkout controller', () => {
     active = chosen;
     await controller.onAddressSheetClosed();
     await settle();
-    expect(calls).toHaveLength(runs);
+    expect(calls).toEqual(runs);
     expect(controller.address).toBe(chosen);
   });
 

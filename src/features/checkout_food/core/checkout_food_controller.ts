@@ -119,7 +119,10 @@ export class CheckoutFoodController {
     void this.loadCheckoutData();
   }
 
-  /** After the address sheet: a new active address is priced again; the same one changes nothing. */
+  /**
+   * After the address sheet: a new active address is priced again by the cart service, for that address (its
+   * fee, the restaurant's reach); the stored answer is the old address's. The same address changes nothing.
+   */
   async onAddressSheetClosed(): Promise<void> {
     const before = this.addressValue;
     try {
@@ -128,8 +131,9 @@ export class CheckoutFoodController {
       this.updateCheckoutFailure(error);
       return;
     }
-    if (before === null || before.id !== this.addressValue.id || before.lat !== this.addressValue.lat)
-      await this.loadCheckoutData();
+    const after = this.addressValue;
+    if (before === null || before.id !== after.id || before.lat !== after.lat || before.lon !== after.lon)
+      await this.loadCheckoutData({ fetchRemote: true });
   }
 
   /**

@@ -1,7 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
-import { LocalizationManager } from '#/core/app_core';
 import { ScreenNavigator } from '#/core/core_utils_module';
-import { AppSvgAssetIcon, CommonButton, countedItems, PriceText, themeColor } from '#/core/core_widgets';
+import { AppSvgAssetIcon, CommonButton, PriceText, themeColor } from '#/core/core_widgets';
 import { type ComponentBuilder, RestaurantDetailsConsumer } from '#/core/page_contract';
 import {
   type CartCubit,
@@ -125,8 +124,7 @@ function CartItemsInfo({ args }: { readonly args: Args }) {
   return (
     <div className={styles.info} data-testid="food-cart-info">
       <span className={styles.count} data-testid="food-cart-count">
-        {countedItems(linesOf(state).length, LocalizationManager.instance.currentLanguageCode)}{' '}
-        {text('in_the_cart', 'in the cart')}
+        {`${linesOf(state).length} ${text('items_in_cart', 'items in the cart')}`}
       </span>
       {flagOf(args, 'show_new_item_button', true) && (
         <button type="button" className={styles.pill} onClick={onNewItem}>

@@ -4,8 +4,8 @@ import { BoxCacheManager, CacheBoxType } from '#/core/caching';
 import { DeepLinkHandler, NavigatorKeys, openWhatsapp, translate } from '#/core/core_utils_module';
 import {
   AppSvgAssetIcon,
-  CommonSnackbar,
   countedItems,
+  showToast,
   themeColor,
   WhatsAppHelpButton,
 } from '#/core/core_widgets';
@@ -401,7 +401,7 @@ export function OrderItemsSection({ orderId }: { orderId: string }) {
               onClick={() =>
                 void navigator.clipboard
                   .writeText(orderId)
-                  .then(() => CommonSnackbar.getInstance.showSnackBarMessage(translate('copiedToClipboard')))
+                  .then(() => showToast(translate('copiedToClipboard'), 'plain', COPIED_TOAST_MS))
                   .catch(() => undefined)
               }
             >
@@ -456,17 +456,35 @@ export function openRestaurant(nameEn: string): void {
   }
 }
 
-function RestaurantLogo({ logo, orderId }: { logo: string; orderId: string }) {
-  const [failed, setFailed] = useState(false);
+/** How long the copied order number's toast stays. */
+const COPIED_TOAST_MS = 3_000;
+
+/** The logo: the restaurant icon while it loads, a grey box with the icon when it cannot. */
+export function RestaurantLogo({ logo, orderId }: { logo: string; orderId: string }) {
+  const [look, setLook] = useState<'loading' | 'loaded' | 'failed'>(logo === '' ? 'failed' : 'loading');
   return (
     <span
-      className={styles.logo}
+      className={`${styles.logo} ${look === 'failed' ? styles.logoFailed : ''}`}
       style={{ viewTransitionName: `restaurant_logo_${orderId.replace(/\W/g, '_')}` }}
+      data-testid="food-order-logo"
+      data-look={look}
     >
-      {logo !== '' && !failed ? (
-        <img src={logo} alt="" width={50} height={50} onError={() => setFailed(true)} />
-      ) : (
-        <AppSvgAssetIcon path="assets/svg/store_placeholder.svg" width={28} height={28} />
+      {look !== 'loaded' && (
+        <span className={styles.logoIcon}>
+          <AppSvgAssetIcon path="assets/svg/store_placeholder.svg" width={28} height={28} />
+        </span>
+      )}
+      {look !== 'failed' && (
+        <img
+          src={logo}
+          alt=""
+          width={50}
+          height={50}
+          style={look === 'loading' ? { opacity: 0 } : undefined}
+          data-testid="food-order-logo-picture"
+          onLoad={() => setLook('loaded')}
+          onError={() => setLook('failed')}
+        />
       )}
     </span>
   );

@@ -99,11 +99,13 @@ function setup(
     remembered?: string;
     failures?: number;
     reportChoice?: (choice: PaymentChoice) => void;
+    opensSheetWhileLoading?: boolean;
   } = {},
 ) {
   const controller = new Controller();
   const port = groceryPaymentController(controller as never);
   if (options.reportChoice) Object.assign(port, { reportChoice: options.reportChoice });
+  if (options.opensSheetWhileLoading) Object.assign(port, { opensSheetWhileLoading: true });
   let cached = options.cached === undefined ? null : options.cached;
   const fresh = options.fresh ?? cached ?? { sections: [] };
   const log: string[] = [];
@@ -142,7 +144,10 @@ function setup(
   cubit.effects.subscribe((effect) => sheets.push(effect));
   // The holder of a render React throws away, made over the same checkout.
   const remake = () => new CheckoutPaymentMethodsCubit(deps);
-  return { controller, cubit, log, events, sheets, remake };
+  const failNext = (count: number) => {
+    failures = count;
+  };
+  return { controller, cubit, log, events, sheets, remake, failNext };
 }
 
 describe('the checkout payment methods', () => {
@@ -290,5 +295,60 @@ describe('the checkout payment methods', () => {
     await cubit.onNewCardAdded(fromForm);
     expect(controller.calls).toContain('added CRD8+cvv');
     expect(controller.calls).not.toContain('changed CRD8+cvv');
+  });
+
+  it.each([
+    ['a first run', new CheckoutLoading(false)],
+    ['a reload', new CheckoutLoading(true)],
+  ])('where the checkout says so, the sheet opens during %s', async (_case, loading) => {
+    const { controller, cubit, sheets } = setup({
+      cached: { sections: [{ methods: [defaultCash], cards: [] }] },
+      opensSheetWhileLoading: true,
+    });
+    controller.succeed();
+    await settle();
+    controller.emit(loading);
+    controller.sheet.next();
+    await settle();
+    await cubit.openSheet();
+    expect(sheets).toHaveLength(2);
+    expect(sheets[0].paymentSections.flatMap((section) => section.paymentMethods.map(idOf))).toEqual([
+      'CASH',
+    ]);
+  });
+
+  it('a card saved while the options cannot be fetched is chosen as the form gave it, and kept', async () => {
+    const saved = cardJson('CRD9', '9999');
+    const { controller, cubit, log, sheets, failNext } = setup({
+      // No default: a list without the chosen card would otherwise clear the choice.
+      cached: { sections: [{ can_add: true, cards: [] }] },
+      fresh: { sections: [{ can_add: true, cards: [saved] }] },
+    });
+    controller.succeed();
+    await settle();
+    failNext(1);
+    await cubit.onNewCardAdded(readCard('CRD9', '9999'));
+    expect(controller.calls.filter((call) => call.startsWith('added'))).toEqual(['added CRD9']);
+    expect(log).toContain('remember CRD9');
+    // The reload the controller runs keeps it, though the cached list does not name it.
+    controller.succeed();
+    await settle();
+    expect(idOf(controller.selectedPaymentMethod)).toBe('CRD9');
+    expect(cubit.state).toBeInstanceOf(PaymentMethodsResult);
+    expect(idOf((cubit.state as PaymentMethodsResult).selectedPaymentMethod)).toBe('CRD9');
+    // The sheet asks for the list again, and this time lists the card.
+    await cubit.openSheet();
+    expect(sheets.at(-1)?.paymentSections.flatMap((section) => section.paymentMethods.map(idOf))).toEqual([
+      'CRD9',
+    ]);
+  });
+
+  it('a card the form gave without an id, with the options unfetched, chooses nothing', async () => {
+    const { controller, cubit, failNext } = setup({ cached: { sections: [{ can_add: true, cards: [] }] } });
+    controller.succeed();
+    await settle();
+    failNext(1);
+    await cubit.onNewCardAdded(readCard('', '9999'));
+    expect(controller.calls.filter((call) => call.startsWith('added'))).toEqual([]);
   });
 });

@@ -35,6 +35,8 @@ export interface PaymentMethodsController {
   readonly cvvErrorNotifier: Observable<boolean>;
   readonly phases: Observable<CheckoutPhase>;
   readonly isLoading: boolean;
+  /** True where the sheet opens whatever the checkout's state; else not while the checkout loads. */
+  readonly opensSheetWhileLoading?: boolean;
   /** The store and slot a choice's report names; null before a result is held. */
   readonly choiceContext: { readonly storeId: string; readonly deliveryTimeslot: string } | null;
   /**
@@ -73,6 +75,7 @@ export interface PaymentChoiceSource {
 export interface PaymentChoiceReadings {
   readonly phases: Observable<CheckoutPhase>;
   isLoading(): boolean;
+  readonly opensSheetWhileLoading?: boolean;
   choiceContext(): PaymentMethodsController['choiceContext'];
   readonly reportChoice?: PaymentMethodsController['reportChoice'];
 }
@@ -100,6 +103,7 @@ export function paymentMethodsControllerOf(
       return readings.choiceContext();
     },
     ...(readings.reportChoice ? { reportChoice: readings.reportChoice } : {}),
+    ...(readings.opensSheetWhileLoading ? { opensSheetWhileLoading: true } : {}),
     onPaymentMethodChanged: (method) => controller.onPaymentMethodChanged(method),
     onNewCardAdded: (card) => controller.onNewCardAdded(card),
     onCvvChanged: (cvv) => controller.onCvvChanged(cvv),
@@ -166,6 +170,9 @@ export class OpenPaymentMethodsBottomSheet {
   ) {}
 }
 
+const isCard = (method: PaymentMethod, card: CardMethod) =>
+  method instanceof CardMethod && method.cardId !== '' && method.cardId === card.cardId;
+
 /** Per checkout, the request for its store's options made when it opened. */
 const openings = new WeakMap<object, Promise<boolean>>();
 
@@ -177,6 +184,8 @@ export class CheckoutPaymentMethodsCubit extends Cubit<PaymentMethodsState, Open
   private paymentMethodsResult: PaymentMethodsResultDto | null = null;
   private preselectedPaymentMethod: PaymentMethod | null = null;
   private hasFetchedPaymentMethods = false;
+  /** A card the form saved while the options could not be fetched: chosen, though no list names it yet. */
+  private unlistedCard: CardMethod | null = null;
   /** The one request of the opening: true once its answer is in the cache. */
   private readonly opening: Promise<boolean>;
 
@@ -255,9 +264,17 @@ export class CheckoutPaymentMethodsCubit extends Cubit<PaymentMethodsState, Open
       this.deps.offersApplePay ?? true,
     );
     this.preselectedPaymentMethod = preselected;
+    const unlisted = this.unlistedCard;
+    if (
+      unlisted !== null &&
+      sections.some((section) => section.paymentMethods.some((m) => isCard(m, unlisted)))
+    )
+      this.unlistedCard = null;
     if (this.isClosed) return sections;
     const { controller } = this.deps;
     const selected = controller.selectedPaymentMethod;
+    const keptUnlisted =
+      selected !== null && this.unlistedCard !== null && isCard(selected, this.unlistedCard);
     if (
       preselected instanceof CardMethod &&
       selected instanceof CardMethod &&
@@ -266,7 +283,7 @@ export class CheckoutPaymentMethodsCubit extends Cubit<PaymentMethodsState, Open
     ) {
       // The server changed whether the card needs its CVV: place order must know it.
       controller.onPaymentMethodChanged(preselected);
-    } else if (selected !== null && preselected === null && answer !== null) {
+    } else if (selected !== null && preselected === null && answer !== null && !keptUnlisted) {
       // The fresh list no longer confirms the choice (a card removed elsewhere): ask for a new one.
       controller.onPaymentMethodChanged(null);
     }
@@ -281,7 +298,9 @@ export class CheckoutPaymentMethodsCubit extends Cubit<PaymentMethodsState, Open
 
   async openSheet(): Promise<void> {
     const { controller } = this.deps;
-    if (controller.isLoading) return;
+    if (controller.isLoading && !controller.opensSheetWhileLoading) return;
+    // The list that missed a saved card is asked for again; failing again, the sheet shows the last one.
+    if (this.unlistedCard !== null) await this.deps.fetchPaymentMethods.call(this.storeId).catch(() => null);
     await this.readCache();
     const sections = await this.mapSections();
     if (this.isClosed) return;
@@ -319,11 +338,23 @@ export class CheckoutPaymentMethodsCubit extends Cubit<PaymentMethodsState, Open
     this.deps.controller.onPaymentMethodChanged(method);
   }
 
-  /** A card the form saved: the fresh answer's version of it becomes the choice. */
+  /**
+   * A card the form saved: the fresh answer's version of it becomes the choice. When the options cannot be
+   * fetched the card is still saved, so it is chosen as the form gave it, and the list is asked again later.
+   */
   async onNewCardAdded(card: CardMethod): Promise<void> {
-    try {
-      await this.deps.fetchPaymentMethods.call(this.storeId);
-    } catch {
+    const refreshed = await this.deps.fetchPaymentMethods.call(this.storeId).then(
+      () => true,
+      () => false,
+    );
+    if (this.isClosed) return;
+    if (!refreshed) {
+      if (card.cardId === '') return;
+      this.unlistedCard = card;
+      await this.remember(card);
+      if (this.isClosed) return;
+      this.deps.controller.onNewCardAdded(card);
+      await this.emitResults();
       return;
     }
     await this.readCache();

@@ -25,10 +25,19 @@ export interface StcSheetsRequest {
    * closes the sheet then, or keeps it up when the wallet refused the code, for another or a new one.
    */
   readonly onOtp: (otp: string, codeSheet: SheetHandle) => Promise<void>;
+  /** What the number field keeps of each edit, where the checkout has its own rule. */
+  readonly mobileFilter?: (oldText: string, newText: string) => string;
 }
 
 /** STC Pay's two sheets: the mobile number, then, once the number is verified, the code sent to it. */
-export function showStcSheets({ verify, resend, cartId, orderTotal, onOtp }: StcSheetsRequest): void {
+export function showStcSheets({
+  verify,
+  resend,
+  cartId,
+  orderTotal,
+  onOtp,
+  mobileFilter,
+}: StcSheetsRequest): void {
   const numberSheet = new SheetHandle();
   const openCodeSheet = (mobileNumber: string) => {
     const codeSheet = new SheetHandle();
@@ -51,6 +60,7 @@ export function showStcSheets({ verify, resend, cartId, orderTotal, onOtp }: Stc
       <StcEnterMobileNumberMediator
         verify={verify}
         cartId={cartId}
+        {...(mobileFilter ? { mobileFilter } : {})}
         onVerified={(mobile) => {
           numberSheet.close();
           openCodeSheet(mobile);

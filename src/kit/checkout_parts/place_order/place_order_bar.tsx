@@ -1,5 +1,12 @@
 import type { ReactNode } from 'react';
-import { CommonButton, PriceText, themeColor, translateOrEmpty } from '#/core/core_widgets';
+import {
+  CommonButton,
+  LoadingWidget,
+  PriceText,
+  ProgressiveDots,
+  themeColor,
+  translateOrEmpty,
+} from '#/core/core_widgets';
 import { applePayButton, type PaymentItem } from '#/kit/payment';
 import layout from '../checkout_layout.module.css';
 
@@ -40,6 +47,7 @@ export function PlaceOrderBar({
   placing,
   onPlaceOrder,
   hold,
+  loading = false,
 }: {
   readonly testId: string;
   readonly note: PlaceOrderNote | null;
@@ -53,8 +61,36 @@ export function PlaceOrderBar({
   readonly onPlaceOrder: () => void;
   /** Said above the total while the order cannot be placed yet (a minimum not reached); the button is off. */
   readonly hold?: ReactNode;
+  /**
+   * The checkout is being priced: a shimmering place for the total and a busy button that cannot be tapped,
+   * in place of the blank total and the grey button.
+   */
+  readonly loading?: boolean;
 }) {
   const held = hold !== undefined && hold !== null;
+  if (loading)
+    return (
+      <div className={layout.panel} data-testid={testId} aria-busy="true">
+        <div className={layout.total}>
+          <span>{translateOrEmpty('checkoutTotal')}</span>
+          <LoadingWidget>
+            <span
+              data-testid={`${testId}-total-loading`}
+              style={{
+                display: 'block',
+                width: 64,
+                height: 20,
+                borderRadius: 6,
+                background: themeColor('headerBackgroundColor', '#F5F5F5'),
+              }}
+            />
+          </LoadingWidget>
+        </div>
+        <div className={layout.busyButton} data-testid={`${testId}-busy`}>
+          <ProgressiveDots size={50} color={themeColor('appDarkGreyColor')} />
+        </div>
+      </div>
+    );
   return (
     <div className={layout.panel} data-testid={testId}>
       {note !== null && (

@@ -14,7 +14,7 @@ import {
   type StcVerify,
   type Ticker,
 } from './stc_cubits';
-import { continueToPayText, mobileDigits, shownMobile } from './stc_sheets';
+import { continueToPayText, foodMobileDigits, mobileDigits, shownMobile } from './stc_sheets';
 
 const FALLBACK = 'stcIsNotAvailableForThisMobileNumber';
 
@@ -169,13 +169,25 @@ describe('the mobile field', () => {
   });
 });
 
+describe("the food checkout's mobile field", () => {
+  it.each([
+    ['a number with its leading 0, in full', '055500010', '0555000104', '0555000104'],
+    ['Arabic-Indic digits', '', '٠٥٥٥', '٠٥٥٥'],
+    ['any length', '', '555000101555000101', '555000101555000101'],
+    ['a letter: the field empties', '0555', '0555a', ''],
+    ['a Persian digit: the field empties', '05', '05۵', ''],
+    ['nothing', '5', '', ''],
+  ])('keeps %s', (_, before, typed, kept) => {
+    expect(foodMobileDigits(before, typed)).toBe(kept);
+  });
+});
+
 describe("the code sheet's title", () => {
   it.each([
-    ['53.0', 'Continue to pay ₠ 53.00'],
-    ['12.5', 'Continue to pay ₠ 12.50'],
+    ['53.0', 'Continue to pay ₠ 53.0'],
     ['94.20', 'Continue to pay ₠ 94.20'],
-    ['1,204.5', 'Continue to pay ₠ 1204.50'],
-  ])('writes the total %s with two decimals', (total, title) => {
+    ['', 'Continue to pay ₠ '],
+  ])('writes the total %j as the checkout gave it', (total, title) => {
     expect(continueToPayText('Continue to pay ₠ %t', total)).toBe(title);
   });
 });

@@ -1,6 +1,5 @@
 import { useEffect, useState } from 'react';
 import { AppLocalization } from '#/core/app_core';
-import { amountText, parsePrice } from '#/core/core_utils_module';
 import {
   PriceText,
   TextEditingController,
@@ -33,6 +32,12 @@ export const MOBILE_DIGITS = 9;
 /** ASCII and Arabic-Indic digits, at most a mobile number's length, sent as typed. */
 export const mobileDigits = (oldText: string, newText: string) =>
   /^[0-9\u0660-\u0669]*$/.test(newText) && newText.length <= MOBILE_DIGITS ? newText : oldText;
+/**
+ * The food checkout's filter: a text of ASCII and Arabic-Indic digits only is kept at any length ("05…" typed
+ * in full), and any other text empties the field.
+ */
+export const foodMobileDigits = (_oldText: string, newText: string) =>
+  /^[0-9\u0660-\u0669]*$/.test(newText) ? newText : '';
 
 export interface StcSheetProps {
   readonly verify: StcVerify;
@@ -59,7 +64,12 @@ export function StcEnterMobileNumberMediator({
   verify,
   cartId,
   onVerified,
-}: Pick<StcSheetProps, 'verify' | 'cartId'> & { readonly onVerified: (mobile: string) => void }) {
+  mobileFilter = mobileDigits,
+}: Pick<StcSheetProps, 'verify' | 'cartId'> & {
+  readonly onVerified: (mobile: string) => void;
+  /** What the number field keeps of each edit: the checkout's own rule. */
+  readonly mobileFilter?: (oldText: string, newText: string) => string;
+}) {
   const cubit = useOwnedHolder(() => makeStcEnterMobileNumberCubit(verify), [verify]);
   const state = useCubitState(cubit);
   const [controller] = useState(() => new TextEditingController());
@@ -83,10 +93,10 @@ export function StcEnterMobileNumberMediator({
         dialCode={DIAL_CODE}
         onCountryTap={() => undefined}
         controller={controller}
-        inputFormatters={[mobileDigits]}
+        inputFormatters={[mobileFilter]}
       />
       <SheetButton
-        title={translateOrEmpty('proceed')}
+        title={translateOrEmpty('proceed') || 'Proceed'}
         isLoading={state instanceof StcEnterMobileNumberStateLoading}
         onTap={() => {
           (document.activeElement as HTMLElement | null)?.blur?.();
@@ -97,10 +107,9 @@ export function StcEnterMobileNumberMediator({
   );
 }
 
-/** The sheet's title: the total with two decimals, as every amount is written, whatever form the checkout kept it in. */
+/** The sheet's title: its first "%t" is the amount text the checkout gave. */
 export function continueToPayText(sentence: string, orderTotal: string): string {
-  const amount = parsePrice(orderTotal);
-  return sentence.replace('%t', amount === null ? orderTotal : amountText(amount));
+  return sentence.replace('%t', orderTotal);
 }
 
 /** "+966" and the number; in Arabic the plus goes to the end, where it reads. */

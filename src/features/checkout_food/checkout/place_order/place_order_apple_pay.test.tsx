@@ -6,7 +6,12 @@ import { GeneralPaymentMethod } from '#/domain/checkout';
 import { CartResponseModel } from '#/domain/food_cart';
 import { ApplePayPaymentClient } from '#/kit/payment';
 import { locator, Navigator, NavigatorKey, Route } from '#/platform';
-import { CheckoutSuccess } from '../../core/checkout_food_controller';
+import {
+  CheckoutFailure,
+  CheckoutLoading,
+  type CheckoutState,
+  CheckoutSuccess,
+} from '../../core/checkout_food_controller';
 import {
   FoodPlaceOrderCubit,
   foodApplePayLines,
@@ -53,9 +58,9 @@ class FakeSheet extends ApplePayPaymentClient {
   }
 }
 
-function barOf(options: { applePay: boolean; grandTotal?: number }) {
+function barOf(options: { applePay: boolean; grandTotal?: number; unpriced?: boolean }) {
   const result = cartWith(options.grandTotal ?? 61.5);
-  const checkoutState = new ReplaySubject<CheckoutSuccess>(1);
+  const checkoutState = new ReplaySubject<CheckoutState>(1);
   const sent: string[] = [];
   const controller = {
     checkoutState,
@@ -89,7 +94,7 @@ function barOf(options: { applePay: boolean; grandTotal?: number }) {
   });
   const effects: PlaceOrderEffect[] = [];
   cubit.effects.subscribe((effect) => effects.push(effect));
-  checkoutState.next(new CheckoutSuccess(result, controller.selectedPaymentMethod));
+  if (!options.unpriced) checkoutState.next(new CheckoutSuccess(result, controller.selectedPaymentMethod));
   const view = render(
     <Navigator
       navigatorKey={new NavigatorKey('food-apple')}
@@ -111,10 +116,43 @@ function barOf(options: { applePay: boolean; grandTotal?: number }) {
       }
     />,
   );
-  return { cubit, sent, effects, view };
+  return { cubit, sent, effects, view, checkoutState, result };
 }
 
 afterEach(() => locator.reset());
+
+describe('the food place-order bar, by the checkout', () => {
+  it('draws nothing first, the shimmer and the dots while priced, the total once priced, nothing after a failure', async () => {
+    const { checkoutState, result } = barOf({ applePay: false, unpriced: true });
+    const looks: string[] = [];
+    const look = () => {
+      const bar = screen.queryByTestId('food-place-order');
+      if (bar === null) return 'none';
+      if (screen.queryByTestId('food-place-order-total-loading') !== null) {
+        // The busy button cannot be tapped: no button at all, only the dots.
+        expect(bar.querySelector('button')).toBeNull();
+        expect(
+          screen.getByTestId('food-place-order-busy').querySelector('[role="progressbar"]'),
+        ).not.toBeNull();
+        return 'loading';
+      }
+      return `total ${screen.getByTestId('food-place-order-total').textContent?.replace(/\s+/g, ' ').trim()}`;
+    };
+    looks.push(look());
+    act(() => checkoutState.next(new CheckoutLoading(false)));
+    looks.push(look());
+    act(() => checkoutState.next(new CheckoutSuccess(result, null)));
+    looks.push(look());
+    act(() => checkoutState.next(new CheckoutFailure(new Error('down'))));
+    looks.push(look());
+    expect(looks.map((entry) => entry.replace(/ .*\d.*/, ' amount'))).toEqual([
+      'none',
+      'loading',
+      'total amount',
+      'none',
+    ]);
+  });
+});
 
 describe('Apple Pay on the food place-order bar', () => {
   it.each([

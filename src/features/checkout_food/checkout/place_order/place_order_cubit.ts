@@ -74,6 +74,8 @@ function isCancel(error: unknown): boolean {
 }
 
 export abstract class PlaceOrderViewState extends BaseState {}
+/** Before the checkout's first state: the bar draws nothing. */
+export class CheckoutDataDefault extends PlaceOrderViewState {}
 export class CheckoutDataLoading extends PlaceOrderViewState {}
 export class CheckoutDataFailure extends PlaceOrderViewState {}
 export class CheckoutDataResult extends PlaceOrderViewState {
@@ -181,7 +183,7 @@ export class FoodPlaceOrderCubit extends Cubit<PlaceOrderViewState, PlaceOrderEf
   private completedOrderId: string | null = null;
 
   constructor(private readonly deps: FoodPlaceOrderDependencies) {
-    super(new CheckoutDataLoading());
+    super(new CheckoutDataDefault());
     this.addTeardown(deps.controller.checkoutState.subscribe((state) => this.observe(state)));
   }
 

@@ -5,6 +5,7 @@ import { PopStats, UpdateCartItemsStrategy } from '#/domain/food_cart';
 import {
   CHECKOUT_SHEET_OPTIONS,
   closePaymentPage,
+  foodMobileDigits,
   openPaymentPage,
   PlaceOrderBar,
   type SheetHandle,
@@ -21,6 +22,7 @@ import { locator, useCubitEffects, useCubitState, useNavigator, useRoute } from 
 import type { CheckoutFoodController } from '../../core/checkout_food_controller';
 import styles from '../checkout_food.module.css';
 import {
+  CheckoutDataLoading,
   CheckoutDataResult,
   type FoodPlaceOrderCubit,
   foodApplePayLines,
@@ -98,6 +100,7 @@ export function FoodPlaceOrderComponent({
         resend: resendStc,
         cartId: effect.cartId,
         orderTotal: effect.amount,
+        mobileFilter: foodMobileDigits,
         onOtp: async (otp, sheet) => {
           codeSheet.current = sheet;
           await cubit.applyStcOtp(otp);
@@ -131,6 +134,8 @@ export function FoodPlaceOrderComponent({
       });
     }
   });
+  // Before the checkout's first state and after a failed one the bar is not drawn at all.
+  if (!(state instanceof CheckoutDataLoading || state instanceof CheckoutDataResult)) return null;
   const result = state instanceof CheckoutDataResult ? state : null;
   // The platform's button takes the order button's place only while a priced cart is shown.
   const appleLines =
@@ -159,6 +164,7 @@ export function FoodPlaceOrderComponent({
             }
       }
       placing={cubit}
+      loading={result === null}
       onPlaceOrder={() => void cubit.placeOrderPressed()}
       hold={
         result?.minimumOrder == null ? null : (

@@ -16,8 +16,8 @@ export class ServerException extends Error {
 /** The post-order page's calls to the app API: forms in, the envelope's JSON out. */
 export class PostOrderRemoteDataSource extends BaseRemoteApiServiceImp {
   /** The order answer's "result"; its first call takes the answer asked for as the page opened. */
-  async getOrderDetails(orderId: string): Promise<unknown> {
-    const body = await this.postForm(detailsRequest(orderId));
+  async getOrderDetails(orderId: string, url?: string): Promise<unknown> {
+    const body = await this.postForm(detailsRequest(orderId, url));
     if (body === null) throw new Error('Failed to fetch order details from remote source');
     return body.result;
   }

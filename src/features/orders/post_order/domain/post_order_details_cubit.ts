@@ -95,7 +95,8 @@ export const SECTION_FAILURE_STATES: readonly (readonly [section: string, state:
 ];
 
 export interface PostOrderDetailsDependencies {
-  readonly fetch: (orderId: string) => Promise<PostOrderDetailsMapped>;
+  /** The order at the page's address, or at `url` where a section reloads it through its own source. */
+  readonly fetch: (orderId: string, url?: string) => Promise<PostOrderDetailsMapped>;
   readonly strategy: (order: PostOrderDetailsMapped) => OrderTypeStrategy;
   readonly liveLevels: (orderId: string) => Observable<string>;
   readonly bus: Pick<StreamBaseAdapter, 'controller'> | null;
@@ -123,12 +124,12 @@ export class PostOrderDetailsCubit extends Cubit<PostOrderDetailsState> {
     return state instanceof PostOrderDetailsLoaded ? state.postOrderDetails : null;
   }
 
-  async fetchOrderDetails(orderId: string): Promise<void> {
+  async fetchOrderDetails(orderId: string, url?: string): Promise<void> {
     if (this.isClosed) return;
     if (this.state instanceof PostOrderDetailsLoading) return;
     this.emit(new PostOrderDetailsLoading());
     try {
-      const order = await this.deps.fetch(orderId);
+      const order = await (url === undefined ? this.deps.fetch(orderId) : this.deps.fetch(orderId, url));
       if (this.isClosed) return;
       if (this.lastLevel === '' && this.orderUpdatesSubscription === null) this.follow(orderId);
       this.lastLevel = order.level;

@@ -37,7 +37,7 @@ export function postOrderDetailsFactory(_extraArgs: ExtraArgs): PostOrderDetails
     logger,
   );
   return new PostOrderDetailsCubit({
-    fetch: (orderId) => locator.get(GetOrderDetailsUseCase).call(orderId),
+    fetch: (orderId, url) => locator.get(GetOrderDetailsUseCase).call(orderId, url),
     strategy: (order) => createOrderTypeStrategy(order, translateOrNull, (message) => logger.w(message)),
     liveLevels: (orderId) => listener.call({ orderId }),
     bus: locator.maybeGet(StreamBaseAdapter) ?? null,

@@ -1,7 +1,8 @@
-import { render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { NEVER } from 'rxjs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { JsonMap } from '#/core/app_core';
+import { NavigatorKeys } from '#/core/core_utils_module';
 import { recordingTrackingRepository } from '#/core/tracking_core/testing';
 import { OrderStatus, type VexaActivity, VexaLiveActivity } from '#/domain/vexa_live_activities';
 import { CompleteYourProfile } from '#/kit/complete_profile';
@@ -248,6 +249,32 @@ describe('the header view', () => {
     render(<PostOrderStatusHeader cubit={detailsOf(record(notice))} orderId="O1" config={config} />);
     const box = await screen.findByTestId('post-order-notification');
     expect(box.textContent).toBe('Running lateTen more minutes');
+  });
+});
+
+describe('the header of an order that failed to load', () => {
+  it('has the close icon, which closes the page, and an error view whose refresh loads the order', async () => {
+    let fail = true;
+    const details = postOrderDetailsFor({
+      fetch: async () => {
+        if (fail) throw new Error('down');
+        return mapOrderDetails(record());
+      },
+    });
+    const pop = vi.spyOn(NavigatorKeys.navigatorKeyMain, 'pop').mockImplementation(() => true);
+    render(<PostOrderStatusHeader cubit={details} orderId="O1" />);
+    await details.fetchOrderDetails('O1');
+    const header = await screen.findByTestId('post-order-header');
+    expect(header.dataset.state).toBe('error');
+    const close = screen.getByTestId('post-order-close');
+    expect(close.querySelector('[data-asset="assets/cross.svg"]')?.getAttribute('width')).toBe('24');
+    fireEvent.click(close);
+    expect(pop).toHaveBeenCalledTimes(1);
+    expect(screen.getByRole('alert')).toBeTruthy();
+    fail = false;
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: /refresh/ })));
+    await vi.waitFor(() => expect(screen.getByTestId('post-order-header').dataset.state).toBeUndefined());
+    expect(screen.getByTestId('post-order-header').dataset.status).toBe('REACH_CUSTOMER');
   });
 });
 

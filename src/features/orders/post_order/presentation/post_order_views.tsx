@@ -22,6 +22,7 @@ import {
   AppWidgets,
   CommonButton,
   CommonSnackbar,
+  CustomErrorWidget,
   countedItems,
   fontSizes,
   NativeDialog,
@@ -183,11 +184,35 @@ export function PostOrderStatusHeader({
   }, [state, header, orderId, isFromCart]);
   if (state instanceof PostOrderHeaderStatusHeaderFetchErrorState)
     return (
-      <section className={styles.header} data-testid="post-order-header">
-        <p className={styles.subtitle}>{translate('anUnknownErrorOccurred')}</p>
-        <button type="button" className={styles.linkButton} onClick={() => void header.getOrderDetails()}>
-          {translate('retry')}
-        </button>
+      <section className={styles.header} data-testid="post-order-header" data-state="error">
+        <div className={styles.topBar}>
+          <button
+            type="button"
+            className={styles.iconButton}
+            aria-label={translate('close')}
+            data-testid="post-order-close"
+            onClick={() => NavigatorKeys.navigatorKeyMain.pop()}
+          >
+            <AppSvgAssetIcon path="assets/cross.svg" width={24} height={24} />
+          </button>
+          <WhatsAppHelpButton
+            orderId={orderId}
+            orderStatus=""
+            screenName="post_order_status_header_error"
+            isShown={false}
+            storeId=""
+            label="help"
+            onTap={openSupportChat}
+          />
+        </div>
+        <div className={styles.headerError}>
+          <CustomErrorWidget
+            onRetry={() => void header.getOrderDetails()}
+            message="somethingWentWrong"
+            translate
+            refreshText={translate('refresh')}
+          />
+        </div>
       </section>
     );
   if (!(state instanceof PostOrderHeaderStatusHeaderFetchDataState))

@@ -93,6 +93,31 @@ describe('the payment methods asked for with the order', () => {
   });
 });
 
+describe('a failed order asked ahead', () => {
+  it('leaves no failure unhandled, however many draws ask for its methods', async () => {
+    const transport = {
+      request: vi.fn(async () => {
+        throw Object.assign(new Error('Request failed with status code 500'), { status: 500 });
+      }),
+    };
+    locator.replace(NetworkClient, new HttpNetworkClient(transport as never));
+    const unhandled: unknown[] = [];
+    const onUnhandled = (reason: unknown) => unhandled.push(reason);
+    process.on('unhandledRejection', onUnhandled);
+    try {
+      askOrderDetailsAhead('OA5');
+      paymentMethodsAhead('OA5', METHODS_URL);
+      paymentMethodsAhead('OA5', METHODS_URL);
+      paymentMethodsAhead('OA5', METHODS_URL);
+      await settle();
+      await settle();
+      expect(unhandled).toEqual([]);
+    } finally {
+      process.off('unhandledRejection', onUnhandled);
+    }
+  });
+});
+
 function never(): never {
   throw new Error('no fields');
 }

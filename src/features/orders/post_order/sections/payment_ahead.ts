@@ -10,11 +10,14 @@ const asked = new Set<string>();
  * after the section has drawn them: the section's first call takes the answer.
  */
 export function paymentMethodsAhead(orderId: string, url: string | null): void {
+  const key = `${orderId}\n${url ?? ''}`;
+  // Asked before the details are taken: a second draw that took them and then left them would leave their
+  // failure ("Request failed with status code 500") unhandled.
+  if (asked.has(key)) return;
   const details = (
     locator.maybeGet(PostOrderRemoteDataSource) ?? new PostOrderRemoteDataSource()
   ).detailsAskedAhead(orderId);
-  const key = `${orderId}\n${url ?? ''}`;
-  if (details === null || asked.has(key)) return;
+  if (details === null) return;
   asked.add(key);
   void Promise.all([import('../domain/order_details'), details])
     .then(([{ mapOrderDetails }, result]) => {

@@ -3,6 +3,7 @@ import { BaseRemoteApiServiceImp, isJsonMap } from '#/core/app_core';
 import { translate } from '#/core/core_utils_module';
 import { HttpClientError, NetworkClient, PostRequest, successResultOf } from '#/core/network';
 import { BaseState, Cubit, isReturnPage, locator } from '#/platform';
+import { DETAILS_URL } from '../data/order_requests';
 import type { PostOrderDetailsMapped } from '../domain/order_details';
 import {
   addressOf,
@@ -14,6 +15,18 @@ import {
 } from './order_fields';
 
 export const CHANGE_PAYMENT_MODEL = 'PostOrderChangeOrderPaymentResponseModel';
+/** The models a section's "source" names for the order's details (the service's and the CMS pages' name). */
+const ORDER_DETAILS_MODELS: readonly string[] = ['PostOrderDetailMapped', 'PostOrderDetailsModel'];
+
+/**
+ * Where the section reloads the order after a change: its "source" (the page's address when it has none or
+ * names none); null for a source that names another model, whose answer is not the order.
+ */
+export function reloadUrlOf(source: { url: string | null; modelName: string | null } | null): string | null {
+  if (source === null) return DETAILS_URL;
+  if (source.modelName !== null && !ORDER_DETAILS_MODELS.includes(source.modelName)) return null;
+  return source.url || DETAILS_URL;
+}
 export const CHANGE_AMOUNTS = [100, 200, 500] as const;
 
 /** One active method of the store, as the method sheet lists it. */
@@ -166,7 +179,10 @@ export class PaymentSectionState extends BaseState {
   readonly changeAmount!: number | null;
   readonly paymentLink!: string | null;
   readonly changing!: boolean;
-  /** Shown after an online payment once a reload of the order says it is paid. */
+  /**
+   * The online payment succeeded here: only the paid note shows from then on, whatever a reload says while
+   * the order's record lags (its "Pay online" would invite a second payment).
+   */
   readonly paidBanner!: boolean;
   /** The last load of the order failed: the section shows nothing until an order loads. */
   readonly loadFailed!: boolean;
@@ -231,7 +247,7 @@ export class PaymentSectionCubit extends Cubit<PaymentSectionState, PaymentEffec
   /** A failed load, first or again: the order shown before is no longer known to be right. */
   onOrderFailed(): void {
     if (this.isClosed) return;
-    this.emit(this.state.copyWith({ ...NO_ORDER, loadFailed: true }));
+    this.emit(this.state.copyWith({ ...NO_ORDER, paidBanner: this.state.paidBanner, loadFailed: true }));
   }
 
   async onOrder(order: PostOrderDetailsMapped | null): Promise<void> {
@@ -244,7 +260,6 @@ export class PaymentSectionCubit extends Cubit<PaymentSectionState, PaymentEffec
         method,
         changeAmount: amountOf(method?.changeAmount ?? null),
         paymentLink: textOf(order, 'payment_link'),
-        paidBanner: this.state.paidBanner && flagOf(order, 'is_paid'),
       }),
     );
     const fields = methodsFieldsOf(order);
@@ -335,7 +350,8 @@ export class PaymentSectionCubit extends Cubit<PaymentSectionState, PaymentEffec
 
   /**
    * Each address the payment page finishes. Only the app's own return page counts, and a success only once:
-   * the page may report it twice. The paid banner waits for the order to say it is paid.
+   * the page may report it twice. A success shows the order paid at once; the reload tells the other
+   * sections.
    */
   async onPaymentPageFinished(address: string): Promise<void> {
     let url: URL;
@@ -351,9 +367,8 @@ export class PaymentSectionCubit extends Cubit<PaymentSectionState, PaymentEffec
       this.paymentHandled = true;
       this.emitEffect({ kind: 'toast', text: translate('paymentSuccess') });
       this.emitEffect({ kind: 'closePaymentPage' });
-      const order = await this.deps.reload();
-      if (this.isClosed || order === null) return;
-      if (flagOf(order, 'is_paid')) this.emit(this.state.copyWith({ paidBanner: true }));
+      this.emit(this.state.copyWith({ paidBanner: true }));
+      await this.deps.reload();
       return;
     }
     if (status === 'payment_failed' && !this.paymentHandled) {

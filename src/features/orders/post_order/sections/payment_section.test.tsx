@@ -40,7 +40,9 @@ const CARD = {
   image: 'https://cdn.test/schemes/visa.png',
 };
 
-async function show(fields: JsonMap = {}) {
+const SOURCE = { url: '/api/v2/order_details', modelName: 'PostOrderDetailsModel' };
+
+async function show(fields: JsonMap = {}, source: typeof SOURCE | null = null) {
   const { repository, log } = recordingTrackingRepository(['RudderStack']);
   locator.registerSingleton(TrackingRepository, repository);
   locator.registerSingleton(PaymentMethodsViewedEvent, new PaymentMethodsViewedEvent(repository));
@@ -67,9 +69,11 @@ async function show(fields: JsonMap = {}) {
   const screens = { navigateWithContext: vi.fn(async () => null) };
   locator.registerSingleton(ScreenNavigator, screens as never);
   registerViewKit({ mainNavigatorKey: () => NavigatorKeys.navigatorKeyMain });
+  const loads: (string | undefined)[] = [];
   const details = postOrderDetailsFor({
-    fetch: async () =>
-      mapOrderDetails({
+    fetch: async (_orderId, url) => {
+      loads.push(url);
+      return mapOrderDetails({
         order_id: 'O1',
         status: 1,
         level: 'Placed',
@@ -79,14 +83,15 @@ async function show(fields: JsonMap = {}) {
         time_slot: { is_instant: 0, delivery_time_id: 'SLOT-9' },
         ...fields,
         store_payment_method: method,
-      }),
+      });
+    },
   });
   await details.fetchOrderDetails('O1');
   render(
     <Navigator
       navigatorKey={NavigatorKeys.navigatorKeyMain}
       initialRoute={Route.page(() => (
-        <PaymentSection details={details} orderId="O1" methods={null} change={null} />
+        <PaymentSection details={details} orderId="O1" methods={null} change={null} source={source} />
       ))}
     />,
   );
@@ -94,7 +99,7 @@ async function show(fields: JsonMap = {}) {
   const row = screen.queryByTestId('payment-method-row') as HTMLElement;
   const events = (name: string) =>
     log.filter((call) => call.name === name).map((call) => Object.fromEntries(call.properties));
-  return { row, remote, screens, events, log };
+  return { row, remote, screens, events, log, loads };
 }
 
 describe('the payment section', () => {
@@ -159,6 +164,15 @@ describe('changing the payment method', () => {
     });
     await waitFor(() => expect(screen.queryByTestId('payment-method-sheet')).toBeNull());
     expect(screen.getByTestId('payment-method-row').textContent).toContain('Card •••• 4821');
+  });
+
+  it('a change reloads the order through the section\'s "source"', async () => {
+    const { row, loads } = await show({}, SOURCE);
+    fireEvent.click(row);
+    const sheet = await screen.findByTestId('payment-method-sheet');
+    fireEvent.click(within(sheet).getByText('Card •••• 4821'));
+    await act(async () => fireEvent.click(within(sheet).getByRole('button', { name: /saveChanges/ })));
+    await waitFor(() => expect(loads).toEqual([undefined, '/api/v2/order_details']));
   });
 
   it.each([

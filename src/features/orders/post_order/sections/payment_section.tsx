@@ -16,7 +16,7 @@ import { locator, useCubitEffects, useCubitState, useNavigator, useOwnedHolder }
 import { type PostOrderDetailsCubit, PostOrderDetailsLoaded } from '../domain/post_order_details_cubit';
 import type { SlotSource } from './delivery_section';
 import { flagOf, storeIdOf, textOf } from './order_fields';
-import { CHANGE_AMOUNTS, PaymentSectionCubit, PostOrderPaymentService } from './payment_cubit';
+import { CHANGE_AMOUNTS, PaymentSectionCubit, PostOrderPaymentService, reloadUrlOf } from './payment_cubit';
 import { PaymentMethodsViewedEvent } from './payment_events';
 import { openPaymentMethodSheet, paymentSheetEventsOf } from './payment_method_sheet';
 import { orderLoadFailures } from './section_failure';
@@ -28,11 +28,14 @@ export function PaymentSection({
   orderId,
   methods,
   change,
+  source = null,
 }: {
   details: PostOrderDetailsCubit;
   orderId: string;
   methods: SlotSource | null;
   change: SlotSource | null;
+  /** The order's details, as this section reloads them after a change. */
+  source?: SlotSource | null;
 }) {
   const cubit = useOwnedHolder(
     () =>
@@ -41,7 +44,8 @@ export function PaymentSection({
         methodsUrl: methods?.url ?? null,
         change: { url: change?.url ?? null, modelName: change?.modelName ?? null },
         reload: async () => {
-          await details.fetchOrderDetails(orderId);
+          const url = reloadUrlOf(source);
+          if (url !== null) await details.fetchOrderDetails(orderId, url);
           return details.currentOrder;
         },
         clearEditedLines: () => locator.maybeGet(DeleteProductDataUseCase)?.call(),
@@ -52,7 +56,7 @@ export function PaymentSection({
           'PostOrderPaymentOrderInformationErrorState',
         ),
       }),
-    [orderId, details, methods, change],
+    [orderId, details, methods, change, source],
   );
   const page = useCubitState(details);
   const order = page instanceof PostOrderDetailsLoaded ? page.postOrderDetails : details.currentOrder;

@@ -20,7 +20,12 @@ function Delivery(props: { orderId: string; slotList: SlotSource | null; changeO
   return <DeliverySection details={details} {...props} />;
 }
 
-function Payment(props: { orderId: string; methods: SlotSource | null; change: SlotSource | null }) {
+function Payment(props: {
+  orderId: string;
+  methods: SlotSource | null;
+  change: SlotSource | null;
+  source: SlotSource | null;
+}) {
   const details = usePageHolder<PostOrderDetailsCubit>(HOLDER);
   return <PaymentSection details={details} {...props} />;
 }
@@ -52,12 +57,22 @@ export const buildDeliverySection: ComponentBuilder = (args) => {
   );
 };
 
-/** "post-order.post-order-payment": "data_s1" lists the store's methods, "data_s2" changes the order's. */
+/**
+ * "post-order.post-order-payment": "data_s1" lists the store's methods, "data_s2" changes the order's, and
+ * "source" loads the order again after a change.
+ */
 export const buildPaymentSection: ComponentBuilder = (args) => {
   const reader = new ComponentArgsReader(args);
   const methods = sourceOf(reader, 'data_s1');
   paymentMethodsAhead(orderIdOf(reader), methods?.url ?? null);
-  return <Payment orderId={orderIdOf(reader)} methods={methods} change={sourceOf(reader, 'data_s2')} />;
+  return (
+    <Payment
+      orderId={orderIdOf(reader)}
+      methods={methods}
+      change={sourceOf(reader, 'data_s2')}
+      source={sourceOf(reader, 'source')}
+    />
+  );
 };
 
 /** "post-order.contact-section" */

@@ -15,6 +15,7 @@ import {
   type ChangeAnswer,
   type PaymentMethodOption,
   PaymentSectionCubit,
+  reloadUrlOf,
   serverMessageOf,
 } from './payment_cubit';
 
@@ -234,13 +235,18 @@ describe('payment section', () => {
     expect(serverMessageOf(value)).toBe(message);
   });
 
-  it('counts a payment success once and shows it paid when the reload says so', async () => {
+  it('counts a payment success once and shows it paid at once, before the reload answers', async () => {
     const { cubit, reload, effects } = paymentSection({ reloaded: order({ is_paid: true }) });
+    let answer: () => void = () => {};
+    reload.mockImplementation(() => new Promise((resolve) => (answer = () => resolve(null))));
     await cubit.onOrder(order({ payment_link: 'https://pay.test/1', store_payment_method: { is_cash: 0 } }));
     const back = 'https://app.test/web_view_return.html?status=payment_success&order_id=O1';
-    await cubit.onPaymentPageFinished(back);
+    const first = cubit.onPaymentPageFinished(back);
+    expect(cubit.state.paidBanner).toBe(true);
     await cubit.onPaymentPageFinished(back);
     await cubit.onPaymentPageFinished('https://app.test/web_view_return.html?status=payment_failed');
+    answer();
+    await first;
     expect(effects).toEqual([
       { kind: 'toast', text: 'paymentSuccess not found' },
       { kind: 'closePaymentPage' },
@@ -260,9 +266,31 @@ describe('payment section', () => {
     expect(reload).not.toHaveBeenCalled();
   });
 
-  it('keeps the banner away while the reload says the order is not paid', async () => {
-    const { cubit } = paymentSection({ reloaded: order({ is_paid: false }) });
+  it('stays paid while the order record lags: a reload or a failed load that still says unpaid', async () => {
+    const unpaid = () =>
+      order({ is_paid: false, payment_link: 'https://pay.test/1', store_payment_method: { is_cash: 0 } });
+    const { cubit } = paymentSection({ reloaded: unpaid() });
+    await cubit.onOrder(unpaid());
     await cubit.onPaymentPageFinished('https://app.test/web_view_return.html?status=payment_success');
-    expect(cubit.state.paidBanner).toBe(false);
+    await cubit.onOrder(unpaid());
+    expect(cubit.state.paidBanner).toBe(true);
+    cubit.onOrderFailed();
+    await cubit.onOrder(unpaid());
+    expect(cubit.state.paidBanner).toBe(true);
+  });
+
+  it.each([
+    ["no source: the page's address", null, '/api/get_order_details'],
+    ['its own address', { url: '/api/v2/order', modelName: 'PostOrderDetailsModel' }, '/api/v2/order'],
+    [
+      "the service's model name",
+      { url: '/api/v2/order', modelName: 'PostOrderDetailMapped' },
+      '/api/v2/order',
+    ],
+    ['no model named', { url: '/api/v2/order', modelName: null }, '/api/v2/order'],
+    ['no address named', { url: null, modelName: 'PostOrderDetailsModel' }, '/api/get_order_details'],
+    ['another model: no reload', { url: '/api/get_order_summary', modelName: 'Summary' }, null],
+  ])('reloads the order after a change through its "source": %s', (_case, source, url) => {
+    expect(reloadUrlOf(source)).toBe(url);
   });
 });

@@ -17,7 +17,7 @@ describe('AIAgentTextChatInAppWebView', () => {
     locator.registerSingleton(DeepLinkHandler, { execute } as never);
     render(<AIAgentTextChatInAppWebView orderId="O 1" />);
     const frame = screen.getByTitle(/aiAssistant/) as HTMLIFrameElement;
-    expect(frame.getAttribute('allow')).toBe('camera; microphone');
+    expect(frame.getAttribute('allow')).toBe('camera; microphone; geolocation');
     expect(frame.src).toMatch(
       /^https:\/\/assistant\.example\/\?orderId=O%201&language=\w*&forceSpeaker=true&/,
     );

@@ -172,7 +172,7 @@ type Phase = 'loading' | 'shown' | 'error';
 
 /**
  * The assistant in a frame of its own origin. It talks only by messages: from that frame, the camera check
- * and links in the app's own forms; the frame alone gets the camera and the microphone.
+ * and links in the app's own forms; the frame alone gets the camera, the microphone and the location.
  */
 export function AIAgentTextChatInAppWebView({
   orderId,
@@ -306,7 +306,7 @@ export function AIAgentTextChatInAppWebView({
             className={styles.assistantFrame}
             title={translate('aiAssistant')}
             src={url}
-            allow="camera; microphone"
+            allow="camera; microphone; geolocation"
             onLoad={() => {
               locator.maybeGet(Logger)?.i(`Page finished loading: ${logged}`);
               setPhase('shown');

@@ -1,3 +1,4 @@
+import { showToast } from '#/core/core_widgets';
 import type { AIAgentFlags } from '#/core/page_contract';
 import { loadOnce } from '#/platform';
 export enum SupportChatType {
@@ -91,7 +92,8 @@ export class OpenSupportChatUseCase {
 
 export interface SupportChatNavigator {
   /** Pushes the assistant page. */
-  openAssistant(data: SupportChatData): void;
+  /** Settles once the assistant's page is open; fails when its page could not be loaded. */
+  openAssistant(data: SupportChatData): Promise<void> | void;
   openWhatsapp(number: string, message: string | null): Promise<void> | void;
 }
 
@@ -105,16 +107,27 @@ export async function navigateToSupportChat(
     await navigator.openWhatsapp(data.whatsappNumber, data.message);
     return;
   }
-  navigator.openAssistant(data);
+  await navigator.openAssistant(data);
 }
 
 const loadSupportNavigation = loadOnce(() => import('./support_navigation'));
 
+/** What the shopper is told when the chat's page or WhatsApp could not be opened. */
+export const SUPPORT_CHAT_FAILED = 'Unable to open support chat';
+
 /**
  * Opens the chosen channel in the browser: WhatsApp by its send link, the assistant as a page of its own.
- * Their code loads with the first help tap, and is kept.
+ * Their code loads with the first help tap, and is kept. Any failure on the way (the assistant's code not
+ * loading) is said in a snackbar of 4 s, for every caller: a help button, a link.
  */
-export async function openSupportChannel(data: SupportChatData): Promise<void> {
-  const { browserSupportNavigator } = await loadSupportNavigation();
-  await navigateToSupportChat(browserSupportNavigator, data);
+export async function openSupportChannel(
+  data: SupportChatData,
+  sayFailed: (text: string) => void = (text) => showToast(text, 'plain', 4_000),
+): Promise<void> {
+  try {
+    const { browserSupportNavigator } = await loadSupportNavigation();
+    await navigateToSupportChat(browserSupportNavigator, data);
+  } catch {
+    sayFailed(SUPPORT_CHAT_FAILED);
+  }
 }
