@@ -16,6 +16,7 @@ import {
   type SeedDish,
   type SeedRestaurant,
 } from '../lib/food_menu';
+import { isOpenNow } from '../lib/food_hours';
 import { foodFreeDeliveryOf } from '../lib/food_offers';
 import { type Lang, langOf, pick } from '../lib/lang';
 import {
@@ -463,7 +464,7 @@ export const foodCartRoutes: FastifyPluginAsync<RouteOptions> = async (app, { ct
     const restaurant = restaurantOf(catalogue(), body.restaurantId);
     const dish = restaurant === undefined ? undefined : dishOf(restaurant, body.product_id);
     if (restaurant === undefined || dish === undefined) return fail(reply, 404, 4, 'No such dish');
-    if (!restaurant.isOpen) return fail(reply, 422, 3, 'The restaurant is closed');
+    if (!isOpenNow(restaurant, ctx)) return fail(reply, 422, 3, 'The restaurant is closed');
     const lang = langOf(request);
     const unreached = outOfReachOf(ctx, restaurant, place, lang);
     if (unreached !== null) return fail(reply, 422, 7, unreached);
@@ -536,7 +537,7 @@ export const foodCartRoutes: FastifyPluginAsync<RouteOptions> = async (app, { ct
       return fail(reply, 404, 2, 'The cart is gone');
     const restaurant = restaurantOf(catalogue(), cart.restaurantId);
     if (restaurant === undefined) return fail(reply, 404, 2, 'The cart is gone');
-    if (!restaurant.isOpen) return fail(reply, 422, 3, 'The restaurant is closed');
+    if (!isOpenNow(restaurant, ctx)) return fail(reply, 422, 3, 'The restaurant is closed');
     const coupon = typeof body.coupon_code === 'string' && body.coupon_code !== '' ? body.coupon_code : null;
     const answer = checkoutJson(request, ctx, cart, restaurant, who, coupon, langOf(request));
     cart.couponCode = answer.coupon === undefined ? null : coupon;

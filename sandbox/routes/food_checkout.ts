@@ -4,6 +4,7 @@ import { type DemoUser, formatDateTime, STORE_ZONE } from '../lib/catalogue';
 import { checkoutMemoryOf } from '../lib/checkout_memory';
 import type { RouteOptions, SandboxContext } from '../lib/context';
 import { couponsOf, ordersWith } from '../lib/coupon_claims';
+import { isOpenNow } from '../lib/food_hours';
 import { dishOf, numberOf, restaurantOf, type SeedRestaurant } from '../lib/food_menu';
 import { type Lang, langOf, pick } from '../lib/lang';
 import { messageIn } from '../lib/messages';
@@ -114,7 +115,7 @@ export function makeFoodOrder(
   const open = openCartOf(ctx, userId, cartId);
   if (open === null || user === null) return { ok: false, status: 422, message: 'The cart is not open' };
   const { cart, restaurant } = open;
-  if (!restaurant.isOpen) return { ok: false, status: 422, message: 'The restaurant is closed' };
+  if (!isOpenNow(restaurant, ctx)) return { ok: false, status: 422, message: 'The restaurant is closed' };
   const address = addressId === null ? undefined : bookEntryOf(ctx.state, userId, addressId);
   const unreached = address === undefined ? null : outOfReachOf(ctx, restaurant, address, lang);
   if (unreached !== null) return { ok: false, status: 422, message: unreached, field: 'address_id' };

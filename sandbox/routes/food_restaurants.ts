@@ -1,7 +1,7 @@
 import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 import { distanceMetres, FOOD_CITY_IDS, zoneAt } from '../lib/address_zones';
 import type { Catalogue } from '../lib/catalogue';
-import type { RouteOptions } from '../lib/context';
+import type { RouteOptions, SandboxContext } from '../lib/context';
 import {
   branchOf,
   dishJson,
@@ -11,6 +11,7 @@ import {
   type SeedDish,
   type SeedRestaurant,
 } from '../lib/food_menu';
+import { openingOf, serviceTimeText } from '../lib/food_hours';
 import { type FoodPlace, foodPlaceOf } from '../lib/food_place';
 import { type Lang, langOf, pick } from '../lib/lang';
 
@@ -21,20 +22,12 @@ import { type Lang, langOf, pick } from '../lib/lang';
 export const RESTAURANTS_PAGE = 5;
 export const DISHES_PAGE = 10;
 
-/** The seeds' opening hours are Riyadh wall-clock times. */
-const OFFSET_MS = 3 * 3600_000;
-
-interface Interval {
-  open: string;
-  close: string;
-}
 interface Restaurant extends SeedRestaurant {
   cuisineIds: string[];
   zoneIds: string[];
   lat: number;
   lon: number;
   deliveryTimeMinutes?: { min: number; max: number };
-  openingHours?: { day: string; intervals: Interval[] }[];
 }
 interface Coupon {
   code: string;
@@ -56,34 +49,6 @@ interface Cuisine {
   iconSeed: number;
 }
 
-const DAYS = ['sunday', 'monday', 'tuesday', 'wednesday', 'thursday', 'friday', 'saturday'];
-
-/** "yyyy-MM-dd HH:mm:ss" in Riyadh time. */
-function localText(ms: number): string {
-  return new Date(ms + OFFSET_MS).toISOString().slice(0, 19).replace('T', ' ');
-}
-
-const minutesOf = (time: string) => {
-  const [hours, minutes] = time.split(':').map(Number);
-  return hours * 60 + minutes;
-};
-
-/**
- * The opening and closing time around now: an open restaurant opened an hour ago, a closed one opens in two
- * hours; each stays open as long as today's first interval of its seed.
- */
-function availabilityOf(restaurant: Restaurant, nowMs: number) {
-  const day = DAYS[new Date(nowMs + OFFSET_MS).getUTCDay()];
-  const interval = restaurant.openingHours?.find((entry) => entry.day === day)?.intervals[0];
-  let length = interval === undefined ? 12 * 60 : minutesOf(interval.close) - minutesOf(interval.open);
-  if (length <= 0) length += 24 * 60;
-  const hour = 3600_000;
-  const opens = restaurant.isOpen
-    ? Math.floor(nowMs / hour) * hour - hour
-    : Math.ceil(nowMs / hour) * hour + 2 * hour;
-  return { opens_at: localText(opens), closes_at: localText(opens + length * 60_000) };
-}
-
 function cuisineJson(request: FastifyRequest, cuisine: Cuisine, lang: Lang) {
   const id = numberOf(cuisine.id);
   return {
@@ -94,7 +59,6 @@ function cuisineJson(request: FastifyRequest, cuisine: Cuisine, lang: Lang) {
   };
 }
 
-const dateText = (iso: string) => localText(Date.parse(iso));
 
 /** The coupons of a restaurant running at the instant. */
 const runningCoupons = (catalogue: Catalogue, restaurant: Restaurant, nowMs: number) =>
@@ -114,8 +78,8 @@ function couponsOf(catalogue: Catalogue, restaurant: Restaurant, nowMs: number, 
       .map((coupon) => ({
         type: 1,
         discount: String(coupon.value),
-        from_datetime: dateText(coupon.startsAt),
-        to_datetime: dateText(coupon.endsAt),
+        from_datetime: serviceTimeText(Date.parse(coupon.startsAt), catalogue.meta.timeZone),
+        to_datetime: serviceTimeText(Date.parse(coupon.endsAt), catalogue.meta.timeZone),
       })),
     promotions: running
       .filter((coupon) => coupon.kind !== 'percent')
@@ -137,12 +101,14 @@ function distanceText(metres: number): string {
 
 function restaurantJson(
   request: FastifyRequest,
-  catalogue: Catalogue,
+  ctx: SandboxContext,
   restaurant: Restaurant,
   place: FoodPlace,
   nowMs: number,
 ) {
+  const catalogue = ctx.state.catalogue;
   const lang = langOf(request);
+  const opening = openingOf(restaurant, ctx);
   const cuisines = catalogue.cuisines as unknown as Cuisine[];
   return {
     id: numberOf(restaurant.id),
@@ -153,9 +119,9 @@ function restaurantJson(
     cover_image: pictureUrl(request, restaurant.imageSeed),
     reviews_count: restaurant.ratingCount,
     rating: restaurant.rating.toFixed(1),
-    is_opened: restaurant.isOpen ? 1 : 0,
+    is_opened: opening.open ? 1 : 0,
     distance: distanceText(distanceMetres(place.lat, place.lon, restaurant.lat, restaurant.lon)),
-    availability_alert: availabilityOf(restaurant, nowMs),
+    availability_alert: { opens_at: opening.opensAt, closes_at: opening.closesAt },
     cuisines: restaurant.cuisineIds.flatMap((id) => {
       const cuisine = cuisines.find((entry) => entry.id === id);
       return cuisine === undefined ? [] : [cuisineJson(request, cuisine, lang)];
@@ -253,7 +219,7 @@ export const foodRestaurantRoutes: FastifyPluginAsync<RouteOptions> = async (app
       page * RESTAURANTS_PAGE,
       (page + 1) * RESTAURANTS_PAGE,
     );
-    return { stores: list.map((restaurant) => restaurantJson(request, catalogue, restaurant, place, now)) };
+    return { stores: list.map((restaurant) => restaurantJson(request, ctx, restaurant, place, now)) };
   };
   app.get('/food/api/v1/stores', stores);
   app.post('/food/api/v1/stores', stores);

@@ -1,4 +1,4 @@
-import { DishModel, RestaurantDto } from '#/domain/food_dish';
+import { DishModel, parseServiceTime, RestaurantDto, serviceTimeText } from '#/domain/food_dish';
 import {
   CategoriesCubit,
   CategoriesError,
@@ -170,12 +170,8 @@ describe('CategoriesDishListCubit', () => {
 });
 
 describe('the opening line', () => {
-  const at = new Date(2027, 0, 1, 12, 0, 0);
-  const text = (minutes: number) => {
-    const date = new Date(at.getTime() + minutes * 60_000);
-    const pad = (value: number) => String(value).padStart(2, '0');
-    return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())} ${pad(date.getHours())}:${pad(date.getMinutes())}:00`;
-  };
+  const at = parseServiceTime('2027-01-01 12:00:00') as Date;
+  const text = (minutes: number) => serviceTimeText(new Date(at.getTime() + minutes * 60_000));
   const timer = (opensAt: string, closesAt: string) => {
     const cubit = new RestaurantTimerCubit(
       opensAt,

@@ -1,4 +1,4 @@
-import { parseServiceTime, restaurantClosedAt } from '#/core/page_contract';
+import { parseServiceTime, restaurantClosedAt } from '#/domain/food_dish';
 import { Cubit } from '#/platform';
 
 // No value equality: every emission is delivered.
