@@ -23,8 +23,8 @@ interface Answered {
 
 /** Mawqid Najd (RST001, noon to one at night) as its list card, its page and its cart see it. */
 async function mawqidNajd() {
-  const listed = (await sandbox.app.inject({ url: `${DISCOVERY}/stores?${PLACE}&page=0` })).json().stores as
-    | (Answered & { id: number })[];
+  const listed = (await sandbox.app.inject({ url: `${DISCOVERY}/stores?${PLACE}&page=0` })).json()
+    .stores as (Answered & { id: number })[];
   const card = listed.find((store) => store.id === 1) as Answered;
   const page = (await sandbox.app.inject({ url: `${DISCOVERY}/stores/1?${PLACE}` })).json()
     .store_details as Answered;
@@ -40,7 +40,14 @@ describe("a restaurant's opening, one answer for its card, its page and its cart
   it.each([
     ['at the demo hour', 0, 1, '2026-12-21 12:00:00', '2026-12-22 01:00:00', 'added'],
     // Past one at night it is closed until noon, in the list, on its page and for the cart alike.
-    ['two hours later', 2 * 3600, 0, '2026-12-22 12:00:00', '2026-12-23 01:00:00', 'The restaurant is closed'],
+    [
+      'two hours later',
+      2 * 3600,
+      0,
+      '2026-12-22 12:00:00',
+      '2026-12-23 01:00:00',
+      'The restaurant is closed',
+    ],
   ])('%s', async (_when, seconds, opened, opensAt, closesAt, added) => {
     if (seconds > 0) sandbox.ctx.clock.advance(seconds);
     const seen = await mawqidNajd();

@@ -3,6 +3,7 @@ import { FOOD_CITY_IDS } from '../lib/address_zones';
 import type { Catalogue, DemoUser } from '../lib/catalogue';
 import type { RouteOptions, SandboxContext } from '../lib/context';
 import { couponClaimOf } from '../lib/coupon_claims';
+import { isOpenNow } from '../lib/food_hours';
 import {
   branchOf,
   DISH_MAX_QUANTITY,
@@ -16,7 +17,6 @@ import {
   type SeedDish,
   type SeedRestaurant,
 } from '../lib/food_menu';
-import { isOpenNow } from '../lib/food_hours';
 import { foodFreeDeliveryOf } from '../lib/food_offers';
 import { type Lang, langOf, pick } from '../lib/lang';
 import {
@@ -292,6 +292,7 @@ export function lineJson(
 ) {
   const dish = dishOf(restaurant, String(numberOf(line.dishId)));
   const pricedLine = priced.lines.find((entry) => entry.product.id === line.id);
+  const soldOut = pricedLine !== undefined && !pricedLine.available;
   const groups = dish?.modifierGroups ?? [];
   return {
     id: line.id,
@@ -303,9 +304,12 @@ export function lineJson(
       name: dish === undefined ? '' : pick(lang, dish.nameEn, dish.nameAr),
       image: dish === undefined ? null : pictureUrl(request, dish.imageSeed),
       price: pricedLine?.unitPrice ?? 0,
-      total_price: pricedLine?.total ?? 0,
+      // A sold-out line keeps its price on the cart; the totals leave it out.
+      total_price: soldOut ? toHalalas(pricedLine.unitPrice * line.quantity) : (pricedLine?.total ?? 0),
       original_price: pricedLine?.listPrice ?? 0,
-      original_total_price: pricedLine?.listTotal ?? 0,
+      original_total_price: soldOut
+        ? toHalalas(pricedLine.listPrice * line.quantity)
+        : (pricedLine?.listTotal ?? 0),
       options: line.options.map((option) => {
         const seed = groups.flatMap((group) => group.options).find((entry) => entry.id === option.id);
         return {
