@@ -1,6 +1,8 @@
 import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
+import { askingUserOf } from '../lib/auth';
 import type { Catalogue } from '../lib/catalogue';
 import type { RouteOptions, SandboxContext } from '../lib/context';
+import { openingOf } from '../lib/food_hours';
 import {
   branchOf,
   dishJson,
@@ -10,8 +12,7 @@ import {
   restaurantsOf,
   type SeedRestaurant,
 } from '../lib/food_menu';
-import { openingOf } from '../lib/food_hours';
-import { restaurantCouponsOf } from '../lib/food_offers';
+import { restaurantOffersOf } from '../lib/food_offers';
 import { foodPointOf } from '../lib/food_place';
 import { type Lang, langOf, pick } from '../lib/lang';
 
@@ -51,8 +52,10 @@ function cuisinesOf(catalogue: Catalogue, restaurant: Restaurant, lang: Lang) {
 
 function restaurantJson(request: FastifyRequest, ctx: SandboxContext, restaurant: Restaurant, lang: Lang) {
   const { opensAt, closesAt, open } = openingOf(restaurant, ctx);
-  // The same promotions the food cart charges by: a free-delivery one is its threshold.
-  const coupons = restaurantCouponsOf(ctx.state.catalogue, restaurant.id, ctx.clock.nowMs());
+  // Its own codes and the free-delivery promotions the food cart charges by, for whom they still fit.
+  const coupons = restaurantOffersOf(ctx, restaurant.id, askingUserOf(ctx, request), {
+    everyRestaurant: true,
+  });
   return {
     id: numberOf(restaurant.id),
     branch_id: branchOf(restaurant),

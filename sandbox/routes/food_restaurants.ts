@@ -1,7 +1,9 @@
 import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 import { distanceMetres, FOOD_CITY_IDS, zoneAt } from '../lib/address_zones';
-import type { Catalogue } from '../lib/catalogue';
+import { askingUserOf } from '../lib/auth';
+import type { DemoUser } from '../lib/catalogue';
 import type { RouteOptions, SandboxContext } from '../lib/context';
+import { openingOf, serviceTimeText } from '../lib/food_hours';
 import {
   branchOf,
   dishJson,
@@ -11,7 +13,7 @@ import {
   type SeedDish,
   type SeedRestaurant,
 } from '../lib/food_menu';
-import { openingOf, serviceTimeText } from '../lib/food_hours';
+import { restaurantOffersOf } from '../lib/food_offers';
 import { type FoodPlace, foodPlaceOf } from '../lib/food_place';
 import { type Lang, langOf, pick } from '../lib/lang';
 
@@ -59,19 +61,14 @@ function cuisineJson(request: FastifyRequest, cuisine: Cuisine, lang: Lang) {
   };
 }
 
-
-/** The coupons of a restaurant running at the instant. */
-const runningCoupons = (catalogue: Catalogue, restaurant: Restaurant, nowMs: number) =>
-  (catalogue.coupons as unknown as Coupon[]).filter(
-    (coupon) =>
-      coupon.restaurantIds?.includes(restaurant.id) &&
-      Date.parse(coupon.startsAt) <= nowMs &&
-      nowMs <= Date.parse(coupon.endsAt),
-  );
+/** What the list shows as a restaurant's offers and promotions: its own running codes the asker may use. */
+const runningCoupons = (ctx: SandboxContext, restaurant: Restaurant, user: DemoUser | null) =>
+  restaurantOffersOf(ctx, restaurant.id, user, { everyRestaurant: false }) as unknown as Coupon[];
 
 /** A restaurant's running coupons: a percent off is an offer, an amount off a promotion. */
-function couponsOf(catalogue: Catalogue, restaurant: Restaurant, nowMs: number, lang: Lang) {
-  const running = runningCoupons(catalogue, restaurant, nowMs);
+function couponsOf(ctx: SandboxContext, restaurant: Restaurant, user: DemoUser | null, lang: Lang) {
+  const catalogue = ctx.state.catalogue;
+  const running = runningCoupons(ctx, restaurant, user);
   return {
     offers: running
       .filter((coupon) => coupon.kind === 'percent')
@@ -104,7 +101,7 @@ function restaurantJson(
   ctx: SandboxContext,
   restaurant: Restaurant,
   place: FoodPlace,
-  nowMs: number,
+  user: DemoUser | null,
 ) {
   const catalogue = ctx.state.catalogue;
   const lang = langOf(request);
@@ -126,7 +123,7 @@ function restaurantJson(
       const cuisine = cuisines.find((entry) => entry.id === id);
       return cuisine === undefined ? [] : [cuisineJson(request, cuisine, lang)];
     }),
-    ...couponsOf(catalogue, restaurant, nowMs, lang),
+    ...couponsOf(ctx, restaurant, user, lang),
   };
 }
 
@@ -166,11 +163,12 @@ const matches = (query: string, ...texts: string[]) => {
 
 /** The restaurants delivering to the point, filtered and sorted as asked. */
 function deliveringTo(
-  catalogue: Catalogue,
+  ctx: SandboxContext,
   place: FoodPlace,
   filters: Record<string, string>,
-  nowMs: number,
+  user: DemoUser | null,
 ): Restaurant[] {
+  const catalogue = ctx.state.catalogue;
   const at = zoneAt(catalogue, place.lat, place.lon);
   if (at === null) return [];
   const cuisines = catalogue.cuisines as unknown as Cuisine[];
@@ -196,7 +194,7 @@ function deliveringTo(
     });
   // Only what the list would show as an offer or a promotion now: an ended coupon offers nothing.
   if (filters.has_offers === 'true')
-    list = list.filter((restaurant) => runningCoupons(catalogue, restaurant, nowMs).length > 0);
+    list = list.filter((restaurant) => runningCoupons(ctx, restaurant, user).length > 0);
   const sort = SORTS[filters.sort ?? ''];
   return sort === undefined ? list : [...list].sort((a, b) => sort(a, b, place));
 }
@@ -213,13 +211,12 @@ export const foodRestaurantRoutes: FastifyPluginAsync<RouteOptions> = async (app
     if (typeof place === 'string') return badRequest(reply, place);
     const page = pageOf(filters);
     if (typeof page === 'string') return badRequest(reply, page);
-    const catalogue = ctx.state.catalogue;
-    const now = ctx.clock.nowMs();
-    const list = deliveringTo(catalogue, place, filters, now).slice(
+    const user = askingUserOf(ctx, request);
+    const list = deliveringTo(ctx, place, filters, user).slice(
       page * RESTAURANTS_PAGE,
       (page + 1) * RESTAURANTS_PAGE,
     );
-    return { stores: list.map((restaurant) => restaurantJson(request, ctx, restaurant, place, now)) };
+    return { stores: list.map((restaurant) => restaurantJson(request, ctx, restaurant, place, user)) };
   };
   app.get('/food/api/v1/stores', stores);
   app.post('/food/api/v1/stores', stores);
@@ -252,8 +249,8 @@ export const foodRestaurantRoutes: FastifyPluginAsync<RouteOptions> = async (app
     const restaurantId = filters.restaurantId ?? '';
     const branchId = filters.branch_id ?? '';
     const rows: { restaurant: Restaurant; dish: SeedDish }[] = [];
-    const now = ctx.clock.nowMs();
-    for (const restaurant of deliveringTo(ctx.state.catalogue, place, { ...filters, query: '' }, now)) {
+    const user = askingUserOf(ctx, request);
+    for (const restaurant of deliveringTo(ctx, place, { ...filters, query: '' }, user)) {
       if (restaurantId !== '' && String(numberOf(restaurant.id)) !== restaurantId) continue;
       if (branchId !== '' && String(branchOf(restaurant)) !== branchId) continue;
       for (const section of restaurant.menu)
