@@ -28,15 +28,12 @@ describe("the food service's times, read on its own clock", () => {
     expect(serviceTimeText(instant as Date, zone)).toBe(text);
   });
 
-  it.each([
-    ['13:18'],
-    ['2027-01-03T13:18:00'],
-    ['2027-02-30 10:00:00'],
-    ['2027-01-03 13:18'],
-    [''],
-  ])('%j names no instant', (text) => {
-    expect(parseServiceTime(text)).toBeNull();
-  });
+  it.each([['13:18'], ['2027-01-03T13:18:00'], ['2027-02-30 10:00:00'], ['2027-01-03 13:18'], ['']])(
+    '%j names no instant',
+    (text) => {
+      expect(parseServiceTime(text)).toBeNull();
+    },
+  );
 
   it("reads the environment's zone, and Riyadh's when it names none or one the platform does not know", () => {
     expect(foodServiceTimeZone()).toBe(FOOD_SERVICE_TIME_ZONE);
