@@ -32,11 +32,15 @@ const shot = async (page: Page, name: string) => {
 const pageShown = (page: Page) =>
   expect(page.getByTestId('restaurant-loader')).toHaveCount(0, { timeout: 10_000 });
 
-/** Both clocks at Tuesday 13:18 in Riyadh: the sandbox's and the browser's, whatever the browser's zone. */
-async function atTuesdayLunch(page: Page, sandbox: SandboxControls): Promise<void> {
+/** Half a minute before Mawqid Najd closes at one at night. */
+const BEFORE_CLOSING = '2027-01-05T00:59:30+03:00';
+const CLOSES_IN_A_MINUTE = { en: 'Closes In 1 minute', ar: 'يغلق خلال دقيقة' } as const;
+
+/** Both clocks at the instant (Tuesday 13:18 in Riyadh unless told), whatever the browser's zone. */
+async function atTuesdayLunch(page: Page, sandbox: SandboxControls, now: string = NOW): Promise<void> {
   await sandbox.reset(RESET);
-  await sandbox.pinClock(NOW);
-  await page.clock.install({ time: new Date(NOW) });
+  await sandbox.pinClock(now);
+  await page.clock.install({ time: new Date(now) });
   await page.goto(
     `/e2e/pages/active_address.html?id=${HOME.id}&lat=${HOME.lat}&lon=${HOME.lon}&title=Home&food_city_id=1`,
   );
@@ -102,6 +106,17 @@ for (const timezoneId of ['America/New_York', 'UTC'] as const) {
         await expect(sheet).toBeVisible({ timeout: 10_000 });
         await expect(sheet).toContainText(OPENS_AT[lang]);
         await shot(page, `closed_sheet_${zone}_${lang}`);
+        expect(faults).toEqual([]);
+      });
+
+      test('the last minute before closing is counted in its own form', async ({ page, sandbox }) => {
+        const faults = watchFaults(page);
+        await atTuesdayLunch(page, sandbox, BEFORE_CLOSING);
+        await page.goto(`/api/dp/food/restaurant/${MAWQID_NAJD}?lang=${lang}`);
+        const chip = page.getByTestId('restaurant-header').getByTestId('working-time');
+        await expect(chip).toHaveText(CLOSES_IN_A_MINUTE[lang], { timeout: 20_000 });
+        await pageShown(page);
+        await shot(page, `closing_${timezoneId.replace('/', '_')}_${lang}`);
         expect(faults).toEqual([]);
       });
 
