@@ -57,6 +57,18 @@ describe("a restaurant's opening, one answer for its card, its page and its cart
     expect(seen.added).toBe(added);
   });
 
+  it("writes an offer's window as the service writes its times, on its page and its card alike", async () => {
+    const jeddah = 'lat=21.625&long=39.112&city_id=2';
+    const page = (await sandbox.app.inject({ url: `${DISCOVERY}/stores/10?${jeddah}` })).json().store_details;
+    const listed = (await sandbox.app.inject({ url: `${DISCOVERY}/stores?${jeddah}&page=0` })).json().stores;
+    const card = listed.find((store: { id: number }) => store.id === 10);
+    // Tide Sushi Bar's SUSHI25 runs to the last minute of December in Riyadh.
+    expect(page.offers).toEqual([
+      expect.objectContaining({ discount: '25', to_datetime: '2026-12-31 23:59:00' }),
+    ]);
+    expect(card.offers).toEqual(page.offers);
+  });
+
   it('writes its times on the catalogue zone’s clock', () => {
     expect(serviceTimeText(Date.parse('2027-01-03T10:18:00Z'), 'Asia/Riyadh')).toBe('2027-01-03 13:18:00');
     expect(serviceTimeText(Date.parse('2027-01-03T10:18:00Z'), 'UTC')).toBe('2027-01-03 10:18:00');

@@ -2,7 +2,7 @@ import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 import { askingUserOf } from '../lib/auth';
 import type { Catalogue } from '../lib/catalogue';
 import type { RouteOptions, SandboxContext } from '../lib/context';
-import { openingOf } from '../lib/food_hours';
+import { openingOf, serviceTimeText } from '../lib/food_hours';
 import {
   branchOf,
   dishJson,
@@ -74,8 +74,8 @@ function restaurantJson(request: FastifyRequest, ctx: SandboxContext, restaurant
       .map((coupon) => ({
         type: 1,
         discount: String(coupon.value),
-        from_datetime: coupon.startsAt,
-        to_datetime: coupon.endsAt,
+        from_datetime: serviceTimeText(Date.parse(coupon.startsAt), ctx.state.catalogue.meta.timeZone),
+        to_datetime: serviceTimeText(Date.parse(coupon.endsAt), ctx.state.catalogue.meta.timeZone),
       })),
     promotions: coupons
       .filter((coupon) => coupon.kind !== 'percent')

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { pluralOfLanguage } from '../domain/restaurant_timer_cubit';
 import { closedSubtitle } from './closed_restaurant_sheet';
+import { untilText } from './coupon_carousel';
 
 const ARABIC: Record<string, string> = {
   closed_store_in_subtitle: 'للأسف، {store} مغلق الآن ويفتح خلال {time} دقيقة',
@@ -18,5 +19,22 @@ describe("the closed sheet's countdown in Arabic", () => {
   ])('%s minutes', (time, parts) => {
     const text = (key: string, fallback: string) => ARABIC[key] ?? fallback;
     expect(closedSubtitle('مطعم', time, true, text, pluralOfLanguage('ar'))).toEqual(parts);
+  });
+});
+
+describe("an offer's last day, on the restaurants' clock", () => {
+  afterEach(() => {
+    document.documentElement.lang = 'en';
+  });
+
+  // The process runs on UTC: 23:59 in Riyadh on the 15th is 20:59 UTC, and 00:30 on the 16th still the 15th.
+  it.each([
+    ['en', '2027-01-15 23:59:00', 'Until 15 Jan'],
+    ['en', '2027-01-16 00:30:00', 'Until 16 Jan'],
+    ['en', '2027-01-16T00:30:00+03:00', 'Until 16 Jan'],
+    ['en', 'soon', ''],
+  ])('in %s, %s reads %j', (lang, value, shown) => {
+    document.documentElement.lang = lang;
+    expect(untilText(value)).toBe(shown);
   });
 });
