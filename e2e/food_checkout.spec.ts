@@ -346,9 +346,9 @@ for (const lang of ['en', 'ar'] as const) {
       expect((await page.request.get('/__sandbox/orders/F-ORD1001')).status()).toBe(404);
       await failure.getByRole('button', { name: SENTENCES[lang].gotIt }).click();
       await expect(failure).toBeHidden();
-      // The coupon list shows the code no longer applied, without the page being opened again.
-      await expect(ticket.getByRole('button', { name: COUPON[lang].apply, exact: true })).toBeVisible();
-      await expect(ticket.getByRole('button', { name: COUPON[lang].remove, exact: true })).toHaveCount(0);
+      // The coupon list no longer offers the used-up code, without the page being opened again.
+      await expect(ticket).toHaveCount(0, { timeout: 10_000 });
+      await expect(selection.getByTestId('selection-coupon').first()).toBeVisible();
       await shot(page, `food_coupon_repriced_${lang}`);
       await page.clock.fastForward('00:04');
       await checkout.getByTestId('food-place-order').getByRole('button').click();

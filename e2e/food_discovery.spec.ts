@@ -227,3 +227,31 @@ test('an address stored without its food city is filled once for the whole landi
   expect(await count('/food/api/v1/stores')).toBeLessThanOrEqual(2);
   expect(await count('/cart/api/v1/view-food-cart')).toBeLessThanOrEqual(2);
 });
+
+for (const lang of ['en', 'ar'] as const) {
+  test(`a chosen sort marks the filter button, whose icon stays drawn on its dark circle, in ${lang}`, async ({
+    page,
+  }) => {
+    const errors = watch(page);
+    await page.setViewportSize({ width: 390, height: 844 });
+    await atAddress(page, OLAYA);
+    await page.goto(`/page/vexa_food?lang=${lang}`);
+    const carousel = landing(page).locator('[data-part="filter-carousel"]');
+    const button = carousel.locator('button[data-marked]');
+    const icon = carousel.locator('[data-part="filter-icon"] img');
+    await expect(icon).toBeVisible({ timeout: 15_000 });
+    await expect(button).toHaveCount(0);
+    await carousel.locator('[data-part="sort-chip"]').click();
+    const sheet = page.locator('[data-testid="base-layout"][data-page-name="filter-sheet"]');
+    await sheet.locator('[data-part="radio-row"][data-value="rating"]').click();
+    await sheet.getByRole('button', { name: lang === 'en' ? 'Apply' : 'تطبيق' }).click();
+    await expect(sheet).toHaveCount(0);
+    await expect(button).toHaveCount(1, { timeout: 10_000 });
+    // The CMS's dark-green icon on the selected look's dark-green circle is drawn white.
+    await expect(icon).toBeVisible();
+    expect(await icon.evaluate((image) => getComputedStyle(image).filter)).toContain('invert(1)');
+    await carousel.scrollIntoViewIfNeeded();
+    await shot(page, `filter_marked_${lang}`);
+    expect(errors).toEqual([]);
+  });
+}

@@ -16,8 +16,11 @@ const TONIGHT = { en: 'Free delivery tonight', ar: 'توصيل مجاني الل
 const OPEN_NOW = { en: 'Open now', ar: 'مفتوح الآن' } as const;
 const FEE = { en: 'Delivery fee', ar: 'رسوم التوصيل' } as const;
 const UNLOCKED = { en: 'Free delivery unlocked', ar: 'التوصيل مجاني' } as const;
-/** The food codes of every restaurant still running or to come, and Cardamom Cloud's own. */
-const CARDAMOM_CODES = ['COFFEE5', 'FIRSTFOOD', 'FOOD20', 'FOODFREE', 'NEWYEAR27', 'SAVE10', 'WINTER15'];
+/**
+ * The food codes of every restaurant still running or to come, and Cardamom Cloud's own, that Omar may use:
+ * not FIRSTFOOD, a first order's, for he has ordered food before.
+ */
+const CARDAMOM_CODES = ['COFFEE5', 'FOOD20', 'FOODFREE', 'NEWYEAR27', 'SAVE10', 'WINTER15'];
 
 /** The number a price shows, whatever sign or digits' direction surround it. */
 const amountOf = (text: string | null) => Number(/(\d+\.\d{2})/.exec(text ?? '')?.[1] ?? Number.NaN);

@@ -31,3 +31,13 @@ export function userIdOf(request: FastifyRequest): string {
   if (request.userId === undefined) throw new Error('requireUser did not run for this route');
   return request.userId;
 }
+
+/**
+ * The signed-in user of a public endpoint, when the request carries a valid access token; browsing needs no
+ * sign-in, so a missing or stale token reads as a guest.
+ */
+export function askingUserOf(ctx: SandboxContext, request: FastifyRequest) {
+  const token = tokenFromAuthorization(request.headers.authorization);
+  const userId = token === null ? null : ctx.tokens.userOfAccessToken(token);
+  return userId === null ? null : (ctx.state.user(userId) ?? null);
+}

@@ -45,6 +45,8 @@ export interface SeedRestaurant {
   /** The delivery zones it serves. */
   zoneIds?: string[];
   isOpen: boolean;
+  /** Its weekly hours on the demo day's wall clock (lib/food_hours.ts reads them). */
+  openingHours?: { day: string; intervals: { open: string; close: string }[] }[];
   imageSeed: number;
   rating: number;
   ratingCount: number;

@@ -1,6 +1,8 @@
 import type { Catalogue, DemoUser } from './catalogue';
+import type { SandboxContext } from './context';
+import { ordersWith } from './coupon_claims';
 import { memberFreeDeliveryFrom } from './member_delivery';
-import { couponRunsAt, type SeedCoupon } from './pricing';
+import { couponRunsAt, couponUsableBy, type SeedCoupon } from './pricing';
 
 // What a restaurant offers and where its delivery turns free: the restaurant's page promises it, and the
 // food cart, its bar and the food checkout charge by the same numbers.
@@ -25,6 +27,27 @@ export const restaurantCouponsOf = (
   seedCoupons(catalogue).filter(
     (coupon) => coupon.vertical === 'food' && foodCodeAt(coupon, restaurantId) && couponRunsAt(coupon, nowMs),
   );
+
+/** Whether the user may still use the code: uses left, and no order before a first-order code. */
+export const foodCodeUsableBy = (ctx: SandboxContext, user: DemoUser, coupon: SeedCoupon): boolean =>
+  couponUsableBy(coupon, ordersWith(ctx, user, coupon.code), ordersWith(ctx, user, null));
+
+/**
+ * What a restaurant's page and card show as its offers and promotions: its own running codes, and the
+ * free-delivery promotions of every restaurant (the cart charges by them). A code of every restaurant that
+ * takes a discount (a first order's, a season's) is the shopper's coupon, listed at checkout for whom it
+ * fits, not an offer of each restaurant. With a signed-in user, a code they can no longer use is left out.
+ */
+export function restaurantOffersOf(
+  ctx: SandboxContext,
+  restaurantId: string,
+  user: DemoUser | null,
+  { everyRestaurant }: { everyRestaurant: boolean },
+): SeedCoupon[] {
+  return restaurantCouponsOf(ctx.state.catalogue, restaurantId, ctx.clock.nowMs())
+    .filter((coupon) => coupon.restaurantIds !== null || (everyRestaurant && coupon.kind === 'free_delivery'))
+    .filter((coupon) => user === null || foodCodeUsableBy(ctx, user, coupon));
+}
 
 export interface FoodFreeDelivery {
   /** The basket from which anyone's delivery is free: the base, or a running free-delivery promotion's. */

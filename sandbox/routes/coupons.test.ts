@@ -220,8 +220,9 @@ describe('the coupon check', () => {
     expect(arabic.json().message).toBe('هذا الرمز غير صالح في هذا المطعم');
   });
 
-  // The food codes of every restaurant still to end at the demo's now: listed whatever the cart.
-  const EVERY_RESTAURANT = ['FIRSTFOOD', 'FOOD20', 'FOODFREE', 'NEWYEAR27', 'SAVE10', 'WINTER15'];
+  // The food codes of every restaurant still to end at the demo's now that U001 may use, whatever the cart:
+  // not FIRSTFOOD, a first order's, for U001 has ordered before.
+  const EVERY_RESTAURANT = ['FOOD20', 'FOODFREE', 'NEWYEAR27', 'SAVE10', 'WINTER15'];
   it.each([
     ["Cardamom Cloud's cart", '6', [['106', 1]], ['COFFEE5']],
     ["Jamrat Al Mandi's cart", '2', [['30', 1]], ['MANDI10']],
@@ -242,6 +243,15 @@ describe('the coupon check', () => {
       expect(codesOf(listed.json().result).sort()).toEqual([...EVERY_RESTAURANT, ...own].sort());
     },
   );
+
+  it.each([
+    ['U007, who has never ordered', true],
+    ['U006, who used it on a first food order', false],
+    ['U004, who has ordered food before', false],
+  ])("offers a first order's code to %s: %s", async (who, offered) => {
+    const listed = await post('/api/get_user_coupons', { vertical_id: 'FOOD001' }, who.slice(0, 4));
+    expect(codesOf(listed.json().result).includes('FIRSTFOOD')).toBe(offered);
+  });
 
   /** Lina's Laffa Station cart: two plates at 24.00 and fries at 7.00, 55.00 (delivered free: she is a member). */
   async function linasFoodCart(): Promise<{ cartId: string; headers: Record<string, string> }> {

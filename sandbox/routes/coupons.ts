@@ -6,7 +6,7 @@ import type { RouteOptions, SandboxContext } from '../lib/context';
 import { couponsOf, ordersWith } from '../lib/coupon_claims';
 import { sendError, sendOk } from '../lib/envelope';
 import { FOOD_STORE_ID, restaurantOf } from '../lib/food_menu';
-import { foodCodeAt } from '../lib/food_offers';
+import { foodCodeAt, foodCodeUsableBy } from '../lib/food_offers';
 import { type Lang, langOf, pick } from '../lib/lang';
 import { type CouponVerdict, couponRunsAt, couponUsableBy, type SeedCoupon } from '../lib/pricing';
 import { bodyOf } from '../lib/required';
@@ -125,7 +125,9 @@ export const couponRoutes: FastifyPluginAsync<RouteOptions> = async (app, { ctx 
         .filter((coupon) => Date.parse(coupon.endsAt) >= now)
         .filter((coupon) => {
           if (verticalId === null) return true;
-          if (food) return foodCodeAt(coupon, restaurant);
+          // The food selection lists every code it is given as one to apply: a code the user can no
+          // longer use (used up, or a first order's after an order) is not offered.
+          if (food) return foodCodeAt(coupon, restaurant) && foodCodeUsableBy(ctx, user, coupon);
           if (!GROCERY_RETAILERS.includes(verticalId)) return false;
           if (coupon.vertical === 'food') return false;
           return coupon.storeIds === null || coupon.storeIds.some((id) => stores.includes(id));

@@ -46,6 +46,32 @@ describe('the food cart service', () => {
     expect((await add(SMASH)).statusCode).toBe(200);
   });
 
+  it('lists a sold-out line at its price, and leaves it out of the totals', async () => {
+    const { cart_id: cartId } = (await add(SMASH)).json();
+    await add({ product_id: '95', quantity: 1, restaurantId: '5', options: [] });
+    const dishes = (
+      sandbox.ctx.state.catalogue.restaurants as unknown as {
+        menu: { dishes: { id: string; isAvailable: boolean }[] }[];
+      }[]
+    ).flatMap((restaurant) => restaurant.menu.flatMap((section) => section.dishes));
+    const smash = dishes.find((dish) => dish.id === 'D00088') as { isAvailable: boolean };
+    smash.isAvailable = false;
+    const priced = (
+      await checkout({
+        cart_id: cartId,
+        anonymous_id: GUEST,
+        store_id: 'FOOD001',
+        items: [],
+        coupon_code: null,
+      })
+    ).json();
+    const soldOut = priced.cart.line_items.find((line: { product_id: string }) => line.product_id === '88');
+    expect(soldOut.status).toBe('LINE_ITEM_STATUS_OUT_OF_STOCK');
+    expect(soldOut.product_details).toMatchObject({ price: 30, total_price: 60, original_total_price: 60 });
+    const other = priced.cart.line_items.find((line: { product_id: string }) => line.product_id === '95');
+    expect(priced.pricing_info.items_total).toBe(other.product_details.total_price);
+  });
+
   it('prices a guest cart from the menu, never from the request, and keeps it per guest id', async () => {
     const added = await add({ ...SMASH, price: 1 });
     expect(added.statusCode).toBe(200);

@@ -3,6 +3,7 @@ import { FOOD_CITY_IDS } from '../lib/address_zones';
 import type { Catalogue, DemoUser } from '../lib/catalogue';
 import type { RouteOptions, SandboxContext } from '../lib/context';
 import { couponClaimOf } from '../lib/coupon_claims';
+import { isOpenNow } from '../lib/food_hours';
 import {
   branchOf,
   DISH_MAX_QUANTITY,
@@ -301,6 +302,7 @@ export function lineJson(
 ) {
   const dish = dishOf(restaurant, String(numberOf(line.dishId)));
   const pricedLine = priced.lines.find((entry) => entry.product.id === line.id);
+  const soldOut = pricedLine !== undefined && !pricedLine.available;
   const groups = dish?.modifierGroups ?? [];
   return {
     id: line.id,
@@ -312,9 +314,12 @@ export function lineJson(
       name: dish === undefined ? '' : pick(lang, dish.nameEn, dish.nameAr),
       image: dish === undefined ? null : pictureUrl(request, dish.imageSeed),
       price: pricedLine?.unitPrice ?? 0,
-      total_price: pricedLine?.total ?? 0,
+      // A sold-out line keeps its price on the cart; the totals leave it out.
+      total_price: soldOut ? toHalalas(pricedLine.unitPrice * line.quantity) : (pricedLine?.total ?? 0),
       original_price: pricedLine?.listPrice ?? 0,
-      original_total_price: pricedLine?.listTotal ?? 0,
+      original_total_price: soldOut
+        ? toHalalas(pricedLine.listPrice * line.quantity)
+        : (pricedLine?.listTotal ?? 0),
       options: line.options.map((option) => {
         const seed = groups.flatMap((group) => group.options).find((entry) => entry.id === option.id);
         return {
@@ -474,7 +479,7 @@ export const foodCartRoutes: FastifyPluginAsync<RouteOptions> = async (app, { ct
     const restaurant = restaurantOf(catalogue(), body.restaurantId);
     const dish = restaurant === undefined ? undefined : dishOf(restaurant, body.product_id);
     if (restaurant === undefined || dish === undefined) return fail(reply, 404, 4, 'No such dish');
-    if (!restaurant.isOpen) return fail(reply, 422, 3, 'The restaurant is closed');
+    if (!isOpenNow(restaurant, ctx)) return fail(reply, 422, 3, 'The restaurant is closed');
     const lang = langOf(request);
     const unreached = outOfReachOf(ctx, restaurant, place, lang);
     if (unreached !== null) return fail(reply, 422, 7, unreached);
@@ -547,7 +552,7 @@ export const foodCartRoutes: FastifyPluginAsync<RouteOptions> = async (app, { ct
       return fail(reply, 404, 2, 'The cart is gone');
     const restaurant = restaurantOf(catalogue(), cart.restaurantId);
     if (restaurant === undefined) return fail(reply, 404, 2, 'The cart is gone');
-    if (!restaurant.isOpen) return fail(reply, 422, 3, 'The restaurant is closed');
+    if (!isOpenNow(restaurant, ctx)) return fail(reply, 422, 3, 'The restaurant is closed');
     const coupon = typeof body.coupon_code === 'string' && body.coupon_code !== '' ? body.coupon_code : null;
     const answer = checkoutJson(request, ctx, cart, restaurant, who, coupon, langOf(request), pointOf(body));
     cart.couponCode = answer.coupon === undefined ? null : coupon;

@@ -4,6 +4,7 @@ import { type DemoUser, formatDateTime, STORE_ZONE } from '../lib/catalogue';
 import { checkoutMemoryOf } from '../lib/checkout_memory';
 import type { RouteOptions, SandboxContext } from '../lib/context';
 import { couponsOf, ordersWith } from '../lib/coupon_claims';
+import { isOpenNow } from '../lib/food_hours';
 import { dishOf, numberOf, restaurantOf, type SeedRestaurant } from '../lib/food_menu';
 import { type Lang, langOf, pick } from '../lib/lang';
 import { messageIn } from '../lib/messages';
@@ -110,7 +111,7 @@ function orderRefusalOf(
   addressId: string | null,
   lang: Lang,
 ): { ok: true; priced: ReturnType<typeof priceCart> } | (FoodPlacement & { ok: false }) {
-  if (!restaurant.isOpen) return { ok: false, status: 422, message: 'The restaurant is closed' };
+  if (!isOpenNow(restaurant, ctx)) return { ok: false, status: 422, message: 'The restaurant is closed' };
   const address = addressId === null ? undefined : bookEntryOf(ctx.state, user.id, addressId);
   const unreached = address === undefined ? null : outOfReachOf(ctx, restaurant, address, lang);
   if (unreached !== null) return { ok: false, status: 422, message: unreached, field: 'address_id' };

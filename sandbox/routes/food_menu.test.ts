@@ -32,10 +32,35 @@ describe('the restaurant page service', () => {
       availability_alert: { opens_at: '2026-12-21 14:00:00', closes_at: '2026-12-22 04:00:00' },
     });
     expect(store.most_popular.map((dish: { id: number }) => dish.id)).toEqual([88, 89, 96, 101]);
-    expect(store.offers.length).toBeGreaterThan(0);
+    // Its own BURGER15 ended on 20 December, and the discounts of every restaurant are the shopper's coupons:
+    // no offer; the free delivery of every restaurant tonight is a promotion.
+    expect(store.offers).toEqual([]);
+    expect(store.promotions.map((promotion: { title: string }) => promotion.title)).toEqual([
+      'Free delivery tonight',
+    ]);
     const closed = (await get(`${BASE}/7?${PLACE}`)).json().store_details;
     expect(closed.is_opened).toBe(0);
     expect(closed.availability_alert.opens_at > '2026-12-22 00:30:00').toBe(true);
+  });
+
+  it("shows a restaurant's own code to whom may still use it", async () => {
+    const login = await sandbox.app.inject({
+      method: 'POST',
+      url: '/__sandbox/login',
+      payload: { userId: 'U001' },
+    });
+    const headers = { authorization: `Bearer ${login.json().access_token}` };
+    const codes = async (signedIn: boolean) =>
+      (await sandbox.app.inject({ url: `${BASE}/2?${PLACE}`, headers: signedIn ? headers : {} }))
+        .json()
+        .store_details.promotions.map((promotion: { title: string }) => promotion.title);
+    expect(await codes(true)).toContain('10 SAR off mandi');
+    // MANDI10 may be used three times: U001 has used it up.
+    const orders = sandbox.ctx.state.catalogue.orders;
+    for (const id of ['F-X1', 'F-X2', 'F-X3'])
+      orders.push({ id, userId: 'U001', vertical: 'food', status: 'delivered', couponCode: 'MANDI10' });
+    expect(await codes(true)).not.toContain('10 SAR off mandi');
+    expect(await codes(false)).toContain('10 SAR off mandi');
   });
 
   it.each([

@@ -1,6 +1,8 @@
 import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
+import { askingUserOf } from '../lib/auth';
 import type { Catalogue } from '../lib/catalogue';
 import type { RouteOptions, SandboxContext } from '../lib/context';
+import { openingOf, serviceTimeText } from '../lib/food_hours';
 import {
   branchOf,
   dishJson,
@@ -10,7 +12,7 @@ import {
   restaurantsOf,
   type SeedRestaurant,
 } from '../lib/food_menu';
-import { restaurantCouponsOf } from '../lib/food_offers';
+import { restaurantOffersOf } from '../lib/food_offers';
 import { foodPointOf } from '../lib/food_place';
 import { type Lang, langOf, pick } from '../lib/lang';
 
@@ -18,9 +20,6 @@ import { type Lang, langOf, pick } from '../lib/lang';
 // Guests browse too, so no sign-in is asked; the position is, as the real service needs it.
 
 const PAGE_SIZE = 4;
-const RIYADH_OFFSET_MS = 3 * 60 * 60 * 1000;
-const DAY_MS = 24 * 60 * 60 * 1000;
-const DAYS = ['sunday', 'monday', 'tuesday', 'wednesday', 'thursday', 'friday', 'saturday'];
 
 interface MenuSection {
   id: string;
@@ -28,56 +27,10 @@ interface MenuSection {
   nameAr: string;
   dishes: (SeedRestaurant['menu'][number]['dishes'][number] & { isPopular?: boolean })[];
 }
-interface Hours {
-  day: string;
-  intervals: { open: string; close: string }[];
-}
 type Restaurant = Omit<SeedRestaurant, 'menu'> & {
   cuisineIds?: string[];
-  openingHours?: Hours[];
   menu: MenuSection[];
 };
-
-const pad = (value: number) => String(value).padStart(2, '0');
-/** "yyyy-MM-dd HH:mm:ss" on the Riyadh wall clock, the service's own zone. */
-function wallClock(ms: number): string {
-  const date = new Date(ms + RIYADH_OFFSET_MS);
-  return `${date.getUTCFullYear()}-${pad(date.getUTCMonth() + 1)}-${pad(date.getUTCDate())} ${pad(date.getUTCHours())}:${pad(date.getUTCMinutes())}:00`;
-}
-
-/** The opening interval around now, or the next one: demo-time hours moved to today's clock. */
-export function openingOf(
-  restaurant: Restaurant,
-  ctx: SandboxContext,
-): { opensAt: string; closesAt: string } {
-  const nowMs = ctx.clock.nowMs();
-  const demoNow = nowMs - ctx.state.shift.deltaMs;
-  const demoDay = Math.floor((demoNow + RIYADH_OFFSET_MS) / DAY_MS);
-  const intervals: { open: number; close: number }[] = [];
-  for (let offset = -1; offset <= 7; offset += 1) {
-    const day = demoDay + offset;
-    const weekday = DAYS[(((day + 4) % 7) + 7) % 7];
-    const hours = restaurant.openingHours?.find((entry) => entry.day === weekday);
-    for (const interval of hours?.intervals ?? []) {
-      const at = (clock: string) => {
-        const [hours, minutes] = clock.split(':').map(Number);
-        return day * DAY_MS - RIYADH_OFFSET_MS + (hours * 60 + minutes) * 60_000;
-      };
-      const open = at(interval.open);
-      let close = at(interval.close);
-      if (close <= open) close += DAY_MS;
-      intervals.push({ open, close });
-    }
-  }
-  intervals.sort((a, b) => a.open - b.open);
-  const current = restaurant.isOpen
-    ? intervals.find((entry) => entry.open <= demoNow && demoNow < entry.close)
-    : undefined;
-  const chosen = current ?? intervals.find((entry) => entry.open > demoNow);
-  if (chosen === undefined) return { opensAt: '', closesAt: '' };
-  const shift = ctx.state.shift.deltaMs;
-  return { opensAt: wallClock(chosen.open + shift), closesAt: wallClock(chosen.close + shift) };
-}
 
 function cuisinesOf(catalogue: Catalogue, restaurant: Restaurant, lang: Lang) {
   const all = (catalogue as unknown as { cuisines: { id: string; nameEn: string; nameAr: string }[] })
@@ -98,9 +51,11 @@ function cuisinesOf(catalogue: Catalogue, restaurant: Restaurant, lang: Lang) {
 }
 
 function restaurantJson(request: FastifyRequest, ctx: SandboxContext, restaurant: Restaurant, lang: Lang) {
-  const { opensAt, closesAt } = openingOf(restaurant, ctx);
-  // The same promotions the food cart charges by: a free-delivery one is its threshold.
-  const coupons = restaurantCouponsOf(ctx.state.catalogue, restaurant.id, ctx.clock.nowMs());
+  const { opensAt, closesAt, open } = openingOf(restaurant, ctx);
+  // Its own codes and the free-delivery promotions the food cart charges by, for whom they still fit.
+  const coupons = restaurantOffersOf(ctx, restaurant.id, askingUserOf(ctx, request), {
+    everyRestaurant: true,
+  });
   return {
     id: numberOf(restaurant.id),
     branch_id: branchOf(restaurant),
@@ -110,7 +65,7 @@ function restaurantJson(request: FastifyRequest, ctx: SandboxContext, restaurant
     cover_image: pictureUrl(request, restaurant.imageSeed),
     reviews_count: restaurant.ratingCount,
     rating: restaurant.rating.toFixed(1),
-    is_opened: restaurant.isOpen ? 1 : 0,
+    is_opened: open ? 1 : 0,
     distance: '',
     availability_alert: { opens_at: opensAt, closes_at: closesAt },
     cuisines: cuisinesOf(ctx.state.catalogue, restaurant, lang),
@@ -119,8 +74,8 @@ function restaurantJson(request: FastifyRequest, ctx: SandboxContext, restaurant
       .map((coupon) => ({
         type: 1,
         discount: String(coupon.value),
-        from_datetime: coupon.startsAt,
-        to_datetime: coupon.endsAt,
+        from_datetime: serviceTimeText(Date.parse(coupon.startsAt), ctx.state.catalogue.meta.timeZone),
+        to_datetime: serviceTimeText(Date.parse(coupon.endsAt), ctx.state.catalogue.meta.timeZone),
       })),
     promotions: coupons
       .filter((coupon) => coupon.kind !== 'percent')

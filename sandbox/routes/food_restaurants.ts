@@ -1,7 +1,9 @@
 import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 import { distanceMetres, FOOD_CITY_IDS, zoneAt } from '../lib/address_zones';
-import type { Catalogue } from '../lib/catalogue';
-import type { RouteOptions } from '../lib/context';
+import { askingUserOf } from '../lib/auth';
+import type { DemoUser } from '../lib/catalogue';
+import type { RouteOptions, SandboxContext } from '../lib/context';
+import { openingOf, serviceTimeText } from '../lib/food_hours';
 import {
   branchOf,
   dishJson,
@@ -11,6 +13,7 @@ import {
   type SeedDish,
   type SeedRestaurant,
 } from '../lib/food_menu';
+import { restaurantOffersOf } from '../lib/food_offers';
 import { type FoodPlace, foodPlaceOf } from '../lib/food_place';
 import { type Lang, langOf, pick } from '../lib/lang';
 
@@ -21,20 +24,12 @@ import { type Lang, langOf, pick } from '../lib/lang';
 export const RESTAURANTS_PAGE = 5;
 export const DISHES_PAGE = 10;
 
-/** The seeds' opening hours are Riyadh wall-clock times. */
-const OFFSET_MS = 3 * 3600_000;
-
-interface Interval {
-  open: string;
-  close: string;
-}
 interface Restaurant extends SeedRestaurant {
   cuisineIds: string[];
   zoneIds: string[];
   lat: number;
   lon: number;
   deliveryTimeMinutes?: { min: number; max: number };
-  openingHours?: { day: string; intervals: Interval[] }[];
 }
 interface Coupon {
   code: string;
@@ -56,34 +51,6 @@ interface Cuisine {
   iconSeed: number;
 }
 
-const DAYS = ['sunday', 'monday', 'tuesday', 'wednesday', 'thursday', 'friday', 'saturday'];
-
-/** "yyyy-MM-dd HH:mm:ss" in Riyadh time. */
-function localText(ms: number): string {
-  return new Date(ms + OFFSET_MS).toISOString().slice(0, 19).replace('T', ' ');
-}
-
-const minutesOf = (time: string) => {
-  const [hours, minutes] = time.split(':').map(Number);
-  return hours * 60 + minutes;
-};
-
-/**
- * The opening and closing time around now: an open restaurant opened an hour ago, a closed one opens in two
- * hours; each stays open as long as today's first interval of its seed.
- */
-function availabilityOf(restaurant: Restaurant, nowMs: number) {
-  const day = DAYS[new Date(nowMs + OFFSET_MS).getUTCDay()];
-  const interval = restaurant.openingHours?.find((entry) => entry.day === day)?.intervals[0];
-  let length = interval === undefined ? 12 * 60 : minutesOf(interval.close) - minutesOf(interval.open);
-  if (length <= 0) length += 24 * 60;
-  const hour = 3600_000;
-  const opens = restaurant.isOpen
-    ? Math.floor(nowMs / hour) * hour - hour
-    : Math.ceil(nowMs / hour) * hour + 2 * hour;
-  return { opens_at: localText(opens), closes_at: localText(opens + length * 60_000) };
-}
-
 function cuisineJson(request: FastifyRequest, cuisine: Cuisine, lang: Lang) {
   const id = numberOf(cuisine.id);
   return {
@@ -94,28 +61,22 @@ function cuisineJson(request: FastifyRequest, cuisine: Cuisine, lang: Lang) {
   };
 }
 
-const dateText = (iso: string) => localText(Date.parse(iso));
-
-/** The coupons of a restaurant running at the instant. */
-const runningCoupons = (catalogue: Catalogue, restaurant: Restaurant, nowMs: number) =>
-  (catalogue.coupons as unknown as Coupon[]).filter(
-    (coupon) =>
-      coupon.restaurantIds?.includes(restaurant.id) &&
-      Date.parse(coupon.startsAt) <= nowMs &&
-      nowMs <= Date.parse(coupon.endsAt),
-  );
+/** What the list shows as a restaurant's offers and promotions: its own running codes the asker may use. */
+const runningCoupons = (ctx: SandboxContext, restaurant: Restaurant, user: DemoUser | null) =>
+  restaurantOffersOf(ctx, restaurant.id, user, { everyRestaurant: false }) as unknown as Coupon[];
 
 /** A restaurant's running coupons: a percent off is an offer, an amount off a promotion. */
-function couponsOf(catalogue: Catalogue, restaurant: Restaurant, nowMs: number, lang: Lang) {
-  const running = runningCoupons(catalogue, restaurant, nowMs);
+function couponsOf(ctx: SandboxContext, restaurant: Restaurant, user: DemoUser | null, lang: Lang) {
+  const catalogue = ctx.state.catalogue;
+  const running = runningCoupons(ctx, restaurant, user);
   return {
     offers: running
       .filter((coupon) => coupon.kind === 'percent')
       .map((coupon) => ({
         type: 1,
         discount: String(coupon.value),
-        from_datetime: dateText(coupon.startsAt),
-        to_datetime: dateText(coupon.endsAt),
+        from_datetime: serviceTimeText(Date.parse(coupon.startsAt), catalogue.meta.timeZone),
+        to_datetime: serviceTimeText(Date.parse(coupon.endsAt), catalogue.meta.timeZone),
       })),
     promotions: running
       .filter((coupon) => coupon.kind !== 'percent')
@@ -137,12 +98,14 @@ function distanceText(metres: number): string {
 
 function restaurantJson(
   request: FastifyRequest,
-  catalogue: Catalogue,
+  ctx: SandboxContext,
   restaurant: Restaurant,
   place: FoodPlace,
-  nowMs: number,
+  user: DemoUser | null,
 ) {
+  const catalogue = ctx.state.catalogue;
   const lang = langOf(request);
+  const opening = openingOf(restaurant, ctx);
   const cuisines = catalogue.cuisines as unknown as Cuisine[];
   return {
     id: numberOf(restaurant.id),
@@ -153,14 +116,14 @@ function restaurantJson(
     cover_image: pictureUrl(request, restaurant.imageSeed),
     reviews_count: restaurant.ratingCount,
     rating: restaurant.rating.toFixed(1),
-    is_opened: restaurant.isOpen ? 1 : 0,
+    is_opened: opening.open ? 1 : 0,
     distance: distanceText(distanceMetres(place.lat, place.lon, restaurant.lat, restaurant.lon)),
-    availability_alert: availabilityOf(restaurant, nowMs),
+    availability_alert: { opens_at: opening.opensAt, closes_at: opening.closesAt },
     cuisines: restaurant.cuisineIds.flatMap((id) => {
       const cuisine = cuisines.find((entry) => entry.id === id);
       return cuisine === undefined ? [] : [cuisineJson(request, cuisine, lang)];
     }),
-    ...couponsOf(catalogue, restaurant, nowMs, lang),
+    ...couponsOf(ctx, restaurant, user, lang),
   };
 }
 
@@ -200,11 +163,12 @@ const matches = (query: string, ...texts: string[]) => {
 
 /** The restaurants delivering to the point, filtered and sorted as asked. */
 function deliveringTo(
-  catalogue: Catalogue,
+  ctx: SandboxContext,
   place: FoodPlace,
   filters: Record<string, string>,
-  nowMs: number,
+  user: DemoUser | null,
 ): Restaurant[] {
+  const catalogue = ctx.state.catalogue;
   const at = zoneAt(catalogue, place.lat, place.lon);
   if (at === null) return [];
   const cuisines = catalogue.cuisines as unknown as Cuisine[];
@@ -230,7 +194,7 @@ function deliveringTo(
     });
   // Only what the list would show as an offer or a promotion now: an ended coupon offers nothing.
   if (filters.has_offers === 'true')
-    list = list.filter((restaurant) => runningCoupons(catalogue, restaurant, nowMs).length > 0);
+    list = list.filter((restaurant) => runningCoupons(ctx, restaurant, user).length > 0);
   const sort = SORTS[filters.sort ?? ''];
   return sort === undefined ? list : [...list].sort((a, b) => sort(a, b, place));
 }
@@ -247,13 +211,12 @@ export const foodRestaurantRoutes: FastifyPluginAsync<RouteOptions> = async (app
     if (typeof place === 'string') return badRequest(reply, place);
     const page = pageOf(filters);
     if (typeof page === 'string') return badRequest(reply, page);
-    const catalogue = ctx.state.catalogue;
-    const now = ctx.clock.nowMs();
-    const list = deliveringTo(catalogue, place, filters, now).slice(
+    const user = askingUserOf(ctx, request);
+    const list = deliveringTo(ctx, place, filters, user).slice(
       page * RESTAURANTS_PAGE,
       (page + 1) * RESTAURANTS_PAGE,
     );
-    return { stores: list.map((restaurant) => restaurantJson(request, catalogue, restaurant, place, now)) };
+    return { stores: list.map((restaurant) => restaurantJson(request, ctx, restaurant, place, user)) };
   };
   app.get('/food/api/v1/stores', stores);
   app.post('/food/api/v1/stores', stores);
@@ -286,8 +249,8 @@ export const foodRestaurantRoutes: FastifyPluginAsync<RouteOptions> = async (app
     const restaurantId = filters.restaurantId ?? '';
     const branchId = filters.branch_id ?? '';
     const rows: { restaurant: Restaurant; dish: SeedDish }[] = [];
-    const now = ctx.clock.nowMs();
-    for (const restaurant of deliveringTo(ctx.state.catalogue, place, { ...filters, query: '' }, now)) {
+    const user = askingUserOf(ctx, request);
+    for (const restaurant of deliveringTo(ctx, place, { ...filters, query: '' }, user)) {
       if (restaurantId !== '' && String(numberOf(restaurant.id)) !== restaurantId) continue;
       if (branchId !== '' && String(branchOf(restaurant)) !== branchId) continue;
       for (const section of restaurant.menu)

@@ -55,10 +55,8 @@ export {
 export { type PageScopedObjects, PageScopeRegistration, pageScopeOf } from './page_scope';
 export { type PrefetchTarget, usePrefetchOnIdle } from './prefetch_link';
 export {
-  parseServiceTime,
   RestaurantDetailsConsumer,
   RestaurantPages,
-  restaurantClosedAt,
   STORE_DETAILS_ROUTE,
   type StoreDetailsArgs,
   storeDetailsArgsOf,

@@ -52,30 +52,3 @@ export function storeDetailsArgsOf(value: unknown): StoreDetailsArgs | null {
     return name ? { restaurantId: '', restaurantName: name, dishId } : null;
   return { restaurantId: id, restaurantName: name, dishId };
 }
-
-const SERVICE_TIME = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})$/;
-
-/** A food service time ("yyyy-MM-dd HH:mm:ss", local) as a date, or null when it does not read so. */
-export function parseServiceTime(text: string | null): Date | null {
-  const match = text === null ? null : SERVICE_TIME.exec(text.trim());
-  if (match === null) return null;
-  const [, y, mo, d, h, mi, s] = match.map(Number);
-  const date = new Date(y, mo - 1, d, h, mi, s);
-  return Number.isNaN(date.getTime()) ? null : date;
-}
-
-/**
- * Whether a restaurant is closed at `now`: a time that is there but empty closes it; a time that is missing
- * or unreadable leaves it open; otherwise now must lie between opening and closing.
- */
-export function restaurantClosedAt(
-  times: { readonly opensAt: string | null; readonly closesAt: string | null },
-  now: Date = new Date(),
-): boolean {
-  if (times.opensAt === null || times.closesAt === null) return false;
-  if (times.opensAt === '' || times.closesAt === '') return true;
-  const opens = parseServiceTime(times.opensAt);
-  const closes = parseServiceTime(times.closesAt);
-  if (opens === null || closes === null) return false;
-  return now > closes || now < opens;
-}

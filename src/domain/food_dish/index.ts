@@ -53,3 +53,11 @@ export {
   MealCustomizationOpenedUseCase,
 } from './domain/dish_details_use_cases';
 export { InputQuery, MapInputQueryUseCase } from './domain/input_query';
+export {
+  FOOD_SERVICE_TIME_ZONE,
+  foodServiceTimeZone,
+  parseServiceTime,
+  restaurantClosedAt,
+  serviceTimeText,
+  wallClockAt,
+} from './domain/service_time';

@@ -10,7 +10,7 @@ import {
   type CartState,
   LineItemModel,
 } from '#/domain/food_cart';
-import { DishModel, DishStyle } from '#/domain/food_dish';
+import { DishModel, DishStyle, parseServiceTime } from '#/domain/food_dish';
 import { Cubit, locator } from '#/platform';
 import { HorizontalDishItem } from './dish_items';
 import { VerticalDishList } from './dish_lists';
@@ -21,6 +21,7 @@ import {
   STEPPER_COLLAPSE_MS,
 } from './dish_quantity_stepper';
 import { dishQuantityInCart } from './food_cart_hooks';
+import { localeTime } from './food_texts';
 
 class FakeCart extends Cubit<CartState> {
   set(state: CartState) {
@@ -211,5 +212,21 @@ describe("the grocery-style card's price", () => {
     [6.25, '6.25'],
   ])('%s reads %s, two decimals as every amount', (amount, text) => {
     expect(groceryAmountText(amount)).toBe(text);
+  });
+});
+
+describe("a restaurant's time as the chip writes it", () => {
+  afterEach(() => {
+    document.documentElement.lang = 'en';
+  });
+
+  // The process runs on UTC: a time read or written on the phone's clock would show 9:00.
+  it.each([
+    ['en', '2027-01-03 12:00:00', '12:00 PM'],
+    ['en', '2027-01-03 00:30:00', '12:30 AM'],
+    ['ar', '2027-01-03 13:30:00', '1:30 م'],
+  ])('in %s, %s is %s on the restaurant clock', (lang, text, shown) => {
+    document.documentElement.lang = lang;
+    expect(localeTime(parseServiceTime(text) as Date).replace(/[\u202F\u00A0]/g, ' ')).toBe(shown);
   });
 });

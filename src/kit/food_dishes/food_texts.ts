@@ -1,6 +1,7 @@
 import { AppLocalization } from '#/core/app_core';
 import { viewKit } from '#/core/core_widgets';
 import { FoodLanguageManager } from '#/core/food_strapi';
+import { foodServiceTimeZone } from '#/domain/food_dish';
 import { locator } from '#/platform';
 
 /**
@@ -36,8 +37,15 @@ export function formatFoodText(key: string, ...args: readonly unknown[]): string
   return template.replace(/%[a-z]/g, () => (index < args.length ? String(args[index++]) : ''));
 }
 
-/** A time as the current locale writes hours and minutes ("5:00 PM"), with Western digits in Arabic too. */
+/**
+ * A restaurant's time as the current locale writes hours and minutes ("5:00 PM"), with Western digits in
+ * Arabic too, on the food service's clock: the restaurant's hours, whatever zone the phone is set to.
+ */
 export function localeTime(time: Date): string {
   const locale = document.documentElement.lang.startsWith('ar') ? 'ar-SA-u-nu-latn' : 'en-US';
-  return new Intl.DateTimeFormat(locale, { hour: 'numeric', minute: '2-digit' }).format(time);
+  return new Intl.DateTimeFormat(locale, {
+    hour: 'numeric',
+    minute: '2-digit',
+    timeZone: foodServiceTimeZone(),
+  }).format(time);
 }

@@ -142,6 +142,7 @@ function FilterRow({
         onClick={() => filter && void openFilterSheet(filter, args)}
       >
         <FilterIcon
+          onDark={marked}
           color={marked ? look.selected : look.background}
           borderColor={marked ? look.selectedBorder : look.border}
           padding={read.number('filter_icon_padding', 16)}

@@ -24,3 +24,26 @@ describe('the filter button icon', () => {
     expect(container.querySelector('[data-asset="assets/food/svg/filter_icon.svg"]')).not.toBeNull();
   });
 });
+
+describe('the filter button icon on the selected look', () => {
+  it.each([
+    [false, '#0D442B', ''],
+    [true, '#FFFFFF', 'brightness(0) invert(1)'],
+  ])('marked %s: the packaged icon in %s, the picture filtered %j', (onDark, tint, filter) => {
+    const { container } = render(
+      <FilterIcon
+        onDark={onDark}
+        color="#0D442B"
+        borderColor="#2DA46E"
+        padding={9}
+        iconSize={16}
+        iconUrl="https://cms.example/filter.svg"
+      />,
+    );
+    const placeholder = container.querySelector(
+      '[data-asset="assets/food/svg/filter_icon.svg"]',
+    ) as HTMLElement;
+    expect(placeholder.outerHTML.toUpperCase()).toContain(tint);
+    expect((container.querySelector('img') as HTMLImageElement).style.filter).toBe(filter);
+  });
+});

@@ -1,6 +1,5 @@
 import { AppSvgAssetIcon, EnchancedAppNetworkImage, Shimmer } from '#/core/core_widgets';
-import { parseServiceTime, restaurantClosedAt } from '#/core/page_contract';
-import type { RestaurantDto } from '#/domain/food_dish';
+import { parseServiceTime, type RestaurantDto, restaurantClosedAt } from '#/domain/food_dish';
 import { FOOD_PLACEHOLDER, foodSvg, formatFoodText, localeTime, tr } from '#/kit/food_dishes';
 import type { RestaurantStyle } from './restaurant_style';
 import styles from './restaurants.module.css';

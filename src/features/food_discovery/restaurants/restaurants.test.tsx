@@ -3,7 +3,7 @@ import { BehaviorSubject } from 'rxjs';
 import { vi } from 'vitest';
 import { AddressModel } from '#/domain/addresses';
 import { FilterItem, SearchCubit } from '#/domain/food_discovery';
-import { InputQuery, RestaurantDto } from '#/domain/food_dish';
+import { InputQuery, parseServiceTime, RestaurantDto, wallClockAt } from '#/domain/food_dish';
 import { chipsOf, closedLabel, distanceLabel, isClosedNow, showsRating } from './restaurant_item';
 import { filterUpdateOf, initialInputsOf } from './restaurants_component';
 import { RestaurantsCubit, RestaurantsEmpty, RestaurantsError, RestaurantsResult } from './restaurants_cubit';
@@ -29,8 +29,11 @@ describe('the restaurant card', () => {
     expect(showsRating(rating, allowed)).toBe(shown);
   });
 
-  const NOW = new Date(2026, 11, 21, 20, 0, 0);
-  const clock = (time: Date) => `${time.getHours()}:${String(time.getMinutes()).padStart(2, '0')}`;
+  const NOW = parseServiceTime('2026-12-21 20:00:00') as Date;
+  const clock = (time: Date) => {
+    const { hour, minute } = wallClockAt(time);
+    return `${hour}:${String(minute).padStart(2, '0')}`;
+  };
   it.each([
     ['open by flag and times', 1, '2026-12-21 13:00:00', '2026-12-22 01:00:00', false, null],
     [

@@ -1,4 +1,5 @@
 import { ComponentArgsError } from '#/core/page_contract';
+import { parseServiceTime, serviceTimeText } from '#/domain/food_dish';
 import { dishPageNameOf, menuArgsOf } from '../presentation/menu_args';
 import {
   categoriesSourceOf,
@@ -132,12 +133,8 @@ describe('the restaurant header as the CMS sets it', () => {
 });
 
 describe('the opening line within the CMS thresholds', () => {
-  const at = new Date(2027, 0, 1, 12, 0, 0);
-  const text = (minutes: number) => {
-    const date = new Date(at.getTime() + minutes * 60_000);
-    const pad = (value: number) => String(value).padStart(2, '0');
-    return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())} ${pad(date.getHours())}:${pad(date.getMinutes())}:00`;
-  };
+  const at = parseServiceTime('2027-01-01 12:00:00') as Date;
+  const text = (minutes: number) => serviceTimeText(new Date(at.getTime() + minutes * 60_000));
   it.each([
     // Closing in 90 minutes: outside the default hour, inside a threshold of 120.
     [text(-60), text(90), 60, 60, false],

@@ -1,4 +1,4 @@
-import { DishModel, RestaurantDto } from '#/domain/food_dish';
+import { DishModel, parseServiceTime, RestaurantDto, serviceTimeText } from '#/domain/food_dish';
 import {
   CategoriesCubit,
   CategoriesError,
@@ -16,7 +16,7 @@ import {
 } from './categories_dish_list_cubit';
 import { CategoryItem } from './category_item';
 import { isRestaurantClosed, RestaurantInfoCubit, RestaurantInfoData } from './restaurant_info_cubit';
-import { RestaurantTimerCubit, TimerState, timerLine } from './restaurant_timer_cubit';
+import { pluralOfLanguage, RestaurantTimerCubit, TimerState, timerLine } from './restaurant_timer_cubit';
 
 const dish = (id: number) => new DishModel({ id, name: `dish ${id}` });
 const category = (id: string, count: number, style = 'vertical') =>
@@ -170,12 +170,8 @@ describe('CategoriesDishListCubit', () => {
 });
 
 describe('the opening line', () => {
-  const at = new Date(2027, 0, 1, 12, 0, 0);
-  const text = (minutes: number) => {
-    const date = new Date(at.getTime() + minutes * 60_000);
-    const pad = (value: number) => String(value).padStart(2, '0');
-    return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())} ${pad(date.getHours())}:${pad(date.getMinutes())}:00`;
-  };
+  const at = parseServiceTime('2027-01-01 12:00:00') as Date;
+  const text = (minutes: number) => serviceTimeText(new Date(at.getTime() + minutes * 60_000));
   const timer = (opensAt: string, closesAt: string) => {
     const cubit = new RestaurantTimerCubit(
       opensAt,
@@ -200,6 +196,41 @@ describe('the opening line', () => {
     [text(30), text(300), 'Opens In 30 minutes'],
   ])('opening %s, closing %s → %s', (opensAt, closesAt, line) => {
     expect(timer(opensAt, closesAt)).toEqual([line]);
+  });
+
+  it.each([
+    // Arabic counts minutes in its own forms: one and two without the numeral, 3 to 10 in the plural.
+    ['ar', 1, 'يغلق خلال دقيقة'],
+    ['ar', 2, 'يغلق خلال دقيقتين'],
+    ['ar', 5, 'يغلق خلال 5 دقائق'],
+    ['ar', 30, 'يغلق خلال 30 دقيقة'],
+    ['en', 1, 'Closes In 1 minute'],
+    ['en', 30, 'Closes In 30 minutes'],
+  ])('in %s, closing in %i minutes reads %s', (lang, minutes, line) => {
+    const texts: Record<string, Record<string, string>> = {
+      ar: {
+        closesIn: 'يغلق خلال {time} دقيقة',
+        closesIn_one: 'يغلق خلال دقيقة',
+        closesIn_two: 'يغلق خلال دقيقتين',
+        closesIn_few: 'يغلق خلال {time} دقائق',
+      },
+      en: { closesIn: 'Closes In {time} minutes', closesIn_one: 'Closes In {time} minute' },
+    };
+    const cubit = new RestaurantTimerCubit(
+      text(-60),
+      text(minutes),
+      (key, fallback) => texts[lang][key] ?? fallback,
+      () => '',
+      () => at,
+      pluralOfLanguage(lang),
+    );
+    const lines: string[] = [];
+    cubit.stream.subscribe(
+      (state) => state instanceof TimerState && lines.push(cubit.getTimeLine(state.time)),
+    );
+    cubit.startTimer();
+    cubit.close();
+    expect(lines).toEqual([line]);
   });
 
   it('keeps each chip its own time text', () => {

@@ -1,6 +1,5 @@
 import { HttpClientError } from '#/core/network';
-import { restaurantClosedAt } from '#/core/page_contract';
-import type { RestaurantDto } from '#/domain/food_dish';
+import { type RestaurantDto, restaurantClosedAt } from '#/domain/food_dish';
 import { BaseState, Cubit } from '#/platform';
 import type { MenuRepository } from '../data/menu_repository';
 import { RESTAURANT_HOME_PAGE } from '../data/restaurant_pages';

@@ -1,4 +1,4 @@
-import { parseServiceTime, restaurantClosedAt } from '#/core/page_contract';
+import { parseServiceTime, restaurantClosedAt } from '#/domain/food_dish';
 import { Cubit } from '#/platform';
 
 // No value equality: every emission is delivered.
@@ -12,6 +12,14 @@ export class RefreshPageState extends RestaurantTimerState {}
 
 /** A text by key with its fallback: the food texts, then the app's sentences. */
 export type TextOf = (key: string, fallback: string) => string;
+
+const MESSAGE_FALLBACKS = {
+  closedNow: 'Closed Now',
+  opensIn: 'Opens In {time} minutes',
+  closeNowOpensAt: 'Opens at',
+  closesIn: 'Closes In {time} minutes',
+  openNow: 'Opened Now',
+} as const;
 
 /** Whether a restaurant is closed now, its next opening or closing, and the countdown to it. */
 export class RestaurantTimerCubit extends Cubit<RestaurantTimerState> {
@@ -28,6 +36,7 @@ export class RestaurantTimerCubit extends Cubit<RestaurantTimerState> {
     /** Formats an opening time the way the current locale writes hours and minutes. */
     private readonly formatTime: (time: Date) => string,
     private readonly now: () => Date = () => new Date(),
+    private readonly pluralOf: PluralOf = pluralOfLanguage('en'),
   ) {
     super(new RestaurantTimerState());
   }
@@ -49,14 +58,27 @@ export class RestaurantTimerCubit extends Cubit<RestaurantTimerState> {
   }
 
   getTimeMessage(): string {
+    const key = this.messageKey();
+    return this.text(key, MESSAGE_FALLBACKS[key]);
+  }
+
+  /**
+   * The chip's whole line for the last time text: a countdown in its count's form where the texts give one
+   * (see `countedText`), else the message with the time text as `timerLine` puts it.
+   */
+  getTimeLine(time: string): string {
+    const key = this.messageKey();
+    const counted =
+      key === 'opensIn' || key === 'closesIn' ? countedText(this.text, key, time, this.pluralOf) : null;
+    return counted === null ? timerLine(this.getTimeMessage(), time) : counted.replaceAll('{time}', time);
+  }
+
+  private messageKey(): keyof typeof MESSAGE_FALLBACKS {
     const closed = this.isRestaurantClosed();
     const within = this.isWithinThreshold();
-    if (closed && this.opensAt === '') return this.text('closedNow', 'Closed Now');
-    if (closed)
-      return within
-        ? this.text('opensIn', 'Opens In {time} minutes')
-        : this.text('closeNowOpensAt', 'Opens at');
-    return within ? this.text('closesIn', 'Closes In {time} minutes') : this.text('openNow', 'Opened Now');
+    if (closed && this.opensAt === '') return 'closedNow';
+    if (closed) return within ? 'opensIn' : 'closeNowOpensAt';
+    return within ? 'closesIn' : 'openNow';
   }
 
   getFormattedOpenTime(): string {
@@ -104,4 +126,31 @@ export class RestaurantTimerCubit extends Cubit<RestaurantTimerState> {
 /** The chip's line: the message with its "{time}", or the message, a blank and the time. */
 export function timerLine(message: string, time: string): string {
   return message.includes('{time}') ? message.replaceAll('{time}', time) : `${message} ${time}`.trim();
+}
+
+/** A count's plural form in the shopper's language ("one", "two", "few", "many", "other"). */
+export type PluralOf = (count: number) => Intl.LDMLPluralRule;
+
+const pluralRules = new Map<string, Intl.PluralRules>();
+
+/** The plural forms of a language, made once a language. */
+export function pluralOfLanguage(languageCode: string): PluralOf {
+  const language = languageCode.toLowerCase().startsWith('ar') ? 'ar' : 'en';
+  let rules = pluralRules.get(language);
+  if (rules === undefined) {
+    rules = new Intl.PluralRules(language);
+    pluralRules.set(language, rules);
+  }
+  return (count) => (rules as Intl.PluralRules).select(count);
+}
+
+/**
+ * The text of a minutes message in the count's own form: the key's text of that form ("closesIn_one",
+ * "closesIn_two", ...) when there is one, as written (Arabic's one and two minutes carry no numeral:
+ * "يغلق خلال دقيقة", "يغلق خلال دقيقتين"); null when the count is none or the form has no text.
+ */
+export function countedText(text: TextOf, key: string, time: string, pluralOf: PluralOf): string | null {
+  if (!/^\d+$/.test(time)) return null;
+  const form = text(`${key}_${pluralOf(Number(time))}`, '');
+  return form === '' ? null : form;
 }

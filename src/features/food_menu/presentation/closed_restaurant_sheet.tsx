@@ -3,7 +3,14 @@ import { CommonBottomSheet } from '#/core/core_widgets';
 import type { RestaurantDto } from '#/domain/food_dish';
 import { localeTime } from '#/kit/food_dishes';
 import { useCubitListener, useOwnedHolder, useRoute } from '#/platform';
-import { RefreshPageState, RestaurantTimerCubit, TimerState } from '../domain/restaurant_timer_cubit';
+import {
+  countedText,
+  type PluralOf,
+  pluralOfLanguage,
+  RefreshPageState,
+  RestaurantTimerCubit,
+  TimerState,
+} from '../domain/restaurant_timer_cubit';
 import { tr } from './food_text';
 import styles from './menu.module.css';
 
@@ -13,12 +20,12 @@ export function closedSubtitle(
   time: string,
   within: boolean,
   text: (key: string, fallback: string) => string = tr,
+  pluralOf: PluralOf = pluralOfLanguage(document.documentElement.lang),
 ): [string, string] {
   if (within) {
-    const template = text(
-      'closed_store_in_subtitle',
-      'Unfortunately, {store} is closed now will open in {time} mins',
-    );
+    const template =
+      countedText(text, 'closed_store_in_subtitle', time, pluralOf) ??
+      text('closed_store_in_subtitle', 'Unfortunately, {store} is closed now will open in {time} mins');
     const first = template.indexOf('{time}');
     if (first < 0) return [template.replaceAll('{store}', store), ''];
     const after = template.slice(template.lastIndexOf('{time}') + '{time}'.length);

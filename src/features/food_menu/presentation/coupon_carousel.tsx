@@ -2,6 +2,7 @@ import { isJsonMap, type JsonMap } from '#/core/app_core';
 import { CURRENCY_SIGN } from '#/core/core_utils_module';
 import { CommonBottomSheet, PriceText, themeColor } from '#/core/core_widgets';
 import type { ComponentArgs, ComponentBuilder } from '#/core/page_contract';
+import { foodServiceTimeZone, parseServiceTime, wallClockAt } from '#/domain/food_dish';
 import { useCubitState } from '#/platform';
 import { offersByDiscount } from '../domain/header_metrics';
 import { RestaurantInfoData } from '../domain/restaurant_info_cubit';
@@ -47,12 +48,14 @@ const text = (value: unknown) => (value === null || value === undefined ? '' : S
 const priced = (template: string, amount: unknown) =>
   template.replace(/%s/, `${CURRENCY_SIGN} ${Number(amount).toFixed(2)}`);
 
-function untilText(value: unknown): string {
-  const date = new Date(text(value));
+/** An offer's last day on the restaurants' clock: the service's own time form, or a time with its offset. */
+export function untilText(value: unknown): string {
+  const date = parseServiceTime(text(value)) ?? new Date(text(value));
   if (Number.isNaN(date.getTime())) return '';
   const locale = document.documentElement.lang.startsWith('ar') ? 'ar-SA-u-nu-latn-ca-gregory' : 'en-US';
-  const month = new Intl.DateTimeFormat(locale, { month: 'short' }).format(date);
-  return `${tr('offer_until', 'Until')} ${date.getDate()} ${month}`;
+  const timeZone = foodServiceTimeZone();
+  const month = new Intl.DateTimeFormat(locale, { month: 'short', timeZone }).format(date);
+  return `${tr('offer_until', 'Until')} ${wallClockAt(date, timeZone).day} ${month}`;
 }
 
 /** The restaurant's best offer and its promotions as ticket cards; a promotion opens its details. */

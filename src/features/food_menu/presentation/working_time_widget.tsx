@@ -4,10 +4,10 @@ import { localeTime } from '#/kit/food_dishes';
 import { useCubitListener, useOwnedHolder } from '#/platform';
 import type { WorkingTimeStyle } from '../domain/header_config';
 import {
+  pluralOfLanguage,
   RefreshPageState,
   RestaurantTimerCubit,
   TimerState,
-  timerLine,
 } from '../domain/restaurant_timer_cubit';
 import { tr } from './food_text';
 import styles from './menu.module.css';
@@ -31,7 +31,15 @@ export function WorkingTimeWidget({
   onRefresh?: () => void;
 }) {
   const timer = useOwnedHolder(
-    () => new RestaurantTimerCubit(opensAt, closesAt, tr, localeTime),
+    () =>
+      new RestaurantTimerCubit(
+        opensAt,
+        closesAt,
+        tr,
+        localeTime,
+        undefined,
+        pluralOfLanguage(document.documentElement.lang),
+      ),
     [opensAt, closesAt],
   );
   timer.openThreshold = openThreshold ?? 60;
@@ -65,5 +73,5 @@ function TimerText({ timer, onRefresh }: { timer: RestaurantTimerCubit; onRefres
     if (state instanceof TimerState) setTime(state.time);
     else if (state instanceof RefreshPageState) onRefresh?.();
   });
-  return <>{timerLine(timer.getTimeMessage(), time)}</>;
+  return <>{timer.getTimeLine(time)}</>;
 }

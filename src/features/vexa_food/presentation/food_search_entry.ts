@@ -1,5 +1,4 @@
-import { restaurantClosedAt } from '#/core/page_contract';
-import type { RestaurantDto } from '#/domain/food_dish';
+import { type RestaurantDto, restaurantClosedAt } from '#/domain/food_dish';
 
 const QUERY_KEYS = ['cuisineId', 'branchId', 'storeId'] as const;
 
