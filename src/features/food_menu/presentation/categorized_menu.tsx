@@ -35,7 +35,9 @@ import {
 import { type CategoryItem, cleanCategoryName } from '../domain/category_item';
 import { OpeningFlag } from '../domain/initial_dish';
 import {
+  END_SLACK_PX,
   highlightedCategory,
+  lastCategoryReached,
   type MenuRowInView,
   ROW_VISIBLE_FRACTION,
   visibleFraction,
@@ -229,10 +231,12 @@ function LoadedMenu({ categories, info, pinnedHeader, args }: MenuProps) {
     let shown = -1;
     const onScroll = () => {
       if (scrollingTo.current || root.current === null) return;
+      const last = list.categories.length - 1;
       const chosen = highlightedCategory(
         container.scrollTop,
         rowsInView(root.current, container),
-        list.categories.length - 1,
+        last,
+        lastReached(root.current, container, last),
       );
       if (chosen === null || chosen < 0) return;
       // A tap selects by the strip, not by this reading: the one read is compared with the selection too,
@@ -346,6 +350,22 @@ const MENU_ROWS =
  * The rows a tenth or more of which lies in the page's view, with their categories. Only the sections in
  * view are searched for rows: a reading measures a few rows, not the whole menu.
  */
+/** The last category's heading at the strip, or the menu's scroller at its end. */
+function lastReached(root: HTMLElement, container: HTMLElement, last: number): boolean {
+  const heading = root.querySelector<HTMLElement>(`h3[data-category-index="${last}"]`);
+  const strip = container.querySelector('[data-testid="categories-strip"]');
+  const stripBottom =
+    strip?.getBoundingClientRect().bottom ?? container.getBoundingClientRect().top + STRIP_HEIGHT;
+  return lastCategoryReached(
+    heading === null ? null : heading.getBoundingClientRect().top,
+    // A heading scrolled to stops a pixel or so short of the strip's edge.
+    stripBottom + END_SLACK_PX,
+    container.scrollTop,
+    container.clientHeight,
+    container.scrollHeight,
+  );
+}
+
 function rowsInView(root: HTMLElement, container: HTMLElement): MenuRowInView[] {
   const view = container.getBoundingClientRect();
   const rows: MenuRowInView[] = [];
