@@ -121,7 +121,7 @@ function DishList({
   readonly args: ComponentArgs;
 }) {
   const state = useCubitState(cubit);
-  const { cubit: cart, state: cartState } = useFoodCart();
+  const { state: cartState } = useFoodCart();
   useCartRefusals();
   const tap = useDishTap(config, args, cubit);
   // A tap while the cart loads is dropped; the cards stay tap areas throughout, as turning them into ones
@@ -129,7 +129,8 @@ function DishList({
   const onItemClicked = (position: number, dish: DishModel) => {
     if (!isCartLoading(cartState)) tap(position, dish);
   };
-  const handlers = dishQuantityHandlers(cart, config.style);
+  // "+" and "−" open the cart's quantity sheet; its "New Customization" opens the dish as a tap does.
+  const handlers = dishQuantityHandlers(config.style, (dish) => onItemClicked(0, dish));
   const errorView = (error: unknown, inline: boolean) => (
     <div className={styles.error} style={{ marginTop: inline ? 16 : '20vh' }}>
       <ErrorView error={error} onRetry={() => cubit.handleError(inline)} />

@@ -8,7 +8,6 @@ import {
   HorizontalDishList,
   HorizontalDishLoadingWidget,
   useCartRefusals,
-  useFoodCart,
   VerticalDishList,
   VerticalDishLoadingWidget,
 } from '#/kit/food_dishes';
@@ -489,8 +488,8 @@ const SectionBody = memo(function SectionBody({
   onOpen,
   placeholders,
 }: SectionBodyProps) {
-  // The rows' steppers change the cart as the discovery lists' do.
-  const handlers = dishQuantityHandlers(useFoodCart().cubit, style);
+  // The rows' steppers open the cart's quantity sheet; its "New Customization" opens the dish.
+  const handlers = dishQuantityHandlers(style, (dish) => onOpen(dish, positionIn(section.entries, dish)));
   const horizontal = section.entries.find((entry) => entry instanceof DishHorizontalContainer);
   if (horizontal instanceof DishHorizontalContainer) {
     const dishes = horizontal.items.flatMap((item) => (item instanceof DishItemContainer ? [item.dish] : []));
@@ -528,6 +527,19 @@ const SectionBody = memo(function SectionBody({
     ),
   );
 }, sameSection);
+
+/** A dish's place among its section's dishes (0 when not found). */
+function positionIn(entries: readonly MenuEntry[], dish: DishModel): number {
+  const dishes = entries.flatMap((entry) =>
+    entry instanceof DishHorizontalContainer
+      ? entry.items
+      : entry instanceof DishItemContainer
+        ? [entry]
+        : [],
+  );
+  const at = dishes.findIndex((item) => item instanceof DishItemContainer && item.dish.id === dish.id);
+  return Math.max(0, at);
+}
 
 /** A category's dishes not loaded yet: shown, they ask for their page. */
 function Placeholders({
