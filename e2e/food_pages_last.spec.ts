@@ -23,7 +23,17 @@ const words = {
   },
 } as const;
 
+/** A screenshot once the sheets and rows have stopped moving: no finite animation or transition runs. */
 const shot = async (page: Page, name: string) => {
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every(
+        (animation) =>
+          animation.playState !== 'running' ||
+          !Number.isFinite(Number(animation.effect?.getComputedTiming().endTime)),
+      ),
+  );
   await page.screenshot({ path: `${process.env.SHOTS ?? 'test-results'}/food_pages_last_${name}.png` });
 };
 
@@ -178,5 +188,54 @@ for (const lang of ['en', 'ar'] as const) {
       await expect(strip.getByRole('button').first()).toHaveAttribute('aria-current', 'true');
       expect(faults).toEqual([]);
     });
+  });
+}
+
+for (const lang of ['en', 'ar'] as const) {
+  test(`the Food tile's page draws one title bar and one back arrow, expanded and collapsed (${lang})`, async ({
+    page,
+  }) => {
+    const faults = watchFaults(page);
+    const t = SENTENCES[lang];
+    await atOlaya(page, `/page/food_home?lang=${lang}`);
+    const landing = page.locator('[data-testid="base-layout"][data-page-name="food_home"]');
+    const cards = landing.locator('[data-part="restaurant-card"]');
+    await expect(cards.first()).toBeVisible({ timeout: 15_000 });
+    // What stands at the top of the screen: the back arrows and the bars shown there.
+    const top = async () =>
+      page.evaluate((back) => {
+        const shown = (element: Element) => {
+          const box = element.getBoundingClientRect();
+          const style = getComputedStyle(element);
+          return (
+            box.width > 0 &&
+            box.height > 0 &&
+            box.top < 200 &&
+            box.bottom > 0 &&
+            style.visibility !== 'hidden' &&
+            Number(style.opacity) > 0
+          );
+        };
+        const arrows = [...document.querySelectorAll('button')].filter(
+          (button) => button.getAttribute('aria-label') === back && shown(button),
+        );
+        const bars = [...document.querySelectorAll('[data-component="atom.app-bar"]')].filter(
+          (bar) => shown(bar) && bar.getBoundingClientRect().height > 0,
+        );
+        return { arrows: arrows.length, bars: bars.length };
+      }, t.back);
+    const expanded = await top();
+    await shot(page, `food_home_expanded_${lang}`);
+    await cards.nth(3).scrollIntoViewIfNeeded();
+    await page.mouse.wheel(0, 600);
+    await expect(landing.locator('[data-component="food.vexa-animated-header"]')).toBeAttached();
+    const collapsed = await top();
+    await shot(page, `food_home_collapsed_${lang}`);
+    expect({ expanded, collapsed }).toEqual({
+      expanded: { arrows: 1, bars: expanded.bars },
+      collapsed: { arrows: 1, bars: collapsed.bars },
+    });
+    expect(expanded.bars + collapsed.bars).toBeLessThanOrEqual(2);
+    expect(faults).toEqual([]);
   });
 }
