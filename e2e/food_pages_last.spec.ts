@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { type Lang, SENTENCES, watchFaults } from './road';
+import { SENTENCES, watchFaults } from './road';
 
 // The restaurant and dish pages' last looks: the closed and promotion sheets, the steppers of a dish in
 // the cart, a dish opened from a list outside its restaurant, and the menu's strip at its end.
