@@ -4,7 +4,8 @@ import { focused, Keys, keysAtHome, onHeading } from './keys';
 import { FOOD_WORDS, NOURA, SENTENCES } from './road';
 import { layout } from './session';
 
-const MOST_PRESSES = 60;
+// The menu's stepper opens the cart's quantity sheet, whose close and lines are stops of their own.
+const MOST_PRESSES = 64;
 
 const WORDS = {
   en: {
@@ -67,20 +68,31 @@ for (const lang of ['en', 'ar'] as const) {
     // Back on the row that opened it.
     await expect(row).toBeFocused();
 
-    // The stepper: "Add one more" by Enter and by Space, "−" by Enter; the row's sheet does not open.
+    // The stepper: "Add one more" by Enter opens the cart's quantity sheet (the row's dish sheet does not
+    // open); there "Add one more" by Enter and by Space, "−" by Enter; Escape closes it.
     const stepper = menu.locator('[data-part="dish-stepper"]').first();
     await expect(stepper).toHaveAttribute('data-quantity', '1', { timeout: 10_000 });
     const more = stepper.getByRole('button', { name: t.food_increase_quantity });
     await keys.tabTo(more, 4);
     await keys.press('Enter');
+    const edit = page.getByRole('dialog').filter({ has: page.locator('[data-part="edit-quantity-sheet"]') });
+    await expect(edit).toBeVisible({ timeout: 10_000 });
+    await expect(page.getByTestId('dish-addons')).toHaveCount(0);
+    const line = edit.locator('[data-part="dish-stepper"]').first();
+    await expect(line).toHaveAttribute('data-quantity', '1', { timeout: 10_000 });
+    const lineMore = line.getByRole('button', { name: t.food_increase_quantity });
+    await keys.activate(lineMore, 8);
+    await expect(line).toHaveAttribute('data-quantity', '2', { timeout: 10_000 });
+    await expect(lineMore).toBeFocused();
+    await keys.press('Space');
+    await expect(line).toHaveAttribute('data-quantity', '3', { timeout: 10_000 });
+    await keys.activate(line.getByRole('button', { name: t.food_decrease_quantity }), 2, 'Shift+Tab');
+    await expect(line).toHaveAttribute('data-quantity', '2', { timeout: 10_000 });
+    await page.screenshot({ path: test.info().outputPath(`${lang}-stepper.png`) });
+    await keys.press('Escape');
+    await expect(page.getByRole('dialog')).toHaveCount(0);
     await expect(stepper).toHaveAttribute('data-quantity', '2', { timeout: 10_000 });
     await expect(more).toBeFocused();
-    await keys.press('Space');
-    await expect(stepper).toHaveAttribute('data-quantity', '3', { timeout: 10_000 });
-    await keys.activate(stepper.getByRole('button', { name: t.food_decrease_quantity }), 2, 'Shift+Tab');
-    await expect(stepper).toHaveAttribute('data-quantity', '2', { timeout: 10_000 });
-    await expect(page.getByRole('dialog')).toHaveCount(0);
-    await page.screenshot({ path: test.info().outputPath(`${lang}-stepper.png`) });
 
     // The cart, then checkout.
     // The menu is one stop: from the stepper, "View cart" is the next but one.

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { collectServerColours, violations } from './axe_check';
 import { expect, type SandboxControls, test } from './fixtures';
-import { SENTENCES } from './road';
+import { raiseTheDish, SENTENCES } from './road';
 import { layout, openStoriesStrip, seedApp, signInApp, signInAtHome } from './session';
 
 test.use({ timezoneId: 'Asia/Riyadh' });
@@ -106,10 +106,9 @@ for (const lang of ['en', 'ar'] as const) {
       await addons.getByRole('button', { name: w.choice }).click();
       await page.getByTestId('dish-add-button').click();
       await expect(addons).toBeHidden({ timeout: 10_000 });
-      // Two, over the restaurant's minimum: the stepper and "View cart" are drawn too.
-      const stepper = menu.locator('[data-part="dish-stepper"]').first();
-      await stepper.getByRole('button', { name: SENTENCES[lang].food_increase_quantity }).click();
-      await expect(stepper).toHaveAttribute('data-quantity', '2', { timeout: 10_000 });
+      // Two, over the restaurant's minimum (raised in the cart's quantity sheet): the stepper and
+      // "View cart" are drawn too.
+      await raiseTheDish(page, lang);
       expect.soft(await violations(page, lang, served), 'restaurant with its cart').toEqual([]);
 
       await page.getByTestId('food-cart-button').filter({ visible: true }).click();

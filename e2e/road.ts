@@ -218,12 +218,23 @@ export async function addTheDish(
   await expect(addons).toBeHidden({ timeout: 10_000 });
 }
 
-/** The menu's stepper on the dish just added raises it to two. */
+/**
+ * The menu's stepper on the dish just added raises it to two: its "+" opens the cart's quantity sheet,
+ * where the dish's line is raised, and the sheet is closed.
+ */
 export async function raiseTheDish(page: Page, lang: Lang): Promise<void> {
   const menu = page.getByTestId('categorized-menu');
   const stepper = menu.locator('[data-part="dish-stepper"][data-quantity="1"]').first();
   await expect(stepper).toBeVisible({ timeout: 10_000 });
   await stepper.getByRole('button', { name: SENTENCES[lang].food_increase_quantity }).click();
+  const sheet = page.locator('[data-part="edit-quantity-sheet"]');
+  const line = sheet.locator('[data-part="dish-stepper"][data-quantity="1"]').first();
+  await line.getByRole('button', { name: SENTENCES[lang].food_increase_quantity }).click({ timeout: 10_000 });
+  await expect(sheet.locator('[data-part="dish-stepper"][data-quantity="2"]').first()).toBeVisible({
+    timeout: 10_000,
+  });
+  await sheet.getByRole('button', { name: SENTENCES[lang].close, exact: true }).click();
+  await expect(sheet).toHaveCount(0);
   await expect(menu.locator('[data-part="dish-stepper"][data-quantity="2"]').first()).toBeVisible({
     timeout: 10_000,
   });

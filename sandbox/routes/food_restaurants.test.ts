@@ -109,4 +109,17 @@ describe('the dish list and the cuisines', () => {
     expect(cuisines.map((cuisine) => cuisine.id)).toEqual(expect.arrayContaining([7, 11, 13]));
     expect(cuisines.map((cuisine) => cuisine.id)).not.toContain(5);
   });
+
+  it('answers the cuisines of the city the point lies in when no food city is named, and refuses an unknown one', async () => {
+    const ids = async (query: string) => {
+      const answer = await sandbox.app.inject({ url: `${BASE}/cuisines?${query}` });
+      expect(answer.statusCode).toBe(200);
+      return (answer.json() as { cuisines: { id: number }[] }).cuisines.map((cuisine) => cuisine.id);
+    };
+    expect(await ids('lat=21.625&long=39.112')).toEqual(await ids(JEDDAH));
+    expect(await ids('lat=24.704&long=46.68')).toEqual(await ids(OLAYA));
+    expect(await ids('lat=0&long=0')).toEqual([]);
+    const unknown = await sandbox.app.inject({ url: `${BASE}/cuisines?lat=24.704&long=46.68&city_id=9` });
+    expect(unknown.statusCode).toBeGreaterThanOrEqual(400);
+  });
 });

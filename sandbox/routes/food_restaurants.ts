@@ -14,7 +14,7 @@ import {
   type SeedRestaurant,
 } from '../lib/food_menu';
 import { restaurantOffersOf } from '../lib/food_offers';
-import { type FoodPlace, foodPlaceOf } from '../lib/food_place';
+import { type FoodPlace, foodPlaceOf, foodPointOf } from '../lib/food_place';
 import { type Lang, langOf, pick } from '../lib/lang';
 
 // The food discovery service's lists: the restaurants and dishes that deliver to a point, the city's
@@ -223,11 +223,17 @@ export const foodRestaurantRoutes: FastifyPluginAsync<RouteOptions> = async (app
 
   app.get('/food/api/v1/cuisines', async (request, reply) => {
     const filters = filtersOf(request) as Record<string, string>;
-    const place = foodPlaceOf(filters);
-    if (typeof place === 'string') return badRequest(reply, place);
     const catalogue = ctx.state.catalogue;
+    // The food city may be left out (an address without one): the city the point lies in serves then.
+    const point = foodPointOf(filters);
+    if (typeof point === 'string') return badRequest(reply, point);
+    const named = filters.city_id !== undefined && filters.city_id !== '';
+    const place = named ? foodPlaceOf(filters) : point;
+    if (typeof place === 'string') return badRequest(reply, place);
     const lang = langOf(request);
-    const city = Object.entries(FOOD_CITY_IDS).find(([, id]) => String(id) === place.cityId)?.[0];
+    const city = named
+      ? Object.entries(FOOD_CITY_IDS).find(([, id]) => String(id) === filters.city_id)?.[0]
+      : zoneAt(catalogue, point.lat, point.lon)?.city.id;
     const served = new Set(
       (restaurantsOf(catalogue) as Restaurant[])
         .filter((restaurant) => restaurant.cityId === city)

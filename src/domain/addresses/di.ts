@@ -9,7 +9,7 @@ import {
 } from '#/core/app_core';
 import { Clevertap } from '#/core/clevertap_tracking_integration';
 import { NetworkClient } from '#/core/network';
-import { TrackingRepository } from '#/core/tracking_core';
+import { SearchClickedEvent, TrackingRepository } from '#/core/tracking_core';
 import { GetStoreDataUseCase, SetStoreSwitcherOpenedUseCase } from '#/domain/store_data_module';
 import { BrowserGeolocation, GeolocationService, loadOnce, locator, type ServiceType } from '#/platform';
 import { AddressLocalDataSource, AddressLocalDataSourceImpl } from './data/address_local_data_source';
@@ -185,4 +185,23 @@ export const AddressModuleLocator = {
 export function registerAddressModule(): void {
   AddressModuleLocator.init();
   AddressLocationNotificationLocator.init();
+}
+
+/**
+ * "Search clicked" for every page that sends it (the home's location bar, the food pages' search pill):
+ * registered once by whichever is reached first.
+ */
+export function registerSearchClickedEvent(): void {
+  locator.registerLazySingletonOnce(GetUserIdUseCase, () => new GetUserIdUseCase());
+  locator.registerLazySingletonOnce(
+    SearchClickedEvent,
+    () =>
+      new SearchClickedEvent(
+        locator.get(TrackingRepository),
+        locator.get(GetUserIdUseCase),
+        locator.get(GetFirstActiveAddressUseCase) as unknown as ConstructorParameters<
+          typeof SearchClickedEvent
+        >[2],
+      ),
+  );
 }

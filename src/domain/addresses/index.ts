@@ -57,7 +57,7 @@ export {
   type SignUpInput,
   type SignUpOutcome,
 } from './data/registration_business';
-export { AddressModuleLocator, registerAddressModule } from './di';
+export { AddressModuleLocator, registerAddressModule, registerSearchClickedEvent } from './di';
 export {
   CreateAddressException,
   GpsDisabledException,

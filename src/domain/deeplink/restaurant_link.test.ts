@@ -7,6 +7,9 @@ describe('a restaurant link', () => {
     ['Green Garden', 7, 'https://vexa.sa/api/dp/food/restaurant/Green_Garden/retailer/7'],
     ['Burger House', null, 'https://vexa.sa/api/dp/food/restaurant/Burger_House'],
     ['مطعم الورد', null, `https://vexa.sa/api/dp/food/restaurant/${encodeURIComponent('مطعم_الورد')}`],
+    ['Burger  House', null, 'https://vexa.sa/api/dp/food/restaurant/Burger__House'],
+    ['Al Baik Grill ', null, 'https://vexa.sa/api/dp/food/restaurant/Al_Baik_Grill_'],
+    ['Fish & Chips', null, 'https://vexa.sa/api/dp/food/restaurant/Fish_%26_Chips'],
   ])('%s under retailer %s is %s', (name, retailerId, link) => {
     expect(restaurantLink('https://vexa.sa', name, retailerId)).toBe(link);
   });

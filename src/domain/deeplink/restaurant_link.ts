@@ -5,7 +5,8 @@ import { pathSegments } from './handler/link_parts';
  * back), then the retailer it is sold under when one is known.
  */
 export function restaurantLink(origin: string, name: string, retailerId: string | number | null): string {
-  const path = `${origin}/api/dp/food/restaurant/${encodeURIComponent(name.trim().replace(/\s+/g, '_'))}`;
+  // Each blank becomes one "_" (a run is not collapsed); the segment stays encoded, as the link handler decodes it.
+  const path = `${origin}/api/dp/food/restaurant/${encodeURIComponent(name.replace(/ /g, '_'))}`;
   return retailerId === null || retailerId === '' ? path : `${path}/retailer/${retailerId}`;
 }
 

@@ -1,6 +1,8 @@
 import { defineFeature } from '#/core/page_contract';
 
 const DISH = ['DishDetailsCubit'] as const;
+// A restaurant page opened by name (no host above it) makes its own restaurant holders; under the host, unused.
+const RESTAURANT = ['OwnRestaurantPage'] as const;
 
 /**
  * The restaurant page and the dish page: the header, the categories strip, the menu and the dish's sheet.
@@ -21,9 +23,18 @@ export const foodMenuFeature = defineFeature({
     'food.dish-add-cart-component': () => import('./presentation/dish_page/dish_add_to_cart'),
   },
   types: {
+    'food.restaurants-info-component': RESTAURANT,
+    'food.restaurant-categories-carousel': RESTAURANT,
+    'food.categories-carousel': RESTAURANT,
+    'food.coupon-carousel': RESTAURANT,
+    'food.category-dishes-list': RESTAURANT,
     'food.dish-header-image-component': DISH,
     'food.dish-info-component': DISH,
     'food.dish-addons-component': DISH,
     'food.dish-add-cart-component': DISH,
+  },
+  providers: {
+    OwnRestaurantPage: () =>
+      import('./presentation/own_restaurant_page').then((module) => module.ownRestaurantPageFactory),
   },
 });

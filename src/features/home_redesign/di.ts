@@ -1,6 +1,6 @@
 import { GetUserIdUseCase } from '#/core/app_core';
-import { SearchClickedEvent, TrackingRepository } from '#/core/tracking_core';
-import { GetFirstActiveAddressUseCase } from '#/domain/addresses';
+import { TrackingRepository } from '#/core/tracking_core';
+import { registerSearchClickedEvent } from '#/domain/addresses';
 import { SectorStores, StoreHomeViewedByLink } from '#/domain/deeplink';
 import { LastHomeAnswer as HomeService } from '#/domain/home_model';
 import { locator } from '#/platform';
@@ -34,17 +34,7 @@ export function locationBarLocator(): void {
 }
 
 export function searchInformationLocator(): void {
-  locator.registerLazySingletonOnce(
-    SearchClickedEvent,
-    () =>
-      new SearchClickedEvent(
-        tracking(),
-        locator.get(GetUserIdUseCase),
-        locator.get(GetFirstActiveAddressUseCase) as unknown as ConstructorParameters<
-          typeof SearchClickedEvent
-        >[2],
-      ),
-  );
+  registerSearchClickedEvent();
 }
 
 /** The stores a sector's sheet lists, from whichever home answered last. */

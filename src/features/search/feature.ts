@@ -6,6 +6,10 @@ const container: LazyComponent = {
   load: () => import('./presentation/search_container'),
   ahead: (args) => void askPopularTermsAhead(landingOf(args)),
 };
+const foodContainer: LazyComponent = {
+  load: () => import('./presentation/search_container').then((module) => ({ default: module.createFood })),
+  ahead: (args) => void askPopularTermsAhead(landingOf(args)),
+};
 
 /** The search page: its bar and container, results, suggestions, recent and popular terms, banner and requests. */
 export const searchFeature = defineFeature({
@@ -14,7 +18,7 @@ export const searchFeature = defineFeature({
   components: {
     'global-search.appbar-widget': () => import('./app_bar/atom_appbar'),
     'global-search.search-container': container,
-    'food.search-container': container,
+    'food.search-container': foodContainer,
     'global-search.search-products-listing': () => import('./results/search_products_component'),
     'global-search.suggestion-search': () => import('./suggestions/suggestions_component'),
     'global-search.recent-search': () => import('./recent/recent_search'),

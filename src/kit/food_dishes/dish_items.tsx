@@ -16,7 +16,11 @@ import { foodSvg, isRtl, tr } from './food_texts';
 import { TitleCloseComponent } from './title_close';
 
 export function DishItemTitle({ text }: { readonly text: string }) {
-  return <span className={styles.dishTitle}>{text}</span>;
+  return (
+    <span className={styles.dishTitle} data-part="dish-title">
+      {text}
+    </span>
+  );
 }
 
 export function DishItemDescription({ text }: { readonly text: string }) {

@@ -1,9 +1,10 @@
 import { BehaviorSubject } from 'rxjs';
 import { vi } from 'vitest';
 import type { CacheManager } from '#/core/caching';
+import { type HttpClient, HttpNetworkClient } from '#/core/network';
 import { AddressModel } from '#/domain/addresses';
 import { CuisinesDto } from '#/domain/food_dish';
-import type { FoodListClient } from '../data/list_request';
+import { type FoodListClient, FoodListClient as RealFoodListClient } from '../data/list_request';
 import { cuisineRadius } from './cuisines_component';
 import {
   CuisineItemConfig,
@@ -192,6 +193,61 @@ describe('the cuisine tiles', () => {
     address.next(HITTIN);
     await vi.waitFor(() => expect(states.at(-1)).toBeInstanceOf(CuisinesDataLoaded));
     expect(states.some((state) => state instanceof CuisinesInitial)).toBe(true);
+    cubit.close();
+  });
+});
+
+describe('the cuisines request', () => {
+  it.each([
+    ['without a food city names none', null, undefined],
+    ['with a food city names it', 4, '4'],
+  ])('%s', async (_, foodCityId, cityId) => {
+    const sent: Record<string, string>[] = [];
+    const http = {
+      request: async (config: { params?: Record<string, string> }) => {
+        sent.push({ ...(config.params ?? {}) });
+        return { data: { cuisines: [] } };
+      },
+    } as unknown as HttpClient;
+    const network = new HttpNetworkClient(http);
+    const cache = { get: async () => null, put: async () => {} } as unknown as CacheManager;
+    const repository = new CuisinesRepository(new RealFoodListClient(() => network), cache, () => 'en');
+    const address = AddressModel.of({
+      id: 'A9',
+      title: 'x',
+      address: null,
+      lat: 24.7,
+      lon: 46.6,
+      foodCityId,
+    });
+    // An empty answer is an empty list: the component shows no tiles.
+    expect(await repository.fetch('https://food/cuisines', address)).toEqual([]);
+    expect(sent).toHaveLength(1);
+    expect(sent[0].city_id).toBe(cityId);
+    expect(sent[0]).toMatchObject({ lat: '24.7', long: '46.6' });
+  });
+});
+
+describe("the page's cuisine", () => {
+  it('is chosen on every load, after another address too', async () => {
+    const onSelection = vi.fn();
+    const address = new BehaviorSubject(OLAYA);
+    const cubit = new CuisinesCubit({
+      repository: { cached: async () => null, fetch: async () => LIST },
+      activeAddress: () => address,
+      serviceUrl: '/cuisines',
+      maxVisibleItems: null,
+      initialCuisineId: '5',
+      moreTitle: 'More',
+      moreImage: '',
+      onSelection,
+      selection: new SelectedCuisineRepository(),
+    });
+    await vi.waitFor(() => expect(selectedOf(cubit)).toBe(5));
+    address.next(HITTIN);
+    await vi.waitFor(() => expect(onSelection).toHaveBeenCalledTimes(3));
+    expect(onSelection.mock.calls.map(([cuisine]) => cuisine?.id ?? null)).toEqual([5, null, 5]);
+    expect(selectedOf(cubit)).toBe(5);
     cubit.close();
   });
 });

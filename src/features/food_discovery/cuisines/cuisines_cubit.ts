@@ -15,7 +15,7 @@ import { LanguageProvider } from '#/core/food_strapi';
 import type { AddressModel } from '#/domain/addresses';
 import { CuisinesDto } from '#/domain/food_dish';
 import { BaseState, Cubit, locator } from '#/platform';
-import { FoodListClient, placeOf, samePlace, serviceUrlOf } from '../data/list_request';
+import { FoodListClient, placeWithoutDefaultCity, samePlace, serviceUrlOf } from '../data/list_request';
 import { props } from '../data/props';
 import type { SelectedCuisineRepository } from './selected_cuisine';
 
@@ -122,7 +122,9 @@ export class CuisinesRepository {
 
   async fetch(serviceUrl: string, address: AddressModel): Promise<CuisinesDto[]> {
     const key = this.key(address);
-    const answer = await this.client.fetch(serviceUrl, 'get', {}, 0, placeOf(address), {}, { shared: true });
+    // Without a food city the request names none (the lists of restaurants and dishes send the first).
+    const place = placeWithoutDefaultCity(address);
+    const answer = await this.client.fetch(serviceUrl, 'get', {}, 0, place, {}, { shared: true });
     const cuisines = asMapList(answer.cuisines).map(CuisinesDto.fromJson);
     await this.cache.put(key, JSON.stringify(cuisines.map((cuisine) => cuisine.toJson()))).catch(() => {});
     return cuisines;
@@ -154,7 +156,7 @@ export interface CuisinesDependencies {
   readonly activeAddress: () => Observable<AddressModel | null>;
   readonly serviceUrl: string;
   readonly maxVisibleItems: number | null;
-  /** A cuisine the page opened with ("cuisineId"), chosen once the list is in. */
+  /** A cuisine the page opened with ("cuisineId"), chosen each time a list is in. */
   readonly initialCuisineId: string | null;
   readonly moreTitle: string;
   readonly moreImage: string;
@@ -194,14 +196,12 @@ export function tilesOf(
 export class CuisinesCubit extends Cubit<CuisinesState> {
   private cuisines: CuisinesDto[] = [];
   private selected: CuisinesDto | null = null;
-  private pendingId: string | null;
   private lastAddress: AddressModel | null = null;
   private readonly subscription: Subscription;
   private shared: Subscription | null = null;
 
   constructor(private readonly deps: CuisinesDependencies) {
     super(new CuisinesInitial());
-    this.pendingId = deps.initialCuisineId;
     deps.selection?.addComponent();
     this.subscription = deps.activeAddress().subscribe((address) => void this.onAddress(address));
   }
@@ -226,10 +226,12 @@ export class CuisinesCubit extends Cubit<CuisinesState> {
         .map((tile) => tile.cuisine.icon ?? '')
         .filter((url) => url !== ''),
     );
-    if (this.pendingId !== null) {
-      this.selected = list.find((cuisine) => String(cuisine.id) === this.pendingId) ?? null;
-      this.pendingId = null;
-      if (this.selected !== null) {
+    // The page's cuisine is chosen again on every load (a new address clears the choice first).
+    const initial = this.deps.initialCuisineId;
+    if (initial !== null) {
+      const found = list.find((cuisine) => String(cuisine.id) === initial) ?? null;
+      if (found !== null) {
+        this.selected = found;
         this.deps.onSelection(this.selected, false);
         this.deps.selection?.set(this.selected);
       }

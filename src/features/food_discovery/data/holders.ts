@@ -1,3 +1,4 @@
+import { logError } from '#/core/app_core';
 import { BoxCacheManager, CacheBoxType } from '#/core/caching';
 import type { SharedHolderFactory } from '#/core/page_contract';
 import { makeFilterCubit, makeSearchCubit } from '#/domain/food_discovery';
@@ -11,7 +12,8 @@ export const searchCubitFactory: SharedHolderFactory = () => makeSearchCubit();
 export const foodRecentSearchCubitFactory: SharedHolderFactory = (extraArgs) => {
   const branch = extraArgs.branchId;
   return new FoodRecentSearchCubit(
-    new FoodRecentSearchStore(new BoxCacheManager(CacheBoxType.medium)),
+    // Writing and reading failures reach the diagnostic log only.
+    new FoodRecentSearchStore(new BoxCacheManager(CacheBoxType.medium), logError),
     branch === undefined || branch === null ? null : String(branch),
   );
 };

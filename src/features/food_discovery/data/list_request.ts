@@ -3,9 +3,9 @@ import { GetRequest, type NetworkClient, PostRequest } from '#/core/network';
 import type { AddressModel } from '#/domain/addresses';
 import type { InputQuery } from '#/domain/food_dish';
 
-/** Where a food list is asked from; a missing food city is sent as the first city. */
+/** Where a food list is asked from; a missing food city is sent as the first city, or left out (null). */
 export interface ListPlace {
-  readonly cityId: string;
+  readonly cityId: string | null;
   readonly lat: number;
   readonly long: number;
 }
@@ -16,6 +16,11 @@ export function placeOf(address: AddressModel): ListPlace {
     lat: address.lat,
     long: address.lon,
   };
+}
+
+/** The place of a list whose request may go without a food city (the cuisines): none is left out. */
+export function placeWithoutDefaultCity(address: AddressModel): ListPlace {
+  return { ...placeOf(address), cityId: address.foodCityId === null ? null : String(address.foodCityId) };
 }
 
 /**
@@ -79,7 +84,7 @@ export class FoodListClient {
       page: String(page),
       long: realToText(place.long),
       lat: realToText(place.lat),
-      city_id: place.cityId,
+      ...(place.cityId === null ? {} : { city_id: place.cityId }),
       ...extra,
     };
     const language = this.languageCode();

@@ -1,7 +1,7 @@
 import { Suspense, useEffect, useRef } from 'react';
 import { asString } from '#/core/app_core';
-import { NavigatorKeys, ScreenNavigator } from '#/core/core_utils_module';
-import { type ComponentArgs, RestaurantDetailsConsumer, useMaybePageHolder } from '#/core/page_contract';
+import { ScreenNavigator } from '#/core/core_utils_module';
+import { type ComponentArgs, useMaybePageHolder } from '#/core/page_contract';
 import { FILTER_CUBIT, type FilterCubit, SEARCH_CUBIT, type SearchCubit } from '#/domain/food_discovery';
 import { type DishModel, DishStyle, InputQuery, ItemViewedUseCase } from '#/domain/food_dish';
 import {
@@ -66,6 +66,9 @@ export function dishListConfigOf(args: ComponentArgs): DishListConfig {
   };
 }
 
+/** The restaurant page a dish of a list outside a restaurant opens without a "restaurant_rd_action". */
+export const RESTAURANT_HOME_PAGE = 'restaurant_home2';
+
 /** A dish tap's guard: one accepted tap per 300 ms for the whole list. */
 export const DISH_TAP_GUARD_MS = 300;
 
@@ -94,20 +97,15 @@ function useDishTap(config: DishListConfig, args: ComponentArgs, cubit: DishesCu
       );
       return;
     }
-    if (config.restaurantRedirectPageName !== null) {
-      void locator.get(ScreenNavigator).navigate(config.restaurantRedirectPageName, {
-        extraArgs: { restaurantId, dishId: dish.id, dishModel: dish },
+    // A dish outside a restaurant opens its restaurant's page, which opens the dish once it is in.
+    void locator
+      .get(ScreenNavigator)
+      .handleNavigation(true, config.restaurantRedirectPageName ?? RESTAURANT_HOME_PAGE, {
+        dynamicAppBar: true,
+        hideStatusBar: true,
+        swipeToRefresh: true,
+        extraArgs: { restaurantId: dish.store.id ?? restaurantId, dishModel: dish },
       });
-      return;
-    }
-    void RestaurantDetailsConsumer.openStoreDetails(
-      NavigatorKeys.navigatorKeyMain,
-      restaurantId,
-      dish.store.displayName,
-      {
-        dishId: dish.id,
-      },
-    );
   };
 }
 
@@ -121,7 +119,7 @@ function DishList({
   readonly args: ComponentArgs;
 }) {
   const state = useCubitState(cubit);
-  const { cubit: cart, state: cartState } = useFoodCart();
+  const { state: cartState } = useFoodCart();
   useCartRefusals();
   const tap = useDishTap(config, args, cubit);
   // A tap while the cart loads is dropped; the cards stay tap areas throughout, as turning them into ones
@@ -129,7 +127,8 @@ function DishList({
   const onItemClicked = (position: number, dish: DishModel) => {
     if (!isCartLoading(cartState)) tap(position, dish);
   };
-  const handlers = dishQuantityHandlers(cart, config.style);
+  // "+" and "−" open the cart's quantity sheet; its "New Customization" opens the dish as a tap does.
+  const handlers = dishQuantityHandlers(config.style, (dish) => onItemClicked(0, dish));
   const errorView = (error: unknown, inline: boolean) => (
     <div className={styles.error} style={{ marginTop: inline ? 16 : '20vh' }}>
       <ErrorView error={error} onRetry={() => cubit.handleError(inline)} />

@@ -1,18 +1,13 @@
 import { vi } from 'vitest';
 import type { ComponentArgs } from '#/core/page_contract';
 import {
-  type CartCubit,
   CartModel,
   CartResponseModel,
   LineItemModel,
   UpdateDiscoveryItemsStrategy,
 } from '#/domain/food_cart';
 import { DishModel, DishStyle, InputQuery } from '#/domain/food_dish';
-import {
-  DeleteConfirmationBottomSheet,
-  dishQuantityHandlers,
-  EditDishQuantityBottomSheet,
-} from '#/kit/food_dishes';
+import { dishQuantityHandlers, EditDishQuantityBottomSheet } from '#/kit/food_dishes';
 import { locator } from '#/platform';
 import { dishListConfigOf } from './dish_list_component';
 import { DishesCubit, type DishesResult } from './dishes_cubit';
@@ -139,30 +134,33 @@ describe("a dish list's quantity controls", () => {
     } as unknown as UpdateDiscoveryItemsStrategy);
   });
 
-  it('raise and lower the one line of a dish at once, and ask before its last unit goes', () => {
-    const cart = cartOf(line('L1', '3', 2));
-    const handlers = dishQuantityHandlers(cart as unknown as CartCubit, new DishStyle());
+  it.each([
+    ['one line', [line('L1', '3', 2)]],
+    ['several customisations', [line('L1', '3', 2), line('L2', '3', 3)]],
+  ])("open the cart's quantity sheet for a dish in %s, changing nothing themselves", (_, lines) => {
+    const cart = cartOf(...lines);
+    const sheet = vi.spyOn(EditDishQuantityBottomSheet, 'show').mockResolvedValue(undefined);
+    const opened: DishModel[] = [];
+    const handlers = dishQuantityHandlers(new DishStyle(), (dish) => opened.push(dish));
     handlers.onIncrease(jareesh);
-    expect(cart.increaseItemQuantity).toHaveBeenCalledWith(
-      [expect.objectContaining({ itemId: 'L1' })],
-      'L1',
-      expect.anything(),
-    );
-    handlers.onDecrease(jareesh, 2);
-    expect(cart.decreaseItemQuantity).toHaveBeenCalledTimes(1);
-    const ask = vi.spyOn(DeleteConfirmationBottomSheet, 'show').mockResolvedValue(undefined);
     handlers.onDecrease(jareesh, 1);
-    expect(ask).toHaveBeenCalledTimes(1);
-    expect(cart.decreaseItemQuantity).toHaveBeenCalledTimes(1);
-    ask.mock.calls[0][0]();
-    expect(cart.decreaseItemQuantity).toHaveBeenCalledTimes(2);
+    expect(sheet).toHaveBeenCalledTimes(2);
+    expect(sheet).toHaveBeenCalledWith('3', expect.any(DishStyle), { onTap: expect.any(Function) });
+    expect(cart.increaseItemQuantity).not.toHaveBeenCalled();
+    expect(cart.decreaseItemQuantity).not.toHaveBeenCalled();
+    // The sheet's "New Customization" opens the dish.
+    sheet.mock.calls[0][2]?.onTap?.();
+    expect(opened).toEqual([jareesh]);
+    sheet.mockRestore();
   });
 
-  it('leave the choice of line to the quantity sheet when the dish has several', () => {
-    const cart = cartOf(line('L1', '3', 2), line('L2', '3', 3));
+  it("open no dish from the sheet's new customisation when it is out of stock", () => {
     const sheet = vi.spyOn(EditDishQuantityBottomSheet, 'show').mockResolvedValue(undefined);
-    dishQuantityHandlers(cart as unknown as CartCubit, new DishStyle()).onIncrease(jareesh);
-    expect(sheet).toHaveBeenCalledWith('3', expect.any(DishStyle));
-    expect(cart.increaseItemQuantity).not.toHaveBeenCalled();
+    const opened: DishModel[] = [];
+    const soldOut = new DishModel({ id: 4, name: 'Kabsa', isOutOfStock: true });
+    dishQuantityHandlers(new DishStyle(), (dish) => opened.push(dish)).onIncrease(soldOut);
+    sheet.mock.calls[0][2]?.onTap?.();
+    expect(opened).toEqual([]);
+    sheet.mockRestore();
   });
 });

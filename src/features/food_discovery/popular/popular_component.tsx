@@ -12,7 +12,7 @@ import { type ComponentArgs, RestaurantDetailsConsumer } from '#/core/page_contr
 import { type AddressModel, GetActiveAddressUseCase } from '#/domain/addresses';
 import { FoodDiscoveryEvent } from '#/domain/food_discovery';
 import { foodTextOf, tr } from '#/kit/food_dishes';
-import { locator } from '#/platform';
+import { assetUrl, locator } from '#/platform';
 import { FoodListClient, placeOf, samePlace, serviceUrlOf } from '../data/list_request';
 import { props } from '../data/props';
 import { isBelow, OverPictureTitle, textAlignOf, titlePositionOf } from '../data/tile_title';
@@ -62,8 +62,9 @@ export async function loadPopulars(
   } catch {
     list = [];
   }
-  // An empty stored copy leaves the placeholder up: the fetched list replaces it.
-  if (list.length > 0) onList(list);
+  // Emitted even when empty: a place with no stored copy shows no carousel until the fetch answers, and a
+  // failed fetch leaves that, never a placeholder for good.
+  onList(list);
   const stores = (await answer).stores;
   const fetched = (Array.isArray(stores) ? stores : []).map((entry) =>
     popularOf(entry as Record<string, unknown>),
@@ -94,6 +95,43 @@ function itemConfigOf(properties: unknown): ItemConfig {
     textColor: cssColour(read.optionalText('text_color'), '#191919'),
     showTitle: read.flag('show_title', true),
   };
+}
+
+const NO_IMAGE = 'assets/svg/no_image.svg';
+
+function NoImage() {
+  return <img src={assetUrl(NO_IMAGE)} alt="" className={styles.noImage} data-part="no-image" />;
+}
+
+/** A vector picture is drawn as one, with the no-image icon until it has loaded or when it fails. */
+function PopularImage({ url, width, height }: { url: string; width: number; height: number }) {
+  const [drawn, setDrawn] = useState<'loading' | 'loaded' | 'failed'>('loading');
+  if (url.toLowerCase().includes('.svg'))
+    return (
+      <div className={styles.vector} style={{ width, height }} data-kind="vector">
+        {drawn !== 'failed' && (
+          <img
+            src={url}
+            alt=""
+            width={width}
+            height={height}
+            style={{ opacity: drawn === 'loaded' ? 1 : 0 }}
+            onLoad={() => setDrawn('loaded')}
+            onError={() => setDrawn('failed')}
+          />
+        )}
+        {drawn !== 'loaded' && <NoImage />}
+      </div>
+    );
+  return (
+    <EnchancedAppNetworkImage
+      url={url || ' '}
+      fit="cover"
+      width={width}
+      height={height}
+      placeholder={<NoImage />}
+    />
+  );
 }
 
 /** "food.popular-horizontal": the popular restaurants at the address, side by side. */
@@ -151,21 +189,14 @@ function PopularList({ args }: { readonly args: ComponentArgs }) {
       {titleKey ? foodTextOf(titleKey) : tr('popularBrandsTitleKey')}
     </h2>
   );
-  // The placeholder is the block as it will stand: its title, and tiles of the pictures' and names' size.
+  // Until the first list: four white circles in the shimmer.
   if (list === null)
     return read.flag('has_loading', true) ? (
-      <section className={styles.block} style={blockStyle} aria-hidden="true" data-part="popular-loading">
-        {title}
+      <section style={blockStyle} aria-hidden="true" data-part="popular-loading">
         <LoadingWidget>
-          <div className={styles.row} style={{ paddingInline: edge, gap }}>
-            {[0, 1, 2, 3, 4].map((slot) => (
-              <div key={slot} className={styles.tile} style={{ width: config.width }}>
-                <div
-                  className={styles.loadingPicture}
-                  style={{ width: config.width, height: config.height, borderRadius: config.cornerRadius }}
-                />
-                {config.below && config.showTitle && <span className={styles.name} />}
-              </div>
+          <div className={styles.loadingRow}>
+            {[0, 1, 2, 3].map((slot) => (
+              <div key={slot} className={styles.loadingCircle} />
             ))}
           </div>
         </LoadingWidget>
@@ -204,12 +235,7 @@ function PopularList({ args }: { readonly args: ComponentArgs }) {
                 className={config.below ? styles.picture : styles.stackPicture}
                 style={{ width: config.width, height: config.height, borderRadius: config.cornerRadius }}
               >
-                <EnchancedAppNetworkImage
-                  url={popular.image || ' '}
-                  fit="cover"
-                  width={config.width}
-                  height={config.height}
-                />
+                <PopularImage url={popular.image} width={config.width} height={config.height} />
                 {!config.below && popular.name !== '' && (
                   <OverPictureTitle text={popular.name} position={config.position} color={config.textColor} />
                 )}

@@ -1,3 +1,4 @@
+import { logError } from '#/core/app_core';
 import type { CacheManager } from '#/core/caching';
 import { BaseState, Cubit } from '#/platform';
 
@@ -70,6 +71,7 @@ export class FoodRecentSearchCubit extends Cubit<FoodRecentSearchState> {
   constructor(
     private readonly store: FoodRecentSearchStore,
     private readonly branchId: string | null,
+    private readonly log: (message: string, error: unknown) => void = logError,
   ) {
     super(new RecentSearchStateInitial());
   }
@@ -95,8 +97,9 @@ export class FoodRecentSearchCubit extends Cubit<FoodRecentSearchState> {
       const stored = await this.store.get(this.branchId);
       await this.store.set(withRecentSearch(stored, term, this.maximum), this.branchId);
       await this.getRecentSearches();
-    } catch {
+    } catch (error) {
       // Only the log hears of a failed add.
+      this.log('Error adding recent search: ', new Error(`Failed to add recent search: ${String(error)}`));
     }
   }
 

@@ -63,3 +63,12 @@ export const FADE_AFTER_PX = 10;
 export function fadeStart(listIconSize: number): number {
   return listIconSize + 16;
 }
+
+/**
+ * The strip's tab when a list of `count` categories is loaded: a strip with no tabs yet (just refreshed)
+ * or with another number of them starts at the first; the same number keeps the tab.
+ */
+export function tabOnLoad(tabs: number | null, count: number, current: number): number {
+  if (tabs === null || tabs !== count) return 0;
+  return current < count ? current : 0;
+}

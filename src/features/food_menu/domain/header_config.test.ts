@@ -6,6 +6,7 @@ import {
   categoryCarouselConfigurationOf,
   fadeStart,
   pageCategoriesSource,
+  tabOnLoad,
 } from './carousel_config';
 import { CategoriesCubit } from './categories_cubit';
 import { cuisineLine, headerGeometry, restaurantHeaderConfigOf } from './header_config';
@@ -234,4 +235,16 @@ describe('the menu as the CMS sets it', () => {
     'opens the dish page for "rd_action" %j',
     (action) => expect(dishPageNameOf(action)).toBeNull(),
   );
+});
+
+describe("the strip's tab as a list loads", () => {
+  it.each([
+    ['the first list', null, 6, 0, 0],
+    ['after a refresh, though on tab 3', null, 6, 3, 0],
+    ['a list of another length', 6, 7, 3, 0],
+    ['a list of the same length keeps the tab', 6, 6, 3, 3],
+    ['a tab beyond a list of the same length (cannot stay)', 6, 6, 8, 0],
+  ])('%s', (_case, tabs, count, current, tab) => {
+    expect(tabOnLoad(tabs, count, current)).toBe(tab);
+  });
 });

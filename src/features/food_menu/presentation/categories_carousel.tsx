@@ -15,6 +15,7 @@ import {
   categoryCarouselConfigurationOf,
   FADE_AFTER_PX,
   fadeStart,
+  tabOnLoad,
 } from '../domain/carousel_config';
 import {
   type CategoriesCubit,
@@ -41,14 +42,25 @@ export function CategoriesCarousel({ args }: { args?: ComponentArgs | null }) {
     }
     return true;
   });
+  // How many tabs the strip has; none after a refresh, so the list loaded again starts at the first tab.
+  const tabs = useRef<number | null>(page?.categories.categories.length || null);
   const pageScope = args?.extraArgs?.page_scope;
   useScreenRefresh(typeof pageScope === 'string' ? pageScope : null, () => {
+    tabs.current = null;
     void page?.categories.fetchCategories();
   });
-  return page === null || !started ? null : <Strip cubit={page.categories} config={config} />;
+  return page === null || !started ? null : <Strip cubit={page.categories} config={config} tabs={tabs} />;
 }
 
-function Strip({ cubit, config }: { cubit: CategoriesCubit; config: CategoryCarouselConfiguration }) {
+function Strip({
+  cubit,
+  config,
+  tabs,
+}: {
+  cubit: CategoriesCubit;
+  config: CategoryCarouselConfiguration;
+  tabs: { current: number | null };
+}) {
   const state = useCubitState(
     cubit,
     (_, next) => next instanceof CategoriesLoaded || next instanceof CategoriesError,
@@ -62,9 +74,11 @@ function Strip({ cubit, config }: { cubit: CategoriesCubit; config: CategoryCaro
   useRovingFocus(bar, 'button', '[aria-current="true"]');
   useCubitListener(cubit, (next) => {
     if (next instanceof CategorySelected) setSelected(next.index);
-    // A list loaded again (a refresh) keeps the selection the menu still shows, while it is in the list.
-    if (next instanceof CategoriesLoaded)
-      setSelected(cubit.selectedIndex < next.categories.length ? cubit.selectedIndex : 0);
+    // A list of the same length keeps the tab; after a refresh, or with another length, the first.
+    if (next instanceof CategoriesLoaded) {
+      setSelected((current) => tabOnLoad(tabs.current, next.categories.length, current));
+      tabs.current = next.categories.length;
+    }
   });
   useEffect(() => {
     // The strip alone moves: scrolling the tab into view would also stop the page's own scroll to it.

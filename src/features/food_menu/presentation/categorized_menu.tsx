@@ -8,7 +8,6 @@ import {
   HorizontalDishList,
   HorizontalDishLoadingWidget,
   useCartRefusals,
-  useFoodCart,
   VerticalDishList,
   VerticalDishLoadingWidget,
 } from '#/kit/food_dishes';
@@ -35,7 +34,9 @@ import {
 import { type CategoryItem, cleanCategoryName } from '../domain/category_item';
 import { OpeningFlag } from '../domain/initial_dish';
 import {
+  END_SLACK_PX,
   highlightedCategory,
+  lastCategoryReached,
   type MenuRowInView,
   ROW_VISIBLE_FRACTION,
   visibleFraction,
@@ -229,10 +230,12 @@ function LoadedMenu({ categories, info, pinnedHeader, args }: MenuProps) {
     let shown = -1;
     const onScroll = () => {
       if (scrollingTo.current || root.current === null) return;
+      const last = list.categories.length - 1;
       const chosen = highlightedCategory(
         container.scrollTop,
         rowsInView(root.current, container),
-        list.categories.length - 1,
+        last,
+        lastReached(root.current, container, last),
       );
       if (chosen === null || chosen < 0) return;
       // A tap selects by the strip, not by this reading: the one read is compared with the selection too,
@@ -346,6 +349,22 @@ const MENU_ROWS =
  * The rows a tenth or more of which lies in the page's view, with their categories. Only the sections in
  * view are searched for rows: a reading measures a few rows, not the whole menu.
  */
+/** The last category's heading at the strip, or the menu's scroller at its end. */
+function lastReached(root: HTMLElement, container: HTMLElement, last: number): boolean {
+  const heading = root.querySelector<HTMLElement>(`h3[data-category-index="${last}"]`);
+  const strip = container.querySelector('[data-testid="categories-strip"]');
+  const stripBottom =
+    strip?.getBoundingClientRect().bottom ?? container.getBoundingClientRect().top + STRIP_HEIGHT;
+  return lastCategoryReached(
+    heading === null ? null : heading.getBoundingClientRect().top,
+    // A heading scrolled to stops a pixel or so short of the strip's edge.
+    stripBottom + END_SLACK_PX,
+    container.scrollTop,
+    container.clientHeight,
+    container.scrollHeight,
+  );
+}
+
 function rowsInView(root: HTMLElement, container: HTMLElement): MenuRowInView[] {
   const view = container.getBoundingClientRect();
   const rows: MenuRowInView[] = [];
@@ -469,8 +488,8 @@ const SectionBody = memo(function SectionBody({
   onOpen,
   placeholders,
 }: SectionBodyProps) {
-  // The rows' steppers change the cart as the discovery lists' do.
-  const handlers = dishQuantityHandlers(useFoodCart().cubit, style);
+  // The rows' steppers open the cart's quantity sheet; its "New Customization" opens the dish.
+  const handlers = dishQuantityHandlers(style, (dish) => onOpen(dish, positionIn(section.entries, dish)));
   const horizontal = section.entries.find((entry) => entry instanceof DishHorizontalContainer);
   if (horizontal instanceof DishHorizontalContainer) {
     const dishes = horizontal.items.flatMap((item) => (item instanceof DishItemContainer ? [item.dish] : []));
@@ -508,6 +527,19 @@ const SectionBody = memo(function SectionBody({
     ),
   );
 }, sameSection);
+
+/** A dish's place among its section's dishes (0 when not found). */
+function positionIn(entries: readonly MenuEntry[], dish: DishModel): number {
+  const dishes = entries.flatMap((entry) =>
+    entry instanceof DishHorizontalContainer
+      ? entry.items
+      : entry instanceof DishItemContainer
+        ? [entry]
+        : [],
+  );
+  const at = dishes.findIndex((item) => item instanceof DishItemContainer && item.dish.id === dish.id);
+  return Math.max(0, at);
+}
 
 /** A category's dishes not loaded yet: shown, they ask for their page. */
 function Placeholders({

@@ -205,7 +205,8 @@ function LoadedTabs({ page, args, viewStyle }: TabsProps) {
     closed: isRestaurantClosed(info),
     style: menu.dishStyle,
     edgePadding: menu.edgePadding,
-    dishPage: menu.dishPageName ?? DISH_PAGE,
+    // The cells open the dish page itself, whatever dish page the component's properties name.
+    dishPage: DISH_PAGE,
   };
   const move = (delta: -1 | 1) => {
     const index = Math.min(count - 1, Math.max(0, selected + delta));

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
-import { CommonBottomSheet } from '#/core/core_widgets';
+import { AppSvgAssetIcon, CommonBottomSheet, LottieView } from '#/core/core_widgets';
 import type { RestaurantDto } from '#/domain/food_dish';
-import { localeTime } from '#/kit/food_dishes';
+import { foodAnimation, localeTime } from '#/kit/food_dishes';
 import { useCubitListener, useOwnedHolder, useRoute } from '#/platform';
 import {
   countedText,
@@ -63,7 +63,21 @@ function ClosedRestaurant({ restaurant, thresholds }: { restaurant: RestaurantDt
   const [plain, bold] = closedSubtitle(restaurant.name ?? '', time, timer.isWithinThreshold());
   return (
     <div className={styles.closedSheet} data-testid="closed-restaurant-sheet">
-      <p className={styles.closedTitle}>{tr('closed_store_title', 'Restaurant is closed')}</p>
+      <button
+        type="button"
+        className={styles.closedClose}
+        aria-label={tr('close', 'Close')}
+        data-testid="closed-restaurant-close"
+        onClick={() => route?.close()}
+      >
+        <AppSvgAssetIcon path="assets/svg/close_button_avatar.svg" width={42} height={42} />
+      </button>
+      <div className={styles.closedAnimation} data-testid="closed-restaurant-animation">
+        <LottieView src={foodAnimation('restaurant_closed')} width={90} height={90} />
+      </div>
+      <p className={styles.closedTitle} data-size="large">
+        {tr('closed_store_title', 'Restaurant is closed')}
+      </p>
       <p className={styles.closedSubtitle}>
         {plain} {bold && <strong>{bold}</strong>}
       </p>
@@ -81,7 +95,8 @@ export function showClosedRestaurantSheet(
     <ClosedRestaurant restaurant={restaurant} thresholds={{ close: closeThreshold, open: openThreshold }} />,
     {
       isDismissible: true,
-      showCloseButton: true,
+      // The sheet draws its own 42 px close avatar above the animation.
+      showCloseButton: false,
       label: tr('closed_store_title', 'Restaurant is closed'),
     },
   );

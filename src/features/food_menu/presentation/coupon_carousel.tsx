@@ -1,9 +1,10 @@
 import { isJsonMap, type JsonMap } from '#/core/app_core';
 import { CURRENCY_SIGN } from '#/core/core_utils_module';
-import { CommonBottomSheet, PriceText, themeColor } from '#/core/core_widgets';
+import { AppSvgAssetIcon, CommonBottomSheet, LottieView, PriceText, themeColor } from '#/core/core_widgets';
 import type { ComponentArgs, ComponentBuilder } from '#/core/page_contract';
 import { foodServiceTimeZone, parseServiceTime, wallClockAt } from '#/domain/food_dish';
-import { useCubitState } from '#/platform';
+import { foodAnimation, foodSvg } from '#/kit/food_dishes';
+import { useCubitState, useRoute } from '#/platform';
 import { offersByDiscount } from '../domain/header_metrics';
 import { RestaurantInfoData } from '../domain/restaurant_info_cubit';
 import { tr } from './food_text';
@@ -45,8 +46,14 @@ export function couponSettingsOf(args: Record<string, unknown>): CouponSettings 
 }
 
 const text = (value: unknown) => (value === null || value === undefined ? '' : String(value));
-const priced = (template: string, amount: unknown) =>
-  template.replace(/%s/, `${CURRENCY_SIGN} ${Number(amount).toFixed(2)}`);
+/** The promotion card's minimum line; a promotion without a readable minimum has none. */
+export function promotionBody(template: string, minimum: unknown): string {
+  if (template === '' || minimum === null || minimum === undefined || String(minimum).trim() === '')
+    return '';
+  const amount = Number(minimum);
+  if (!Number.isFinite(amount)) return '';
+  return template.replace(/%s/, `${CURRENCY_SIGN} ${amount.toFixed(2)}`);
+}
 
 /** An offer's last day on the restaurants' clock: the service's own time form, or a time with its offset. */
 export function untilText(value: unknown): string {
@@ -81,8 +88,8 @@ function Coupons({ page, settings }: { page: RestaurantPageHolders; settings: Co
         <Ticket
           settings={settings}
           offer
-          header={tr('offer_carousel_item_header', 'Offer')}
-          body={tr('offer_carousel_item_body', '%s off').replace(/%s/, `${text(best.discount)}%`)}
+          header={tr('offer_carousel_item_header')}
+          body={tr('offer_carousel_item_body').replace(/%s/, `${text(best.discount)}%`)}
           subBody={untilText(best.to_datetime)}
         />
       )}
@@ -92,7 +99,7 @@ function Coupons({ page, settings }: { page: RestaurantPageHolders; settings: Co
           key={index}
           settings={settings}
           header={text(promotion.title)}
-          body={priced(tr('promo_carousel_item_body', 'On orders above %s'), promotion.min_order_value)}
+          body={promotionBody(tr('promo_carousel_item_body'), promotion.min_order_value)}
           onTap={() => showPromotion(promotion)}
         />
       ))}
@@ -120,14 +127,18 @@ function Ticket({
     <>
       <span className={styles.ticketHeader}>
         {settings.showIcon && (
-          <span className={offer ? styles.offerIcon : styles.promoIcon} aria-hidden="true" />
+          <span className={styles.ticketIcon} data-part={offer ? 'offer-icon' : 'promo-icon'}>
+            <AppSvgAssetIcon path={foodSvg(offer ? 'offer_icon' : 'promo_icon')} width={16} height={16} />
+          </span>
         )}
         {header}
       </span>
       <span className={styles.ticketLine} style={{ borderColor: colour }} />
-      <span className={styles.ticketBody}>
-        <PriceText text={body} />
-      </span>
+      {body && (
+        <span className={styles.ticketBody}>
+          <PriceText text={body} />
+        </span>
+      )}
       {subBody && <span className={styles.ticketSub}>{subBody}</span>}
     </>
   );
@@ -158,10 +169,25 @@ export function promotionColumns(promotion: JsonMap): { label: string; value: st
   return columns;
 }
 
-function showPromotion(promotion: JsonMap): void {
-  void CommonBottomSheet.showCommonBottomSheet(
+function PromoDetails({ promotion }: { promotion: JsonMap }) {
+  const route = useRoute();
+  return (
     <div className={styles.promoSheet} data-testid="promotion-details">
-      <p className={styles.closedTitle}>{text(promotion.title)}</p>
+      <div className={styles.promoTop}>
+        <div className={styles.promoAnimation} data-testid="promotion-animation">
+          <LottieView src={foodAnimation('promo_details')} width={83} height={90} loop={false} />
+        </div>
+        <button
+          type="button"
+          className={styles.promoClose}
+          aria-label={tr('close', 'Close')}
+          data-testid="promotion-close"
+          onClick={() => route?.close()}
+        >
+          <AppSvgAssetIcon path={foodSvg('close_icon')} width={16} height={16} />
+        </button>
+      </div>
+      <p className={styles.promoTitle}>{text(promotion.title)}</p>
       <p>{text(promotion.description)}</p>
       <div className={styles.promoColumns}>
         {promotionColumns(promotion).map((column) => (
@@ -171,9 +197,17 @@ function showPromotion(promotion: JsonMap): void {
           </div>
         ))}
       </div>
-    </div>,
-    { isDismissible: true, showCloseButton: true, label: text(promotion.title) },
+    </div>
   );
+}
+
+function showPromotion(promotion: JsonMap): void {
+  void CommonBottomSheet.showCommonBottomSheet(<PromoDetails promotion={promotion} />, {
+    isDismissible: true,
+    // The sheet's own close control sits beside its animation.
+    showCloseButton: false,
+    label: text(promotion.title),
+  });
 }
 
 const build: ComponentBuilder = (args) => <CouponCarousel args={args} />;

@@ -1,6 +1,6 @@
 import { type CSSProperties, type RefObject, useEffect, useRef, useState } from 'react';
 import { logError } from '#/core/app_core';
-import { toColorOrNull } from '#/core/core_utils_module';
+import { RefreshScreenUseCase, toColorOrNull } from '#/core/core_utils_module';
 import { AppSvgAssetIcon, LoadingWidget, Shimmer, useScreenRefresh } from '#/core/core_widgets';
 import { type ComponentArgs, type ComponentBuilder, PersistentHeaderDelegate } from '#/core/page_contract';
 import { TrackingRepository } from '#/core/tracking_core';
@@ -79,10 +79,33 @@ export function RestaurantHeader({
   const config = restaurantHeaderConfigOf(args);
   useFirstAppearance(page, args, config);
   const pageScope = args?.extraArgs?.page_scope;
-  useScreenRefresh(typeof pageScope === 'string' ? pageScope : null, () => {
+  const scope = typeof pageScope === 'string' ? pageScope : null;
+  useScreenRefresh(scope, () => {
     void page?.info.getRestaurantData();
   });
-  return page === null ? null : <Header page={page} config={config} pinned={pinned} />;
+  // The page reloads whole (each component hears its refresh, this header too); without a page, the restaurant.
+  const reload = () => {
+    const refresh = scope === null ? undefined : locator.maybeGet(RefreshScreenUseCase, scope);
+    if (refresh) refresh.call(args?.pageName ?? '');
+    else void page?.info.getRestaurantData();
+  };
+  return page === null ? null : <Header page={page} config={config} pinned={pinned} reload={reload} />;
+}
+
+/** The page's restaurant as first loaded fresh; null until then, or when no page is given. */
+function useFirstFreshRestaurant(page: RestaurantPageHolders | null): RestaurantDto | null {
+  const [restaurant, setRestaurant] = useState<RestaurantDto | null>(null);
+  useEffect(() => {
+    if (page === null) return;
+    const take = (state: unknown) => {
+      if (state instanceof RestaurantInfoData && state.isFresh)
+        setRestaurant((first) => first ?? state.restaurantModel);
+    };
+    take(page.info.state);
+    const subscription = page.info.stream.subscribe(take);
+    return () => subscription.unsubscribe();
+  }, [page]);
+  return restaurant;
 }
 
 const FIRST_APPEARANCE_MS = 900;
@@ -95,7 +118,10 @@ function useFirstAppearance(
   args: ComponentArgs | null | undefined,
   config: RestaurantHeaderConfig,
 ) {
-  const restaurant = args?.extraArgs?.restaurantModel;
+  const given = args?.extraArgs?.restaurantModel;
+  const loaded = useFirstFreshRestaurant(given instanceof RestaurantDto ? null : page);
+  // A page opened under the host names its restaurant; one opened by name has it once it is loaded.
+  const restaurant = given instanceof RestaurantDto ? given : loaded;
   const latest = useRef({ page, config });
   latest.current = { page, config };
   useEffect(() => {
@@ -125,10 +151,12 @@ function Header({
   page,
   config,
   pinned,
+  reload,
 }: {
   page: RestaurantPageHolders;
   config: RestaurantHeaderConfig;
   pinned: boolean;
+  reload: () => void;
 }) {
   const ref = useRef<HTMLDivElement>(null);
   const card = useRef<HTMLDivElement>(null);
@@ -146,7 +174,7 @@ function Header({
   const navigator = useMaybeNavigator();
   const state = useCubitState(page.info);
   if (state instanceof RestaurantInfoError)
-    return <HeaderError error={state.error} onBack={() => navigator?.maybePop()} />;
+    return <HeaderError error={state.error} onBack={() => navigator?.maybePop()} onRetry={reload} />;
   if (state instanceof RestaurantInfoLoading)
     return (
       // At the drawn header's height, so the menu under it does not move as the header fills in.
@@ -238,7 +266,7 @@ function Header({
                 className={styles.cardSlot}
                 style={{ transform: `translateY(${geometry.cardShift}px)`, opacity: geometry.cardOpacity }}
               >
-                <InfoContainer restaurant={restaurant} config={config} onRefresh={page.info} />
+                <InfoContainer restaurant={restaurant} config={config} onRefresh={reload} />
               </div>
             </>
           )}
@@ -271,7 +299,7 @@ function InfoContainer({
 }: {
   restaurant: RestaurantDto;
   config: RestaurantHeaderConfig;
-  onRefresh: RestaurantPageHolders['info'];
+  onRefresh: () => void;
 }) {
   const { card, logo } = config;
   const border = (width: number, colour: string, fallback: string) =>
@@ -320,7 +348,7 @@ function InfoContainer({
               openThreshold={config.openThreshold}
               closeThreshold={config.closeThreshold}
               look={config.workingTime}
-              onRefresh={() => void onRefresh.getRestaurantData()}
+              onRefresh={onRefresh}
             />
           </>
         )}
@@ -413,8 +441,7 @@ export function headerErrorContent(error: Error): {
   };
 }
 
-function HeaderError({ error, onBack }: { error: Error; onBack: () => void }) {
-  const page = useRestaurantPage();
+function HeaderError({ error, onBack, onRetry }: { error: Error; onBack: () => void; onRetry: () => void }) {
   const content = headerErrorContent(error);
   return (
     <div className={styles.headerError} data-testid="restaurant-header-error">
@@ -429,7 +456,7 @@ function HeaderError({ error, onBack }: { error: Error; onBack: () => void }) {
         icon={content.icon}
         title={content.title}
         description={content.description}
-        callBack={content.retry ? () => void page?.info.getRestaurantData() : undefined}
+        callBack={content.retry ? onRetry : undefined}
       />
     </div>
   );

@@ -1,4 +1,5 @@
 import { createContext, useContext } from 'react';
+import { useMaybePageHolder } from '#/core/page_contract';
 import type { CategoriesCubit } from '../domain/categories_cubit';
 import type { MenuDeepLink } from '../domain/initial_dish';
 import type { RestaurantInfoCubit } from '../domain/restaurant_info_cubit';
@@ -17,7 +18,15 @@ export interface RestaurantPageHolders {
 
 export const RestaurantPageContext = createContext<RestaurantPageHolders | null>(null);
 
-/** The page's holders; null outside a restaurant page (a component drawn elsewhere draws nothing). */
+/** The page-shared name of a restaurant page's own holders, for a page opened with no host above it. */
+export const OWN_RESTAURANT_PAGE = 'OwnRestaurantPage';
+
+/**
+ * The page's holders: its host's, else the page's own (a restaurant page opened by name, with the
+ * restaurant's id in its arguments); null outside a restaurant page (a component drawn elsewhere draws nothing).
+ */
 export function useRestaurantPage(): RestaurantPageHolders | null {
-  return useContext(RestaurantPageContext);
+  const hosted = useContext(RestaurantPageContext);
+  const own = useMaybePageHolder<{ get(): RestaurantPageHolders | null }>(OWN_RESTAURANT_PAGE);
+  return hosted ?? own?.get() ?? null;
 }

@@ -1,5 +1,6 @@
 import { useEffect, useLayoutEffect, useState } from 'react';
 import { type ExtraArgs, ObserveSearchUseCase, ValidateStoreIdUseCase } from '#/core/core_utils_module';
+import { ProgressiveDots } from '#/core/core_widgets';
 import { type ComponentArgs, ComponentArgsReader, PagePreloader } from '#/core/page_contract';
 import { locator, pageShift, useCubitState, useOwnedHolder } from '#/platform';
 import { SearchDi } from '../di';
@@ -14,6 +15,8 @@ interface SearchContainerProps {
   readonly pages: SearchContainerPages;
   readonly extraArgs: ExtraArgs;
   readonly pageScope: string | null;
+  /** The food page's: its landing on white, its results on the page's own background, a progress indicator while a page builds. */
+  readonly food?: boolean;
 }
 
 /** The height from the box's top to the bottom of its page's layout (the screen's, outside one). */
@@ -39,7 +42,7 @@ function useFillHeight(box: HTMLElement | null): number | null {
 }
 
 /** The body of the search page: the landing, suggestions or results page of the current search value. */
-export function SearchContainer({ pages, extraArgs, pageScope }: SearchContainerProps) {
+export function SearchContainer({ pages, extraArgs, pageScope, food = false }: SearchContainerProps) {
   usePageScoped(pageScope, SearchDi, SearchSuggestionsLocator);
   const cubit = useOwnedHolder(() => {
     const tag = pageScope ?? undefined;
@@ -74,8 +77,15 @@ export function SearchContainer({ pages, extraArgs, pageScope }: SearchContainer
       style={{ height: height ?? undefined }}
       data-testid="search-container"
       data-view={state.name}
+      data-look={food ? 'food' : undefined}
     >
-      {state.view}
+      {food && state.name === 'empty' ? (
+        <div className={styles.containerProgress}>
+          <ProgressiveDots color="#2DA46E" />
+        </div>
+      ) : (
+        state.view
+      )}
     </div>
   );
 }
@@ -90,4 +100,18 @@ export default function create(args: ComponentArgs | null | undefined) {
     results: reader.redirect('rd_results')?.pageName ?? null,
   };
   return <SearchContainer pages={pages} extraArgs={reader.extraArgs ?? {}} pageScope={reader.pageScope} />;
+}
+
+/** "food.search-container": the same container in the food page's look. */
+export function createFood(args: ComponentArgs | null | undefined) {
+  const reader = new ComponentArgsReader(args);
+  if (reader.isEmpty) return <div style={{ width: 0, height: 0 }} />;
+  const pages: SearchContainerPages = {
+    landing: reader.redirect('rd_landing')?.pageName ?? null,
+    suggestions: reader.redirect('rd_suggestions')?.pageName ?? null,
+    results: reader.redirect('rd_results')?.pageName ?? null,
+  };
+  return (
+    <SearchContainer pages={pages} extraArgs={reader.extraArgs ?? {}} pageScope={reader.pageScope} food />
+  );
 }

@@ -1,0 +1,53 @@
+import type { CacheManager } from '#/core/caching';
+import { AddressModel } from '#/domain/addresses';
+import type { FoodListClient } from '../data/list_request';
+import { loadPopulars, type Popular } from './popular_component';
+
+const HOME = AddressModel.of({ id: 'A1', title: 'home', address: null, lat: 24.7, lon: 46.6 });
+const STORE = { id: 7, name: 'Grill House', cover_image: 'https://img/7.png', deeplink: null };
+
+function cacheHolding(stored: string | null) {
+  const put = vi.fn(async () => {});
+  return { cache: { get: async () => stored, put } as unknown as CacheManager, put };
+}
+const clientAnswering = (answer: () => Promise<unknown>) =>
+  ({ fetch: () => answer() }) as unknown as FoodListClient;
+const fails = () => Promise.reject(new Error('offline'));
+
+describe('the popular list of a place', () => {
+  it.each([
+    ['nothing stored, the fetch answers', null, () => Promise.resolve({ stores: [STORE] }), [[], [7]]],
+    ['nothing stored, the fetch fails', null, fails, [[]]],
+    ['an empty stored list, the fetch fails', '[]', fails, [[]]],
+    ['a stored list, the fetch fails', JSON.stringify([STORE]), fails, [[7]]],
+    [
+      'a stored list, the answer has no stores',
+      JSON.stringify([STORE]),
+      () => Promise.resolve({}),
+      [[7], []],
+    ],
+  ])('%s', async (_, stored, answer, lists) => {
+    const seen: number[][] = [];
+    const { cache } = cacheHolding(stored);
+    await loadPopulars(clientAnswering(answer), cache, '/stores', HOME, (list: Popular[]) =>
+      seen.push(list.map((popular) => popular.id)),
+    ).catch(() => {});
+    // The stored list is told even when empty, so a failed fetch leaves no carousel, never the placeholder.
+    expect(seen).toEqual(lists);
+  });
+
+  it('stores the fetched list under the place and language', async () => {
+    const { cache, put } = cacheHolding(null);
+    await loadPopulars(
+      clientAnswering(() => Promise.resolve({ stores: [STORE] })),
+      cache,
+      '/stores',
+      HOME,
+      () => {},
+    );
+    expect(put).toHaveBeenCalledWith(
+      expect.stringMatching(/^Populars24\.746\.6(en|ar)$/),
+      JSON.stringify([STORE]),
+    );
+  });
+});
