@@ -143,9 +143,9 @@ for (const lang of ['en', 'ar'] as const) {
     }) => {
       const faults = watchFaults(page);
       const cart = await openFoodCart(page, sandbox, lang);
-      // Two lines: the count, then the one sentence "items_in_cart".
+      // Two lines: "items_in_cart" in the count's form (Arabic's dual without the numeral).
       await expect(cart.getByTestId('food-cart-count')).toHaveText(
-        lang === 'en' ? '2 items in the cart' : '2 عنصر في السلة',
+        lang === 'en' ? '2 items in the cart' : 'منتجان في السلة',
       );
       await expect(cart.getByTestId('food-cart-store')).toHaveText(STORE[lang]);
       await expect(

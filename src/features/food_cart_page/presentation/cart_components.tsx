@@ -28,6 +28,7 @@ import { MinimumOrderNote } from '#/kit/food_summary';
 import { locator, useNavigator } from '#/platform';
 import { onCartState } from './cart_checkout';
 import { useCartOpening } from './cart_opening';
+import { countedLines } from './counted_lines';
 import { deliveryPercentOf, deliveryProgressOf, deliverySentenceOf, groupsOf } from './delivery_bar';
 import styles from './food_cart_page.module.css';
 
@@ -124,7 +125,7 @@ function CartItemsInfo({ args }: { readonly args: Args }) {
   return (
     <div className={styles.info} data-testid="food-cart-info">
       <span className={styles.count} data-testid="food-cart-count">
-        {`${linesOf(state).length} ${text('items_in_cart', 'items in the cart')}`}
+        {countedLines(linesOf(state).length, document.documentElement.lang, text)}
       </span>
       {flagOf(args, 'show_new_item_button', true) && (
         <button type="button" className={styles.pill} onClick={onNewItem}>
