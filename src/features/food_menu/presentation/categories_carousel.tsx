@@ -106,7 +106,7 @@ function Strip({ cubit, config }: { cubit: CategoriesCubit; config: CategoryCaro
               color: index === selected ? config.selectedTextColor : config.unselectedTextColor,
               boxShadow:
                 index === selected && config.borderWidth > 0
-                  ? `inset 0 -${config.borderWidth}px 0 #2DA46E`
+                  ? `inset 0 -${config.borderWidth}px 0 #077A45`
                   : 'none',
             }}
             onClick={() => cubit.updateSelectedIndex(index, SELECTED_BY_TABS)}

@@ -350,7 +350,7 @@ export function DetailedCurrencyWidget({
     <button
       type="button"
       className={`${styles.currency} ${isSelected ? styles.currencySelected : ''}`}
-      style={{ '--club-selected': themeColor('appGreenColor', '#2DA46E') } as CSSProperties}
+      style={{ '--club-selected': themeColor('appGreenColor', '#077A45') } as CSSProperties}
       aria-pressed={isSelected}
       data-testid="club-currency"
       data-code={currency.code}

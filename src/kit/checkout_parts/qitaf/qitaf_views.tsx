@@ -40,7 +40,7 @@ function Mark({ selected }: { readonly selected: boolean }) {
     <span
       className={styles.mark}
       aria-hidden="true"
-      style={selected ? { background: '#2DA46E' } : { border: `1px solid ${themeColor('appDimGreyColor')}` }}
+      style={selected ? { background: '#077A45' } : { border: `1px solid ${themeColor('appDimGreyColor')}` }}
     >
       {selected && (
         <svg width="12" height="12" viewBox="0 0 12 12" aria-hidden="true">

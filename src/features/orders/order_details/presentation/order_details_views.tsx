@@ -345,7 +345,7 @@ export function OrderDetailsOrderRatingWidget({
           background: `color-mix(in srgb, ${color} 20%, transparent)`,
         }}
       >
-        <span style={{ color: themeColor('appGreenColor', '#2DA46E') }}>{translate('rateYourOrder')}</span>
+        <span style={{ color: themeColor('appGreenColor', '#077A45') }}>{translate('rateYourOrder')}</span>
         <span className={styles.stars}>
           {[1, 2, 3, 4, 5].map((star) => (
             <button
