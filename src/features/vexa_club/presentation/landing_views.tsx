@@ -181,11 +181,7 @@ function ProfileCard({ cubit, profile }: { cubit: VexaClubLandingProfileCubit; p
         style={{ background: themeColor('vexaClubClaimSectionBackgroundColor', '#FFFFFF') }}
       >
         <VexaClubCurrencyImage imageUrl={redeem.icon} width={24} height={24} />
-        <span
-          className={`${styles.grow} ${styles.fade}`}
-          style={{ fontSize: scaledFontCss(12) }}
-          data-testid="claim-message"
-        >
+        <span className={styles.grow} style={{ fontSize: scaledFontCss(12) }} data-testid="claim-message">
           <span style={{ color: themeColor('vexaClubClaimMessageTextColor') }}>
             {tr('gemsToClaimMessage1', 'Daily delight! Claim your ')}
           </span>
@@ -545,8 +541,8 @@ function LandingRewards({ args }: { args: Args }) {
               backgroundColor={themeColor('backgroundColor')}
             />
             <div style={{ minWidth: 0 }}>
+              {/* Wraps rather than fade out, read whole in a narrow (zoomed) window. */}
               <div
-                className={styles.fade}
                 style={{ color: themeColor('primaryColor'), fontWeight: 500, fontSize: scaledFontCss(16) }}
               >
                 {item.title}

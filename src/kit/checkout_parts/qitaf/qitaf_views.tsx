@@ -2,6 +2,7 @@ import { type ReactNode, useRef } from 'react';
 import {
   AppSvgAssetIcon,
   CommonBottomSheet,
+  fontSizes,
   LoadingWidget,
   PriceText,
   themeColor,
@@ -286,7 +287,9 @@ export function CheckoutQitafEarnWidget({
             <span>
               {result === null ? '' : (result.vexaClubCoins ?? translateOrEmpty('vexaClubRewardTitle'))}
             </span>
-            <span style={{ color: grey, fontSize: 12 }}>{translateOrEmpty('vexaClubRewardDesc')}</span>
+            <span style={{ color: grey, fontSize: fontSizes().xSmallFont }}>
+              {translateOrEmpty('vexaClubRewardDesc')}
+            </span>
           </span>
           {result === null ? <Placeholder /> : <Mark selected={result.enableVexaClubReward} />}
         </button>

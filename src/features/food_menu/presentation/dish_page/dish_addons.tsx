@@ -213,9 +213,8 @@ function OptionRow({
         type="button"
         className={styles.optionMain}
         disabled={!tappable || (multi && chosen)}
-        role={single ? 'radio' : undefined}
-        aria-checked={single ? chosen : undefined}
-        aria-pressed={single ? undefined : chosen}
+        // A radio of its group's single choice, else a toggle.
+        {...(single ? { role: 'radio', 'aria-checked': chosen } : { 'aria-pressed': chosen })}
         onClick={(event) => onChoose(event.detail === 0)}
       >
         <span className={chosen ? styles.optionNameChosen : styles.optionName}>{option.name}</span>
