@@ -396,7 +396,11 @@ export function ReasonsBody({
       <button
         type="button"
         className={styles.pill}
-        style={{ background: firstColor(), color: themeColor('onAppGreenColor', '#FFFFFF'), marginBottom: 40 }}
+        style={{
+          background: firstColor(),
+          color: themeColor('onAppGreenColor', '#FFFFFF'),
+          marginBottom: 40,
+        }}
         disabled={disabled || (index === otherIndex && text.trim() === '') || index < 0}
         data-testid="submit-cancel"
         onClick={() => void confirm()}
