@@ -133,9 +133,9 @@ for (const lang of ['en', 'ar'] as const) {
       await shot(session, `checkout-coupon-32px-${lang}.png`);
     });
 
-    // Open: once closed by its close button (or Escape) the sheet does not open again from its row, by tap or
-    // by key, on this road; after an add it does, and takes focus on its heading (food_keyboard_road.spec.ts).
-    test.fixme('the dish sheet opened again after its close takes focus on its heading', async ({
+    // Closed by its close button within a second of its tap, the sheet opens again from its row at once: the
+    // row's debounce ends when focus comes back to it. After an add see food_keyboard_road.spec.ts.
+    test('the dish sheet opened again after its close takes focus on its heading', async ({
       page,
       sandbox,
     }) => {
