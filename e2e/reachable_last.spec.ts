@@ -3,6 +3,7 @@ import { collectServerColours, violations } from './axe_check';
 import { expect, type SandboxControls, test } from './fixtures';
 import { FOOD_WORDS, SENTENCES } from './road';
 import {
+  frameAtRest,
   layout,
   openStoredCart,
   openStoredCartCheckout,
@@ -196,6 +197,36 @@ for (const lang of ['en', 'ar'] as const) {
 
       await openCollectionGrid(page, lang);
       expect.soft(await violations(page, lang, served), 'collections page').toEqual([]);
+    });
+
+    test('the store chips in the store’s own colour, and the bank’s page with its header', async ({
+      page,
+      sandbox,
+    }) => {
+      test.slow();
+      const served = collectServerColours(page);
+      await signInAtHome(page, sandbox, NOURA);
+      await page.goto(`/s/R001?lang=${lang}`);
+      const chips = layout(page, 'store_home_quick').getByTestId('store-chips');
+      await expect(chips.locator('[data-selected="true"]')).toBeVisible({ timeout: 15_000 });
+      // The store's colour is the server's, but the chip draws it: none of it is let off here.
+      expect
+        .soft(await violations(page, lang, new Set(), '[data-testid="store-chips"]'), 'store chips')
+        .toEqual([]);
+
+      await signInApp(page, sandbox, 'U005');
+      await page.goto(`/page/subscription?lang=${lang}`);
+      await expect(layout(page, 'subscription_page').getByTestId('subscription-plans')).toBeVisible({
+        timeout: 15_000,
+      });
+      await page.getByTestId('subscribe-button').click();
+      const sheet = page.getByTestId('common-bottom-sheet');
+      await sheet.getByLabel('CVV').fill('321');
+      await sheet.getByTestId('confirm-subscription').click();
+      await expect(page.locator('iframe')).toHaveCount(1, { timeout: 10_000 });
+      await expect(page.getByTestId('three-ds-loading')).toHaveCount(0, { timeout: 10_000 });
+      await frameAtRest(page.frameLocator('iframe'));
+      expect.soft(await violations(page, lang, served), 'bank page').toEqual([]);
     });
 
     test('order details and the help center’s lists', async ({ page, sandbox }) => {
