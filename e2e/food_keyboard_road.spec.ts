@@ -191,7 +191,10 @@ for (const lang of ['en', 'ar'] as const) {
     const sandwich = choices.getByRole('radio', { name: w.choice });
     const meal = choices.getByRole('radio', { name: new RegExp(`^${w.meal}`) });
     // Each group is named by its heading: a single choice is a radio group, any other a group of toggles.
-    const single = choices.locator('[data-group]').filter({ has: sandwich });
+    // The inner locator of `has` is looked for inside the group, so it starts from the page.
+    const single = choices
+      .locator('[data-group]')
+      .filter({ has: page.getByRole('radio', { name: w.choice }) });
     await expect(single.getByRole('radiogroup')).toHaveAccessibleName(
       (await single.getAttribute('data-group')) ?? '',
     );
