@@ -39,6 +39,8 @@ const ONE_LINE = { productId: 'P000037', quantity: 8, itemPrice: 4.5 };
 export const TYPING_PAUSE_MS = 500;
 /** My orders shows its answer half a second after it arrives, as its page's rules give it. */
 const ORDERS_PAUSE_MS = 500;
+/** The product page's wait after its first frame before it loads the product. */
+const PRODUCT_LOAD_DELAY_MS = 250;
 const IDLE_MS = 20_000;
 const REPRICE_WITHIN_MS = 1500;
 const CHECKOUT_API = '/api/checkout';
@@ -630,6 +632,9 @@ const LINK_PAGES = {
     path: `/s/${RETAILER}/p/P000001?lang=en`,
     cell: '[data-page-name="product_details"] [data-testid="product-details"]',
     text: 'Banana',
+    // The product page waits this long after its first frame before it asks for the product, by its rules;
+    // the static copy has no such wait, so the floor adds it (as My orders' adds its half second).
+    pause: PRODUCT_LOAD_DELAY_MS,
   },
   restaurantLink: {
     path: '/api/dp/food/restaurant/5?lang=en',
@@ -679,8 +684,8 @@ async function linkStart(browser, baseUrl, viewport, profile, name) {
   return {
     open: measured.open - Math.min(measured.hold, SPLASH_HOLD_MS),
     cell: measured.cell,
-    floor: floor.open,
-    request: `its static copy ${linkCopies.get(name)} (open ${Math.round(measured.open)} ms with the splash's hold)`,
+    floor: floor.open + (spec.pause ?? 0),
+    request: `its static copy ${linkCopies.get(name)}${spec.pause ? ` and the page's ${spec.pause} ms wait` : ''} (open ${Math.round(measured.open)} ms with the splash's hold)`,
     shift: measured.shift,
   };
 }

@@ -61,16 +61,27 @@ function targetOf(page: Page, target: readonly unknown[]): Locator {
   return scope.locator(selectors.at(-1) ?? '');
 }
 
-/** The critical and serious violations of the page as it is now, but contrast the servers' colours cause. */
-export async function violations(page: Page, lang: 'en' | 'ar', served: Set<string>): Promise<string[]> {
+/**
+ * The critical and serious violations of the page as it is now (or of the part `within` selects), but contrast
+ * the servers' colours cause.
+ */
+export async function violations(
+  page: Page,
+  lang: 'en' | 'ar',
+  served: Set<string>,
+  within?: string,
+): Promise<string[]> {
   // Sheets and dialogs slide and fade in: measured once they stand still.
   await page.waitForTimeout(600);
-  const results = [(await new AxeBuilder({ page }).analyze()).violations];
+  const all = new AxeBuilder({ page });
+  if (within !== undefined) all.include(within);
+  const results = [(await all.analyze()).violations];
   if (lang === 'ar') {
     // Frames are the web views' own pages, checked by the first run; this one looks at the app's text.
     const forced = new AxeBuilder({ page, axeSource: CONTRAST_FOR_ARABIC })
       .withRules(['color-contrast'])
       .exclude('iframe');
+    if (within !== undefined) forced.include(within);
     results.push((await forced.analyze()).violations);
   }
   const found: string[] = [];

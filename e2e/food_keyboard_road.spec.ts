@@ -58,10 +58,10 @@ for (const lang of ['en', 'ar'] as const) {
     const sheet = page.getByRole('dialog', { name: w.dish });
     await expect(sheet.getByRole('heading', { name: w.dish, level: 2 })).toBeFocused({ timeout: 10_000 });
     // The required choice by Enter: focus stays on it.
-    const choice = sheet.getByTestId('dish-addons').getByRole('button', { name: w.choice });
+    const choice = sheet.getByTestId('dish-addons').getByRole('radio', { name: w.choice });
     await keys.activate(choice, 8);
     await expect(choice).toBeFocused();
-    await expect(choice).toHaveAttribute('aria-pressed', 'true');
+    await expect(choice).toHaveAttribute('aria-checked', 'true');
     await page.screenshot({ path: test.info().outputPath(`${lang}-dish.png`) });
     await keys.activate(sheet.getByTestId('dish-add-button'), 12);
     await expect(sheet).toHaveCount(0, { timeout: 10_000 });
@@ -200,18 +200,29 @@ for (const lang of ['en', 'ar'] as const) {
     const sheet = page.getByRole('dialog', { name: w.dish });
     await expect(sheet.getByRole('heading', { name: w.dish, level: 2 })).toBeFocused({ timeout: 10_000 });
     const choices = sheet.getByTestId('dish-addons');
-    const sandwich = choices.getByRole('button', { name: w.choice });
-    const meal = choices.getByRole('button', { name: new RegExp(`^${w.meal}`) });
+    const sandwich = choices.getByRole('radio', { name: w.choice });
+    const meal = choices.getByRole('radio', { name: new RegExp(`^${w.meal}`) });
+    // Each group is named by its heading: a single choice is a radio group, any other a group of toggles.
+    // The inner locator of `has` is looked for inside the group, so it starts from the page.
+    const single = choices
+      .locator('[data-group]')
+      .filter({ has: page.getByRole('radio', { name: w.choice }) });
+    await expect(single.getByRole('radiogroup')).toHaveAccessibleName(
+      (await single.getAttribute('data-group')) ?? '',
+    );
+    await expect(
+      choices.getByRole('group', { name: w.extras, exact: true }).getByRole('button').first(),
+    ).toHaveAttribute('aria-pressed', 'false');
     await keys.tabTo(sandwich, 3);
     await keys.press('ArrowDown');
     await expect(meal).toBeFocused();
-    await expect(meal).toHaveAttribute('aria-pressed', 'false');
+    await expect(meal).toHaveAttribute('aria-checked', 'false');
     await keys.press('Space');
-    await expect(meal).toHaveAttribute('aria-pressed', 'true');
+    await expect(meal).toHaveAttribute('aria-checked', 'true');
     await keys.press('ArrowUp');
     await keys.press('Enter');
-    await expect(sandwich).toHaveAttribute('aria-pressed', 'true');
-    await expect(meal).toHaveAttribute('aria-pressed', 'false');
+    await expect(sandwich).toHaveAttribute('aria-checked', 'true');
+    await expect(meal).toHaveAttribute('aria-checked', 'false');
     // Tab goes on to the next group, whose options are one stop too.
     await keys.press('Tab');
     await expect(choices.getByRole('button', { name: new RegExp(`^${w.extras}`) })).toBeFocused();

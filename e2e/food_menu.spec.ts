@@ -85,7 +85,7 @@ for (const lang of ['en', 'ar'] as const) {
     // The required group blocks the add: it is marked and still asks.
     await expect(group.getByTestId('group-status')).toHaveText(t.required);
     await expect(group.locator('button').first()).toHaveClass(/marked/);
-    await group.getByRole('button', { name: w.choice }).click();
+    await group.getByRole('radio', { name: w.choice }).click();
     await expect(group.getByTestId('group-status')).toHaveText(t.done);
     const added = page.waitForResponse((response) => response.url().includes('/cart/api/v1/add'));
     await add.click();
@@ -119,7 +119,7 @@ test('a tab scrolls the menu, and a dish of another restaurant offers to empty t
   // A dish from the menu opens its page.
   await page.getByTestId('categorized-menu').getByRole('button', { name: 'Classic Smash' }).first().click();
   const addons = page.getByTestId('dish-addons');
-  await addons.getByRole('button', { name: 'Sandwich only' }).click();
+  await addons.getByRole('radio', { name: 'Sandwich only' }).click();
   await page.getByTestId('dish-add-button').click();
   await expect(addons).toBeHidden({ timeout: 10_000 });
 
@@ -399,7 +399,7 @@ test("past the dish's most, the dish page says why in the cart service's words",
   expect(filled.ok()).toBe(true);
   await openLink(page, '/api/dp/food/restaurant/5/dish/88?lang=en');
   const addons = page.getByTestId('dish-addons');
-  await addons.getByRole('button', { name: 'Sandwich only' }).click({ timeout: 20_000 });
+  await addons.getByRole('radio', { name: 'Sandwich only' }).click({ timeout: 20_000 });
   const refused = page.waitForResponse((response) => response.url().includes('/cart/api/v1/add'));
   await page.getByTestId('dish-add-button').click();
   expect((await refused).status()).toBe(422);

@@ -101,9 +101,9 @@ for (const lang of ['en', 'ar'] as const) {
       expect.soft(await violations(page, lang, served), 'restaurant').toEqual([]);
       await menu.getByRole('button', { name: w.dish, exact: true }).first().click();
       const addons = page.getByTestId('dish-addons');
-      await expect(addons.getByRole('button', { name: w.choice })).toBeVisible({ timeout: 10_000 });
+      await expect(addons.getByRole('radio', { name: w.choice })).toBeVisible({ timeout: 10_000 });
       expect.soft(await violations(page, lang, served), 'dish').toEqual([]);
-      await addons.getByRole('button', { name: w.choice }).click();
+      await addons.getByRole('radio', { name: w.choice }).click();
       await page.getByTestId('dish-add-button').click();
       await expect(addons).toBeHidden({ timeout: 10_000 });
       // Two, over the restaurant's minimum (raised in the cart's quantity sheet): the stepper and

@@ -210,7 +210,7 @@ export async function addTheDish(
     .first()
     .click();
   const addons = page.getByTestId('dish-addons');
-  await addons.getByRole('button', { name: choice }).click();
+  await addons.getByRole('radio', { name: choice }).click();
   await chosen?.();
   const added = page.waitForResponse((response) => response.url().includes('/cart/api/v1/add'));
   await page.getByTestId('dish-add-button').click();

@@ -199,6 +199,7 @@ export {
   ColorFormatError,
   colorOfText,
   colorOfTextOrNull,
+  contrastRatio,
   OPAQUE_BLACK,
   OPAQUE_WHITE,
   parseArgbText,

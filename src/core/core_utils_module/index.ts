@@ -135,6 +135,7 @@ export {
   userFontCss,
   type ViewMetrics,
 } from './screen/screen_util';
+export { useScreenWidth } from './screen/use_screen_width';
 export {
   APP_FONT_FAMILY,
   boldFontTextStyle,

@@ -80,10 +80,15 @@ function DishTapArea({
     lastTaken.current = now;
     onTap();
   };
+  // The debounce drops the repeats of one tap. Focus coming back to the row (a sheet the tap opened gave it
+  // back on its close) ends that tap: the next one is the shopper's new ask, however soon it comes.
+  const back = () => {
+    lastTaken.current = undefined;
+  };
   return (
     // biome-ignore lint/a11y/useKeyWithClickEvents lint/a11y/noStaticElementInteractions: a pointer's tap anywhere on the row; keys go to its button.
     <div className={styles.dishTap} onClick={tap} data-part="dish-tap">
-      <button type="button" className={styles.dishTapStop} aria-label={label} />
+      <button type="button" className={styles.dishTapStop} aria-label={label} onFocus={back} />
       {children}
     </div>
   );

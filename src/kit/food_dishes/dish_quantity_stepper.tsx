@@ -146,7 +146,7 @@ export function ExpandingDishQuantityWidget({
           <button
             type="button"
             className={styles.shrunk}
-            style={{ background: themeColor('appGreenColor', '#2DA46E'), color: foreground }}
+            style={{ background: themeColor('appGreenColor', '#077A45'), color: foreground }}
             onClick={(event) => {
               event.stopPropagation();
               onPressed();

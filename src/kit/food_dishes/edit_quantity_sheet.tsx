@@ -132,7 +132,7 @@ function EditDishQuantity({ dishId, style, onTap, strategy }: SheetProps) {
             path={foodSvg('plus')}
             width={20}
             height={20}
-            color={themeColor('appGreenColor', '#2DA46E')}
+            color={themeColor('appGreenColor', '#077A45')}
           />
           <span>{tr('new_customization')}</span>
         </button>

@@ -204,6 +204,26 @@ describe('the rows of a dish list', () => {
   });
 });
 
+describe("a dish row's tap", () => {
+  it('drops a repeat within a second, and takes the next tap once focus came back to the row', () => {
+    useCart(new CartLoadedState(null, false));
+    const opened = vi.fn();
+    render(<VerticalDishList dishes={[dish()]} style={new DishStyle()} onItemClicked={opened} />);
+    const row = screen.getByRole('button', { name: dish().name });
+    row.focus();
+    fireEvent.click(row);
+    fireEvent.click(row);
+    expect(opened).toHaveBeenCalledTimes(1);
+    // The sheet it opened took focus, then gave it back as it closed.
+    row.blur();
+    row.focus();
+    fireEvent.click(row);
+    expect(opened).toHaveBeenCalledTimes(2);
+    fireEvent.click(row);
+    expect(opened).toHaveBeenCalledTimes(2);
+  });
+});
+
 describe("the grocery-style card's price", () => {
   it.each([
     [15, '15.00'],

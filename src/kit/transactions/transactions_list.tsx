@@ -51,7 +51,7 @@ function Row({ transaction, currency }: { transaction: Transaction; currency: st
         data-direction={add ? 'addition' : 'deduction'}
         style={{
           fontSize: scaledFontCss(14),
-          color: add ? themeColor('appGreenColor', '#2DA46E') : themeColor('appRedColor', '#E5484D'),
+          color: add ? themeColor('appGreenColor', '#077A45') : themeColor('appRedColor', '#E5484D'),
         }}
       >
         <PriceText text={amountText(transaction, currency)} />

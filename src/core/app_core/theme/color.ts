@@ -57,6 +57,21 @@ export class Color {
   }
 }
 
+/** WCAG's relative luminance of a colour, its alpha ignored. */
+function luminance(colour: Color): number {
+  const linear = (channel: number) => {
+    const c = channel / 255;
+    return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+  };
+  return 0.2126 * linear(colour.red) + 0.7152 * linear(colour.green) + 0.0722 * linear(colour.blue);
+}
+
+/** WCAG's contrast of two colours, from 1 to 21, as if both were opaque. */
+export function contrastRatio(a: Color, b: Color): number {
+  const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+  return (light + 0.05) / (dark + 0.05);
+}
+
 function hex2(n: number): string {
   return n.toString(16).padStart(2, '0');
 }

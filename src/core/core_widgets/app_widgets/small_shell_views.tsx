@@ -57,7 +57,7 @@ export function EditProfileContainer({
           style={{
             width: 12,
             height: 12,
-            backgroundColor: themeColor('appGreenColor', '#2DA46E'),
+            backgroundColor: themeColor('appGreenColor', '#077A45'),
             mask: 'url("/assets/edit_profile_info.png") center / contain no-repeat',
             WebkitMask: 'url("/assets/edit_profile_info.png") center / contain no-repeat',
           }}

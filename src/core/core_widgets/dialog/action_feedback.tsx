@@ -7,7 +7,7 @@ import styles from './action_feedback.module.css';
 function Blocking() {
   return (
     <div className={styles.barrier} role="progressbar" aria-label={translate('loading')}>
-      <span className={styles.spinner} style={{ borderTopColor: themeColor('appGreenColor', '#2DA46E') }} />
+      <span className={styles.spinner} style={{ borderTopColor: themeColor('appGreenColor', '#077A45') }} />
     </div>
   );
 }

@@ -59,7 +59,7 @@ export function LoginWidget({ title, subTitle, actionText, svg, bgColor }: Login
       <button
         type="button"
         className={styles.loginButton}
-        style={{ background: '#2EA46F', color: '#FFFFFF' }}
+        style={{ background: '#077A45', color: '#FFFFFF' }}
         onClick={open}
       >
         {textOf(actionText) || translate('login')}

@@ -2,6 +2,7 @@ import {
   AppNetworkImage,
   AppSvgAssetIcon,
   CommonButton,
+  fontSizes,
   PriceText,
   themeColor,
   translateOrEmpty,
@@ -73,7 +74,7 @@ function SheetRow({
             <span className={styles.cellTitle} style={{ maxWidth: '55vw' }}>
               {product.title ?? product.id}
             </span>
-            <span style={{ fontSize: 12 }}>
+            <span style={{ fontSize: fontSizes().xSmallFont }}>
               {translateOrEmpty('perItem')}: <PriceText amount={unitPriceOf(product)} />
               {perUnitSuffix(product)}
             </span>

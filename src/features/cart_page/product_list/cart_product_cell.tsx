@@ -3,6 +3,7 @@ import {
   AppNetworkImage,
   AppSvgAssetIcon,
   CommonSnackbar,
+  fontSizes,
   PriceText,
   themeColor,
   translateOrEmpty,
@@ -296,7 +297,11 @@ export function ProductQuantityWidget({
         <button
           type="button"
           className={styles.stepper}
-          style={{ width, borderColor: green, color: green }}
+          style={{
+            width: `calc(${width}px * var(--screen-scale-text, 1))`,
+            borderColor: green,
+            color: green,
+          }}
           aria-label={sentence('stepperInCart', name, label)}
           data-testid="cart-stepper"
           onPointerDown={stop}
@@ -314,7 +319,7 @@ export function ProductQuantityWidget({
     <div ref={frame} className={styles.stepperFrame}>
       <div
         className={styles.stepper}
-        style={{ width, borderColor: green }}
+        style={{ width: `calc(${width}px * var(--screen-scale-text, 1))`, borderColor: green }}
         data-testid="cart-stepper"
         onPointerDown={stop}
         onClick={stop}
@@ -518,7 +523,7 @@ export function CartProductCell({
           <span className={styles.cellTitle} style={{ maxWidth: '55vw' }} data-testid="cart-line-title">
             {product.title ?? product.id}
           </span>
-          <span style={{ fontSize: 12, color: themeColor('appDimGreyColor') }}>
+          <span style={{ fontSize: fontSizes().xSmallFont, color: themeColor('appDimGreyColor') }}>
             {translateOrEmpty('perItem')}: <PriceText amount={unitPriceOf(product)} />
             {perUnitSuffix(product)}
           </span>

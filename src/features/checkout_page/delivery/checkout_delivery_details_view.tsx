@@ -1,5 +1,5 @@
 import { ScreenNavigator } from '#/core/core_utils_module';
-import { AppSvgAssetIcon, LoadingWidget, themeColor, translateOrEmpty } from '#/core/core_widgets';
+import { AppSvgAssetIcon, fontSizes, LoadingWidget, themeColor, translateOrEmpty } from '#/core/core_widgets';
 import { TimeSlot } from '#/domain/checkout';
 import { checkoutLayout, checkoutPartsStyles as shared } from '#/kit/checkout_parts';
 import { CheckoutLocationAwayWidget } from '#/kit/location_away_note';
@@ -33,7 +33,7 @@ function AddressRow({ line }: { readonly line: string }) {
       <div className={styles.detailRow} data-testid="checkout-address">
         <AppSvgAssetIcon path="assets/svg/ic_address_details.svg" width={24} height={24} />
         <span className={checkoutLayout.detailText}>
-          <span style={{ color: themeColor('darkGrey'), fontSize: 12 }}>
+          <span style={{ color: themeColor('darkGrey'), fontSize: fontSizes().xSmallFont }}>
             {orFallback('deliveryAddress', 'Delivery address')}
           </span>
           <span data-testid="checkout-address-line">{line}</span>
@@ -49,7 +49,7 @@ function TimeSlotRow({ line, onPressed }: { readonly line: string; readonly onPr
     <button type="button" className={styles.detailRow} data-testid="checkout-time-slot" onClick={onPressed}>
       <AppSvgAssetIcon path="assets/svg/ic_delivery_time.svg" width={24} height={24} />
       <span className={checkoutLayout.detailText}>
-        <span style={{ color: themeColor('darkGrey'), fontSize: 12 }}>
+        <span style={{ color: themeColor('darkGrey'), fontSize: fontSizes().xSmallFont }}>
           {orFallback('deliveryTime', 'Delivery time')}
         </span>
         <span data-testid="checkout-time-slot-line">{line}</span>

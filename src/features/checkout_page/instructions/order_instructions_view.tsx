@@ -1,6 +1,12 @@
 import { useEffect, useRef, useState } from 'react';
 import type { ScrollController } from '#/core/core_utils_module';
-import { keyboardVisibility, LoadingWidget, themeColor, translateOrEmpty } from '#/core/core_widgets';
+import {
+  fontSizes,
+  keyboardVisibility,
+  LoadingWidget,
+  themeColor,
+  translateOrEmpty,
+} from '#/core/core_widgets';
 import { checkoutPartsStyles as shared } from '#/kit/checkout_parts';
 import { useCubitState } from '#/platform';
 import styles from '../checkout_page.module.css';
@@ -86,7 +92,7 @@ export function OrderInstructionsWidget({
       style={{ paddingBottom: bottomPadding }}
     >
       <Title />
-      <p style={{ margin: '0 0 8px', color: themeColor('darkGrey'), fontSize: 12 }}>
+      <p style={{ margin: '0 0 8px', color: themeColor('darkGrey'), fontSize: fontSizes().xSmallFont }}>
         {translateOrEmpty('addInstructionsForTheShopperOrDeliveryMan')}
       </p>
       <textarea

@@ -1,5 +1,5 @@
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
-import { ScreenUtil, toHeightUtil, toWidthUtil } from '#/core/core_utils_module';
+import { ScreenUtil, toHeightUtil, toWidthUtil, useScreenWidth } from '#/core/core_utils_module';
 import {
   AppSvgAssetIcon,
   CustomErrorWidget,
@@ -119,7 +119,7 @@ export function CollectionProductsComponent({
   readonly pageScope: string;
 }) {
   useOwnedHolder(() => new PageScopeRegistration(pageScope, locatorOfPage), [pageScope]);
-  const cellWidth = (ScreenUtil.screenWidth - toWidthUtil(8) * (data.rowCount + 3)) / data.rowCount;
+  const cellWidth = (useScreenWidth() - toWidthUtil(8) * (data.rowCount + 3)) / data.rowCount;
   const listKey = `${pageScope}|${settingsKeyOf(data)}`;
   // The same collection in the same columns and language has rows of the same heights when shown again; a
   // list without a collection id has no name that is its own.

@@ -1,6 +1,6 @@
 import { memo, useCallback, useEffect, useRef } from 'react';
 import { logError } from '#/core/app_core';
-import { ScreenUtil, toWidthUtil } from '#/core/core_utils_module';
+import { ScreenUtil, toWidthUtil, useScreenWidth } from '#/core/core_utils_module';
 import { AppSvgAssetIcon, CustomErrorWidget, fontSizes, translateOrEmpty } from '#/core/core_widgets';
 import { usePageHolder } from '#/core/page_contract';
 import { ProductsRowUiItem } from '#/domain/product_model_module';
@@ -172,6 +172,8 @@ export function CollectionsProductsListing({ settings }: { readonly settings: Li
   const main = usePageHolder<MainCollectionsTabsCubit>(MAIN_TABS);
   const sub = usePageHolder<SubCollectionsTabsCubit>(SUB_TABS);
   const state = useCubitState(cubit);
+  // Columns are measured again when the window changes (a zoom), not only at a reload.
+  const screenWidth = useScreenWidth();
   const anchor = useListAnchor();
 
   const start = useCallback(() => {
@@ -231,7 +233,7 @@ export function CollectionsProductsListing({ settings }: { readonly settings: Li
   const items = state.items;
 
   const perRow = settings.itemsPerRow;
-  const cellWidth = (ScreenUtil.screenWidth - toWidthUtil(8) * (perRow + 3)) / perRow;
+  const cellWidth = (screenWidth - toWidthUtil(8) * (perRow + 3)) / perRow;
   let body: React.ReactNode;
   const skeleton = (
     <div data-key="loading">

@@ -146,7 +146,7 @@ export function SubCollectionsTabs({ subId }: { readonly subId: string | null })
                   style={{
                     ...font,
                     background: selected ? themeColor('appGreenColor') : themeColor('backgroundColor'),
-                    color: selected ? '#ffffff' : themeColor('primaryColor'),
+                    color: selected ? '#ffffff' : themeColor('appBlackColor'),
                     opacity: selected ? 1 : 0.8,
                   }}
                   onClick={() => cubit.selectCollection(collection.id, true)}

@@ -248,7 +248,7 @@ function DeliveryBar({ state }: { readonly state: CartState }) {
             style={
               group.kind === 'plain'
                 ? undefined
-                : { fontWeight: 700, color: group.kind === 'amount' ? '#2DA46E' : '#191919' }
+                : { fontWeight: 700, color: group.kind === 'amount' ? '#077A45' : '#191919' }
             }
           >
             <WithPrices text={group.text} />{' '}

@@ -188,7 +188,7 @@ export function CuisineItemWidget({
   const border = toColorOrNull(look.borderColor);
   const frame = selected
     ? {
-        border: `1px solid ${border?.toCss() ?? '#2DA46E'}`,
+        border: `1px solid ${border?.toCss() ?? '#077A45'}`,
         background: border?.withAlpha(20).toCss() ?? '#0D442B',
       }
     : { border: '1px solid transparent', background: toColorOrNull(look.bgColor)?.toCss() ?? 'transparent' };

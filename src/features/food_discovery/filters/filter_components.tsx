@@ -29,7 +29,7 @@ function chipLookOf(properties: unknown): ChipLook {
   return {
     selected: cssColour(read.optionalText('selected_color') ?? '#0D442B', '#ACF1CD'),
     background: cssColour(read.optionalText('background_color'), '#F2F2F2'),
-    selectedBorder: cssColour(read.optionalText('selected_border_color'), '#2DA46E'),
+    selectedBorder: cssColour(read.optionalText('selected_border_color'), '#077A45'),
     border: cssColour(read.optionalText('border_color') ?? '#FFFFFFFF', 'transparent'),
     text: cssColour(read.optionalText('text_color'), '#191919'),
     radius: read.number('border_radius', 100),

@@ -124,8 +124,8 @@ function TabBar({ args }: { readonly args: ComponentArgs }) {
   }, [search]);
   if (!(state instanceof TabBarDataLoaded)) return null;
   const label = cssColour(read.optionalText('label_color'), '#191919');
-  const active = cssColour(read.optionalText('label_selected_color'), '#2DA46E');
-  const indicator = cssColour(read.optionalText('indicator_color'), '#2DA46E');
+  const active = cssColour(read.optionalText('label_selected_color'), '#077A45');
+  const indicator = cssColour(read.optionalText('indicator_color'), '#077A45');
   return (
     <div ref={bar} className={styles.bar} style={{ height }} data-part="food-tab-bar">
       <div className={read.flag('is_scrollable', false) ? styles.scrollingTabs : styles.tabs} role="tablist">

@@ -38,7 +38,7 @@ export function categoryCarouselConfigurationOf(properties: unknown): CategoryCa
   const text = (key: string) => readString(map, key, componentArgsFailure);
   const number = (key: string) => readReal(map, key, componentArgsFailure);
   return {
-    selectedTextColor: colour(text('selected_text_color'), '#2DA46E'),
+    selectedTextColor: colour(text('selected_text_color'), '#077A45'),
     unselectedTextColor: colour(text('unselected_text_color'), '#454444'),
     borderWidth: number('border_width') ?? 0,
     listIconUrl: text('list_icon_url'),

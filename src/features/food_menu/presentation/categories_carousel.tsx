@@ -120,7 +120,7 @@ function Strip({
               color: index === selected ? config.selectedTextColor : config.unselectedTextColor,
               boxShadow:
                 index === selected && config.borderWidth > 0
-                  ? `inset 0 -${config.borderWidth}px 0 #2DA46E`
+                  ? `inset 0 -${config.borderWidth}px 0 #077A45`
                   : 'none',
             }}
             onClick={() => cubit.updateSelectedIndex(index, SELECTED_BY_TABS)}

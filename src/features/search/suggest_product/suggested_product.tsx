@@ -127,7 +127,7 @@ export function RequestProduct({ pageEventName }: { readonly pageEventName: stri
             path="assets/svg/camera_icon.svg"
             width={20}
             height={20}
-            color="var(--theme-dark-gray, #555)"
+            color="var(--theme-color-appDarkGreyColor, #555)"
           />
           <span className={styles.uploadLines}>
             <span>{translateOrEmpty('uploadImage')}</span>

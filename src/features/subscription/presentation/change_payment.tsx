@@ -419,7 +419,7 @@ export function SubscriptionPayment({ titleKey, hasDataSource, publicKey, config
             style={{
               background: 'none',
               border: 0,
-              color: themeColor('appGreenColor', '#2DA46E'),
+              color: themeColor('appGreenColor', '#077A45'),
               minHeight: 32,
             }}
             data-testid="change-payment-link"

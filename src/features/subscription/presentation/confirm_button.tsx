@@ -484,7 +484,7 @@ function TrialText({ state }: { readonly state: ConfirmSubscriptionButtonDataSta
   const black = themeColor('appBlackColor', '#191919');
   return (
     <p style={{ margin: '14px 0 0', fontWeight: 500, letterSpacing: -0.1 }} data-testid="trial-offer">
-      <span style={{ color: themeColor('subscriptionTrialColor', '#2DA46E') }}>
+      <span style={{ color: themeColor('subscriptionTrialColor', '#077A45') }}>
         {fill(tr('freeTrialDaysFree'), days)}
       </span>
       <span style={{ color: black }}>

@@ -158,7 +158,7 @@ export function ConfirmationPlanWidget() {
       {state.isTrial ? (
         <>
           <div className={styles.row}>
-            <span style={{ color: themeColor('subscriptionTrialColor', '#2DA46E') }} data-testid="trial-line">
+            <span style={{ color: themeColor('subscriptionTrialColor', '#077A45') }} data-testid="trial-line">
               {fill(tr('freeTrialStartToday'), state.duration)}
             </span>
             {!state.isLoading && talon && <span style={{ color: description }}>{amount(plan.price)}</span>}

@@ -267,7 +267,7 @@ export function SubscriptionPlan({
   const text = themeColor('paymentTextColor', '#191919');
   const statusColor =
     subscription?.isSubscribed === true
-      ? themeColor('appGreenColor', '#2DA46E')
+      ? themeColor('appGreenColor', '#077A45')
       : themeColor('appRedColor', '#E53935');
   return (
     <section className={styles.card} data-testid="subscription-plan-card">

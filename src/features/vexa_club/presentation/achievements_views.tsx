@@ -335,7 +335,7 @@ function AchievementDetailsButton({ args }: { args: Args }) {
     <div className={styles.ctaBar} data-testid="club-achievement-cta">
       <CommonButton
         title={button.title}
-        color={themeColor('appGreenColor', '#2DA46E')}
+        color={themeColor('appGreenColor', '#077A45')}
         textStyle={{
           fontSize: fontSizes().largeFont || undefined,
           fontWeight: 500,

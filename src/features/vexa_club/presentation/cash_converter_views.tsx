@@ -116,7 +116,7 @@ function ReadyItem({ item, onConvert }: { item: CashConverterItem; onConvert: ()
         type="button"
         className={styles.pill}
         style={{
-          background: themeColor('vexaClubClaimButtonBackgroundColor', '#2DA46E'),
+          background: themeColor('vexaClubClaimButtonBackgroundColor', '#077A45'),
           color: themeColor('vexaClubClaimButtonTextColor', '#FFFFFF'),
         }}
         onClick={onConvert}

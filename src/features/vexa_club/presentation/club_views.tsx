@@ -148,7 +148,7 @@ export function CountDownButtonView({
       onClick={enabled ? onTap : undefined}
       style={{
         background: enabled
-          ? themeColor('vexaClubClaimButtonBackgroundColor', '#2DA46E')
+          ? themeColor('vexaClubClaimButtonBackgroundColor', '#077A45')
           : themeColor('appDarkGreyColor', '#B0ADAB'),
         color: themeColor('vexaClubClaimButtonTextColor', '#FFFFFF'),
       }}
@@ -405,7 +405,7 @@ export function BottomSheetContent(props: {
         type="button"
         className={styles.sheetButton}
         style={{
-          background: themeColor('appGreenColor', '#2DA46E'),
+          background: themeColor('appGreenColor', '#077A45'),
           color: themeColor('onAppGreenColor', '#FFFFFF'),
         }}
         onClick={props.onPressed}
@@ -437,7 +437,7 @@ export function ClubHtml({ html }: { html: string }): ReactNode {
 export function ProgressOverlay() {
   return (
     <div className={styles.spinnerBarrier} role="progressbar" aria-label={tr('loading', 'Loading')}>
-      <span className={styles.spinner} style={{ borderTopColor: themeColor('appGreenColor', '#2DA46E') }} />
+      <span className={styles.spinner} style={{ borderTopColor: themeColor('appGreenColor', '#077A45') }} />
     </div>
   );
 }

@@ -216,11 +216,7 @@ function ClaimRow({
       style={{ background: themeColor('vexaClubClaimSectionBackgroundColor', '#FFFFFF') }}
     >
       <VexaClubCurrencyImage imageUrl={icon} width={24} height={24} />
-      <span
-        className={`${styles.grow} ${styles.fade}`}
-        style={{ fontSize: scaledFontCss(12) }}
-        data-testid="claim-message"
-      >
+      <span className={styles.grow} style={{ fontSize: scaledFontCss(12) }} data-testid="claim-message">
         <span style={{ color: themeColor('vexaClubClaimMessageTextColor') }}>
           {waiting
             ? tr('gemsNextClaimMessage1', 'Next claim: ')
@@ -380,7 +376,7 @@ export function DetailedCurrencyWidget({
     <button
       type="button"
       className={`${styles.currency} ${isSelected ? styles.currencySelected : ''}`}
-      style={{ '--club-selected': themeColor('appGreenColor', '#2DA46E') } as CSSProperties}
+      style={{ '--club-selected': themeColor('appGreenColor', '#077A45') } as CSSProperties}
       aria-pressed={isSelected}
       data-testid="club-currency"
       data-code={currency.code}
@@ -575,8 +571,8 @@ function LandingRewards({ args }: { args: Args }) {
               backgroundColor={themeColor('backgroundColor')}
             />
             <div style={{ minWidth: 0 }}>
+              {/* Wraps rather than fade out, read whole in a narrow (zoomed) window. */}
               <div
-                className={styles.fade}
                 style={{ color: themeColor('primaryColor'), fontWeight: 500, fontSize: scaledFontCss(16) }}
               >
                 {item.title}

@@ -44,7 +44,7 @@ let progress: Route<unknown> | null = null;
 function ProgressDialog() {
   return (
     <div className={styles.progressBarrier} role="progressbar" aria-label={tr('loading') ?? 'Loading'}>
-      <span className={styles.spinner} style={{ borderTopColor: themeColor('appGreenColor', '#2DA46E') }} />
+      <span className={styles.spinner} style={{ borderTopColor: themeColor('appGreenColor', '#077A45') }} />
     </div>
   );
 }

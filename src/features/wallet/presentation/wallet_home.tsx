@@ -290,7 +290,7 @@ function ErrorHandlerView({ args }: { args: ComponentArgs | null | undefined }) 
       <button
         type="button"
         className={styles.guestButton}
-        style={{ background: themeColor('appGreenColor', '#2DA46E') }}
+        style={{ background: themeColor('appGreenColor', '#077A45') }}
         onClick={() => void locator.get(ScreenNavigator).openSignUp()}
       >
         {tr('loginOrRegister') ?? 'Login or Register'}

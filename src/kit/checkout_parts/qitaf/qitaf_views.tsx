@@ -2,6 +2,7 @@ import { type ReactNode, useRef } from 'react';
 import {
   AppSvgAssetIcon,
   CommonBottomSheet,
+  fontSizes,
   LoadingWidget,
   PriceText,
   themeColor,
@@ -40,7 +41,7 @@ function Mark({ selected }: { readonly selected: boolean }) {
     <span
       className={styles.mark}
       aria-hidden="true"
-      style={selected ? { background: '#2DA46E' } : { border: `1px solid ${themeColor('appDimGreyColor')}` }}
+      style={selected ? { background: '#077A45' } : { border: `1px solid ${themeColor('appDimGreyColor')}` }}
     >
       {selected && (
         <svg width="12" height="12" viewBox="0 0 12 12" aria-hidden="true">
@@ -286,7 +287,9 @@ export function CheckoutQitafEarnWidget({
             <span>
               {result === null ? '' : (result.vexaClubCoins ?? translateOrEmpty('vexaClubRewardTitle'))}
             </span>
-            <span style={{ color: grey, fontSize: 12 }}>{translateOrEmpty('vexaClubRewardDesc')}</span>
+            <span style={{ color: grey, fontSize: fontSizes().xSmallFont }}>
+              {translateOrEmpty('vexaClubRewardDesc')}
+            </span>
           </span>
           {result === null ? <Placeholder /> : <Mark selected={result.enableVexaClubReward} />}
         </button>

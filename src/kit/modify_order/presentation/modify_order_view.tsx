@@ -256,7 +256,7 @@ function ModifyOrderSheet({ args }: { args: ModifyOrderArgs }) {
       <button
         type="button"
         className={styles.confirm}
-        style={{ background: themeColor('appGreenColor', '#2DA46E') }}
+        style={{ background: themeColor('appGreenColor', '#077A45') }}
         onClick={() => {
           if (!(cubit.state instanceof UpdateOrderLoadingState)) void cubit.updateOrder();
         }}
@@ -316,7 +316,7 @@ export function ModifyOrderBar({ args }: { args: ModifyOrderArgs }) {
       <button
         type="button"
         className={styles.confirm}
-        style={{ background: themeColor('appGreenColor', '#2DA46E') }}
+        style={{ background: themeColor('appGreenColor', '#077A45') }}
         disabled={!bar.changed}
         onClick={open}
       >

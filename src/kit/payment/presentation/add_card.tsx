@@ -127,7 +127,7 @@ function AddCardButton({
         <button
           type="button"
           className={styles.walletButton}
-          style={{ background: themeColor('appGreenColor', '#2DA46E') }}
+          style={{ background: themeColor('appGreenColor', '#077A45') }}
           aria-label={text}
           onClick={tap}
           data-testid="add-card-button"

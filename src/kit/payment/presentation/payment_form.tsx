@@ -43,7 +43,7 @@ export function vexaPaymentCardFieldStyle(): CreditCardFieldStyle {
     paymentTextColor: themeColor('paymentTextColor', '#191919'),
     paymentFilledColor: themeColor('paymentFilledColor', '#FFFFFF'),
     paymentEnabledColor: themeColor('paymentEnabledColor', '#B0ADAB'),
-    paymentFocusedColor: themeColor('paymentFocusedColor', '#2DA46E'),
+    paymentFocusedColor: themeColor('paymentFocusedColor', '#077A45'),
     paymentErrorColor: themeColor('paymentErrorColor', '#FF2300'),
     paymentCursorColor: themeColor('paymentCursorColor', '#1A1A1A'),
   };

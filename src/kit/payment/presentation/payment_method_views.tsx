@@ -171,7 +171,7 @@ function SelectionMark({
   readonly label: string;
 }) {
   const look = selected
-    ? { background: themeColor('appGreenColor', '#2DA46E') }
+    ? { background: themeColor('appGreenColor', '#077A45') }
     : {
         background: '#FFFFFF',
         border: `1px solid color-mix(in srgb, ${themeColor('primaryColor')} 60%, transparent)`,

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
+import { ThemeManager } from '#/core/app_core';
 import { URL_CHANGE_CHANNEL } from '#/platform';
 import { refusalOf } from './return_address';
 import { ThreeDSecureScreen } from './three_d_secure_screen';
@@ -76,5 +77,27 @@ describe('refusalOf', () => {
     ['no address', 'http://', null],
   ])('reads %s', (_case, address, expected) => {
     expect(refusalOf(address)).toBe(expected);
+  });
+});
+
+describe("the 3-D Secure bar's title reads on the bar's colour", () => {
+  afterEach(() => ThemeManager.reset());
+  it.each([
+    ['#5B2EBA', 'a dark bar: white', '#FFFFFF'],
+    ['#FFE27A', "a light bar: the theme's text colour", 'var(--theme-color-txtColor, #23272E)'],
+  ])('%s, %s', async (bar, _name, colour) => {
+    await ThemeManager.instance.setupTheme(
+      JSON.stringify({
+        primaryColor: '#077A45',
+        secondaryColor: '#000000',
+        backgroundColor: '#F5F5F5',
+        headerBackgroundColor: '#FFFFFF',
+        appFontName: 'Cairo',
+        customColors: [{ name: 'subscriptionFirstColor', value: bar }],
+      }),
+    );
+    shown();
+    const title = screen.getByRole('heading', { level: 1 });
+    expect((title.parentElement as HTMLElement).style.color).toBe(colour);
   });
 });

@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { contrastRatio, OPAQUE_WHITE, ThemeManager } from '#/core/app_core';
 import { AppWidgets, BackButtonWidget, themeColor, translateOrEmpty } from '#/core/core_widgets';
 import { DialogTitle, WebViewHost } from '#/platform';
 import styles from './payment.module.css';
@@ -48,11 +49,17 @@ export function ThreeDSecureScreen({
     close();
   }, [outcome, onSuccess, onFailure, close]);
   const title = translateOrEmpty('enterTheOtp');
+  // The bar's title in white on the theme's dark (purple) bar, in the theme's text colour on a light one.
+  const bar = ThemeManager.instance.getColorOf('subscriptionFirstColor');
+  const onBar =
+    bar.alpha === 0xff && contrastRatio(bar, OPAQUE_WHITE) >= 4.5
+      ? '#FFFFFF'
+      : themeColor('txtColor', '#23272E');
   return (
     <div className={styles.threeDs} style={{ background: themeColor('headerBackgroundColor', '#FFFFFF') }}>
       <div
         className={styles.threeDsBar}
-        style={{ background: themeColor('subscriptionFirstColor', '#FFFFFF') }}
+        style={{ background: themeColor('subscriptionFirstColor', '#FFFFFF'), color: onBar }}
       >
         <BackButtonWidget onTap={close} />
         <DialogTitle as="h1" className={styles.threeDsTitle}>

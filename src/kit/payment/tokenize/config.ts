@@ -44,7 +44,7 @@ export interface CreditCardButtonStyle {
 }
 
 export const BUTTON_STYLE: CreditCardButtonStyle = {
-  backgroundColor: '#2DA46E',
+  backgroundColor: '#077A45',
   foregroundColor: '#FFFFFF',
   disabledBackgroundColor: '#B0ADAB',
   disabledForegroundColor: '#FFFFFF',

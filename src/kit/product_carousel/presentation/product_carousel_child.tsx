@@ -149,7 +149,11 @@ function CarouselCard(props: ProductCarouselChildProps & { readonly cubit: Produ
           {model.productTitle ? <span className={styles.title}>{model.productTitle}</span> : null}
           <span className={styles.offerRow}>
             {model.offerEndTime != null ? (
-              <ProductOfferTimerWidget endTime={model.offerEndTime} color="var(--app-red, #d32f2f)" compact />
+              <ProductOfferTimerWidget
+                endTime={model.offerEndTime}
+                color="var(--theme-color-appRedColor, #d32f2f)"
+                compact
+              />
             ) : null}
             {model.soldPercentage != null ? (
               <span className={styles.soldBox}>

@@ -47,7 +47,7 @@ export function NotifyNearestPopup({ onClose }: { onClose: () => void }) {
     <div className={styles.notice} data-testid="nearest-notice">
       <div
         className={styles.noticeBox}
-        style={{ background: themeColor('primaryColor'), color: themeColor('txtColor') }}
+        style={{ background: themeColor('primaryColor'), color: themeColor('onAppGreenColor', '#FFFFFF') }}
       >
         <span className={styles.noticePointer} style={{ background: themeColor('primaryColor') }} />
         <span style={{ fontSize: fontSizes().xSmallFont }}>

@@ -20,13 +20,16 @@ export function AddressWidgetTile({ item }: { item: AddressUiModel }) {
       <span className={styles.tileTitle} style={{ color: primary, fontSize: sizes.mediumFont }}>
         {item.title}
       </span>
-      <span className={styles.tileLine} style={{ color: primary, opacity: 0.6, fontSize: sizes.smallFont }}>
+      <span
+        className={styles.tileLine}
+        style={{ color: themeColor('appDimGreyColor'), fontSize: sizes.smallFont }}
+      >
         {item.address}
       </span>
       {item.isSupported !== true && (
         <span
           data-testid="out-of-coverage"
-          style={{ color: themeColor('appRedColor'), opacity: 0.6, fontSize: sizes.smallFont }}
+          style={{ color: themeColor('appRedColor'), fontSize: sizes.smallFont }}
         >
           {tr('outOfCoverageArea')}
         </span>

@@ -63,7 +63,7 @@ describe('coupon card colours', () => {
     ['a theme with the names', true, false, { fill: '#030303', border: '#aedcc7', strip: '#010101' }],
     ['a theme with the names, applied', true, true, { fill: '#EAF6F1', border: '#020202', strip: '#010101' }],
     ['a theme without them', false, false, { fill: '#f7fbf9', border: '#aedcc7', strip: '#acf1cd' }],
-    ['a theme without them, applied', false, true, { fill: '#EAF6F1', border: '#2da46e', strip: '#acf1cd' }],
+    ['a theme without them, applied', false, true, { fill: '#EAF6F1', border: '#077a45', strip: '#acf1cd' }],
   ])('paints the ticket from %s', (_, themed, applied, expected) => {
     if (themed)
       for (const [name, value] of Object.entries(THEME))

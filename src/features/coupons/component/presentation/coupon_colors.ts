@@ -23,7 +23,7 @@ export class CouponsGeneralComponentColors {
   }
 
   static get selectedBorderColor(): Color {
-    return CouponsGeneralComponentColors.themed('Borders/Brand/Border-Brand', 0xff2da46e);
+    return CouponsGeneralComponentColors.themed('Borders/Brand/Border-Brand', 0xff077a45);
   }
 
   static get couponBackground(): Color {

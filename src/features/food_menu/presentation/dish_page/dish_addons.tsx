@@ -1,4 +1,4 @@
-import { type ReactNode, useRef, useState } from 'react';
+import { type ReactNode, useId, useRef, useState } from 'react';
 import { PriceText, useRovingRows } from '#/core/core_widgets';
 import type { ComponentBuilder } from '#/core/page_contract';
 import {
@@ -43,6 +43,7 @@ function DishAddons() {
   const [adding, setAdding] = useState(false);
   const [, redraw] = useState(0);
   const headers = useRef(new Map<string, HTMLElement>());
+  const groupIds = useId();
 
   useCubitListener(cubit, (state) => {
     if (state instanceof ValidateAddons && dish !== null) {
@@ -81,8 +82,9 @@ function DishAddons() {
 
   return (
     <section className={styles.addons} data-testid="dish-addons" inert={adding}>
-      {dish.modifiers.map((group) => {
+      {dish.modifiers.map((group, index) => {
         const status = groupStatus(selection, group);
+        const nameId = `${groupIds}-${index}`;
         const open = !closed.has(group.name);
         const label = status.done
           ? tr('done', 'Done')
@@ -102,7 +104,9 @@ function DishAddons() {
               onClick={() => toggle(group)}
             >
               <span className={styles.groupTitles}>
-                <span className={styles.groupName}>{group.name}</span>
+                <span id={nameId} className={styles.groupName}>
+                  {group.name}
+                </span>
                 {group.maxQuantity > 1 && (
                   <span className={styles.groupLimit}>
                     {group.isRequired
@@ -121,7 +125,7 @@ function DishAddons() {
               <span className={open ? styles.arrowOpen : styles.arrow} aria-hidden="true" />
             </button>
             {open && (
-              <OptionList>
+              <OptionList single={isSingleChoice(group)} labelledBy={nameId}>
                 {group.modifiersOptions.map((option) => (
                   <OptionRow
                     key={option.id}
@@ -148,13 +152,27 @@ function DishAddons() {
 
 /**
  * A group's options as one Tab stop, entered at the one chosen: the up and down arrows look along them and
- * Enter or Space chooses, so Tab goes from group to group.
+ * Enter or Space chooses, so Tab goes from group to group. Named by its group's name, a single choice is a
+ * radio group, any other a group of toggle buttons.
  */
-function OptionList({ children }: { children: ReactNode }) {
+function OptionList({
+  children,
+  single,
+  labelledBy,
+}: {
+  children: ReactNode;
+  single: boolean;
+  labelledBy: string;
+}) {
   const list = useRef<HTMLUListElement>(null);
-  useRovingRows(list, 'li', { preferred: '[aria-pressed="true"]' });
+  useRovingRows(list, 'li', { preferred: single ? '[aria-checked="true"]' : '[aria-pressed="true"]' });
   return (
-    <ul ref={list} className={styles.options}>
+    <ul
+      ref={list}
+      className={styles.options}
+      role={single ? 'radiogroup' : 'group'}
+      aria-labelledby={labelledBy}
+    >
       {children}
     </ul>
   );
@@ -186,6 +204,7 @@ function OptionRow({
   const multi = isMultiUnit(option);
   return (
     <li
+      role="none"
       className={`${styles.option} ${grey ? styles.grey : ''}`}
       data-option={option.name}
       data-chosen={chosen}
@@ -194,7 +213,8 @@ function OptionRow({
         type="button"
         className={styles.optionMain}
         disabled={!tappable || (multi && chosen)}
-        aria-pressed={chosen}
+        // A radio of its group's single choice, else a toggle.
+        {...(single ? { role: 'radio', 'aria-checked': chosen } : { 'aria-pressed': chosen })}
         onClick={(event) => onChoose(event.detail === 0)}
       >
         <span className={chosen ? styles.optionNameChosen : styles.optionName}>{option.name}</span>

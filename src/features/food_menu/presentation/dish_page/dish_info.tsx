@@ -114,12 +114,14 @@ export function DishInfoWidget({ dish }: { readonly dish: DishModel }) {
   // The sheet's name.
   const titleId = useDialogTitleId();
   // The sheet opens with the dish's name under focus, past its picture, as a page takes its heading; focus
-  // the shopper has moved on meanwhile stays where it is.
+  // the shopper has moved on meanwhile stays where it is. A dish known from an earlier open is named before
+  // the sheet takes focus (still on its opener, outside), a loaded one after (on the sheet itself).
   useEffect(() => {
     const heading = title.current;
     const at = document.activeElement;
-    if (heading === null || dish.name === '' || at === null) return;
-    if (at.getAttribute('role') === 'dialog' && at.contains(heading)) {
+    const sheet = heading?.closest('[role="dialog"]') ?? null;
+    if (heading === null || sheet === null || dish.name === '') return;
+    if (at === null || at === sheet || !sheet.contains(at)) {
       heading.tabIndex = -1;
       heading.focus({ preventScroll: true });
     }

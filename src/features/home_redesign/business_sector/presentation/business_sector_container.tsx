@@ -15,7 +15,7 @@ import { CollapsingHeader } from '#/kit/home_tiles';
 import { locator, useCubitState, useOwnedHolder } from '#/platform';
 import { currentLanguage } from '../../common/current_language';
 import { homeNavigator } from '../../common/home_navigator';
-import { storeTintFill } from '../../common/store_tint';
+import { storeTextColour, storeTintFill } from '../../common/store_tint';
 import { SearchInformationBusiness } from '../../search_information/search_information_cubit';
 import { BusinessSectorContainerCubit } from './business_sector_container_cubit';
 import type { HighLightedStoreModel } from './high_lighted_store_model';
@@ -207,8 +207,10 @@ export function BusinessSectorContainer(props: BusinessSectorProps) {
               >
                 {stores.map((chip, index) => {
                   const isSelected = index === state.selectedIndex;
+                  const chipColour = (chip.storeMainColor ?? colour).toCss();
+                  // The name reads on the chip's white in the store's colour, darkened where it is too light.
                   const nameColour = isSelected
-                    ? (chip.storeMainColor ?? colour).toCss()
+                    ? storeTextColour(chip.storeMainColor ?? colour).toCss()
                     : 'var(--theme-primary-color, #222)';
                   return (
                     <button
@@ -227,7 +229,7 @@ export function BusinessSectorContainer(props: BusinessSectorProps) {
                         marginInlineEnd: index === stores.length - 1 ? 16 : 8,
                         background: '#fff',
                         borderRadius: 8,
-                        border: `2px solid ${isSelected ? nameColour : 'transparent'}`,
+                        border: `2px solid ${isSelected ? chipColour : 'transparent'}`,
                         position: 'relative',
                         overflow: 'hidden',
                         padding: 0,
@@ -320,7 +322,7 @@ export function BusinessSectorContainer(props: BusinessSectorProps) {
                     style={{
                       display: 'inline-block',
                       marginBlockStart: 4,
-                      background: colour.toCss(),
+                      background: storeTextColour(colour).toCss(),
                       color: '#fff',
                       fontWeight: 700,
                       borderRadius: 4,

@@ -183,7 +183,7 @@ function QuestionRow({ question }: { question: HelpQuestion }) {
         onClick={() => setOpen(!open)}
       >
         <span>{question.question}</span>
-        <span aria-hidden="true" style={{ color: themeColor('appGreenColor', '#2DA46E') }}>
+        <span aria-hidden="true" style={{ color: themeColor('appGreenColor', '#077A45') }}>
           {open ? '▴' : '▾'}
         </span>
       </button>

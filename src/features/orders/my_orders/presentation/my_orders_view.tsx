@@ -59,7 +59,7 @@ export function MyOrdersErrorHandlerComponent() {
       <button
         type="button"
         className={styles.guestButton}
-        style={{ background: themeColor('appGreenColor', '#2DA46E') }}
+        style={{ background: themeColor('appGreenColor', '#077A45') }}
         onClick={() => void locator.maybeGet(ScreenNavigator)?.openSignUp()}
       >
         {tr('loginOrRegister', 'Login or Register')}

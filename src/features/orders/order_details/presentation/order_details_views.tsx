@@ -169,7 +169,7 @@ function InfoItem({
         <button
           type="button"
           className={changeable ? `${styles.itemValue} ${styles.changeable}` : styles.itemValue}
-          style={changeable ? undefined : { color: primary, opacity: 0.6 }}
+          style={changeable ? undefined : { color: themeColor('appDimGreyColor') }}
           disabled={!changeable}
           onClick={onTap}
         >
@@ -345,7 +345,7 @@ export function OrderDetailsOrderRatingWidget({
           background: `color-mix(in srgb, ${color} 20%, transparent)`,
         }}
       >
-        <span style={{ color: themeColor('appGreenColor', '#2DA46E') }}>{translate('rateYourOrder')}</span>
+        <span style={{ color: themeColor('appGreenColor', '#077A45') }}>{translate('rateYourOrder')}</span>
         <span className={styles.stars}>
           {[1, 2, 3, 4, 5].map((star) => (
             <button
@@ -460,7 +460,7 @@ function OrderItemsComponentWidget({ orderId, settings }: { orderId: string; set
           <OrderProductPicture className={styles.productImage} path={product.image} name={product.title} />
           <span className={styles.productBody} style={{ color: primary }}>
             <span>{product.title}</span>
-            <span style={{ opacity: 0.6 }}>
+            <span style={{ color: themeColor('appDimGreyColor') }}>
               {`${translate('perItem')}: `}
               <PriceText amount={product.unitPrice} />
             </span>

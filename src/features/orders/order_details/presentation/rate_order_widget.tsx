@@ -36,7 +36,7 @@ export const RATE_EMOJIS = [
   { name: 'fair', color: 'cartOutOfStockColor', fallback: '#E53935' },
   { name: 'average', color: 'cartOutOfStockColor', fallback: '#E53935' },
   { name: 'good', color: 'cartYellowColor', fallback: '#F9A825' },
-  { name: 'excellent', color: 'appGreenColor', fallback: '#2DA46E' },
+  { name: 'excellent', color: 'appGreenColor', fallback: '#077A45' },
 ] as const;
 
 export function emojiLabel(index: number): string {
@@ -111,7 +111,7 @@ export function RateOrderWidget(props: RateOrderWidgetProps) {
             <button
               type="button"
               className={styles.retry}
-              style={{ color: themeColor('appGreenColor', '#2DA46E') }}
+              style={{ color: themeColor('appGreenColor', '#077A45') }}
               onClick={() => void cubit.sendOrderData(commentRef.current)}
             >
               {translate('retry')}
@@ -216,8 +216,8 @@ export function RateOrderWidget(props: RateOrderWidgetProps) {
                       selected
                         ? {
                             background: themeColor('backgroundChipColor', '#E9F6F0'),
-                            borderColor: themeColor('appGreenColor', '#2DA46E'),
-                            color: themeColor('appGreenColor', '#2DA46E'),
+                            borderColor: themeColor('appGreenColor', '#077A45'),
+                            color: themeColor('appGreenColor', '#077A45'),
                           }
                         : {
                             background: themeColor('backgroundColor', '#F7F7F7'),

@@ -139,7 +139,7 @@ export function DeliverySection({
     if (outcome === 'loaded') showToast(`${translate('yourDeliveryTimeHasBeenUpdated')} 👍`, 'success');
     else if (outcome === 'timeout') showToast(translate('somethingWentWrong'));
   };
-  const green = active ? themeColor('appGreenColor', '#2DA46E') : undefined;
+  const green = active ? themeColor('appGreenColor', '#077A45') : undefined;
   return (
     <section className={styles.card} data-testid="post-order-delivery">
       <h2 className={styles.heading}>{translate('deliveryDetails')}</h2>

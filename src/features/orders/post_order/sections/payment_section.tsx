@@ -137,7 +137,7 @@ export function PaymentSection({
         <button
           type="button"
           className={styles.row}
-          style={{ color: method === null ? themeColor('appGreenColor', '#2DA46E') : undefined }}
+          style={{ color: method === null ? themeColor('appGreenColor', '#077A45') : undefined }}
           aria-disabled={!canChange}
           data-testid="payment-method-row"
           onClick={openMethods}
@@ -171,7 +171,7 @@ export function PaymentSection({
               path="assets/svg/side_arrow.svg"
               width={8}
               height={12}
-              color={themeColor('appGreenColor', '#2DA46E')}
+              color={themeColor('appGreenColor', '#077A45')}
               matchTextDirection
             />
           )}
@@ -204,7 +204,7 @@ export function PaymentSection({
             <button
               type="button"
               className={`${styles.primary} ${styles.payOnline}`}
-              style={{ background: themeColor('appGreenColor', '#2DA46E') }}
+              style={{ background: themeColor('appGreenColor', '#077A45') }}
               onClick={() => payOnline(state.paymentLink ?? '')}
             >
               <AppSvgAssetIcon

@@ -114,7 +114,7 @@ function SheetContent(props: {
       <button
         type="button"
         className={styles.primary}
-        style={{ background: themeColor('appGreenColor', '#2DA46E'), width: '100%' }}
+        style={{ background: themeColor('appGreenColor', '#077A45'), width: '100%' }}
         onClick={props.onPrimary}
       >
         {props.primary}
@@ -213,7 +213,7 @@ export function ReorderButton({
       <button
         type="button"
         className={styles.primary}
-        style={{ background: themeColor('appGreenColor', '#2DA46E') }}
+        style={{ background: themeColor('appGreenColor', '#077A45') }}
         disabled={loading}
         aria-busy={loading}
         onClick={() => void cubit.reorderClick()}

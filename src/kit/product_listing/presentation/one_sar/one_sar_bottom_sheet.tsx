@@ -24,7 +24,7 @@ function ProductOption({ product, available, selected, onTap }: OptionProps) {
       style={{
         opacity: available ? 1 : 0.4,
         border: chosen
-          ? `2px solid ${themeColor('appGreenColor', '#2DA46E')}`
+          ? `2px solid ${themeColor('appGreenColor', '#077A45')}`
           : '1px solid color-mix(in srgb, var(--theme-primary-color) 10%, transparent)',
       }}
       disabled={!available}
