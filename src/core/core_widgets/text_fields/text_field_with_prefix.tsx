@@ -82,7 +82,7 @@ export function TextFieldWithPrefix({ hasError, errorText, prefixText, ...input 
               fontWeight: 400,
               fontSize: smallFont,
               letterSpacing: -0.1,
-              color: 'var(--theme-primary-color, #191919)',
+              color: 'var(--theme-color-appBlackColor, #191919)',
             }}
           >
             {prefixText}
@@ -122,7 +122,7 @@ function DialCode({
           fontWeight: 500,
           fontSize: smallFont,
           letterSpacing: -0.1,
-          color: 'var(--theme-primary-color, #191919)',
+          color: 'var(--theme-color-appBlackColor, #191919)',
         }}
       >
         {dialCode}

@@ -27,7 +27,7 @@ export function storeDetailsExtents(
   return { max: model?.deliveryMsg ? full : full - 20, min };
 }
 
-const primary = 'var(--theme-primary-color, #191919)';
+const primary = 'var(--theme-color-appBlackColor, #191919)';
 
 /** The name, the delivery line and, only when expanded, the reason on a badge. */
 export function StoreInformationWidget(props: {
