@@ -232,6 +232,28 @@ describe('the checkout back end', () => {
     expect(quick[0].times.length).toBeGreaterThan(1);
   });
 
+  it('rounds a half halala once, a half up, and the cart shows its lines as priced, adding to its price', async () => {
+    // 0.5 kg of Baby Cucumber at its offer of 6.55 is 3.275.
+    const res = await checkout(
+      guestCart([
+        ['P000048', 0.5],
+        ['P000037', 3],
+        ['P000002', 4],
+      ]),
+    );
+    const priced = CheckoutResultDto.fromJson(res.json().result, '');
+    const lines = [...priced.availableProducts, ...priced.completedPromotionAvailableProducts];
+    const shown = (id: string) => {
+      const line = lines.find((entry) => entry.id === id)!;
+      const totals = lineTotals(line, line.quantity);
+      return totals.offer ?? totals.original;
+    };
+    expect(shown('P000048')).toBe(3.28);
+    const price = priced.multiCartCheckout.cartInfo.price;
+    expect(price).toBe(3.28 + 13.5 + 24);
+    expect(Math.round(lines.reduce((sum, line) => sum + shown(line.id), 0) * 100) / 100).toBe(price);
+  });
+
   // U001's yearly plan frees grocery delivery over 40 SAR; U004 holds no plan.
   it.each([
     ['a member under the plan’s 40', 'U001', 8, 36, 9, false],

@@ -302,6 +302,9 @@ function wireLine(line: PricedLine, lang: Lang): JsonObject {
     show_item_unit: product.soldByWeight && line.kind !== 'bundle_free' ? 1 : 0,
     item_unit: unitIn(lang, product.unit),
     is_available: line.available ? 1 : 0,
+    // The line's amounts, rounded once here: a page shows these, never its own quantity × price.
+    total_price: line.total,
+    original_total_price: line.listTotal,
   };
   if (line.stockOnHand !== null) entry.stock_on_hand = line.stockOnHand;
   return entry;
