@@ -463,6 +463,8 @@ function OrderItemsComponentWidget({ orderId, settings }: { orderId: string; set
             <span style={{ opacity: 0.6 }}>
               {`${translate('perItem')}: `}
               <PriceText amount={product.unitPrice} />
+              {/* A weighed line's price is per its unit, as the cart writes it. */}
+              {product.unitText === '' ? '' : `/${product.unitText}`}
             </span>
             <span className={styles.productRow}>
               <span className={styles.pill}>{quantityLabel(product.quantity, product.unitText)}</span>
