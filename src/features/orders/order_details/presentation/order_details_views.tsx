@@ -11,6 +11,7 @@ import {
   CommonBottomSheet,
   CommonSnackbar,
   CustomErrorWidget,
+  countedItems,
   LoadingWidget,
   PriceText,
   showToast,
@@ -436,7 +437,8 @@ function OrderItemsComponentWidget({ orderId, settings }: { orderId: string; set
   return (
     <div data-testid="order-details-items">
       <div className={styles.header} style={{ color: primary }}>
-        <span>{`${model.lineCount ?? 0} ${translate('ordered_items')}`}</span>
+        {/* Counted as the order page counts its products (Arabic's dual is "منتجان"). */}
+        <span>{countedItems(model.lineCount ?? 0, LocalizationManager.instance.currentLanguageCode)}</span>
         {model.editable && (
           <button
             type="button"
