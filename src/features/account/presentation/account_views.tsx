@@ -181,21 +181,11 @@ export async function changeLanguage(code: string): Promise<void> {
   await accountShell()?.updateLocale();
   languageApplied.next(code);
   new AccountEvents().languageChanged(code);
-  dropAskedLanguage();
   // The pages drawn so far hold the back end's texts in the old language: the main screen starts
   // afresh, as a start does (without the store a page had open), so the home, its tabs and its bottom
   // bar come back in the new one.
   await locator.maybeGet(ClearStoreDataUseCase)?.call();
   accountShell()?.openMainScreen();
-}
-
-/** The address's "?lang=", which a reload would obey over the language just chosen, goes. */
-export function dropAskedLanguage(location: Pick<Location, 'href'> | undefined = globalThis.location): void {
-  if (location === undefined) return;
-  const url = new URL(location.href);
-  if (!url.searchParams.has('lang')) return;
-  url.searchParams.delete('lang');
-  globalThis.history?.replaceState(globalThis.history.state, '', `${url.pathname}${url.search}${url.hash}`);
 }
 
 /** The account's rows: wallet, addresses, orders, language, notifications, deletion and logout. */
