@@ -68,9 +68,30 @@ describe('store status', () => {
     expect(answers).toHaveLength(6);
     // Right after a language switch the same question is asked again: the answer's words are the language's.
     clock = 20_000;
-    await askFirstTimeSlot(client, 'STR0001', '24.7', '46.6', () => clock, () => 'en');
-    await askFirstTimeSlot(client, 'STR0001', '24.7', '46.6', () => clock, () => 'ar');
-    await askFirstTimeSlot(client, 'STR0001', '24.7', '46.6', () => clock, () => 'ar');
+    await askFirstTimeSlot(
+      client,
+      'STR0001',
+      '24.7',
+      '46.6',
+      () => clock,
+      () => 'en',
+    );
+    await askFirstTimeSlot(
+      client,
+      'STR0001',
+      '24.7',
+      '46.6',
+      () => clock,
+      () => 'ar',
+    );
+    await askFirstTimeSlot(
+      client,
+      'STR0001',
+      '24.7',
+      '46.6',
+      () => clock,
+      () => 'ar',
+    );
     expect(answers).toHaveLength(8);
   });
 

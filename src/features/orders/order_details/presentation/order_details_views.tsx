@@ -8,8 +8,6 @@ import {
   translate,
 } from '#/core/core_utils_module';
 import {
-  CommonBottomSheet,
-  CommonSnackbar,
   CustomErrorWidget,
   countedItems,
   LoadingWidget,
