@@ -519,8 +519,11 @@ export function CartProductCell({
             {product.title ?? product.id}
           </span>
           <span style={{ fontSize: 12, color: themeColor('appDimGreyColor') }}>
-            {translateOrEmpty('perItem')}: <PriceText amount={unitPriceOf(product)} />
-            {perUnitSuffix(product)}
+            {translateOrEmpty('perItem')}:{' '}
+            <span dir="ltr">
+              <PriceText amount={unitPriceOf(product)} />
+              {perUnitSuffix(product)}
+            </span>
           </span>
           <div className={styles.stepperRow}>
             <ProductQuantityWidget

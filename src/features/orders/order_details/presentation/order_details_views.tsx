@@ -462,9 +462,11 @@ function OrderItemsComponentWidget({ orderId, settings }: { orderId: string; set
             <span>{product.title}</span>
             <span style={{ opacity: 0.6 }}>
               {`${translate('perItem')}: `}
-              <PriceText amount={product.unitPrice} />
-              {/* A weighed line's price is per its unit, as the cart writes it. */}
-              {product.unitText === '' ? '' : `/${product.unitText}`}
+              {/* A weighed line's price is per its unit, read left to right as the product cells write it. */}
+              <span dir="ltr">
+                <PriceText amount={product.unitPrice} />
+                {product.unitText === '' ? '' : `/${product.unitText}`}
+              </span>
             </span>
             <span className={styles.productRow}>
               <span className={styles.pill}>{quantityLabel(product.quantity, product.unitText)}</span>
