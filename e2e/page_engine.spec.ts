@@ -4,7 +4,7 @@ import { expect, test } from './fixtures';
 const SHOWCASE = 'engine_showcase';
 const texts = {
   en: { top: 'Delivery in 20 minutes', sticky: "Today's picks", help: 'Help', offers: 'Offers' },
-  ar: { top: 'التوصيل خلال ٢٠ دقيقة', sticky: 'مختارات اليوم', help: 'مساعدة', offers: 'عروض' },
+  ar: { top: 'التوصيل خلال 20 دقيقة', sticky: 'مختارات اليوم', help: 'مساعدة', offers: 'عروض' },
 } as const;
 
 /** Opens a page by its address above the main screen (or as a sheet) and gives its layout. */

@@ -18,3 +18,17 @@ export function memberFreeDeliveryFrom(
   const minimum = (plan?.freeDeliveryMinimum as Record<string, unknown> | undefined)?.[vertical];
   return typeof minimum === 'number' && Number.isFinite(minimum) ? minimum : 0;
 }
+
+/**
+ * Whether the user's plan makes delivery of a basket of this price free: a member's basket from the
+ * plan's minimum on. An unknown basket (null) is not free by the plan.
+ */
+export function memberDeliveryIsFree(
+  catalogue: Catalogue,
+  user: DemoUser | null,
+  vertical: 'food' | 'grocery',
+  basket: number | null,
+): boolean {
+  const from = memberFreeDeliveryFrom(catalogue, user, vertical);
+  return from !== null && basket !== null && basket >= from;
+}

@@ -52,6 +52,7 @@ const ARABIC: Readonly<Record<string, string>> = {
   'You have no membership': 'ليس لديك عضوية',
   'The free trial is no longer open to you': 'لم تعد التجربة المجانية متاحة لك',
   'The bank check has expired, nothing was charged': 'انتهت مهلة تحقق البنك، ولم يُخصم أي مبلغ',
+  'The bank check has expired, the card was not added': 'انتهت مهلة تحقق البنك، ولم تُضف البطاقة',
   // Mini-apps
   'miniapp_reward_id and value are required': 'الحقلان "miniapp_reward_id" و"value" مطلوبان',
   'This reward is not offered': 'هذه المكافأة غير متاحة',

@@ -8,6 +8,7 @@ import {
   priceBasket,
   type SeedCoupon,
   type SeedProduct,
+  toHalalas,
   unitPriceOf,
 } from './pricing';
 
@@ -302,5 +303,19 @@ describe('the basket pricing', () => {
       '-SAR 30.00',
       'SAR 0.30',
     ]);
+  });
+});
+
+describe('the one rounding of an amount', () => {
+  // Binary floating point holds each of these a hair below its half halala.
+  it.each([
+    [0.5 * 6.55, 3.28],
+    [1.5 * 6.55, 9.83],
+    [2.5 * 7.75, 19.38],
+    [3 * 1.15, 3.45],
+    [0.1 + 0.2, 0.3],
+    [42.17499, 42.17],
+  ])('%d is %d', (value, halalas) => {
+    expect(toHalalas(value)).toBe(halalas);
   });
 });

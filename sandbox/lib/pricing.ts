@@ -40,7 +40,11 @@ export function isActive(offer: SeedOffer | null, nowMs: number): offer is SeedO
 }
 
 /** Amounts are kept in riyals and rounded to halalas once, here. */
-export const toHalalas = (value: number): number => Math.round((value + Number.EPSILON) * 100) / 100;
+/**
+ * An amount to the halala, a half halala up: the one rounding of every priced amount. Read to 12 digits
+ * first, so 1.5 × 6.55 (9.8249999… in binary) is the 9.825 it stands for, and goes to 9.83.
+ */
+export const toHalalas = (value: number): number => Math.round(Number((value * 100).toPrecision(12))) / 100;
 
 export interface UnitPrice {
   /** What one unit (piece or kg) of a line is charged now. */

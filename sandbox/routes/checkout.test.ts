@@ -231,6 +231,63 @@ describe('the checkout back end', () => {
     });
     expect(quick[0].times.length).toBeGreaterThan(1);
   });
+
+  it('rounds a half halala once, a half up, and the cart shows its lines as priced, adding to its price', async () => {
+    // 0.5 kg of Baby Cucumber at its offer of 6.55 is 3.275.
+    const res = await checkout(
+      guestCart([
+        ['P000048', 0.5],
+        ['P000037', 3],
+        ['P000002', 4],
+      ]),
+    );
+    const priced = CheckoutResultDto.fromJson(res.json().result, '');
+    const lines = [...priced.availableProducts, ...priced.completedPromotionAvailableProducts];
+    const shown = (id: string) => {
+      const line = lines.find((entry) => entry.id === id)!;
+      const totals = lineTotals(line, line.quantity);
+      return totals.offer ?? totals.original;
+    };
+    expect(shown('P000048')).toBe(3.28);
+    const price = priced.multiCartCheckout.cartInfo.price;
+    expect(price).toBe(3.28 + 13.5 + 24);
+    expect(Math.round(lines.reduce((sum, line) => sum + shown(line.id), 0) * 100) / 100).toBe(price);
+  });
+
+  // U001's yearly plan frees grocery delivery over 40 SAR; U004 holds no plan.
+  it.each([
+    ['a member under the plan’s 40', 'U001', 8, 36, 9, false],
+    ['a member at the plan’s 40', 'U001', 9, 40.5, 0, true],
+    ['a shopper with no plan at 40.50', 'U004', 9, 40.5, 9, false],
+  ])('charges delivery by the plan: %s', async (_case, userId, avocados, basket, fee, slotFree) => {
+    const token = await tokenOf(userId);
+    const body = {
+      cart: {
+        store_id: 'STR0001',
+        delivery_time_id: null,
+        is_instant: true,
+        latitude: 24.7,
+        longitude: 46.68,
+        products: [{ server_pro_id: 'P000037', quantity: avocados, promotion_id: null }],
+        metadata: { opaqueUserId: null },
+      },
+      cart_id: null,
+    };
+    const priced = CheckoutResultDto.fromJson(
+      (await checkout(body, { authorization: token })).json().result,
+      '',
+    );
+    expect(priced.multiCartCheckout.cartInfo.price).toBe(basket);
+    expect(priced.summary.grandTotal).toBe(basket + fee);
+    // The slot list prices the same basket by the same rule.
+    const slots = await sandbox.app.inject({
+      method: 'POST',
+      url: '/app-api/api/get_next_times',
+      headers: { ...V3, authorization: token, 'content-type': 'application/x-www-form-urlencoded' },
+      payload: `store_id=STR0001&longitude=46.68&latitude=24.7&is_subscribed=false&order_price=${basket}`,
+    });
+    expect(slots.json().result.next_times[0].times[0].is_free_delivery).toBe(slotFree);
+  });
 });
 
 describe('the seeded carts of the cart page', () => {

@@ -8,6 +8,7 @@ import type { RouteOptions, SandboxContext } from '../lib/context';
 import { couponClaimOf } from '../lib/coupon_claims';
 import { sendError, sendOk } from '../lib/envelope';
 import { type Lang, langOf, pick } from '../lib/lang';
+import { isMember, memberDeliveryIsFree, memberFreeDeliveryFrom } from '../lib/member_delivery';
 import { say } from '../lib/messages';
 import {
   type BasketPricing,
@@ -258,9 +259,6 @@ function paymentsOf(ctx: SandboxContext, user: DemoUser | null, lang: Lang): Jso
   };
 }
 
-export const isMember = (user: DemoUser | null) =>
-  user !== null && ['active', 'trial'].includes(String(user.membership?.status));
-
 /** The cart priced at this instant for its user: what the checkout shows and an order of it is charged. */
 export function priceCart(
   ctx: SandboxContext,
@@ -279,6 +277,8 @@ export function priceCart(
     lines: args.lines,
     product: (id) => index.product(id) as unknown as SeedProduct | undefined,
     member: isMember(args.user),
+    // The member's plan frees delivery from its own minimum, as the food side reads it.
+    memberFreeDeliveryFrom: memberFreeDeliveryFrom(ctx.state.catalogue, args.user, 'grocery') ?? undefined,
     coupon: args.user !== null && args.couponCode ? couponClaimOf(ctx, args.user, args.couponCode) : null,
     qitafBurn: typeof qitaf?.qitaf_burn_amount === 'number' ? qitaf.qitaf_burn_amount : 0,
     nowMs: ctx.clock.nowMs(),
@@ -302,6 +302,9 @@ function wireLine(line: PricedLine, lang: Lang): JsonObject {
     show_item_unit: product.soldByWeight && line.kind !== 'bundle_free' ? 1 : 0,
     item_unit: unitIn(lang, product.unit),
     is_available: line.available ? 1 : 0,
+    // The line's amounts, rounded once here: a page shows these, never its own quantity × price.
+    total_price: line.total,
+    original_total_price: line.listTotal,
   };
   if (line.stockOnHand !== null) entry.stock_on_hand = line.stockOnHand;
   return entry;
@@ -579,7 +582,7 @@ export const checkoutRoutes: FastifyPluginAsync<RouteOptions> = async (app, { ct
     const options: SlotOptions = {
       isFree:
         body.is_subscribed === 'true' ||
-        isMember(user) ||
+        memberDeliveryIsFree(ctx.state.catalogue, user, 'grocery', orderPrice) ||
         (orderPrice !== null && orderPrice >= store.freeDeliveryAbove),
       fee: store.deliveryFee,
       lang: langOf(request),

@@ -7,7 +7,7 @@ import { sendError, sendOk } from '../lib/envelope';
 import { type Lang, langOf, pick } from '../lib/lang';
 import { messageIn } from '../lib/messages';
 import { bodyOf, checkRequired } from '../lib/required';
-import { BANK_PAGES_PREFIX, cardsOf, decisionPage, type SavedCard } from './payments';
+import { BANK_CHECK_MS, BANK_PAGES_PREFIX, cardsOf, decisionPage, type SavedCard } from './payments';
 
 const RETURN_PAGE = '/web_view_return.html';
 /** The cards whose issuer asks for the CVV on every membership charge, beside every visa. */
@@ -21,7 +21,6 @@ const APPLE_PAY_ID = 'PM-APPLE';
 const CARD_METHOD_ID = 'PM-CARD';
 const DAY_S = 86_400;
 /** How long a bank check stays open: past it, an approval charges nothing. */
-export const BANK_CHECK_MS = 15 * 60 * 1000;
 
 /** The seed's statuses in the wire's spelling: a trial is "trailing". */
 const WIRE_STATUS: Record<string, string> = { trial: 'trailing' };

@@ -337,6 +337,57 @@ describe('payment of a placed order', () => {
     expect([order.store_payment_method.title, order.prepaid_enabled]).toEqual(['Card •••• 4821', true]);
   });
 
+  it.each([
+    ['en', 'The card has expired'],
+    ['ar', 'انتهت صلاحية البطاقة'],
+  ])(
+    'lists a card past its month marked and no choice, and refuses a move to it (%s)',
+    async (lang, message) => {
+      // April 2027: CRD002 ("03/27") has expired, CRD001 ("09/28") has not.
+      sandbox.ctx.clock.advance(101 * 86_400);
+      const token = await tokenOf('U001');
+      const post = (url: string, fields: Record<string, string>, version: string) =>
+        sandbox.app.inject({
+          method: 'POST',
+          url: `/app-api${url}`,
+          headers: {
+            authorization: token,
+            'accept-language': lang,
+            'content-type': 'application/x-www-form-urlencoded',
+            'api-version': version,
+          },
+          payload: new URLSearchParams(fields).toString(),
+        });
+      const listed = (await post('/api/get_payment_methods', { store_id: 'STR0001' }, '2.0')).json().result
+        .payment_methods as { payment_method_id: string; is_expired?: boolean; eligible_payment: boolean }[];
+      const cards = listed.filter((entry) => entry.payment_method_id.startsWith('CRD'));
+      expect(
+        cards.map((entry) => [entry.payment_method_id, entry.is_expired, entry.eligible_payment]),
+      ).toEqual([
+        ['CRD001', false, true],
+        ['CRD002', true, false],
+      ]);
+      const move = (card: string) =>
+        post(
+          '/api/change_order_payment_method',
+          {
+            order_id: 'ORD0003',
+            payment_method_id: card,
+            store_payment_method_id: `S-${card}`,
+            change_amount: 'null',
+          },
+          '1.0',
+        );
+      expect((await move('CRD001')).json().success).toBe(true);
+      const before = await details('U001', 'ORD0003');
+      expect(before.store_payment_method.payment_method_id).toBe('CRD001');
+      const refused = await move('CRD002');
+      expect(refused.json().success).toBe(false);
+      expect(JSON.parse(JSON.parse(refused.json()._server_messages)[0]).message).toBe(message);
+      expect((await details('U001', 'ORD0003')).store_payment_method).toEqual(before.store_payment_method);
+    },
+  );
+
   it('refuses cash on a paid order with a message and leaves the order as it was', async () => {
     const link = (await details('U003', 'ORD0007')).payment_link as string;
     await sandbox.app.inject({

@@ -20,6 +20,7 @@ import {
 import { checkRequired } from '../lib/required';
 import { storeOf as seedStoreOf } from './checkout';
 import { decisionPage, savedCardRecordsOf } from './payments';
+import { CARD_REFUSALS, isExpired } from './place_order';
 import { orderStatusOf } from './rtdb';
 import { offeredDaysOf, orderSlotIdOf, orderSlotRecordOf, slotFeesOf, slotListAnswerOf } from './store_slots';
 
@@ -54,7 +55,7 @@ export function orderChangesMemoryOf(ctx: SandboxContext): OrderChangesMemory {
   return memory;
 }
 
-function methods(lang: Lang, cards: readonly JsonObject[] = []): JsonObject[] {
+function methods(lang: Lang, cards: readonly JsonObject[], now: Date): JsonObject[] {
   const method = (id: string, en: string, ar: string, isCash: number, status = 'Active'): JsonObject => ({
     status,
     is_cash: isCash,
@@ -75,12 +76,18 @@ function methods(lang: Lang, cards: readonly JsonObject[] = []): JsonObject[] {
     method('CASH', 'Cash on delivery', 'الدفع عند الاستلام', 1),
     method('PAY_ONLINE', 'Pay online', 'الدفع أونلاين', 0),
     method('STC_PAY', 'STC Pay', 'STC Pay', 0, 'Inactive'),
-    // Each saved card is a method of its own, as at checkout: the card's id is its payment id.
-    ...cards.map((card) => ({
-      ...method(String(card.id), cardTitle(lang, card), cardTitle(lang, card), 0),
-      type: 'card',
-      image: `/cms/uploads/wallet_${String(card.scheme)}_icon.svg`,
-    })),
+    // Each saved card is a method of its own, as at checkout: the card's id is its payment id. One past its
+    // month is listed, marked, and no choice, as the checkout lists it.
+    ...cards.map((card) => {
+      const expired = isExpired(String(card.expiry ?? ''), now);
+      return {
+        ...method(String(card.id), cardTitle(lang, card), cardTitle(lang, card), 0),
+        type: 'card',
+        image: `/cms/uploads/wallet_${String(card.scheme)}_icon.svg`,
+        is_expired: expired,
+        eligible_payment: !expired,
+      };
+    }),
   ];
 }
 
@@ -167,7 +174,7 @@ function orderMethodOf(
   lang: Lang,
 ): JsonObject | null {
   const cards = cardsOfUser(ctx, order.userId);
-  const offered = methods(lang, cards).find((entry) =>
+  const offered = methods(lang, cards, ctx.clock.now()).find((entry) =>
     payment.paymentMethodId === 'CARD'
       ? entry.payment_method_id === payment.cardId
       : entry.payment_method_id === payment.paymentMethodId,
@@ -400,6 +407,7 @@ export const orderChangesRoutes: FastifyPluginAsync<RouteOptions> = async (app, 
       const lang = langOf(request);
       // Priced as the checkout prices its slots, for the same basket.
       const fees = slotFeesOf(
+        ctx.state.catalogue,
         store,
         ctx.state.user(userIdOf(request)),
         text(body.is_subscribed) === 'true',
@@ -463,7 +471,7 @@ export const orderChangesRoutes: FastifyPluginAsync<RouteOptions> = async (app, 
       if (!storeOf(body.store_id)) return refuse(reply, 'get_payment_methods', 400, 'Unknown store');
       return sendOk(reply, 'get_payment_methods', {
         customer_balance: 0,
-        payment_methods: methods(langOf(request), cardsOfUser(ctx, userIdOf(request))),
+        payment_methods: methods(langOf(request), cardsOfUser(ctx, userIdOf(request)), ctx.clock.now()),
       });
     },
   );
@@ -492,13 +500,14 @@ export const orderChangesRoutes: FastifyPluginAsync<RouteOptions> = async (app, 
           _server_messages: JSON.stringify([JSON.stringify({ message })]),
         });
       if (status === 'delivered' || status === 'cancelled') return serverMessage('This order is closed');
-      const method = methods(lang, cardsOfUser(ctx, order.userId)).find(
+      const method = methods(lang, cardsOfUser(ctx, order.userId), ctx.clock.now()).find(
         (entry) =>
           entry.payment_method_id === body.payment_method_id &&
           entry.store_payment_method_id === body.store_payment_method_id &&
           entry.status === 'Active',
       );
       if (!method) return serverMessage('Unknown payment method');
+      if (method.is_expired === true) return serverMessage(say(request, CARD_REFUSALS.expired));
       const payment = paymentOf(ctx, order);
       // What is paid is paid: the courier would collect it a second time.
       if (method.is_cash === 1 && payment.isPaid && orderTotalsOf(ctx, order).owed === 0)

@@ -204,6 +204,52 @@ describe('verifying and saving a card', () => {
     expect((await savedCards()).json().result).toEqual([]);
   });
 
+  it.each([
+    ['GET', 'en', 'The bank check has expired, the card was not added'],
+    ['POST', 'ar', 'انتهت مهلة تحقق البنك، ولم تُضف البطاقة'],
+  ] as const)(
+    'ends a bank check past its 15 minutes (%s, %s): back to the fail address with the refusal, no card',
+    async (method, lang, message) => {
+      const { payload } = (
+        await sandbox.app.inject({
+          method: 'POST',
+          url: '/app-api/api/verify_card',
+          headers: { ...bearer, 'accept-language': lang },
+          payload: { card_token: await tokenOf('5200000000001005'), save_card: true },
+        })
+      ).json().result;
+      const bank = new URL(payload.redirect_url);
+      const open = (headers: Record<string, string> = {}) =>
+        sandbox.app.inject({
+          method,
+          url: bank.pathname + bank.search,
+          headers: { 'content-type': 'application/x-www-form-urlencoded', ...headers },
+          ...(method === 'POST' ? { payload: 'decision=approve' } : {}),
+        });
+      sandbox.ctx.clock.advance(14 * 60);
+      // Still open at 14 minutes: its page shows (a GET leaves it open).
+      if (method === 'GET') expect((await open()).statusCode).toBe(200);
+      sandbox.ctx.clock.advance(2 * 60);
+      const late = await open();
+      expect(late.statusCode).toBe(303);
+      const back = new URL(late.headers.location as string);
+      expect(back.origin + back.pathname).toBe(
+        new URL(payload.fail_url).origin + new URL(payload.fail_url).pathname,
+      );
+      expect(back.searchParams.get('card_3ds')).toBe('fail');
+      expect(back.searchParams.get('message')).toBe(message);
+      const again = await sandbox.app.inject({
+        method: 'POST',
+        url: '/__sandbox/login',
+        payload: { userId: 'U006' },
+      });
+      bearer = { authorization: `Bearer ${(again.json() as { access_token: string }).access_token}` };
+      expect((await savedCards()).json().result).toEqual([]);
+      // Ended: the same check is gone.
+      expect((await open()).statusCode).toBe(404);
+    },
+  );
+
   it('offers a card saved since as a way to pay at the checkout, with its expiry', async () => {
     const saved = (await verify({ card_token: await tokenOf('4242424242424242'), save_card: true })).json()
       .result.card;

@@ -4,6 +4,8 @@ import { requireUser, userIdOf } from '../lib/auth';
 import type { Catalogue, DemoUser, JsonObject } from '../lib/catalogue';
 import type { RouteOptions, SandboxContext } from '../lib/context';
 import { sendError, sendOk } from '../lib/envelope';
+import { type Lang, langOf } from '../lib/lang';
+import { messageIn } from '../lib/messages';
 import { bodyOf, checkRequired } from '../lib/required';
 
 /** The processor's demo public key: the CMS payment form's "api_key". */
@@ -13,6 +15,9 @@ export const BANK_PAGES_PREFIX = '/bank';
 /** The app's return page: success and fail addresses are it with their query. */
 const RETURN_PAGE = '/web_view_return.html';
 const TOKEN_LIFETIME_MS = 15 * 60 * 1000;
+/** How long a bank's 3-D Secure check stays open: the card's and the membership's alike. */
+export const BANK_CHECK_MS = 15 * 60 * 1000;
+const CHECK_EXPIRED = 'The bank check has expired, the card was not added';
 
 /** How the demo cards behave at "/api/verify_card", by number. */
 const TEST_CARDS: Record<string, 'three-ds' | 'declined'> = {
@@ -57,6 +62,9 @@ interface BankSession {
   readonly card: SavedCard;
   readonly successUrl: string;
   readonly failUrl: string;
+  /** The language of the request that opened the check: its refusal is written in it. */
+  readonly lang: Lang;
+  readonly expiresAtMs: number;
 }
 
 interface PaymentMemory {
@@ -263,7 +271,14 @@ export const paymentRoutes: FastifyPluginAsync<RouteOptions> = async (app, { ctx
       const origin = originOf(request);
       const successUrl = `${origin}${RETURN_PAGE}?card_3ds=success`;
       const failUrl = `${origin}${RETURN_PAGE}?card_3ds=fail`;
-      memory.sessions.set(session, { userId, card, successUrl, failUrl });
+      memory.sessions.set(session, {
+        userId,
+        card,
+        successUrl,
+        failUrl,
+        lang: langOf(request),
+        expiresAtMs: ctx.clock.nowMs() + BANK_CHECK_MS,
+      });
       return sendOk(reply, 'verify_card', {
         action: '3ds',
         payload: {
@@ -342,30 +357,41 @@ function bankPage(last4: string): string {
  * secret to the app's return page.
  */
 export const bankRoutes: FastifyPluginAsync<RouteOptions> = async (app, { ctx }) => {
-  const sessionOf = (request: FastifyRequest) => {
-    const session = (request.query as Record<string, unknown>).session;
-    return typeof session === 'string' ? { key: session, value: memoryOf(ctx).sessions.get(session) } : null;
-  };
   const notFound = (reply: FastifyReply) =>
     reply
       .code(404)
       .type('text/html')
       .send('<!doctype html><title>Not found</title><p>This check has ended.</p>');
+  /** The open check of the request, or null once answered; a check past its time ends with its refusal. */
+  const openCheck = (request: FastifyRequest, reply: FastifyReply) => {
+    const key = (request.query as Record<string, unknown>).session;
+    const session = typeof key === 'string' ? memoryOf(ctx).sessions.get(key) : undefined;
+    if (typeof key !== 'string' || session === undefined) {
+      void notFound(reply);
+      return null;
+    }
+    if (ctx.clock.nowMs() < session.expiresAtMs) return { key, session };
+    memoryOf(ctx).sessions.delete(key);
+    const fail = new URL(session.failUrl);
+    fail.searchParams.set('message', messageIn(session.lang, CHECK_EXPIRED));
+    void reply.redirect(fail.href, 303);
+    return null;
+  };
 
   app.get('/3ds', async (request, reply) => {
-    const session = sessionOf(request);
-    if (!session?.value) return notFound(reply);
+    const open = openCheck(request, reply);
+    if (open === null) return reply;
     return reply
       .type('text/html')
       .header('cache-control', 'no-store')
-      .send(bankPage(session.value.card.last4));
+      .send(bankPage(open.session.card.last4));
   });
 
   app.post('/3ds', async (request, reply) => {
-    const session = sessionOf(request);
-    if (!session?.value) return notFound(reply);
-    const { userId, card, successUrl, failUrl } = session.value;
-    memoryOf(ctx).sessions.delete(session.key);
+    const open = openCheck(request, reply);
+    if (open === null) return reply;
+    const { userId, card, successUrl, failUrl } = open.session;
+    memoryOf(ctx).sessions.delete(open.key);
     if (bodyOf(request.body).decision !== 'approve') return reply.redirect(failUrl, 303);
     cardsOf(ctx, userId).push(card);
     const success = new URL(successUrl);

@@ -1,7 +1,8 @@
-import type { DemoUser, JsonObject } from '../lib/catalogue';
+import type { Catalogue, DemoUser, JsonObject } from '../lib/catalogue';
 import type { SandboxContext } from '../lib/context';
 import { type Lang, pick } from '../lib/lang';
-import { isMember, type SeedStore, slotDaysOf } from './checkout';
+import { memberDeliveryIsFree } from '../lib/member_delivery';
+import { type SeedStore, slotDaysOf } from './checkout';
 
 /**
  * The slots a store offers, read from the one list the checkout offers: the post-order slot sheet, the slot
@@ -38,6 +39,7 @@ export interface SlotFees {
 
 /** The fees a basket of this price pays, as the checkout's slot list prices them. */
 export function slotFeesOf(
+  catalogue: Catalogue,
   store: SeedStore,
   user: DemoUser | null | undefined,
   isSubscribed: boolean,
@@ -46,7 +48,7 @@ export function slotFeesOf(
   return {
     isFree:
       isSubscribed ||
-      isMember(user ?? null) ||
+      memberDeliveryIsFree(catalogue, user ?? null, 'grocery', orderPrice) ||
       (orderPrice !== null && orderPrice >= store.freeDeliveryAbove),
     fee: store.deliveryFee,
   };

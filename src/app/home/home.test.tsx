@@ -2,7 +2,7 @@ import type { LocalizationManager } from '#/core/app_core';
 import { CommonSnackbar } from '#/core/core_widgets';
 import { Route } from '#/platform';
 import { ConnectivityNotices } from './connectivity_notices';
-import { locationFromRoute, routeFromLocation } from './page_locations';
+import { forgetAskedLanguage, locationFromRoute, routeFromLocation } from './page_locations';
 
 describe('ConnectivityNotices', () => {
   function notices() {
@@ -74,5 +74,17 @@ describe('page addresses', () => {
     [Route.bottomSheet(() => null, { settings: { name: 'store_switcher' } }), null],
   ])('a route has its address (%#)', (route, expected) => {
     expect(locationFromRoute(route)).toBe(expected);
+  });
+
+  // Last in the file: the choice lasts for the run.
+  it('keeps the address\'s "?lang=" on the main screen until the shopper chooses a language', () => {
+    const main = Route.page(() => null, { name: 'main_screen' });
+    history.replaceState(null, '', '/?lang=en&utm=x');
+    expect(locationFromRoute(main)).toBe('/?lang=en&utm=x');
+    forgetAskedLanguage();
+    expect(locationFromRoute(main)).toBe('/?utm=x');
+    history.replaceState(null, '', '/?lang=en');
+    expect(locationFromRoute(main)).toBe('/');
+    history.replaceState(null, '', '/');
   });
 });

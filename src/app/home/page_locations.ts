@@ -23,6 +23,23 @@ function scalarQuery(args: unknown): string {
 }
 
 let launchLinkRead = false;
+let askedLanguageKept = true;
+
+/** A language chosen in the app outlives the address's "?lang=": the main screen's address drops it. */
+export function forgetAskedLanguage(): void {
+  askedLanguageKept = false;
+}
+
+/** The address the app shows now, without a "?lang=" the shopper has since overruled. */
+function currentAddress(): string {
+  const path = globalThis.location?.pathname ?? '/';
+  const search = globalThis.location?.search ?? '';
+  if (askedLanguageKept || search === '') return `${path}${search}`;
+  const query = new URLSearchParams(search);
+  query.delete('lang');
+  const rest = query.toString();
+  return rest === '' ? path : `${path}?${rest}`;
+}
 
 /** The launch link has been read: the main screen, shown again, is the home's address, not the link's. */
 export function leaveLaunchAddress(): void {
@@ -37,7 +54,7 @@ export function locationFromRoute(route: Route): string | null {
   if (route.kind !== 'page') return null;
   const name = route.name;
   if (isMainScreenRoute(name)) {
-    const here = `${globalThis.location?.pathname ?? '/'}${globalThis.location?.search ?? ''}`;
+    const here = currentAddress();
     // A store's own main screen keeps the link's address, so a reload opens that store again.
     const home = name !== 'vertical_main_screen';
     return (launchLinkRead && home) || here.startsWith(PAGE_PREFIX) ? '/' : here;

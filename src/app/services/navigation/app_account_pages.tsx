@@ -4,6 +4,7 @@ import { AccountPageViews, AccountShell } from '#/features/account';
 import { locator } from '#/platform';
 import { PageEngineNavigation } from '../../configurations';
 import { BaseApp } from '../../home/base_app';
+import { forgetAskedLanguage } from '../../home/page_locations';
 import { AccountPages, type OtpScreenArgs } from './named_routes';
 
 /** "/signUp", "/otpScreen", "/onboarding", "/termsAndConditionsScreen" and the sign-up and settings pages. */
@@ -27,7 +28,9 @@ export class AppAccountPages extends AccountPages {
 
 /** The root app's locale switch and main screen, for the accounts screens. */
 export class AppAccountShell extends AccountShell {
+  /** The shopper chose a language: it, not the address's "?lang=", is what a reload opens in. */
   updateLocale(): Promise<void> {
+    forgetAskedLanguage();
     return BaseApp.updateLocale();
   }
   openMainScreen(): void {

@@ -12,6 +12,8 @@ export interface BottomSheetRowProps {
   readonly pushTrailingToEnd?: boolean;
   /** CSS padding of the row. */
   readonly padding?: string;
+  /** Listed but no choice (an expired card): said to assistive technology, drawn faded. */
+  readonly disabled?: boolean;
 }
 
 /** The selectable row of bottom-sheet lists: a check mark or an empty circle, the content, a trailing view. */
@@ -24,14 +26,16 @@ export function BottomSheetRow({
   checkImage = 'assets/check.svg',
   pushTrailingToEnd = false,
   padding,
+  disabled = false,
 }: BottomSheetRowProps) {
   return (
     <div
       role="option"
       aria-selected={selected}
+      aria-disabled={disabled || undefined}
       tabIndex={0}
       className={withDivider ? `${styles.sheetRow} ${styles.divider}` : styles.sheetRow}
-      style={{ padding }}
+      style={{ padding, opacity: disabled ? 0.6 : undefined }}
       onClick={onTap}
       onKeyDown={(event) => event.key === 'Enter' && onTap()}
     >

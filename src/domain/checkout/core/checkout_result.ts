@@ -49,6 +49,8 @@ export interface ProductFields {
   originalQuantity?: number | null;
   pricingStyle?: string | null;
   isPromoted?: boolean | null;
+  lineTotal?: number | null;
+  originalLineTotal?: number | null;
 }
 
 /** What a group hands its products in the answer. */
@@ -84,6 +86,13 @@ export class Product {
   originalQuantity: number | null;
   readonly pricingStyle: string | null;
   readonly isPromoted: boolean | null;
+  /**
+   * What the server charges the line at its `quantity` ("total_price"), rounded once by it; not in the
+   * cached form, where the line is priced by the same rule.
+   */
+  readonly lineTotal: number | null;
+  /** The line at list price ("original_total_price"). */
+  readonly originalLineTotal: number | null;
 
   constructor(fields: ProductFields) {
     this.id = fields.id;
@@ -108,18 +117,28 @@ export class Product {
     this.originalQuantity = fields.originalQuantity ?? null;
     this.pricingStyle = fields.pricingStyle ?? null;
     this.isPromoted = fields.isPromoted ?? null;
+    this.lineTotal = fields.lineTotal ?? null;
+    this.originalLineTotal = fields.originalLineTotal ?? null;
   }
 
   get fields(): ProductFields {
     return { ...this };
   }
 
+  /** A new quantity without new amounts drops the server's: they priced the old one. */
   copyWith(changes: {
     isPromoted?: boolean | null;
     promotion?: PromotionModel | null;
     quantity?: number;
+    lineTotal?: number | null;
+    originalLineTotal?: number | null;
   }): Product {
-    return new Product({ ...this.fields, ...changes });
+    const requantified = changes.quantity !== undefined && changes.quantity !== this.quantity;
+    return new Product({
+      ...this.fields,
+      ...(requantified ? { lineTotal: null, originalLineTotal: null } : {}),
+      ...changes,
+    });
   }
 
   static fromServerJson(json: JsonMap, imageLink: string | null, group: GroupContext | null): Product {
@@ -149,6 +168,8 @@ export class Product {
       promotion: group?.promotion ?? null,
       pricingStyle: group?.pricingStyle ?? null,
       isPromoted: readBool(json, 'is_promoted'),
+      lineTotal: readReal(json, 'total_price'),
+      originalLineTotal: readReal(json, 'original_total_price'),
     });
   }
 

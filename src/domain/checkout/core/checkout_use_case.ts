@@ -69,6 +69,11 @@ export function calculateTotalQuantity(
   );
 }
 
+/** Two amounts the server gave, added to the halala; none when either is missing. */
+function sumOfAmounts(first: number | null, second: number | null): number | null {
+  return first === null || second === null ? null : Math.round((first + second) * 100) / 100;
+}
+
 /** The one-piece-offer groups get every entry of their products, once each, summed; plain copies go. */
 export function handlePromotions(result: CheckoutResult): CheckoutResult {
   const checkout = result.multiCartCheckout;
@@ -88,6 +93,9 @@ export function handlePromotions(result: CheckoutResult): CheckoutResult {
           kept.copyWith({
             quantity: addQuantity(kept.quantity, product.quantity),
             isPromoted: product.isPromoted,
+            // The offer's piece and the rest, each as the server priced it.
+            lineTotal: sumOfAmounts(kept.lineTotal, product.lineTotal),
+            originalLineTotal: sumOfAmounts(kept.originalLineTotal, product.originalLineTotal),
           }),
         );
     }

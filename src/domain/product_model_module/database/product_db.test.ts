@@ -22,7 +22,7 @@ describe('ProductDb', () => {
     ]);
     expect(names.filter((row) => row.type === 'index' && row.name.startsWith('idx_'))).toHaveLength(6);
     const columns = await db.query<{ name: string }>('PRAGMA table_info(products_en)');
-    expect(columns).toHaveLength(27);
+    expect(columns).toHaveLength(28);
 
     await db.execute(
       'INSERT INTO products_en (id, pid, price, quantity, image, name) VALUES (?, ?, ?, ?, ?, ?)',
@@ -33,10 +33,38 @@ describe('ProductDb', () => {
     expect(await imageStore.load('products.db')).not.toBeNull();
     await db.close();
 
-    // An existing file at version 1 creates nothing new.
+    // An existing file at this version creates nothing new.
     const reopened = await new ProductDb({ imageStore, locateWasm }).database;
-    expect(await reopened.query('PRAGMA user_version')).toEqual([{ user_version: 1 }]);
+    expect(await reopened.query('PRAGMA user_version')).toEqual([{ user_version: 2 }]);
     await reopened.close();
+  });
+
+  it('brings a version 1 file up to date: its rows stay and each gets the unit column', async () => {
+    const imageStore = new MemorySqliteImageStore();
+    const first = await new ProductDb({ imageStore, locateWasm }).database;
+    // The version 1 tables, without the unit.
+    await first.execute('DROP TABLE products_en', []);
+    await first.execute('DROP TABLE products_ar', []);
+    for (const table of ['products_en', 'products_ar'])
+      await first.execute(
+        `CREATE TABLE ${table} (id TEXT PRIMARY KEY, pid TEXT NOT NULL, price REAL NOT NULL, quantity REAL NOT NULL, image TEXT NOT NULL, name TEXT NOT NULL)`,
+        [],
+      );
+    await first.execute(
+      'INSERT INTO products_en (id, pid, price, quantity, image, name) VALUES (?, ?, ?, ?, ?, ?)',
+      ['k', 'P1', 6.25, 0, '', 'Banana'],
+    );
+    await first.execute('PRAGMA user_version = 1', []);
+    await first.flush();
+    await first.close();
+    const upgraded = await new ProductDb({ imageStore, locateWasm }).database;
+    expect(await upgraded.query('PRAGMA user_version')).toEqual([{ user_version: 2 }]);
+    expect(await upgraded.query('SELECT pid, quantityUnit FROM products_en')).toEqual([
+      { pid: 'P1', quantityUnit: null },
+    ]);
+    const arabic = await upgraded.query<{ name: string }>('PRAGMA table_info(products_ar)');
+    expect(arabic.map((column) => column.name)).toContain('quantityUnit');
+    await upgraded.close();
   });
 
   it('opens the database anew once its handle stopped answering', async () => {

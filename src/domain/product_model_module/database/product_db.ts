@@ -1,7 +1,7 @@
 import { locator, SqliteDatabase, type SqliteOpenOptions } from '#/platform';
 
 export const PRODUCTS_DB_NAME = 'products.db';
-export const PRODUCTS_DB_VERSION = 1;
+export const PRODUCTS_DB_VERSION = 2;
 
 const COLUMNS = `(
   id TEXT PRIMARY KEY,
@@ -30,8 +30,18 @@ const COLUMNS = `(
   offerLimitationText TEXT,
   label TEXT,
   resolvedBidId TEXT,
-  pricingStyle TEXT
+  pricingStyle TEXT,
+  quantityUnit TEXT
 )`;
+
+/** What a database of an older version is brought up to date with, by the version it comes from. */
+const UPGRADES: Readonly<Record<number, readonly string[]>> = {
+  // A weighed product's unit ("kg"), which its list's cells write after the price and on the stepper.
+  1: [
+    'ALTER TABLE products_en ADD COLUMN quantityUnit TEXT',
+    'ALTER TABLE products_ar ADD COLUMN quantityUnit TEXT',
+  ],
+};
 
 /** The statements of a new database, in the order they run. */
 export const PRODUCTS_DB_SCHEMA: readonly string[] = [
@@ -95,8 +105,19 @@ export class ProductDb {
   private async initDatabase(): Promise<SqliteDatabase> {
     const db = await SqliteDatabase.open(PRODUCTS_DB_NAME, { persistDelayMs: 0, ...this.options });
     const [row] = await db.query<{ user_version: number }>('PRAGMA user_version');
-    if ((row?.user_version ?? 0) === 0) await this.onCreate(db);
+    const version = row?.user_version ?? 0;
+    if (version === 0) await this.onCreate(db);
+    else if (version < PRODUCTS_DB_VERSION) await this.onUpgrade(db, version);
     return db;
+  }
+
+  private async onUpgrade(db: SqliteDatabase, from: number): Promise<void> {
+    await db.transaction(async (tx) => {
+      for (let version = from; version < PRODUCTS_DB_VERSION; version++)
+        for (const statement of UPGRADES[version] ?? []) await tx.execute(statement, []);
+      await tx.execute(`PRAGMA user_version = ${PRODUCTS_DB_VERSION}`, []);
+    });
+    await db.flush();
   }
 
   private async onCreate(db: SqliteDatabase): Promise<void> {

@@ -66,6 +66,33 @@ describe('store status', () => {
     await expect(ask('DOWN')).rejects.toThrow('down');
     await expect(ask('DOWN')).rejects.toThrow('down');
     expect(answers).toHaveLength(6);
+    // Right after a language switch the same question is asked again: the answer's words are the language's.
+    clock = 20_000;
+    await askFirstTimeSlot(
+      client,
+      'STR0001',
+      '24.7',
+      '46.6',
+      () => clock,
+      () => 'en',
+    );
+    await askFirstTimeSlot(
+      client,
+      'STR0001',
+      '24.7',
+      '46.6',
+      () => clock,
+      () => 'ar',
+    );
+    await askFirstTimeSlot(
+      client,
+      'STR0001',
+      '24.7',
+      '46.6',
+      () => clock,
+      () => 'ar',
+    );
+    expect(answers).toHaveLength(8);
   });
 
   it('maps a slot to the home header model, refusing a reason that is not a text', () => {

@@ -1,4 +1,4 @@
-import { type JsonMap, readBool } from '#/core/app_core';
+import { type JsonMap, LocalizationManager, readBool } from '#/core/app_core';
 import { type JsonObject, type NetworkClient, PostRequest, resultOrApiException } from '#/core/network';
 
 /** Whether a store is open for a delivery position. */
@@ -38,8 +38,10 @@ export function askFirstTimeSlot(
   latitude: string,
   longitude: string,
   now: () => number = Date.now,
+  language: () => string = () => LocalizationManager.instance.currentLanguageCode,
 ): Promise<JsonObject> {
-  const key = `${storeId}|${latitude}|${longitude}`;
+  // The answer's words are the language's: one asked before a language switch serves no page after it.
+  const key = `${storeId}|${latitude}|${longitude}|${language()}`;
   let asked = firstTimeSlots.get(client);
   if (asked === undefined) {
     asked = new Map();

@@ -1,10 +1,11 @@
-import { useEffect, useMemo, useState } from 'react';
+import { type ReactNode, useEffect, useMemo, useState } from 'react';
 import { Subject } from 'rxjs';
 import { AppConfig, AppLocalizationDelegate, LocalizationManager } from '#/core/app_core';
 import { ScreenNavigator, translate, translateOrNull } from '#/core/core_utils_module';
-import { AppBarWidget } from '#/core/core_widgets';
+import { AppBarWidget, PriceText } from '#/core/core_widgets';
 import type { Action, DataSource, RedirectModel } from '#/core/strapi_manager';
 import { AccountDetailsTileBusiness, AccountRepository, type ProfileState } from '#/domain/account_profile';
+import { ClearStoreDataUseCase } from '#/domain/store_data_module';
 import { locator } from '#/platform';
 import { AccountBalanceResult, resultOf } from '../data/account_models';
 import { AccountEvents } from '../domain/account_events';
@@ -181,7 +182,9 @@ export async function changeLanguage(code: string): Promise<void> {
   languageApplied.next(code);
   new AccountEvents().languageChanged(code);
   // The pages drawn so far hold the back end's texts in the old language: the main screen starts
-  // afresh, so the home and its bottom bar come back in the new one.
+  // afresh, as a start does (without the store a page had open), so the home, its tabs and its bottom
+  // bar come back in the new one.
+  await locator.maybeGet(ClearStoreDataUseCase)?.call();
   accountShell()?.openMainScreen();
 }
 
@@ -196,12 +199,14 @@ export function AccountCustomerDetails(props: AccountCustomerDetailsProps) {
     new AccountEvents().userLoggedOut();
     accountShell()?.openMainScreen();
   };
-  const rows: Array<{ key: string; label: string; value?: string; onTap: () => void; danger?: boolean }> = [];
+  const rows: Array<{ key: string; label: string; value?: ReactNode; onTap: () => void; danger?: boolean }> =
+    [];
   if (loggedIn === true) {
     rows.push({
       key: 'wallet',
       label: translate('wallet'),
-      value: balance === null ? undefined : `${balance.toFixed(2)} ${translate('sar')}`,
+      // Written as every other page writes an amount: the riyal sign, then the amount.
+      value: balance === null ? undefined : <PriceText amount={balance} />,
       onTap: () => openPage(props.walletRedirect?.pageName),
     });
     rows.push({

@@ -524,8 +524,11 @@ export function CartProductCell({
             {product.title ?? product.id}
           </span>
           <span style={{ fontSize: fontSizes().xSmallFont, color: themeColor('appDimGreyColor') }}>
-            {translateOrEmpty('perItem')}: <PriceText amount={unitPriceOf(product)} />
-            {perUnitSuffix(product)}
+            {translateOrEmpty('perItem')}:{' '}
+            <span dir="ltr">
+              <PriceText amount={unitPriceOf(product)} />
+              {perUnitSuffix(product)}
+            </span>
           </span>
           <div className={styles.stepperRow}>
             <ProductQuantityWidget

@@ -1,8 +1,9 @@
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { AppConfig } from '#/core/app_core';
+import { AppConfig, LocalizationManager } from '#/core/app_core';
 import { ScreenNavigator } from '#/core/core_utils_module';
 import {
   AppSvgAssetIcon,
+  countedItems,
   LoadingWidget,
   scrollParentOf,
   themeColor,
@@ -71,7 +72,8 @@ function CountLine({ count }: { readonly count: number }) {
       style={{ color: themeColor('primaryColor') }}
       data-testid="cart-count-line"
     >
-      {count} {translateOrEmpty(count === 1 ? 'itemInCart' : 'itemsInCart')}
+      {/* Counted as every page counts products: Arabic's dual is "منتجان", without the numeral. */}
+      {`${countedItems(count, LocalizationManager.instance.currentLanguageCode)} ${translateOrEmpty('inYourCart')}`}
     </div>
   );
 }

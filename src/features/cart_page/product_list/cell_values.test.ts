@@ -34,6 +34,23 @@ describe('a cart cell', () => {
     expect(lineTotals(lineOf(price, quantity, promotion, promoted), quantity)).toEqual({ original, offer });
   });
 
+  const halfKilo = (extra: object) =>
+    resultOf({ products_availability: [lineJson('P1', 0.5, { price: 6.55, show_item_unit: 1, ...extra })] })
+      .availableProducts[0];
+  it.each([
+    ['the server’s amount at the quantity it priced', { total_price: 3.28 }, 0.5, 3.28],
+    ['the server’s amount over a product’s own product', { total_price: 3.2 }, 0.5, 3.2],
+    [
+      'a half halala up, as the server rounds, for a quantity it has not priced yet',
+      { total_price: 3.28 },
+      1.5,
+      9.83,
+    ],
+    ['a half halala up without the server’s amount', {}, 0.5, 3.28],
+  ] as const)('a weighed line shows %s', (_, extra, quantity, total) => {
+    expect(lineTotals(halfKilo(extra), quantity).original).toBe(total);
+  });
+
   it.each([
     [3, true, true],
     [1, true, false],

@@ -32,14 +32,33 @@ export interface LineTotals {
   readonly offer: number | null;
 }
 
-/** The line total for `quantity`; a one-piece offer prices one piece at the offer, the rest at the unit price. */
+/**
+ * An amount to the halala, a half halala up (read to 12 digits first: 1.5 × 6.55 is 9.825, so 9.83): the
+ * server's rule for a line, for a quantity it has not priced yet.
+ */
+export function toHalalas(value: number): number {
+  return Math.round(Number((value * 100).toPrecision(12))) / 100;
+}
+
+/**
+ * The line total for `quantity`: the server's amounts when it priced that quantity (the lines then add up to
+ * its total), else priced here as the server would. A one-piece offer prices one piece at the offer, the rest
+ * at the unit price.
+ */
 export function lineTotals(product: Product, quantity: number): LineTotals {
   const price = product.price;
   const promo = promoPriceOf(product);
-  const original = price * quantity;
+  const priced = quantity === product.quantity && product.lineTotal !== null;
+  const original =
+    priced && promo !== null && product.originalLineTotal !== null
+      ? product.originalLineTotal
+      : priced && promo === null
+        ? (product.lineTotal as number)
+        : toHalalas(price * quantity);
   if (promo === null) return { original, offer: null };
-  if (!isOnePieceOffer(product)) return { original, offer: promo * quantity };
-  return { original, offer: quantity <= 0 ? 0 : promo + (quantity - 1) * price };
+  if (priced) return { original, offer: product.lineTotal };
+  if (!isOnePieceOffer(product)) return { original, offer: toHalalas(promo * quantity) };
+  return { original, offer: quantity <= 0 ? 0 : toHalalas(promo + (quantity - 1) * price) };
 }
 
 /** Whether the one-piece note shows: a promoted one-piece line of more than one piece. */

@@ -14,7 +14,12 @@ import type {
   PaymentSheetOpenedEventUseCase,
 } from './payment_method_events';
 import { type PaymentMethodsResultDto, paymentMethodsResultToJson } from './payment_options_data';
-import { mapPaymentSections, mapRemoteCardToLocalCard, type PaymentSectionModel } from './payment_sections';
+import {
+  listedCopyOf,
+  mapPaymentSections,
+  mapRemoteCardToLocalCard,
+  type PaymentSectionModel,
+} from './payment_sections';
 
 /** Where a checkout run stands, as the payment choice follows it. */
 export type CheckoutPhase = 'loading' | 'refreshing' | 'success' | 'failure';
@@ -293,7 +298,9 @@ export class CheckoutPaymentMethodsCubit extends Cubit<PaymentMethodsState, Open
   private async emitResults(): Promise<void> {
     const sections = await this.mapSections();
     if (this.isClosed) return;
-    this.emitUnchecked(new PaymentMethodsResult(this.deps.controller.selectedPaymentMethod, sections));
+    // Drawn in the listed answer's words: the choice may be a copy from an answer in the other language.
+    const shown = listedCopyOf(this.deps.controller.selectedPaymentMethod, sections);
+    this.emitUnchecked(new PaymentMethodsResult(shown, sections));
   }
 
   async openSheet(): Promise<void> {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { CardMethod, GeneralPaymentMethod } from '#/domain/checkout';
-import { mapPaymentSections, mapRemoteCardToLocalCard } from './payment_sections';
+import { listedCopyOf, mapPaymentSections, mapRemoteCardToLocalCard } from './payment_sections';
 
 const cash = { id: 'SP1', payment_id: 'CASH', title: 'Cash on delivery', eligible_payment: true };
 const defaultCash = { ...cash, is_default: true };
@@ -107,5 +107,37 @@ describe('mapRemoteCardToLocalCard', () => {
       '',
     );
     expect(mapRemoteCardToLocalCard(CardMethod.empty('NEW', '6666'), one.sections).cardId).toBe('CRD6');
+  });
+});
+
+describe('listedCopyOf', () => {
+  const arabic = mapPaymentSections(
+    {
+      sections: [
+        { title: 'ادفع', methods: [{ ...cash, title: 'الدفع عند الاستلام' }], cards: [card('CRD1', '1111')] },
+      ],
+    },
+    '',
+  ).sections;
+  const english = mapPaymentSections({ sections: [{ title: 'Pay', methods: [cash] }] }, '').sections;
+  const englishCash = english[0].paymentMethods[0];
+
+  it('draws a choice remembered from the English answer in the words of the Arabic one', () => {
+    expect((listedCopyOf(englishCash, arabic) as GeneralPaymentMethod).title).toBe('الدفع عند الاستلام');
+  });
+
+  it.each([
+    ['a method the answer does not list', { ...cash, payment_id: 'STC_PAY', title: 'STC Pay' }],
+    ['the same payment id of another store method', { ...cash, id: 'SP2' }],
+  ])('keeps %s as it is', (_case, json) => {
+    const method = mapPaymentSections({ sections: [{ title: 'Pay', methods: [json] }] }, '').sections[0]
+      .paymentMethods[0];
+    expect(listedCopyOf(method, arabic)).toBe(method);
+  });
+
+  it('keeps a card and no choice', () => {
+    const chosen = arabic[1].paymentMethods[0];
+    expect(listedCopyOf(chosen, arabic)).toBe(chosen);
+    expect(listedCopyOf(null, arabic)).toBeNull();
   });
 });

@@ -96,3 +96,23 @@ export function mapRemoteCardToLocalCard(
   const byDigits = card.last4 === '' ? [] : cards.filter((listed) => listed.last4 === card.last4);
   return byDigits.length === 1 ? byDigits[0] : card;
 }
+
+/**
+ * The listed copy of the chosen method, in the words of the answer the sheet lists (a method remembered
+ * from an answer in the other language keeps its id, not its title); the choice itself when none is listed.
+ */
+export function listedCopyOf(
+  method: PaymentMethod | null,
+  sections: readonly PaymentSectionModel[],
+): PaymentMethod | null {
+  if (!(method instanceof GeneralPaymentMethod)) return method;
+  const listed = sections
+    .flatMap((section) => section.paymentMethods)
+    .find(
+      (entry): entry is GeneralPaymentMethod =>
+        entry instanceof GeneralPaymentMethod &&
+        entry.paymentId === method.paymentId &&
+        entry.storePaymentId === method.storePaymentId,
+    );
+  return listed ?? method;
+}

@@ -125,6 +125,15 @@ describe('CollectionProductDao', () => {
     expect(read.offerPrice).toBe(7.5);
   });
 
+  it('keeps a weighed product’s unit, which its cell writes after the price and on the stepper', async () => {
+    await dao.upsertAll([product('P1', { quantityUnit: 'kg', quantityStep: 0.5 }), product('P2')]);
+    const read = await dao.getMainCollectionData('M', 'S1');
+    expect(read.map((entry) => [entry.pid, entry.quantityUnit])).toEqual([
+      ['P1', 'kg'],
+      ['P2', null],
+    ]);
+  });
+
   it('counts per sub-collection, products without one under ""', async () => {
     await dao.upsertAll([
       product('P1', { collectionId: 'A' }),

@@ -3,7 +3,7 @@ import { ProductDb, ProductModel } from '#/domain/product_model_module';
 import { locator, type SqliteDatabase, type SqlValue } from '#/platform';
 
 export const PAGE_SIZE = 36;
-/** Rows written by one statement: 27 values each, well under the engine's limit on bound values. */
+/** Rows written by one statement: 28 values each, well under the engine's limit on bound values. */
 export const ROWS_PER_STATEMENT = 100;
 
 const COLUMNS = [
@@ -34,6 +34,7 @@ const COLUMNS = [
   'label',
   'resolvedBidId',
   'pricingStyle',
+  'quantityUnit',
 ] as const;
 
 /**
@@ -78,6 +79,7 @@ function toDbMap(product: ProductModel): SqlValue[] {
     label: product.label,
     resolvedBidId: product.resolvedBidId,
     pricingStyle: product.pricingStyle,
+    quantityUnit: product.quantityUnit,
   };
   return COLUMNS.map((column) => row[column]);
 }

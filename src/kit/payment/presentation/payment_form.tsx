@@ -160,7 +160,7 @@ export function VexaPaymentForm({ config, cubit }: VexaPaymentFormProps) {
                 successUrl={model.successUrl}
                 failUrl={model.failUrl}
                 onSuccess={(url) => void cubit.handle3DSecureSuccess(card, url, model)}
-                onFailure={() => cubit.handle3DSecureFailure()}
+                onFailure={(url) => cubit.handle3DSecureFailure(url)}
                 close={() => self.close()}
               />
             ),

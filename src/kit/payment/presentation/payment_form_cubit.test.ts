@@ -140,7 +140,10 @@ describe('VexaPaymentFormCubit', () => {
     };
     registerViewKit({ translate: (key) => words[key] });
     const { cubit, effects } = cubitWith(MODEL, []);
-    cubit.handle3DSecureFailure();
+    cubit.handle3DSecureFailure(`${APP}/web_view_return.html?card_3ds=fail`);
+    cubit.handle3DSecureFailure(
+      `${APP}/web_view_return.html?card_3ds=fail&message=${encodeURIComponent('The bank check has expired, the card was not added')}`,
+    );
     await cubit.handle3DSecureSuccess(
       CardMethod.empty('', '1005', 'mastercard'),
       `${APP}/payment-return/card-success?card_id=gone`,
@@ -148,6 +151,8 @@ describe('VexaPaymentFormCubit', () => {
     );
     expect(effects).toEqual([
       { kind: 'SaveCardFailure', message: 'Your bank declined this card' },
+      // A check past its time comes back with the bank's own refusal.
+      { kind: 'SaveCardFailure', message: 'The bank check has expired, the card was not added' },
       { kind: 'SaveCardFailure', message: 'Something went wrong' },
     ]);
   });

@@ -3,7 +3,7 @@ import { BaseState, Cubit } from '#/platform';
 import type { CardSubmitClickedEventUseCase } from '../domain/card_events';
 import { type IsCardSavedUseCase, type SavePaymentCardUseCase, ThreeDSecureModel } from '../domain/save_card';
 import type { TokenizationException, TokenizeCreditCardResponse } from '../tokenize/config';
-import { isReturnAddressOf } from './return_address';
+import { isReturnAddressOf, refusalOf } from './return_address';
 import { tr } from './texts';
 
 export class VexaPaymentFormUIState extends BaseState {
@@ -102,7 +102,12 @@ export class VexaPaymentFormCubit extends Cubit<VexaPaymentFormUIState, VexaPaym
   }
 
   /** The bank's page went to the fail address: the bank declined the card, and the shopper is told so. */
-  handle3DSecureFailure(): void {
-    this.emitEffect({ kind: 'SaveCardFailure', message: tr('cardDeclinedByBank') ?? somethingWentWrong() });
+  /** The bank's refusal when its fail address carries one (a check past its time), else a declined card. */
+  handle3DSecureFailure(url?: string): void {
+    const refusal = url === undefined ? null : refusalOf(url);
+    this.emitEffect({
+      kind: 'SaveCardFailure',
+      message: refusal ?? tr('cardDeclinedByBank') ?? somethingWentWrong(),
+    });
   }
 }

@@ -9,6 +9,8 @@ export interface PaymentMethodModelDTO {
   readonly paymentMethodId: string;
   /** "eligible_payment"; false when absent. */
   readonly isEligible: boolean;
+  /** "is_expired": a saved card past its month, listed marked and never chosen. */
+  readonly isExpired?: boolean;
 }
 
 /** The order facts the selector's events carry. */
@@ -113,7 +115,7 @@ export class PaymentMethodCubit extends Cubit<PaymentMethodState> {
     const state = this.state;
     if (!(state instanceof PaymentMethodSelectedPaymentMethodState) || state.isLoading) return;
     const method = methods[state.index];
-    if (method === undefined || !method.isEligible) return;
+    if (method === undefined || !method.isEligible || method.isExpired === true) return;
     changed.call({ ...events, paymentMethodId: method.paymentMethodId });
     this.onPressPlaceOrder();
     onConfirm(state.index);

@@ -46,18 +46,33 @@ export function PaymentMethodWidget({
     <div data-testid="payment-method-widget" style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
       {methods.map((method, index) => {
         const picture = pictureOf(method);
+        const expired = method.isExpired === true;
         return (
           <AppWidgets.BottomSheetRow
             key={method.paymentMethodId}
             selected={selectedIndex === index}
             withDivider
-            content={<span>{method.title}</span>}
+            disabled={expired}
+            content={
+              <span>
+                {method.title}
+                {expired ? (
+                  <span
+                    data-testid="payment-method-expired"
+                    style={{ color: themeColor('appRedColor'), marginInlineStart: 8 }}
+                  >
+                    {translateOrEmpty('cardExpired') || 'Card expired'}
+                  </span>
+                ) : null}
+              </span>
+            }
             trailing={
               picture === null ? undefined : (
                 <AppNetworkImage url={picture} height={25} width={50} fit="contain" errorWidget={null} />
               )
             }
             onTap={() => {
+              if (expired) return;
               tracking.selected.call({ ...events, paymentMethodId: method.paymentMethodId });
               cubit.selectPaymentMethod(index);
             }}

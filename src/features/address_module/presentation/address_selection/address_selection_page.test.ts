@@ -2,6 +2,7 @@
 
 import { readFileSync } from 'node:fs';
 import { filter, firstValueFrom } from 'rxjs';
+import { onTestFinished } from 'vitest';
 import { AdapterModel, AppLocalization, StreamBaseAdapter } from '#/core/app_core';
 import { Action, GetAppConfigUseCase } from '#/core/strapi_manager';
 import { AddressModel, AddressRepository } from '#/domain/addresses';
@@ -128,6 +129,46 @@ describe('AddressSelectionPageCubit', () => {
     await vi.waitFor(() => expect(page.state.isLocationDetailsLoading).toBe(false), { timeout: 2000 });
     expect(page.state.address).not.toBe('-');
     expect(page.state.isConfirmEnabled).toBe(true);
+  });
+
+  it('a refused start lands wide; the locate button asks again and a fix moves the map in to zoom 15', async () => {
+    env.harness.geolocation.permission = 'denied';
+    env.harness.geolocation.position = { latitude: 24.7064, longitude: 46.6784, accuracy: 5 };
+    // The country's landing position the refused start falls back to.
+    const countries = readFileSync('public/assets/countries/countries.json', 'utf8');
+    const real = globalThis.fetch;
+    vi.stubGlobal('fetch', (input: RequestInfo | URL, init?: RequestInit) =>
+      String(input instanceof Request ? input.url : input).includes('countries.json')
+        ? Promise.resolve(new Response(countries, { status: 200 }))
+        : real(input, init),
+    );
+    onTestFinished(() => void vi.unstubAllGlobals());
+    const zooms: number[] = [];
+    let zoom = 5;
+    const map = {
+      moveCamera: async (camera: VexaCameraPosition) => {
+        zoom = camera.zoom;
+        zooms.push(camera.zoom);
+      },
+      getZoomLevel: async () => zoom,
+      dispose: () => {},
+    } as unknown as VexaMapController;
+    const page = open();
+    page.mapCreated(map);
+    await vi.waitFor(() => expect(page.state.isPermissionDeniedForever).toBe(true), { timeout: 2000 });
+    await vi.waitFor(() => expect(page.state.pinPosition).not.toBeNull(), { timeout: 2000 });
+    await page.cameraIdle();
+    // At the country's wide zoom: the button waits for a zoom in.
+    expect(page.state.zoomLevel).toBe(5);
+    expect(page.state.isConfirmEnabled).toBe(false);
+    // The shopper allows the position in the browser's settings, then taps the button.
+    env.harness.geolocation.permission = 'granted';
+    page.currentLocation();
+    await vi.waitFor(() => expect(page.state.pinPosition?.latitude).toBe(24.7064), { timeout: 2000 });
+    expect(zooms.at(-1)).toBe(15);
+    await page.cameraIdle();
+    await vi.waitFor(() => expect(page.state.isConfirmEnabled).toBe(true), { timeout: 2000 });
+    expect(page.state).toMatchObject({ zoomLevel: 15, isPermissionDeniedForever: false });
   });
 
   it('a user move marks the details loading; a move by the page itself is not taken for one', async () => {

@@ -294,7 +294,12 @@ export class AddressSelectionPageCubit extends Cubit<AddressSelectionPageState> 
   }
 
   currentLocation(): void {
-    if (this.state.isGpsOff || this.state.isPermissionDeniedForever) return;
+    // A browser cannot tell a refusal for ever from one the shopper has lifted since in its settings: the
+    // button asks again, as the banner's link does, and a fix moves the map in to the precise zoom.
+    if (this.state.isGpsOff || this.state.isPermissionDeniedForever) {
+      this.enable();
+      return;
+    }
     this.set({ isLocating: true });
     void this.holder.getCurrentLocationEvent();
   }

@@ -123,12 +123,15 @@ export function LocationSelection({
           >
             {state.label(kind)}
             {kind === LocationName.Other && state.showsEditIcon && (
-              <AppSvgAssetIcon
-                path="assets/edit_profile_info.png"
-                width={14}
-                height={14}
-                color={themeColor('appDarkGreen')}
-              />
+              // A pencil clear of the name: the chip's title can be edited.
+              <span className={styles.tileEdit}>
+                <AppSvgAssetIcon
+                  path="assets/svg/edit_pencil.svg"
+                  width={12}
+                  height={12}
+                  color={themeColor('appDarkGreen')}
+                />
+              </span>
             )}
           </button>
         );

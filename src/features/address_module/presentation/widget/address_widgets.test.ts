@@ -1,9 +1,12 @@
 // @vitest-environment node
 import { firstValueFrom } from 'rxjs';
+import { vi } from 'vitest';
 import { SwipeToRefreshLocator } from '#/core/core_utils_module';
 import {
   AddressModel,
   AddressRepository,
+  ClearLocationNotificationCheckedUseCase,
+  IsLocationNotificationActionUseCase,
   IsLocationNotificationCheckedUseCase,
   ObserveLocationNotificationActionUseCase,
   SetActiveAddressAsNearest,
@@ -19,6 +22,7 @@ import {
   ShowNearestAddressPopup,
 } from './address_bar_cubit';
 import {
+  HIDE_POPUP,
   LocationNotificationCubit,
   type LocationNotificationState,
   ShowPopup,
@@ -54,6 +58,34 @@ describe('LocationNotificationCubit', () => {
     popup.confirm();
     expect(await firstValueFrom(ObserveLocationNotificationActionUseCase.instance.call())).toBe(true);
     expect(env.harness.tracking.map((call) => call.name)).toContain('Address Confirmation');
+  });
+
+  it('keeps "continue" for the tab: the app started again there (a link, Back) asks only of another address', async () => {
+    const tab = new Map<string, string>();
+    vi.stubGlobal('sessionStorage', {
+      getItem: (key: string) => tab.get(key) ?? null,
+      setItem: (key: string, value: string) => void tab.set(key, value),
+      removeItem: (key: string) => void tab.delete(key),
+    });
+    await activate(HOME);
+    env.harness.geolocation.position = FAR;
+    const popup = LocationNotificationCubit.instance('home');
+    await popup.checkFarAway();
+    popup.confirm();
+    // A new start in the tab: its flags are fresh, the tab's answer is not.
+    locator.get(ClearLocationNotificationCheckedUseCase).call();
+    const again = LocationNotificationCubit.instance('home');
+    const seen = recorded(again);
+    await again.checkFarAway();
+    expect(seen).toEqual([HIDE_POPUP]);
+    expect(locator.get(IsLocationNotificationActionUseCase).call('home')).toBe(true);
+    locator.get(ClearLocationNotificationCheckedUseCase).call();
+    await activate(AddressModel.of({ id: '', title: 'home', address: 'Olaya St', lat: 24.69, lon: 46.6784 }));
+    const other = LocationNotificationCubit.instance('home');
+    const otherSeen = recorded(other);
+    await other.checkFarAway();
+    expect(otherSeen.at(-1)).toBeInstanceOf(ShowPopup);
+    vi.unstubAllGlobals();
   });
 
   it('shows nothing and records nothing for a far address marked nearest', async () => {

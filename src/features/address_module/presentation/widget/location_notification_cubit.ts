@@ -1,5 +1,6 @@
 import { firstValueFrom, type Subscription } from 'rxjs';
 import {
+  type AddressModel,
   GetActiveAddressUseCase,
   GetTranslatedAddressTitleUseCase,
   IsActiveAddressNearest,
@@ -13,6 +14,7 @@ import {
   SetLocationNotificationCheckedUseCase,
 } from '#/domain/addresses';
 import { BaseState, Cubit, locator } from '#/platform';
+import { isConfirmedAddress, rememberConfirmedAddress } from './confirmed_address';
 
 export abstract class LocationNotificationState extends BaseState {}
 export class HidePopup extends LocationNotificationState {}
@@ -48,6 +50,13 @@ export class LocationNotificationCubit extends Cubit<LocationNotificationState> 
   async checkFarAway(): Promise<void> {
     if (IsLocationNotificationCheckedUseCase.instance.call(this.pageName)) return;
     this.get(SetLocationNotificationCheckedUseCase).call(this.pageName);
+    // Answered already in this tab (before a link or Back started the app again): it still holds.
+    const active = await firstValueFrom(this.get(GetActiveAddressUseCase).call());
+    if (active !== null && isConfirmedAddress(active)) {
+      this.emitOpen(HIDE_POPUP);
+      this.setAction(true);
+      return;
+    }
     const far = await IsAddressAwayFromCurrentLocation.instance.call(true);
     if (!far) {
       this.emitOpen(HIDE_POPUP);
@@ -58,9 +67,13 @@ export class LocationNotificationCubit extends Cubit<LocationNotificationState> 
     const address = await firstValueFrom(this.get(GetActiveAddressUseCase).call());
     if (address === null || this.get(IsActiveAddressNearest).call()) return;
     SendAddressConfirmationAppearedEvent.instance.call();
+    this.asked = address;
     const title = GetTranslatedAddressTitleUseCase.instance.call(address.title);
     this.emitOpen(new ShowPopup(title, address.address ?? ''));
   }
+
+  /** The address the shown card asks about. */
+  private asked: AddressModel | null = null;
 
   observeAction(): void {
     this.actionSubscription?.unsubscribe();
@@ -76,6 +89,7 @@ export class LocationNotificationCubit extends Cubit<LocationNotificationState> 
   /** "continue": the address holds. */
   confirm(): void {
     SendAddressConfirmationEventUseCase.instance.call();
+    if (this.asked !== null) rememberConfirmedAddress(this.asked);
     this.setAction(true);
   }
 

@@ -8,9 +8,8 @@ import {
   translate,
 } from '#/core/core_utils_module';
 import {
-  CommonBottomSheet,
-  CommonSnackbar,
   CustomErrorWidget,
+  countedItems,
   LoadingWidget,
   PriceText,
   showToast,
@@ -436,7 +435,8 @@ function OrderItemsComponentWidget({ orderId, settings }: { orderId: string; set
   return (
     <div data-testid="order-details-items">
       <div className={styles.header} style={{ color: primary }}>
-        <span>{`${model.lineCount ?? 0} ${translate('ordered_items')}`}</span>
+        {/* Counted as the order page counts its products (Arabic's dual is "منتجان"). */}
+        <span>{countedItems(model.lineCount ?? 0, LocalizationManager.instance.currentLanguageCode)}</span>
         {model.editable && (
           <button
             type="button"
@@ -462,7 +462,11 @@ function OrderItemsComponentWidget({ orderId, settings }: { orderId: string; set
             <span>{product.title}</span>
             <span style={{ color: themeColor('appDimGreyColor') }}>
               {`${translate('perItem')}: `}
-              <PriceText amount={product.unitPrice} />
+              {/* A weighed line's price is per its unit, read left to right as the product cells write it. */}
+              <span dir="ltr">
+                <PriceText amount={product.unitPrice} />
+                {product.unitText === '' ? '' : `/${product.unitText}`}
+              </span>
             </span>
             <span className={styles.productRow}>
               <span className={styles.pill}>{quantityLabel(product.quantity, product.unitText)}</span>

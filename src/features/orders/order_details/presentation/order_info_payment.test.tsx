@@ -32,13 +32,13 @@ const option = (id: string, title: string, isCash = 0): PaymentMethodOption => (
 });
 const METHODS = [option('CASH', 'Cash on delivery', 1), option('CRD001', 'Card •••• 4821')];
 
-async function show() {
+async function show(methods: readonly PaymentMethodOption[] = METHODS) {
   const { repository, log } = recordingTrackingRepository(['RudderStack']);
   locator.registerSingleton(TrackingRepository, repository);
   locator.registerSingleton(PaymentMethodsViewedEvent, new PaymentMethodsViewedEvent(repository));
   let method = { payment_method_id: 'CASH', store_payment_method_id: 'S-CASH', title: 'Cash on delivery' };
   const service = {
-    getPaymentMethods: vi.fn(async () => METHODS),
+    getPaymentMethods: vi.fn(async () => methods),
     changePaymentMethod: vi.fn(async (): Promise<ChangeAnswer> => {
       method = { payment_method_id: 'CRD001', store_payment_method_id: 'S-CRD001', title: 'Card •••• 4821' };
       return { ok: true, msg: 'Updated' };
@@ -125,5 +125,23 @@ describe('the order details page’s payment method', () => {
     await waitFor(() => expect(screen.queryByTestId('payment-method-sheet')).toBeNull());
     await waitFor(() => expect(value().textContent).toContain('Card •••• 4821'));
     expect(getOrderDetails.call).toHaveBeenCalledTimes(2);
+  });
+
+  it('marks a card past its month, as the checkout does, and never saves it', async () => {
+    const expired = { ...option('CRD002', 'Card •••• 1111'), isEligible: false, isExpired: true };
+    const { value, service } = await show([...METHODS, expired]);
+    fireEvent.click(value());
+    const sheet = await screen.findByTestId('payment-method-sheet');
+    const row = within(sheet).getByText('Card •••• 1111').closest('[role="option"]') as HTMLElement;
+    expect(within(row).getByTestId('payment-method-expired').textContent).toBe('Card expired');
+    expect(row.getAttribute('aria-disabled')).toBe('true');
+    // The other card's row carries no mark.
+    const other = within(sheet).getByText('Card •••• 4821').closest('[role="option"]') as HTMLElement;
+    expect(within(other).queryByTestId('payment-method-expired')).toBeNull();
+    fireEvent.click(row);
+    expect(row.getAttribute('aria-selected')).toBe('false');
+    await act(async () => fireEvent.click(within(sheet).getByRole('button', { name: /saveChanges/ })));
+    // What the sheet saves is the order's own method, still ticked: never the expired card.
+    expect(JSON.stringify(service.changePaymentMethod.mock.calls)).not.toContain('CRD002');
   });
 });

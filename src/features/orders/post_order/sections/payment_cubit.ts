@@ -39,6 +39,8 @@ export interface PaymentMethodOption {
   readonly smallImage: string | null;
   /** "eligible_payment"; false when absent. */
   readonly isEligible: boolean;
+  /** "is_expired": a saved card past its month; false when absent. */
+  readonly isExpired?: boolean;
 }
 
 export type ChangeAnswer =
@@ -73,6 +75,7 @@ export function activeMethodsOf(body: unknown): PaymentMethodOption[] | null {
             smallImage:
               typeof method.small_image === 'string' && method.small_image !== '' ? method.small_image : null,
             isEligible: method.eligible_payment === true,
+            isExpired: method.is_expired === true,
           },
         ]
       : [],
