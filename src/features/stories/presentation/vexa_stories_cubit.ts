@@ -1,7 +1,6 @@
 import type { Subscription } from 'rxjs';
 import { AddProductUseCase, GetCartDetailsUseCase, RemoveProductUseCase } from '#/domain/cart';
 import { StoriesDeepLinkHandler } from '#/domain/deeplink';
-import { GetStoreDataUseCase } from '#/domain/store_data_module';
 import { BaseState, Cubit, locator } from '#/platform';
 import { StoryLyRepository } from '../data/story_products';
 import {
@@ -58,10 +57,15 @@ export interface VexaStoriesDeps {
   readonly serviceUrl: string;
 }
 
-export function appStoriesDeps(linkPrefix: string, serviceUrl: string): VexaStoriesDeps {
+/** `storeId`: the store the strip's stories are of, which may be another than the active one. */
+export function appStoriesDeps(
+  linkPrefix: string,
+  serviceUrl: string,
+  storeId: () => string | null,
+): VexaStoriesDeps {
   const repository = new StoryLyRepository();
   return {
-    storeId: () => locator.get(GetStoreDataUseCase).call()?.storeId || null,
+    storeId,
     products: (references, storeId) => repository.getProductsData(references, storeId),
     putLine: (item, quantity) =>
       locator.get(AddProductUseCase).call({
