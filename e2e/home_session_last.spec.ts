@@ -86,6 +86,15 @@ for (const lang of ['en', 'ar'] as const satisfies readonly Lang[]) {
     // Priced once, in the quick store: the second play finds them kept for that same store.
     const asked = (await sandbox.requests('get_storyly_products')).map((request) => request.body);
     expect(asked).toEqual([expect.objectContaining({ store_id: 'STR0001' })]);
+
+    // The melon goes into the quick store's cart, which the story's cart button opens.
+    const melon = player.getByTestId('story-products').locator('[data-product-id="P000024"]');
+    await melon.getByRole('button', { name: t.addToCart }).click();
+    await expect(player.getByRole('status')).toHaveText(t.added);
+    await player.getByRole('button', { name: t.cart, exact: true }).click();
+    const cart = layout(page, 'cart').filter({ visible: true });
+    await expect(cart.locator('[data-product-id="P000024"]').first()).toBeVisible({ timeout: 10_000 });
+    await shotAtRest(page, info, `home_story_cart_${lang}`);
     expect(faults).toEqual([]);
   });
 

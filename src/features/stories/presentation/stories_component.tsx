@@ -203,7 +203,7 @@ export function VexaStoriesComponent({ config, sectionTitle, pageName }: Stories
   const strip = useOwnedHolder(
     () =>
       new VexaStoriesCubit(
-        appStoriesDeps(storyLinkPrefix(pageName), globalThis.location?.origin ?? '', () => storyly.storeId),
+        appStoriesDeps(storyLinkPrefix(pageName), globalThis.location?.origin ?? '', () => storyly.store),
       ),
     [pageName, storyly],
   );

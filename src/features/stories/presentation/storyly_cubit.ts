@@ -158,6 +158,7 @@ export class StorylyCubit extends Cubit<StorylyState> {
       properties.phone_number = (await this.deps.phoneNumber()) ?? '';
     }
     if (this.isClosed || run !== this.run) return;
+    this.shown = store;
     this.emit(
       new StorylyDataState(
         store.storeId ?? '',
@@ -170,10 +171,15 @@ export class StorylyCubit extends Cubit<StorylyState> {
     );
   }
 
+  private shown: StoreModel | null = null;
+
   /** The store of the stories shown; null before any. */
+  get store(): StoreModel | null {
+    return this.state instanceof StorylyDataState ? this.shown : null;
+  }
+
   get storeId(): string | null {
-    const state = this.state;
-    return state instanceof StorylyDataState && state.storeId !== '' ? state.storeId : null;
+    return this.store?.storeId || null;
   }
 
   /** The SDK view's load ended, well or not: another strip may load now. */
