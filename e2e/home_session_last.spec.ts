@@ -10,15 +10,18 @@ import {
   NOURA,
   openFood,
   openRestaurant,
+  QUICK_TILE,
   SENTENCES,
   shotAtRest,
+  signInWithTheSentCode,
   watchFaults,
 } from './road';
 import { layout, signInAtHome } from './session';
 
 // From a fresh start, by taps: the home's stories strip with its story's products, before and after Food;
 // the promotions inbox and the mini-app reached from Account (and the inbox from the home's banner); the
-// home's rate card once a food order placed and followed is delivered, without a reload.
+// home's rate card once a food order placed and followed is delivered, without a reload; a sign-in again after
+// a sign-out, which comes back to one of the account's addresses.
 test.use({ viewport: { width: 390, height: 844 }, timezoneId: 'Asia/Riyadh' });
 
 /** Omar, whose past orders are cancelled or rated: the home offers no order to rate until he places one. */
@@ -28,6 +31,8 @@ const MELONS: Record<Lang, string> = { en: 'Melons of the week', ar: 'بطيخ �
 const GAMES: Record<Lang, string> = { en: 'Games', ar: 'ألعاب' };
 const FOOD_QUESTION: Record<Lang, string> = { en: 'How was the food?', ar: 'كيف كان الطعام؟' };
 const EXCELLENT: Record<Lang, string> = { en: 'Excellent', ar: 'ممتاز' };
+/** The street of Noura's active address on the server (her home). */
+const NOURA_STREET: Record<Lang, string> = { en: 'Al Orouba Road', ar: 'طريق العروبة' };
 
 const mainHome = (page: Page) => layout(page, 'home').filter({ visible: true });
 const tab = (page: Page, name: string) => page.getByTestId(`tab-${name}`).filter({ visible: true }).last();
@@ -185,6 +190,32 @@ for (const lang of ['en', 'ar'] as const satisfies readonly Lang[]) {
     await expect(rating).toHaveAttribute('data-emoji', '4', { timeout: 10_000 });
     await expect(rating).toContainText(FOOD_QUESTION[lang]);
     await shotAtRest(page, info, `home_rate_sheet_${lang}`);
+    expect(faults).toEqual([]);
+  });
+
+  test(`signed out and in again from Account, the home delivers to the account's address (${lang})`, async ({
+    page,
+    sandbox,
+  }, info) => {
+    const faults = watchFaults(page);
+    await signInAtHome(page, sandbox, NOURA);
+    await atHome(page, lang);
+    await tab(page, 'account').click();
+    await page.getByTestId('account-row-logout').click();
+    await expect(tab(page, 'home')).toHaveAttribute('aria-current', 'page', { timeout: 10_000 });
+    await tab(page, 'account').click();
+    await page.getByTestId('account-login').getByRole('button').click();
+    await signInWithTheSentCode(page, lang, { national: '555000101', mobile: '00966555000101' });
+    await expect(page.getByTestId('account-details-tile').filter({ visible: true })).toBeVisible({
+      timeout: 15_000,
+    });
+    await tab(page, 'home').click();
+    // No position from the device here: the account's own active address.
+    await expect(mainHome(page).getByTestId('address-bar-line')).toContainText(NOURA_STREET[lang], {
+      timeout: 15_000,
+    });
+    await expect(page.getByText(QUICK_TILE[lang]).first()).toBeVisible();
+    await shotAtRest(page, info, `home_after_sign_in_again_${lang}`);
     expect(faults).toEqual([]);
   });
 }
