@@ -118,6 +118,29 @@ describe('rating an order', () => {
     expect(Object.keys(reasons.json().result[0])).toEqual(['code', 'value_id', 'description', 'title']);
   });
 
+  it("asks a meal of its food, not of products, and serves that criterion's reasons", async () => {
+    const criteria = await call(
+      'U004',
+      'POST',
+      '/app-api/api/get_order_rate_criteria',
+      'order_id=F-ORD0010',
+      true,
+    );
+    const list = criteria.json().result.certeria_list as { id: string; text: string }[];
+    expect(list.map((entry) => entry.text)).toEqual([
+      'How was the food?',
+      'How was the delivery?',
+      'How was the packaging?',
+    ]);
+    const reasons = await call('U004', 'POST', '/app-api/api/get_list_of_values_criteria', {
+      criteria_ids: [list[0].id],
+    });
+    expect(reasons.json().result.map((entry: { title: string }) => entry.title)).toEqual([
+      'Tasty',
+      'The food was cold',
+    ]);
+  });
+
   it('keeps a sent rating: the unrated order goes, a second send is refused with 417', async () => {
     const unrated = await call('U005', 'GET', '/app-api/api/get_unrated_order');
     expect(unrated.json().result.unrated_order).toMatchObject({ order_id: 'ORD0011' });

@@ -90,11 +90,16 @@ export const ordersHistoryRoutes: FastifyPluginAsync<RouteOptions> = async (app,
   );
 };
 
-/** The three things a shopper rates, each with its own reasons. */
+/** The three things a shopper rates, each with its own reasons: a meal is asked of its food, not products. */
 const CRITERIA = [
   { id: 'q1', priority: 1, en: 'How was the quality of the products?', ar: 'كيف كانت جودة المنتجات؟' },
   { id: 'q2', priority: 2, en: 'How was the delivery?', ar: 'كيف كان التوصيل؟' },
   { id: 'q3', priority: 3, en: 'How was the packaging?', ar: 'كيف كان التغليف؟' },
+];
+const FOOD_CRITERIA = [
+  { id: 'q4', priority: 1, en: 'How was the food?', ar: 'كيف كان الطعام؟' },
+  CRITERIA[1],
+  CRITERIA[2],
 ];
 const REASONS: Record<string, Array<{ code: string; en: string; ar: string }>> = {
   q1: [
@@ -108,6 +113,10 @@ const REASONS: Record<string, Array<{ code: string; en: string; ar: string }>> =
   q3: [
     { code: 'e', en: 'Well packed', ar: 'تغليف جيد' },
     { code: 'f', en: 'Damaged packaging', ar: 'تغليف تالف' },
+  ],
+  q4: [
+    { code: 'g', en: 'Tasty', ar: 'لذيذ' },
+    { code: 'h', en: 'The food was cold', ar: 'وصل الطعام باردًا' },
   ],
 };
 
@@ -192,7 +201,7 @@ export const orderRatingRoutes: FastifyPluginAsync<RouteOptions> = async (app, {
       if (!order) return sendError(reply, 'get_order_rate_criteria', 404, 'Order not found');
       const lang = langOf(request);
       return sendOk(reply, 'get_order_rate_criteria', {
-        certeria_list: CRITERIA.map((entry) => ({
+        certeria_list: (order.vertical === 'food' ? FOOD_CRITERIA : CRITERIA).map((entry) => ({
           priority: entry.priority,
           text: pick(lang, entry.en, entry.ar),
           id: entry.id,

@@ -53,6 +53,15 @@ describe('ComponentArgsReader', () => {
     expect(() => new ComponentArgsReader(args({ redirect: [1] })).redirect()).toThrow();
   });
 
+  it('keeps the entry\'s own relation under a link\'s word of that name that is no JSON (its "action")', () => {
+    const action = { data: { id: 905, attributes: { page_name: 'terms' } } };
+    const opened = new ComponentArgsReader(
+      args({ action }, { action: 'page', page_name: 'engagement_demo' }),
+    );
+    expect(opened.action('action', true)?.data?.attributes?.pageName).toBe('terms');
+    expect(() => new ComponentArgsReader(args({}, { action: 'page' })).action('action', true)).toThrow();
+  });
+
   it('gives the page scope and a section scope made of it', () => {
     const reader = new ComponentArgsReader(args({}, { page_scope: '42' }));
     expect([reader.pageScope, reader.sectionScope]).toEqual(['42', '42Offers']);

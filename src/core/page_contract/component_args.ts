@@ -183,14 +183,26 @@ export class ComponentArgsReader {
   }
 
   private relation(key: string, required: boolean): JsonMap | null {
-    let value: unknown = this.extra(key) ?? this.properties[key] ?? null;
-    // A relation from a link arrives as JSON text.
-    if (typeof value === 'string') value = JSON.parse(value);
+    const value: unknown = this.linkRelation(key) ?? this.properties[key] ?? null;
     if (value === null) {
       if (required) throw new ComponentArgsError(key, 'given');
       return null;
     }
     if (!isJsonMap(value)) throw new ComponentArgsError(key, 'a JSON object');
     return value;
+  }
+
+  /**
+   * A relation from a link arrives as JSON text. A link's word of the same name that is no JSON (its "action",
+   * "page", naming the link's own kind) is not the entry's relation: the entry keeps its own.
+   */
+  private linkRelation(key: string): unknown {
+    const value = this.extra(key);
+    if (typeof value !== 'string') return value ?? null;
+    try {
+      return JSON.parse(value) as unknown;
+    } catch {
+      return null;
+    }
   }
 }

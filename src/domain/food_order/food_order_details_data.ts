@@ -1,4 +1,4 @@
-import { map, Observable } from 'rxjs';
+import { map, Observable, Subject } from 'rxjs';
 import {
   type DatabaseEvent,
   EnvVariables,
@@ -11,6 +11,12 @@ import { GetRequest, type NetworkClient } from '#/core/network';
 import { type OrderDetails, orderDetailsFromJson, orderDetailsToJson } from './order_details';
 
 const TRACKING_ID_SUFFIX = '-trackingId';
+
+/** A food order's record as it was stored. */
+export interface StoredFoodOrder {
+  readonly orderId: string;
+  readonly details: OrderDetails;
+}
 
 /** The order's last known details and its courier trip id, in the short-lived cache box. */
 export class FoodOrderDetailsLocalDataSource {
@@ -25,7 +31,7 @@ export class FoodOrderDetailsLocalDataSource {
     return details;
   }
 
-  cacheOrderDetails(orderId: string, details: OrderDetails): Promise<void> {
+  async cacheOrderDetails(orderId: string, details: OrderDetails): Promise<void> {
     const rate = this.ratedOrders.get(orderId);
     const order = details.order;
     // A record read or fetched before the rating went in must not take it out again.
@@ -33,7 +39,15 @@ export class FoodOrderDetailsLocalDataSource {
       rate === undefined || order === null || order.rating?.isRated === true
         ? details
         : { ...details, order: { ...order, rating: { isRated: true, rate } } };
-    return this.cache.put(orderId, orderDetailsToJson(kept));
+    await this.cache.put(orderId, orderDetailsToJson(kept));
+    this.stored.next({ orderId, details: kept });
+  }
+
+  private readonly stored = new Subject<StoredFoodOrder>();
+
+  /** Every order's record as it is stored from now on, whichever order it is. */
+  watchStoredOrders(): Observable<StoredFoodOrder> {
+    return this.stored.asObservable();
   }
 
   /** Orders rated in this session, with their rate. */
@@ -192,6 +206,14 @@ export class FoodGetLocalOrderDetailsUseCase {
   constructor(private readonly local: FoodOrderDetailsLocalDataSource) {}
   call(orderId: string): Observable<OrderDetails | null> {
     return this.local.watchOrderDetails(orderId);
+  }
+}
+
+/** The records of every food order stored from now on: how a view hears of an order it was not given. */
+export class FoodWatchStoredOrdersUseCase {
+  constructor(private readonly local: FoodOrderDetailsLocalDataSource) {}
+  call(): Observable<StoredFoodOrder> {
+    return this.local.watchStoredOrders();
   }
 }
 

@@ -10,8 +10,10 @@ export {
   FoodOrderDetailsRemoteDataSource,
   FoodOrderDetailsRepository,
   FoodStatusListenerUseCase,
+  FoodWatchStoredOrdersUseCase,
   messageOf,
   type StatusStreamPorts,
+  type StoredFoodOrder,
 } from './food_order_details_data';
 export {
   type AppleTotal,

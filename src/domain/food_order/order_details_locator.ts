@@ -13,6 +13,7 @@ import {
   FoodOrderDetailsRemoteDataSource,
   FoodOrderDetailsRepository,
   FoodStatusListenerUseCase,
+  FoodWatchStoredOrdersUseCase,
 } from './food_order_details_data';
 
 const lazy = <T>(type: abstract new (...args: never[]) => T, make: () => T) => {
@@ -42,4 +43,5 @@ export function initOrderDetailsLocator(): void {
   lazy(ClearOrderDetailsUseCase, () => new ClearOrderDetailsUseCase(repository()));
   lazy(FoodStatusListenerUseCase, () => new FoodStatusListenerUseCase(repository()));
   lazy(FoodMarkOrderRatedUseCase, () => new FoodMarkOrderRatedUseCase(local()));
+  lazy(FoodWatchStoredOrdersUseCase, () => new FoodWatchStoredOrdersUseCase(local()));
 }

@@ -1,4 +1,4 @@
-import { BehaviorSubject } from 'rxjs';
+import { BehaviorSubject, Subject } from 'rxjs';
 import { StoriesDeepLinkHandler, StoryDeeplinkData } from '#/domain/deeplink';
 import type { StoreModel } from '#/domain/store_data_module';
 import { type StoryLyRemoteDataSource, StoryLyRepository, StoryProductDTO } from './data/story_products';
@@ -12,6 +12,7 @@ import {
   StorylyCubit,
   StorylyDataState,
   StorylyInitial,
+  stripStores,
 } from './presentation/storyly_cubit';
 import {
   VexaStoriesCubit,
@@ -271,6 +272,45 @@ describe('StorylyCubit', () => {
     for (const strip of [first, second, third]) expect(strip.crashed).not.toHaveBeenCalled();
     first.cubit.close();
     third.cubit.close();
+  });
+
+  it("follows the address's grocery store while no grocery store is active, and prices its stories there", async () => {
+    vi.useFakeTimers();
+    const active = new BehaviorSubject<StoreModel | null>(null); // a start on the main home: none active
+    const address = new Subject<StoreModel | null>();
+    const asked = vi.fn(() => address);
+    const food = (candidate: StoreModel) => candidate.storeId === 'FOOD';
+    const stores = stripStores(active, asked, food);
+    const cubit = new StorylyCubit({
+      stores: () => stores,
+      isLtr: () => true,
+      language: () => 'en',
+      isLoggedIn: async () => false,
+      userId: async () => null,
+      phoneNumber: async () => null,
+      ready: new StoryLyDataRepository(),
+      crashed: vi.fn(),
+      wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
+    });
+    const shown = () => (cubit.state instanceof StorylyDataState ? cubit.state.segments[1] : null);
+    await vi.advanceTimersByTimeAsync(0);
+    address.next(store('QUICK'));
+    await vi.advanceTimersByTimeAsync(STORE_CHANGE_WAIT_MS);
+    expect([shown(), cubit.storeId]).toEqual(['QUICK', 'QUICK']);
+    // Food's restaurant store in force, then left with no grocery store saved: the strip stays the quick store's.
+    active.next(store('FOOD'));
+    active.next(null);
+    await vi.advanceTimersByTimeAsync(STORE_CHANGE_WAIT_MS);
+    expect([shown(), cubit.storeId]).toEqual(['QUICK', 'QUICK']);
+    // A grocery store chosen wins; a temporary one is dropped.
+    active.next(store('HYPER'));
+    await vi.advanceTimersByTimeAsync(STORE_CHANGE_WAIT_MS);
+    active.next(store('ORDER', true));
+    await vi.advanceTimersByTimeAsync(STORE_CHANGE_WAIT_MS);
+    expect(shown()).toBe('HYPER');
+    expect(asked).toHaveBeenCalledTimes(1); // Food and its leaving, both without a grocery store, kept the one look-up
+    cubit.close();
+    expect(address.observed).toBe(false);
   });
 
   it('reports the crash for a strip that goes without ever having its turn, once', async () => {

@@ -24,14 +24,18 @@ export class SessionCredentials {
     }
   }
 
-  /** Ends the session in the store, then tells the logged-in stream so its observers see the logout. */
+  /**
+   * Ends the session in the store, then tells the logged-in stream so its observers see the logout. The
+   * logged-in flag goes first: a view asking meanwhile must not take the shopper for signed in and send a
+   * signed-in call without its token (it would answer 401).
+   */
   async deleteCredentials(): Promise<void> {
     const adapter = this.adapter();
     try {
       for (const key of [
+        PreferenceKeys.isLoggedIn,
         PreferenceKeys.accessToken,
         PreferenceKeys.refreshToken,
-        PreferenceKeys.isLoggedIn,
         PreferenceKeys.user,
       ]) {
         await adapter.delete(key);

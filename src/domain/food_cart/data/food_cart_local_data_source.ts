@@ -41,13 +41,15 @@ export class FoodCartLocalDataSourceImpl extends FoodCartLocalDataSource {
   }
 
   /**
-   * Removes the cart and its reward switches. Unlike a plain delete keyed on the stored cart id, the cart
-   * goes even when no id was ever stored: a cart kept then would outlive every way of emptying it.
+   * Removes the cart, its reward switches and its server id. Unlike a plain delete keyed on the stored cart
+   * id, the cart goes even when no id was ever stored: a cart kept then would outlive every way of emptying
+   * it. The id goes with it: an ordered or gone cart is no cart to delete on the server later.
    */
   async deleteCart(): Promise<void> {
     const cartId = await this.getCartId();
     if (cartId !== null) await this.deleteRewardsSelection(cartId);
     await this.cache.delete(CART_KEY);
+    await this.cache.delete(CART_ID_KEY);
   }
 
   async deleteRewardsSelection(cartId: string): Promise<void> {

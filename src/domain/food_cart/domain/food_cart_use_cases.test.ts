@@ -9,6 +9,7 @@ import {
   DifferentRestaurantException,
   EditProductUseCase,
   EmptyCartUseCase,
+  EmptyLocalCartUseCase,
   FetchCartUseCase,
   GetCartUseCase,
   IncreaseItemQuantityUseCase,
@@ -139,6 +140,23 @@ describe('emptying the cart', () => {
     w.remote.deleteCart.mockRejectedValueOnce(httpFailure(404, body));
     expect(await empty(w).call()).toBe(answer);
     expect((await w.repository.getCart()) === null ? null : 'kept').toBe(local);
+  });
+
+  it('deletes what the server has, once: an ordered cart, cleared here, is not deleted afterwards', async () => {
+    const w = cartWorld();
+    // The view saved the live cart's id; the cart was then ordered and cleared on the device.
+    w.remote.viewFoodCart.mockResolvedValue(ViewFoodCartResponseModel.fromJson({ id: 'C1', items: [] }));
+    await w.repository.viewFoodCart('');
+    await w.repository.saveCart(cartOf([line('L1', 1, 10, 10)], { id: null }));
+    await new EmptyLocalCartUseCase(w.repository).call();
+    expect(await w.local.getCartId()).toBeNull();
+    expect(await empty(w).call()).toBeNull();
+    expect(w.remote.deleteCart).not.toHaveBeenCalled();
+    // A live cart known only by the view's id goes, and is not asked for again.
+    await w.repository.viewFoodCart('');
+    expect(await empty(w).call()).toBeNull();
+    expect(await empty(w).call()).toBeNull();
+    expect(w.remote.deleteCart.mock.calls.map(([request]) => request.cartId)).toEqual(['C1']);
   });
 
   it('sends "1" as city for an address without a food city, on delete, edit and add', async () => {

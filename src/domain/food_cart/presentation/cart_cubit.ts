@@ -464,8 +464,10 @@ export class CartCubit extends Cubit<CartState, CartEditRefused> {
   }
 
   private async addressUpdated(): Promise<void> {
-    await this.emptyLocalCart({ deleteGuestId: false });
+    // The server's cart first, by the id the view just saved (a cleared cart keeps none): the server is asked
+    // to delete only a cart it has, once; then the local copy goes whatever the server said.
     await this.emptyCart();
+    await this.emptyLocalCart({ deleteGuestId: false });
     await this.checkCart();
     await this.getCartDataLocal();
     this.pendingAddress = null;

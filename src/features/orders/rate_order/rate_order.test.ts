@@ -316,6 +316,49 @@ describe('the rate card of a food order', () => {
     again.close();
   });
 
+  it('the home card offers a food order once its stored record comes complete and unrated, without a reload', async () => {
+    const { local, getOrderDetails } = foodCard(async () => ({}));
+    const getOrderCriteria = vi.fn(async () => ({ count: 1, questions: [{ id: 'q4', text: 'Food?' }] }));
+    const unrated = { call: vi.fn(async () => null) };
+    const home = new RateOrderCubit(null, null, null, {
+      service: { getOrderCriteria, getValuesCriteria: vi.fn(async () => ({ values: null })) },
+      business: null,
+      loggedIn: { call: async () => true },
+      unrated,
+      details: getOrderDetails,
+      food: {
+        watch: (orderId) => local.watchOrderDetails(orderId),
+        load: () => {
+          throw new Error('the home card loads nothing of its own');
+        },
+        markRated: (orderId, rate) => local.markOrderRated(orderId, rate),
+        stored: () => local.watchStoredOrders(),
+      },
+    });
+    const named = (slots: [number, number] | null, rated = false) =>
+      OrderDetails.fromJson({
+        ...json(record(slots, rated)),
+        store: { id: '5', name: 'Smash Dunes' },
+      });
+    // On its way, then without a progress bar: no card.
+    await local.cacheOrderDetails('F-ORD0012', named([2, 4]));
+    await local.cacheOrderDetails('F-ORD0012', named(null));
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(home.state).not.toBeInstanceOf(RateOrderStatus);
+    // Delivered: the card, for that order with its restaurant, its criteria loaded once however often it is stored.
+    await local.cacheOrderDetails('F-ORD0012', named([4, 4]));
+    await local.getOrderDetails('F-ORD0012');
+    await vi.waitFor(() => expect(home.state).toEqual(new RateOrderStatus('Smash Dunes', 'F-ORD0012')));
+    expect(getOrderCriteria).toHaveBeenCalledTimes(1);
+    expect(getOrderCriteria).toHaveBeenCalledWith(null, 'F-ORD0012');
+    // Rated (here or elsewhere): the card goes.
+    await local.markOrderRated('F-ORD0012', 5);
+    await vi.waitFor(() => expect(home.state).toBeInstanceOf(HideRateOrderState));
+    expect(unrated.call).not.toHaveBeenCalled();
+    home.close();
+    expect(home.isClosed).toBe(true);
+  });
+
   it('the home card checks an unrated food order through the food service', async () => {
     const { make, get, getOrderDetails } = foodCard(async () => json(record([4, 4], true)));
     const cubit = make();

@@ -1,9 +1,15 @@
-import { ScreenNavigator, translate } from '#/core/core_utils_module';
-import { AppNetworkImage, CustomErrorWidget, LoadingWidget, themeColor } from '#/core/core_widgets';
+import { NavigatorKeys, ScreenNavigator, translate } from '#/core/core_utils_module';
+import {
+  AppNetworkImage,
+  BackButtonWidget,
+  CustomErrorWidget,
+  LoadingWidget,
+  themeColor,
+} from '#/core/core_widgets';
 import type { Action, DataSource } from '#/core/strapi_manager';
 import { GetStoreDataUseCase } from '#/domain/store_data_module';
 import { appSectorOpening, Category, CategorySize } from '#/kit/home_tiles';
-import { assetUrl, locator, useCubitState, useOwnedHolder } from '#/platform';
+import { assetUrl, locator, useCubitState, useMaybeNavigator, useOwnedHolder } from '#/platform';
 import { HomeService, type SectorEntry } from '../data/home_services';
 import {
   BusinessCategoryListState,
@@ -219,10 +225,19 @@ export function SearchField({ action, storeName }: { action: Action | null; stor
   );
 }
 
-/** The promotions inbox's title bar. */
+/** The promotions inbox's title bar; opened over another page (Account's row, home's banner), a way back. */
 export function PromoAppBar() {
+  // The navigator it was opened in: a tab's own (Account's row) or the main one (a link).
+  const own = useMaybeNavigator();
+  const main = NavigatorKeys.navigatorKeyMain;
+  const back = own?.canPop() ? own : main.canPop() ? main : null;
   return (
     <header className={styles.promoAppBar} style={{ background: themeColor('backgroundColor', '#fff') }}>
+      {back !== null ? (
+        <span className={styles.promoBack}>
+          <BackButtonWidget onTap={() => void back.maybePop()} />
+        </span>
+      ) : null}
       <h1 className={styles.promoTitle}>{translate('notifications')}</h1>
     </header>
   );

@@ -198,11 +198,15 @@ function Strip({
 /** "stories.stories-widget": the stories SDK's groups drawn as the app's own strip. */
 export function VexaStoriesComponent({ config, sectionTitle, pageName }: StoriesSettings) {
   const events = useMemo(() => new StoriesEvents(), []);
-  const strip = useOwnedHolder(
-    () => new VexaStoriesCubit(appStoriesDeps(storyLinkPrefix(pageName), globalThis.location?.origin ?? '')),
-    [pageName],
-  );
   const storyly = useOwnedHolder(() => new StorylyCubit(appStorylyDeps(() => events.crashed())), [events]);
+  // A story's products are priced in the store its stories are of.
+  const strip = useOwnedHolder(
+    () =>
+      new VexaStoriesCubit(
+        appStoriesDeps(storyLinkPrefix(pageName), globalThis.location?.origin ?? '', () => storyly.store),
+      ),
+    [pageName, storyly],
+  );
   const sdkState = useCubitState(storyly);
   const [controller, setController] = useState<StoriesSdkController | null>(null);
   const [View, setView] = useState<ComponentType<StoriesSdkViewProps> | null>(null);

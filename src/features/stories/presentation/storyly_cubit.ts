@@ -1,11 +1,14 @@
-import { distinctUntilChanged, filter, type Subscription } from 'rxjs';
+import { distinctUntilChanged, filter, map, type Observable, of, type Subscription, switchMap } from 'rxjs';
 import {
   AppLocalization,
   GetUserIdUseCase,
   GetUserPhoneNumberUseCase,
   IsLoggedInUseCase,
+  realToText,
 } from '#/core/app_core';
-import { ObserveStoreDataUseCase, type StoreModel } from '#/domain/store_data_module';
+import { GetActiveAddressUseCase } from '#/domain/addresses';
+import { storeModelOf, WatchVerticalsUseCase } from '#/domain/segments';
+import { isFoodVerticalStore, ObserveStoreDataUseCase, type StoreModel } from '#/domain/store_data_module';
 import { BaseState, Cubit, locator } from '#/platform';
 import { StoryLyDataRepository } from '../domain/stories_ready';
 
@@ -16,6 +19,8 @@ export class StorylyDataState extends StorylyState {
   private static next = 0;
   readonly key = StorylyDataState.next++;
   constructor(
+    /** The store whose stories these are; a story's products are priced in it. */
+    readonly storeId: string,
     readonly segments: readonly string[],
     readonly retailerId: string | null,
     readonly userProperties: Readonly<Record<string, string>>,
@@ -30,7 +35,7 @@ export class StorylyDataState extends StorylyState {
 export const STORE_CHANGE_WAIT_MS = 1000;
 
 export interface StorylyDeps {
-  readonly stores: () => import('rxjs').Observable<StoreModel | null>;
+  readonly stores: () => Observable<StoreModel | null>;
   readonly isLtr: () => boolean;
   readonly language: () => string;
   readonly isLoggedIn: () => Promise<boolean>;
@@ -41,9 +46,60 @@ export interface StorylyDeps {
   readonly wait: (ms: number) => Promise<void>;
 }
 
+/**
+ * The stores a strip shows the stories of: the active store while it is a grocery store. With none active (a
+ * start on the main home has none) or a passing vertical's (Food's restaurants), the grocery store the
+ * address's verticals give first: the main home's strip is that store's, in Food as out of it. Temporary
+ * stores (an order's) are passed on for the strip to drop.
+ */
+export function stripStores(
+  active: Observable<StoreModel | null>,
+  addressStore: () => Observable<StoreModel | null>,
+  passing: (store: StoreModel) => boolean,
+): Observable<StoreModel | null> {
+  return active.pipe(
+    map((store) => (store !== null && passing(store) ? null : store)),
+    distinctUntilChanged((a, b) => a === null && b === null),
+    switchMap((store) => (store === null ? addressStore() : of(store))),
+  );
+}
+
+/** The first store of the active address's verticals that is not a passing vertical's; null without one. */
+function addressGroceryStore(passing: (store: StoreModel) => boolean): Observable<StoreModel | null> {
+  return locator
+    .get(GetActiveAddressUseCase)
+    .call()
+    .pipe(
+      switchMap((address) =>
+        address == null || !(address.lat > 0 && address.lon > 0)
+          ? of(null)
+          : locator
+              .get(WatchVerticalsUseCase)
+              .call({ latitude: realToText(address.lat), longitude: realToText(address.lon) }),
+      ),
+      map((verticals) => {
+        const segments = [
+          ...(verticals?.result?.highlightedSegments ?? []),
+          ...(verticals?.result?.segments ?? []),
+        ];
+        for (const segment of segments) {
+          if (!segment.store?.storeId) continue;
+          const store = storeModelOf(segment);
+          if (!passing(store)) return store;
+        }
+        return null;
+      }),
+    );
+}
+
 export function appStorylyDeps(crashed: () => void): StorylyDeps {
   return {
-    stores: () => locator.get(ObserveStoreDataUseCase).call(),
+    stores: () =>
+      stripStores(
+        locator.get(ObserveStoreDataUseCase).call(),
+        () => addressGroceryStore(isFoodVerticalStore),
+        isFoodVerticalStore,
+      ),
     isLtr: () => AppLocalization.getInstance().isLTR,
     language: () => (AppLocalization.getInstance().isLTR ? 'en' : 'ar'),
     isLoggedIn: async () => (await locator.get(IsLoggedInUseCase).call()) === true,
@@ -102,8 +158,10 @@ export class StorylyCubit extends Cubit<StorylyState> {
       properties.phone_number = (await this.deps.phoneNumber()) ?? '';
     }
     if (this.isClosed || run !== this.run) return;
+    this.shown = store;
     this.emit(
       new StorylyDataState(
+        store.storeId ?? '',
         segments,
         store.retailerId ?? null,
         properties,
@@ -111,6 +169,17 @@ export class StorylyCubit extends Cubit<StorylyState> {
         this.deps.isLtr() ? 'ltr' : 'rtl',
       ),
     );
+  }
+
+  private shown: StoreModel | null = null;
+
+  /** The store of the stories shown; null before any. */
+  get store(): StoreModel | null {
+    return this.state instanceof StorylyDataState ? this.shown : null;
+  }
+
+  get storeId(): string | null {
+    return this.store?.storeId || null;
   }
 
   /** The SDK view's load ended, well or not: another strip may load now. */

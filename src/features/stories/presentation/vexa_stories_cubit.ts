@@ -1,7 +1,7 @@
 import type { Subscription } from 'rxjs';
 import { AddProductUseCase, GetCartDetailsUseCase, RemoveProductUseCase } from '#/domain/cart';
 import { StoriesDeepLinkHandler } from '#/domain/deeplink';
-import { GetStoreDataUseCase } from '#/domain/store_data_module';
+import { GetStoreDataUseCase, SetStoreDataUseCase, type StoreModel } from '#/domain/store_data_module';
 import { BaseState, Cubit, locator } from '#/platform';
 import { StoryLyRepository } from '../data/story_products';
 import {
@@ -58,21 +58,43 @@ export interface VexaStoriesDeps {
   readonly serviceUrl: string;
 }
 
-export function appStoriesDeps(linkPrefix: string, serviceUrl: string): VexaStoriesDeps {
+/**
+ * `stripStore`: the store the strip's stories are of, which may be another than the active one (the main
+ * home has none). A story's cart is that store's: it becomes the active store before a line goes in, as a tap
+ * on its tile would make it.
+ */
+export function appStoriesDeps(
+  linkPrefix: string,
+  serviceUrl: string,
+  stripStore: () => StoreModel | null,
+): VexaStoriesDeps {
   const repository = new StoryLyRepository();
+  const inStripStore = () => {
+    const store = stripStore();
+    if (store === null || locator.get(GetStoreDataUseCase).call()?.storeId === store.storeId) return;
+    locator.get(SetStoreDataUseCase).call(store);
+  };
   return {
-    storeId: () => locator.get(GetStoreDataUseCase).call()?.storeId || null,
+    storeId: () => stripStore()?.storeId || null,
     products: (references, storeId) => repository.getProductsData(references, storeId),
-    putLine: (item, quantity) =>
-      locator.get(AddProductUseCase).call({
+    putLine: (item, quantity) => {
+      inStripStore();
+      return locator.get(AddProductUseCase).call({
         productId: item.productId,
         quantity,
         price: item.price,
         imageLink: item.imageUrls?.[0] ?? '',
         addedFrom: 'stories',
-      }),
-    removeLine: (productId) => locator.get(RemoveProductUseCase).call(productId),
-    cartLines: async () => (await locator.get(GetCartDetailsUseCase).call())?.products ?? null,
+      });
+    },
+    removeLine: (productId) => {
+      inStripStore();
+      return locator.get(RemoveProductUseCase).call(productId);
+    },
+    cartLines: async () => {
+      inStripStore();
+      return (await locator.get(GetCartDetailsUseCase).call())?.products ?? null;
+    },
     links: StoriesDeepLinkHandler.instance,
     linkPrefix,
     serviceUrl,

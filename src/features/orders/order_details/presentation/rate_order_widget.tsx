@@ -39,8 +39,9 @@ export const RATE_EMOJIS = [
   { name: 'excellent', color: 'appGreenColor', fallback: '#077A45' },
 ] as const;
 
+/** A face's label: its translation without the " !" the sentence files give "excellent". */
 export function emojiLabel(index: number): string {
-  return translate(RATE_EMOJIS[index]?.name ?? '').replace(' !', '');
+  return translate(RATE_EMOJIS[index]?.name ?? '').replaceAll(' !', '');
 }
 
 export function FacePicture({

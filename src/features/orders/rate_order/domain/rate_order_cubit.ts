@@ -1,4 +1,4 @@
-import { lastValueFrom, type Subscription } from 'rxjs';
+import { lastValueFrom, type Observable, type Subscription } from 'rxjs';
 import {
   asStringOrNumber,
   BaseCubit,
@@ -8,7 +8,7 @@ import {
 } from '#/core/app_core';
 import { RateOrderBusiness, RateOrderWords } from '#/core/page_contract';
 import type { DataSource } from '#/core/strapi_manager';
-import type { OrderDetails } from '#/domain/food_order';
+import type { OrderDetails, StoredFoodOrder } from '#/domain/food_order';
 import { BaseState } from '#/platform';
 import type { GetOrderDetailsUseCase, OrderDetailsModel } from '../../my_orders/data/order_details_data';
 import type {
@@ -101,6 +101,16 @@ export interface RateOrderDeps {
 /** A food order's stored details: the card follows them, and a sent rating goes into them. */
 export interface FoodRatingPorts extends FoodDetailsPorts {
   readonly markRated: (orderId: string, rate: number) => Promise<void>;
+  /** Every food order's record as it is stored: the home card hears a food order delivered meanwhile. */
+  readonly stored?: () => Observable<StoredFoodOrder>;
+}
+
+/** A stored food order's record asks for a rating: its progress bar is complete and it is not rated. */
+export function foodOrderAwaitsRating(details: OrderDetails): boolean {
+  const order = details.order;
+  if (order === null || order.rating?.isRated === true) return false;
+  const bar = order.progressBar;
+  return bar !== null && bar.totalSlots !== null && bar.completedSlots === bar.totalSlots;
 }
 
 class LoadFailed {}
@@ -174,6 +184,7 @@ export class RateOrderCubit extends BaseCubit<BaseState> {
       }, 0);
       return;
     }
+    this.followStoredFoodOrders();
     // What the active-order card said before this holder listened, after the initial state's repeat.
     const missed = this.deps.business?.lastWord;
     if (missed)
@@ -253,6 +264,42 @@ export class RateOrderCubit extends BaseCubit<BaseState> {
     await new Promise((resolve) => setTimeout(resolve, 1));
     await this.getOrderRateCriteria();
     if (!this.isClosed && turn === this.foodTurn) this.emitUnchecked(new RateOrderStatus('', this.orderId));
+  }
+
+  private storedFood: Subscription | null = null;
+  /** The food order the home card shows from its stored record, if any. */
+  private shownFood: string | null = null;
+
+  /**
+   * The home card: a food order whose stored record comes complete and not rated (followed on its page, its
+   * delivery heard live) is offered at once, as a card given that order would be; its record saying rated
+   * hides it again.
+   */
+  private followStoredFoodOrders(): void {
+    const stored = this.deps.food?.stored;
+    if (!stored) return;
+    this.storedFood = stored().subscribe({
+      next: ({ orderId, details }) => {
+        if (this.isClosed) return;
+        if (details.order?.rating?.isRated === true) {
+          if (this.shownFood === orderId) {
+            this.shownFood = null;
+            this.emitUnchecked(new HideRateOrderState());
+          }
+          return;
+        }
+        if (this.shownFood === orderId || !foodOrderAwaitsRating(details)) return;
+        this.shownFood = orderId;
+        this.orderId = orderId;
+        void this.showStoredFoodOrder(orderId, details.store?.name ?? null);
+      },
+      error: () => undefined,
+    });
+  }
+
+  private async showStoredFoodOrder(orderId: string, name: string | null): Promise<void> {
+    await this.getOrderRateCriteria();
+    if (!this.isClosed && this.shownFood === orderId) this.emitUnchecked(new RateOrderStatus(name, orderId));
   }
 
   /** A food order's record is the food service's: the app API's order details know no food order. */
@@ -347,6 +394,7 @@ export class RateOrderCubit extends BaseCubit<BaseState> {
   }
 
   override close(): void {
+    this.storedFood?.unsubscribe();
     this.foodWatch?.unsubscribe();
     this.foodLoad?.unsubscribe();
     this.watched?.close();

@@ -4,7 +4,7 @@ import { NavigatorKeys, translate } from '#/core/core_utils_module';
 import { CommonBottomSheet, themeColor } from '#/core/core_widgets';
 import { ComponentArgsReader, type ComponentBuilder, RateOrderBusiness } from '#/core/page_contract';
 import type { DataSource } from '#/core/strapi_manager';
-import { FoodMarkOrderRatedUseCase } from '#/domain/food_order';
+import { FoodMarkOrderRatedUseCase, FoodWatchStoredOrdersUseCase } from '#/domain/food_order';
 import { type BaseState, locator, useCubitListener, useCubitState, useOwnedHolder } from '#/platform';
 import { GetOrderDetailsUseCase } from '../../my_orders/data/order_details_data';
 import { RateOrderWidgetService } from '../../order_details/data/rate_order_service';
@@ -12,6 +12,7 @@ import { OrderDetailsProcessor } from '../../order_details/domain/order_details_
 import { foodDetailsPorts } from '../../order_details/presentation/food_details_ports';
 import { useOrderLoaderRegistration } from '../../order_details/presentation/order_loader';
 import {
+  emojiLabel,
   FacePicture,
   RATE_EMOJIS,
   showRateOrderSheet,
@@ -32,7 +33,12 @@ function foodRatingPorts(): FoodRatingPorts | null {
   const details = foodDetailsPorts();
   const mark = locator.maybeGet(FoodMarkOrderRatedUseCase);
   if (!details || !mark) return null;
-  return { ...details, markRated: (orderId, rate) => mark.call(orderId, rate) };
+  const stored = locator.maybeGet(FoodWatchStoredOrdersUseCase);
+  return {
+    ...details,
+    markRated: (orderId, rate) => mark.call(orderId, rate),
+    stored: stored ? () => stored.call() : undefined,
+  };
 }
 
 /** The wait between a face tap and the sheet, so the tapped face shows first. */
@@ -142,7 +148,7 @@ export function RateOrder({
             key={face.name}
             type="button"
             className={styles.face}
-            aria-label={translate(face.name)}
+            aria-label={emojiLabel(index)}
             aria-pressed={index === selectedEmoji}
             onClick={() => tap(index)}
           >
