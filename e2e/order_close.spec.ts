@@ -25,9 +25,12 @@ async function openOrder(page: Page, lang: string) {
   });
 }
 
+/** The loaded header's close: the first button of its bar. */
+const closeOf = (page: Page) => page.getByTestId('post-order-top-bar').getByRole('button').first();
+
 /** The close is on screen, at the bar's start side, and a tap there reaches it (nothing is drawn over it). */
 async function expectCloseOnScreen(page: Page, lang: string) {
-  const close = page.getByTestId('post-order-close');
+  const close = closeOf(page);
   await expect(close).toBeInViewport({ ratio: 1 });
   const box = await close.boundingBox();
   if (box === null) throw new Error('the close has no box');
@@ -36,7 +39,9 @@ async function expectCloseOnScreen(page: Page, lang: string) {
   if (lang === 'ar') expect(centre).toBeGreaterThan(390 / 2);
   else expect(centre).toBeLessThan(390 / 2);
   const hit = await page.evaluate(
-    ([x, y]) => document.elementFromPoint(x, y)?.closest('[data-testid="post-order-close"]') !== null,
+    ([x, y]) =>
+      document.elementFromPoint(x, y)?.closest('[data-testid="post-order-top-bar"] button') ===
+      document.querySelector('[data-testid="post-order-top-bar"] button'),
     [centre, box.y + box.height / 2],
   );
   expect(hit).toBe(true);
@@ -66,7 +71,7 @@ for (const lang of ['en', 'ar'] as const)
       await expect(page.getByTestId('post-order-header').getByRole('progressbar')).not.toBeInViewport();
       await expectCloseOnScreen(page, lang);
       await page.screenshot({ path: info.outputPath(`order-close-end-${lang}.png`) });
-      await page.getByTestId('post-order-close').click();
+      await closeOf(page).click();
       await expect(layout(page, 'post_order')).toHaveCount(0);
     });
 
@@ -80,7 +85,7 @@ for (const lang of ['en', 'ar'] as const)
         .click();
       await expect(layout(page, 'order_details')).toBeVisible({ timeout: 10_000 });
       // The order page's bar stays in its own page: it is not drawn over the details.
-      await expect(page.getByTestId('post-order-close')).not.toBeVisible();
+      await expect(closeOf(page)).not.toBeVisible();
       await page.goBack();
       await expect(layout(page, 'order_details')).toHaveCount(0);
       await expectCloseOnScreen(page, lang);
@@ -89,7 +94,7 @@ for (const lang of ['en', 'ar'] as const)
       await expect(page.getByTestId('post-order-header').getByRole('progressbar')).not.toBeInViewport();
       await expectCloseOnScreen(page, lang);
       await page.screenshot({ path: info.outputPath(`order-close-back-${lang}.png`) });
-      await page.getByTestId('post-order-close').click();
+      await closeOf(page).click();
       await expect(layout(page, 'post_order')).toHaveCount(0);
     });
   });

@@ -242,7 +242,6 @@ export function PostOrderStatusHeader({
           type="button"
           className={styles.iconButton}
           aria-label={translate('close')}
-          data-testid="post-order-close"
           onClick={() => NavigatorKeys.navigatorKeyMain.pop()}
         >
           <AppSvgAssetIcon path="assets/cross.svg" width={20} height={20} />
