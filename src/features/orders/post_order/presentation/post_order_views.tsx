@@ -185,7 +185,8 @@ export function PostOrderStatusHeader({
   if (state instanceof PostOrderHeaderStatusHeaderFetchErrorState)
     return (
       <section className={styles.header} data-testid="post-order-header" data-state="error">
-        <div className={styles.topBar}>
+        <div className={styles.topBarSpace} />
+        <div className={styles.topBar} data-testid="post-order-top-bar">
           <button
             type="button"
             className={styles.iconButton}
@@ -235,7 +236,8 @@ export function PostOrderStatusHeader({
   const notice = orderNotificationOf(order.orderDetails.raw, config);
   return (
     <section className={styles.header} data-testid="post-order-header" data-status={order.status}>
-      <div className={styles.topBar}>
+      <div className={styles.topBarSpace} />
+      <div className={styles.topBar} data-testid="post-order-top-bar">
         <button
           type="button"
           className={styles.iconButton}
