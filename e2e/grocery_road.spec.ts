@@ -256,3 +256,36 @@ test.describe('the grocery road', () => {
     });
   }
 });
+
+test.describe("the grocery road's end on the home", () => {
+  test.use({ viewport: { width: 390, height: 844 } });
+  for (const lang of ['en', 'ar'] as const) {
+    test(`in ${lang}: the order just placed shows as the home's running order once its page is closed, without a reload`, async ({
+      page,
+      sandbox,
+    }, testInfo) => {
+      test.slow();
+      const t = SENTENCES[lang];
+      const faults = watchFaults(page);
+      let loads = 0;
+      page.on('load', () => {
+        loads += 1;
+      });
+      const orderId = await placeOrderByTaps(page, sandbox, lang);
+      const loadsAtPlacing = loads;
+      const header = page.getByTestId('post-order-header');
+      await expect(header).toHaveAttribute('data-status', 'PLACED', { timeout: 10_000 });
+      await header.getByRole('button', { name: t.close }).first().click();
+      await expect(layout(page, 'post_order')).toHaveCount(0);
+      const home = page.locator('[data-tab="home"]');
+      await expect(home).toBeVisible();
+      const card = home.getByTestId('active-order');
+      await expect(card).toBeVisible({ timeout: 10_000 });
+      // The back end's words for a placed order.
+      await expect(card).toContainText(lang === 'ar' ? 'تم استلام الطلب' : 'Order placed');
+      expect(loads).toBe(loadsAtPlacing);
+      await page.screenshot({ path: testInfo.outputPath(`home-card-${lang}-${orderId}.png`) });
+      expect(faults).toEqual([]);
+    });
+  }
+});

@@ -66,6 +66,28 @@ async function playTheMelons(page: Page, home: Locator, lang: Lang): Promise<Loc
   return player;
 }
 
+/** A food order, by taps from the home: the meal, the cart, cash, placed. Gives its page's status. */
+async function placeFoodOrder(page: Page, lang: Lang): Promise<Locator> {
+  const w = FOOD_WORDS[lang];
+  await openFood(page, lang);
+  await openRestaurant(page, lang);
+  await addTheDish(page, lang, w.meal);
+  await page.getByTestId('food-cart-button').filter({ visible: true }).click();
+  const cart = layout(page, 'food_cart');
+  await expect(cart.getByTestId('food-cart-store')).toHaveText(w.restaurant, { timeout: 15_000 });
+  await cart.getByTestId('food-cart-total').getByRole('button').click();
+  const checkout = layout(page, 'food_checkout');
+  await expect(checkout.getByTestId('food-place-order-total')).toBeVisible({ timeout: 15_000 });
+  await checkout.getByTestId('checkout-payment-method').getByRole('button').first().click();
+  const sheet = page.getByTestId('payment-methods-sheet');
+  await sheet.getByText(w.cash).first().click();
+  await expect(sheet).toBeHidden();
+  await checkout.getByTestId('food-place-order').getByRole('button').click();
+  const status = layout(page, 'food_order_details').getByTestId('food-order-status');
+  await expect(status).toHaveAttribute('data-level', /.+/, { timeout: 15_000 });
+  return status;
+}
+
 for (const lang of ['en', 'ar'] as const satisfies readonly Lang[]) {
   const t = SENTENCES[lang];
 
@@ -152,24 +174,7 @@ for (const lang of ['en', 'ar'] as const satisfies readonly Lang[]) {
     const home = await atHome(page, lang);
     const card = home.getByTestId('rate-order-card');
 
-    // A food order, by taps: the meal, the cart, cash, placed.
-    await openFood(page, lang);
-    await openRestaurant(page, lang);
-    await addTheDish(page, lang, w.meal);
-    await page.getByTestId('food-cart-button').filter({ visible: true }).click();
-    const cart = layout(page, 'food_cart');
-    await expect(cart.getByTestId('food-cart-store')).toHaveText(w.restaurant, { timeout: 15_000 });
-    await cart.getByTestId('food-cart-total').getByRole('button').click();
-    const checkout = layout(page, 'food_checkout');
-    await expect(checkout.getByTestId('food-place-order-total')).toBeVisible({ timeout: 15_000 });
-    await checkout.getByTestId('checkout-payment-method').getByRole('button').first().click();
-    const sheet = page.getByTestId('payment-methods-sheet');
-    await sheet.getByText(w.cash).first().click();
-    await expect(sheet).toBeHidden();
-    await checkout.getByTestId('food-place-order').getByRole('button').click();
-    const order = layout(page, 'food_order_details');
-    const status = order.getByTestId('food-order-status');
-    await expect(status).toHaveAttribute('data-level', /.+/, { timeout: 15_000 });
+    const status = await placeFoodOrder(page, lang);
     await expect(card).toHaveCount(0);
 
     // The courier delivers it; the shopper closes its page and is home.
@@ -190,6 +195,37 @@ for (const lang of ['en', 'ar'] as const satisfies readonly Lang[]) {
     await expect(rating).toHaveAttribute('data-emoji', '4', { timeout: 10_000 });
     await expect(rating).toContainText(FOOD_QUESTION[lang]);
     await shotAtRest(page, info, `home_rate_sheet_${lang}`);
+    expect(faults).toEqual([]);
+  });
+
+  test(`the home's card of a running order shows the food order just placed once its page is closed, without a reload (${lang})`, async ({
+    page,
+    sandbox,
+  }, info) => {
+    test.slow();
+    const faults = watchFaults(page);
+    let loads = 0;
+    page.on('load', () => {
+      loads += 1;
+    });
+    await signInAtHome(page, sandbox, OMAR);
+    const home = await atHome(page, lang);
+    const running = home.getByTestId('active-order');
+    // Omar has no running order yet: the home has fetched and shows none.
+    await expect
+      .poll(async () => (await sandbox.requests('/api/v2/active_orders')).length, { timeout: 10_000 })
+      .toBeGreaterThan(0);
+    await expect(running).toHaveCount(0);
+    const loaded = loads;
+
+    await placeFoodOrder(page, lang);
+    await page.getByTestId('food-order-app-bar').getByRole('button', { name: t.close }).click();
+    await expect(layout(page, 'food_order_details')).toHaveCount(0);
+    await expect(running).toBeVisible({ timeout: 10_000 });
+    await expect(running).toContainText(FOOD_WORDS[lang].restaurant);
+    expect(loads).toBe(loaded);
+    await running.scrollIntoViewIfNeeded();
+    await shotAtRest(page, info, `home_running_food_${lang}`);
     expect(faults).toEqual([]);
   });
 

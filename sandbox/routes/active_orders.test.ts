@@ -42,6 +42,22 @@ describe('active order', () => {
     expect((await activeOrder('U005')).json()).toMatchObject({ success: false, result: null });
   });
 
+  it.each([
+    ['en', 'Mawqid Najd'],
+    ['ar', 'موقد نجد'],
+  ])('names the restaurant of a running food order (%s)', async (lang, name) => {
+    const delivered = sandbox.ctx.state.catalogue.orders.find((order) => order.id === 'F-ORD0002');
+    sandbox.ctx.state.catalogue.orders.push({
+      ...delivered,
+      id: 'F-ORD9001',
+      userId: 'U005',
+      status: 'placed',
+      placedAt: '2026-12-21T23:00:00+03:00',
+    });
+    const res = await activeOrder('U005', lang);
+    expect(res.json().result).toMatchObject({ order_id: 'F-ORD9001', store_name: name });
+  });
+
   it('refuses a caller without a token', async () => {
     expect((await activeOrder(null)).statusCode).toBe(401);
   });

@@ -44,9 +44,12 @@ export const activeOrderRoutes: FastifyPluginAsync<RouteOptions> = async (app, {
       if (!order)
         return reply.send({ action: 'active_orders', result: null, success: false, statusCode: 200 });
       const step = orderStatusOf(ctx, order);
-      const store = ctx.state.catalogue.stores.find((entry) => entry.id === order.storeId) as
-        | JsonObject
-        | undefined;
+      // A food order's place is its restaurant, as the order pages name it.
+      const store = (
+        order.vertical === 'food'
+          ? (ctx.state.catalogue.restaurants as JsonObject[]).find((entry) => entry.id === order.restaurantId)
+          : ctx.state.catalogue.stores.find((entry) => entry.id === order.storeId)
+      ) as JsonObject | undefined;
       const instant = order.deliveryType === 'instant';
       return sendOk(reply, 'active_orders', {
         status: step.status,

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { LocalizationManager, Logger } from '#/core/app_core';
+import { AdapterModel, LocalizationManager, Logger, StreamBaseAdapter } from '#/core/app_core';
 import { BoxCacheManager, CacheBoxType } from '#/core/caching';
 import { DeepLinkHandler, NavigatorKeys, openWhatsapp, translate } from '#/core/core_utils_module';
 import {
@@ -38,7 +38,7 @@ import {
   OrderTrackingDataSource,
   TrackingLocalDataSource,
 } from '#/kit/order_tracking';
-import { locator, useCubitState, useOwnedHolder } from '#/platform';
+import { locator, useCubitState, useOwnedHolder, usePopGuard } from '#/platform';
 import { DeliveryPersonCubit, DeliveryPersonLoaded } from '../domain/delivery_person_cubit';
 import {
   formatCreatedAt,
@@ -173,6 +173,13 @@ const levelOf = (details: OrderDetails) => details.order?.level ?? '';
 /** The store the shopper has chosen in the app, which support is told about. */
 const selectedStoreId = () => locator.maybeGet(GetStoreDataUseCase)?.call()?.storeId ?? '';
 
+/** Tells the home's active-order card to fetch again, as the grocery order page does when it goes. */
+function postFetchOrderStatus(): void {
+  locator
+    .maybeGet(StreamBaseAdapter)
+    ?.controller.add(new AdapterModel('FetchOrderStatus', {}, 'OrderStatusCubit'));
+}
+
 /**
  * "food.order-app-bar": close and, once the order is known, help through the order pages' support chat;
  * a channel chosen after the page went is not opened.
@@ -186,13 +193,18 @@ export function OrderAppBar({ orderId }: { orderId: string }) {
       shown.current = false;
     };
   }, []);
+  // Leaving, by back or by the close button, lets the home show the order just placed or moved on.
+  usePopGuard(() => {
+    postFetchOrderStatus();
+    return true;
+  });
   return (
     <header className={styles.appBar} data-testid="food-order-app-bar">
       <button
         type="button"
         className={styles.iconButton}
         aria-label={translate('close')}
-        onClick={() => NavigatorKeys.navigatorKeyMain.pop()}
+        onClick={() => void NavigatorKeys.navigatorKeyMain.maybePop()}
       >
         <AppSvgAssetIcon path="assets/cross.svg" width={20} height={20} />
       </button>

@@ -17,7 +17,7 @@ import { locator, Navigator, Route } from '#/platform';
 import { PostOrderRemoteDataSource } from '../data/post_order_remote';
 import { mapOrderDetails } from '../domain/order_details';
 import { postOrderDetailsFor } from '../test_support';
-import { PostOrderButtonView } from './post_order_views';
+import { PostOrderButtonView, PostOrderStatusHeader } from './post_order_views';
 
 const ENDPOINT = { url: '/api/cancel_order', modelName: 'PostOrderCancelResponse' };
 const shopping: JsonMap = {
@@ -59,7 +59,11 @@ afterEach(() => {
 async function open(
   first: JsonMap,
   answer: unknown = { success: true, result: { message: 'Order cancelled' } },
-  { showPlaceNewOrder = true, after = cancelled }: { showPlaceNewOrder?: boolean; after?: JsonMap } = {},
+  {
+    showPlaceNewOrder = true,
+    after = cancelled,
+    withHeader = false,
+  }: { showPlaceNewOrder?: boolean; after?: JsonMap; withHeader?: boolean } = {},
 ) {
   let current = first;
   const cancelOrder = vi.fn(async (..._args: unknown[]) => {
@@ -83,13 +87,16 @@ async function open(
     void main.push(
       Route.page(
         () => (
-          <PostOrderButtonView
-            details={details}
-            orderId="O1"
-            showPlaceNewOrder={showPlaceNewOrder}
-            cancelEndpoint={ENDPOINT}
-            pageEventName="Post Order"
-          />
+          <>
+            {withHeader && <PostOrderStatusHeader cubit={details} orderId="O1" />}
+            <PostOrderButtonView
+              details={details}
+              orderId="O1"
+              showPlaceNewOrder={showPlaceNewOrder}
+              cancelEndpoint={ENDPOINT}
+              pageEventName="Post Order"
+            />
+          </>
         ),
         { name: 'post_order' },
         'none',
@@ -217,6 +224,29 @@ describe('PostOrderButtonView', () => {
     await act(() => main.maybePop());
     expect(main.currentRoute?.name).toBe('/');
     expect(posted.filter((entry) => entry === 'FetchOrderStatus>OrderStatusCubit').length).toBe(3);
+  });
+
+  it("the header's close leaves like back: the home is told to fetch once, and a running cancel holds the page", async () => {
+    const posted: string[] = [];
+    bus.stream.subscribe((event) => posted.push(`${event.name}>${event.cubitName}`));
+    const { main, cancelOrder } = await open(shopping, undefined, { withHeader: true });
+    const close = () => screen.getByTestId('post-order-header').querySelector('button') as HTMLElement;
+    await screen.findByTestId('post-order-header');
+    let answer: (value: unknown) => void = () => {};
+    cancelOrder.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    await confirmAndOpenSheet();
+    // The sheet's own close, drawn after the header's.
+    fireEvent.click(screen.getAllByRole('button', { name: /close/i }).at(-1) as HTMLElement);
+    await vi.waitFor(() => expect(cancelOrder).toHaveBeenCalledOnce());
+    posted.length = 0;
+    await act(async () => fireEvent.click(close()));
+    expect(main.currentRoute?.name).toBe('post_order');
+    await act(async () => answer({ success: false, result: null }));
+    await vi.waitFor(() => expect((row() as HTMLButtonElement).disabled).toBe(false));
+    posted.length = 0;
+    await act(async () => fireEvent.click(close()));
+    await vi.waitFor(() => expect(main.currentRoute?.name).toBe('/'));
+    expect(posted).toEqual(['FetchOrderStatus>OrderStatusCubit']);
   });
 
   it('"place another order" makes the main screen the only route', async () => {

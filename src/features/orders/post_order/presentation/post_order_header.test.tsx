@@ -261,7 +261,8 @@ describe('the header of an order that failed to load', () => {
         return mapOrderDetails(record());
       },
     });
-    const pop = vi.spyOn(NavigatorKeys.navigatorKeyMain, 'pop').mockImplementation(() => true);
+    // Closing asks the page's guards, as a back press does.
+    const pop = vi.spyOn(NavigatorKeys.navigatorKeyMain, 'maybePop').mockResolvedValue(true);
     render(<PostOrderStatusHeader cubit={details} orderId="O1" />);
     await details.fetchOrderDetails('O1');
     const header = await screen.findByTestId('post-order-header');

@@ -192,7 +192,7 @@ export function PostOrderStatusHeader({
             className={styles.iconButton}
             aria-label={translate('close')}
             data-testid="post-order-close"
-            onClick={() => NavigatorKeys.navigatorKeyMain.pop()}
+            onClick={() => void NavigatorKeys.navigatorKeyMain.maybePop()}
           >
             <AppSvgAssetIcon path="assets/cross.svg" width={24} height={24} />
           </button>
@@ -242,7 +242,8 @@ export function PostOrderStatusHeader({
           type="button"
           className={styles.iconButton}
           aria-label={translate('close')}
-          onClick={() => NavigatorKeys.navigatorKeyMain.pop()}
+          // Closing is leaving like a back press: the page's guard tells the home's active order to fetch.
+          onClick={() => void NavigatorKeys.navigatorKeyMain.maybePop()}
         >
           <AppSvgAssetIcon path="assets/cross.svg" width={20} height={20} />
         </button>
