@@ -41,13 +41,16 @@ const popularJson = (popular: Popular) => ({
   deeplink: popular.deeplink,
 });
 
+/** Where a told list comes from: the stored copy, or the fetch's answer. */
+export type PopularsFrom = 'stored' | 'fetched';
+
 /** One place's popular restaurants: the cached list first, then the fetched one, which is stored. */
 export async function loadPopulars(
   client: FoodListClient,
   cache: CacheManager,
   serviceUrl: string,
   address: AddressModel,
-  onList: (list: Popular[]) => void,
+  onList: (list: Popular[], from: PopularsFrom) => void,
 ): Promise<void> {
   const lang = AppLocalization.getInstance().isLTR ? 'en' : 'ar';
   const key = `Populars${realToText(address.lat)}${realToText(address.lon)}${lang}`;
@@ -64,12 +67,12 @@ export async function loadPopulars(
   }
   // Emitted even when empty: a place with no stored copy shows no carousel until the fetch answers, and a
   // failed fetch leaves that, never a placeholder for good.
-  onList(list);
+  onList(list, 'stored');
   const stores = (await answer).stores;
   const fetched = (Array.isArray(stores) ? stores : []).map((entry) =>
     popularOf(entry as Record<string, unknown>),
   );
-  onList(fetched);
+  onList(fetched, 'fetched');
   void cache.put(key, JSON.stringify(fetched.map(popularJson))).catch(() => {});
 }
 
@@ -149,6 +152,7 @@ function PopularList({ args }: { readonly args: ComponentArgs }) {
     RESTAURANTS_PATH,
   );
   const minutes = props(args.properties).json.cache_time_min;
+  const hasLoading = read.flag('has_loading', true);
   useEffect(() => {
     const cache =
       typeof minutes === 'number'
@@ -157,6 +161,7 @@ function PopularList({ args }: { readonly args: ComponentArgs }) {
     const event = locator.get(FoodDiscoveryEvent);
     let last: AddressModel | null = null;
     let turn = 0;
+    let told = false;
     const subscription = locator
       .get(GetActiveAddressUseCase)
       .call()
@@ -164,18 +169,25 @@ function PopularList({ args }: { readonly args: ComponentArgs }) {
         if (address === null || (last !== null && samePlace(address, last))) return;
         last = address;
         const mine = ++turn;
-        void loadPopulars(locator.get(FoodListClient), cache, serviceUrl, address, (popular) => {
+        void loadPopulars(locator.get(FoodListClient), cache, serviceUrl, address, (popular, from) => {
           if (mine !== turn) return;
+          // Nothing stored for the first place: the placeholder keeps the carousel's space until the fetch
+          // answers, so that the carousel comes into it instead of pushing the page down.
+          if (!told && hasLoading && from === 'stored' && popular.length === 0) return;
+          told = true;
           setList(popular);
           if (popular.length > 0)
             void event.send('Popular Carousel Viewed', {}, ['RudderStack']).catch(() => {});
-        }).catch(() => {});
+        }).catch(() => {
+          // A failed fetch leaves what was shown, and no placeholder for good.
+          if (mine === turn) setList((shown) => shown ?? []);
+        });
       });
     return () => {
       turn += 1;
       subscription.unsubscribe();
     };
-  }, [serviceUrl, minutes]);
+  }, [serviceUrl, minutes, hasLoading]);
   const config = itemConfigOf(args.properties);
   const edge = read.number('edge_padding', 0);
   const gap = read.number('items_padding', 0);
@@ -189,10 +201,22 @@ function PopularList({ args }: { readonly args: ComponentArgs }) {
       {titleKey ? foodTextOf(titleKey) : tr('popularBrandsTitleKey')}
     </h2>
   );
-  // Until the first list: four white circles in the shimmer.
+  // Until the first list: four white circles in the shimmer, over the block as it will stand (its title, and
+  // tiles of the pictures' and names' size, unseen), so that the list comes in the space held for it.
   if (list === null)
-    return read.flag('has_loading', true) ? (
-      <section style={blockStyle} aria-hidden="true" data-part="popular-loading">
+    return hasLoading ? (
+      <section className={styles.loading} style={blockStyle} aria-hidden="true" data-part="popular-loading">
+        <div className={styles.block} style={{ visibility: 'hidden' }}>
+          {title}
+          <div className={styles.row} style={{ paddingInline: edge, gap }}>
+            {[0, 1, 2, 3].map((slot) => (
+              <div key={slot} className={styles.tile} style={{ width: config.width }}>
+                <div style={{ width: config.width, height: config.height }} />
+                {config.below && config.showTitle && <span className={styles.name} />}
+              </div>
+            ))}
+          </div>
+        </div>
         <LoadingWidget>
           <div className={styles.loadingRow}>
             {[0, 1, 2, 3].map((slot) => (

@@ -16,23 +16,32 @@ const fails = () => Promise.reject(new Error('offline'));
 
 describe('the popular list of a place', () => {
   it.each([
-    ['nothing stored, the fetch answers', null, () => Promise.resolve({ stores: [STORE] }), [[], [7]]],
-    ['nothing stored, the fetch fails', null, fails, [[]]],
-    ['an empty stored list, the fetch fails', '[]', fails, [[]]],
-    ['a stored list, the fetch fails', JSON.stringify([STORE]), fails, [[7]]],
+    [
+      'nothing stored, the fetch answers',
+      null,
+      () => Promise.resolve({ stores: [STORE] }),
+      ['stored', [], 'fetched', [7]],
+    ],
+    ['nothing stored, the fetch fails', null, fails, ['stored', []]],
+    ['an empty stored list, the fetch fails', '[]', fails, ['stored', []]],
+    ['a stored list, the fetch fails', JSON.stringify([STORE]), fails, ['stored', [7]]],
     [
       'a stored list, the answer has no stores',
       JSON.stringify([STORE]),
       () => Promise.resolve({}),
-      [[7], []],
+      ['stored', [7], 'fetched', []],
     ],
   ])('%s', async (_, stored, answer, lists) => {
-    const seen: number[][] = [];
+    const seen: (string | number[])[] = [];
     const { cache } = cacheHolding(stored);
-    await loadPopulars(clientAnswering(answer), cache, '/stores', HOME, (list: Popular[]) =>
-      seen.push(list.map((popular) => popular.id)),
+    await loadPopulars(clientAnswering(answer), cache, '/stores', HOME, (list: Popular[], from) =>
+      seen.push(
+        from,
+        list.map((popular) => popular.id),
+      ),
     ).catch(() => {});
-    // The stored list is told even when empty, so a failed fetch leaves no carousel, never the placeholder.
+    // The stored list is told even when empty, and named as stored: the view keeps its placeholder only
+    // while the fetch is out, so a failed fetch leaves no carousel, never the placeholder.
     expect(seen).toEqual(lists);
   });
 
