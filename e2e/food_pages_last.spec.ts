@@ -108,6 +108,8 @@ for (const lang of ['en', 'ar'] as const) {
         .locator('[data-part="dishes"] [data-part="dish-card"]')
         .filter({ hasText: words[lang].dish });
       await expect(row.first()).toBeVisible({ timeout: 15_000 });
+      // The tap once the landing's popular row has its answer: its arrival draws the page's lists again.
+      await expect(landing.locator('[data-part="popular-loading"]')).toHaveCount(0, { timeout: 15_000 });
       await landing
         .locator('[data-part="dishes"]')
         .getByRole('button', { name: words[lang].dish, exact: true })
