@@ -108,7 +108,7 @@ export {
   type TextFieldWithPrefixProps,
 } from './text_fields/text_field_with_prefix';
 export { useControllerText, useListenable } from './text_fields/use_listenable';
-export { countedItems } from './utils/counted_items';
+export { countedItems, pluralFormOf } from './utils/counted_items';
 export { getCmsBaseUrl, openDeepLink } from './utils/deep_links';
 export {
   type HorizontalSwipeRelease,

@@ -14,9 +14,22 @@ const KEY_BY_PLURAL: Record<Intl.LDMLPluralRule, string> = {
   other: 'itemsOther',
 };
 
+const pluralRules = new Map<string, Intl.PluralRules>();
+
+/** A count's plural form in the app's language ("one", "two", "few", "many", "other"); rules made once a language. */
+export function pluralFormOf(count: number, languageCode: string): Intl.LDMLPluralRule {
+  const language = languageCode.toLowerCase().startsWith('ar') ? 'ar' : 'en';
+  let rules = pluralRules.get(language);
+  if (rules === undefined) {
+    rules = new Intl.PluralRules(language);
+    pluralRules.set(language, rules);
+  }
+  return rules.select(count);
+}
+
 export function countedItems(count: number, languageCode: string): string {
   const arabic = languageCode === 'ar';
-  const rule = new Intl.PluralRules(arabic ? 'ar' : 'en').select(count);
+  const rule = pluralFormOf(count, languageCode);
   // Arabic's dual is a count of its own: it stands without the numeral ("منتجان", never "2 منتجان").
   if (arabic && rule === 'two') return translateOrEmpty(KEY_BY_PLURAL.two);
   return `${count} ${translateOrEmpty(KEY_BY_PLURAL[rule])}`;

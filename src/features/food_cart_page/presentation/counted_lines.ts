@@ -1,3 +1,5 @@
+import { pluralFormOf } from '#/core/core_widgets';
+
 /**
  * The cart's count line: "items_in_cart" after the count, in the count's own form where the texts have one
  * ("items_in_cart_one", "items_in_cart_two", ...): English's "1 item", Arabic's dual, which stands without
@@ -8,7 +10,7 @@ export function countedLines(
   language: string,
   text: (key: string, fallback: string) => string,
 ): string {
-  const rule = new Intl.PluralRules(language.startsWith('ar') ? 'ar' : 'en').select(count);
+  const rule = pluralFormOf(count, language);
   const form = text(`items_in_cart_${rule}`, '');
   if (form !== '') return form.replace('{count}', String(count));
   return `${count} ${text('items_in_cart', 'items in the cart')}`;

@@ -1,3 +1,4 @@
+import { pluralFormOf } from '#/core/core_widgets';
 import { parseServiceTime, restaurantClosedAt } from '#/domain/food_dish';
 import { Cubit } from '#/platform';
 
@@ -131,17 +132,9 @@ export function timerLine(message: string, time: string): string {
 /** A count's plural form in the shopper's language ("one", "two", "few", "many", "other"). */
 export type PluralOf = (count: number) => Intl.LDMLPluralRule;
 
-const pluralRules = new Map<string, Intl.PluralRules>();
-
-/** The plural forms of a language, made once a language. */
+/** The plural forms of a language. */
 export function pluralOfLanguage(languageCode: string): PluralOf {
-  const language = languageCode.toLowerCase().startsWith('ar') ? 'ar' : 'en';
-  let rules = pluralRules.get(language);
-  if (rules === undefined) {
-    rules = new Intl.PluralRules(language);
-    pluralRules.set(language, rules);
-  }
-  return (count) => (rules as Intl.PluralRules).select(count);
+  return (count) => pluralFormOf(count, languageCode);
 }
 
 /**
