@@ -79,11 +79,22 @@ const LOAD_PAGE_DELAY_MS = 1000;
 const AUTO_OPENED_KEY = 'prefs.OpenNewAddressAutomaticallyBeforeKey';
 const BENCH_DONE = 'bench: first paint and content measured';
 
+/** The phone profile's CPU slow-down: BENCH_CPU_SLOWDOWN makes a faster machine as slow as a slower one. */
+function cpuSlowdown() {
+  const text = process.env.BENCH_CPU_SLOWDOWN;
+  if (text === undefined || text === '') return 4;
+  const rate = Number(text);
+  if (!Number.isFinite(rate) || rate < 1 || rate > 20) {
+    throw new Error(`BENCH_CPU_SLOWDOWN must be a number from 1 to 20, not "${text}"`);
+  }
+  return rate;
+}
+
 const PROFILES = [
   { name: 'no throttling', cpu: 1, network: null },
   {
     name: 'phone',
-    cpu: 4,
+    cpu: cpuSlowdown(),
     // 1.6 Mbit/s down, 750 kbit/s up, 150 ms round trip.
     network: { offline: false, latency: 150, downloadThroughput: 200_000, uploadThroughput: 93_750 },
   },
@@ -381,7 +392,8 @@ function report(profile, stat, app) {
     `  ${label.padEnd(34)}${unit(s).padStart(12)}${unit(a).padStart(12)}${ratio(a, s).padStart(9)}`;
   const ms = (n) => `${Math.round(n)} ms`;
   const count = (n) => String(Math.round(n));
-  console.log(`\n${profile.name} (medians of ${RUNS} fresh contexts)      static         app    ratio`);
+  const label = profile.cpu === 1 ? profile.name : `${profile.name}, CPU ${profile.cpu}x`;
+  console.log(`\n${label} (medians of ${RUNS} fresh contexts)      static         app    ratio`);
   console.log(row('main screen usable', stat.usable, app.usable, ms));
   console.log(row('  splash animation starts', stat.animation, app.animation, ms));
   console.log(row('largest contentful paint', stat.lcp, app.lcp, ms));
