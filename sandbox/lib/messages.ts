@@ -37,6 +37,8 @@ const ARABIC: Readonly<Record<string, string>> = {
   'Card not found': 'البطاقة غير موجودة',
   'The STC Pay code is not valid': 'رمز STC Pay غير صحيح',
   'The code was sent': 'تم إرسال الرمز',
+  'The cart changed since the payment page opened': 'تغيّرت السلة منذ فتح صفحة الدفع',
+  'The payment page has expired, nothing was charged': 'انتهت مهلة صفحة الدفع، ولم يُخصم أي مبلغ',
   // Orders
   'Order not found': 'الطلب غير موجود',
   'The order could not be loaded': 'تعذر تحميل الطلب',
@@ -51,6 +53,7 @@ const ARABIC: Readonly<Record<string, string>> = {
   'You are a member already': 'أنت عضو بالفعل',
   'You have no membership': 'ليس لديك عضوية',
   'The free trial is no longer open to you': 'لم تعد التجربة المجانية متاحة لك',
+  'This plan has no free trial': 'هذه الباقة لا تتضمن تجربة مجانية',
   'The bank check has expired, nothing was charged': 'انتهت مهلة تحقق البنك، ولم يُخصم أي مبلغ',
   'The bank check has expired, the card was not added': 'انتهت مهلة تحقق البنك، ولم تُضف البطاقة',
   // Mini-apps

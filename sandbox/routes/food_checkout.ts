@@ -8,7 +8,7 @@ import { isOpenNow } from '../lib/food_hours';
 import { dishOf, numberOf, restaurantOf, type SeedRestaurant } from '../lib/food_menu';
 import { type Lang, langOf, pick } from '../lib/lang';
 import { messageIn } from '../lib/messages';
-import { openPaymentSession } from '../lib/payment_sessions';
+import { CART_CHANGED, openPaymentSession, type PaidFor, paidForOf, samePaidFor } from '../lib/payment_sessions';
 import { toHalalas } from '../lib/pricing';
 import { bodyOf } from '../lib/required';
 import {
@@ -124,6 +124,7 @@ function orderRefusalOf(
 /**
  * Prices the cart again and makes its order at those prices; empties the cart, starts the live status and
  * tells the external carts which order the cart became. Nothing here waits, so one cart makes one order.
+ * A payment page's order (`opened`) is refused when the cart no longer comes to what the page was opened for.
  */
 export function makeFoodOrder(
   ctx: SandboxContext,
@@ -132,6 +133,7 @@ export function makeFoodOrder(
   addressId: string | null,
   payment: OrderPayment,
   lang: Lang,
+  opened?: PaidFor,
 ): FoodPlacement {
   const user = ctx.state.user(userId) ?? null;
   const open = openCartOf(ctx, userId, cartId);
@@ -140,6 +142,8 @@ export function makeFoodOrder(
   const checked = orderRefusalOf(ctx, user, open, addressId, lang);
   if (!checked.ok) return checked;
   const { priced } = checked;
+  if (opened !== undefined && !samePaidFor(paidForOf(priced), opened))
+    return { ok: false, status: 409, message: messageIn(lang, CART_CHANGED) };
   const memory = memoryOf(ctx);
   const orderId = `F-ORD${memory.next++}`;
   const placedAt = formatDateTime(ctx.clock.nowMs(), STORE_ZONE);
@@ -284,6 +288,8 @@ export const foodCheckoutRoutes: FastifyPluginAsync<RouteOptions> = async (app, 
         cartId,
         storeId: FOOD_STORE_ID,
         food: { addressId },
+        paidFor: paidForOf(refused.priced),
+        lang,
       });
       return { type: 'TYPE_PAYMENT_LINK', details: { payment_link: `${originOf(request)}${link}` } };
     } else if (methodId === CASH_METHOD_ID || methodId === '') {

@@ -306,6 +306,62 @@ describe('paying online', () => {
     expect(checkoutMemoryOf(sandbox.ctx).ordered.has('CART-T1')).toBe(false);
   });
 
+  it.each([
+    [
+      'more lines priced into the cart',
+      () => {
+        checkoutMemoryOf(sandbox.ctx).lines.set('CART-T1', [
+          ...BASKET,
+          { productId: 'P000041', quantity: 5 },
+        ]);
+      },
+      'The cart changed since the payment page opened',
+    ],
+    [
+      'one item fewer',
+      () => {
+        // A lower total is no more the page's amount than a higher one.
+        checkoutMemoryOf(sandbox.ctx).lines.set('CART-T1', [
+          { productId: 'P000037', quantity: 13 },
+          { productId: 'P000039', quantity: 11 },
+        ]);
+      },
+      'The cart changed since the payment page opened',
+    ],
+    [
+      'fifteen minutes gone by',
+      () => sandbox.ctx.clock.advance(15 * 60),
+      'The payment page has expired, nothing was charged',
+    ],
+  ])('a page paid after %s is refused with no order and no charge', async (_, change, message) => {
+    const path = await paymentPage();
+    const orders = sandbox.ctx.state.catalogue.orders.length;
+    change();
+    const back = new URL(String((await decide(path, 'pay')).headers.location));
+    expect([back.pathname, back.searchParams.get('payment'), back.searchParams.get('message')]).toEqual([
+      '/web_view_return.html',
+      'cart_failed',
+      message,
+    ]);
+    expect(sandbox.ctx.state.catalogue.orders).toHaveLength(orders);
+    expect(checkoutMemoryOf(sandbox.ctx).ordered.has('CART-T1')).toBe(false);
+    // The page has ended either way.
+    expect((await decide(path, 'pay')).statusCode).toBe(404);
+  });
+
+  it('an ended page opened again returns the refusal in the language the payment was asked in', async () => {
+    const answer = (
+      await place({ store_payment_id: ONLINE_METHOD_ID }, { 'api-version': '1.0.0', 'accept-language': 'ar' })
+    ).json().result;
+    const path = new URL(answer.details.payment_link).pathname;
+    sandbox.ctx.clock.advance(16 * 60);
+    const opened = await sandbox.app.inject({ url: path });
+    expect(opened.statusCode).toBe(303);
+    expect(new URL(String(opened.headers.location)).searchParams.get('message')).toBe(
+      'انتهت مهلة صفحة الدفع، ولم يُخصم أي مبلغ',
+    );
+  });
+
   it('returns a refusal with its message and keeps the cart open', async () => {
     const failed = await decide(await paymentPage(), 'fail');
     const back = new URL(String(failed.headers.location));

@@ -6,7 +6,7 @@ import type { RouteOptions, SandboxContext } from '../lib/context';
 import { sendError, sendOk } from '../lib/envelope';
 import { type Lang, langOf, pick } from '../lib/lang';
 import { messageIn } from '../lib/messages';
-import { openPaymentSession } from '../lib/payment_sessions';
+import { CART_CHANGED, openPaymentSession, type PaidFor, paidForOf, samePaidFor } from '../lib/payment_sessions';
 import { type BasketPricing, toHalalas } from '../lib/pricing';
 import { bodyOf } from '../lib/required';
 import {
@@ -270,7 +270,8 @@ function orderLinesOf(orderId: string, priced: BasketPricing): JsonObject[] {
 /**
  * Prices the cart again and makes its order at those prices, frees the cart, takes the coupon's use and the
  * Qitaf redemption, and starts its live status; or refuses and changes nothing. Nothing here waits, so two
- * placements cannot both take the last use of a coupon.
+ * placements cannot both take the last use of a coupon. A payment page's order (`opened`) is refused when
+ * the cart no longer comes to what the page was opened for.
  */
 export function makeOrder(
   ctx: SandboxContext,
@@ -279,10 +280,13 @@ export function makeOrder(
   storeId: string,
   payment: OrderPayment,
   lang: Lang = 'en',
+  opened?: PaidFor,
 ): Placement & { orderId?: string } {
   const placement = pricePlacement(ctx, userId, cartId, storeId, lang);
   if (!placement.ok) return placement;
   const { priced } = placement;
+  if (opened !== undefined && !samePaidFor(paidForOf(priced), opened))
+    return { ok: false, code: 409, message: messageIn(lang, CART_CHANGED), field: 'cart_id' };
   const memory = checkoutMemoryOf(ctx);
   const orderId = nextOrderId(ctx);
   const placedAt = formatDateTime(ctx.clock.nowMs(), STORE_ZONE);
@@ -412,7 +416,13 @@ export const placeOrderRoutes: FastifyPluginAsync<RouteOptions> = async (app, { 
       });
     }
     if (methodId === ONLINE_METHOD_ID) {
-      const link = openPaymentSession(ctx, { userId: user.id, cartId, storeId });
+      const link = openPaymentSession(ctx, {
+        userId: user.id,
+        cartId,
+        storeId,
+        paidFor: paidForOf(placement.priced),
+        lang,
+      });
       return sendOk(reply, action, {
         type: 'payment_link',
         details: { payment_link: `${originOf(request)}${link}` },
