@@ -8,7 +8,13 @@ import { isOpenNow } from '../lib/food_hours';
 import { dishOf, numberOf, restaurantOf, type SeedRestaurant } from '../lib/food_menu';
 import { type Lang, langOf, pick } from '../lib/lang';
 import { messageIn } from '../lib/messages';
-import { CART_CHANGED, openPaymentSession, type PaidFor, paidForOf, samePaidFor } from '../lib/payment_sessions';
+import {
+  CART_CHANGED,
+  openPaymentSession,
+  type PaidFor,
+  paidForOf,
+  samePaidFor,
+} from '../lib/payment_sessions';
 import { toHalalas } from '../lib/pricing';
 import { bodyOf } from '../lib/required';
 import {

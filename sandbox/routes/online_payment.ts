@@ -37,7 +37,12 @@ export const onlinePaymentPageRoutes: FastifyPluginAsync<RouteOptions> = async (
       .send('<!doctype html><title>Not found</title><p>This payment has ended.</p>');
 
   /** Back to the app's return page with the refusal, in the language the page was opened in. */
-  const refused = (request: FastifyRequest, reply: FastifyReply, session: PaymentSession, message: string) => {
+  const refused = (
+    request: FastifyRequest,
+    reply: FastifyReply,
+    session: PaymentSession,
+    message: string,
+  ) => {
     const back = new URL(`${originOf(request)}${RETURN_PAGE}`);
     back.searchParams.set('payment', 'cart_failed');
     back.searchParams.set('message', messageIn(session.lang, message));

@@ -6,7 +6,13 @@ import type { RouteOptions, SandboxContext } from '../lib/context';
 import { sendError, sendOk } from '../lib/envelope';
 import { type Lang, langOf, pick } from '../lib/lang';
 import { messageIn } from '../lib/messages';
-import { CART_CHANGED, openPaymentSession, type PaidFor, paidForOf, samePaidFor } from '../lib/payment_sessions';
+import {
+  CART_CHANGED,
+  openPaymentSession,
+  type PaidFor,
+  paidForOf,
+  samePaidFor,
+} from '../lib/payment_sessions';
 import { type BasketPricing, toHalalas } from '../lib/pricing';
 import { bodyOf } from '../lib/required';
 import {
