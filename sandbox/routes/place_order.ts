@@ -300,7 +300,9 @@ export function makeOrder(
   const pricedSlot = memory.slots.get(cartId) ?? null;
   const slot = pricedSlot !== null && pricedSlot.is_instant !== 1 ? orderSlotOf(pricedSlot) : null;
   const vatRate = ctx.state.catalogue.meta.vatRate;
+  // What the order would earn as placed; worked out again on the order as delivered.
   const gemsEarned = gemsEarnedOn(ctx, storeId, priced.total);
+  const earnsGems = storeEarnsGems(ctx, storeId);
   ctx.state.catalogue.orders.push({
     id: orderId,
     userId: userId,
@@ -326,7 +328,7 @@ export function makeOrder(
     total: priced.total,
     // Credited to the club once the order is delivered (see the club's routes).
     gemsEarned,
-    ...(gemsEarned > 0 ? { gemsCredited: false } : {}),
+    ...(earnsGems ? { gemsCredited: false } : {}),
     vatRate,
     vatIncluded: toHalalas((priced.total * vatRate) / (1 + vatRate)),
     payment: { method: payment.method, cardId: payment.cardId ?? null },
@@ -341,10 +343,15 @@ export function makeOrder(
   return { ...placement, orderId };
 }
 
-/** The club's missions: a gem for each whole riyal spent on a quick or hypermarket order. */
-export function gemsEarnedOn(ctx: SandboxContext, storeId: string, total: number): number {
+/** The club's missions count quick and hypermarket orders. */
+function storeEarnsGems(ctx: SandboxContext, storeId: string): boolean {
   const kind = storeOf(ctx, storeId)?.kind;
-  return kind === 'quick' || kind === 'hypermarket' ? Math.max(0, Math.floor(total)) : 0;
+  return kind === 'quick' || kind === 'hypermarket';
+}
+
+/** A gem for each whole riyal spent on a quick or hypermarket order. */
+export function gemsEarnedOn(ctx: SandboxContext, storeId: string, total: number): number {
+  return storeEarnsGems(ctx, storeId) ? Math.max(0, Math.floor(total)) : 0;
 }
 
 /** Whether the cart is still open for an order (priced by this user and not ordered yet). */
