@@ -16,7 +16,7 @@ import {
   samePaidFor,
 } from '../lib/payment_sessions';
 import { toHalalas } from '../lib/pricing';
-import { bodyOf } from '../lib/required';
+import { bodyOf, multiValueField, notAMapField } from '../lib/required';
 import {
   checkStcCode,
   sendStcCode,
@@ -242,8 +242,11 @@ export const foodCheckoutRoutes: FastifyPluginAsync<RouteOptions> = async (app, 
     const body = bodyOf(request.body);
     const cartId = text(body.cart_id);
     if (cartId === '') return fail(reply, 422, '"cart_id" is required', 'cart_id');
-    if (typeof body.payment_details !== 'object' || body.payment_details === null)
-      return fail(reply, 422, '"payment_details" is required', 'payment_details');
+    const detailsProblem =
+      notAMapField(body, 'payment_details') ??
+      multiValueField(body.payment_details, ['store_payment_method', 'card_id', 'cvv', 'apple_token', 'otp']);
+    if (detailsProblem !== null)
+      return fail(reply, 422, messageIn(langOf(request), detailsProblem.message), detailsProblem.field);
     const addressId = text(body.address_id);
     if (addressId === '' || bookEntryOf(ctx.state, user.id, addressId) === undefined)
       return fail(reply, 422, 'The address is not yours', 'address_id');

@@ -193,6 +193,49 @@ describe('placing an order', () => {
   );
 });
 
+describe('payment fields of the wrong type', () => {
+  it.each([
+    [
+      'the method in a list',
+      { store_payment_id: [ONLINE_METHOD_ID] },
+      'store_payment_id',
+      'must be a text or a number',
+    ],
+    [
+      'the method as a map',
+      { store_payment_id: { id: ONLINE_METHOD_ID } },
+      'store_payment_id',
+      'must be a text or a number',
+    ],
+    [
+      'the card in a list',
+      { store_payment_id: CARD_METHOD_ID, card_id: ['CRD007'] },
+      'card_id',
+      'must be a text or a number',
+    ],
+    [
+      'the code in a list',
+      { store_payment_id: STC_METHOD_ID, otp: ['1234'] },
+      'otp',
+      'must be a text or a number',
+    ],
+    ['the details as a list', [{ store_payment_id: ONLINE_METHOD_ID }], 'payment_details', 'must be a map'],
+    ['the details as a text', 'SPM-ONLINE', 'payment_details', 'must be a map'],
+  ])('%s is refused with 422 naming the field, and no order is made', async (_, payment, field, wrong) => {
+    const body = (await place(payment as object)).json();
+    expect(body).toMatchObject({
+      success: false,
+      result: { code: 422, field, message: `The field "${field}" ${wrong}` },
+    });
+    expect(
+      sandbox.ctx.state.catalogue.orders.some(
+        (order) => order.userId === 'U004' && order.status === 'placed',
+      ),
+    ).toBe(false);
+    expect(checkoutMemoryOf(sandbox.ctx).ordered.has('CART-T1')).toBe(false);
+  });
+});
+
 describe('a placement sent again', () => {
   const ordersOfUser = () => sandbox.ctx.state.catalogue.orders.filter((order) => order.userId === 'U004');
 

@@ -14,7 +14,7 @@ import {
   samePaidFor,
 } from '../lib/payment_sessions';
 import { type BasketPricing, toHalalas } from '../lib/pricing';
-import { bodyOf } from '../lib/required';
+import { bodyOf, multiValueField, notAMapField } from '../lib/required';
 import {
   checkStcCode,
   sendStcCode,
@@ -389,8 +389,11 @@ export const placeOrderRoutes: FastifyPluginAsync<RouteOptions> = async (app, { 
     const memory = checkoutMemoryOf(ctx);
     if (storeId === null || memory.ordered.has(cartId))
       return sendError(reply, action, 422, 'The cart is not open', { field: 'cart_id' });
-    if (typeof body.payment_details !== 'object' || body.payment_details === null)
-      return sendError(reply, action, 422, '"payment_details" is required', { field: 'payment_details' });
+    const detailsProblem =
+      notAMapField(body, 'payment_details') ??
+      multiValueField(body.payment_details, ['store_payment_id', 'card_id', 'cvv', 'apple_token', 'otp']);
+    if (detailsProblem !== null)
+      return sendError(reply, action, 422, detailsProblem.message, { field: detailsProblem.field });
     if (takenSlotsOf(ctx).delete(storeId))
       return sendError(reply, action, 455, 'The delivery time is no longer available', {
         field: 'delivery_time_id',
@@ -526,6 +529,8 @@ export const olderPlaceOrderRoutes: FastifyPluginAsync<RouteOptions> = async (ap
     const storeId = isOpenCart(ctx, userId, cartId);
     if (storeId === null || storeId !== text(body.store_id))
       return sendError(reply, action, 422, 'The cart is not open', { field: 'cart_id' });
+    const listed = multiValueField(body, ['store_payment_method_id']);
+    if (listed !== null) return sendError(reply, action, 422, listed.message, { field: listed.field });
     const methodId = text(body.store_payment_method_id);
     if (methodId !== CASH_METHOD_ID && methodId !== '')
       return sendError(reply, action, 422, 'The payment method is not offered', {
