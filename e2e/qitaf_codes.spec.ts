@@ -1,6 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { expect, type SandboxControls, test } from './fixtures';
+import { watchFaults } from './road';
 import { openStoredCartCheckout, type Shopper } from './session';
 
 // Omar's hypermarket (STR0003) offers Qitaf; the sandbox redeems up to 50 riyals a number.
@@ -51,6 +52,7 @@ for (const lang of ['en', 'ar'] as const) {
     page,
     sandbox,
   }) => {
+    const faults = watchFaults(page);
     // The sheet's button takes one tap in three seconds: the page's clock is moved on, not waited for.
     await page.clock.install();
     const checkout = await openStoredCartCheckout(page, sandbox, {
@@ -109,5 +111,6 @@ for (const lang of ['en', 'ar'] as const) {
     await expect(checkout.getByTestId('checkout-summary')).toContainText('₠ 10.00');
     const sent = await sandbox.requests('/api/redeem_qitaf_points');
     expect(sent.at(-1)?.body).toEqual({ mobile_number: MOBILE, otp: expect.anything(), amount: 10 });
+    expect(faults).toEqual([]);
   });
 }
