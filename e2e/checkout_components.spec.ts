@@ -127,7 +127,7 @@ test.describe('the checkout page components', () => {
     await page.waitForTimeout(3_100);
     await otp.getByRole('button', { name: 'Confirm', exact: true }).click();
     const success = page.getByTestId('qitaf-success-sheet');
-    await expect(success).toContainText('₠ 10 redeemed');
+    await expect(success).toContainText('₠ 10.00 redeemed');
     await success.getByRole('button', { name: 'Back to checkout' }).click();
     const summary = checkout.getByTestId('checkout-summary');
     await expect(summary).toContainText('Qitaf points');

@@ -181,6 +181,23 @@ test.describe('the checkout page', () => {
     await expect(layout(page, 'post_order')).toHaveCount(0);
   });
 
+  test('a payment page paid after its fifteen minutes returns the refusal, which the checkout shows; no order is made', async ({
+    page,
+    sandbox,
+  }) => {
+    const checkout = await openCheckout(page, sandbox);
+    await payWith(page, checkout, 'Pay online');
+    const { frame, webView } = await paymentFrame(page);
+    await sandbox.advanceClock(15 * 60);
+    await frame.getByRole('button', { name: 'Pay', exact: true }).click();
+    const failure = page.getByTestId('payment-failure');
+    await expect(failure).toBeVisible({ timeout: 10_000 });
+    await expect(failure).toContainText('The payment page has expired, nothing was charged');
+    await expect(webView).toHaveCount(0);
+    await expect(layout(page, 'post_order')).toHaveCount(0);
+    expect((await page.request.get('/__sandbox/orders/ORD1001')).status()).toBe(404);
+  });
+
   test('an address that only looks like the return completes nothing', async ({ page, sandbox }) => {
     const checkout = await openCheckout(page, sandbox);
     await payWith(page, checkout, 'Pay online');

@@ -123,6 +123,32 @@ for (const lang of ['en', 'ar'] as Lang[]) {
       expect(faults).toEqual([]);
     });
 
+    test("a member who cancelled reads ended from his period's end on: the offer, not his page", async ({
+      page,
+      sandbox,
+    }, info) => {
+      const faults = watchFaults(page);
+      const { access_token: token } = await sandbox.login('U003');
+      const authorization = `Bearer ${token}`;
+      const cancelled = await page.request.post('/app-api/api/cancel_subscription', {
+        headers: { authorization },
+        data: { cancel_reason: 'It costs too much', cancel_reason_id: 'Price' },
+      });
+      expect((await cancelled.json()).success).toBe(true);
+      const profile = await page.request.post('/app-api/api/get_subscription_profile', {
+        headers: { authorization },
+      });
+      const { expires_at: endsAt } = (await profile.json()).result.subscription_details;
+      await sandbox.pinClock(new Date(endsAt * 1000 + 60_000).toISOString());
+      await signInApp(page, sandbox, 'U003');
+      await page.goto(`/page/subscription?lang=${lang}`);
+      const offer = layout(page, 'subscription_page');
+      await expect(offer.getByTestId('subscription-plans')).toBeVisible({ timeout: 15_000 });
+      await expect(layout(page, 'subscription_management')).toHaveCount(0);
+      await shotAtRest(page, info, `membership_ended_after_cancel_${lang}`);
+      expect(faults).toEqual([]);
+    });
+
     test('a member is routed to his own page', async ({ page, sandbox }) => {
       await signInApp(page, sandbox, 'U001');
       await page.goto(`/page/subscription?lang=${lang}`);

@@ -69,6 +69,6 @@ export function foodFreeDeliveryOf(
     .filter((coupon) => coupon.kind === 'free_delivery')
     .map((coupon) => coupon.minimumOrder);
   const everyone = Math.min(FOOD_FREE_DELIVERY_FROM, ...promised);
-  const member = memberFreeDeliveryFrom(catalogue, user, 'food');
+  const member = memberFreeDeliveryFrom(catalogue, user, 'food', nowMs);
   return { everyone, member, forUser: Math.min(everyone, member ?? everyone) };
 }

@@ -37,6 +37,8 @@ const ARABIC: Readonly<Record<string, string>> = {
   'Card not found': 'البطاقة غير موجودة',
   'The STC Pay code is not valid': 'رمز STC Pay غير صحيح',
   'The code was sent': 'تم إرسال الرمز',
+  'The cart changed since the payment page opened': 'تغيّرت السلة منذ فتح صفحة الدفع',
+  'The payment page has expired, nothing was charged': 'انتهت مهلة صفحة الدفع، ولم يُخصم أي مبلغ',
   // Orders
   'Order not found': 'الطلب غير موجود',
   'The order could not be loaded': 'تعذر تحميل الطلب',
@@ -51,6 +53,7 @@ const ARABIC: Readonly<Record<string, string>> = {
   'You are a member already': 'أنت عضو بالفعل',
   'You have no membership': 'ليس لديك عضوية',
   'The free trial is no longer open to you': 'لم تعد التجربة المجانية متاحة لك',
+  'This plan has no free trial': 'هذه الباقة لا تتضمن تجربة مجانية',
   'The bank check has expired, nothing was charged': 'انتهت مهلة تحقق البنك، ولم يُخصم أي مبلغ',
   'The bank check has expired, the card was not added': 'انتهت مهلة تحقق البنك، ولم تُضف البطاقة',
   // Mini-apps
@@ -73,6 +76,7 @@ const PATTERNS: ReadonlyArray<readonly [RegExp, (...parts: string[]) => string]>
   [/^The field "([^"]+)" must be a text$/, (field) => `الحقل "${field}" يجب أن يكون نصاً`],
   [/^The field "([^"]+)" must be a text or a number$/, (field) => `الحقل "${field}" يجب أن يكون نصاً أو رقماً`],
   [/^"([^"]+)" must be a text$/, (field) => `الحقل "${field}" يجب أن يكون نصاً`],
+  [/^The field "([^"]+)" must be a map$/, (field) => `الحقل "${field}" يجب أن يكون كائناً`],
   [
     /^The field "([^"]+)" may hold at most (\d+) characters$/,
     (field, count) => `الحقل "${field}" لا يتجاوز ${count} حرفاً`,

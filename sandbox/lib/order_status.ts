@@ -44,9 +44,11 @@ export function isRunning(key: OrderStatusKey): boolean {
 /**
  * The one status of an order. The live level (`orders/<id>/level`) moves it: a known level is written back
  * onto the order, so every route (and the order's own record) reads the same step. Without a live level the
- * stored status stands; an unknown one reads as placed.
+ * stored status stands; an unknown one reads as placed. A cancelled order stays cancelled, whatever level
+ * is written after.
  */
 export function orderStepOf(order: JsonObject, liveLevel: unknown): OrderStep {
+  if (order.status === 'cancelled') return stepOf('cancelled');
   const live = statusKeyOf(liveLevel);
   if (live !== null) order.status = live;
   return stepOf(live ?? statusKeyOf(order.status) ?? 'placed');

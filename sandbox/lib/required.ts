@@ -33,6 +33,32 @@ function requiredProblem(
 }
 
 /**
+ * The first of the optional `fields` sent as a list or a map, which would read as no value at all (a
+ * payment method in a list, read as none, placed a cash order); null when each is absent or a single value.
+ */
+export function multiValueField(
+  body: unknown,
+  fields: readonly string[],
+): { field: string; message: string } | null {
+  const map = bodyOf(body);
+  for (const field of fields) {
+    const value = map[field];
+    if (value !== null && typeof value === 'object')
+      return { field, message: `The field "${field}" must be a text or a number` };
+  }
+  return null;
+}
+
+/** A map field sent as anything else (a list, a text): the problem naming it, or null. */
+export function notAMapField(body: unknown, field: string): { field: string; message: string } | null {
+  const value = bodyOf(body)[field];
+  if (value === undefined || value === null) return { field, message: `The field "${field}" is required` };
+  return typeof value === 'object' && !Array.isArray(value)
+    ? null
+    : { field, message: `The field "${field}" must be a map` };
+}
+
+/**
  * Answers the error envelope (422) naming the first field missing or of a wrong type and returns false, or
  * returns true when every field is present as a single value.
  */

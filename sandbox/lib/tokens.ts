@@ -44,6 +44,8 @@ export class TokenStore {
   /** Spent refresh tokens and the family each belonged to. */
   private readonly spentRefresh = new Map<string, string>();
   private readonly lastIssue = new Map<string, number>();
+  /** The device each sign-in (a family) was made on, as its login said. */
+  private readonly devices = new Map<string, string>();
   private accessSeconds: number;
 
   constructor(
@@ -80,6 +82,19 @@ export class TokenStore {
   /** When the user last signed in or refreshed, or null when never. */
   lastIssuedAtMs(userId: string): number | null {
     return this.lastIssue.get(userId) ?? null;
+  }
+
+  /** Records the device the sign-in of this access token was made on; its rotations keep it. */
+  noteDevice(accessToken: string, deviceId: string): void {
+    const grant = this.access.get(accessToken);
+    if (grant !== undefined && deviceId !== '') this.devices.set(grant.family, deviceId);
+  }
+
+  /** The device of the sign-in a live access token belongs to, or null when its login named none. */
+  deviceOfAccessToken(token: string): string | null {
+    const grant = this.access.get(token);
+    if (grant === undefined || this.clock.nowMs() >= grant.expiresAtMs) return null;
+    return this.devices.get(grant.family) ?? null;
   }
 
   /** The user of a live access token, or null for an unknown or expired one. */
@@ -127,6 +142,7 @@ export class TokenStore {
     this.refresh.clear();
     this.spentRefresh.clear();
     this.lastIssue.clear();
+    this.devices.clear();
   }
 }
 

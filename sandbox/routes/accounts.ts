@@ -198,6 +198,8 @@ export function otpLogin(
     );
   }
   const pair = ctx.tokens.issue(user.id);
+  // The food cart service merges only this device's guest cart into the account.
+  if (typeof body.device_id === 'string') ctx.tokens.noteDevice(pair.accessToken, body.device_id.trim());
   return sendOk(reply, action, {
     ...loginResult(ctx, pair, pick(lang, 'Logged in', 'تم تسجيل الدخول')),
     user_id: user.id,

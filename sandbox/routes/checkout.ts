@@ -276,9 +276,10 @@ export function priceCart(
     store: args.store,
     lines: args.lines,
     product: (id) => index.product(id) as unknown as SeedProduct | undefined,
-    member: isMember(args.user),
+    member: isMember(ctx.state.catalogue, args.user, ctx.clock.nowMs()),
     // The member's plan frees delivery from its own minimum, as the food side reads it.
-    memberFreeDeliveryFrom: memberFreeDeliveryFrom(ctx.state.catalogue, args.user, 'grocery') ?? undefined,
+    memberFreeDeliveryFrom:
+      memberFreeDeliveryFrom(ctx.state.catalogue, args.user, 'grocery', ctx.clock.nowMs()) ?? undefined,
     coupon: args.user !== null && args.couponCode ? couponClaimOf(ctx, args.user, args.couponCode) : null,
     qitafBurn: typeof qitaf?.qitaf_burn_amount === 'number' ? qitaf.qitaf_burn_amount : 0,
     nowMs: ctx.clock.nowMs(),
@@ -581,8 +582,9 @@ export const checkoutRoutes: FastifyPluginAsync<RouteOptions> = async (app, { ct
     const orderPrice = numberOf(body.order_price);
     const options: SlotOptions = {
       isFree:
-        body.is_subscribed === 'true' ||
-        memberDeliveryIsFree(ctx.state.catalogue, user, 'grocery', orderPrice) ||
+        // The app's word that the shopper subscribes holds only while the membership runs.
+        (body.is_subscribed === 'true' && isMember(ctx.state.catalogue, user, ctx.clock.nowMs())) ||
+        memberDeliveryIsFree(ctx.state.catalogue, user, 'grocery', orderPrice, ctx.clock.nowMs()) ||
         (orderPrice !== null && orderPrice >= store.freeDeliveryAbove),
       fee: store.deliveryFee,
       lang: langOf(request),

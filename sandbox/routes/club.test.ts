@@ -139,3 +139,45 @@ describe('gems for grocery orders', () => {
     expect((await history())[0]).toMatchObject({ type: 'addition', name: 'Order ORD9001', amount: 120 });
   });
 });
+
+describe("an edited order's gems", () => {
+  const entry = (action: string, productId: string, quantity: number) => ({
+    action,
+    note: null,
+    product_id: productId,
+    promotion_auto_add_quantity: 0,
+    promotion_id: null,
+    quantity,
+    replacment_list: null,
+  });
+
+  it.each([
+    // ORD0005 was placed at 229.50: three lines off leave 111.65, two more of its first line make 272.50.
+    [
+      'edited down',
+      [entry('delete', 'P001041', 0), entry('delete', 'P001441', 0), entry('delete', 'P001788', 0)],
+      111,
+    ],
+    ['edited up', [entry('update', 'P000171', 4)], 272],
+  ])('an order %s earns the gems of its total as delivered', async (_, products, gems) => {
+    const order = sandbox.ctx.state.catalogue.orders.find((entry) => entry.id === 'ORD0005');
+    Object.assign(order ?? {}, {
+      gemsEarned: gemsEarnedOn(sandbox.ctx, 'STR0003', 229.5),
+      gemsCredited: false,
+    });
+    const edited = await sandbox.app.inject({
+      method: 'POST',
+      url: '/app-api/api/edit_order',
+      headers: { ...(await bearerOf('U002')), 'api-version': '4.0' },
+      payload: { order_id: 'ORD0005', products_list: products },
+    });
+    expect(edited.json().success).toBe(true);
+    realtimeDatabaseOf(sandbox.ctx).set('orders/ORD0005/level', 'Delivered');
+    const balance = async () => (await call('U002', 'GET', '/profiles/U002/wallets')).json().result[0].amount;
+    expect(await balance()).toBe(980 + gems);
+    const history = (
+      await call('U002', 'GET', '/profiles/U002/wallets/transactions?currency_code=gems')
+    ).json().result.data;
+    expect(history[0]).toMatchObject({ name: 'Order ORD0005', amount: gems });
+  });
+});

@@ -4,6 +4,7 @@ import { type DemoUser, formatDateTime, STORE_ZONE } from '../lib/catalogue';
 import type { RouteOptions, SandboxContext } from '../lib/context';
 import { sendError, sendOk } from '../lib/envelope';
 import { type Lang, langOf, pick } from '../lib/lang';
+import { gemsEarnedOn } from './place_order';
 import { orderStatusOf } from './rtdb';
 
 type Json = Record<string, unknown>;
@@ -122,13 +123,15 @@ function movementsOf(user: DemoUser): Movement[] {
 
 /**
  * A placed grocery order's gems reach the member's balance once it is delivered, and only once; the seed's
- * delivered orders are already counted in the seeded balances.
+ * delivered orders are already counted in the seeded balances. They are worked out on the order as
+ * delivered, so an edit since the placing counts.
  */
 function creditDeliveredOrders(ctx: SandboxContext, user: DemoUser): void {
   const club = clubOf(user);
   for (const order of ctx.state.catalogue.orders) {
     if (order.userId !== user.id || order.gemsCredited !== false) continue;
     if (orderStatusOf(ctx, order).key !== 'delivered') continue;
+    order.gemsEarned = gemsEarnedOn(ctx, String(order.storeId), Number(order.total ?? 0));
     order.gemsCredited = true;
     order.gemsCreditedAt = ctx.clock.nowMs();
     club.balances[GEMS] = (club.balances[GEMS] ?? 0) + Number(order.gemsEarned ?? 0);

@@ -177,15 +177,18 @@ export const controlRoutes: FastifyPluginAsync<RouteOptions & { defaults: Contro
 
   // A signed-in session for a seeded user without the OTP round trip.
   app.post('/login', async (request, reply) => {
-    const { userId } = bodyOf(request.body);
+    const { userId, deviceId } = bodyOf(request.body);
     if (typeof userId !== 'string' || ctx.state.user(userId) === undefined) {
       return badRequest(reply, '"userId" must name a demo user');
     }
     const user = ctx.state.user(userId)!;
+    const pair = ctx.tokens.issue(userId);
+    // As the app's login names its device: "deviceId" is optional.
+    if (typeof deviceId === 'string') ctx.tokens.noteDevice(pair.accessToken, deviceId);
     return {
       user_id: userId,
       mobile: user.phone,
-      ...loginResult(ctx, ctx.tokens.issue(userId), 'Logged in'),
+      ...loginResult(ctx, pair, 'Logged in'),
     };
   });
 };

@@ -24,8 +24,12 @@ const SMASH = {
   ],
 };
 
-async function tokenOf(userId: string): Promise<string> {
-  const login = await sandbox.app.inject({ method: 'POST', url: '/__sandbox/login', payload: { userId } });
+async function tokenOf(userId: string, deviceId?: string): Promise<string> {
+  const login = await sandbox.app.inject({
+    method: 'POST',
+    url: '/__sandbox/login',
+    payload: { userId, deviceId },
+  });
   return `Bearer ${(login.json() as { access_token: string }).access_token}`;
 }
 
@@ -158,7 +162,8 @@ describe('the food cart service', () => {
 
   it("merges a guest's cart into a signed-in user's at the first checkout with both", async () => {
     const { cart_id: cartId } = (await add(SMASH)).json();
-    const authorization = await tokenOf('U002');
+    // Signed in on the device the guest id was made on.
+    const authorization = await tokenOf('U002', 'device-1');
     const merged = await checkout({ cart_id: cartId, anonymous_id: GUEST }, { authorization });
     expect(merged.statusCode).toBe(200);
     expect(merged.json().cart.id).toBe(cartId);
@@ -168,6 +173,28 @@ describe('the food cart service', () => {
       headers: { authorization },
     });
     expect(view.json().id).toBe(cartId);
+  });
+});
+
+describe("another guest's cart", () => {
+  it.each([
+    ['a sign-in that named no device', undefined],
+    ['a sign-in on another device', 'device-2'],
+    ['a device whose id only begins the same', 'device'],
+  ])('is neither read nor emptied by a user naming its id after %s', async (_, deviceId) => {
+    const { cart_id: cartId } = (await add(SMASH)).json();
+    const authorization = await tokenOf('U002', deviceId);
+    const asked = await checkout({ cart_id: cartId, anonymous_id: GUEST }, { authorization });
+    expect([asked.statusCode, asked.json().code]).toEqual([404, 2]);
+    const own = await sandbox.app.inject({
+      method: 'GET',
+      url: `${ZENIT}/view-food-cart?anonymous_id=`,
+      headers: { authorization },
+    });
+    expect(own.json()).toMatchObject({ id: '', items: [] });
+    // The guest still has the cart.
+    const guest = await checkout({ cart_id: cartId, anonymous_id: GUEST });
+    expect([guest.statusCode, guest.json().cart.id]).toEqual([200, cartId]);
   });
 });
 

@@ -103,6 +103,11 @@ export function whoOf(
   return { user: null, guest: guestId };
 }
 
+/** Whether a guest id was made on the device: its id, "-", and the local time of making. */
+const isGuestIdOf = (guestId: string, deviceId: string) =>
+  guestId.startsWith(`${deviceId}-`) &&
+  /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}\.\d{3}$/.test(guestId.slice(deviceId.length + 1));
+
 export const ownerOf = (who: Who) => (who.user !== null ? `user:${who.user.id}` : `guest:${who.guest}`);
 const fail = (reply: FastifyReply, status: number, code: number, message: string) =>
   reply.code(status).send({ code, message });
@@ -538,8 +543,13 @@ export const foodCartRoutes: FastifyPluginAsync<RouteOptions> = async (app, { ct
     const who = whoOf(ctx, request, reply, body.anonymous_id);
     if (who === null) return reply;
     const carts = cartsOf(ctx);
-    // A guest who signed in brings the guest cart along when the account has none of its own.
-    if (who.user !== null && who.guest !== '') {
+    // A guest who signed in brings the guest cart along when the account has none of its own: only the
+    // cart of the device the sign-in was made on (the guest id starts with the device's id), never
+    // another guest's by its id.
+    const token = tokenFromAuthorization(request.headers.authorization);
+    const device = token === null ? null : ctx.tokens.deviceOfAccessToken(token);
+    const merging = who.user !== null && device !== null && isGuestIdOf(who.guest, device);
+    if (merging) {
       const guestCart = carts.byOwner.get(`guest:${who.guest}`);
       const own = carts.byOwner.get(ownerOf(who));
       if (guestCart !== undefined && (own === undefined || own.lines.length === 0))
@@ -548,7 +558,7 @@ export const foodCartRoutes: FastifyPluginAsync<RouteOptions> = async (app, { ct
     }
     const cart = carts.byOwner.get(ownerOf(who));
     const asked = typeof body.cart_id === 'string' ? body.cart_id : '';
-    if (cart === undefined || (asked !== '' && asked !== cart.id && !(who.user !== null && who.guest !== '')))
+    if (cart === undefined || (asked !== '' && asked !== cart.id && !merging))
       return fail(reply, 404, 2, 'The cart is gone');
     const restaurant = restaurantOf(catalogue(), cart.restaurantId);
     if (restaurant === undefined) return fail(reply, 404, 2, 'The cart is gone');

@@ -153,6 +153,43 @@ describe('the food order service', () => {
   });
 });
 
+describe('the food payment page pays for the cart it opened for', () => {
+  const pay = (link: string) =>
+    sandbox.app.inject({
+      method: 'POST',
+      url: new URL(link).pathname,
+      payload: 'decision=pay',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    });
+
+  it.each([
+    ['more dishes added', 'The cart changed since the payment page opened'],
+    ['fifteen minutes gone by', 'The payment page has expired, nothing was charged'],
+  ])('a page paid after %s is refused with no order and the cart kept', async (change, message) => {
+    const { headers, cartId } = await linaCart();
+    const link = (await place(headers, body(cartId, { store_payment_method: 'SPM-ONLINE' }))).json().details
+      .payment_link as string;
+    if (change === 'more dishes added')
+      await sandbox.app.inject({
+        method: 'POST',
+        url: `${ZENIT}/add?${JEDDAH}`,
+        headers,
+        payload: { product_id: '167', quantity: 10, restaurantId: '9', options: [] },
+      });
+    else sandbox.ctx.clock.advance(15 * 60);
+    const orders = sandbox.ctx.state.catalogue.orders.length;
+    const back = new URL((await pay(link)).headers.location as string);
+    expect([back.searchParams.get('payment'), back.searchParams.get('message')]).toEqual([
+      'cart_failed',
+      message,
+    ]);
+    expect(sandbox.ctx.state.catalogue.orders).toHaveLength(orders);
+    const again = { authorization: await tokenOf('U003') };
+    const view = await sandbox.app.inject({ method: 'GET', url: `${ZENIT}/view-food-cart`, headers: again });
+    expect(view.json().id).toBe(cartId);
+  });
+});
+
 describe('where a food order goes', () => {
   async function addOf(
     headers: Record<string, string>,

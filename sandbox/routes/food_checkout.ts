@@ -8,9 +8,15 @@ import { isOpenNow } from '../lib/food_hours';
 import { dishOf, numberOf, restaurantOf, type SeedRestaurant } from '../lib/food_menu';
 import { type Lang, langOf, pick } from '../lib/lang';
 import { messageIn } from '../lib/messages';
-import { openPaymentSession } from '../lib/payment_sessions';
+import {
+  CART_CHANGED,
+  openPaymentSession,
+  type PaidFor,
+  paidForOf,
+  samePaidFor,
+} from '../lib/payment_sessions';
 import { toHalalas } from '../lib/pricing';
-import { bodyOf } from '../lib/required';
+import { bodyOf, multiValueField, notAMapField } from '../lib/required';
 import {
   checkStcCode,
   sendStcCode,
@@ -124,6 +130,7 @@ function orderRefusalOf(
 /**
  * Prices the cart again and makes its order at those prices; empties the cart, starts the live status and
  * tells the external carts which order the cart became. Nothing here waits, so one cart makes one order.
+ * A payment page's order (`opened`) is refused when the cart no longer comes to what the page was opened for.
  */
 export function makeFoodOrder(
   ctx: SandboxContext,
@@ -132,6 +139,7 @@ export function makeFoodOrder(
   addressId: string | null,
   payment: OrderPayment,
   lang: Lang,
+  opened?: PaidFor,
 ): FoodPlacement {
   const user = ctx.state.user(userId) ?? null;
   const open = openCartOf(ctx, userId, cartId);
@@ -140,6 +148,8 @@ export function makeFoodOrder(
   const checked = orderRefusalOf(ctx, user, open, addressId, lang);
   if (!checked.ok) return checked;
   const { priced } = checked;
+  if (opened !== undefined && !samePaidFor(paidForOf(priced), opened))
+    return { ok: false, status: 409, message: messageIn(lang, CART_CHANGED) };
   const memory = memoryOf(ctx);
   const orderId = `F-ORD${memory.next++}`;
   const placedAt = formatDateTime(ctx.clock.nowMs(), STORE_ZONE);
@@ -232,8 +242,11 @@ export const foodCheckoutRoutes: FastifyPluginAsync<RouteOptions> = async (app, 
     const body = bodyOf(request.body);
     const cartId = text(body.cart_id);
     if (cartId === '') return fail(reply, 422, '"cart_id" is required', 'cart_id');
-    if (typeof body.payment_details !== 'object' || body.payment_details === null)
-      return fail(reply, 422, '"payment_details" is required', 'payment_details');
+    const detailsProblem =
+      notAMapField(body, 'payment_details') ??
+      multiValueField(body.payment_details, ['store_payment_method', 'card_id', 'cvv', 'apple_token', 'otp']);
+    if (detailsProblem !== null)
+      return fail(reply, 422, messageIn(langOf(request), detailsProblem.message), detailsProblem.field);
     const addressId = text(body.address_id);
     if (addressId === '' || bookEntryOf(ctx.state, user.id, addressId) === undefined)
       return fail(reply, 422, 'The address is not yours', 'address_id');
@@ -284,6 +297,8 @@ export const foodCheckoutRoutes: FastifyPluginAsync<RouteOptions> = async (app, 
         cartId,
         storeId: FOOD_STORE_ID,
         food: { addressId },
+        paidFor: paidForOf(refused.priced),
+        lang,
       });
       return { type: 'TYPE_PAYMENT_LINK', details: { payment_link: `${originOf(request)}${link}` } };
     } else if (methodId === CASH_METHOD_ID || methodId === '') {

@@ -324,9 +324,29 @@ const STAND_IN_COURIER: JsonObject = {
   vehicle: 'motorcycle',
 };
 
+/** The timed steps still to come of each order, per catalogue: a cancel stops its order's. */
+const progressStoppers = new WeakMap<object, Map<string, () => void>>();
+
+function stoppersOf(ctx: SandboxContext): Map<string, () => void> {
+  let stoppers = progressStoppers.get(ctx.state.catalogue);
+  if (stoppers === undefined) {
+    stoppers = new Map();
+    progressStoppers.set(ctx.state.catalogue, stoppers);
+  }
+  return stoppers;
+}
+
+/** Stops the order's timed steps, if it has any left. */
+export function stopOrderProgress(ctx: SandboxContext, orderId: string): void {
+  const stoppers = stoppersOf(ctx);
+  stoppers.get(orderId)?.();
+  stoppers.delete(orderId);
+}
+
 /**
  * The live level of a placed order moves along on a timer: placed, then on its way, then delivered. The
- * order gets its courier and trip id at once; the tracking service names the courier once on the way.
+ * order gets its courier and trip id at once; the tracking service names the courier once on the way. A
+ * cancelled order takes no further step.
  */
 export function scheduleFoodOrderProgress(ctx: SandboxContext, orderId: string, stepMs = 60_000): () => void {
   const order = ctx.state.catalogue.orders.find((entry) => entry.id === orderId);
@@ -337,19 +357,27 @@ export function scheduleFoodOrderProgress(ctx: SandboxContext, orderId: string, 
   const db = realtimeDatabaseOf(ctx);
   // A reset brings a new catalogue: an earlier order's steps must not move a later one of the same id.
   const catalogue = ctx.state.catalogue;
+  const stoppers = stoppersOf(ctx);
+  stoppers.get(orderId)?.();
   const steps = ['Delivering', 'Delivered'];
   const timers = steps.map((level, index) =>
     setTimeout(
       () => {
-        if (ctx.state.catalogue === catalogue) db.set(`orders/${orderId}/level`, level);
+        if (ctx.state.catalogue !== catalogue) return;
+        // A cancel written as a level only (the restaurant's) stops the steps as well.
+        if (order !== undefined && orderStatusOf(ctx, order).key === 'cancelled') return;
+        db.set(`orders/${orderId}/level`, level);
+        if (index === steps.length - 1) stoppers.delete(orderId);
       },
       stepMs * (index + 1),
     ),
   );
   for (const timer of timers) timer.unref?.();
-  return () => {
+  const stop = () => {
     for (const timer of timers) clearTimeout(timer);
   };
+  stoppers.set(orderId, stop);
+  return stop;
 }
 
 /** The food order service's order details (on FOOD_ZENIT). */

@@ -10,7 +10,13 @@ afterEach(async () => {
   await sandbox.app.close();
 });
 
-async function call(userId: string, method: 'GET' | 'POST', url: string, payload?: object, headers = {}) {
+async function call(
+  userId: string,
+  method: 'GET' | 'POST',
+  url: string,
+  payload?: object | string,
+  headers = {},
+) {
   const login = await sandbox.app.inject({ method: 'POST', url: '/__sandbox/login', payload: { userId } });
   const authorization = `Bearer ${(login.json() as { access_token: string }).access_token}`;
   return sandbox.app.inject({
@@ -93,7 +99,6 @@ describe('the one trial', () => {
   it.each([
     ['MP01', 'trailing', 'the trial'],
     ['MP02', 'trailing', 'the trial'],
-    ['MP03', 'active', 'a paid month of twelve'],
   ])('asked on %s starts %s, ending after %s', async (planId, status) => {
     const days = (await profileOf('U004')).settings.trail_durations;
     const body = { card_id: 'CRD007', plan_id: planId, is_trial: true, cvv: '123' };
@@ -101,8 +106,47 @@ describe('the one trial', () => {
     const details = (await profileOf('U004')).subscription_details;
     expect(details.status).toBe(status);
     const lengthDays = Math.round((details.expires_at - NOW_S) / 86_400);
-    expect(lengthDays).toBe(status === 'trailing' ? days : 360);
+    expect(lengthDays).toBe(days);
   });
+
+  it.each([
+    [
+      'by card',
+      '/api/user_subscribe',
+      { card_id: 'CRD007', cvv: '123' },
+      'en',
+      'This plan has no free trial',
+    ],
+    [
+      'with Apple Pay',
+      '/api/apple_subscribe',
+      { payment_token: 'tok', payment_id: 'PM-APPLE' },
+      'ar',
+      'هذه الباقة لا تتضمن تجربة مجانية',
+    ],
+  ])(
+    'a trial asked on the yearly plan, which has none, is refused %s and charges nothing',
+    async (_, path, pay, lang, message) => {
+      const answer = (
+        await call(
+          'U004',
+          'POST',
+          path,
+          { ...pay, plan_id: 'MP03', is_trial: true },
+          { 'accept-language': lang },
+        )
+      ).json();
+      expect(answer).toMatchObject({ success: false, result: { message, field: 'is_trial' } });
+      const profile = await profileOf('U004');
+      expect(profile.subscription_details).toBeNull();
+      expect(profile.settings.eligible_for_trail).toBe(true);
+      // Asked for without the trial, the yearly plan is paid from today.
+      const paid = await call('U004', 'POST', path, { ...pay, plan_id: 'MP03', is_trial: false });
+      expect(paid.json().result).toEqual({ action: 'direct' });
+      const details = (await profileOf('U004')).subscription_details;
+      expect([details.status, Math.round((details.expires_at - NOW_S) / 86_400)]).toEqual(['active', 360]);
+    },
+  );
 });
 
 describe('subscribing', () => {
@@ -318,6 +362,66 @@ describe('a bank-checked subscription', () => {
     expect(refusalOf(page.headers.location)).toBe('The bank check has expired, nothing was charged');
     expect((await profileOf('U005')).subscription_details.status).toBe('expired');
   });
+});
+
+describe('a period that ends', () => {
+  /** A 40.50 quick-store basket (over the plan's 40): the delivery fee charged, and whether the slot is free. */
+  async function deliveryOf(userId: string) {
+    const payload = {
+      cart: {
+        store_id: 'STR0001',
+        delivery_time_id: null,
+        is_instant: true,
+        latitude: 24.7,
+        longitude: 46.68,
+        products: [{ server_pro_id: 'P000037', quantity: 9, promotion_id: null }],
+        metadata: { opaqueUserId: null },
+      },
+      cart_id: null,
+    };
+    const priced = (await call(userId, 'POST', '/api/checkout', payload, { 'api-version': '3.0.0' })).json()
+      .result;
+    // The app's word that the shopper subscribes does not free a slot once the membership has ended.
+    const slots = await call(
+      userId,
+      'POST',
+      '/api/get_next_times',
+      'store_id=STR0001&longitude=46.68&latitude=24.7&is_subscribed=true&order_price=40.5',
+      { 'api-version': '3.0.0', 'content-type': 'application/x-www-form-urlencoded' },
+    );
+    return {
+      fee: priced.summary.grand_total - 40.5,
+      slotFree: slots.json().result.next_times[0].times[0].is_free_delivery,
+    };
+  }
+  const cancel = (userId: string) =>
+    call(userId, 'POST', '/api/cancel_subscription', { cancel_reason: 'abc', cancel_reason_id: 'Price' });
+
+  it.each([
+    ['a cancelled paid plan', 'U003', true, 'active', 'expired'],
+    ['a cancelled trial', 'U002', true, 'trailing', 'expired'],
+    ['a trial not cancelled, which goes on as its monthly plan', 'U002', false, 'trailing', 'active'],
+  ])(
+    '%s reads as it should from its end on, in the profile, at checkout and in the slots',
+    async (_, userId, cancelled, before, after) => {
+      if (cancelled) expect((await cancel(userId)).json().success).toBe(true);
+      const running = (await profileOf(userId)).subscription_details;
+      expect(running.status).toBe(before);
+      expect(await deliveryOf(userId)).toEqual({ fee: 0, slotFree: true });
+      sandbox.ctx.clock.pin(running.expires_at * 1000 - 60_000);
+      expect((await profileOf(userId)).subscription_details.status).toBe(before);
+      sandbox.ctx.clock.pin(running.expires_at * 1000);
+      const details = (await profileOf(userId)).subscription_details;
+      expect(details.status).toBe(after);
+      expect(details.expires_at).toBe(running.expires_at + (after === 'active' ? 30 * 86_400 : 0));
+      expect(await deliveryOf(userId)).toEqual(
+        after === 'expired' ? { fee: 9, slotFree: false } : { fee: 0, slotFree: true },
+      );
+      const subscription = (await call(userId, 'POST', '/api/get_user_subscription_details')).json().result
+        .subscription;
+      expect(subscription.status).toBe(after);
+    },
+  );
 });
 
 describe('cancelling', () => {

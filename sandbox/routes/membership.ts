@@ -5,6 +5,7 @@ import type { Catalogue, DemoUser, JsonObject } from '../lib/catalogue';
 import type { RouteOptions, SandboxContext } from '../lib/context';
 import { sendError, sendOk } from '../lib/envelope';
 import { type Lang, langOf, pick } from '../lib/lang';
+import { settleMembership } from '../lib/member_delivery';
 import { messageIn } from '../lib/messages';
 import { bodyOf, checkRequired } from '../lib/required';
 import { BANK_CHECK_MS, BANK_PAGES_PREFIX, cardsOf, decisionPage, type SavedCard } from './payments';
@@ -239,7 +240,12 @@ const isTrue = (value: unknown) => value === true || value === 'true' || value =
  * methods, subscribing by card (3-D Secure for some) or Apple Pay, changing the card, cancelling and undoing.
  */
 export const membershipRoutes: FastifyPluginAsync<RouteOptions> = async (app, { ctx, controls }) => {
-  const user = (request: FastifyRequest) => ctx.state.user(userIdOf(request)) as DemoUser;
+  /** The signed-in user, the membership moved on first when its period has ended. */
+  const user = (request: FastifyRequest) => {
+    const member = ctx.state.user(userIdOf(request)) as DemoUser;
+    settleMembership(ctx.state.catalogue, member, ctx.clock.nowMs());
+    return member;
+  };
 
   app.post(
     '/api/get_subscription_profile',
@@ -360,7 +366,7 @@ export const membershipRoutes: FastifyPluginAsync<RouteOptions> = async (app, { 
       const subscribed = ensureNotMember(reply, member, lang, 'user_subscribe');
       if (subscribed) return reply;
       if (trialRefused(reply, member, plan, isTrue(body.is_trial), 'user_subscribe')) return reply;
-      const trial = isTrue(body.is_trial) && offersTrial(plan);
+      const trial = isTrue(body.is_trial);
       const cardId = String(body.card_id);
       const card = cardsWithState(ctx, member.id).find((c) => c.card_id === cardId);
       const problem = cardProblem(card, body.cvv, lang);
@@ -395,8 +401,7 @@ export const membershipRoutes: FastifyPluginAsync<RouteOptions> = async (app, { 
         return sendError(reply, 'apple_subscribe', 422, 'The payment method is not offered');
       if (ensureNotMember(reply, member, lang, 'apple_subscribe')) return reply;
       if (trialRefused(reply, member, plan, isTrue(body.is_trial), 'apple_subscribe')) return reply;
-      const trial = isTrue(body.is_trial) && offersTrial(plan);
-      start(member, plan, trial, null);
+      start(member, plan, isTrue(body.is_trial), null);
       return sendOk(reply, 'apple_subscribe', { action: 'direct' });
     },
   );
@@ -519,6 +524,14 @@ export const membershipRoutes: FastifyPluginAsync<RouteOptions> = async (app, { 
             .code(400)
             .send({ error: `"status" must be one of ${[...STATUSES].join(', ')} or null` });
         record.status = body.status === null ? 'none' : (SEED_STATUS[String(body.status)] ?? body.status);
+        // A running membership set on a record whose period has ended gets a period from now.
+        const plan = planOf(ctx, record.planId);
+        const running = record.status === 'active' || record.status === 'trial';
+        const endsMs = typeof record.endsAt === 'string' ? Date.parse(record.endsAt) : Number.NaN;
+        if (running && plan !== undefined && !(endsMs > ctx.clock.nowMs())) {
+          record.endsAt = endsAt(ctx, plan, record.status === 'trial');
+          record.autoRenew = record.cancelationRequested !== true;
+        }
       }
       if (body.cancelation_requested !== undefined)
         record.cancelationRequested = isTrue(body.cancelation_requested);
@@ -534,9 +547,9 @@ export const membershipRoutes: FastifyPluginAsync<RouteOptions> = async (app, { 
   }
 
   /**
-   * A trial asked for by a user no longer open to it (one taken, or a member before) is refused, never turned
-   * into a paid plan unsaid: the paid plan is the user's own choice, asked for without the trial. A plan
-   * without trial days is paid from today whatever is asked.
+   * A trial asked for on a plan that offers none, or by a user no longer open to it (one taken, or a member
+   * before), is refused with nothing charged, never turned into a paid plan unsaid: the paid plan is the
+   * user's own choice, asked for without the trial.
    */
   function trialRefused(
     reply: FastifyReply,
@@ -545,8 +558,14 @@ export const membershipRoutes: FastifyPluginAsync<RouteOptions> = async (app, { 
     trial: boolean,
     action: string,
   ): boolean {
-    if (!trial || !offersTrial(plan) || trialEligible(recordOf(member))) return false;
-    sendError(reply, action, 422, 'The free trial is no longer open to you', { field: 'is_trial' });
+    if (!trial) return false;
+    const refusal = !offersTrial(plan)
+      ? 'This plan has no free trial'
+      : trialEligible(recordOf(member))
+        ? null
+        : 'The free trial is no longer open to you';
+    if (refusal === null) return false;
+    sendError(reply, action, 422, refusal, { field: 'is_trial' });
     return true;
   }
 

@@ -1,6 +1,7 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { buildServer, type Sandbox } from '../server';
+import { scheduleFoodOrderProgress } from './food_orders';
 import { realtimeDatabaseOf } from './rtdb';
 
 let sandbox: Sandbox;
@@ -99,5 +100,90 @@ describe('the order cancel', () => {
       expect(res.statusCode).toBe(401);
     }
     expect(await kept('ORD0003')).toMatchObject({ status: 'shopping' });
+  });
+});
+
+describe('a cancelled order stays cancelled', () => {
+  const control = (method: 'POST' | 'PATCH', path: string, payload: unknown) =>
+    sandbox.app.inject({
+      method,
+      url: `/rtdb/__sandbox/${path}`,
+      headers: { 'content-type': 'application/json' },
+      payload: JSON.stringify(payload),
+    });
+  const detailsStatus = async (id: string) =>
+    (
+      await sandbox.app.inject({
+        method: 'POST',
+        url: '/app-api/api/get_order_details',
+        headers: { authorization: await tokenOf('U001'), 'content-type': 'application/json' },
+        payload: { order_id: id },
+      })
+    ).json().result.status;
+
+  it('a grocery order cancelled is moved by no level, the test control and a stray write included', async () => {
+    expect((await cancel({ order_id: 'ORD0003' })).json().success).toBe(true);
+    for (const [method, path, payload] of [
+      ['POST', 'orders/ORD0003/level', 'Delivered'],
+      ['POST', 'orders/ORD0003', { level: 'Delivering' }],
+      ['PATCH', 'orders/ORD0003', { level: 'Delivered' }],
+      ['PATCH', 'orders', { ORD0003: { level: 'Shopping' } }],
+    ] as const) {
+      const moved = await control(method, path, payload);
+      expect([moved.statusCode, moved.json().error]).toEqual([
+        409,
+        'Order ORD0003 is cancelled: no level moves it on',
+      ]);
+    }
+    // A level written past the controls is never read back either.
+    realtimeDatabaseOf(sandbox.ctx).set('orders/ORD0003/level', 'Delivered');
+    expect(await kept('ORD0003')).toMatchObject({ status: 'cancelled' });
+    expect(await detailsStatus('ORD0003')).toBe(3);
+    const again = await cancel({ order_id: 'ORD0003' });
+    expect(again.json().result.message).toBe('This order is already cancelled');
+  });
+
+  it('a cancelled order earns no gems, whatever level is written after', async () => {
+    const order = sandbox.ctx.state.catalogue.orders.find((entry) => entry.id === 'ORD0003');
+    Object.assign(order ?? {}, { gemsEarned: 50, gemsCredited: false });
+    const gems = async () =>
+      (
+        await sandbox.app.inject({
+          url: '/club-api/api/vexa_club/profiles/U001/wallets',
+          headers: { authorization: `Bearer ${await tokenOf('U001')}`, 'api-version': '1.0.0' },
+        })
+      ).json().result[0].amount;
+    const before = await gems();
+    await cancel({ order_id: 'ORD0003' });
+    realtimeDatabaseOf(sandbox.ctx).set('orders/ORD0003/level', 'Delivered');
+    expect(await gems()).toBe(before);
+  });
+
+  it("the app's cancel refuses a food order; one cancelled by the restaurant stays so past its timed steps", async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      const template = sandbox.ctx.state.catalogue.orders.find((entry) => entry.vertical === 'food');
+      sandbox.ctx.state.catalogue.orders.push({
+        ...structuredClone(template),
+        id: 'F-ORD9001',
+        userId: 'U001',
+        status: 'placed',
+      });
+      realtimeDatabaseOf(sandbox.ctx).set('orders/F-ORD9001/level', 'Placed');
+      scheduleFoodOrderProgress(sandbox.ctx, 'F-ORD9001');
+      const refused = await cancel({ order_id: 'F-ORD9001' }, { lang: 'ar' });
+      expect(refused.json()).toMatchObject({
+        success: false,
+        result: { message: 'لا يمكن إلغاء طلب المطعم بعد تقديمه' },
+      });
+      expect(await kept('F-ORD9001')).toMatchObject({ status: 'placed' });
+      // The restaurant cancels it before any step moved it, and nothing has read the order since.
+      expect((await control('POST', 'orders/F-ORD9001/level', 'Cancelled')).statusCode).toBe(200);
+      vi.advanceTimersByTime(3 * 60_000);
+      expect(level('F-ORD9001')).toBe('Cancelled');
+      expect(await kept('F-ORD9001')).toMatchObject({ status: 'cancelled' });
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

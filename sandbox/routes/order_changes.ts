@@ -407,7 +407,7 @@ export const orderChangesRoutes: FastifyPluginAsync<RouteOptions> = async (app, 
       const lang = langOf(request);
       // Priced as the checkout prices its slots, for the same basket.
       const fees = slotFeesOf(
-        ctx.state.catalogue,
+        ctx,
         store,
         ctx.state.user(userIdOf(request)),
         text(body.is_subscribed) === 'true',

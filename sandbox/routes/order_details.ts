@@ -10,6 +10,7 @@ import { fixturesOf } from '../lib/post_order_fixtures';
 import { money } from '../lib/pricing';
 import { unitIn } from '../lib/units';
 import { imagesOf, type SeedProduct } from './external_catalogue';
+import { stopOrderProgress } from './food_orders';
 import { catchUpPayment, orderChangeFieldsOf, orderTotalsOf } from './order_changes';
 import { orderStatusOf, realtimeDatabaseOf } from './rtdb';
 
@@ -324,6 +325,13 @@ export const orderDetailsRoutes: FastifyPluginAsync<RouteOptions> = async (app, 
     if (!order) return refuse(404, 'Order not found', 'الطلب غير موجود');
     const key = statusKeyOf(order);
     if (key === 'cancelled') return refuse(409, 'This order is already cancelled', 'هذا الطلب ملغي بالفعل');
+    // The restaurant cooks at once: its page offers no cancel, and this call takes none.
+    if (order.vertical === 'food')
+      return refuse(
+        409,
+        'A restaurant order cannot be cancelled once placed',
+        'لا يمكن إلغاء طلب المطعم بعد تقديمه',
+      );
     if (!CANCELLABLE.has(key))
       return refuse(
         409,
@@ -331,6 +339,7 @@ export const orderDetailsRoutes: FastifyPluginAsync<RouteOptions> = async (app, 
         'لا يمكن إلغاء الطلب الآن: طلبك في الطريق',
       );
     order.status = 'cancelled';
+    stopOrderProgress(ctx, String(order.id));
     order.cancelNote = note === '' ? null : note;
     order.cancelReason = lov === '' ? null : lov;
     realtimeDatabaseOf(ctx).set(`orders/${String(order.id)}`, { level: 'Cancelled' });

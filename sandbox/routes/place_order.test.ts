@@ -193,6 +193,49 @@ describe('placing an order', () => {
   );
 });
 
+describe('payment fields of the wrong type', () => {
+  it.each([
+    [
+      'the method in a list',
+      { store_payment_id: [ONLINE_METHOD_ID] },
+      'store_payment_id',
+      'must be a text or a number',
+    ],
+    [
+      'the method as a map',
+      { store_payment_id: { id: ONLINE_METHOD_ID } },
+      'store_payment_id',
+      'must be a text or a number',
+    ],
+    [
+      'the card in a list',
+      { store_payment_id: CARD_METHOD_ID, card_id: ['CRD007'] },
+      'card_id',
+      'must be a text or a number',
+    ],
+    [
+      'the code in a list',
+      { store_payment_id: STC_METHOD_ID, otp: ['1234'] },
+      'otp',
+      'must be a text or a number',
+    ],
+    ['the details as a list', [{ store_payment_id: ONLINE_METHOD_ID }], 'payment_details', 'must be a map'],
+    ['the details as a text', 'SPM-ONLINE', 'payment_details', 'must be a map'],
+  ])('%s is refused with 422 naming the field, and no order is made', async (_, payment, field, wrong) => {
+    const body = (await place(payment as object)).json();
+    expect(body).toMatchObject({
+      success: false,
+      result: { code: 422, field, message: `The field "${field}" ${wrong}` },
+    });
+    expect(
+      sandbox.ctx.state.catalogue.orders.some(
+        (order) => order.userId === 'U004' && order.status === 'placed',
+      ),
+    ).toBe(false);
+    expect(checkoutMemoryOf(sandbox.ctx).ordered.has('CART-T1')).toBe(false);
+  });
+});
+
 describe('a placement sent again', () => {
   const ordersOfUser = () => sandbox.ctx.state.catalogue.orders.filter((order) => order.userId === 'U004');
 
@@ -304,6 +347,62 @@ describe('paying online', () => {
     expect(back.searchParams.get('message')).toContain('minimum order is 75.00 SAR');
     expect(sandbox.ctx.state.catalogue.orders).toHaveLength(orders);
     expect(checkoutMemoryOf(sandbox.ctx).ordered.has('CART-T1')).toBe(false);
+  });
+
+  it.each([
+    [
+      'more lines priced into the cart',
+      () => {
+        checkoutMemoryOf(sandbox.ctx).lines.set('CART-T1', [
+          ...BASKET,
+          { productId: 'P000041', quantity: 5 },
+        ]);
+      },
+      'The cart changed since the payment page opened',
+    ],
+    [
+      'one item fewer',
+      () => {
+        // A lower total is no more the page's amount than a higher one.
+        checkoutMemoryOf(sandbox.ctx).lines.set('CART-T1', [
+          { productId: 'P000037', quantity: 13 },
+          { productId: 'P000039', quantity: 11 },
+        ]);
+      },
+      'The cart changed since the payment page opened',
+    ],
+    [
+      'fifteen minutes gone by',
+      () => sandbox.ctx.clock.advance(15 * 60),
+      'The payment page has expired, nothing was charged',
+    ],
+  ])('a page paid after %s is refused with no order and no charge', async (_, change, message) => {
+    const path = await paymentPage();
+    const orders = sandbox.ctx.state.catalogue.orders.length;
+    change();
+    const back = new URL(String((await decide(path, 'pay')).headers.location));
+    expect([back.pathname, back.searchParams.get('payment'), back.searchParams.get('message')]).toEqual([
+      '/web_view_return.html',
+      'cart_failed',
+      message,
+    ]);
+    expect(sandbox.ctx.state.catalogue.orders).toHaveLength(orders);
+    expect(checkoutMemoryOf(sandbox.ctx).ordered.has('CART-T1')).toBe(false);
+    // The page has ended either way.
+    expect((await decide(path, 'pay')).statusCode).toBe(404);
+  });
+
+  it('an ended page opened again returns the refusal in the language the payment was asked in', async () => {
+    const answer = (
+      await place({ store_payment_id: ONLINE_METHOD_ID }, { 'api-version': '1.0.0', 'accept-language': 'ar' })
+    ).json().result;
+    const path = new URL(answer.details.payment_link).pathname;
+    sandbox.ctx.clock.advance(16 * 60);
+    const opened = await sandbox.app.inject({ url: path });
+    expect(opened.statusCode).toBe(303);
+    expect(new URL(String(opened.headers.location)).searchParams.get('message')).toBe(
+      'انتهت مهلة صفحة الدفع، ولم يُخصم أي مبلغ',
+    );
   });
 
   it('returns a refusal with its message and keeps the cart open', async () => {

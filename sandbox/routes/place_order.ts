@@ -6,9 +6,15 @@ import type { RouteOptions, SandboxContext } from '../lib/context';
 import { sendError, sendOk } from '../lib/envelope';
 import { type Lang, langOf, pick } from '../lib/lang';
 import { messageIn } from '../lib/messages';
-import { openPaymentSession } from '../lib/payment_sessions';
+import {
+  CART_CHANGED,
+  openPaymentSession,
+  type PaidFor,
+  paidForOf,
+  samePaidFor,
+} from '../lib/payment_sessions';
 import { type BasketPricing, toHalalas } from '../lib/pricing';
-import { bodyOf } from '../lib/required';
+import { bodyOf, multiValueField, notAMapField } from '../lib/required';
 import {
   checkStcCode,
   sendStcCode,
@@ -270,7 +276,8 @@ function orderLinesOf(orderId: string, priced: BasketPricing): JsonObject[] {
 /**
  * Prices the cart again and makes its order at those prices, frees the cart, takes the coupon's use and the
  * Qitaf redemption, and starts its live status; or refuses and changes nothing. Nothing here waits, so two
- * placements cannot both take the last use of a coupon.
+ * placements cannot both take the last use of a coupon. A payment page's order (`opened`) is refused when
+ * the cart no longer comes to what the page was opened for.
  */
 export function makeOrder(
   ctx: SandboxContext,
@@ -279,10 +286,13 @@ export function makeOrder(
   storeId: string,
   payment: OrderPayment,
   lang: Lang = 'en',
+  opened?: PaidFor,
 ): Placement & { orderId?: string } {
   const placement = pricePlacement(ctx, userId, cartId, storeId, lang);
   if (!placement.ok) return placement;
   const { priced } = placement;
+  if (opened !== undefined && !samePaidFor(paidForOf(priced), opened))
+    return { ok: false, code: 409, message: messageIn(lang, CART_CHANGED), field: 'cart_id' };
   const memory = checkoutMemoryOf(ctx);
   const orderId = nextOrderId(ctx);
   const placedAt = formatDateTime(ctx.clock.nowMs(), STORE_ZONE);
@@ -290,7 +300,9 @@ export function makeOrder(
   const pricedSlot = memory.slots.get(cartId) ?? null;
   const slot = pricedSlot !== null && pricedSlot.is_instant !== 1 ? orderSlotOf(pricedSlot) : null;
   const vatRate = ctx.state.catalogue.meta.vatRate;
+  // What the order would earn as placed; worked out again on the order as delivered.
   const gemsEarned = gemsEarnedOn(ctx, storeId, priced.total);
+  const earnsGems = storeEarnsGems(ctx, storeId);
   ctx.state.catalogue.orders.push({
     id: orderId,
     userId: userId,
@@ -316,7 +328,7 @@ export function makeOrder(
     total: priced.total,
     // Credited to the club once the order is delivered (see the club's routes).
     gemsEarned,
-    ...(gemsEarned > 0 ? { gemsCredited: false } : {}),
+    ...(earnsGems ? { gemsCredited: false } : {}),
     vatRate,
     vatIncluded: toHalalas((priced.total * vatRate) / (1 + vatRate)),
     payment: { method: payment.method, cardId: payment.cardId ?? null },
@@ -331,10 +343,15 @@ export function makeOrder(
   return { ...placement, orderId };
 }
 
-/** The club's missions: a gem for each whole riyal spent on a quick or hypermarket order. */
-export function gemsEarnedOn(ctx: SandboxContext, storeId: string, total: number): number {
+/** The club's missions count quick and hypermarket orders. */
+function storeEarnsGems(ctx: SandboxContext, storeId: string): boolean {
   const kind = storeOf(ctx, storeId)?.kind;
-  return kind === 'quick' || kind === 'hypermarket' ? Math.max(0, Math.floor(total)) : 0;
+  return kind === 'quick' || kind === 'hypermarket';
+}
+
+/** A gem for each whole riyal spent on a quick or hypermarket order. */
+export function gemsEarnedOn(ctx: SandboxContext, storeId: string, total: number): number {
+  return storeEarnsGems(ctx, storeId) ? Math.max(0, Math.floor(total)) : 0;
 }
 
 /** Whether the cart is still open for an order (priced by this user and not ordered yet). */
@@ -372,8 +389,11 @@ export const placeOrderRoutes: FastifyPluginAsync<RouteOptions> = async (app, { 
     const memory = checkoutMemoryOf(ctx);
     if (storeId === null || memory.ordered.has(cartId))
       return sendError(reply, action, 422, 'The cart is not open', { field: 'cart_id' });
-    if (typeof body.payment_details !== 'object' || body.payment_details === null)
-      return sendError(reply, action, 422, '"payment_details" is required', { field: 'payment_details' });
+    const detailsProblem =
+      notAMapField(body, 'payment_details') ??
+      multiValueField(body.payment_details, ['store_payment_id', 'card_id', 'cvv', 'apple_token', 'otp']);
+    if (detailsProblem !== null)
+      return sendError(reply, action, 422, detailsProblem.message, { field: detailsProblem.field });
     if (takenSlotsOf(ctx).delete(storeId))
       return sendError(reply, action, 455, 'The delivery time is no longer available', {
         field: 'delivery_time_id',
@@ -412,7 +432,13 @@ export const placeOrderRoutes: FastifyPluginAsync<RouteOptions> = async (app, { 
       });
     }
     if (methodId === ONLINE_METHOD_ID) {
-      const link = openPaymentSession(ctx, { userId: user.id, cartId, storeId });
+      const link = openPaymentSession(ctx, {
+        userId: user.id,
+        cartId,
+        storeId,
+        paidFor: paidForOf(placement.priced),
+        lang,
+      });
       return sendOk(reply, action, {
         type: 'payment_link',
         details: { payment_link: `${originOf(request)}${link}` },
@@ -503,6 +529,8 @@ export const olderPlaceOrderRoutes: FastifyPluginAsync<RouteOptions> = async (ap
     const storeId = isOpenCart(ctx, userId, cartId);
     if (storeId === null || storeId !== text(body.store_id))
       return sendError(reply, action, 422, 'The cart is not open', { field: 'cart_id' });
+    const listed = multiValueField(body, ['store_payment_method_id']);
+    if (listed !== null) return sendError(reply, action, 422, listed.message, { field: listed.field });
     const methodId = text(body.store_payment_method_id);
     if (methodId !== CASH_METHOD_ID && methodId !== '')
       return sendError(reply, action, 422, 'The payment method is not offered', {

@@ -1,17 +1,21 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { MAX_WRONG_QITAF_CODES } from '../lib/qitaf_codes';
 import { buildServer, type Sandbox } from '../server';
 
 let sandbox: Sandbox;
 let bearer: Record<string, string>;
-beforeEach(async () => {
-  sandbox = await buildServer({ now: '2026-12-21T23:30:00+03:00', controls: true });
+async function signIn() {
   const login = await sandbox.app.inject({
     method: 'POST',
     url: '/__sandbox/login',
     payload: { userId: 'U004' },
   });
   bearer = { authorization: `Bearer ${(login.json() as { access_token: string }).access_token}` };
+}
+beforeEach(async () => {
+  sandbox = await buildServer({ now: '2026-12-21T23:30:00+03:00', controls: true });
+  await signIn();
 });
 afterEach(async () => {
   await sandbox.app.close();
@@ -53,6 +57,103 @@ describe('Qitaf', () => {
     ).json();
     expect(answer.result.status_code).toBe(400);
     expect(answer.result.message.map((m: { field: string }) => m.field)).toEqual(fields);
+  });
+
+  const redeemWith = async (otp: unknown, amount = 10, mobile = '512345678') =>
+    (await post('/api/redeem_qitaf_points', { mobile_number: mobile, otp, amount })).json().result as {
+      status_code: number;
+      message: { field: string; description: string }[];
+    };
+  const wrongOf = (live: string) => (Number(live) === 9999 ? 1000 : Number(live) + 1);
+
+  it.each([
+    ['four wrong tries leave the code working', 4, 0, 200, null],
+    ['the fifth wrong try voids the code, right digits or not', 5, 0, 400, /Too many wrong codes/],
+    ['a code past its five minutes has expired', 0, 5 * 60, 400, /has expired/],
+    ['a code within its five minutes works', 0, 4 * 60, 200, null],
+  ])('Qitaf code: %s', async (_, wrongTries, waitSeconds, status, message) => {
+    await post('/api/otp_qitaf_points', { mobile_number: '512345678' });
+    const live = await liveCode('512345678');
+    for (let i = 0; i < wrongTries; i++) {
+      const refused = await redeemWith(wrongOf(live));
+      expect(refused.status_code).toBe(400);
+      expect(refused.message[0].description).toMatch(
+        i === MAX_WRONG_QITAF_CODES - 1 ? /Too many wrong codes/ : /^The code is not valid$/,
+      );
+    }
+    sandbox.ctx.clock.advance(waitSeconds);
+    const answer = await redeemWith(Number(live));
+    expect(answer.status_code).toBe(status);
+    if (message !== null)
+      expect(answer.message).toEqual([{ field: 'otp', description: expect.stringMatching(message) }]);
+  });
+
+  it('a void code is replaced by a new one, which redeems', async () => {
+    await post('/api/otp_qitaf_points', { mobile_number: '512345678' });
+    const first = await liveCode('512345678');
+    for (let i = 0; i < MAX_WRONG_QITAF_CODES; i++) await redeemWith(wrongOf(first));
+    await post('/api/otp_qitaf_points', { mobile_number: '512345678' });
+    expect((await redeemWith(Number(await liveCode('512345678')))).status_code).toBe(200);
+    // A redeemed code is spent.
+    expect((await redeemWith(Number(await liveCode('512345678')))).status_code).toBe(400);
+  });
+
+  it("sends are limited per number and per user within the hour, the refusal in the asker's language", async () => {
+    for (let i = 0; i < 5; i++)
+      expect(
+        (await post('/api/otp_qitaf_points', { mobile_number: '512345678' })).json().result.status_code,
+      ).toBe(200);
+    const sixth = (
+      await post(
+        '/api/otp_qitaf_points',
+        { mobile_number: '512345678' },
+        { 'api-version': '1.0.0', 'accept-language': 'ar' },
+      )
+    ).json().result;
+    expect(sixth).toEqual({
+      status_code: 429,
+      message: [
+        { field: 'mobile_number', description: expect.stringMatching(/^تم طلب رموز قطاف كثيرة.*60 دقيقة$/) },
+      ],
+    });
+    // Another number of the same user still gets codes, up to the user's own share.
+    for (let i = 0; i < 5; i++)
+      expect(
+        (await post('/api/otp_qitaf_points', { mobile_number: '598765432' })).json().result.status_code,
+      ).toBe(200);
+    const userLimit = (await post('/api/otp_qitaf_points', { mobile_number: '555555555' })).json().result;
+    expect(userLimit.status_code).toBe(429);
+    expect(userLimit.message[0].description).toMatch(
+      /^Too many Qitaf codes were asked for, please try again in \d+ minutes$/,
+    );
+    sandbox.ctx.clock.advance(60 * 60);
+    await signIn();
+    expect(
+      (await post('/api/otp_qitaf_points', { mobile_number: '512345678' })).json().result.status_code,
+    ).toBe(200);
+  });
+
+  it("one user's wrong tries do not void another's code for the same number", async () => {
+    const other = await sandbox.app.inject({
+      method: 'POST',
+      url: '/__sandbox/login',
+      payload: { userId: 'U005' },
+    });
+    const otherBearer = {
+      authorization: `Bearer ${(other.json() as { access_token: string }).access_token}`,
+    };
+    await post('/api/otp_qitaf_points', { mobile_number: '512345678' });
+    const mine = await liveCode('512345678');
+    for (let i = 0; i < MAX_WRONG_QITAF_CODES; i++)
+      await post(
+        '/api/redeem_qitaf_points',
+        { mobile_number: '512345678', otp: wrongOf(mine), amount: 10 },
+        {
+          'api-version': '1.0.0',
+          ...otherBearer,
+        },
+      );
+    expect((await redeemWith(Number(mine))).status_code).toBe(200);
   });
 
   async function redeem(amount: number) {

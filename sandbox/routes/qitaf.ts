@@ -1,9 +1,16 @@
-import { randomInt } from 'node:crypto';
 import type { FastifyPluginAsync } from 'fastify';
 import { requireUser, userIdOf } from '../lib/auth';
 import type { JsonObject } from '../lib/catalogue';
 import type { RouteOptions, SandboxContext } from '../lib/context';
 import { langOf, pick } from '../lib/lang';
+import {
+  checkQitafCode,
+  lastQitafCodeOf,
+  qitafRefusalText,
+  qitafWaitText,
+  sendQitafCode,
+  spendQitafCode,
+} from '../lib/qitaf_codes';
 import { bodyOf } from '../lib/required';
 
 /** The stores that offer Qitaf, with the points an order there earns. */
@@ -14,8 +21,6 @@ export const CLUB_STORES: ReadonlySet<string> = new Set(['STR0001']);
 const QITAF_BALANCE_RIYALS = 50;
 
 interface QitafMemory {
-  /** The live code of each mobile number. */
-  readonly codes: Map<string, string>;
   /** Riyals redeemed per user and store, until the order is placed. */
   readonly burned: Map<string, number>;
   /** The store of each user's last checkout that offered Qitaf: where a redemption applies. */
@@ -27,7 +32,7 @@ const memories = new WeakMap<object, QitafMemory>();
 function memoryOf(ctx: SandboxContext): QitafMemory {
   let memory = memories.get(ctx.state.catalogue);
   if (memory === undefined) {
-    memory = { codes: new Map(), burned: new Map(), lastCheckout: new Map() };
+    memory = { burned: new Map(), lastCheckout: new Map() };
     memories.set(ctx.state.catalogue, memory);
   }
   return memory;
@@ -86,9 +91,10 @@ export const qitafRoutes: FastifyPluginAsync<RouteOptions> = async (app, { ctx, 
             description: pick(lang, 'This number has no Qitaf account', 'لا يوجد حساب قطاف لهذا الرقم'),
           },
         ]);
-      const code = String(randomInt(1000, 10000));
-      memoryOf(ctx).codes.set(mobile as string, code);
-      request.log.info({ mobile, code }, 'Qitaf OTP sent');
+      const sent = sendQitafCode(ctx, userIdOf(request), mobile as string);
+      if (sent.kind === 'wait')
+        return answer(429, [{ field: 'mobile_number', description: qitafWaitText(sent.waitMs, lang) }]);
+      request.log.info({ mobile }, 'Qitaf OTP sent');
       return answer(200);
     },
   );
@@ -104,11 +110,11 @@ export const qitafRoutes: FastifyPluginAsync<RouteOptions> = async (app, { ctx, 
       const userId = userIdOf(request);
       const memory = memoryOf(ctx);
       const messages: { field: string; description: string }[] = [];
-      const live = typeof body.mobile_number === 'string' ? memory.codes.get(body.mobile_number) : undefined;
+      const mobile = typeof body.mobile_number === 'string' ? body.mobile_number : '';
       // The app sends the code as a number; a list would read as its first item.
       const otp = typeof body.otp === 'number' || typeof body.otp === 'string' ? String(body.otp) : null;
-      if (live === undefined || otp !== live)
-        messages.push({ field: 'otp', description: pick(lang, 'The code is not valid', 'الرمز غير صحيح') });
+      const check = checkQitafCode(ctx, userId, mobile, otp);
+      if (check !== 'ok') messages.push({ field: 'otp', description: qitafRefusalText(check, lang) });
       const amount = body.amount;
       if (
         typeof amount !== 'number' ||
@@ -125,7 +131,7 @@ export const qitafRoutes: FastifyPluginAsync<RouteOptions> = async (app, { ctx, 
           ),
         });
       if (messages.length > 0) return answer(400, messages);
-      memory.codes.delete(body.mobile_number as string);
+      spendQitafCode(ctx, userId, mobile);
       // The redemption applies to the user's open checkout: the last one priced with Qitaf.
       const open = memory.lastCheckout.get(userId);
       for (const storeId of open === undefined ? Object.keys(QITAF_STORES) : [open])
@@ -161,8 +167,8 @@ export const qitafRoutes: FastifyPluginAsync<RouteOptions> = async (app, { ctx, 
     // The SMS stand-in for the Qitaf code of a number.
     app.get('/__sandbox/qitaf_otp', async (request, reply) => {
       const { mobile } = (request.query ?? {}) as Record<string, unknown>;
-      const code = typeof mobile === 'string' ? memoryOf(ctx).codes.get(mobile) : undefined;
-      if (code === undefined) return reply.code(404).send({ error: 'No live code for this mobile' });
+      const code = typeof mobile === 'string' ? lastQitafCodeOf(ctx, mobile) : null;
+      if (code === null) return reply.code(404).send({ error: 'No code was sent to this mobile' });
       return { code };
     });
   }

@@ -1,7 +1,7 @@
 import type { FastifyPluginAsync, FastifyReply } from 'fastify';
 import type { JsonObject } from '../lib/catalogue';
 import type { RouteOptions, SandboxContext } from '../lib/context';
-import { type OrderStep, orderStepOf } from '../lib/order_status';
+import { type OrderStep, orderStepOf, statusKeyOf } from '../lib/order_status';
 import { fixturesOf, ownsFixtureOrder } from '../lib/post_order_fixtures';
 import { firebaseAuthOf } from './auth';
 
@@ -159,10 +159,39 @@ function valueAt(ctx: SandboxContext, db: RealtimeDatabaseState, path: string): 
   if (child !== undefined && child !== 'level') return value;
   const order = orderOf(ctx, id);
   if (order === undefined) return value;
-  const level = orderStatusOf(ctx, order).level;
-  if (child === 'level') return value ?? level;
+  const step = orderStatusOf(ctx, order);
+  const level = step.level;
+  // A level written after a cancel is never read back: the order stays cancelled.
+  const cancelled = step.key === 'cancelled';
+  if (child === 'level') return cancelled ? level : (value ?? level);
   if (value === null) return { level };
-  return isMap(value) && !Object.hasOwn(value, 'level') ? { ...value, level } : value;
+  return isMap(value) && (cancelled || !Object.hasOwn(value, 'level')) ? { ...value, level } : value;
+}
+
+/**
+ * The cancelled order a write would move to another level, or null. The test controls write levels as the
+ * back end's own steps do, and no step moves an order out of "cancelled".
+ */
+function cancelledOrderMovedBy(ctx: SandboxContext, path: string, value: Json): string | null {
+  const [top, id, child, ...deeper] = segmentsOf(path);
+  if (top !== 'orders' || deeper.length > 0) return null;
+  const levels: Array<[string, Json | undefined]> =
+    id === undefined
+      ? Object.entries(isMap(value) ? value : {}).map(([key, node]) => [
+          key,
+          isMap(node) ? node.level : undefined,
+        ])
+      : child === undefined
+        ? [[id, isMap(value) ? value.level : undefined]]
+        : child === 'level'
+          ? [[id, value]]
+          : [];
+  for (const [orderId, level] of levels) {
+    if (level === undefined || level === null || statusKeyOf(level) === 'cancelled') continue;
+    const order = orderOf(ctx, orderId);
+    if (order !== undefined && order.status === 'cancelled') return orderId;
+  }
+  return null;
 }
 
 const KEEP_ALIVE_MS = 30_000;
@@ -188,6 +217,10 @@ export function mayRead(ctx: SandboxContext, uid: string, path: string): boolean
   return ctx.state.catalogue.orders.some((order) => order.id === orderId && order.userId === uid);
 }
 
+function cancelledRefusal(reply: FastifyReply, orderId: string) {
+  return reply.code(409).send({ error: `Order ${orderId} is cancelled: no level moves it on` });
+}
+
 function tooDeep(reply: FastifyReply, error: unknown) {
   if (!(error instanceof TooDeepError)) throw error;
   return reply.code(400).send({ error: error.message });
@@ -201,8 +234,11 @@ export const rtdbRoutes: FastifyPluginAsync<RouteOptions> = async (app, { ctx, c
   if (controls) {
     // Test controls: put a value (body: the JSON value) or patch children (PATCH, body: a map).
     app.post<{ Params: { '*': string } }>('/__sandbox/*', async (request, reply) => {
+      const value = (request.body ?? null) as Json;
+      const cancelled = cancelledOrderMovedBy(ctx, request.params['*'], value);
+      if (cancelled !== null) return cancelledRefusal(reply, cancelled);
       try {
-        db.set(request.params['*'], (request.body ?? null) as Json);
+        db.set(request.params['*'], value);
       } catch (error) {
         return tooDeep(reply, error);
       }
@@ -213,6 +249,8 @@ export const rtdbRoutes: FastifyPluginAsync<RouteOptions> = async (app, { ctx, c
       if (body === null || typeof body !== 'object' || Array.isArray(body)) {
         return reply.code(400).send({ error: 'A patch is a map of children' });
       }
+      const cancelled = cancelledOrderMovedBy(ctx, request.params['*'], body as Json);
+      if (cancelled !== null) return cancelledRefusal(reply, cancelled);
       try {
         db.update(request.params['*'], body as { [key: string]: Json });
       } catch (error) {

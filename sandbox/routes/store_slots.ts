@@ -1,7 +1,7 @@
-import type { Catalogue, DemoUser, JsonObject } from '../lib/catalogue';
+import type { DemoUser, JsonObject } from '../lib/catalogue';
 import type { SandboxContext } from '../lib/context';
 import { type Lang, pick } from '../lib/lang';
-import { memberDeliveryIsFree } from '../lib/member_delivery';
+import { isMember, memberDeliveryIsFree } from '../lib/member_delivery';
 import { type SeedStore, slotDaysOf } from './checkout';
 
 /**
@@ -39,7 +39,7 @@ export interface SlotFees {
 
 /** The fees a basket of this price pays, as the checkout's slot list prices them. */
 export function slotFeesOf(
-  catalogue: Catalogue,
+  ctx: SandboxContext,
   store: SeedStore,
   user: DemoUser | null | undefined,
   isSubscribed: boolean,
@@ -47,8 +47,9 @@ export function slotFeesOf(
 ): SlotFees {
   return {
     isFree:
-      isSubscribed ||
-      memberDeliveryIsFree(catalogue, user ?? null, 'grocery', orderPrice) ||
+      // The app's word that the shopper subscribes holds only while the membership runs.
+      (isSubscribed && isMember(ctx.state.catalogue, user ?? null, ctx.clock.nowMs())) ||
+      memberDeliveryIsFree(ctx.state.catalogue, user ?? null, 'grocery', orderPrice, ctx.clock.nowMs()) ||
       (orderPrice !== null && orderPrice >= store.freeDeliveryAbove),
     fee: store.deliveryFee,
   };

@@ -2,7 +2,7 @@ import { LocalSignOut } from '#/core/app_core';
 import { registerAccountProfile } from '#/domain/account_profile';
 import { RegistrationRepository } from '#/domain/addresses';
 import { PushSetUp } from '#/domain/session';
-import { locator } from '#/platform';
+import { DeviceInfoService, locator } from '#/platform';
 import { AccountRegistrationRepository } from './data/account_repository';
 import { AccountSignOut } from './domain/account_sign_out';
 import { OtpBusiness } from './domain/otp_business';
@@ -21,6 +21,8 @@ export function registerAccount(): void {
     OtpBusiness,
     () =>
       new OtpBusiness({
+        // The id the food cart's guest id is made from, so the sign-in brings this device's guest cart.
+        deviceId: async () => locator.maybeGet(DeviceInfoService)?.deviceId ?? 'web',
         setupPush: async () => {
           await locator.maybeGet(PushSetUp)?.call();
         },

@@ -1,5 +1,5 @@
 import { asString, isJsonMap, type JsonMap } from '#/core/app_core';
-import { translateOrEmpty } from '#/core/core_widgets';
+import { pluralFormOf, translateOrEmpty } from '#/core/core_widgets';
 import { HttpClientError, PostRequest } from '#/core/network';
 import type { DataSource } from '#/core/strapi_manager';
 
@@ -144,6 +144,15 @@ export function earnFailureMessage(error: unknown): string {
   const result = isJsonMap(data) ? data.result : null;
   const message = isJsonMap(result) ? result.message : null;
   return typeof message === 'string' ? message : genericText();
+}
+
+/**
+ * The points an order earns in the count's own form ("120 Qitaf points", "1 Qitaf point"; Arabic's
+ * "62 نقطة قطاف", "5 نقاط قطاف"), from the sentence of that form, else the count's general one.
+ */
+export function qitafPointsText(points: number, languageCode: string): string {
+  const form = translateOrEmpty(`qitafPointsCount_${pluralFormOf(points, languageCode)}`);
+  return fillFirst(form === '' ? translateOrEmpty('qitafPointsCount') : form, String(points));
 }
 
 /** The first "%s" and then the first "%t" of a sentence replaced. */

@@ -1,4 +1,6 @@
 import { type ReactNode, useRef } from 'react';
+import { LocalizationManager } from '#/core/app_core';
+import { amountText } from '#/core/core_utils_module';
 import {
   AppSvgAssetIcon,
   CommonBottomSheet,
@@ -22,7 +24,7 @@ import {
   type QitafBurnOtpCubit,
   type QitafEarnEnterMobileNumberCubit,
 } from './qitaf_cubits';
-import { fillFirst } from './qitaf_data';
+import { fillFirst, qitafPointsText } from './qitaf_data';
 import { QitafBurnOtpWidget, QitafMobileNumberWidget, QitafSuccessWidget } from './qitaf_sheets';
 
 const show = (content: ReactNode, label: string) =>
@@ -115,7 +117,8 @@ async function redeem(
   );
   if (amount === null) return;
   const sign = translateOrEmpty(currency) || currency;
-  const digits = String(amount);
+  // Money has two decimals wherever it is written: "₠ 10.00".
+  const digits = amountText(amount);
   await show(
     <QitafSuccessWidget
       title={fillFirst(translateOrEmpty('successQitafBurnTitle'), sign, digits)}
@@ -259,8 +262,16 @@ export function CheckoutQitafEarnWidget({
           <AppSvgAssetIcon path="assets/svg/qitaf.svg" width={32} height={32} />
           <span className={styles.rowText}>
             <span>
-              {result === null ? <Placeholder /> : `${result.qitafRewardPoints ?? ''} `}
-              {translateOrEmpty('qitafPoints')}
+              {result === null ? (
+                <>
+                  <Placeholder />
+                  {translateOrEmpty('qitafPoints')}
+                </>
+              ) : result.qitafRewardPoints === null ? (
+                translateOrEmpty('qitafPoints')
+              ) : (
+                qitafPointsText(result.qitafRewardPoints, LocalizationManager.instance.currentLanguageCode)
+              )}
             </span>
             <span style={{ color: grey, fontSize: 12 }}>{translateOrEmpty('qitafEarnDesc')}</span>
           </span>
