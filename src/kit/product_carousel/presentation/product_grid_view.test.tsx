@@ -151,12 +151,17 @@ describe('leaveEmptyGrid', () => {
     leaveEmptyGrid(navigator, showTab);
     expect(navigator.pop).toHaveBeenCalledTimes(pops);
     expect(showTab).toHaveBeenCalledTimes(tabs);
-    if (tabs) expect(showTab).toHaveBeenCalledWith(expect.objectContaining({ pageName: 'home', navType: 'PAGER' }));
+    if (tabs)
+      expect(showTab).toHaveBeenCalledWith(expect.objectContaining({ pageName: 'home', navType: 'PAGER' }));
   });
 
   it('without any navigator shows the home tab', () => {
     const showTab = vi.fn();
     leaveEmptyGrid(null, showTab);
-    expect(showTab.mock.calls[0]?.[0]).toMatchObject({ pageName: 'home', color: '#FFFFFF', navType: 'PAGER' });
+    expect(showTab.mock.calls[0]?.[0]).toMatchObject({
+      pageName: 'home',
+      color: '#FFFFFF',
+      navType: 'PAGER',
+    });
   });
 });
