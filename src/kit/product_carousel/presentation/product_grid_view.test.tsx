@@ -130,7 +130,7 @@ describe('the older grid view', () => {
       </>,
     );
     await act(async () => grids[0]?.push(new ProductGridCallInformationApi('milk')));
-    await act(async () => grids[0]?.push(new ProductGridErrorState('boom')));
+    await act(async () => grids[0]?.push(new ProductGridErrorState()));
     const toast = screen.getByTestId('grid-error-toast');
     expect(toast.textContent).toContain('anUnknownErrorOccurred');
     expect(CommonSnackbar.getInstance.currentSnackbar?.durationMs).toBe(3000);
