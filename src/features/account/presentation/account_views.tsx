@@ -125,6 +125,9 @@ export interface AccountCustomerDetailsProps {
   readonly redirect4: Action | null;
   readonly walletRedirect: RedirectModel | null;
   readonly redirect3: RedirectModel | null;
+  /** The membership pages for a subscriber and for a non-subscriber ("sub_rd", "unsub_rd"); carried, not drawn. */
+  readonly subRedirect?: RedirectModel | null;
+  readonly unsubRedirect?: RedirectModel | null;
 }
 
 function useBalance(dataSource: DataSource | null, loggedIn: boolean | null): number | null {

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { AppConfig, ThemeManager } from '#/core/app_core';
 import { ColorConverter, type ExtraArgs } from '#/core/core_utils_module';
 import { translateOrEmpty } from '#/core/core_widgets';
-import { type BaseLayoutOptions, BaseLayoutHost } from '#/core/page_contract';
+import { BaseLayoutHost, type BaseLayoutOptions } from '#/core/page_contract';
 import type { RedirectModel } from '#/core/strapi_manager';
 import { GetStoreDataUseCase } from '#/domain/store_data_module';
 import { loadOnce, locator, Route, useMaybeNavigator } from '#/platform';
