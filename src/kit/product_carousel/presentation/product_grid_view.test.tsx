@@ -136,7 +136,7 @@ describe('the older grid view', () => {
     expect(CommonSnackbar.getInstance.currentSnackbar?.durationMs).toBe(3000);
     const before = grids[0]?.fetches.length ?? 0;
     fireEvent.click(within(toast).getByRole('button', { name: /retry/ }));
-    expect(grids[0]?.fetches.slice(before)).toEqual([['milk', 21]]);
+    expect(grids[0]?.fetches.slice(before)).toEqual([['milk', 21, { promotionId: null }]]);
     expect(screen.queryByTestId('grid-error-toast')).toBeNull();
   });
 });

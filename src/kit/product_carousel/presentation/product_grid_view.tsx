@@ -172,9 +172,12 @@ export function ProductGrid(props: ProductGridProps) {
       loadingMore.current = false;
     } else if (state instanceof ProductGridErrorState) {
       loadingMore.current = false;
+      // As the error view's retry: a promotion grid asks for its promotion again, not for every product.
       showGridErrorToast(() => {
         setCells([]);
-        cubit.fetchInformation(request.current.searchText ?? '', props.gridLimit);
+        cubit.fetchInformation(request.current.searchText ?? '', props.gridLimit, {
+          promotionId: request.current.promotionId,
+        });
       });
     }
   }, [state, cubit, props.gridLimit, props.orderId, props.pageName, props.sectionEventName, listing]);
