@@ -38,9 +38,10 @@ import {
   startMessaging,
 } from '#/features/push';
 import { subscriptionStartLocator } from '#/features/subscription';
-import { locator } from '#/platform';
+import { locator, PushMessagingService } from '#/platform';
 import { productionAppIds } from '../common_utils';
 import { connectPageEnginePorts, registerFeature } from '../configurations';
+import { EngagementCallbacks } from '../home/engagement_callbacks';
 import { SplashFeatureTasks } from '../home/splash/splash_cubit_factory';
 import { shellNavigationLocator } from '../services/navigation/shell_navigation_di';
 import { registerBottomNavActions } from './bottom_nav_actions';
@@ -113,6 +114,11 @@ function appEventsLocator(): void {
 async function setUpPushAfterSplash(): Promise<void> {
   void whenMainScreenShown()
     .then(() => setupPushNotification())
+    .then(() => {
+      const push = locator.maybeGet(PushMessagingService);
+      if (push)
+        locator.maybeGet(EngagementCallbacks)?.listenToPushTaps(push.initialMessage(), push.openedMessages);
+    })
     .catch((error: unknown) => locator.maybeGet(Logger)?.e('The push set-up failed', error));
 }
 

@@ -134,7 +134,11 @@ describe('Deeplink pending slots', () => {
     const inner = encodeURIComponent('https://shop.example/api/dp?action=page&page_name=cart');
     await t.deeplink.openURI(new URL(`https://app.adj.st/?adj_deeplink=${inner}&adj_t=abc`));
     expect(t.opened).toEqual([
-      ['https://shop.example/api/dp?action=page&page_name=cart', { firstTime: true, internal: false }],
+      // The pairs after the value go with the embedded link.
+      [
+        'https://shop.example/api/dp?action=page&page_name=cart&adj_t=abc',
+        { firstTime: true, internal: false },
+      ],
     ]);
   });
 
@@ -169,12 +173,27 @@ describe('Deeplink launch link', () => {
 });
 
 describe('getDeeplinkFromAdjust', () => {
-  it('takes the decoded value of "adj_deeplink" only: later pairs stay the outer link’s', () => {
-    const inner = encodeURIComponent('https://shop.example/api/dp?action=page&page_name=cart');
-    const embedded = getDeeplinkFromAdjust(
-      new URL(`https://app.adj.st/?adj_deeplink=${inner}&page_name=evil`),
-    );
-    expect(embedded?.searchParams.get('page_name')).toBe('cart');
-    expect(getDeeplinkFromAdjust(new URL('https://app.adj.st/?adj_deeplink'))).toBeNull();
+  const inner = encodeURIComponent('https://shop.example/api/dp?action=page');
+  it.each([
+    [
+      'the pairs after the value stay in the embedded link',
+      `https://app.adj.st/?adj_deeplink=${inner}&page_name=cart`,
+      'https://shop.example/api/dp?action=page&page_name=cart',
+    ],
+    [
+      'the last marker counts',
+      `https://app.adj.st/?adj_deeplink=x&adj_deeplink=${inner}`,
+      'https://shop.example/api/dp?action=page',
+    ],
+    [
+      'an unencoded embedded link keeps its own query',
+      'https://app.adj.st/?campaign=a&adj_deeplink=https://shop.example/api/dp?action=page&page_name=cart',
+      'https://shop.example/api/dp?action=page&page_name=cart',
+    ],
+    ['the key without a value sign opens nothing', 'https://app.adj.st/?adj_deeplink', null],
+    ['an empty value opens nothing', 'https://app.adj.st/?adj_deeplink=', null],
+    ['text that does not decode opens nothing', 'https://app.adj.st/?adj_deeplink=%E0%A4%A', null],
+  ])('%s', (_name, outer, embedded) => {
+    expect(getDeeplinkFromAdjust(new URL(outer))?.href ?? null).toBe(embedded);
   });
 });

@@ -56,13 +56,22 @@ export function isAdjustDeeplink(link: URL): boolean {
 }
 
 /**
- * The embedded link: the decoded value of "adj_deeplink" alone. Pairs that follow it in the outer link are
- * the outer link's, never smuggled into the embedded one.
+ * The embedded link: the outer link's text from the last "adj_deeplink=" to its end, decoded. Pairs that
+ * follow the value stay the embedded link's own (an attribution link may carry it unencoded); the
+ * embedded link is then checked as any other link from outside.
  */
 export function getDeeplinkFromAdjust(link: URL): URL | null {
-  const value = link.searchParams.getAll(ADJ_KEY).at(-1) ?? '';
-  if (value === '') return null;
-  return parseLink(value);
+  const text = link.href;
+  const marker = `${ADJ_KEY}=`;
+  const start = text.lastIndexOf(marker);
+  if (start < 0) return null;
+  const rest = text.slice(start).replaceAll(marker, '');
+  if (rest === '') return null;
+  try {
+    return parseLink(decodeURIComponent(rest));
+  } catch {
+    return null;
+  }
 }
 
 /**

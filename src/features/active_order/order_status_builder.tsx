@@ -1,17 +1,17 @@
-import { asMap } from '#/core/app_core';
-import type { ComponentBuilder } from '#/core/page_contract';
-import { DataSource, RedirectModel } from '#/core/strapi_manager';
+import { ComponentArgsReader, type ComponentBuilder } from '#/core/page_contract';
 import { OrderStatus } from './order_status_view';
 
-/** "home.active-order-widget": its "data_source" and "redirect" from the properties. */
+/**
+ * "home.active-order-widget": without arguments the card with no settings; otherwise "data_source" and
+ * "redirect" are required, and an entry lacking one is left out.
+ */
 const build: ComponentBuilder = (args) => {
-  const properties = args?.properties ?? {};
-  const source = asMap(properties.data_source);
-  const redirect = asMap(properties.redirect);
+  const reader = new ComponentArgsReader(args);
+  if (reader.isEmpty) return <OrderStatus dataSource={null} redirect={null} />;
   return (
     <OrderStatus
-      dataSource={source ? DataSource.fromJson(source) : null}
-      redirect={redirect ? RedirectModel.fromJson(redirect) : null}
+      dataSource={reader.dataSource('data_source', true)}
+      redirect={reader.redirect('redirect', true)}
     />
   );
 };

@@ -31,20 +31,29 @@ export const buildVerticalsSmall: ComponentBuilder = (args) =>
 
 export const buildAppSoftUpgrade: ComponentBuilder = () => <AppUpgradeWidget />;
 
+/** The verticals' opened-through value: in the map that a link's own extra arguments arrive under. */
+export function openedThroughOf(extraArgs: ExtraArgs): OpenedThrough {
+  const inner = extraArgs.extraArgs;
+  const value =
+    inner !== null && typeof inner === 'object'
+      ? (inner as Record<string, unknown>).openedThrough
+      : undefined;
+  return Object.values(OpenedThrough).includes(value as OpenedThrough)
+    ? (value as OpenedThrough)
+    : OpenedThrough.appLaunch;
+}
+
 /** One page's shared verticals, from the page's first "-large" entry, else its first "-small" one. */
 export function verticalListCubitFactory(extraArgs: ExtraArgs): VerticalListCubit {
   const settings = (extraArgs['properties-home-redesign.verticals-large'] ??
     extraArgs['properties-home-redesign.verticals-small'] ??
     {}) as Record<string, unknown>;
   const ds = settings.ds;
-  const openedThrough = extraArgs.openedThrough;
   return new VerticalListCubit(
     ds && typeof ds === 'object' ? DataSource.fromJson(ds as Record<string, unknown>) : null,
     {
       fireEvent: settings.fire_event === true,
-      openedThrough: Object.values(OpenedThrough).includes(openedThrough as OpenedThrough)
-        ? (openedThrough as OpenedThrough)
-        : OpenedThrough.appLaunch,
+      openedThrough: openedThroughOf(extraArgs),
     },
   );
 }

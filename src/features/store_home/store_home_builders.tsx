@@ -1,5 +1,10 @@
 import { asInt, asString } from '#/core/app_core';
-import { ComponentArgsReader, type ComponentBuilder, PersistentHeaderDelegate } from '#/core/page_contract';
+import {
+  ComponentArgsError,
+  ComponentArgsReader,
+  type ComponentBuilder,
+  PersistentHeaderDelegate,
+} from '#/core/page_contract';
 import { CarouselList } from './presentation/carousel_list';
 import {
   Categories,
@@ -108,12 +113,15 @@ export const buildPromoAppBar: ComponentBuilder = () => <PromoAppBar />;
 export const buildRecommendedProducts: ComponentBuilder = (args) => {
   if (isEmpty(args)) return <RecommendedProducts data={null} />;
   const reader = new ComponentArgsReader(args);
+  // The flag is required: an entry without it is left out.
+  const showBackGroundImage = reader.bool('showBackGroundImage');
+  if (showBackGroundImage === null) throw new ComponentArgsError('showBackGroundImage', 'a flag');
   return (
     <RecommendedProducts
       data={{
         title: reader.text('title'),
         titleColor: reader.text('title_color'),
-        showBackGroundImage: reader.bool('showBackGroundImage'),
+        showBackGroundImage,
       }}
     />
   );

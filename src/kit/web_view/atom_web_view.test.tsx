@@ -7,6 +7,25 @@ import { webViewSettingsOf } from './atom_web_view_builder';
 const APP = window.location.origin;
 
 describe('AtomWebView', () => {
+  it.each([
+    ['a plain bar: transparent, titled, above the page', {}, 'transparent', false],
+    [
+      'a coloured full-screen bar over the page, untitled',
+      { color: 'rgb(1, 2, 3)', fullScreen: true },
+      'rgb(1, 2, 3)',
+      true,
+    ],
+  ])('draws %s', (_name, extra, background, fullScreen) => {
+    const view = render(
+      <AtomWebView url="https://pay.test/R1" bar={{ title: 'Pay', onBack: vi.fn(), ...extra }} />,
+    );
+    const title = screen.getByRole('heading', { name: 'Pay' });
+    const bar = title.parentElement as HTMLElement;
+    expect(bar.style.background).toBe(background);
+    expect(title.className.includes('hiddenTitle')).toBe(fullScreen);
+    expect(view.getByTestId('atom-web-view').hasAttribute('data-full-screen')).toBe(fullScreen);
+  });
+
   it('shows the loading screen until the first page loads, then hands on the addresses its page reports', () => {
     const finished = vi.fn();
     const onBack = vi.fn();

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useState } from 'react';
-import { AppWidgets, BackButtonWidget, themeColor } from '#/core/core_widgets';
+import { AppWidgets, BackButtonWidget } from '#/core/core_widgets';
 import { DialogTitle, isReturnPage, WebViewHost } from '#/platform';
 import styles from './web_view.module.css';
 
@@ -8,7 +8,16 @@ export interface AtomWebViewProps {
   /** Called with the address of each page that finishes in the frame (the app's return pages). */
   readonly onPageCalledFinished?: ((url: string) => void) | null;
   /** The bar above the page; none for a web view inside another page. */
-  readonly bar?: { readonly title: string; readonly onBack: () => void } | null;
+  readonly bar?: WebViewBar | null;
+}
+
+export interface WebViewBar {
+  readonly title: string;
+  readonly onBack: () => void;
+  /** The bar's colour; transparent when none. */
+  readonly color?: string | null;
+  /** The page runs behind the bar, which then has no title. */
+  readonly fullScreen?: boolean;
 }
 
 /**
@@ -35,13 +44,26 @@ export function AtomWebView({ url, onPageCalledFinished, bar }: AtomWebViewProps
   }, [returned, reported, onPageCalledFinished]);
   const ended = returned.length > 0;
   return (
-    <div className={styles.page} data-testid="atom-web-view">
+    <div
+      className={styles.page}
+      data-testid="atom-web-view"
+      data-full-screen={bar?.fullScreen ? '' : undefined}
+    >
       {bar ? (
-        <div className={styles.bar} style={{ background: themeColor('subscriptionFirstColor', '#FFFFFF') }}>
+        <div
+          className={bar.fullScreen ? `${styles.bar} ${styles.overBar}` : styles.bar}
+          style={{ background: bar.color ?? 'transparent' }}
+        >
           <BackButtonWidget onTap={bar.onBack} />
-          <DialogTitle as="h1" className={styles.title}>
-            {bar.title}
-          </DialogTitle>
+          {bar.fullScreen ? (
+            <DialogTitle as="h1" className={styles.hiddenTitle}>
+              {bar.title}
+            </DialogTitle>
+          ) : (
+            <DialogTitle as="h1" className={styles.title}>
+              {bar.title}
+            </DialogTitle>
+          )}
           <span className={styles.spacer} />
         </div>
       ) : null}

@@ -1,5 +1,6 @@
 import {
   type AppConfig,
+  CrashlyticsManager,
   EnvVariables,
   type GetLanguageUseCase,
   type LocalizationManager,
@@ -18,6 +19,17 @@ export const DEFAULT_FONT_SIZES = {
   miniFont: 10,
   xSmallFont: 12,
 } as const;
+
+/**
+ * Nobody waits for the theme: a theme the manager refuses (a colour that is not hex, a missing key) goes
+ * to the handler of uncaught errors, as any other failure nobody waits for.
+ */
+export function startThemeSetUp(manager: Pick<ThemeManager, 'setupTheme'>, themeJson: string): void {
+  manager.setupTheme(themeJson).catch((error: unknown) => {
+    console.warn('The CMS theme could not be set up', error);
+    CrashlyticsManager.zoneErrorHandler?.(error, error instanceof Error ? (error.stack ?? null) : null);
+  });
+}
 
 /**
  * The splash's configuration sync: the CMS application configuration into `AppConfig` (base URL, fonts,
@@ -66,8 +78,7 @@ export class SyncConfigUseCase {
     }
     config.defaultFontName = theme.appFontName;
     config.themeData = theme.toJson();
-    const themeManager = ThemeManager.instance;
-    void themeManager.setupTheme(JSON.stringify(config.themeData)).catch(() => undefined);
+    startThemeSetUp(ThemeManager.instance, JSON.stringify(config.themeData));
     config.defaultLanguage = configuration.defaultLanguage.data.attributes?.code ?? config.defaultLanguage;
     await this.localizationManager.updateAppLanguageWithJson(translations).catch(() => undefined);
     // The CMS default language names the app's fallback; the user's own language stays in force.

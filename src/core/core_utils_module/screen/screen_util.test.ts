@@ -1,4 +1,5 @@
 import {
+  clampedTextScale,
   ScreenUtil,
   scaledWidthCss,
   toFontUtil,
@@ -141,5 +142,16 @@ describe('ScreenUtil', () => {
   it('gives line-height factors', () => {
     expect(toLineHeightUtil(20, 14)).toBeCloseTo(1.4285714, 6);
     expect(toLineHeightUtil(20)).toBe(1);
+  });
+});
+
+describe('the text scale', () => {
+  it.each([
+    [0.875, 1],
+    [1, 1],
+    [1.25, 1.25],
+    [2, 2],
+  ])('of a browser text size %d is drawn at %d (a floor of 1.0, no ceiling)', (factor, drawn) => {
+    expect(clampedTextScale(factor)).toBe(drawn);
   });
 });

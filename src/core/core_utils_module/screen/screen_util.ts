@@ -40,6 +40,14 @@ export function userTextScaleFactor(doc: Document | undefined = globalThis.docum
 }
 
 /**
+ * The text scale the app draws with: never below 1.0. The phone also caps it at 1.1; a browser keeps
+ * no cap, so a reader's larger default text size still grows the text.
+ */
+export function clampedTextScale(factor: number): number {
+  return Math.max(factor, 1);
+}
+
+/**
  * The app column's metrics in this browser window. Browser zoom divides the window's width and
  * multiplies its pixel ratio by the same factor. `baseRatio`, the lowest ratio this window has shown,
  * tells a zoom made while the app runs; a zoom that was already there at the start (the browser keeps
@@ -52,7 +60,7 @@ export function browserViewMetrics(win: Window = window, baseRatio?: number): Vi
   const zoom = baseRatio === undefined ? 1 : Math.max(1, ratio / baseRatio);
   return {
     textWidth: Math.min(Math.max(win.innerWidth * zoom, DESIGN_WIDTH), APP_COLUMN_MAX_WIDTH),
-    textScaleFactor: userTextScaleFactor(win.document),
+    textScaleFactor: clampedTextScale(userTextScaleFactor(win.document)),
     devicePixelRatio: ratio,
     physicalWidth: width * ratio,
     physicalHeight: win.innerHeight * ratio,

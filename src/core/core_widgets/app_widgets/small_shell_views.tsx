@@ -54,6 +54,7 @@ export function EditProfileContainer({
       {isEditable ? (
         <span
           data-part="edit-icon"
+          // The theme green rather than the lighter #2DA46E: the small icon keeps its contrast on white.
           style={{
             width: 12,
             height: 12,

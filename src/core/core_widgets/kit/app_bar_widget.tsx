@@ -9,12 +9,14 @@ import styles from './kit.module.css';
 export interface AppBarWidgetProps {
   readonly title: string;
   readonly enableBack: boolean;
+  /** The back arrow's colour; the theme's "storeHomeBlack" by default. */
+  readonly backColor?: string;
 }
 
 let lastKey = 0;
 
 /** A rounded back arrow that points to the start side, so it mirrors in Arabic. */
-function BackArrow() {
+function BackArrow({ color }: { readonly color?: string }) {
   const route = useRoute();
   const navigator = useMaybeNavigator();
   return (
@@ -28,7 +30,7 @@ function BackArrow() {
         <path
           d="M15.5 4.5 8 12l7.5 7.5"
           fill="none"
-          stroke={themeColor('storeHomeBlack')}
+          stroke={color ?? themeColor('storeHomeBlack')}
           strokeWidth={2.2}
           strokeLinecap="round"
           strokeLinejoin="round"
@@ -48,12 +50,12 @@ export function closePageOf(route: Route | undefined, navigator: NavigatorState 
 }
 
 /** A page app bar: optional back arrow, centred title. */
-export function AppBarWidget({ title, enableBack }: AppBarWidgetProps) {
+export function AppBarWidget({ title, enableBack, backColor }: AppBarWidgetProps) {
   const { mediumFont } = fontSizes();
   return (
     <header className={styles.appBar} style={{ background: themeColor('backgroundColor') }}>
       <div className={styles.appBarRow}>
-        {enableBack ? <BackArrow /> : <div className={styles.square32} />}
+        {enableBack ? <BackArrow color={backColor} /> : <div className={styles.square32} />}
         <span
           style={{
             fontSize: scaledFontCss(mediumFont),

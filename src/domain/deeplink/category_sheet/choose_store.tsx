@@ -1,12 +1,50 @@
-import { AppConfig } from '#/core/app_core';
-import { DeepLinkHandler, NavigatorKeys, translate } from '#/core/core_utils_module';
-import { CommonBottomSheet, themeColor } from '#/core/core_widgets';
+import { AppConfig, ThemeManager } from '#/core/app_core';
+import {
+  colorToString,
+  DeepLinkHandler,
+  NavigatorKeys,
+  scaledFontCss,
+  translate,
+} from '#/core/core_utils_module';
+import { CommonBottomSheet, fontSizes, themeColor } from '#/core/core_widgets';
 import { SetStoreDataUseCase, StoreModel } from '#/domain/store_data_module';
 import { isFirstRoute, locator } from '#/platform';
 import type { HomeStore } from '../data/home_store';
 import { CategoryListWidget } from './category_list_widget';
 import styles from './category_list_widget.module.css';
 import { CategorySheetBusiness } from './category_sheet_business';
+
+/** The colour the chosen store is kept with: its own, else its main colour, else the theme's pink at 10 %. */
+export function chosenStoreColor(store: HomeStore): string {
+  return (
+    store.storeColor ??
+    store.storeMainColor ??
+    `#${colorToString(ThemeManager.instance.getColorOf('pink')) ?? ''}`
+  );
+}
+
+/**
+ * The product link in the chosen store, on the CMS deep-link base; a relative base (as the seed's
+ * "/api/dp") is taken on the app's own origin.
+ */
+export function storeProductLink(
+  base: string,
+  productId: string | null,
+  retailerId: string | null,
+  origin: string = globalThis.location.origin,
+): URL {
+  let link: URL;
+  try {
+    link = new URL(base || '/api/dp', origin);
+  } catch {
+    link = new URL('/api/dp', origin);
+  }
+  link.searchParams.set('action', 'product');
+  link.searchParams.set('product', productId ?? '');
+  link.searchParams.set('retailerID', retailerId ?? '');
+  link.searchParams.set('is_internal', 'false');
+  return link;
+}
 
 /**
  * The choose-a-store sheet of a product sold elsewhere: the chosen store becomes the active one, the main
@@ -20,30 +58,28 @@ export function chooseStore(productId: string | null, stores: readonly HomeStore
       new StoreModel({
         storeId: store.storeId ?? '',
         storeName: store.name ?? '',
-        storeColor: store.storeMainColor ?? themeColor('pink'),
+        storeColor: chosenStoreColor(store),
         retailerId: store.retailerId,
         templateName: store.templateName,
         isTemp: false,
         isSelectedAuto: true,
       }),
     );
-    const link = new URL(AppConfig.instance.baseDpLink || `${globalThis.location.origin}/api/dp`);
-    link.searchParams.set('action', 'product');
-    link.searchParams.set('product', productId ?? '');
-    link.searchParams.set('retailerID', store.retailerId ?? '');
-    link.searchParams.set('is_internal', 'false');
+    const link = storeProductLink(AppConfig.instance.baseDpLink, productId, store.retailerId);
     void locator.get(DeepLinkHandler).execute(link, { internal: false });
   };
   return CommonBottomSheet.showCommonBottomSheet(
     <div className={styles.chooser}>
-      <p className={styles.hint}>{translate('chooseAStoreHint')}</p>
+      <p className={styles.hint} style={{ fontSize: scaledFontCss(fontSizes().xSmallFont ?? 12) }}>
+        {translate('chooseAStoreHint')}
+      </p>
       <CategoryListWidget business={CategorySheetBusiness.instance} stores={stores} onStore={choose} />
     </div>,
     {
       context: main,
       title: translate('chooseAStore'),
-      titleStyle: { fontWeight: 700, fontSize: 24, color: '#191919' },
-      titleContentGap: 16,
+      titleStyle: { fontWeight: 700, fontSize: scaledFontCss(21), color: themeColor('primaryColor') },
+      titleContentGap: 0,
     },
   );
 }

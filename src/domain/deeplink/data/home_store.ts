@@ -41,6 +41,8 @@ export class HomeStore {
     readonly categories: StoreCategory[] | null,
     readonly storeStyle: JsonMap | null,
     readonly storeBranchId: string | null = null,
+    /** The store's own colour ("store_color"); the store-choice sheet prefers it to the main colour. */
+    readonly storeColor: string | null = null,
   ) {}
 
   static fromJson(json: JsonMap): HomeStore {
@@ -55,6 +57,7 @@ export class HomeStore {
       asList(json.categories)?.filter(isJsonMap).map(StoreCategory.fromJson) ?? null,
       asMap(json.store_style),
       asString(json.store_branch_id),
+      asString(json.store_color),
     );
   }
 
@@ -77,6 +80,7 @@ export class HomeStore {
       categories: this.categories?.map((category) => category.toJson()) ?? null,
       store_style: this.storeStyle,
       store_branch_id: this.storeBranchId,
+      store_color: this.storeColor,
     };
   }
 }

@@ -64,3 +64,18 @@ describe('the account page', () => {
     expect(order).toEqual(['sign-out, events so far: 0']);
   });
 });
+
+describe('"account.customer-details"', () => {
+  const page = (name: string) => ({ data: { id: 1, attributes: { page_name: name } } });
+  it('carries the membership pages of "sub_rd" and "unsub_rd"', async () => {
+    const { customerDetailsBuilder } = await import('./builders');
+    const element = customerDetailsBuilder({
+      properties: { sub_rd: page('membership'), unsub_rd: page('join') },
+      pageName: 'account',
+      pageEventName: 'Account',
+      section_event_name: 's',
+    }) as { props: { subRedirect: { pageName: string } | null; unsubRedirect: { pageName: string } | null } };
+    expect(element.props.subRedirect?.pageName).toBe('membership');
+    expect(element.props.unsubRedirect?.pageName).toBe('join');
+  });
+});

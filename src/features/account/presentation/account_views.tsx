@@ -2,14 +2,20 @@ import { type ReactNode, useEffect, useMemo, useState } from 'react';
 import { Subject } from 'rxjs';
 import { AppConfig, AppLocalizationDelegate, LocalizationManager } from '#/core/app_core';
 import { ScreenNavigator, translate, translateOrNull } from '#/core/core_utils_module';
-import { AppBarWidget, PriceText } from '#/core/core_widgets';
-import type { Action, DataSource, RedirectModel } from '#/core/strapi_manager';
+import { AppBarWidget, PriceText, showBlockingLoader, showToast } from '#/core/core_widgets';
+import {
+  type Action,
+  type DataSource,
+  FetchApiVersionUseCase,
+  type RedirectModel,
+} from '#/core/strapi_manager';
 import { AccountDetailsTileBusiness, AccountRepository, type ProfileState } from '#/domain/account_profile';
 import { ClearStoreDataUseCase } from '#/domain/store_data_module';
 import { locator } from '#/platform';
 import { AccountBalanceResult, resultOf } from '../data/account_models';
 import { AccountEvents } from '../domain/account_events';
 import { AccountSignOut } from '../domain/account_sign_out';
+import { resetContentCache } from '../domain/content_cache_reset';
 import styles from './account.module.css';
 import { accountShell } from './account_shell';
 import { useLoggedIn } from './use_logged_in';
@@ -125,6 +131,9 @@ export interface AccountCustomerDetailsProps {
   readonly redirect4: Action | null;
   readonly walletRedirect: RedirectModel | null;
   readonly redirect3: RedirectModel | null;
+  /** The membership pages for a subscriber and for a non-subscriber ("sub_rd", "unsub_rd"); carried, not drawn. */
+  readonly subRedirect?: RedirectModel | null;
+  readonly unsubRedirect?: RedirectModel | null;
 }
 
 function useBalance(dataSource: DataSource | null, loggedIn: boolean | null): number | null {
@@ -232,6 +241,18 @@ export function AccountCustomerDetails(props: AccountCustomerDetailsProps) {
     key: 'notifications',
     label: translate('notificationSettings'),
     onTap: () => void locator.maybeGet(ScreenNavigator)?.openNotificationSetting(),
+  });
+  rows.push({
+    key: 'cache',
+    label: translate('resetAppCache'),
+    onTap: () => {
+      const sync = locator.maybeGet(FetchApiVersionUseCase);
+      if (!sync) return;
+      void resetContentCache(sync, {
+        showLoader: showBlockingLoader,
+        say: (key) => showToast(translate(key), key === 'done' ? 'success' : 'plain'),
+      });
+    },
   });
   if (loggedIn === true) {
     rows.push({

@@ -49,6 +49,8 @@ export const customerDetailsBuilder: ComponentBuilder = (args) => {
       redirect4={action(properties.redirect4)}
       walletRedirect={RedirectModel.fromJsonOrNull(asMap(properties.wallet_rd))}
       redirect3={redirect(properties.redirect3)}
+      subRedirect={redirect(properties.sub_rd)}
+      unsubRedirect={redirect(properties.unsub_rd)}
     />
   );
 };

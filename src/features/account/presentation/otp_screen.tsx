@@ -1,6 +1,6 @@
 import { type FormEvent, useEffect, useMemo, useState } from 'react';
 import { translate } from '#/core/core_utils_module';
-import { AppBarWidget } from '#/core/core_widgets';
+import { AppBarWidget, themeColor } from '#/core/core_widgets';
 import { readEnvelope } from '#/core/network';
 import { AccountPaths, AccountRepository } from '#/domain/account_profile';
 import { locator, useRoute } from '#/platform';
@@ -80,7 +80,7 @@ export function OtpScreen({ phoneNumber, displayNumber }: OtpScreenProps) {
   return (
     <form className={styles.page} onSubmit={verify} aria-labelledby="otp-title">
       <div className={styles.bleed}>
-        <AppBarWidget title={translate('verification')} enableBack />
+        <AppBarWidget title="" enableBack backColor={themeColor('primaryColor')} />
       </div>
       <h1 id="otp-title" className={styles.title}>
         {translate('enterVerificationCode')}

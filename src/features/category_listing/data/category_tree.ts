@@ -21,6 +21,8 @@ export class Category {
     readonly backgroundColor: string | null,
   ) {}
 
+  // Read leniently: a mistyped value becomes null and a "subs" entry that is not an object is skipped,
+  // so one bad category never empties the whole tree.
   static fromJson(json: JsonMap): Category {
     return new Category(
       asString(json.image),

@@ -14,6 +14,7 @@ export class SubCategory {
     readonly categoryTitle: string | null,
   ) {}
 
+  // Lenient like the category tree: a mistyped value becomes null rather than failing the list.
   static fromMap(json: JsonMap): SubCategory {
     return new SubCategory(
       asString(json.mixpanel_category_name),

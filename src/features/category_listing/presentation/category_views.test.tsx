@@ -10,7 +10,7 @@ import { CustomRowWithAnimatedBorder, highlightOffset, tileSizeOf } from './cate
 import { chipToFollow } from './listing_header';
 import { currentSection, preselectedIndex } from './listing_product_list';
 import { rowListingArgs } from './product_row';
-import { gridBox, sectionAllFetched } from './section_grid';
+import { categoryLoaderWidth, gridBox, sectionAllFetched } from './section_grid';
 import { firstTab } from './tab_list';
 
 describe('the category pages, in numbers', () => {
@@ -185,5 +185,14 @@ describe('a main category tile row', () => {
     expect(page).toBe('category_listing');
     expect(options.extraArgs).toMatchObject({ category_id: 'C1', index: 0 });
     expect(options.extraArgs.selectedCategory).toBe(selected);
+  });
+});
+
+describe('the category pages’ placeholder', () => {
+  it.each([
+    [390, 114],
+    [375, 109],
+  ])('on a %i-wide screen is %i wide', (screen, width) => {
+    expect(categoryLoaderWidth(screen)).toBe(width);
   });
 });

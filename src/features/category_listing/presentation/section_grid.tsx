@@ -46,13 +46,16 @@ export function gridBox(height: number, nested = false): { height: number; paddi
   return nested ? { height: height - 180, padding: 180 } : { height: height - 140, padding: 80 };
 }
 
+/** The category pages' own placeholder width: a third of the screen less its margins and gaps. */
+export const categoryLoaderWidth = (screen: number) => (screen - 32 - 16) / 3;
+
 function Loader() {
-  const width = (screenWidth() - 32) / 3;
+  const width = categoryLoaderWidth(screenWidth());
   return (
     <LoadingWidget>
       <div className={styles.gridLoader}>
         {[0, 1, 2].map((index) => (
-          <ProductLoaderWidget key={index} cellWidth={width} />
+          <ProductLoaderWidget key={index} cellWidth={width} firstLine={false} />
         ))}
       </div>
     </LoadingWidget>

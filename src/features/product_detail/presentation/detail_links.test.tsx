@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { registerViewKit } from '#/core/core_widgets';
 import { locator } from '#/platform';
-import { ExpansionWidget } from './detail_links';
+import { ExpansionWidget, hyperlinkPage } from './detail_links';
 
 // The cleaner's own work is its library's; here, that only what it gives back is ever drawn.
 const sanitize = vi.fn((html: string) => `<b>${html.length}</b>`);
@@ -34,5 +34,22 @@ describe('a product detail section of server HTML', () => {
     expect(container.querySelector('b')).toBeNull();
     await vi.waitFor(() => expect(container.querySelector('b')?.textContent).toBe('11'));
     expect(container.querySelector('i')).toBeNull();
+  });
+});
+
+describe('the page a hyperlink row opens', () => {
+  it.each([
+    ['a store colour tints the status bar at 10 %', '#FF0000', 'rgba(255, 0, 0, 0.102)'],
+    ['no store colour gives no status-bar colour', null, null],
+    ['an unreadable store colour gives none', 'var(--x)', null],
+  ])('%s', (_name, storeColor, statusBar) => {
+    const page = hyperlinkPage('faq', { a: 1 }, 'rgba(255, 255, 255, 1)', storeColor);
+    expect(page).toEqual({
+      pageName: 'faq',
+      enableScroll: false,
+      extraArgs: { a: 1 },
+      backGroundColor: 'rgba(255, 255, 255, 1)',
+      statusBarColor: statusBar,
+    });
   });
 });

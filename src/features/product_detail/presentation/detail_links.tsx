@@ -1,9 +1,10 @@
 import { useEffect, useState } from 'react';
-import { AppConfig } from '#/core/app_core';
-import type { ExtraArgs } from '#/core/core_utils_module';
+import { AppConfig, ThemeManager } from '#/core/app_core';
+import { ColorConverter, type ExtraArgs } from '#/core/core_utils_module';
 import { translateOrEmpty } from '#/core/core_widgets';
-import { BaseLayoutHost } from '#/core/page_contract';
+import { BaseLayoutHost, type BaseLayoutOptions } from '#/core/page_contract';
 import type { RedirectModel } from '#/core/strapi_manager';
+import { GetStoreDataUseCase } from '#/domain/store_data_module';
 import { loadOnce, locator, Route, useMaybeNavigator } from '#/platform';
 import styles from './product_detail.module.css';
 
@@ -15,6 +16,25 @@ export interface HyperlinkWidgetProps {
   readonly args?: ExtraArgs | null;
   readonly translate?: boolean;
   readonly onTap?: (() => void) | null;
+}
+
+/**
+ * The page a hyperlink row opens: not scrolled by the layout, on the theme's header background, under the
+ * selected store's colour at 10 % (no status-bar colour without one).
+ */
+export function hyperlinkPage(
+  pageName: string,
+  args: ExtraArgs | null | undefined,
+  headerBackground: string,
+  storeColor: string | null | undefined,
+): BaseLayoutOptions {
+  return {
+    pageName,
+    enableScroll: false,
+    extraArgs: { ...(args ?? {}) },
+    backGroundColor: headerBackground,
+    statusBarColor: ColorConverter.toColorOrNull(storeColor)?.withOpacity(0.1).toCss() ?? null,
+  };
 }
 
 /** A tappable row between dividers: its title, a green link text and an arrow; nothing while an order is edited. */
@@ -29,11 +49,13 @@ export function HyperlinkWidget(props: HyperlinkWidgetProps) {
     const pageName = props.redirectPage?.pageName;
     if (!pageName || !navigator) return;
     const host = locator.get(BaseLayoutHost);
-    void navigator.push(
-      Route.page(() => host.baseLayout({ pageName, extraArgs: { ...(props.args ?? {}) } }), {
-        name: pageName,
-      }),
+    const options = hyperlinkPage(
+      pageName,
+      props.args,
+      ThemeManager.instance.headerBackgroundColor.toCss(),
+      locator.maybeGet(GetStoreDataUseCase)?.call()?.storeColor,
     );
+    void navigator.push(Route.page(() => host.baseLayout(options), { name: pageName }));
   };
   return (
     <button type="button" className={styles.hyperlink} onClick={tap}>

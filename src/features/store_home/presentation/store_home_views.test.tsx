@@ -312,7 +312,7 @@ describe('the sample rows', () => {
     ['store.recommended-products', 'recommended-row', 'sampleRecommendedProducts'],
   ] as const)('%s always draws four cards under "%s", and sends nothing', async (key, testId, title) => {
     await setUp();
-    await show(key, { title_color: 'zz' });
+    await show(key, { title_color: 'zz', showBackGroundImage: false });
     await settle();
     const row = screen.getByTestId(testId);
     expect(row.querySelectorAll('[data-testid="sample-card"]')).toHaveLength(4);
@@ -334,7 +334,7 @@ describe('the sample rows', () => {
     const lines: string[] = [];
     logger.addSink((record) => lines.push(record.message));
     locator.replace(Logger, logger);
-    await show(key, {});
+    await show(key, { showBackGroundImage: false });
     await settle();
     expect(lines.filter((line) => line.startsWith('///') || line.endsWith('StateInitial'))).toEqual([
       heading,
@@ -344,7 +344,7 @@ describe('the sample rows', () => {
 
   it('the recommended offer banners carry the tag icon', async () => {
     await setUp();
-    await show('store.recommended-products', {});
+    await show('store.recommended-products', { showBackGroundImage: false });
     await settle();
     const offers = screen.getAllByTestId('sample-offer');
     expect(offers).toHaveLength(4);
@@ -353,11 +353,20 @@ describe('the sample rows', () => {
     );
   });
 
-  it('the recommended row without properties has its title in the text colour and no picture', async () => {
+  it('the recommended row without a title colour has its title in the text colour and no picture', async () => {
     await setUp();
-    await renderCmsComponent('store.recommended-products' as never, {}, { features });
+    await show('store.recommended-products', { showBackGroundImage: false });
     const row = screen.getByTestId('recommended-row');
     expect(row.querySelector('h2')?.style.color).toBe(themeColor('txtColor'));
     expect(row.style.backgroundImage).toBe('');
+  });
+
+  it.each([
+    ['missing', {}],
+    ['null', { showBackGroundImage: null }],
+    ['a text', { showBackGroundImage: 'true' }],
+  ])('the recommended row whose required flag is %s is left out', async (_name, properties) => {
+    await setUp();
+    await expect(show('store.recommended-products', properties)).rejects.toThrow(/showBackGroundImage/);
   });
 });

@@ -184,16 +184,27 @@ export function SubscriptionPlans(props: PlansProps) {
 
 const openedThroughOf = (reader: ComponentArgsReader) => reader.extraText('openedThrough');
 
+/**
+ * The card BIN and the preselected plan: both from the page's arguments when they name a BIN (no plan
+ * there means none), else both from the properties.
+ */
+export function planChoiceOf(
+  extraArgs: Record<string, unknown> | null,
+  property: (key: string) => string | null,
+): { cardBin: string | null; selectedPlanId: string | null } {
+  const text = (value: unknown) => (typeof value === 'string' ? value : null);
+  const cardBin = text(extraArgs?.card_bin);
+  if (cardBin !== null) return { cardBin, selectedPlanId: text(extraArgs?.selected_plan_id) };
+  return { cardBin: property('card_bin'), selectedPlanId: property('selected_plan_id') };
+}
+
 /** "subscription.subscription-plans": the offer page's plan picker. */
 export const buildSubscriptionPlans: ComponentBuilder = (args) => {
   const reader = new ComponentArgsReader(args);
   if (reader.isEmpty) return null;
   const extra = args?.extraArgs;
   const fromExtra = extra !== null && typeof extra === 'object' ? (extra as Record<string, unknown>) : null;
-  const cardBin = (fromExtra?.card_bin as string | undefined) ?? reader.text('card_bin');
-  const selectedPlanId =
-    (fromExtra?.card_bin != null ? (fromExtra?.selected_plan_id as string | undefined) : null) ??
-    reader.text('selected_plan_id');
+  const { cardBin, selectedPlanId } = planChoiceOf(fromExtra, (key) => reader.text(key));
   return (
     <SubscriptionPlans
       titleKey={reader.text('title_key')}

@@ -7,6 +7,8 @@ import { DEFAULT_CACHE_MINUTES, PreloadCollections } from './preload_collections
 export function registerCollectionListComponent(args: ComponentArgs | null | undefined) {
   const reader = new ComponentArgsReader(args);
   if (reader.isEmpty) return null;
+  // Lenient where the CMS is loose: a whole "visible_items_count" (3) is the factor 3.0, and a
+  // "navigation_page" without a page name gives "" rather than leaving the list out.
   const navigation = reader.redirect('navigation_page');
   const data = new CollectionListComponentData(
     reader.text('type') ?? 'brand',

@@ -1,4 +1,5 @@
 import { asNumber } from '#/core/app_core';
+import type { LinkPageConfig } from '#/domain/deeplink';
 import type { ProductCellModel } from '#/kit/product_grid';
 import type { ProductCarouselChildModel } from './carousel_models';
 
@@ -70,4 +71,25 @@ export function cardOfCell(
       promotion: cell.promotion,
     },
   };
+}
+
+/** The navigator nearest the grid, as far as its empty-state button needs it. */
+export interface ClosingNavigator {
+  canPop(): boolean;
+  pop(): unknown;
+}
+
+/**
+ * The empty state's button: closes the page when its navigator can go back; on a root page (a tab) the
+ * main screen shows its "home" tab instead.
+ */
+export function leaveEmptyGrid(
+  navigator: ClosingNavigator | null,
+  showMainTab: (config: LinkPageConfig) => void,
+): void {
+  if (navigator?.canPop()) {
+    navigator.pop();
+    return;
+  }
+  showMainTab({ pageName: 'home', enableScroll: true, color: '#FFFFFF', navType: 'PAGER' });
 }

@@ -51,6 +51,8 @@ export interface ProductCarouselChildProps {
   readonly orderId?: string | null;
   readonly orderedQuantity?: number | null;
   readonly productCarouselCubit?: ProductCarouselCubit | null;
+  /** Seconds after the last quantity change before the cart screen refreshes (the page's debounce time). */
+  readonly refreshTime?: number;
 }
 
 /** One product card; without its row's state holder it makes one of its own for its writes. */

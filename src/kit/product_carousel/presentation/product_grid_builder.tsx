@@ -9,6 +9,11 @@ import { ProductGrid } from './product_grid_view';
 const DEFAULT_LIMIT = 21;
 const DEFAULT_SPACE_WEIGHT = 5;
 
+/** The page configuration's "quantityDebounceTime" (seconds), 0 when it has none. */
+export function quantityDebounceTimeOf(args: ComponentArgs | null | undefined): number {
+  return args?.pageConfiguration?.quantityDebounceTime ?? 0;
+}
+
 /** "global-search.product-list-widget": the older grid; an empty map builds an empty container. */
 export function registerProductGridWidget(args: ComponentArgs | null | undefined) {
   const reader = new ComponentArgsReader(args);
@@ -39,6 +44,7 @@ export function registerProductGridWidget(args: ComponentArgs | null | undefined
       pageName={args?.pageName ?? null}
       pageEventName={args?.pageEventName ?? null}
       sectionEventName={args?.section_event_name ?? null}
+      quantityDebounceTime={quantityDebounceTimeOf(args)}
     />
   );
 }

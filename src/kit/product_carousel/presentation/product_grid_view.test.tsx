@@ -1,9 +1,10 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { ScreenUtil } from '#/core/core_utils_module';
-import { registerViewKit } from '#/core/core_widgets';
+import { CommonSnackbar, registerViewKit, SnackbarHost } from '#/core/core_widgets';
 import { DataSource } from '#/core/strapi_manager';
 import { locator } from '#/platform';
 import { fakeElementObservers } from '#/platform/testing';
+import { leaveEmptyGrid } from '../domain/grid_cards';
 import { ProductGrid, type ProductGridProps } from './product_grid_view';
 
 const { grids } = vi.hoisted(() => ({
@@ -41,6 +42,7 @@ const {
   ProductCellModel,
   ProductGridAllFetched,
   ProductGridCallInformationApi,
+  ProductGridErrorState,
   ProductGridInformationFetchedState,
   ProductListModel,
 } = await import('#/kit/product_grid');
@@ -118,5 +120,48 @@ describe('the older grid view', () => {
     await act(async () => grids[0]?.push(new ProductGridAllFetched()));
     expect(screen.getByTestId('grid-result-header').textContent).toMatch(/^0 resultFor.* zzz$/);
     expect(screen.getByTestId('grid-empty').textContent).toContain('noItemsYet');
+  });
+
+  it('on a failed page shows the unknown-error toast whose retry asks the first page again', async () => {
+    render(
+      <>
+        <ProductGrid {...props('/api/get_autocomplete_results')} />
+        <SnackbarHost />
+      </>,
+    );
+    await act(async () => grids[0]?.push(new ProductGridCallInformationApi('milk')));
+    await act(async () => grids[0]?.push(new ProductGridErrorState()));
+    const toast = screen.getByTestId('grid-error-toast');
+    expect(toast.textContent).toContain('anUnknownErrorOccurred');
+    expect(CommonSnackbar.getInstance.currentSnackbar?.durationMs).toBe(3000);
+    const before = grids[0]?.fetches.length ?? 0;
+    fireEvent.click(within(toast).getByRole('button', { name: /retry/ }));
+    expect(grids[0]?.fetches.slice(before)).toEqual([['milk', 21, { promotionId: null }]]);
+    expect(screen.queryByTestId('grid-error-toast')).toBeNull();
+  });
+});
+
+describe('leaveEmptyGrid', () => {
+  it.each([
+    ['a page that can go back closes', true, 1, 0],
+    ['a root page shows the home tab', false, 0, 1],
+  ])('%s', (_name, canPop, pops, tabs) => {
+    const navigator = { canPop: () => canPop, pop: vi.fn() };
+    const showTab = vi.fn();
+    leaveEmptyGrid(navigator, showTab);
+    expect(navigator.pop).toHaveBeenCalledTimes(pops);
+    expect(showTab).toHaveBeenCalledTimes(tabs);
+    if (tabs)
+      expect(showTab).toHaveBeenCalledWith(expect.objectContaining({ pageName: 'home', navType: 'PAGER' }));
+  });
+
+  it('without any navigator shows the home tab', () => {
+    const showTab = vi.fn();
+    leaveEmptyGrid(null, showTab);
+    expect(showTab.mock.calls[0]?.[0]).toMatchObject({
+      pageName: 'home',
+      color: '#FFFFFF',
+      navType: 'PAGER',
+    });
   });
 });

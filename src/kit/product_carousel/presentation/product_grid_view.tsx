@@ -8,8 +8,17 @@ import {
   translate,
   userFontCss,
 } from '#/core/core_utils_module';
-import { assetUrl, CommonButton, CustomErrorWidget, LoadingWidget } from '#/core/core_widgets';
+import {
+  assetUrl,
+  CommonButton,
+  CommonSnackbar,
+  CustomErrorWidget,
+  fontSizes,
+  LoadingWidget,
+  themeColor,
+} from '#/core/core_widgets';
 import type { Action, DataSource } from '#/core/strapi_manager';
+import { DeepLinkShell } from '#/domain/deeplink';
 import { GetStoreDataUseCase } from '#/domain/store_data_module';
 import {
   type ProductCellModel,
@@ -24,7 +33,7 @@ import {
   ProductGridLoadingState,
 } from '#/kit/product_grid';
 import { locator, useCubitState, useMaybeNavigator, useOwnedHolder } from '#/platform';
-import { cardOfCell, placeholdersFor } from '../domain/grid_cards';
+import { cardOfCell, leaveEmptyGrid, placeholdersFor } from '../domain/grid_cards';
 import styles from './product_carousel.module.css';
 import { ProductCarouselChild } from './product_carousel_child';
 
@@ -48,6 +57,33 @@ export interface ProductGridProps {
   readonly actionText: string | null;
   readonly spaceWeight: number;
   readonly svg: string | null;
+  /** The page's quantity debounce time (seconds), the cards' refresh time. */
+  readonly quantityDebounceTime?: number;
+}
+
+const ERROR_TOAST_MS = 3000;
+
+/** A failed page: "an unknown error occurred" with a tappable retry, for 3 s. */
+function showGridErrorToast(onRetry: () => void): void {
+  const snackbar = CommonSnackbar.getInstance;
+  snackbar.showSnackbar(
+    'transparent',
+    <div className={styles.errorToast} data-testid="grid-error-toast">
+      <span style={{ fontSize: fontSizes().smallFont ?? 14 }}>{translate('anUnknownErrorOccurred')}</span>{' '}
+      <button
+        type="button"
+        className={styles.errorToastRetry}
+        style={{ color: themeColor('appGreenColor', '#077A45') }}
+        onClick={() => {
+          snackbar.dismissSnackbar();
+          onRetry();
+        }}
+      >
+        {translate('retry')}
+      </button>
+    </div>,
+    ERROR_TOAST_MS,
+  );
 }
 
 const viewedFromOf = (url: string | null) => {
@@ -132,8 +168,17 @@ export function ProductGrid(props: ProductGridProps) {
       if ((state.data.count ?? 0) !== 0) setTotal(state.data.count);
       setCells((shown) => (state.pageNo === 0 ? [...products] : [...shown, ...products]));
       if (listing) cubit.productListViewed(props.pageName, props.sectionEventName, null);
-    } else if (state instanceof ProductGridAllFetched || state instanceof ProductGridErrorState) {
+    } else if (state instanceof ProductGridAllFetched) {
       loadingMore.current = false;
+    } else if (state instanceof ProductGridErrorState) {
+      loadingMore.current = false;
+      // As the error view's retry: a promotion grid asks for its promotion again, not for every product.
+      showGridErrorToast(() => {
+        setCells([]);
+        cubit.fetchInformation(request.current.searchText ?? '', props.gridLimit, {
+          promotionId: request.current.promotionId,
+        });
+      });
     }
   }, [state, cubit, props.gridLimit, props.orderId, props.pageName, props.sectionEventName, listing]);
 
@@ -246,7 +291,14 @@ export function ProductGrid(props: ProductGridProps) {
         <p className={styles.emptyText}>{translate(props.subTitle ?? 'noItemsMessage')}</p>
         {props.actionText ? (
           <div style={{ padding: '24px 16px 32px', alignSelf: 'stretch' }}>
-            <CommonButton title={translate(props.actionText)} onTap={() => navigator?.maybePop()} />
+            <CommonButton
+              title={translate(props.actionText)}
+              onTap={() =>
+                leaveEmptyGrid(navigator ?? null, (config) =>
+                  locator.maybeGet(DeepLinkShell)?.setCurrentPage(config),
+                )
+              }
+            />
           </div>
         ) : null}
       </div>
@@ -310,6 +362,7 @@ export function ProductGrid(props: ProductGridProps) {
                 onTap={() => open(cell, index)}
                 sectionEventName={props.sectionEventName}
                 orderId={props.orderId}
+                refreshTime={props.quantityDebounceTime ?? 0}
                 orderedQuantity={cubit.getOrderData(cell.proId ?? '')}
               />
             );

@@ -7,12 +7,19 @@ import styles from './loaders.module.css';
 const placeholderHeight = () => (ScreenUtil.screenWidth - 32) / 3 / 0.52;
 
 /** A grey-white cell shape shown while products load, so the layout does not jump when they come. */
-export function ProductLoaderWidget({ cellWidth }: { readonly cellWidth: number }) {
+export function ProductLoaderWidget({
+  cellWidth,
+  firstLine = true,
+}: {
+  readonly cellWidth: number;
+  /** The empty line above the picture; the category pages' placeholder has none. */
+  readonly firstLine?: boolean;
+}) {
   const height = placeholderHeight();
   const line = Math.max(0, cellWidth - 16);
   return (
     <div className={styles.cell} style={{ width: cellWidth, height }} data-testid="product-loader">
-      <div style={{ height: 10 }} />
+      {firstLine ? <div style={{ height: 10 }} data-testid="product-loader-first-line" /> : null}
       <div className={styles.picture} style={{ height: height * 0.5, width: cellWidth }} />
       <div style={{ height: 10 }} />
       {[0, 1, 2].map((i) => (

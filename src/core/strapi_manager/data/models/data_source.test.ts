@@ -42,6 +42,14 @@ describe('DataSource version alternatives', () => {
     expect(source({ service_url: '/outer', api_data: apiData }).url).toBe(url);
   });
 
+  it.each([[{ service_url: '/in' }], ['5.0.0'], [7], [true]])(
+    'an "api_data" of %j is no alternatives: the outer attributes',
+    (apiData) => {
+      withVersion('5.12.0');
+      expect(source({ service_url: '/outer', api_data: apiData }).url).toBe('/outer');
+    },
+  );
+
   it('fails on an alternative that is not an object', () => {
     withVersion('5.12.0');
     expect(() => source({ api_data: ['x'] })).toThrow(TypeError);

@@ -7,7 +7,6 @@ import {
   readBool,
   readDate,
   readInt,
-  readList,
   readMap,
   readModel,
   readString,
@@ -115,7 +114,9 @@ const RELATIONS = new Map<string, Relation>([
  * outer object wholesale.
  */
 export function attributesForVersion(json: JsonMap, appVersionName: string | null): Attributes {
-  const list = readList(json, 'api_data');
+  // A value there that is not a list means no alternatives; a list's elements must be objects.
+  const raw = json['api_data'];
+  const list = Array.isArray(raw) ? (raw as unknown[]) : null;
   const alternatives =
     list?.map((item, index) => {
       if (!isJsonMap(item)) throw new TypeError(`"api_data"[${index}] must be an object`);

@@ -59,7 +59,8 @@ export class PageConfiguration {
       sheetPercentage: readInt(json, 'sheet_percentage'),
       crossSelling: readMap(json, 'cross_selling') ?? {},
       trackingIntervalInSeconds: readInt(json, 'tracking_interval_in_seconds') ?? 120,
-      // A whole number from the CMS (1) is the same factor as 1.0.
+      // A whole number from the CMS (1) is the same factor as 1.0. Read and kept, but no view uses it:
+      // long pages draw their sections as they come within a screen of view.
       extraScreenBuffer: readReal(json, 'extraScreenBuffer') ?? 0.0,
       backgroundColor: readString(json, 'backgroundColor'),
     });

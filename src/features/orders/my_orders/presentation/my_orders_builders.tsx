@@ -1,4 +1,4 @@
-import { ComponentArgsReader, type ComponentBuilder } from '#/core/page_contract';
+import { ComponentArgsError, ComponentArgsReader, type ComponentBuilder } from '#/core/page_contract';
 import { askOrdersAhead } from '../data/orders_ahead';
 import { MyOrdersUiData } from '../domain/my_orders_domain';
 import { MyOrdersAppBarWidget, MyOrdersContent } from './my_orders_view';
@@ -14,7 +14,11 @@ export const buildMyOrders: ComponentBuilder = (args) => {
     asked.add(args);
     askOrdersAhead(args);
   }
-  return <MyOrdersContent settings={MyOrdersUiData.fromJson(args?.properties ?? {})} />;
+  // The settings are required: an entry without its properties is left out, not drawn with defaults.
+  const properties = args?.properties;
+  if (properties === null || typeof properties !== 'object')
+    throw new ComponentArgsError('properties', 'a JSON object');
+  return <MyOrdersContent settings={MyOrdersUiData.fromJson(properties)} />;
 };
 
 /** "my-orders.app-bar" */

@@ -2,7 +2,12 @@ import { useRef, useState } from 'react';
 import { IsLoggedInUseCase } from '#/core/app_core';
 import { NavigatorKeys, translate } from '#/core/core_utils_module';
 import { CommonBottomSheet, themeColor } from '#/core/core_widgets';
-import { ComponentArgsReader, type ComponentBuilder, RateOrderBusiness } from '#/core/page_contract';
+import {
+  ComponentArgsError,
+  ComponentArgsReader,
+  type ComponentBuilder,
+  RateOrderBusiness,
+} from '#/core/page_contract';
 import type { DataSource } from '#/core/strapi_manager';
 import { FoodMarkOrderRatedUseCase, FoodWatchStoredOrdersUseCase } from '#/domain/food_order';
 import { type BaseState, locator, useCubitListener, useCubitState, useOwnedHolder } from '#/platform';
@@ -163,12 +168,20 @@ export function RateOrder({
 /** "home.rate-order-widget" */
 export const buildRateOrder: ComponentBuilder = (args) => {
   const reader = new ComponentArgsReader(args);
+  if (reader.isEmpty)
+    return <RateOrder dataSource2={null} dataSource3={null} dataSource4={null} orderId={null} />;
+  // Its floating flag and four data sources are required: an entry lacking one is left out. A "redirect"
+  // that is not a map fails too; a missing one is let through, as the card never reads it and the CMS
+  // pages send none.
+  if (typeof args?.is_floating !== 'boolean') throw new ComponentArgsError('is_floating', 'a flag');
+  reader.dataSource('data_source_1', true);
+  reader.map('redirect');
   const id = reader.extra('orderId');
   return (
     <RateOrder
-      dataSource2={reader.dataSource('data_source_2')}
-      dataSource3={reader.dataSource('data_source_3')}
-      dataSource4={reader.dataSource('data_source_4')}
+      dataSource2={reader.dataSource('data_source_2', true)}
+      dataSource3={reader.dataSource('data_source_3', true)}
+      dataSource4={reader.dataSource('data_source_4', true)}
       orderId={typeof id === 'string' && id !== '' ? id : null}
     />
   );

@@ -1,0 +1,47 @@
+import type { ComponentArgs } from '#/core/page_contract';
+import { buildMyOrders } from './my_orders/presentation/my_orders_builders';
+import { buildRateOrder } from './rate_order/presentation/rate_order_card';
+
+const source = { data: { id: 1, attributes: { service_url: '/api/x' } } };
+const entry = (properties: Record<string, unknown> | undefined, extra: Partial<ComponentArgs> = {}) =>
+  ({
+    properties,
+    pageName: 'home',
+    pageEventName: 'Home',
+    section_event_name: 's',
+    ...extra,
+  }) as ComponentArgs;
+const fourSources = {
+  data_source_1: source,
+  data_source_2: source,
+  data_source_3: source,
+  data_source_4: source,
+};
+
+// A builder that fails leaves its entry out of the page; an absent map gives the entry's fallback.
+describe('required settings of the order components', () => {
+  it.each([
+    ['rate card: four data sources', buildRateOrder, entry(fourSources, { is_floating: false }), true],
+    ['rate card: no arguments at all', buildRateOrder, null, true],
+    [
+      'rate card: one data source missing',
+      buildRateOrder,
+      entry({ ...fourSources, data_source_3: undefined }, { is_floating: false }),
+      false,
+    ],
+    [
+      'rate card: a "redirect" that is not a map',
+      buildRateOrder,
+      entry({ ...fourSources, redirect: 'x' }, { is_floating: false }),
+      false,
+    ],
+    ['rate card: no floating flag', buildRateOrder, entry(fourSources), false],
+    ['my orders: its settings', buildMyOrders, entry({ tab: {} }), true],
+    ['my orders: no properties', buildMyOrders, entry(undefined), false],
+    ['my orders: no arguments at all', buildMyOrders, null, false],
+  ])('%s builds: %s', (_name, build, args, builds) => {
+    const run = () => build(args as ComponentArgs);
+    if (builds) expect(run).not.toThrow();
+    else expect(run).toThrow();
+  });
+});
