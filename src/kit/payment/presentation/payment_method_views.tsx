@@ -84,6 +84,7 @@ export function CvvTextFieldWidget({ onCvvChanged, cvvErrorNotifier }: CvvTextFi
         borderColor: error ? themeColor('appRedColor') : themeColor('appDarkGreyColor'),
         color: themeColor('cardTextColor'),
         caretColor: themeColor('appDimGreyColor'),
+        ['--cvv-hint' as string]: error ? themeColor('appRedColor') : themeColor('appDimGreyColor'),
       }}
       onClick={(event) => event.stopPropagation()}
       onKeyDown={(event) => {
@@ -99,7 +100,8 @@ export function CvvTextFieldWidget({ onCvvChanged, cvvErrorNotifier }: CvvTextFi
   );
 }
 
-function MethodPicture({ method }: { readonly method: PaymentMethod }) {
+/** A method's picture: the card network's, or a general method's own with a loading box while it loads. */
+export function MethodPicture({ method }: { readonly method: PaymentMethod }) {
   const [state, setState] = useState<'loading' | 'shown' | 'failed'>('loading');
   if (method instanceof CardMethod) return <>{CardImageWidget.create(method.scheme)}</>;
   const image = method instanceof GeneralPaymentMethod ? method.image : null;
