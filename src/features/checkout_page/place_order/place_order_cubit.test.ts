@@ -1,8 +1,8 @@
 import { BehaviorSubject, ReplaySubject } from 'rxjs';
 import { describe, expect, it, vi } from 'vitest';
 import { ApiException, HttpClientError, HttpResponse } from '#/core/network';
-import { ProductDbInfo } from '#/domain/cart';
 import { AddressModel } from '#/domain/addresses';
+import { ProductDbInfo } from '#/domain/cart';
 import {
   CardMethod,
   CheckoutBlockerException,
