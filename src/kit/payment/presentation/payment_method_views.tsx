@@ -172,6 +172,7 @@ function SelectionMark({
   readonly radio?: { readonly name: string; readonly onChoose: () => void; readonly disabled?: boolean };
   readonly label: string;
 }) {
+  // The fallback green is #077A45, not #2DA46E, so the white tick keeps 4.5:1 contrast.
   const look = selected
     ? { background: themeColor('appGreenColor', '#077A45') }
     : {
