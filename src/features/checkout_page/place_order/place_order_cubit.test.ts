@@ -1,4 +1,4 @@
-import { BehaviorSubject, ReplaySubject } from 'rxjs';
+import { BehaviorSubject, ReplaySubject, Subject } from 'rxjs';
 import { describe, expect, it, vi } from 'vitest';
 import { ApiException, HttpClientError, HttpResponse } from '#/core/network';
 import { AddressModel } from '#/domain/addresses';
@@ -89,6 +89,7 @@ function setup({
   const controller = {
     checkoutStateSubject,
     currentState: current,
+    orderPlaced: new Subject<string>(),
     checkoutResult: result,
     selectedPaymentMethod: method,
     cvv,
@@ -202,8 +203,11 @@ describe('PlaceOrderCubit taps', () => {
   });
 
   it('places once for two quick taps, then completes before opening the post-order page', async () => {
-    const { cubit, deps, requests, effects } = setup();
+    const { cubit, controller, deps, requests, effects } = setup();
+    const placed: string[] = [];
+    controller.orderPlaced.subscribe((orderId) => placed.push(orderId));
     await Promise.all([cubit.onPlaceOrderTapped(), cubit.onPlaceOrderTapped()]);
+    expect(placed).toEqual(['ORD1001']);
     expect(requests).toHaveLength(1);
     expect(deps.completeOrder.call).toHaveBeenCalledTimes(1);
     expect(summaryOf(effects)).toEqual(['post_order ORD1001']);

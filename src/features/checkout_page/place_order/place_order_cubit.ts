@@ -36,6 +36,7 @@ type Controller = Pick<
   | 'cvvErrorNotifier'
   | 'checkoutStateSubject'
   | 'currentState'
+  | 'orderPlaced'
 >;
 
 export interface PlaceOrderDependencies {
@@ -479,6 +480,7 @@ export class PlaceOrderCubit extends Cubit<PlaceOrderState, PlaceOrderEffect> {
       }
     }
     await this.deps.completeOrder.call();
+    controller.orderPlaced.next(orderId);
     this.emitEffect(new NavigateToPostOrder(orderId));
   }
 }
