@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { LocalizationManager, ObserveLoggedInUseCase } from '#/core/app_core';
 import { assetUrl, CommonBottomSheet, CommonButton, useRovingFocus, viewKit } from '#/core/core_widgets';
 import { type ComponentArgs, ComponentArgsReader, type ComponentBuilder } from '#/core/page_contract';
@@ -407,5 +407,35 @@ function Header({
 }
 
 /** "coupons.coupons-general-component". */
-const build: ComponentBuilder = (args) => <CouponsGeneralComponent args={args} />;
+/**
+ * The component's box follows its content's height over 200 ms (a list arriving, a failure line), or at once
+ * when the loading placeholder is shown: the placeholder already holds the place.
+ */
+function SizeAnimation({ instant, children }: { readonly instant: boolean; readonly children: ReactNode }) {
+  const inner = useRef<HTMLDivElement>(null);
+  const [height, setHeight] = useState<number | null>(null);
+  useLayoutEffect(() => {
+    const element = inner.current;
+    if (!element) return;
+    setHeight(element.offsetHeight);
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(() => setHeight(element.offsetHeight));
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, []);
+  return (
+    <div
+      className={styles.sizeAnimation}
+      style={{ height: height ?? undefined, transitionDuration: instant ? '0ms' : undefined }}
+    >
+      <div ref={inner}>{children}</div>
+    </div>
+  );
+}
+
+const build: ComponentBuilder = (args) => (
+  <SizeAnimation instant={new ComponentArgsReader(args).bool('showLoadingIndicator') ?? false}>
+    <CouponsGeneralComponent args={args} />
+  </SizeAnimation>
+);
 export default build;
