@@ -452,6 +452,7 @@ export class PlaceOrderCubit extends Cubit<PlaceOrderState, PlaceOrderEffect> {
       }
       return;
     }
+    // A refusal without words shows the generic text rather than an empty sheet.
     if (error instanceof ApiException && error.code !== 500 && error.message !== '')
       this.emitEffect(new ShowPlaceOrderFailure(error.message, false));
     else this.emitEffect(new ShowPlaceOrderFailure('somethingWentWrong', true));

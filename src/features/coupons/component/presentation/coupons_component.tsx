@@ -396,6 +396,7 @@ function CouponsGeneralComponent({ args }: { args: ComponentArgs | null | undefi
               key={model.coupon.code}
               model={model}
               {...texts}
+              // The vertical list says a refusal on the refused card itself, where the strip says it below.
               isFromEnterCoupon={failedCode === model.coupon.code}
               fill
               notValidMessage={failedCode === model.coupon.code ? failure : null}
