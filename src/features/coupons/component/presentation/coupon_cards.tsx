@@ -1,7 +1,14 @@
 import { type ReactNode, type RefObject, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { LocalizationManager } from '#/core/app_core';
 import { SnackbarPosition } from '#/core/core_utils_module';
-import { assetUrl, CommonBottomSheet, CommonButton, CommonSnackbar, viewKit } from '#/core/core_widgets';
+import {
+  assetUrl,
+  CommonBottomSheet,
+  CommonButton,
+  CommonSnackbar,
+  fontSizes,
+  viewKit,
+} from '#/core/core_widgets';
 import { clipboard, useRoute } from '#/platform';
 import type { Coupon } from '../domain/coupon';
 import { CouponsGeneralComponentColors as Colors } from './coupon_colors';
@@ -502,7 +509,7 @@ export function showToast(message: string, kind: 'success' | 'error'): void {
       role="status"
     >
       <img src={assetUrl(look.icon)} alt="" width={look.iconSize} height={look.iconSize} />
-      <span>{message}</span>
+      <span style={{ fontSize: fontSizes().smallFont ?? undefined }}>{message}</span>
     </div>,
     look.durationMs,
     { isSnackbarDismissible: false, snackbarPosition: SnackbarPosition.BOTTOM },

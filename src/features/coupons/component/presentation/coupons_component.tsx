@@ -164,7 +164,9 @@ function CouponInputSection({ cubit }: { cubit: CouponsGeneralComponentCubit }) 
       {hasList ? (
         <>
           <div className={styles.listBand} />
-          <h3 className={styles.listHeading}>{tr('couponAvailableCoupons', 'Available Coupons')}</h3>
+          <h3 className={`${styles.heading} ${styles.listHeading}`}>
+            {tr('couponAvailableCoupons', 'Available Coupons')}
+          </h3>
         </>
       ) : (
         <div style={{ height: 20 }} />
