@@ -52,16 +52,19 @@ test.describe('coupons at the checkout', () => {
 
     await component.getByRole('button', { name: 'Add Coupon' }).click();
     const sheet = page.getByTestId('enter-coupon-sheet');
+    // The field stays fixed under the sheet's heading; the coupons scroll under it.
+    const field = page.getByTestId('enter-coupon-field');
     await expect(sheet).toBeVisible();
-    await sheet.getByTestId('enter-coupon-input').fill('HYPER30');
-    await sheet.getByRole('button', { name: 'Apply' }).first().click();
-    const refusal = sheet.getByTestId('coupon-not-valid').first();
+    await expect(page.getByRole('dialog').getByText('Add coupon code')).toBeVisible();
+    await field.getByTestId('enter-coupon-input').fill('HYPER30');
+    await field.getByRole('button', { name: 'Apply' }).click();
+    const refusal = field.getByTestId('coupon-not-valid');
     await expect(refusal).toHaveText('This code is not valid at this store');
     await expect(refusal).toHaveCSS('color', 'rgb(255, 72, 72)');
 
     // The button keeps a second tap within 3 s from counting: the keyboard's enter applies too.
-    await sheet.getByTestId('enter-coupon-input').fill(' fresh15 ');
-    await sheet.getByTestId('enter-coupon-input').press('Enter');
+    await field.getByTestId('enter-coupon-input').fill(' fresh15 ');
+    await field.getByTestId('enter-coupon-input').press('Enter');
     await expect(sheet).toBeHidden({ timeout: 12_000 });
     const typed = await sandbox.requests('/api/check_coupon');
     expect(typed.at(-1)?.body).toMatchObject({ code: 'fresh15' });

@@ -75,7 +75,7 @@ async function expectBarReads(page: Page, bar: Locator, lang: Lang) {
 for (const lang of ['en', 'ar'] as const) {
   const t = SENTENCES[lang];
 
-  test(`${lang}: Chromium is not offered Apple Pay; STC Pay takes a mobile number's length and says what is wrong`, async ({
+  test(`${lang}: Chromium is not offered Apple Pay; STC Pay takes digits only, a number typed in full from 05 too, and says what is wrong`, async ({
     page,
     sandbox,
   }) => {
@@ -99,8 +99,8 @@ for (const lang of ['en', 'ar'] as const) {
     // The signed-in number, without its country code.
     await expect(field).toHaveValue('555000101');
     await field.fill('');
-    await field.pressSequentially('555000101555000101');
-    await expect(field).toHaveValue('555000101');
+    await field.pressSequentially('0555000101x');
+    await expect(field).toHaveValue('0555000101');
     const proceed = numberSheet.getByRole('button', { name: t.proceed });
     for (const [typed, words] of [
       ['5550', STC_WORDS[lang].length],

@@ -153,7 +153,6 @@ export {
 export { stcVerifyRemote } from './stc/stc_remote';
 export {
   foodMobileDigits,
-  MOBILE_DIGITS,
   mobileDigits,
   StcEnterMobileNumberMediator,
   StcOtpMediator,

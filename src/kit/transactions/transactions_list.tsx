@@ -6,7 +6,10 @@ import styles from './transactions.module.css';
 
 const tr = (key: string, fallback: string) => viewKit().translate(key) ?? fallback;
 
-/** A blank and the currency when there is one, the direction's sign, then the amount as received. */
+/**
+ * A blank and the currency when there is one, the direction's sign, then the amount as received (a number
+ * cannot tell 25 from 25.0, so 25.0 prints as 25).
+ */
 export function amountText(transaction: Transaction, currency: string): string {
   return `${currency === '' ? '' : ` ${currency}`}${transaction.isAddition ? '+' : '-'}${transaction.amount}`;
 }

@@ -5,7 +5,7 @@ import { PageConfiguration } from '#/core/strapi_manager';
 import { locator } from '#/platform';
 import { entry } from '../engine_harness';
 import { makePageContext } from '../view/page_context';
-import { type PageContext, type PagePlan, planPage } from './page_plan';
+import { colourOf, type PageContext, type PagePlan, planPage } from './page_plan';
 
 /** A context that needs no locator: keys "k.a" and "k.b" (sharing "Shared"), "k.list" (a sliver). */
 function contextOf(overrides: Partial<PageContext> = {}): PageContext {
@@ -299,5 +299,17 @@ describe('planPage on any page', () => {
       }),
       { numRuns: 100 },
     );
+  });
+});
+
+describe('colourOf', () => {
+  it.each<[unknown, string | undefined]>([
+    ['#00FF00', '#00ff00'],
+    ['green', undefined],
+    ['#GG0000', undefined],
+    ['', undefined],
+    [null, undefined],
+  ])('%s gives %s', (text, colour) => {
+    expect(colourOf(text)).toBe(colour);
   });
 });

@@ -150,10 +150,10 @@ function sidesOf(settings: JsonMap, base: 'padding' | 'margin'): Sides {
   });
 }
 
-/** "#RRGGBB" as an opaque colour; empty or absent is transparent, a text that does not parse is white. */
+/** "#RRGGBB" as an opaque colour; an absent, empty or malformed text gives no colour (the page shows through). */
 export function colourOf(value: unknown): string | undefined {
   if (value === null || value === undefined || value === '') return undefined;
-  return toColorOrNull(String(value))?.toCss() ?? '#ffffff';
+  return toColorOrNull(String(value))?.toCss();
 }
 
 /** What one entry says, independent of any page: read once per entry object. */

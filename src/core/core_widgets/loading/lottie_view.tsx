@@ -8,10 +8,12 @@ export interface LottieViewProps {
   readonly width?: number;
   readonly height?: number;
   readonly loop?: boolean;
+  /** A play without `loop` ends resting at this share of the animation (0.9: just before its last frame). */
+  readonly restAt?: number;
 }
 
 /** Plays a Lottie animation; the player loads on first use, so it costs nothing at start. */
-export function LottieView({ src, width, height, loop = true }: LottieViewProps) {
+export function LottieView({ src, width, height, loop = true, restAt }: LottieViewProps) {
   const container = useRef<HTMLDivElement>(null);
   useEffect(() => {
     let animation: AnimationItem | undefined;
@@ -25,12 +27,15 @@ export function LottieView({ src, width, height, loop = true }: LottieViewProps)
           autoplay: true,
           path: assetUrl(src),
         });
+        const played = animation;
+        if (!loop && restAt !== undefined)
+          played.addEventListener('complete', () => played.goToAndStop(played.totalFrames * restAt, true));
       })
       .catch((error: unknown) => console.error('Loading the animation player failed', error));
     return () => {
       cancelled = true;
       animation?.destroy();
     };
-  }, [src, loop]);
+  }, [src, loop, restAt]);
   return <div ref={container} className={styles.lottie} style={{ width, height }} aria-busy="true" />;
 }

@@ -149,6 +149,8 @@ export class CheckoutController {
   readonly productsUpdatingSubject = new BehaviorSubject<boolean>(false);
   readonly checkoutTriggerSubject = new Subject<CheckoutTriggerEvent>();
   private readonly paymentSheetTrigger = new Subject<void>();
+  /** The page's place-order component made an order (its id): what the cart carried for it is spent. */
+  readonly orderPlaced = new Subject<string>();
   readonly cvvErrorNotifier = new BehaviorSubject<boolean>(false);
 
   private address: AddressModel | null | undefined = undefined;
@@ -558,5 +560,6 @@ export class CheckoutController {
     this.triggerSubscription.unsubscribe();
     this.checkoutTriggerSubject.complete();
     this.paymentSheetTrigger.complete();
+    this.orderPlaced.complete();
   }
 }

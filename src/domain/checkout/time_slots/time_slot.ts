@@ -200,6 +200,7 @@ export class GetFormattedTimeSlotMessageUseCase {
     const language = this.appConfig().defaultLanguage;
     const day = this.weekDay.call(slot.deliveryDay);
     const times = `${getTimeFromDate(start, language)}-${getTimeFromDate(end, language)}`;
+    // The language's own list separator ("، " in Arabic), not a fixed comma.
     return day === '' ? times : `${day}${DateTimeFormat.listSeparator(language)}${times}`;
   }
 }

@@ -1,8 +1,20 @@
-import { BehaviorSubject } from 'rxjs';
+import { BehaviorSubject, ReplaySubject, Subject } from 'rxjs';
 import { describe, expect, it, vi } from 'vitest';
 import { ApiException, HttpClientError, HttpResponse } from '#/core/network';
+import { AddressModel } from '#/domain/addresses';
 import { ProductDbInfo } from '#/domain/cart';
-import { CardMethod, type CheckoutResult, GeneralPaymentMethod, type PaymentMethod } from '#/domain/checkout';
+import {
+  CardMethod,
+  CheckoutBlockerException,
+  CheckoutFailure,
+  CheckoutLoading,
+  type CheckoutResult,
+  type CheckoutState,
+  CheckoutSuccess,
+  GeneralPaymentMethod,
+  OrderAlreadyCreatedException,
+  type PaymentMethod,
+} from '#/domain/checkout';
 import {
   OpenCvvSheet,
   PlaceOrderCubit,
@@ -51,6 +63,8 @@ interface Setup {
   cvv?: string | null;
   answer?: () => Promise<PlaceOrderResult>;
   orderCreated?: string | null;
+  /** The controller's last state; a priced checkout when not given. */
+  state?: (result: CheckoutResult) => CheckoutState | null;
 }
 
 function setup({
@@ -60,6 +74,7 @@ function setup({
   cvv = null,
   answer,
   orderCreated = null,
+  state = (priced) => new CheckoutSuccess(priced, null),
 }: Setup = {}) {
   const result = {
     timeSlot: slot ? { deliveryTimeId: 'S1', isInstant: false } : null,
@@ -68,13 +83,19 @@ function setup({
     enableNewAddOrderApi: true,
     multiCartCheckout: { cartId: 'CART-1' },
   } as unknown as CheckoutResult;
+  const current = state(result);
+  const checkoutStateSubject = new ReplaySubject<CheckoutState>(1);
+  if (current !== null) checkoutStateSubject.next(current);
   const controller = {
+    checkoutStateSubject,
+    currentState: current,
+    orderPlaced: new Subject<string>(),
     checkoutResult: result,
     selectedPaymentMethod: method,
     cvv,
     note: null,
     storeId: 'STR0001',
-    activeAddress: null,
+    activeAddress: null as AddressModel | null,
     triggerOpenPaymentBottomSheet: vi.fn(),
     onTimeSlotChanged: vi.fn(),
     cvvErrorNotifier: new BehaviorSubject(false),
@@ -142,16 +163,51 @@ describe('PlaceOrderCubit taps', () => {
   it.each<[string, PaymentMethod | null, number, object]>([
     ['a card without CVV', card(false), 36, { store_payment_id: 'SPM-CARD', card_id: 'CRD001' }],
     ['cash', cash, 36, { store_payment_id: 'SPM-CASH' }],
-    ['a free order with a card chosen', card(false), 0, { store_payment_id: '' }],
+    [
+      'a free order with a card chosen names it',
+      card(false),
+      0,
+      { store_payment_id: 'SPM-CARD', card_id: 'CRD001' },
+    ],
+    ['a free order with cash chosen names it', cash, 0, { store_payment_id: 'SPM-CASH' }],
   ])('sends exactly the payment of %s', async (_, method, total, payment) => {
     const { cubit, requests } = setup({ method, total });
     await cubit.onPlaceOrderTapped();
     expect(requests[0].body).toEqual({ payment_details: payment, cart_id: 'CART-1' });
   });
 
+  it.each<[string, Setup['state']]>([
+    ['before the first answer', () => null],
+    ['while the checkout is priced again', () => new CheckoutLoading(true)],
+    ['after a failed run', () => new CheckoutFailure(new ApiException(422, 'Min order'))],
+  ])('ignores a tap %s', async (_, state) => {
+    const { cubit, controller, requests, effects } = setup({ state });
+    await cubit.onPlaceOrderTapped();
+    expect(requests).toHaveLength(0);
+    expect(effects).toEqual([]);
+    expect(controller.triggerOpenPaymentBottomSheet).not.toHaveBeenCalled();
+  });
+
+  it("sends the active address's own coordinates to the older endpoint", async () => {
+    const { cubit, controller, requests } = setup({
+      state: (priced) =>
+        new CheckoutSuccess({ ...priced, enableNewAddOrderApi: false } as CheckoutResult, null),
+    });
+    controller.checkoutResult = {
+      ...controller.checkoutResult,
+      enableNewAddOrderApi: false,
+    } as CheckoutResult;
+    controller.activeAddress = AddressModel.of({ id: 'ADR004', title: 'Home', lat: 24.76, lon: 46.64 });
+    await cubit.onPlaceOrderTapped();
+    expect(requests[0].body).toMatchObject({ address_id: 'ADR004', latitude: 24.76, longitude: 46.64 });
+  });
+
   it('places once for two quick taps, then completes before opening the post-order page', async () => {
-    const { cubit, deps, requests, effects } = setup();
+    const { cubit, controller, deps, requests, effects } = setup();
+    const placed: string[] = [];
+    controller.orderPlaced.subscribe((orderId) => placed.push(orderId));
     await Promise.all([cubit.onPlaceOrderTapped(), cubit.onPlaceOrderTapped()]);
+    expect(placed).toEqual(['ORD1001']);
     expect(requests).toHaveLength(1);
     expect(deps.completeOrder.call).toHaveBeenCalledTimes(1);
     expect(summaryOf(effects)).toEqual(['post_order ORD1001']);
@@ -248,6 +304,27 @@ describe('PlaceOrderCubit outcomes', () => {
     await cubit.onTimeSlotSelected({ deliveryTimeId: 'S2', isInstant: false });
     expect(deps.setTimeSlot.call).toHaveBeenCalledWith({ deliveryTimeId: 'S2', isInstant: false });
     expect(controller.onTimeSlotChanged).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('PlaceOrderCubit following the checkout', () => {
+  it('completes the order a run found already made, once', async () => {
+    const { deps, effects } = setup({
+      state: () => new CheckoutFailure(new OrderAlreadyCreatedException('77')),
+    });
+    await vi.waitFor(() => expect(summaryOf(effects)).toEqual(['post_order 77']));
+    deps.controller.checkoutStateSubject.next(new CheckoutFailure(new OrderAlreadyCreatedException('77')));
+    await Promise.resolve();
+    expect(deps.completeOrder.call).toHaveBeenCalledTimes(1);
+  });
+
+  it('leaves the wrapped form to the error handler', async () => {
+    const { deps, effects } = setup({
+      state: () => new CheckoutFailure(new CheckoutBlockerException(new OrderAlreadyCreatedException('77'))),
+    });
+    await Promise.resolve();
+    expect(effects).toEqual([]);
+    expect(deps.completeOrder.call).not.toHaveBeenCalled();
   });
 });
 

@@ -1,11 +1,15 @@
 import { ApiException, HttpClientError } from '#/core/network';
+import type { AddressModel } from '#/domain/addresses';
 import type { ProductDbInfo } from '#/domain/cart';
 import {
   CardMethod,
   type CheckoutController,
+  CheckoutFailure,
   type CheckoutResult,
+  CheckoutSuccess,
   GeneralPaymentMethod,
   NavigateToPostOrder,
+  OrderAlreadyCreatedException,
   type PaymentMethod,
   productJson,
 } from '#/domain/checkout';
@@ -30,6 +34,9 @@ type Controller = Pick<
   | 'onTimeSlotChanged'
   | 'onCvvChanged'
   | 'cvvErrorNotifier'
+  | 'checkoutStateSubject'
+  | 'currentState'
+  | 'orderPlaced'
 >;
 
 export interface PlaceOrderDependencies {
@@ -171,12 +178,12 @@ export function placeOrderRequestOf(
     otp?: string | null;
     note: string | null;
     rewards: [boolean | null, boolean | null];
-    address: { id: unknown; latitude: unknown; longitude: unknown } | null;
+    address: Pick<AddressModel, 'id' | 'lat' | 'lon'> | null;
   },
 ): PlaceOrderRequest {
   const cartId = cart.cartId ?? '';
-  // A free order pays with nothing: no method id and no card.
-  const paying = options.total > 0 ? method : null;
+  // A free order still names the method chosen; the back end charges it nothing.
+  const paying = method;
   if (isNew) {
     const payment: Record<string, unknown> = { store_payment_id: paying?.storePaymentId ?? '' };
     if (paying instanceof CardMethod) payment.card_id = paying.cardId;
@@ -198,8 +205,8 @@ export function placeOrderRequestOf(
       address_id: options.address?.id ?? null,
       delivery_time_id: instant ? null : cart.deliveryTimeId,
       is_instant: instant ? 1 : 0,
-      latitude: options.address?.latitude ?? null,
-      longitude: options.address?.longitude ?? null,
+      latitude: options.address?.lat ?? null,
+      longitude: options.address?.lon ?? null,
       coupon_code: cart.couponCode,
       store_payment_method_id: paying?.storePaymentId ?? '',
       list_items: (cart.products ?? []).map(productJson),
@@ -212,8 +219,20 @@ export class PlaceOrderCubit extends Cubit<PlaceOrderState, PlaceOrderEffect> {
   /** The payment page's return is read once, however often it reports. */
   private paymentReturned = false;
 
+  /** The order a completion ran for: the controller may report the same made order more than once. */
+  private completedOrder: string | null = null;
+
   constructor(private readonly deps: PlaceOrderDependencies) {
     super(new PlaceOrderIdleState());
+    this.addTeardown(
+      deps.controller.checkoutStateSubject.subscribe((state) => {
+        // The cart already became an order (its answer was lost): that order is completed here. Only the bare
+        // form counts; the wrapped one is a blocker the page's error handler shows.
+        if (state instanceof CheckoutFailure && state.error instanceof OrderAlreadyCreatedException)
+          // A failed completion leaves the cart as it is; the next run reports the order again.
+          this.complete(state.error.orderId).catch(() => undefined);
+      }),
+    );
   }
 
   /** The slot the picker closed with goes to the cart; the checkout prices it anew. */
@@ -245,6 +264,8 @@ export class PlaceOrderCubit extends Cubit<PlaceOrderState, PlaceOrderEffect> {
   async onPlaceOrderTapped(): Promise<void> {
     if (this.state instanceof PlaceOrderPlacingState) return;
     const { controller } = this.deps;
+    // While the checkout is priced again (or failed) the total shown is not the one that would be charged.
+    if (!(controller.currentState instanceof CheckoutSuccess)) return;
     const result = controller.checkoutResult;
     if (result === null || result.timeSlot === null) {
       this.emitEffect(new OpenTimeSlots(result?.multiCartCheckout.cartId ?? null));
@@ -335,11 +356,7 @@ export class PlaceOrderCubit extends Cubit<PlaceOrderState, PlaceOrderEffect> {
     try {
       const cart = await this.deps.getCartDetails.call();
       if (cart === null || (cart.cartId ?? '') === '') throw new TypeError('The store has no server cart');
-      const address = controller.activeAddress as {
-        id: unknown;
-        latitude: unknown;
-        longitude: unknown;
-      } | null;
+      const address = controller.activeAddress;
       const request = placeOrderRequestOf(isNew, cart, method, {
         storeId: controller.storeId,
         total,
@@ -435,12 +452,24 @@ export class PlaceOrderCubit extends Cubit<PlaceOrderState, PlaceOrderEffect> {
       }
       return;
     }
+    // A refusal without words shows the generic text rather than an empty sheet.
     if (error instanceof ApiException && error.code !== 500 && error.message !== '')
       this.emitEffect(new ShowPlaceOrderFailure(error.message, false));
     else this.emitEffect(new ShowPlaceOrderFailure('somethingWentWrong', true));
   }
 
   private async complete(orderId: string): Promise<void> {
+    if (this.completedOrder === orderId) return;
+    this.completedOrder = orderId;
+    try {
+      await this.completeOnce(orderId);
+    } catch (error) {
+      this.completedOrder = null;
+      throw error;
+    }
+  }
+
+  private async completeOnce(orderId: string): Promise<void> {
     const { controller } = this.deps;
     const result = controller.checkoutResult;
     if (result !== null && this.deps.events) {
@@ -452,6 +481,7 @@ export class PlaceOrderCubit extends Cubit<PlaceOrderState, PlaceOrderEffect> {
       }
     }
     await this.deps.completeOrder.call();
+    controller.orderPlaced.next(orderId);
     this.emitEffect(new NavigateToPostOrder(orderId));
   }
 }

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { EventTrackingOptions } from '#/core/tracking_core';
+import { AddressModel } from '#/domain/addresses';
 import type { CheckoutResult } from '#/domain/checkout';
 import { OrderCountResult, PlaceOrderEventsImpl } from './place_order_events';
 
@@ -31,7 +32,7 @@ function events(
   const impl = new PlaceOrderEventsImpl({
     tracking: { track: (event) => void tracked.push(event as EventTrackingOptions) },
     userId: async () => (options.userId === undefined ? 'U004' : options.userId),
-    activeAddress: async () => ({ id: 'ADR004' }),
+    activeAddress: async () => AddressModel.of({ id: 'ADR004', title: 'Home', lat: 24.76, lon: 46.64 }),
     couponCode: async () => options.coupon ?? null,
     store: () => ({ storeId: 'STR0003', retailerId: 'R003' }),
     ordersCount: options.count ?? (async () => new OrderCountResult(3, 0)),
@@ -68,6 +69,12 @@ describe('PlaceOrderEventsImpl completion', () => {
       Vertical: 'R003',
       'Payment Method Id': 'CASH',
     });
+    expect(JSON.parse(props(0)['Delivery Address'] as string)).toMatchObject({
+      id: 'ADR004',
+      latitude: 24.76,
+      longitude: 46.64,
+    });
+    expect(props(0)['Delivery Address']).not.toContain('"lat"');
     expect(props(2)).toMatchObject({
       coupon_code: '',
       OrderTotalPrice: '100.00',

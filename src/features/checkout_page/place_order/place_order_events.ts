@@ -4,6 +4,7 @@ import {
   TrackingRevenue,
   type TrackingValue,
 } from '#/core/tracking_core';
+import type { AddressModel } from '#/domain/addresses';
 import type { CheckoutResult, PaymentMethod } from '#/domain/checkout';
 import type { PlaceOrderEvents } from './place_order_cubit';
 
@@ -39,7 +40,7 @@ export interface PlaceOrderEventsDependencies {
   readonly tracking: Pick<TrackingRepository, 'track'> | null;
   readonly userId: () => Promise<string | null>;
   /** The first value of the active-address stream. */
-  readonly activeAddress: () => Promise<unknown>;
+  readonly activeAddress: () => Promise<AddressModel | null>;
   readonly couponCode: () => Promise<string | null>;
   readonly store: () => { readonly storeId: string; readonly retailerId: string | null } | null;
   readonly ordersCount: (userId: string) => Promise<OrderCountResult>;
@@ -127,7 +128,7 @@ export class PlaceOrderEventsImpl implements PlaceOrderEvents {
         ['instant', slot?.isInstant ?? false],
         ['Delivery price', slot?.price ?? 0],
         ['Delivery time', deliveryTime],
-        ['Delivery Address', JSON.stringify(address ?? null)],
+        ['Delivery Address', JSON.stringify(address?.toJson() ?? null)],
         ['Payment Method Id', paymentId],
       ],
     );

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { NetworkClient, PostRequest } from '#/core/network';
 import { DataSource } from '#/core/strapi_manager';
+import { AddressModel } from '#/domain/addresses';
 import { ProductDbInfo } from '#/domain/cart';
 import { GeneralPaymentMethod } from '#/domain/checkout';
 import { placeOrderRequestOf } from './place_order_cubit';
@@ -21,7 +22,7 @@ const options = {
   cvv: null,
   note: 'Ring twice',
   rewards: [true, null] as [boolean | null, boolean | null],
-  address: { id: 'ADR004', latitude: 24.76, longitude: 46.64 },
+  address: AddressModel.of({ id: 'ADR004', title: 'Home', lat: 24.76, lon: 46.64 }),
 };
 
 describe('the older body', () => {

@@ -4,6 +4,10 @@ import { CommonBottomSheet, translateOrEmpty } from '#/core/core_widgets';
 import {
   CardMethod,
   type CheckoutController,
+  CheckoutFailure,
+  CheckoutLoading,
+  type CheckoutState,
+  CheckoutSuccess,
   GeneralPaymentMethod,
   NavigateToPostOrder,
   type PaymentMethod,
@@ -102,6 +106,26 @@ function useTotal(controller: CheckoutController): number | null {
   );
 }
 
+/** What the panel shows: nothing before the first answer or after a failed run, a busy button while priced. */
+export type PlaceOrderStatus = 'initial' | 'loading' | 'success' | 'failure';
+
+export function placeOrderStatusOf(state: CheckoutState | null): PlaceOrderStatus {
+  if (state instanceof CheckoutSuccess) return 'success';
+  if (state instanceof CheckoutLoading) return 'loading';
+  if (state instanceof CheckoutFailure) return 'failure';
+  return 'initial';
+}
+
+function useStatus(controller: CheckoutController): PlaceOrderStatus {
+  return useSyncExternalStore(
+    (listener) => {
+      const subscription = controller.checkoutStateSubject.subscribe(listener);
+      return () => subscription.unsubscribe();
+    },
+    () => placeOrderStatusOf(controller.currentState),
+  );
+}
+
 function showLoadingSheet(controller: CheckoutController): SheetHandle {
   const store = locator.maybeGet(GetStoreDataUseCase)?.call() ?? null;
   const result = controller.checkoutResult;
@@ -178,6 +202,7 @@ export function PlaceOrderComponent({
   const state = useCubitState(cubit);
   const navigator = useNavigator();
   const total = useTotal(controller);
+  const status = useStatus(controller);
   const loading = useLoadingSheet();
   const appleItems = useApplePayItems(controller, applePay?.merchant ?? '');
   const note = usePlaceOrderNote(controller);
@@ -229,6 +254,7 @@ export function PlaceOrderComponent({
     }
   });
   const onPlaceOrder = () => void cubit.onPlaceOrderTapped();
+  if (status === 'initial' || status === 'failure') return null;
   return (
     <PlaceOrderBar
       testId="place-order"
@@ -236,8 +262,9 @@ export function PlaceOrderComponent({
       noteClassName={own.note}
       total={total}
       isPlacing={state instanceof PlaceOrderPlacingState}
+      loading={status === 'loading'}
       applePay={
-        appleItems !== null && applePay && state instanceof PlaceOrderIdleState
+        appleItems !== null && applePay && status === 'success' && state instanceof PlaceOrderIdleState
           ? {
               publicKey: applePay.publicKey,
               configuration: applePay.configuration,

@@ -3,12 +3,7 @@ import { CacheBoxType, CacheManager } from '#/core/caching';
 import { NetworkClient } from '#/core/network';
 import { FoodCheckoutCoupons } from '#/core/page_contract';
 import { TrackingRepository } from '#/core/tracking_core';
-import {
-  GetCartDetailsUseCase,
-  ObserveCartCountUseCase,
-  RemoveCouponCodeUseCase,
-  SetCouponCodeUseCase,
-} from '#/domain/cart';
+import { GetCartDetailsUseCase, RemoveCouponCodeUseCase, SetCouponCodeUseCase } from '#/domain/cart';
 import { CheckoutController } from '#/domain/checkout';
 import { GetStoreDataUseCase } from '#/domain/store_data_module';
 import { type ClipboardService, clipboard, locator } from '#/platform';
@@ -38,7 +33,6 @@ export class LocatorCheckoutFinder implements CheckoutFinder {
       getCart: () => locator.get(GetCartDetailsUseCase).call(),
       setCouponCode: (code) => locator.get(SetCouponCodeUseCase).call(code),
       removeCouponCode: () => locator.get(RemoveCouponCodeUseCase).call(),
-      cartCount: () => locator.get(ObserveCartCountUseCase).call(),
     };
   }
 

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { TextEditingController, TextFieldWithPrefix, translateOrEmpty } from '#/core/core_widgets';
 import { TrackingRepository } from '#/core/tracking_core';
 import type { CardMethod } from '#/domain/checkout';
+import { CardImageWidget } from '#/kit/payment';
 import { DialogTitle, locator, useCubitState, useOwnedHolder } from '#/platform';
 import styles from './enter_cvv.module.css';
 import { CvvEvents, EnterCvvCubit, EnterCvvStateLoading, EnterCvvUiState } from './enter_cvv_cubit';
@@ -41,7 +42,9 @@ export function EnterCvvMediator({ primaryButtonTitle, cardMethod, onSubmit }: E
       <div className={styles.box}>
         <p className={styles.card}>
           <span>{`${orDefault('cardSelected', 'Card Selected')} :`}</span>
-          <span className={styles.scheme}>{cardMethod.scheme}</span>
+          <span className={styles.scheme} data-testid="enter-cvv-scheme">
+            {CardImageWidget.create(cardMethod.scheme)}
+          </span>
           <bdi data-testid="enter-cvv-card">{`**** ${cardMethod.last4}`}</bdi>
         </p>
         <TextFieldWithPrefix

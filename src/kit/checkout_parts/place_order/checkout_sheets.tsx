@@ -49,6 +49,7 @@ export function showStcSheets({
           orderTotal={orderTotal}
           mobileNumber={mobileNumber}
           onOtpSubmit={(otp) => onOtp(otp, codeSheet)}
+          // A refused resend is said rather than ignored: the shopper would wait for a code that never comes.
           onResendRefused={(message) => showPlaceOrderFailureSheet(message, () => undefined)}
         />
       </Closable>,

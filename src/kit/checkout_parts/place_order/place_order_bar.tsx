@@ -62,29 +62,45 @@ export function PlaceOrderBar({
   /** Said above the total while the order cannot be placed yet (a minimum not reached); the button is off. */
   readonly hold?: ReactNode;
   /**
-   * The checkout is being priced: a shimmering place for the total and a busy button that cannot be tapped,
-   * in place of the blank total and the grey button.
+   * The checkout is being priced: a busy button that cannot be tapped, and the last total (a shimmering
+   * place for it when there is none yet).
    */
   readonly loading?: boolean;
 }) {
   const held = hold !== undefined && hold !== null;
+  const noteText = note !== null && (
+    <p
+      className={noteClassName}
+      data-testid={`${testId}-note`}
+      style={{ color: themeColor(note.isEligibility ? 'appDeepOrangeColor' : 'appDimGreyColor') }}
+    >
+      {note.text}
+    </p>
+  );
   if (loading)
     return (
       <div className={layout.panel} data-testid={testId} aria-busy="true">
+        {noteText}
         <div className={layout.total}>
           <span>{translateOrEmpty('checkoutTotal')}</span>
-          <LoadingWidget>
-            <span
-              data-testid={`${testId}-total-loading`}
-              style={{
-                display: 'block',
-                width: 64,
-                height: 20,
-                borderRadius: 6,
-                background: themeColor('headerBackgroundColor', '#F5F5F5'),
-              }}
-            />
-          </LoadingWidget>
+          {total !== null ? (
+            <span data-testid={`${testId}-total`}>
+              <PriceText amount={total} />
+            </span>
+          ) : (
+            <LoadingWidget>
+              <span
+                data-testid={`${testId}-total-loading`}
+                style={{
+                  display: 'block',
+                  width: 64,
+                  height: 20,
+                  borderRadius: 6,
+                  background: themeColor('headerBackgroundColor', '#F5F5F5'),
+                }}
+              />
+            </LoadingWidget>
+          )}
         </div>
         <div className={layout.busyButton} data-testid={`${testId}-busy`}>
           <ProgressiveDots size={50} color={themeColor('appDarkGreyColor')} />
@@ -93,15 +109,7 @@ export function PlaceOrderBar({
     );
   return (
     <div className={layout.panel} data-testid={testId}>
-      {note !== null && (
-        <p
-          className={noteClassName}
-          data-testid={`${testId}-note`}
-          style={{ color: themeColor(note.isEligibility ? 'appDeepOrangeColor' : 'appDimGreyColor') }}
-        >
-          {note.text}
-        </p>
-      )}
+      {noteText}
       {held && hold}
       <div className={layout.total}>
         <span>{translateOrEmpty('checkoutTotal')}</span>

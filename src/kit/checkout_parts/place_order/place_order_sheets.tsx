@@ -6,6 +6,7 @@ import {
   AppSvgAssetIcon,
   CommonButton,
   countedItems,
+  LottieView,
   PriceText,
   themeColor,
   translateOrEmpty,
@@ -25,8 +26,12 @@ export interface CheckoutLoadingProps {
   readonly storeName: string;
   readonly productCount: number;
   readonly grandTotal: number;
+  /** The repeating animation over the sheet: the grocery checkout's unless the caller names its own. */
+  readonly animation?: string;
   readonly now?: Date;
 }
+
+export const GROCERY_ORDER_PROCESSING = 'assets/animations/grocery_order_processing.json';
 
 /** While the order is being placed: do not close the app, and what is being ordered. */
 export function CheckoutLoadingWidget({
@@ -34,6 +39,7 @@ export function CheckoutLoadingWidget({
   storeName,
   productCount,
   grandTotal,
+  animation = GROCERY_ORDER_PROCESSING,
   now,
 }: CheckoutLoadingProps) {
   const facts = [
@@ -46,7 +52,9 @@ export function CheckoutLoadingWidget({
   ] as const;
   return (
     <div className={styles.column} data-testid="checkout-loading">
-      <div className={styles.spinner} aria-hidden="true" />
+      <div className={styles.animation} aria-hidden="true">
+        <LottieView src={animation} width={90} height={90} />
+      </div>
       <DialogTitle as="p" className={styles.title}>
         {orDefault('pleaseWaitToCompleteYourOrder', 'Please wait to complete your order')}
       </DialogTitle>
@@ -58,7 +66,7 @@ export function CheckoutLoadingWidget({
       </p>
       <div className={styles.store}>
         <div className={styles.logo}>
-          {logo !== null && logo !== '' ? <AppNetworkImage url={logo} width={48} height={48} /> : null}
+          {logo !== null && logo !== '' ? <AppNetworkImage url={logo} width={50} height={50} /> : null}
         </div>
         <div>
           <p className={styles.storeName}>{storeName === '' ? ' ' : storeName}</p>
@@ -94,7 +102,15 @@ export function PlaceOrderFailureWidget({
   }, [message, onShown]);
   return (
     <div className={styles.column} data-testid="place-order-failure">
-      <AppSvgAssetIcon path="assets/svg/payment_failure.svg" width={160} height={120} />
+      <div aria-hidden="true">
+        <LottieView
+          src="assets/animations/order_failed.json"
+          width={90}
+          height={90}
+          loop={false}
+          restAt={0.9}
+        />
+      </div>
       <DialogTitle as="p" className={styles.title}>
         {orDefault('weHaveAProblemInYourOrder', 'We have problem in your order')}
       </DialogTitle>

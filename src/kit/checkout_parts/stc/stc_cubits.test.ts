@@ -161,8 +161,8 @@ describe('the mobile field', () => {
   it.each([
     ['nine digits', '55500010', '555000101', '555000101'],
     ['Arabic-Indic digits', '', '٥٥٥', '٥٥٥'],
-    ['a tenth digit', '555000101', '5550001011', '555000101'],
-    ['eighteen pasted digits', '', '555000101555000101', ''],
+    ['a number typed in full from 05', '055500010', '0555000101', '0555000101'],
+    ['eighteen pasted digits', '', '555000101555000101', '555000101555000101'],
     ['a letter', '555', '555a', '555'],
   ])('takes %s as a mobile number allows', (_, before, typed, kept) => {
     expect(mobileDigits(before, typed)).toBe(kept);

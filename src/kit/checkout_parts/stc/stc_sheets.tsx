@@ -27,11 +27,12 @@ import {
 
 const DIAL_CODE = '+966';
 const STC_LOGO = 'assets/png/stc_logo.png';
-/** The digits of a Saudi mobile number after "+966" (5 and eight more). */
-export const MOBILE_DIGITS = 9;
-/** ASCII and Arabic-Indic digits, at most a mobile number's length, sent as typed. */
+/**
+ * ASCII and Arabic-Indic digits at any length ("05…" typed in full), sent as typed; any other character
+ * keeps the text as it was.
+ */
 export const mobileDigits = (oldText: string, newText: string) =>
-  /^[0-9\u0660-\u0669]*$/.test(newText) && newText.length <= MOBILE_DIGITS ? newText : oldText;
+  /^[0-9\u0660-\u0669]*$/.test(newText) ? newText : oldText;
 /**
  * The food checkout's filter: a text of ASCII and Arabic-Indic digits only is kept at any length ("05…" typed
  * in full), and any other text empties the field.

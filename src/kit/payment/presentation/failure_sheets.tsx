@@ -1,9 +1,9 @@
 import type { ScreenNavigator } from '#/core/core_utils_module';
-import { fontSizes, themeColor } from '#/core/core_widgets';
+import { fontSizes, LottieView, themeColor } from '#/core/core_widgets';
 import { CardMethod, GeneralPaymentMethod, type PaymentMethod } from '#/domain/checkout';
 import { assetUrl, DialogTitle } from '#/platform';
 import styles from './failure_sheets.module.css';
-import { CardImageWidget } from './payment_method_views';
+import { MethodPicture } from './payment_method_views';
 import { tr } from './texts';
 
 function MethodLine({ paymentMethod }: { readonly paymentMethod: PaymentMethod | null | undefined }) {
@@ -11,21 +11,10 @@ function MethodLine({ paymentMethod }: { readonly paymentMethod: PaymentMethod |
   let picture = null;
   let name: string | null = null;
   if (paymentMethod instanceof CardMethod) {
-    picture = CardImageWidget.create(paymentMethod.scheme);
+    picture = <MethodPicture method={paymentMethod} />;
     name = `**** ${paymentMethod.last4}`;
   } else if (paymentMethod instanceof GeneralPaymentMethod) {
-    const image = paymentMethod.image;
-    picture = (
-      <img
-        src={image ? image : assetUrl('assets/svg/ic_unknown_payment_method.svg')}
-        alt=""
-        width={34}
-        height={24}
-        onError={(event) => {
-          event.currentTarget.src = assetUrl('assets/svg/ic_unknown_payment_method.svg');
-        }}
-      />
-    );
+    picture = <MethodPicture method={paymentMethod} />;
     name = paymentMethod.title;
   }
   return (
@@ -71,13 +60,15 @@ export function FoodPaymentFailureWidget({
   const sizes = fontSizes();
   return (
     <div className={styles.column} data-testid="payment-failure">
-      <img
-        className={styles.picture}
-        src={assetUrl('assets/svg/payment_failure.svg')}
-        alt=""
-        width={200}
-        height={150}
-      />
+      <div className={styles.picture} aria-hidden="true">
+        <LottieView
+          src="assets/food/animations/payment_failed.json"
+          width={200}
+          height={150}
+          loop={false}
+          restAt={0.9}
+        />
+      </div>
       <DialogTitle
         as="p"
         className={styles.title}

@@ -43,6 +43,7 @@ export function vexaPaymentCardFieldStyle(): CreditCardFieldStyle {
     paymentTextColor: themeColor('paymentTextColor', '#191919'),
     paymentFilledColor: themeColor('paymentFilledColor', '#FFFFFF'),
     paymentEnabledColor: themeColor('paymentEnabledColor', '#B0ADAB'),
+    // #077A45, not the lighter #2DA46E: white text and the focused outline keep 4.5:1 contrast.
     paymentFocusedColor: themeColor('paymentFocusedColor', '#077A45'),
     paymentErrorColor: themeColor('paymentErrorColor', '#FF2300'),
     paymentCursorColor: themeColor('paymentCursorColor', '#1A1A1A'),

@@ -118,6 +118,35 @@ describe('VexaPaymentFormCubit', () => {
     ]);
   });
 
+  it.each([
+    ['an id the back end does not list', `${APP}/payment-return/card-success?card_id=abc`, 'abc'],
+    ['no card id', `${APP}/payment-return/card-success`, ''],
+    ['the success path on another host', 'https://evil.test/payment-return/card-success?card_id=abc', null],
+  ])('after the bank, a card not remembered: %s', async (_case, reached, cardId) => {
+    const { cubit, effects, isCardSaved } = cubitWith(MODEL, []);
+    await cubit.onSuccess(TOKEN, false);
+    await cubit.handle3DSecureSuccess(CardMethod.empty('', '1005', 'mastercard'), reached, MODEL);
+    expect(isCardSaved.call).not.toHaveBeenCalled();
+    expect(effects.slice(1)).toEqual([
+      cardId === null
+        ? { kind: 'SaveCardFailure', message: '' }
+        : { kind: 'SaveCardSuccess', card: CardMethod.empty(cardId, '1005', 'mastercard') },
+    ]);
+  });
+
+  it('counts a card the bank passed as saved when the lookup itself fails', async () => {
+    const { cubit, effects, isCardSaved } = cubitWith(MODEL);
+    vi.mocked(isCardSaved.call).mockRejectedValue(new TypeError('offline'));
+    await cubit.handle3DSecureSuccess(
+      CardMethod.empty('', '1005', 'mastercard'),
+      `${APP}/payment-return/card-success?card_id=abc`,
+      MODEL,
+    );
+    expect(effects).toEqual([
+      { kind: 'SaveCardSuccess', card: CardMethod.empty('abc', '1005', 'mastercard') },
+    ]);
+  });
+
   it('tells a return page with the success query apart from the fail one on the same path', async () => {
     const shared = new ThreeDSecureModel(
       `${APP}/web_view_return.html?card_3ds=success`,

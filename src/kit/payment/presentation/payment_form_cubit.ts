@@ -39,6 +39,9 @@ export class VexaPaymentFormCubit extends Cubit<VexaPaymentFormUIState, VexaPaym
     super(new VexaPaymentFormUIState(false));
   }
 
+  /** The shopper's "remember" choice for the card being saved: a card not kept is not in the user's list. */
+  private remember = true;
+
   onSubmit(cardType: string | null): void {
     this.deps.submitClicked.call(cardType, this.source);
     this.emit(new VexaPaymentFormUIState(true));
@@ -46,6 +49,7 @@ export class VexaPaymentFormCubit extends Cubit<VexaPaymentFormUIState, VexaPaym
 
   async onSuccess(response: TokenizeCreditCardResponse, remember: boolean): Promise<void> {
     const placeholder = CardMethod.empty('', response.last4, response.scheme ?? '');
+    this.remember = remember;
     try {
       const result = await this.deps.saveCard.call(response.token, remember);
       if (this.isClosed) return;
@@ -72,7 +76,8 @@ export class VexaPaymentFormCubit extends Cubit<VexaPaymentFormUIState, VexaPaym
 
   /**
    * The bank's page returned to `reached`. It counts only as the success address itself (its origin,
-   * path and query), and only for a card id the back end then lists among the user's cards.
+   * path and query). A card to remember must then be among the user's cards; one not remembered is never
+   * listed, and a lookup that could not be made is no refusal of a card the bank passed.
    */
   async handle3DSecureSuccess(
     placeholder: CardMethod,
@@ -80,14 +85,16 @@ export class VexaPaymentFormCubit extends Cubit<VexaPaymentFormUIState, VexaPaym
     model: ThreeDSecureModel,
   ): Promise<void> {
     const base = typeof window === 'undefined' ? 'http://localhost/' : window.location.href;
-    const cardId = isReturnAddressOf(reached, model.successUrl, base)
-      ? (new URL(reached, base).searchParams.get('card_id') ?? '')
-      : '';
+    const returned = isReturnAddressOf(reached, model.successUrl, base);
+    const cardId = returned ? (new URL(reached, base).searchParams.get('card_id') ?? '') : '';
     let saved = false;
-    try {
-      saved = cardId !== '' && (await this.deps.isCardSaved.call(cardId));
-    } catch {
-      saved = false;
+    if (returned && !this.remember) saved = true;
+    else if (cardId !== '') {
+      try {
+        saved = await this.deps.isCardSaved.call(cardId);
+      } catch {
+        saved = true;
+      }
     }
     if (this.isClosed) return;
     if (!saved) {

@@ -84,6 +84,7 @@ export function CvvTextFieldWidget({ onCvvChanged, cvvErrorNotifier }: CvvTextFi
         borderColor: error ? themeColor('appRedColor') : themeColor('appDarkGreyColor'),
         color: themeColor('cardTextColor'),
         caretColor: themeColor('appDimGreyColor'),
+        ['--cvv-hint' as string]: error ? themeColor('appRedColor') : themeColor('appDimGreyColor'),
       }}
       onClick={(event) => event.stopPropagation()}
       onKeyDown={(event) => {
@@ -99,7 +100,8 @@ export function CvvTextFieldWidget({ onCvvChanged, cvvErrorNotifier }: CvvTextFi
   );
 }
 
-function MethodPicture({ method }: { readonly method: PaymentMethod }) {
+/** A method's picture: the card network's, or a general method's own with a loading box while it loads. */
+export function MethodPicture({ method }: { readonly method: PaymentMethod }) {
   const [state, setState] = useState<'loading' | 'shown' | 'failed'>('loading');
   if (method instanceof CardMethod) return <>{CardImageWidget.create(method.scheme)}</>;
   const image = method instanceof GeneralPaymentMethod ? method.image : null;
@@ -170,6 +172,7 @@ function SelectionMark({
   readonly radio?: { readonly name: string; readonly onChoose: () => void; readonly disabled?: boolean };
   readonly label: string;
 }) {
+  // The fallback green is #077A45, not #2DA46E, so the white tick keeps 4.5:1 contrast.
   const look = selected
     ? { background: themeColor('appGreenColor', '#077A45') }
     : {

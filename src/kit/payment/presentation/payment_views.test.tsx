@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { BehaviorSubject } from 'rxjs';
 import type { ScreenNavigator } from '#/core/core_utils_module';
+import { themeColor } from '#/core/core_widgets';
 import { TrackingRepository } from '#/core/tracking_core';
 import { CardMethod, GeneralPaymentMethod, type PaymentMethod } from '#/domain/checkout';
 import { locator } from '#/platform';
@@ -143,6 +144,17 @@ describe('payment-method views', () => {
     expect(screen.getByRole('alert')).toBeTruthy();
   });
 
+  it('draws the CVV hint red while the notifier is true, dim grey otherwise', () => {
+    const notifier = new BehaviorSubject(false);
+    const selected = card('c-1111', true);
+    list([selected], { selected, notifier });
+    const hint = () =>
+      (screen.getByLabelText('CVV') as HTMLInputElement).style.getPropertyValue('--cvv-hint');
+    expect(hint()).toBe(themeColor('appDimGreyColor'));
+    act(() => notifier.next(true));
+    expect(hint()).toBe(themeColor('appRedColor'));
+  });
+
   it('keeps only four digits in the CVV field', () => {
     const selected = card('c-1111', true);
     list([selected], { selected });
@@ -199,6 +211,24 @@ describe('the failure sheet', () => {
       <FoodPaymentFailureWidget navigationService={navigation} message="Declined" paymentMethod={method} />,
     );
     expect(screen.getByTestId('failure-method').textContent).toBe(line);
+  });
+
+  it.each([
+    [
+      'its own picture behind a loading box',
+      'https://cdn.test/tabby.png',
+      'https://cdn.test/tabby.png',
+      true,
+    ],
+    ['the unknown-method picture without one', null, 'assets/svg/ic_unknown_payment_method.svg', false],
+  ])('gives a general method %s', (_case, image, shown, loading) => {
+    const method = new GeneralPaymentMethod({ ...cash, title: 'Tabby', image });
+    render(
+      <FoodPaymentFailureWidget navigationService={navigation} message="Declined" paymentMethod={method} />,
+    );
+    const line = screen.getByTestId('failure-method');
+    expect(line.querySelector('img')?.getAttribute('src')).toContain(shown);
+    expect(line.querySelector('[aria-busy="true"], [data-shimmer]') !== null).toBe(loading);
   });
 });
 

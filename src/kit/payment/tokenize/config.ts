@@ -43,6 +43,7 @@ export interface CreditCardButtonStyle {
   readonly disabledForegroundColor: string;
 }
 
+/** #077A45 rather than #2DA46E: the white label keeps 4.5:1 contrast. */
 export const BUTTON_STYLE: CreditCardButtonStyle = {
   backgroundColor: '#077A45',
   foregroundColor: '#FFFFFF',

@@ -15,7 +15,7 @@ import {
   showPlaceOrderFailureSheet,
   showStcSheets,
 } from '#/kit/checkout_parts';
-import { OutOfStockItemsBottomSheet, Pages } from '#/kit/food_dishes';
+import { foodAnimation, OutOfStockItemsBottomSheet, Pages } from '#/kit/food_dishes';
 import { MinimumOrderNote } from '#/kit/food_summary';
 import { FoodPaymentFailureWidget, PaymentItemType } from '#/kit/payment';
 import { locator, useCubitEffects, useCubitState, useNavigator, useRoute } from '#/platform';
@@ -86,7 +86,10 @@ export function FoodPlaceOrderComponent({
     if (effect instanceof PlaceOrderLoading) {
       loading.current?.close();
       loading.current = effect.isLoading
-        ? showCheckoutLoadingSheet(processingOrderOf(cubit.lastCheckoutResult))
+        ? showCheckoutLoadingSheet({
+            ...processingOrderOf(cubit.lastCheckoutResult),
+            animation: foodAnimation('order_processing'),
+          })
         : null;
       if (!effect.isLoading) {
         codeSheet.current?.close();

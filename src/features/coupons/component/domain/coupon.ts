@@ -89,6 +89,8 @@ export class Coupon {
       endTime: readInt(json, 'end_time', couponError),
       totalCouponCount: readInt(json, 'total_coupon_count', couponError),
       usedCouponCount: readInt(json, 'used_coupon_count', couponError),
+      // A JavaScript number cannot tell 25 from 25.0: a whole "discount_remainder" is taken as the real it
+      // is, written back plainly, and 25.0 prints as 25.
       discountRemainder: readReal(json, 'discount_remainder', couponError),
       isApplied: readBool(json, 'isApplied', couponError) ?? false,
       successMsg: readString(json, 'success_msg', couponError),

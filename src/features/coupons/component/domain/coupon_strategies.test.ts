@@ -67,8 +67,12 @@ describe('choosing the strategy', () => {
       const portsFor = level === 'GROCERY' && extraArgs.controllerScope === 'cart';
       if (portsFor)
         Object.assign(groceryPorts, {
-          controller: { checkoutStateSubject: new Subject(), currentState: null, checkoutResult: null },
-          cartCount: () => new Subject<number>(),
+          controller: {
+            checkoutStateSubject: new Subject(),
+            currentState: null,
+            checkoutResult: null,
+            orderPlaced: new Subject(),
+          },
         });
       const strategy = mapLevelStringToStrategy(level, { extraArgs }, finder(seen), null, null);
       expect(strategy).toBeInstanceOf(type as typeof CouponsNonCheckoutStrategy);

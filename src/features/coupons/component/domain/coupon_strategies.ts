@@ -13,12 +13,12 @@ export interface GroceryCheckoutPorts {
     onCouponRemoved(): void;
     blockCheckout(): void;
     enableCheckout(): void;
+    /** Each order the page's place-order component made. */
+    readonly orderPlaced: Observable<unknown>;
   };
   getCart(): Promise<{ readonly cartId: string | null; readonly couponCode: string | null } | null>;
   setCouponCode(code: string): Promise<void>;
   removeCouponCode(): Promise<void>;
-  /** Counts of the active cart's lines after each change: 0 once a placed order emptied it. */
-  cartCount(): Observable<number>;
 }
 
 /** What the food checkout offers a coupon (its cart, its checkout run, its local coupon). */
@@ -133,7 +133,8 @@ export class CouponsGroceryCheckoutStrategy extends CheckoutStrategy {
     super(
       headerActionCallback,
       groceryRuns(ports.controller),
-      ports.cartCount().pipe(filter((count) => count === 0)),
+      // The order made, not any emptying of the cart: a shopper who empties it keeps the coupon.
+      ports.controller.orderPlaced,
       onOrderPlaced,
     );
   }

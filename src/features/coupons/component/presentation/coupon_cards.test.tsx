@@ -1,8 +1,15 @@
-import { render, screen } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/react';
 import { Color, ThemeManager } from '#/core/app_core';
 import { registerViewKit } from '#/core/core_widgets';
 import { Coupon } from '../domain/coupon';
-import { CouponCard, CouponTerms, MiniCouponCard } from './coupon_cards';
+import {
+  CouponCard,
+  CouponExpiryTimer,
+  CouponNotValidWidget,
+  CouponTerms,
+  MiniCouponCard,
+  TOAST_LOOKS,
+} from './coupon_cards';
 import { CouponsGeneralComponentColors } from './coupon_colors';
 import { CouponUIModel } from './coupons_cubit';
 
@@ -154,5 +161,48 @@ describe('a coupon the server marks used up or expired, and one it refuses', () 
   it("shows the server's refusal under the coupon it refused", () => {
     card({ is_active: true }, 'This code is for your first order only');
     expect(screen.getByTestId('coupon-not-valid').textContent).toBe('This code is for your first order only');
+  });
+});
+
+describe('CouponExpiryTimer', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.unstubAllGlobals();
+  });
+
+  it('counts down every second even while scrolled off screen, and ends once', async () => {
+    vi.useFakeTimers();
+    // A card scrolled out of the strip: never reported as intersecting.
+    vi.stubGlobal(
+      'IntersectionObserver',
+      class {
+        observe() {}
+        disconnect() {}
+      },
+    );
+    const expired = vi.fn();
+    render(<CouponExpiryTimer durationMs={3_000} onExpired={expired} />);
+    expect(screen.getByTestId('coupon-timer').textContent).toBe('00:00:03');
+    await act(async () => vi.advanceTimersByTime(1_000));
+    expect(screen.getByTestId('coupon-timer').textContent).toBe('00:00:02');
+    await act(async () => vi.advanceTimersByTime(5_000));
+    expect(expired).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('coupon messages', () => {
+  it("says to check eligibility when a refusal comes without words and the text's key is missing", () => {
+    registerViewKit({ translate: () => undefined });
+    render(<CouponNotValidWidget message={null} />);
+    expect(screen.getByTestId('coupon-not-valid').textContent).toBe(
+      "Make sure you're eligible to apply this coupon",
+    );
+  });
+
+  it.each([
+    ['success', 'assets/svg/success.svg', 20, 3000],
+    ['error', 'assets/svg/error.svg', 24, 4000],
+  ] as const)('the %s toast has its own icon, size and time', (kind, icon, size, duration) => {
+    expect(TOAST_LOOKS[kind]).toMatchObject({ icon, iconSize: size, durationMs: duration });
   });
 });

@@ -1,7 +1,14 @@
 import { type ReactNode, type RefObject, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { LocalizationManager } from '#/core/app_core';
 import { SnackbarPosition } from '#/core/core_utils_module';
-import { assetUrl, CommonBottomSheet, CommonButton, CommonSnackbar, viewKit } from '#/core/core_widgets';
+import {
+  assetUrl,
+  CommonBottomSheet,
+  CommonButton,
+  CommonSnackbar,
+  fontSizes,
+  viewKit,
+} from '#/core/core_widgets';
 import { clipboard, useRoute } from '#/platform';
 import type { Coupon } from '../domain/coupon';
 import { CouponsGeneralComponentColors as Colors } from './coupon_colors';
@@ -116,7 +123,7 @@ function useMeasuredWidth(ref: RefObject<HTMLElement | null>, enabled: boolean, 
 export function CouponNotValidWidget({ message }: { message: string | null }) {
   return (
     <p className={styles.notValid} data-testid="coupon-not-valid" role="alert">
-      {message ?? tr('couponPromoCodeNotValid', 'Promo code is not valid')}
+      {message ?? tr('couponPromoCodeNotValid', "Make sure you're eligible to apply this coupon")}
     </p>
   );
 }
@@ -233,38 +240,31 @@ export function countdownText(ms: number): string {
   return `${pad(hours)}:${pad(minutes)}:${pad(seconds)}`;
 }
 
-/** The countdown badge; it counts only while it is on screen and calls `onExpired` at its end. */
+/** The countdown badge; it counts every second, on screen or not, and calls `onExpired` at its end. */
 export function CouponExpiryTimer({ durationMs, onExpired }: { durationMs: number; onExpired: () => void }) {
   const [left, setLeft] = useState(durationMs);
-  const ref = useRef<HTMLSpanElement>(null);
+  // The time left when the badge was first shown; a later input does not restart it.
+  const start = useRef(durationMs);
   const expired = useRef(onExpired);
   expired.current = onExpired;
   useEffect(() => {
-    let visible = true;
-    const observer =
-      typeof IntersectionObserver === 'undefined'
-        ? null
-        : new IntersectionObserver((entries) => {
-            visible = entries.some((entry) => entry.isIntersecting);
-          });
-    if (observer && ref.current) observer.observe(ref.current);
+    // Counted here, not in a state updater: an updater runs at the next render, and ticks that land before
+    // it would each end the countdown again.
+    let current = start.current;
     const id = setInterval(() => {
-      if (!visible) return;
-      setLeft((current) => {
-        const seconds = Math.floor(current / 1000);
-        if (seconds > 1) return (seconds - 1) * 1000;
-        clearInterval(id);
-        queueMicrotask(() => expired.current());
-        return current;
-      });
-    }, 1000);
-    return () => {
+      const seconds = Math.floor(current / 1000);
+      if (seconds > 1) {
+        current = (seconds - 1) * 1000;
+        setLeft(current);
+        return;
+      }
       clearInterval(id);
-      observer?.disconnect();
-    };
+      expired.current();
+    }, 1000);
+    return () => clearInterval(id);
   }, []);
   return (
-    <span ref={ref} className={styles.timer} dir="ltr" data-testid="coupon-timer">
+    <span className={styles.timer} dir="ltr" data-testid="coupon-timer">
       {countdownText(left)}
       <img src={assetUrl('assets/svg/clock.svg')} alt="" height={10} />
     </span>
@@ -491,25 +491,27 @@ function useRouteClose(): () => void {
   return () => route?.close();
 }
 
+/** The two toasts' looks: the success toast black and brief, the error one light red and a second longer. */
+export const TOAST_LOOKS = {
+  success: { className: styles.toastSuccess, icon: 'assets/svg/success.svg', iconSize: 20, durationMs: 3000 },
+  error: { className: styles.toastError, icon: 'assets/svg/error.svg', iconSize: 24, durationMs: 4000 },
+} as const;
+
 export function showToast(message: string, kind: 'success' | 'error'): void {
   const rtl = LocalizationManager.instance.currentLanguageCode !== 'en';
+  const look = TOAST_LOOKS[kind];
   CommonSnackbar.getInstance.showSnackbar(
     'transparent',
     <div
-      className={styles.toast}
+      className={`${styles.toast} ${look.className}`}
       dir={rtl ? 'rtl' : 'ltr'}
       data-testid={`coupon-toast-${kind}`}
       role="status"
     >
-      <img
-        src={assetUrl(kind === 'success' ? 'assets/svg/success.svg' : 'assets/svg/error.svg')}
-        alt=""
-        width={20}
-        height={20}
-      />
-      <span>{message}</span>
+      <img src={assetUrl(look.icon)} alt="" width={look.iconSize} height={look.iconSize} />
+      <span style={{ fontSize: fontSizes().smallFont ?? undefined }}>{message}</span>
     </div>,
-    3000,
+    look.durationMs,
     { isSnackbarDismissible: false, snackbarPosition: SnackbarPosition.BOTTOM },
   );
 }

@@ -17,3 +17,22 @@ describe('coupon loading placeholders', () => {
     }
   });
 });
+
+it("lays a placeholder card out as a card's lines: a title row with its circle, two lines, a divider, a foot", () => {
+  render(<HorizontalCouponsLoadingWidget />);
+  const card = screen.getAllByTestId('coupon-card-shimmer')[0];
+  const blocks = [...card.querySelectorAll<HTMLElement>('span')].map((block) => [
+    block.style.width,
+    block.style.height || '1px',
+  ]);
+  expect(blocks).toEqual([
+    ['100%', '12px'],
+    ['108px', '12px'],
+    ['16px', '16px'],
+    ['100%', '10px'],
+    ['144px', '10px'],
+    ['', '1px'],
+    ['63px', '16px'],
+    ['45px', '14px'],
+  ]);
+});

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { LocalizationManager, ObserveLoggedInUseCase } from '#/core/app_core';
 import { assetUrl, CommonBottomSheet, CommonButton, useRovingFocus, viewKit } from '#/core/core_widgets';
 import { type ComponentArgs, ComponentArgsReader, type ComponentBuilder } from '#/core/page_contract';
@@ -95,80 +95,120 @@ const isListState = (state: CouponsComponentState) =>
   state instanceof CouponValidationFailureState ||
   state instanceof ManualCouponValidationFailureState;
 
+/** The six states a validation goes through: the sheet's field follows only these and a loaded list. */
+const isValidationState = (state: CouponsComponentState): boolean =>
+  state instanceof CouponCopiedState ||
+  state instanceof CouponNotValidAnyMore ||
+  state instanceof CouponValidationSuccessState ||
+  state instanceof ManualCouponValidationFailureState ||
+  state instanceof CouponValidationFailureState ||
+  state instanceof CouponValidationLoadingState;
+
 function failureOf(state: CouponsComponentState): string | null {
   return state instanceof CouponValidationFailureState || state instanceof ManualCouponValidationFailureState
     ? state.message
     : null;
 }
 
-/** The enter-code sheet: the field, its apply button and the user's coupons under it. */
-function EnterCouponSheet({ cubit }: { cubit: CouponsGeneralComponentCubit }) {
+/** The enter-code sheet's fixed part: the code field, its apply button and a typed code's refusal. */
+function CouponInputSection({ cubit }: { cubit: CouponsGeneralComponentCubit }) {
   const [text, setText] = useState('');
   const route = useRoute();
-  const loaded = useCubitState(
+  const validation = useCubitState(
     cubit,
-    (_, next) => next instanceof CouponsLoadedState || next instanceof CouponsLoadingState,
+    (_, next) => isValidationState(next) || next instanceof CouponsLoadedState,
   );
-  const state = useCubitState(cubit, (_, next) => isListState(next) || next instanceof CouponNotValidAnyMore);
+  const listed = useCubitState(cubit, (_, next) => !isValidationState(next));
   useCubitListener(cubit, (next) => {
+    // A typed code or one of the list applied: either way the sheet has done its work.
     if (next instanceof CouponValidationSuccessState) route?.close();
   });
-  const validating = state instanceof CouponValidationLoadingState;
-  const manualFailure = state instanceof ManualCouponValidationFailureState ? state : null;
-  const failed = state instanceof CouponValidationFailureState ? state : null;
-  const models = loaded instanceof CouponsLoadedState ? (loaded.coupons ?? []) : [];
-  const texts = textsOf(cubit);
+  const validating = validation instanceof CouponValidationLoadingState;
+  const manualFailure = validation instanceof ManualCouponValidationFailureState ? validation : null;
+  const hasList = listed instanceof CouponsLoadedState && (listed.coupons ?? []).length > 0;
+  const hint = tr('enterYourPromoCode', '');
   const apply = () => {
     if (validating) return;
     void cubit.onApplyCouponClicked(Coupon.fromJson({ code: text.trim() }));
   };
   return (
-    <div className={styles.enterSheet} data-testid="enter-coupon-sheet">
-      <div className={styles.field}>
-        <input
-          className={styles.input}
-          value={text}
-          aria-label={tr('couponEnterCode', 'Enter coupon code')}
-          placeholder={tr('couponEnterCode', 'Enter coupon code')}
-          data-testid="enter-coupon-input"
-          onChange={(event) => {
-            setText(event.target.value);
-            cubit.onCouponCodeChanged(event.target.value);
-          }}
-          onKeyDown={(event) => {
-            if (event.key === 'Enter') apply();
-          }}
-        />
-        <CommonButton
-          title={tr('couponApplyButton', 'Apply')}
-          width={90}
-          height={44}
-          isLoading={validating}
-          isDisabled={validating}
-          onTap={apply}
-        />
+    <div data-testid="enter-coupon-field">
+      <div className={styles.enterField}>
+        <div className={styles.field}>
+          <input
+            className={styles.input}
+            value={text}
+            aria-label={hint || tr('couponAddCouponCode', 'Add coupon code')}
+            placeholder={hint}
+            autoCapitalize="off"
+            data-testid="enter-coupon-input"
+            onChange={(event) => {
+              setText(event.target.value);
+              cubit.onCouponCodeChanged(event.target.value);
+            }}
+            onKeyDown={(event) => {
+              if (event.key === 'Enter') apply();
+            }}
+          />
+          <CommonButton
+            title={tr('couponApplyButtonManual', 'Apply')}
+            width={95}
+            height={48}
+            isLoading={validating}
+            isDisabled={validating}
+            onTap={apply}
+          />
+        </div>
+        {manualFailure !== null && <CouponNotValidWidget message={manualFailure.message} />}
       </div>
-      {manualFailure !== null && <CouponNotValidWidget message={manualFailure.message} />}
-      {models.length > 0 && (
+      {hasList ? (
         <>
-          <h3 className={styles.infoTitle}>{tr('couponAvailableCoupons', 'Available Coupons')}</h3>
-          <div className={styles.vertical}>
-            {models.map((model) => (
-              <CouponCard
-                key={model.coupon.code}
-                model={model}
-                {...texts}
-                isFromEnterCoupon
-                fill
-                enableDetailsGesture={!validating}
-                notValidMessage={failed !== null && failed.code === model.coupon.code ? failed.message : null}
-                onApply={(coupon) => void cubit.onApplyCouponClicked(coupon)}
-                onRemove={(options) => void cubit.removeCoupon(options)}
-                onDetailsViewed={(coupon) => cubit.onCouponDetailsViewed(coupon)}
-              />
-            ))}
-          </div>
+          <div className={styles.listBand} />
+          <h3 className={`${styles.heading} ${styles.listHeading}`}>
+            {tr('couponAvailableCoupons', 'Available Coupons')}
+          </h3>
         </>
+      ) : (
+        <div style={{ height: 20 }} />
+      )}
+    </div>
+  );
+}
+
+/** The enter-code sheet's scrolling part: the user's coupons, one of them under validation at a time. */
+function EnterCouponList({ cubit }: { cubit: CouponsGeneralComponentCubit }) {
+  const loaded = useCubitState(
+    cubit,
+    (_, next) => next instanceof CouponsLoadedState || next instanceof CouponsLoadingState,
+  );
+  const state = useCubitState(cubit, (_, next) => isListState(next) || next instanceof CouponNotValidAnyMore);
+  const validating = state instanceof CouponValidationLoadingState;
+  const failed = state instanceof CouponValidationFailureState ? state : null;
+  const models = loaded instanceof CouponsLoadedState ? (loaded.coupons ?? []) : [];
+  const texts = textsOf(cubit);
+  // The first card of the failed code carries the refusal.
+  const failedIndex = failed === null ? -1 : models.findIndex((model) => model.coupon.code === failed.code);
+  return (
+    <div className={styles.enterSheet} data-testid="enter-coupon-sheet">
+      {models.length > 0 && (
+        <div className={styles.vertical}>
+          {models.map((model, index) => (
+            <CouponCard
+              key={model.coupon.code}
+              model={model}
+              {...texts}
+              isFromEnterCoupon
+              fill
+              enableDetailsGesture={!validating}
+              notValidMessage={index === failedIndex ? (failed?.message ?? null) : null}
+              onApply={(coupon) => {
+                if (!validating) void cubit.onApplyCouponClicked(coupon);
+              }}
+              onRemove={(options) => void cubit.removeCoupon(options)}
+              onDetailsViewed={(coupon) => cubit.onCouponDetailsViewed(coupon)}
+            />
+          ))}
+        </div>
       )}
     </div>
   );
@@ -197,10 +237,19 @@ function AllCouponsSheet({ cubit }: { cubit: CouponsGeneralComponentCubit }) {
 }
 
 function openEnterCoupon(cubit: CouponsGeneralComponentCubit): void {
-  void CommonBottomSheet.showCommonBottomSheet(<EnterCouponSheet cubit={cubit} />, {
-    title: tr('couponAddCoupon', 'Add Coupon'),
-    titleStyle: { fontWeight: 700, fontSize: 20 },
+  void CommonBottomSheet.showCommonBottomSheet(<EnterCouponList cubit={cubit} />, {
+    title: tr('couponAddCouponCode', 'Add coupon code'),
+    titleStyle: { fontWeight: 800, fontSize: 20, letterSpacing: -0.15, lineHeight: 1.5555555555555556 },
+    titleContentGap: 4,
+    subTitle: tr('couponAddCouponDescription', 'Add your coupon or voucher code to apply on your order'),
+    subTitleStyle: { fontWeight: 400, fontSize: 16, letterSpacing: -0.15 },
+    subTitleContentGap: 6,
+    showHeader: true,
+    givePadding: false,
+    enableDrag: true,
     isScrollable: true,
+    stickyHeader: true,
+    stickyContent: <CouponInputSection cubit={cubit} />,
     useSafeArea: true,
     callback: () => void cubit.getCachedCouponsOnly(),
   });
@@ -349,6 +398,7 @@ function CouponsGeneralComponent({ args }: { args: ComponentArgs | null | undefi
               key={model.coupon.code}
               model={model}
               {...texts}
+              // The vertical list says a refusal on the refused card itself, where the strip says it below.
               isFromEnterCoupon={failedCode === model.coupon.code}
               fill
               notValidMessage={failedCode === model.coupon.code ? failure : null}
@@ -407,5 +457,35 @@ function Header({
 }
 
 /** "coupons.coupons-general-component". */
-const build: ComponentBuilder = (args) => <CouponsGeneralComponent args={args} />;
+/**
+ * The component's box follows its content's height over 200 ms (a list arriving, a failure line), or at once
+ * when the loading placeholder is shown: the placeholder already holds the place.
+ */
+function SizeAnimation({ instant, children }: { readonly instant: boolean; readonly children: ReactNode }) {
+  const inner = useRef<HTMLDivElement>(null);
+  const [height, setHeight] = useState<number | null>(null);
+  useLayoutEffect(() => {
+    const element = inner.current;
+    if (!element) return;
+    setHeight(element.offsetHeight);
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(() => setHeight(element.offsetHeight));
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, []);
+  return (
+    <div
+      className={styles.sizeAnimation}
+      style={{ height: height ?? undefined, transitionDuration: instant ? '0ms' : undefined }}
+    >
+      <div ref={inner}>{children}</div>
+    </div>
+  );
+}
+
+const build: ComponentBuilder = (args) => (
+  <SizeAnimation instant={new ComponentArgsReader(args).bool('showLoadingIndicator') ?? false}>
+    <CouponsGeneralComponent args={args} />
+  </SizeAnimation>
+);
 export default build;

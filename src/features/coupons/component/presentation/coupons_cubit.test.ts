@@ -28,6 +28,7 @@ class FakeController {
   currentState: CheckoutState | null = null;
   checkoutResult: { summary: { couponStatus: boolean } } | null = null;
   readonly log: string[];
+  readonly orderPlaced = new Subject<string>();
   /** What the next run says of the cart's coupon; null: the run never ends. */
   nextStatus: boolean | null = true;
 
@@ -72,7 +73,6 @@ interface Setup {
   events: { status: string; code: string }[];
   validate: ReturnType<typeof vi.fn>;
   cart: { cartId: string | null; couponCode: string | null };
-  cartCount: Subject<number>;
   /** The list's requests so far. */
   fetches: { count: number };
 }
@@ -96,7 +96,6 @@ async function setUp(
   const controller = new FakeController(log);
   options.prepare?.(controller);
   const cart = options.cart ?? { cartId: 'C1', couponCode: null };
-  const cartCount = new Subject<number>();
   const ports: GroceryCheckoutPorts = {
     controller,
     getCart: async () => cart,
@@ -108,7 +107,6 @@ async function setUp(
       log.push('remove');
       cart.couponCode = null;
     },
-    cartCount: () => cartCount,
   };
   const cache =
     options.cache ??
@@ -163,7 +161,7 @@ async function setUp(
   );
   const states: CouponsComponentState[] = [];
   cubit.stream.subscribe((state) => states.push(state));
-  return { cubit, states, log, controller, cache, events, validate, cart, cartCount, fetches };
+  return { cubit, states, log, controller, cache, events, validate, cart, fetches };
 }
 
 const settle = () => vi.advanceTimersByTimeAsync(0);
@@ -252,14 +250,14 @@ describe('applying at the grocery checkout', () => {
     expect(s.events.at(-1)).toEqual({ status: 'Failed', code: 'FRESH15' });
   });
 
-  it('forgets the applied coupon and the cart code once the order emptied the cart', async () => {
+  it('forgets the applied coupon and the cart code once the order is placed', async () => {
     const s = await setUp({ prepare: (c) => c.finish(false) });
     await s.cubit.loaded;
     await settle();
     await s.cubit.onApplyCouponClicked(LISTED[0]);
     await settle();
     expect(await s.cache.getApplied('R001')).not.toBeNull();
-    s.cartCount.next(0);
+    s.controller.orderPlaced.next('ORD1');
     await settle();
     expect(await s.cache.getApplied('R001')).toBeNull();
     expect(s.log.at(-1)).toBe('remove');
