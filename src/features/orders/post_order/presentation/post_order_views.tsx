@@ -509,7 +509,8 @@ export function OrderDetailSection({
   if (!shown || order === null) return null;
   const recordId = order.orderDetails.orderId ?? '';
   const raw = order.orderDetails.raw;
-  const products = Array.isArray(raw.products) ? raw.products.filter(isJsonMap) : [];
+  // The products that mapped: one that could not ends the strip and the count there.
+  const products = (order.orderDetails.products ?? []).map((product) => product.raw);
   const instant = isJsonMap(raw.time_slot) && raw.time_slot.is_instant === 1;
   const summary = list.summary;
   const copy = () => {
