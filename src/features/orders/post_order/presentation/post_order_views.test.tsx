@@ -149,7 +149,7 @@ describe("OrderDetailSection in the order's context", () => {
           title: 'Dates',
           item_quantity: 3,
           original_price: 12,
-          promotion: { id: 'PR9' },
+          promotion: { id: 'PR9', kind: 'simple_text', details: { id: 'D9' } },
         },
       ],
     });
