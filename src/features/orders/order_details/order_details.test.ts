@@ -9,7 +9,9 @@ import { OrderDetailsProcessor } from './domain/order_details_processor';
 import {
   AlreadyRated,
   getOrderInfo,
+  HasSupport,
   InvoiceLinkCubit,
+  NoSupport,
   OrderInfoCubit,
   OrderItemsCubit,
   OrderStatusCubit,
@@ -68,7 +70,7 @@ describe('the order loader', () => {
     const { loader, getOrderDetails, tracking } = loaderWith(async () => orderOf());
     const remote = { getPaymentMethods: vi.fn(async () => null), changePaymentMethod: vi.fn() };
     const sections = [
-      new SupportCubit(loader),
+      new SupportCubit(loader, async () => ({ enabled: false, phone: '' })),
       new OrderStatusCubit(loader),
       new OrderInfoCubit(loader, { remote, onRefused: vi.fn() }),
       new RatingOrderCubit(loader),
@@ -283,6 +285,26 @@ describe('the rating section', () => {
 describe('help about an order', () => {
   it('asks about the order by its number', () => {
     expect(orderHelpMessage('123', (key) => `<${key}>`)).toBe('<help_whatsapp_message> #123.');
+  });
+
+  it.each([
+    ['support off', { enabled: false, phone: '966500' }, {}, null],
+    ['on without a number', { enabled: true, phone: '' }, {}, null],
+    ['settings unreadable', null, {}, null],
+    ['shopping', { enabled: true, phone: '966500' }, { status: 4, level: 'Shopping' }, 'shopping'],
+    ['delivering', { enabled: true, phone: '966500' }, { status: 1, level: 'Delivering' }, 'delivering'],
+    ['reach customer', { enabled: true, phone: '966500' }, { status: 1, level: 'Reach Customer' }, 'placed'],
+  ])('the help button: %s', async (_name, setting, fields, text) => {
+    const { loader } = loaderWith(async () => orderOf(fields));
+    const support = new SupportCubit(loader, async () => {
+      if (setting === null) throw new Error('unreadable');
+      return setting;
+    });
+    support.start();
+    await flush();
+    await flush();
+    expect(support.state).toEqual(text === null ? new NoSupport() : new HasSupport('966500', text));
+    support.close();
   });
 });
 

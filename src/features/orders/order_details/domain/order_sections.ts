@@ -3,7 +3,7 @@ import { translate } from '#/core/core_utils_module';
 import type { DataSource } from '#/core/strapi_manager';
 import type { ProductViewedData } from '#/core/tracking_core';
 import type { OrderDetails } from '#/domain/food_order';
-import type { PostOrderStatusEnum } from '#/domain/orders';
+import { getStatusNameForEvents, type PostOrderStatusEnum } from '#/domain/orders';
 import { BaseState, Cubit } from '#/platform';
 import {
   type OrderDetailsModel,
@@ -562,12 +562,53 @@ export class InvoiceLinkCubit extends SectionCubit<string | null, string> {
   }
 }
 
-export class SupportCubit extends SectionCubit<OrderDetailsModel | null, OrderDetailsModel> {
-  constructor(loader: OrderDetailsProcessor | undefined) {
-    super(null, loader, new OrderDetailsAppBarProcessor());
+export abstract class SupportState extends BaseState {}
+export class NoSupport extends SupportState {}
+export class HasSupport extends SupportState {
+  constructor(
+    readonly phone: string,
+    /** The order's status as events name it ("shopping", "delivering"...). */
+    readonly text: string,
+  ) {
+    super();
   }
+}
+
+/** The WhatsApp setting the help button needs; settings that cannot be read count as off. */
+export type WhatsappSettingSource = () => Promise<{ readonly enabled: boolean; readonly phone: string }>;
+
+/** The app bar's help: shown only while WhatsApp support is on with a number, checked at each order. */
+export class SupportCubit extends SectionCubit<SupportState, OrderDetailsModel> {
+  private check = 0;
+
+  constructor(
+    loader: OrderDetailsProcessor | undefined,
+    private readonly setting: WhatsappSettingSource,
+  ) {
+    super(new NoSupport(), loader, new OrderDetailsAppBarProcessor());
+  }
+
   protected onValue(order: OrderDetailsModel): void {
-    this.emitUnchecked(order);
+    void this.checkWhatsAppSettings(order);
+  }
+
+  private async checkWhatsAppSettings(order: OrderDetailsModel): Promise<void> {
+    const check = ++this.check;
+    let setting: { enabled: boolean; phone: string } | null = null;
+    try {
+      setting = await this.setting();
+    } catch {
+      setting = null;
+    }
+    if (this.isClosed || check !== this.check) return;
+    this.emit(
+      setting?.enabled === true && setting.phone !== ''
+        ? new HasSupport(
+            setting.phone,
+            getStatusNameForEvents(orderStatusEnum(order.status ?? 0, order.level ?? '')),
+          )
+        : new NoSupport(),
+    );
   }
 }
 

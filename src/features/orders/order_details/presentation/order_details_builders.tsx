@@ -29,7 +29,13 @@ function orderIdOf(reader: ComponentArgsReader): string {
 /** "order-details.app-bar" */
 export const buildAppBar: ComponentBuilder = (args) => {
   const reader = new ComponentArgsReader(args);
-  return <OrderDetailsAppBar orderId={orderIdOf(reader)} title={reader.text('title')} />;
+  return (
+    <OrderDetailsAppBar
+      orderId={orderIdOf(reader)}
+      title={reader.text('title')}
+      pageEventName={args?.pageEventName ?? null}
+    />
+  );
 };
 
 /** "order-details.order-status" */

@@ -2,12 +2,14 @@ import { useEffect, useState } from 'react';
 import { LocalizationManager } from '#/core/app_core';
 import {
   formatServerTime,
+  GetWhatsappSettingUseCase,
   NavigatorKeys,
   plainRoute,
   ScreenNavigator,
   translate,
 } from '#/core/core_utils_module';
 import {
+  AppSvgAssetIcon,
   CustomErrorWidget,
   countedItems,
   LoadingWidget,
@@ -39,6 +41,7 @@ import { openPaymentMethodSheet, paymentSheetEvents } from '../../post_order/sec
 import { OrderDetailsRemoteDataSource } from '../data/order_details_remote';
 import { OrderDetailsProcessor } from '../domain/order_details_processor';
 import {
+  HasSupport,
   InvoiceLinkCubit,
   OrderInfoCubit,
   OrderItemsCubit,
@@ -71,11 +74,23 @@ function useSection<C extends { start(): void; close(): void; isClosed: boolean 
   return cubit;
 }
 
-/** "order-details.app-bar": the title, back, and help about this order by WhatsApp. */
-export function OrderDetailsAppBar({ orderId, title }: { orderId: string; title: string | null }) {
+/** "order-details.app-bar": the title, back, and help about this order by WhatsApp while support is on. */
+export function OrderDetailsAppBar({
+  orderId,
+  title,
+  pageEventName = null,
+}: {
+  orderId: string;
+  title: string | null;
+  pageEventName?: string | null;
+}) {
   useOrderLoaderRegistration(orderId);
-  const cubit = useSection(() => new SupportCubit(OrderDetailsProcessor.find(orderId)), orderId);
-  const order = useCubitState(cubit);
+  const cubit = useSection(
+    () =>
+      new SupportCubit(OrderDetailsProcessor.find(orderId), () => GetWhatsappSettingUseCase.instance.call()),
+    orderId,
+  );
+  const support = useCubitState(cubit);
   const shown = useShown();
   const primary = themeColor('primaryColor');
   return (
@@ -90,16 +105,16 @@ export function OrderDetailsAppBar({ orderId, title }: { orderId: string; title:
       </h1>
       <WhatsAppHelpButton
         orderId={orderId}
-        orderStatus={order?.level ?? ''}
-        screenName="Order Details"
-        isShown={order !== null}
-        storeId={order?.storeId ?? ''}
+        orderStatus={support instanceof HasSupport ? support.text : ''}
+        screenName={pageEventName ?? ''}
+        isShown={support instanceof HasSupport}
+        storeId={locator.maybeGet(GetStoreDataUseCase)?.call()?.storeId ?? ''}
         label={translate('help')}
-        onTap={(id, _storeId, phone) =>
+        onTap={(id, storeId, phone) =>
           startSupportChat(
             {
               orderId: id,
-              storeId: locator.maybeGet(GetStoreDataUseCase)?.call()?.storeId ?? null,
+              storeId: storeId === '' ? null : storeId,
               whatsappNumber: phone,
               message: orderHelpMessage(id),
             },
@@ -547,9 +562,22 @@ export function InvoiceLinkWidget({ orderId }: { orderId: string }) {
   const cubit = useSection(() => new InvoiceLinkCubit(OrderDetailsProcessor.find(orderId)), orderId);
   const link = useCubitState(cubit);
   if (!link || !/^https?:\/\//i.test(link)) return null;
+  // The invoice is a file on another host: a new browser tab shows it, where an in-app page of its own
+  // ("url", titled "orderInvoice") would only frame it.
   return (
-    <a className={styles.invoice} href={link} target="_blank" rel="noopener noreferrer">
-      {translate('viewInvoice')}
-    </a>
+    <>
+      <div className={styles.band} style={{ background: themeColor('backgroundColor', '#F7F7F7') }} />
+      <a
+        className={styles.invoice}
+        style={{ color: themeColor('appGreenColor', '#077A45') }}
+        href={link}
+        target="_blank"
+        rel="noopener noreferrer"
+        data-testid="order-details-invoice"
+      >
+        <AppSvgAssetIcon path="assets/svg/icn_invoice_link.svg" width={20} height={20} />
+        {translate('showOrderInvoice')}
+      </a>
+    </>
   );
 }

@@ -91,7 +91,9 @@ function productsOf(list: readonly unknown[], log: (message: string) => void): O
     try {
       products.push(productOf(json));
     } catch (error) {
-      log(`Order product ${index} could not be read: ${error instanceof Error ? error.message : String(error)}`);
+      log(
+        `Order product ${index} could not be read: ${error instanceof Error ? error.message : String(error)}`,
+      );
       break;
     }
   }
@@ -121,10 +123,7 @@ export function orderDetailsOf(result: unknown, log: (message: string) => void =
   };
 }
 
-export function mapOrderDetails(
-  result: unknown,
-  log?: (message: string) => void,
-): PostOrderDetailsMapped {
+export function mapOrderDetails(result: unknown, log?: (message: string) => void): PostOrderDetailsMapped {
   const order = orderDetailsOf(result, log);
   return {
     status: mapperStatusIntoToEnum(order.status, order.level),

@@ -158,11 +158,22 @@ describe('PostOrderDetailsCubit', () => {
   });
 
   it('an order line is seeded from "item_quantity" and the offer the product carries', () => {
-    const promotion = { id: 'PR1', kind: '1_piece_offer', details: { id: 'D1', offer_price: 1, note: 'One' } };
+    const promotion = {
+      id: 'PR1',
+      kind: '1_piece_offer',
+      details: { id: 'D1', offer_price: 1, note: 'One' },
+    };
     const lines = orderLinesOf(
       order({
         products: [
-          { product_id: 'P1', item_quantity: 3, quantity: '1', price: 2, promotion, promotion_auto_add_quantity: 1 },
+          {
+            product_id: 'P1',
+            item_quantity: 3,
+            quantity: '1',
+            price: 2,
+            promotion,
+            promotion_auto_add_quantity: 1,
+          },
           { product_id: 'P2', quantity: 4, price: 5 },
         ],
       }),
