@@ -258,7 +258,14 @@ describe("OrderDetailSection in the order's context", () => {
     );
     const cubit = await detailsOf(order());
     const reload = vi.spyOn(cubit, 'fetchOrderDetails');
-    render(<OrderDetailSection cubit={cubit} orderId="O1" detailsPage="order_details" />);
+    render(
+      <OrderDetailSection
+        cubit={cubit}
+        orderId="O1"
+        detailsPage="order_details"
+        detailsUrl="/api/v2/get_order_details"
+      />,
+    );
     fireEvent.click(await screen.findByRole('button', { name: 'viewOrderDetails not found' }));
     expect(pages[0]).toMatchObject({
       pageName: 'order_details',
@@ -275,6 +282,7 @@ describe("OrderDetailSection in the order's context", () => {
     });
     expect(reload).not.toHaveBeenCalled();
     close(null);
-    await vi.waitFor(() => expect(reload).toHaveBeenCalledWith('O1'));
+    // Reloaded where the entry's "data_source" points.
+    await vi.waitFor(() => expect(reload).toHaveBeenCalledWith('O1', '/api/v2/get_order_details'));
   });
 });

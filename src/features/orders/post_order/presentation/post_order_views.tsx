@@ -25,12 +25,14 @@ import {
   CustomErrorWidget,
   countedItems,
   fontSizes,
+  LoadingWidget,
   NativeDialog,
   PriceText,
   themeColor,
   WhatsAppHelpButton,
 } from '#/core/core_widgets';
 import { BaseLayoutHost, OrderDetailsCache, openDefaultScreen } from '#/core/page_contract';
+import type { DataSource } from '#/core/strapi_manager';
 import {
   CancelOrderClicked,
   CancelOrderCompleted,
@@ -65,7 +67,11 @@ import {
   type CancelOrderEvents,
   PostOrderButtonCubit,
 } from '../domain/post_order_button_cubit';
-import { type PostOrderDetailsCubit, PostOrderDetailsLoaded } from '../domain/post_order_details_cubit';
+import {
+  type PostOrderDetailsCubit,
+  PostOrderDetailsError,
+  PostOrderDetailsLoaded,
+} from '../domain/post_order_details_cubit';
 import {
   type OrderNotification,
   orderNotificationOf,
@@ -469,6 +475,8 @@ export function OrderDetailSection({
   isFromCart = false,
   isFromOrderStatus = false,
   summaryUrl,
+  detailsUrl,
+  reorderDataSource = null,
   sectionEventName = null,
   pageEventName = '',
 }: {
@@ -480,6 +488,10 @@ export function OrderDetailSection({
   isFromCart?: boolean;
   isFromOrderStatus?: boolean;
   summaryUrl?: string;
+  /** Where the order is loaded again after the details page closes ("data_source"). */
+  detailsUrl?: string;
+  /** The reorder call's address and headers ("reorder_ds"). */
+  reorderDataSource?: DataSource | null;
   sectionEventName?: string | null;
   pageEventName?: string;
 }) {
@@ -506,7 +518,12 @@ export function OrderDetailSection({
   useEffect(() => {
     if (shown && order !== null) list.showOrder(order);
   }, [list, order, shown]);
-  if (!shown || order === null) return null;
+  if (
+    state instanceof PostOrderItemListErrorState ||
+    (page instanceof PostOrderDetailsError && order === null)
+  )
+    return null;
+  if (!shown || order === null) return <PostOrderItemListLoader />;
   const recordId = order.orderDetails.orderId ?? '';
   const raw = order.orderDetails.raw;
   // The products that mapped: one that could not ends the strip and the count there.
@@ -537,7 +554,7 @@ export function OrderDetailSection({
           onClick={() =>
             void openOrderDetails(detailsPage, order, isFromCart).then((opened) => {
               // Back from the details page: the order may have changed there.
-              if (opened) void cubit.fetchOrderDetails(orderId);
+              if (opened) void cubit.fetchOrderDetails(orderId, detailsUrl);
             })
           }
         >
@@ -601,7 +618,26 @@ export function OrderDetailSection({
           )}
         </div>
       )}
-      {(order.status === 'DELIVERED' || order.status === 'CANCELLED') && <ReorderButton orderId={recordId} />}
+      {(order.status === 'DELIVERED' || order.status === 'CANCELLED') && (
+        <ReorderButton orderId={recordId} reorderDataSource={reorderDataSource} />
+      )}
+    </section>
+  );
+}
+
+/** The order card while its order loads: short bars over a strip of five tiles. */
+function PostOrderItemListLoader() {
+  return (
+    <section className={styles.card} aria-busy="true" data-testid="post-order-detail-loading">
+      <LoadingWidget>
+        <span className={styles.loadingBar} style={{ width: '40%' }} />
+        <span className={styles.loadingBar} style={{ width: '25%' }} />
+        <div className={styles.strip}>
+          {[0, 1, 2, 3, 4].map((tile) => (
+            <span key={tile} className={`${styles.tile} ${styles.loadingTile}`} />
+          ))}
+        </div>
+      </LoadingWidget>
     </section>
   );
 }
