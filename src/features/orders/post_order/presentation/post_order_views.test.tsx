@@ -109,7 +109,7 @@ describe('OrderDetailSection', () => {
     const push = vi.spyOn(NavigatorKeys.navigatorKeyMain, 'push').mockResolvedValue(null);
     render(
       <OrderDetailSection
-        cubit={await detailsOf(placed({ store_id: 'S7' }))}
+        cubit={await detailsOf(placed({ store_id: 'S7', store_color: '#FF6F00' }))}
         orderId="O1"
         editOrderPage="edit_order_v2"
         isFromCart
@@ -120,10 +120,12 @@ describe('OrderDetailSection', () => {
     expect(getOrderSummary).toHaveBeenCalledWith('O1', '/api/v2/get_order_summary');
     expect(push).toHaveBeenCalledTimes(1);
     expect(pages[0].pageName).toBe('edit_order_v2');
+    // Without a selected store yet, the order's own "store_color" tints the bar.
+    expect(pages[0].statusBarColor).toBe('color-mix(in srgb, #FF6F00 10%, transparent)');
     expect(pages[0].extraArgs).toEqual({
       orderId: 'O1',
       store: { id: 'S7' },
-      storeColor: '#FFFFFF',
+      storeColor: '#FF6F00',
       storeId: 'S7',
       isFromPostOrder: true,
       status: 'PLACED',

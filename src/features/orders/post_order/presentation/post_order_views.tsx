@@ -289,7 +289,12 @@ function openEditOrder(
 ) {
   const main = NavigatorKeys.navigatorKeyMain;
   const storeId = String(order.orderDetails.raw.store_id ?? '');
-  const color = String(order.orderDetails.raw.store_colors ?? '') || '#FFFFFF';
+  // The selected store is the order's own while its page shows (the card selects it); its "store_color"
+  // stands in until then.
+  const color =
+    locator.maybeGet(GetStoreDataUseCase)?.call()?.storeColor ||
+    (typeof order.orderDetails.raw.store_color === 'string' ? order.orderDetails.raw.store_color : '') ||
+    '#FFFFFF';
   const extraArgs = {
     orderId,
     store: { id: storeId },
