@@ -5,6 +5,7 @@ import { OrderDetails as FoodOrderDetails, FoodOrderDetailsLocalDataSource } fro
 import { locator, MemoryBoxStore } from '#/platform';
 import { OrderDetailsModel } from '../my_orders/data/order_details_data';
 import type { ChangeAnswer, PaymentMethodOption } from '../post_order/sections/payment_cubit';
+import { OrderDetailsRemoteDataSource } from './data/order_details_remote';
 import { OrderDetailsProcessor } from './domain/order_details_processor';
 import {
   AlreadyRated,
@@ -242,7 +243,7 @@ describe('the order info', () => {
 
   it('a slot change reloads the order once and the summary once', async () => {
     const { cubit, getOrderDetails } = await infoCubit(async () => ({ ok: true, msg: '' }));
-    const getOrderSummary = vi.fn(async () => [{ title: 'Total', value: '₠ 7', isTotal: true }]);
+    const getOrderSummary = vi.fn(async () => ROWS);
     const summary = new OrderSummaryCubit('123', null, { getOrderSummary });
     await summary.load();
     cubit.timeSlotChange();
@@ -253,12 +254,45 @@ describe('the order info', () => {
   });
 });
 
+const ROWS = { priceDetails: [], grandTotalDetails: [], grandTotalText: '₠ 7', grandTotalHint: null };
+
 describe('the summary', () => {
+  it.each([
+    ['a refusal', { success: false, result: { summary: { grand_total_section: [{ value: 'SAR 7' }] } } }, []],
+    ['no summary', { success: true, result: {} }, []],
+    [
+      'the sections, with their looks',
+      {
+        success: true,
+        result: {
+          summary: {
+            grand_total_section: [
+              { title: 'Total', value: 'SAR 7', strapi_style: 'label_xsmall', is_free: true },
+            ],
+          },
+        },
+      },
+      [['Total', '\u20A0 7', 600, true]],
+    ],
+    [
+      'the older flat list',
+      { success: true, result: { summary: [{ title: 'Total', value: 'SAR 7', is_total: true }] } },
+      [['Total', '\u20A0 7', 500, null]],
+    ],
+  ])('reads %s, asked with "api-version" 3.0.0', async (_name, answer, totals) => {
+    const remote = new OrderDetailsRemoteDataSource();
+    const post = vi
+      .spyOn(remote, 'postWithParams')
+      .mockResolvedValue({ statusCode: 200, data: answer } as never);
+    const rows = await remote.getOrderSummary('123', null);
+    expect(
+      rows.grandTotalDetails.map((row) => [row.title, row.value, row.style.fontWeight, row.isFree]),
+    ).toEqual(totals);
+    expect(post.mock.calls[0][2]?.headers).toMatchObject({ 'api-version': '3.0.0' });
+  });
+
   it('a failed summary shows its error, and its retry loads it', async () => {
-    const getOrderSummary = vi
-      .fn()
-      .mockRejectedValueOnce(new Error('500'))
-      .mockResolvedValueOnce([{ title: 'Total', value: '₠ 7', isTotal: true }]);
+    const getOrderSummary = vi.fn().mockRejectedValueOnce(new Error('500')).mockResolvedValueOnce(ROWS);
     const summary = new OrderSummaryCubit('123', null, { getOrderSummary });
     await summary.load();
     expect(summary.state).toBeInstanceOf(OrderSummaryError);

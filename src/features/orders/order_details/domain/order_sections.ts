@@ -12,12 +12,13 @@ import {
   type TimeSlotModel,
 } from '../../my_orders/data/order_details_data';
 import { DELIVERED, MyOrdersUiMapper, OrderUiModel } from '../../my_orders/domain/my_orders_domain';
+import type { OrderSummaryRows } from '../../post_order/domain/order_summary';
 import {
   CHANGE_PAYMENT_MODEL,
   type PaymentMethodOption,
   type PostOrderPaymentService,
 } from '../../post_order/sections/payment_cubit';
-import type { OrderDetailsRemoteDataSource, SummaryRow } from '../data/order_details_remote';
+import type { OrderDetailsRemoteDataSource } from '../data/order_details_remote';
 import { IOrderDetailsProcessor, type OrderDetailsProcessor } from './order_details_processor';
 
 /** The WhatsApp text about one order. */
@@ -615,7 +616,7 @@ export class SupportCubit extends SectionCubit<SupportState, OrderDetailsModel> 
 export abstract class OrderSummaryState extends BaseState {}
 export class OrderSummaryLoading extends OrderSummaryState {}
 export class OrderSummaryData extends OrderSummaryState {
-  constructor(readonly rows: readonly SummaryRow[]) {
+  constructor(readonly rows: OrderSummaryRows) {
     super();
   }
 }

@@ -34,7 +34,7 @@ import { assetUrl, locator, useCubitState, useOwnedHolder } from '#/platform';
 import type { OrderProductItemModel } from '../../my_orders/data/order_details_data';
 import { BackChevron } from '../../my_orders/presentation/back_chevron';
 import { BorderContainerWidget, OrderItem } from '../../my_orders/presentation/order_item';
-import { OrderProductPicture } from '../../post_order/presentation/post_order_views';
+import { OrderProductPicture, SummaryRows } from '../../post_order/presentation/post_order_views';
 import { PostOrderPaymentService } from '../../post_order/sections/payment_cubit';
 import { PaymentMethodsViewedEvent } from '../../post_order/sections/payment_events';
 import { openPaymentMethodSheet, paymentSheetEvents } from '../../post_order/sections/payment_method_sheet';
@@ -536,16 +536,8 @@ export function OrderItemsAndSummaryComponent({
         <h2 className={styles.summaryTitle} style={{ color: primary }}>
           {translate('summary')}
         </h2>
-        {state.rows.map((row) => (
-          <div
-            key={row.title}
-            className={row.isTotal ? `${styles.row} ${styles.total}` : styles.row}
-            style={{ color: primary }}
-          >
-            <span>{row.title}</span>
-            <PriceText value={row.value} />
-          </div>
-        ))}
+        <SummaryRows rows={state.rows.priceDetails} total={false} />
+        <SummaryRows rows={state.rows.grandTotalDetails} total />
       </div>
     );
   return (

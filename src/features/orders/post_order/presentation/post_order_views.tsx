@@ -444,7 +444,8 @@ function rowColor(row: OrderPriceDetail): string {
     : `color-mix(in srgb, ${color} ${row.style.opacity * 100}%, transparent)`;
 }
 
-function SummaryRows({ rows, total }: { rows: readonly OrderPriceDetail[]; total: boolean }) {
+/** The summary's rows, each with its weight and colour; the totals in the total row's look. */
+export function SummaryRows({ rows, total }: { rows: readonly OrderPriceDetail[]; total: boolean }) {
   return rows.map((row, index) => {
     const color = rowColor(row);
     const colorOnlyValue = 'colorOnlyValue' in row && row.colorOnlyValue === true;
