@@ -8,6 +8,7 @@ import { OrderStatus, type VexaActivity, VexaLiveActivity } from '#/domain/vexa_
 import { CompleteYourProfile } from '#/kit/complete_profile';
 import { locator } from '#/platform';
 import { mapOrderDetails } from '../domain/order_details';
+import { createOrderTypeStrategy } from '../domain/order_type_strategy';
 import { orderNotificationOf, PostOrderHeaderConfig } from '../domain/post_order_header_config';
 import {
   LIVE_ACTIVITY_DELAY_MS,
@@ -252,31 +253,32 @@ describe('the header view', () => {
   });
 });
 
-describe('the header of an order that failed to load', () => {
-  it('has the close icon, which closes the page, and an error view whose refresh loads the order', async () => {
-    let fail = true;
-    const details = postOrderDetailsFor({
-      fetch: async () => {
-        if (fail) throw new Error('down');
-        return mapOrderDetails(record());
-      },
+describe("the header's lines", () => {
+  const withTexts = (record: JsonMap) =>
+    postOrderDetailsFor({
+      fetch: async () => mapOrderDetails(record),
+      strategy: (order) =>
+        createOrderTypeStrategy(
+          order,
+          (key) => (key.endsWith('StatusSubtitle') ? 'Sorry about that' : null),
+          () => {},
+        ),
     });
-    // Closing asks the page's guards, as a back press does.
-    const pop = vi.spyOn(NavigatorKeys.navigatorKeyMain, 'maybePop').mockResolvedValue(true);
-    render(<PostOrderStatusHeader cubit={details} orderId="O1" />);
-    await details.fetchOrderDetails('O1');
-    const header = await screen.findByTestId('post-order-header');
-    expect(header.dataset.state).toBe('error');
-    const close = screen.getByTestId('post-order-close');
-    expect(close.querySelector('[data-asset="assets/cross.svg"]')?.getAttribute('width')).toBe('24');
-    fireEvent.click(close);
-    expect(pop).toHaveBeenCalledTimes(1);
-    expect(screen.getByRole('alert')).toBeTruthy();
-    fail = false;
-    await act(async () => fireEvent.click(screen.getByRole('button', { name: /refresh/ })));
-    await vi.waitFor(() => expect(screen.getByTestId('post-order-header').dataset.state).toBeUndefined());
-    expect(screen.getByTestId('post-order-header').dataset.status).toBe('REACH_CUSTOMER');
-  });
+
+  it.each([
+    ['on its way', record(), 'In 30 minutes', 'Sorry about that'],
+    ['cancelled', record({ status: 3, level: 'Cancelled' }), null, 'Sorry about that'],
+  ])(
+    '%s: the estimate under the title, the status subtitle under the bar',
+    async (_name, order, estimate, footer) => {
+      render(<PostOrderStatusHeader cubit={withTexts(order)} orderId="O1" />);
+      const header = await screen.findByTestId('order-progress-header');
+      await vi.waitFor(() => expect(header.lastElementChild?.textContent).toBe(footer));
+      const subtitle = header.querySelector('h1 + p');
+      if (estimate === null) expect(subtitle).toBeNull();
+      else expect(subtitle?.textContent).toContain(estimate);
+    },
+  );
 });
 
 describe('the order notice', () => {

@@ -267,8 +267,8 @@ export function PostOrderStatusHeader({
       </div>
       <OrderProgressHeaderDisplay
         title={title}
-        subtitle={strategy?.statusSubtitle.trim() ? strategy.statusSubtitle : ''}
-        footerText={estimatedTimeOf(order, translate, LocalizationManager.instance.currentLanguageCode)}
+        subtitle={estimatedTimeOf(order, translate, LocalizationManager.instance.currentLanguageCode)}
+        footerText={strategy?.statusSubtitle.trim() ? strategy.statusSubtitle : ''}
         completedSlots={completed}
         totalSlots={steps}
         canceled={cancelled}
