@@ -631,19 +631,28 @@ export function OrderDetailSection({
   );
 }
 
+/** One shimmering block of the given size. */
+function PlaceholderBar({ width, height = 14 }: { width: number | string; height?: number }) {
+  return (
+    <div className={styles.placeholderBar} style={{ width }}>
+      <LoadingWidget>
+        <span style={{ display: 'block', height }} />
+      </LoadingWidget>
+    </div>
+  );
+}
+
 /** The order card while its order loads: short bars over a strip of five tiles. */
 function PostOrderItemListLoader() {
   return (
     <section className={styles.card} aria-busy="true" data-testid="post-order-detail-loading">
-      <LoadingWidget>
-        <span className={styles.loadingBar} style={{ width: '40%' }} />
-        <span className={styles.loadingBar} style={{ width: '25%' }} />
-        <div className={styles.strip}>
-          {[0, 1, 2, 3, 4].map((tile) => (
-            <span key={tile} className={`${styles.tile} ${styles.loadingTile}`} />
-          ))}
-        </div>
-      </LoadingWidget>
+      <PlaceholderBar width="40%" />
+      <PlaceholderBar width="25%" />
+      <div className={styles.strip}>
+        {[0, 1, 2, 3, 4].map((tile) => (
+          <PlaceholderBar key={tile} width={72} height={72} />
+        ))}
+      </div>
     </section>
   );
 }
