@@ -2,6 +2,7 @@ import { Observable } from 'rxjs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { BoxCacheManager, CacheBoxType } from '#/core/caching';
 import { OrderDetails as FoodOrderDetails, FoodOrderDetailsLocalDataSource } from '#/domain/food_order';
+import { StoreModel } from '#/domain/store_data_module';
 import { locator, MemoryBoxStore } from '#/platform';
 import { OrderDetailsModel } from '../my_orders/data/order_details_data';
 import type { ChangeAnswer, PaymentMethodOption } from '../post_order/sections/payment_cubit';
@@ -255,6 +256,21 @@ describe('the order info', () => {
 });
 
 const ROWS = { priceDetails: [], grandTotalDetails: [], grandTotalText: '₠ 7', grandTotalHint: null };
+
+describe("the order info's store", () => {
+  it("makes the order's store active while it shows and gives the first store back when it goes", () => {
+    const home = new StoreModel({ storeId: 'HOME', storeName: 'Home', isTemp: false, isSelectedAuto: false });
+    let active: StoreModel | null = home;
+    const stores = { get: () => active, set: vi.fn((store: StoreModel) => (active = store)) };
+    const { loader } = loaderWith(async () => orderOf());
+    const remote = { getPaymentMethods: vi.fn(async () => null), changePaymentMethod: vi.fn() };
+    const info = new OrderInfoCubit(loader, { remote, onRefused: vi.fn(), stores });
+    info.setTempStoreModel('STR1', 'Store', '#FF6F00');
+    expect(active).toMatchObject({ storeId: 'STR1', storeColor: '#FF6F00', retailerId: '', isTemp: true });
+    info.close();
+    expect(active).toBe(home);
+  });
+});
 
 describe('the summary', () => {
   it.each([

@@ -4,6 +4,7 @@ import type { DataSource } from '#/core/strapi_manager';
 import type { ProductViewedData } from '#/core/tracking_core';
 import type { OrderDetails } from '#/domain/food_order';
 import { getStatusNameForEvents, type PostOrderStatusEnum } from '#/domain/orders';
+import { StoreModel } from '#/domain/store_data_module';
 import { BaseState, Cubit } from '#/platform';
 import {
   type OrderDetailsModel,
@@ -321,14 +322,32 @@ export interface InfoDependencies {
   readonly remote: Pick<PostOrderPaymentService, 'getPaymentMethods' | 'changePaymentMethod'>;
   /** The refusal's words, or "Error" when no answer could be read. */
   readonly onRefused: (message: string) => void;
+  /** The active store, and making one active. */
+  readonly stores?: { get(): StoreModel | null; set(store: StoreModel): void } | null;
 }
 
 export class OrderInfoCubit extends SectionCubit<OrderInfoState, OrderInfoModel> {
+  /** The store active when the section came, made active again when it goes. */
+  private readonly storeBefore: StoreModel | null;
+
   constructor(
     loader: OrderDetailsProcessor | undefined,
     private readonly deps: InfoDependencies,
   ) {
     super(new OrderInfoState(null, null, false), loader, new OrderInfoProcessor());
+    this.storeBefore = deps.stores?.get() ?? null;
+  }
+
+  /** While the section shows, the order's store is the active one (the pages it opens read it). */
+  setTempStoreModel(storeId: string, storeName: string, storeColor: string): void {
+    this.deps.stores?.set(
+      new StoreModel({ storeId, storeName, storeColor, retailerId: '', isTemp: true, isSelectedAuto: false }),
+    );
+  }
+
+  override close(): void {
+    if (this.storeBefore !== null && !this.isClosed) this.deps.stores?.set(this.storeBefore);
+    super.close();
   }
 
   protected onValue(info: OrderInfoModel): void {

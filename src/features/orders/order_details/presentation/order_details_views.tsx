@@ -25,15 +25,17 @@ import {
   ProductViewed,
   SelectedDeliveryTimeslotClicked,
 } from '#/core/tracking_core';
+import { GetTranslatedAddressTitleUseCase } from '#/domain/addresses';
 import { GetProductDataUseCase, registerEditOrder } from '#/domain/edit_order';
 import { getStatusNameForEvents } from '#/domain/orders';
 import { quantityLabel } from '#/domain/product_model_module';
-import { GetStoreDataUseCase } from '#/domain/store_data_module';
+import { GetStoreDataUseCase, SetStoreDataUseCase, type StoreModel } from '#/domain/store_data_module';
 import { openDeliverySlotSheet } from '#/kit/delivery_slot';
 import { assetUrl, locator, useCubitState, useOwnedHolder } from '#/platform';
 import type { OrderProductItemModel } from '../../my_orders/data/order_details_data';
 import { BackChevron } from '../../my_orders/presentation/back_chevron';
 import { BorderContainerWidget, OrderItem } from '../../my_orders/presentation/order_item';
+import { slotText as slotWords } from '../../post_order/domain/estimated_time';
 import { OrderProductPicture, SummaryRows } from '../../post_order/presentation/post_order_views';
 import { PostOrderPaymentService } from '../../post_order/sections/payment_cubit';
 import { PaymentMethodsViewedEvent } from '../../post_order/sections/payment_events';
@@ -195,6 +197,13 @@ function InfoItem({
   );
 }
 
+/** The active store's reader and writer; none while either is not registered. */
+function activeStores(): { get(): StoreModel | null; set(store: StoreModel): void } | null {
+  const get = locator.maybeGet(GetStoreDataUseCase);
+  const set = locator.maybeGet(SetStoreDataUseCase);
+  return get && set ? { get: () => get.call(), set: (store) => set.call(store) } : null;
+}
+
 const DIGITAL_STORES = new Set(['vexa cards', 'فيكسا بطاقات', 'vexa charity', 'فيكسا الخير']);
 
 /** "order-details.order-info": how it is paid, when it arrives and where it goes. */
@@ -213,11 +222,15 @@ export function OrderDetailsOrderInfoWidget({
       new OrderInfoCubit(OrderDetailsProcessor.find(orderId), {
         remote: locator.get(PostOrderPaymentService),
         onRefused: (message) => showToast(message),
+        stores: activeStores(),
       }),
     orderId,
   );
   const state = useCubitState(cubit);
   const info = state.info;
+  useEffect(() => {
+    if (info) cubit.setTempStoreModel(info.storeId, info.storeName ?? '', info.storeColors ?? '');
+  }, [cubit, info]);
   if (!info) return null;
   const method = info.paymentMethod;
   const status = Number.parseInt(orderStatus ?? '', 10);
@@ -232,11 +245,19 @@ export function OrderDetailsOrderInfoWidget({
     ? translate('cancelled')
     : delivered
       ? `${translate('delivered')} ${when(info.deliveredDate)}`.trim()
-      : `${translate(slot?.isInstant ? 'arrivingIn' : 'arriving')} ${when(slot?.fullDescription)}`.trim();
+      : `${translate(slot?.isInstant ? 'arrivingIn' : 'arriving')} ${slotWords(slot?.raw ?? null, language, translate('today'))}`.trim();
   const showAddress = !DIGITAL_STORES.has((info.storeName ?? '').toLowerCase());
   const address = info.deliveryAddress;
   const addressText = address
-    ? [address.title, address.location].filter((part) => typeof part === 'string' && part !== '').join(' - ')
+    ? [
+        GetTranslatedAddressTitleUseCase.instance.call(
+          typeof address.title === 'string' ? address.title : null,
+          typeof address.kind === 'string' ? address.kind : null,
+        ),
+        address.location,
+      ]
+        .filter((part) => typeof part === 'string' && part !== '')
+        .join(' - ')
     : '';
 
   // The order page's sheet: nothing is sent until "saveChanges" saves an eligible method.
@@ -289,6 +310,8 @@ export function OrderDetailsOrderInfoWidget({
       latitude: coordinate(address?.latitude),
       longitude: coordinate(address?.longitude),
       orderPrice: 0,
+      isInstant: slot?.isInstant ?? false,
+      screenName: 'Cart',
     });
     if (moved) cubit.timeSlotChange();
   };
