@@ -6,6 +6,7 @@ import { StoreModel } from '#/domain/store_data_module';
 import { locator, MemoryBoxStore } from '#/platform';
 import { OrderDetailsModel } from '../my_orders/data/order_details_data';
 import type { ChangeAnswer, PaymentMethodOption } from '../post_order/sections/payment_cubit';
+import { RateOrderCubit } from '../rate_order/domain/rate_order_cubit';
 import { OrderDetailsRemoteDataSource } from './data/order_details_remote';
 import { OrderDetailsProcessor } from './domain/order_details_processor';
 import {
@@ -30,6 +31,7 @@ import {
   RatingOrderInitial,
   SupportCubit,
 } from './domain/order_sections';
+import { tellHomeRatingCard } from './presentation/rating_handoff';
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
@@ -256,6 +258,21 @@ describe('the order info', () => {
 });
 
 const ROWS = { priceDetails: [], grandTotalDetails: [], grandTotalText: '₠ 7', grandTotalHint: null };
+
+describe('a rating sent from the order page', () => {
+  afterEach(() => locator.unregister(RateOrderCubit));
+
+  it('tells the home card, when one is shown, and says so when there is none', () => {
+    const onRatingSubmitted = vi.fn();
+    const log = vi.fn();
+    tellHomeRatingCard(4, log);
+    expect(log.mock.calls[0][0]).toMatch(/^RateOrderCubit not found, cache not updated: /);
+    locator.replace(RateOrderCubit, { onRatingSubmitted } as never);
+    tellHomeRatingCard(4, log);
+    expect(onRatingSubmitted).toHaveBeenCalledWith(4);
+    expect(log).toHaveBeenCalledOnce();
+  });
+});
 
 describe("the order info's store", () => {
   it("makes the order's store active while it shows and gives the first store back when it goes", () => {

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { type PointerEvent as ReactPointerEvent, useEffect, useRef, useState } from 'react';
 import { LocalizationManager } from '#/core/app_core';
 import {
   formatServerTime,
@@ -370,7 +370,26 @@ export function OrderDetailsOrderRatingWidget({
 }) {
   const cubit = useSection(() => new RatingOrderCubit(OrderDetailsProcessor.find(orderId)), orderId);
   const state = useCubitState(cubit);
+  // A drag across the stars fills them as it goes and chooses where it ends; the click that follows it is
+  // not a second choice.
+  const drag = useRef({ active: false, moved: false, value: 0, swallowClick: false });
   if (!(state instanceof Rating)) return null;
+  const choose = (stars: number) => {
+    cubit.changeRating(stars);
+    onStars?.(cubit, stars, orderId, getRating, sendRating);
+  };
+  const starAt = (event: ReactPointerEvent<HTMLElement>) => {
+    const box = event.currentTarget.getBoundingClientRect();
+    const rtl = getComputedStyle(event.currentTarget).direction === 'rtl';
+    const x = rtl ? box.right - event.clientX : event.clientX - box.left;
+    return Math.min(5, Math.max(1, Math.ceil((x / Math.max(box.width, 1)) * 5)));
+  };
+  const endDrag = () => {
+    const current = drag.current;
+    if (!current.active) return;
+    drag.current = { ...current, active: false, moved: false, swallowClick: current.moved };
+    if (current.moved) choose(current.value);
+  };
   const color = themeColor('appRateOrderColor', '#FFB400');
   return (
     <div className={styles.section}>
@@ -383,7 +402,26 @@ export function OrderDetailsOrderRatingWidget({
         }}
       >
         <span style={{ color: themeColor('appGreenColor', '#077A45') }}>{translate('rateYourOrder')}</span>
-        <span className={styles.stars}>
+        <span
+          className={styles.stars}
+          data-testid="order-details-stars"
+          onPointerDown={(event) => {
+            drag.current = { active: true, moved: false, value: starAt(event), swallowClick: false };
+          }}
+          onPointerMove={(event) => {
+            const current = drag.current;
+            if (!current.active) return;
+            const stars = starAt(event);
+            if (stars === current.value) return;
+            drag.current = { ...current, moved: true, value: stars };
+            cubit.changeRating(stars);
+          }}
+          onPointerUp={() => endDrag()}
+          onPointerLeave={() => endDrag()}
+          onPointerCancel={() => {
+            drag.current = { ...drag.current, active: false };
+          }}
+        >
           {[1, 2, 3, 4, 5].map((star) => (
             <button
               key={star}
@@ -391,8 +429,11 @@ export function OrderDetailsOrderRatingWidget({
               className={styles.star}
               aria-label={`${star}`}
               onClick={() => {
-                cubit.changeRating(star);
-                onStars?.(cubit, star, orderId, getRating, sendRating);
+                if (drag.current.swallowClick) {
+                  drag.current = { ...drag.current, swallowClick: false };
+                  return;
+                }
+                choose(star);
               }}
             >
               <img

@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { IsLoggedInUseCase } from '#/core/app_core';
 import { NavigatorKeys, translate } from '#/core/core_utils_module';
 import { CommonBottomSheet, themeColor } from '#/core/core_widgets';
@@ -103,6 +103,13 @@ export function RateOrder({
       }),
     [],
   );
+  // The order details page tells the home card of a rating sent there, so the card stops asking for it.
+  useEffect(() => {
+    locator.replace(RateOrderCubit, cubit);
+    return () => {
+      if (locator.maybeGet(RateOrderCubit) === cubit) locator.unregister(RateOrderCubit);
+    };
+  }, [cubit]);
   const state = useCubitState<BaseState>(cubit);
   const [selectedEmoji, setSelectedEmoji] = useState(-1);
   const waiting = useRef(false);
