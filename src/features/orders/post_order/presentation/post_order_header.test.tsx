@@ -281,6 +281,33 @@ describe("the header's lines", () => {
   );
 });
 
+describe('the header of an order that failed to load', () => {
+  it('has the close icon, which closes the page, and an error view whose refresh loads the order', async () => {
+    let fail = true;
+    const details = postOrderDetailsFor({
+      fetch: async () => {
+        if (fail) throw new Error('down');
+        return mapOrderDetails(record());
+      },
+    });
+    // Closing asks the page's guards, as a back press does.
+    const pop = vi.spyOn(NavigatorKeys.navigatorKeyMain, 'maybePop').mockResolvedValue(true);
+    render(<PostOrderStatusHeader cubit={details} orderId="O1" />);
+    await details.fetchOrderDetails('O1');
+    const header = await screen.findByTestId('post-order-header');
+    expect(header.dataset.state).toBe('error');
+    const close = screen.getByTestId('post-order-close');
+    expect(close.querySelector('[data-asset="assets/cross.svg"]')?.getAttribute('width')).toBe('24');
+    fireEvent.click(close);
+    expect(pop).toHaveBeenCalledTimes(1);
+    expect(screen.getByRole('alert')).toBeTruthy();
+    fail = false;
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: /refresh/ })));
+    await vi.waitFor(() => expect(screen.getByTestId('post-order-header').dataset.state).toBeUndefined());
+    expect(screen.getByTestId('post-order-header').dataset.status).toBe('REACH_CUSTOMER');
+  });
+});
+
 describe('the order notice', () => {
   const style = { icon_link: 'i', background_color: 'b', title_color: 't', description_color: 'd' };
   const notice = { order_notification: { title: 'Late', style: 'late' } };
