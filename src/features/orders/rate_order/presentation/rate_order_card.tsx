@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { IsLoggedInUseCase } from '#/core/app_core';
+import { IsLoggedInUseCase, Logger } from '#/core/app_core';
 import { NavigatorKeys, translate } from '#/core/core_utils_module';
 import { CommonBottomSheet, themeColor } from '#/core/core_widgets';
 import { ComponentArgsReader, type ComponentBuilder, RateOrderBusiness } from '#/core/page_contract';
@@ -100,6 +100,7 @@ export function RateOrder({
         unrated: locator.get(CheckNeedRatingHomeUseCase),
         details: locator.get(GetOrderDetailsUseCase),
         food: foodRatingPorts(),
+        log: (message) => locator.maybeGet(Logger)?.d(message),
       }),
     [],
   );
