@@ -664,6 +664,7 @@ export class OrderSummaryCubit extends Cubit<OrderSummaryState> {
       const rows = await this.remote.getOrderSummary(this.orderId, this.dataSource);
       if (!this.isClosed && request === this.request) this.emit(new OrderSummaryData(rows));
     } catch {
+      // A failed summary says so with a retry rather than loading for ever.
       if (!this.isClosed && request === this.request) this.emit(new OrderSummaryError());
     }
   }

@@ -38,7 +38,10 @@ export interface OrderDetailsDTO {
   readonly orderType: string | null;
   readonly totalPrice: number | null;
   readonly storeName: string | null;
-  /** Null when the answer leaves it out: the cancel row shows only on an explicit false. */
+  /**
+   * Null when the answer leaves it out: the cancel row shows only on an explicit false, not on the missing
+   * key read as false; a cancel the service did not offer would only be refused.
+   */
   readonly hideCancelOrder: boolean | null;
   readonly timeSlot: JsonMap | null;
   readonly thirdPartyDetails: JsonMap | null;
