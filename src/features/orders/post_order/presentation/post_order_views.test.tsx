@@ -9,8 +9,9 @@ import { GetStoreDataUseCase, SetStoreDataUseCase, StoreModel } from '#/domain/s
 import { locator } from '#/platform';
 import { PostOrderRemoteDataSource } from '../data/post_order_remote';
 import { mapOrderDetails } from '../domain/order_details';
+import { orderSummaryRowsOf } from '../domain/order_summary';
 import { postOrderDetailsFor } from '../test_support';
-import { OrderDetailSection } from './post_order_views';
+import { OrderDetailSection, SummaryRows } from './post_order_views';
 
 afterEach(() => {
   locator.reset();
@@ -286,5 +287,27 @@ describe("OrderDetailSection in the order's context", () => {
     close(null);
     // Reloaded where the entry's "data_source" points.
     await vi.waitFor(() => expect(reload).toHaveBeenCalledWith('O1', '/api/v2/get_order_details'));
+  });
+});
+
+describe('the summary rows', () => {
+  it("draws a free value in the red paragraph colour and a value-only row's title in the primary colour", () => {
+    const rows = orderSummaryRowsOf({
+      success: true,
+      result: {
+        summary: {
+          grand_total_section: [
+            { title: 'Delivery', value: 'SAR 0', is_free: true, strapi_style: 'appGreenColor' },
+            { title: 'Total', value: 'SAR 9', color_only_value: true, strapi_style: 'appGreenColor' },
+          ],
+        },
+      },
+    });
+    render(<SummaryRows rows={rows?.grandTotalDetails ?? []} total />);
+    const colour = (text: string) => (screen.getByText(text) as HTMLElement).style.color;
+    expect(colour('Delivery')).toContain('appGreenColor');
+    expect(colour('Total')).toContain('primary');
+    const free = screen.getByText('Delivery').nextElementSibling as HTMLElement;
+    expect(free.style.color).toContain('paragraph_xsmall_red');
   });
 });

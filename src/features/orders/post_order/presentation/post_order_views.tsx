@@ -456,9 +456,11 @@ export function SummaryRows({ rows, total }: { rows: readonly OrderPriceDetail[]
         className={total ? `${styles.row} ${styles.total}` : styles.row}
         style={{ fontWeight: row.style.fontWeight }}
       >
-        <span style={colorOnlyValue ? undefined : { color }}>{row.title}</span>
+        <span style={{ color: colorOnlyValue ? themeColor('primaryColor') : color }}>{row.title}</span>
         {row.value !== null && (
-          <span style={{ color }}>
+          <span
+            style={{ color: row.isFree === true ? themeColor('paragraph_xsmall_red', '#D92D20') : color }}
+          >
             <PriceText value={row.value} />
           </span>
         )}
