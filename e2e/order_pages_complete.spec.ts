@@ -24,7 +24,10 @@ for (const lang of ['en', 'ar'] as const) {
   const help = lang === 'en' ? 'Help' : 'مساعدة';
 
   test.describe(`the order pages (${lang})`, () => {
-    test('the order details help button shows only while WhatsApp support is on', async ({ page, sandbox }) => {
+    test('the order details help button shows only while WhatsApp support is on', async ({
+      page,
+      sandbox,
+    }) => {
       const errors = consoleErrors(page);
       await signInApp(page, sandbox, 'U001');
       let enabled = false;
@@ -34,14 +37,16 @@ for (const lang of ['en', 'ar'] as const) {
       let details = await openDetails(page, 'ORD0001', lang);
       await expect(details.getByTestId('order-details-info')).toBeVisible();
       await expect(details.locator('header').getByRole('button', { name: help })).toHaveCount(0);
-      if (process.env.SHOTS) await page.screenshot({ path: `${process.env.SHOTS}/details_no_help_${lang}.png` });
+      if (process.env.SHOTS)
+        await page.screenshot({ path: `${process.env.SHOTS}/details_no_help_${lang}.png` });
 
       enabled = true;
       details = await openDetails(page, 'ORD0001', lang);
       await expect(details.locator('header').getByRole('button', { name: help })).toBeVisible({
         timeout: 10_000,
       });
-      if (process.env.SHOTS) await page.screenshot({ path: `${process.env.SHOTS}/details_help_top_${lang}.png` });
+      if (process.env.SHOTS)
+        await page.screenshot({ path: `${process.env.SHOTS}/details_help_top_${lang}.png` });
       // Nothing sits under the bottom bar: the page's summary is reachable above it.
       const summary = details.getByTestId('order-details-summary');
       await summary.scrollIntoViewIfNeeded();
@@ -71,7 +76,10 @@ for (const lang of ['en', 'ar'] as const) {
   });
 
   test.describe(`the help center's latest orders (${lang})`, () => {
-    test('load behind their placeholder, then offer WhatsApp help on each card', async ({ page, sandbox }) => {
+    test('load behind their placeholder, then offer WhatsApp help on each card', async ({
+      page,
+      sandbox,
+    }) => {
       const t = SENTENCES[lang];
       const errors = consoleErrors(page);
       await signInApp(page, sandbox, 'U001');

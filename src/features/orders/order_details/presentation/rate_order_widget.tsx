@@ -104,7 +104,14 @@ export function RateOrderWidget(props: RateOrderWidgetProps) {
     closeBlocking.current?.();
     closeBlocking.current = null;
   };
-  useEffect(() => unblock, []);
+  // Gone with the sheet, the dialog goes too.
+  useEffect(
+    () => () => {
+      closeBlocking.current?.();
+      closeBlocking.current = null;
+    },
+    [],
+  );
   useCubitListener<RateOrderWidgetState>(cubit, (next) => {
     if (next instanceof LoadingSendRateOrderWidgetState) {
       closeBlocking.current ??= showBlockingLoader();
