@@ -75,6 +75,33 @@ for (const lang of ['en', 'ar'] as const) {
     });
   });
 
+  test.describe(`rating a delivered order from its details (${lang})`, () => {
+    test('a drag across the stars fills them and opens the sheet at the face where it ends', async ({
+      page,
+      sandbox,
+    }) => {
+      const errors = consoleErrors(page);
+      await signInApp(page, sandbox, 'U005');
+      const details = await openDetails(page, 'ORD0011', lang);
+      const stars = details.getByTestId('order-details-stars');
+      await expect(stars).toBeVisible({ timeout: 10_000 });
+      const first = await stars.getByRole('button', { name: '1', exact: true }).boundingBox();
+      const third = await stars.getByRole('button', { name: '3', exact: true }).boundingBox();
+      if (first === null || third === null) throw new Error('the stars have no box');
+      const y = first.y + first.height / 2;
+      await page.mouse.move(first.x + first.width / 2, y);
+      await page.mouse.down();
+      await page.mouse.move(third.x + third.width / 2, y, { steps: 6 });
+      await page.mouse.up();
+      const sheet = page.getByTestId('rate-order-sheet').filter({ visible: true });
+      await expect(sheet).toHaveAttribute('data-emoji', '2', { timeout: 10_000 });
+      // One sheet for the drag: the click that follows it chooses nothing more.
+      await expect(page.getByTestId('rate-order-sheet')).toHaveCount(1);
+      if (process.env.SHOTS) await page.screenshot({ path: `${process.env.SHOTS}/stars_drag_${lang}.png` });
+      expect(errors).toEqual([]);
+    });
+  });
+
   test.describe(`the help center's latest orders (${lang})`, () => {
     test('load behind their placeholder, then offer WhatsApp help on each card', async ({
       page,

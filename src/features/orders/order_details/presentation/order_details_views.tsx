@@ -421,6 +421,8 @@ export function OrderDetailsOrderRatingWidget({
           onPointerCancel={() => {
             drag.current = { ...drag.current, active: false };
           }}
+          // A star's picture would otherwise start the browser's own drag of an image.
+          onDragStart={(event) => event.preventDefault()}
         >
           {[1, 2, 3, 4, 5].map((star) => (
             <button
