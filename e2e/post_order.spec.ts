@@ -222,8 +222,13 @@ test.describe('post-order page', () => {
     await page.request.post('/rtdb/__sandbox/orders/TP0001', { data: { level: 'Delivering' } });
     await expect(header).toHaveAttribute('data-status', 'DELIVERING', { timeout: 10_000 });
     const popup = page.waitForEvent('popup');
-    await partner.getByRole('button', { name: /Track/ }).click();
+    let opened = 0;
+    page.on('popup', () => opened++);
+    // A double tap opens the partner's page once.
+    await partner.getByRole('button', { name: /Track/ }).dblclick();
     expect((await popup).url()).toBe('https://partner.example/track/TP0001');
+    await expect(page.getByTestId('post-order-partner')).toBeVisible();
+    expect(opened).toBe(1);
   });
 
   test('the order card opens the order details page, and a picture opens the product in the order', async ({

@@ -106,6 +106,38 @@ describe('slot requests', () => {
     expect(post.mock.calls[0][1]).toBe('store_id=S1&is_subscribed=false&order_price=0.0');
   });
 
+  it.each([
+    ['both coordinates', '24.7', '46.0', 'longitude=46.0&latitude=24.7'],
+    ['only a latitude', '24.7', null, 'longitude=46.6&latitude=24.8'],
+    ['only a longitude', null, '46.0', 'longitude=46.6&latitude=24.8'],
+  ])(
+    'asks for the list with %s as the active address gives them',
+    async (_name, latitude, longitude, point) => {
+      const repository = new DeliverySlotRepository(
+        () => {
+          throw new Error('no network in this test');
+        },
+        async () => ({ latitude: '24.8', longitude: '46.6' }),
+      );
+      const post = vi
+        .spyOn(repository, 'postWithParams')
+        .mockResolvedValue({ statusCode: 200, data: LIST } as Awaited<
+          ReturnType<typeof repository.postWithParams>
+        >);
+      await repository.getTimeSlotData({
+        url: '/api/get_delivery_slots',
+        modelName: SLOT_LIST_MODEL,
+        storeId: 'S1',
+        latitude,
+        longitude,
+        isSubscribed: false,
+        orderPrice: null,
+        isEditOrder: true,
+      });
+      expect(post.mock.calls[0][1]).toBe(`store_id=S1&${point}&is_subscribed=false`);
+    },
+  );
+
   it('reads a list under another model name as an error, even after an earlier sheet loaded one', async () => {
     const { repository, post } = repositoryAnswering(200, LIST);
     const request = {

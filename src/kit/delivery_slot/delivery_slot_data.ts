@@ -1,5 +1,14 @@
-import { asNumber, asString, BaseRemoteApiServiceImp, isJsonMap, type JsonMap } from '#/core/app_core';
+import { firstValueFrom } from 'rxjs';
+import {
+  asNumber,
+  asString,
+  BaseRemoteApiServiceImp,
+  isJsonMap,
+  type JsonMap,
+  type NetworkConfig,
+} from '#/core/app_core';
 import { HttpClientError, readEnvelope } from '#/core/network';
+import { GetActiveAddressUseCase } from '#/domain/addresses';
 import { locator } from '#/platform';
 
 export const SLOT_LIST_MODEL = 'Delivery_Slot_Model';
@@ -121,9 +130,29 @@ export interface ChangeSlotRequest {
   readonly deliveryTimeId: string;
 }
 
+/** A point as the slot requests write it; either part may be unknown. */
+export interface SlotCoordinates {
+  readonly latitude: string | null;
+  readonly longitude: string | null;
+}
+
+/** The active address's coordinates, none without an address. */
+async function activeAddressCoordinates(): Promise<SlotCoordinates | null> {
+  const useCase = locator.maybeGet(GetActiveAddressUseCase);
+  const address = useCase ? await firstValueFrom(useCase.call()) : null;
+  return address ? { latitude: String(address.lat), longitude: String(address.lon) } : null;
+}
+
 /** The slot list and the slot change of a placed order. */
 export class DeliverySlotRepository extends BaseRemoteApiServiceImp {
   private kept: DeliverySlotModel | null = null;
+
+  constructor(
+    network?: NetworkConfig | (() => NetworkConfig),
+    private readonly activeCoordinates: () => Promise<SlotCoordinates | null> = activeAddressCoordinates,
+  ) {
+    super(network);
+  }
 
   /** The orders feature's registration, or the one made for a page that opens the sheet before it. */
   static get instance(): DeliverySlotRepository {
@@ -156,10 +185,15 @@ export class DeliverySlotRepository extends BaseRemoteApiServiceImp {
    */
   async getTimeSlotData(request: SlotListRequest): Promise<DeliverySlotModel | null> {
     if (request.modelName !== SLOT_LIST_MODEL) return null;
+    // The sheet's point only when it is whole: half of one is never mixed with the address's other half.
+    const point =
+      request.latitude !== null && request.longitude !== null
+        ? request
+        : await this.activeCoordinates().catch(() => null);
     const body = slotFormBody([
       ['store_id', request.storeId],
-      ['longitude', request.longitude],
-      ['latitude', request.latitude],
+      ['longitude', point?.longitude ?? null],
+      ['latitude', point?.latitude ?? null],
       ['is_subscribed', request.isSubscribed],
       ['order_price', request.orderPrice],
     ]);
@@ -183,6 +217,7 @@ export class DeliverySlotRepository extends BaseRemoteApiServiceImp {
     if (response === null) return null;
     const envelope = readEnvelope(response.data);
     const message = envelope?.message ?? null;
+    // A refused change keeps the server's "message": the shopper reads why rather than a bare failure.
     if (response.status !== 200) return { success: false, message };
     return { success: envelope?.success === true, message };
   }

@@ -1,13 +1,16 @@
 import { describe, expect, it, vi } from 'vitest';
 import { WhatsappSettingEntity } from '#/core/core_utils_module';
+import { StoreModel } from '#/domain/store_data_module';
 import {
   categoryOf,
   HelpAnswerError,
+  HelpCenterOrdersListCubit,
   HelpLoadCubit,
   HelpLoadData,
   HelpLoadFailure,
   isSignedIn,
   questionOf,
+  type RecentOrder,
   userFullName,
 } from './domain/help_center_domain';
 
@@ -88,5 +91,39 @@ describe('who the help center greets', () => {
     expect(await userFullName(preferences(values), loggedIn, profile)).toBe(name);
     expect(profile).toHaveBeenCalledTimes(asked);
     expect(await isSignedIn(loggedIn)).toBe(signedIn === true);
+  });
+});
+
+describe('the latest orders block', () => {
+  const order = (orderId: string, status: number | null): RecentOrder => ({
+    status,
+    storeId: `S-${orderId}`,
+    level: '',
+    orderId,
+    currency: '\u20A0',
+    storeName: `Store ${orderId}`,
+    storeLogo: '',
+    slotText: '',
+  });
+
+  it("makes a tapped order's store active, marks an order closed with a result cancelled, and gives the first store back", async () => {
+    const home = new StoreModel({ storeId: 'HOME', storeName: 'Home', isTemp: false, isSelectedAuto: false });
+    let active: StoreModel | null = home;
+    const stores = { get: () => active, set: vi.fn((store: StoreModel) => (active = store)) };
+    const cubit = new HelpCenterOrdersListCubit(
+      { call: async () => WhatsappSettingEntity.disabled },
+      async () => [order('A', 0), order('B', null)],
+      stores,
+    );
+    await cubit.load();
+    cubit.setTempStoreModel('S-A', 'Store A');
+    expect(active).toMatchObject({ storeId: 'S-A', storeName: 'Store A', storeColor: '', isTemp: true });
+    cubit.orderClosedWithResult('A');
+    expect((cubit.state as HelpLoadData<RecentOrder[]>).value.map((entry) => entry.status)).toEqual([
+      3,
+      null,
+    ]);
+    cubit.close();
+    expect(active).toBe(home);
   });
 });

@@ -2,14 +2,19 @@ import { Observable } from 'rxjs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { BoxCacheManager, CacheBoxType } from '#/core/caching';
 import { OrderDetails as FoodOrderDetails, FoodOrderDetailsLocalDataSource } from '#/domain/food_order';
+import { StoreModel } from '#/domain/store_data_module';
 import { locator, MemoryBoxStore } from '#/platform';
 import { OrderDetailsModel } from '../my_orders/data/order_details_data';
 import type { ChangeAnswer, PaymentMethodOption } from '../post_order/sections/payment_cubit';
+import { RateOrderCubit } from '../rate_order/domain/rate_order_cubit';
+import { OrderDetailsRemoteDataSource } from './data/order_details_remote';
 import { OrderDetailsProcessor } from './domain/order_details_processor';
 import {
   AlreadyRated,
   getOrderInfo,
+  HasSupport,
   InvoiceLinkCubit,
+  NoSupport,
   OrderInfoCubit,
   OrderItemsCubit,
   OrderStatusCubit,
@@ -26,6 +31,7 @@ import {
   RatingOrderInitial,
   SupportCubit,
 } from './domain/order_sections';
+import { tellHomeRatingCard } from './presentation/rating_handoff';
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
@@ -68,7 +74,7 @@ describe('the order loader', () => {
     const { loader, getOrderDetails, tracking } = loaderWith(async () => orderOf());
     const remote = { getPaymentMethods: vi.fn(async () => null), changePaymentMethod: vi.fn() };
     const sections = [
-      new SupportCubit(loader),
+      new SupportCubit(loader, async () => ({ enabled: false, phone: '' })),
       new OrderStatusCubit(loader),
       new OrderInfoCubit(loader, { remote, onRefused: vi.fn() }),
       new RatingOrderCubit(loader),
@@ -240,7 +246,7 @@ describe('the order info', () => {
 
   it('a slot change reloads the order once and the summary once', async () => {
     const { cubit, getOrderDetails } = await infoCubit(async () => ({ ok: true, msg: '' }));
-    const getOrderSummary = vi.fn(async () => [{ title: 'Total', value: '₠ 7', isTotal: true }]);
+    const getOrderSummary = vi.fn(async () => ROWS);
     const summary = new OrderSummaryCubit('123', null, { getOrderSummary });
     await summary.load();
     cubit.timeSlotChange();
@@ -251,12 +257,75 @@ describe('the order info', () => {
   });
 });
 
+const ROWS = { priceDetails: [], grandTotalDetails: [], grandTotalText: '₠ 7', grandTotalHint: null };
+
+describe('a rating sent from the order page', () => {
+  afterEach(() => locator.unregister(RateOrderCubit));
+
+  it('tells the home card, when one is shown, and says so when there is none', () => {
+    const onRatingSubmitted = vi.fn();
+    const log = vi.fn();
+    tellHomeRatingCard(4, log);
+    expect(log.mock.calls[0][0]).toMatch(/^RateOrderCubit not found, cache not updated: /);
+    locator.replace(RateOrderCubit, { onRatingSubmitted } as never);
+    tellHomeRatingCard(4, log);
+    expect(onRatingSubmitted).toHaveBeenCalledWith(4);
+    expect(log).toHaveBeenCalledOnce();
+  });
+});
+
+describe("the order info's store", () => {
+  it("makes the order's store active while it shows and gives the first store back when it goes", () => {
+    const home = new StoreModel({ storeId: 'HOME', storeName: 'Home', isTemp: false, isSelectedAuto: false });
+    let active: StoreModel | null = home;
+    const stores = { get: () => active, set: vi.fn((store: StoreModel) => (active = store)) };
+    const { loader } = loaderWith(async () => orderOf());
+    const remote = { getPaymentMethods: vi.fn(async () => null), changePaymentMethod: vi.fn() };
+    const info = new OrderInfoCubit(loader, { remote, onRefused: vi.fn(), stores });
+    info.setTempStoreModel('STR1', 'Store', '#FF6F00');
+    expect(active).toMatchObject({ storeId: 'STR1', storeColor: '#FF6F00', retailerId: '', isTemp: true });
+    info.close();
+    expect(active).toBe(home);
+  });
+});
+
 describe('the summary', () => {
+  it.each([
+    ['a refusal', { success: false, result: { summary: { grand_total_section: [{ value: 'SAR 7' }] } } }, []],
+    ['no summary', { success: true, result: {} }, []],
+    [
+      'the sections, with their looks',
+      {
+        success: true,
+        result: {
+          summary: {
+            grand_total_section: [
+              { title: 'Total', value: 'SAR 7', strapi_style: 'label_xsmall', is_free: true },
+            ],
+          },
+        },
+      },
+      [['Total', '\u20A0 7', 600, true]],
+    ],
+    [
+      'the older flat list',
+      { success: true, result: { summary: [{ title: 'Total', value: 'SAR 7', is_total: true }] } },
+      [['Total', '\u20A0 7', 500, null]],
+    ],
+  ])('reads %s, asked with "api-version" 3.0.0', async (_name, answer, totals) => {
+    const remote = new OrderDetailsRemoteDataSource();
+    const post = vi
+      .spyOn(remote, 'postWithParams')
+      .mockResolvedValue({ statusCode: 200, data: answer } as never);
+    const rows = await remote.getOrderSummary('123', null);
+    expect(
+      rows.grandTotalDetails.map((row) => [row.title, row.value, row.style.fontWeight, row.isFree]),
+    ).toEqual(totals);
+    expect(post.mock.calls[0][2]?.headers).toMatchObject({ 'api-version': '3.0.0' });
+  });
+
   it('a failed summary shows its error, and its retry loads it', async () => {
-    const getOrderSummary = vi
-      .fn()
-      .mockRejectedValueOnce(new Error('500'))
-      .mockResolvedValueOnce([{ title: 'Total', value: '₠ 7', isTotal: true }]);
+    const getOrderSummary = vi.fn().mockRejectedValueOnce(new Error('500')).mockResolvedValueOnce(ROWS);
     const summary = new OrderSummaryCubit('123', null, { getOrderSummary });
     await summary.load();
     expect(summary.state).toBeInstanceOf(OrderSummaryError);
@@ -283,6 +352,26 @@ describe('the rating section', () => {
 describe('help about an order', () => {
   it('asks about the order by its number', () => {
     expect(orderHelpMessage('123', (key) => `<${key}>`)).toBe('<help_whatsapp_message> #123.');
+  });
+
+  it.each([
+    ['support off', { enabled: false, phone: '966500' }, {}, null],
+    ['on without a number', { enabled: true, phone: '' }, {}, null],
+    ['settings unreadable', null, {}, null],
+    ['shopping', { enabled: true, phone: '966500' }, { status: 4, level: 'Shopping' }, 'shopping'],
+    ['delivering', { enabled: true, phone: '966500' }, { status: 1, level: 'Delivering' }, 'delivering'],
+    ['reach customer', { enabled: true, phone: '966500' }, { status: 1, level: 'Reach Customer' }, 'placed'],
+  ])('the help button: %s', async (_name, setting, fields, text) => {
+    const { loader } = loaderWith(async () => orderOf(fields));
+    const support = new SupportCubit(loader, async () => {
+      if (setting === null) throw new Error('unreadable');
+      return setting;
+    });
+    support.start();
+    await flush();
+    await flush();
+    expect(support.state).toEqual(text === null ? new NoSupport() : new HasSupport('966500', text));
+    support.close();
   });
 });
 

@@ -105,14 +105,14 @@ describe('the rating sheet', () => {
     expect(post.mock.calls[0]).toEqual(['/api/get_order_rate_criteria', 'order_id=O1', false]);
   });
 
-  it("sends each criterion's comment once, in order, as the order's note", async () => {
+  it("sends the sheet's one comment as typed, whatever was in the field at earlier criteria", async () => {
     const { cubit, post } = sheet('O1', { status: 200, data: { success: true, result: { rate: 3 } } });
     await cubit.getOrderData();
-    await cubit.submit('Bananas were bruised');
-    await cubit.submit(' ');
-    await cubit.submit('Quick delivery');
+    await cubit.submit('Bananas');
+    await cubit.submit('Bananas were');
+    await cubit.submit(' Bananas were bruised ');
     const send = post.mock.calls.find((call) => call[0] === '/api/send_order_rate_criteria');
-    expect(JSON.parse(send?.[1] ?? '{}').notes).toBe('Bananas were bruised\nQuick delivery');
+    expect(JSON.parse(send?.[1] ?? '{}').notes).toBe(' Bananas were bruised ');
   });
 
   it.each([

@@ -1,6 +1,7 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { Subject } from 'rxjs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { NavigatorKeys } from '#/core/core_utils_module';
 import { locator } from '#/platform';
 import { RateOrderWidgetService } from './data/rate_order_service';
 import { RateOrderWidget } from './presentation/rate_order_widget';
@@ -60,13 +61,16 @@ describe('the rating sheet button', () => {
       />,
     );
     const sheet = await screen.findByTestId('rate-order-sheet');
+    const dialogs = vi.spyOn(NavigatorKeys.navigatorKeyMain, 'push').mockResolvedValue(null);
     const submit = () => fireEvent.click(screen.getByRole('button', { name: /submit/i }));
     fireEvent.change(screen.getByRole('textbox'), { target: { value: 'Bruised bananas' } });
     submit();
+    // The next criterion's choices load behind a blocking dialog, which a second tap does not add to.
+    expect(dialogs).toHaveBeenCalledOnce();
     submit();
     await waitFor(() => expect(sheet.dataset.question).toBe('1'));
-    // The next criterion's comment starts empty; the first one's is still sent.
-    expect((screen.getByRole('textbox') as HTMLInputElement).value).toBe('');
+    // One comment for the whole sheet: it stays in the field at the next criterion.
+    expect((screen.getByRole('textbox') as HTMLInputElement).value).toBe('Bruised bananas');
     submit();
     await waitFor(() => expect(send).toHaveBeenCalledTimes(1));
     expect((send.mock.calls[0] as unknown[])[1]).toHaveLength(2);

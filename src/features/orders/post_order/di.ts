@@ -28,7 +28,10 @@ export function registerPostOrder(): void {
   locator.registerLazySingletonOnce(PostOrderRemoteDataSource, () => new PostOrderRemoteDataSource());
   locator.registerLazySingletonOnce(
     GetOrderDetailsUseCase,
-    () => new GetOrderDetailsUseCase(locator.get(PostOrderRemoteDataSource)),
+    () =>
+      new GetOrderDetailsUseCase(locator.get(PostOrderRemoteDataSource), (message) =>
+        locator.maybeGet(Logger)?.w(message),
+      ),
   );
   locator.registerLazySingletonOnce(
     CheckAIAgentAvailabilityUseCase,

@@ -149,7 +149,11 @@ describe('the rate card of a given order', () => {
   const orderOf = (json: Record<string, unknown>) =>
     OrderDetailsModel.fromResult({ order_id: 'ORD0011', ...json });
 
-  function cardFor(orderId: string, load: () => Promise<OrderDetailsModel | null>) {
+  function cardFor(
+    orderId: string,
+    load: () => Promise<OrderDetailsModel | null>,
+    log: (message: string) => void = () => {},
+  ) {
     locator.replace(StreamBaseAdapter, new StreamBaseAdapter());
     const getOrderDetails = { call: vi.fn(load) };
     const loader = new OrderDetailsProcessor(orderId, { getOrderDetails });
@@ -164,6 +168,7 @@ describe('the rate card of a given order', () => {
       unrated: { call: vi.fn(async () => null) },
       details: { call: vi.fn(async () => null) },
       loader,
+      log,
     });
     return { cubit, loader, getOrderDetails, service };
   }
@@ -172,7 +177,6 @@ describe('the rate card of a given order', () => {
     ['delivered without a rate', async () => orderOf({ status: 2 }), RateOrderStatus],
     ['delivered and rated 3', async () => orderOf({ status: 2, order_rate: 3 }), HideRateOrderState],
     ['still on its way', async () => orderOf({ status: 1 }), HideRateOrderState],
-    ['whose details fail to load', async () => Promise.reject(new Error('500')), HideRateOrderState],
   ] as const)('an order %s', async (_case, load, shown) => {
     const { cubit, getOrderDetails, service } = cardFor('ORD0011', load);
     await vi.waitFor(() => expect(cubit.state).toBeInstanceOf(shown));
@@ -182,6 +186,29 @@ describe('the rate card of a given order', () => {
       // The criteria were loaded before the card showed, so the sheet opens without loading.
       expect(service.getValuesCriteria).toHaveBeenCalledWith(['q1']);
     }
+    cubit.close();
+  });
+
+  it.each([
+    ['a later load brings the details', [false, true], RateOrderStatus],
+    ['the later load fails too', [false, false], HideRateOrderState],
+  ] as const)('a failed first load waits: %s', async (_case, loads, shown) => {
+    const answers = [...loads];
+    const log = vi.fn();
+    const { cubit, loader } = cardFor(
+      'ORD0011',
+      async () => {
+        if (answers.shift()) return orderOf({ status: 2 });
+        throw new Error('500');
+      },
+      log,
+    );
+    await vi.waitFor(() => expect(log).toHaveBeenCalledWith(expect.stringMatching(/^Direct fetch failed: /)));
+    expect(cubit.state).not.toBeInstanceOf(HideRateOrderState);
+    loader.refreshOrder();
+    await vi.waitFor(() => expect(cubit.state).toBeInstanceOf(shown));
+    if (shown === HideRateOrderState)
+      expect(log).toHaveBeenLastCalledWith(expect.stringMatching(/^Error in order details stream: /));
     cubit.close();
   });
 

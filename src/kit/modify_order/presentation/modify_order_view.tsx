@@ -103,6 +103,11 @@ function Row({ line, kind, onOpen }: { line: CartProduct; kind: 'added' | 'remov
         <span>
           {translate('perItem')}: <PriceText value={figures.unitPrice} />
         </span>
+        {kind === 'removed' && (
+          <span className={styles.removedBadge} data-testid="modify-order-removed-badge">
+            {translate('removed')}
+          </span>
+        )}
       </div>
       <span className={styles.pill}>{figures.label}</span>
       <span data-testid="modify-order-amount">

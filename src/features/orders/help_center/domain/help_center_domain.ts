@@ -12,6 +12,7 @@ import { type GetWhatsappSettingUseCase, WhatsappSettingEntity } from '#/core/co
 import { readEnvelope } from '#/core/network';
 import type { DataSource } from '#/core/strapi_manager';
 import { AccountDetailsTileBusiness } from '#/domain/account_profile';
+import { StoreModel } from '#/domain/store_data_module';
 import { BaseState, Cubit, locator } from '#/platform';
 
 export interface HelpQuestion {
@@ -174,6 +175,50 @@ export class HelpLoadCubit<T> extends Cubit<LoadState<T>> {
 
   get whatsappSetting(): WhatsappSettingEntity {
     return this.setting ?? WhatsappSettingEntity.disabled;
+  }
+}
+
+/** The active store's reader and writer. */
+export interface HelpStores {
+  get(): StoreModel | null;
+  set(store: StoreModel): void;
+}
+
+/**
+ * The latest orders block: a card opens its order with the order's store made active for the pages that
+ * follow, and the store active when the block came is active again once it goes.
+ */
+export class HelpCenterOrdersListCubit extends HelpLoadCubit<RecentOrder[]> {
+  private readonly storeBefore: StoreModel | null;
+
+  constructor(
+    whatsapp: Pick<GetWhatsappSettingUseCase, 'call'> | null,
+    fetch: (setting: WhatsappSettingEntity) => Promise<RecentOrder[] | null>,
+    private readonly stores: HelpStores | null,
+  ) {
+    super(whatsapp, fetch);
+    this.storeBefore = stores?.get() ?? null;
+  }
+
+  setTempStoreModel(storeId: string, storeName: string): void {
+    this.stores?.set(
+      new StoreModel({ storeId, storeName, storeColor: '', isTemp: true, isSelectedAuto: false }),
+    );
+  }
+
+  /** The order's page closed with a result (it was cancelled there): its card shows the cancelled label. */
+  orderClosedWithResult(orderId: string): void {
+    const state = this.state;
+    if (this.isClosed || !(state instanceof HelpLoadData)) return;
+    const orders = state.value as RecentOrder[];
+    this.emit(
+      new HelpLoadData(orders.map((order) => (order.orderId === orderId ? { ...order, status: 3 } : order))),
+    );
+  }
+
+  override close(): void {
+    if (this.storeBefore !== null && !this.isClosed) this.stores?.set(this.storeBefore);
+    super.close();
   }
 }
 

@@ -11,7 +11,7 @@ import { AppSvgAssetIcon, CustomErrorWidget, LoadingWidget, themeColor } from '#
 import { BaseLayoutHost } from '#/core/page_contract';
 import type { DataSource } from '#/core/strapi_manager';
 import { WhatsAppButtonClicked } from '#/core/tracking_core';
-import { GetStoreDataUseCase, SetStoreDataUseCase, StoreModel } from '#/domain/store_data_module';
+import { GetStoreDataUseCase, SetStoreDataUseCase } from '#/domain/store_data_module';
 import { assetUrl, locator, useCubitState, useOwnedHolder } from '#/platform';
 import { MyOrdersUiMapper } from '../../my_orders/domain/my_orders_domain';
 import { navigateToOrderDetails } from '../../my_orders/presentation/order_navigation';
@@ -20,12 +20,14 @@ import { useShown } from '../../order_details/presentation/order_loader';
 import {
   categoryOf,
   type HelpCategory,
+  HelpCenterOrdersListCubit,
   HelpCenterRemoteDataSource,
   HelpLoadCubit,
   HelpLoadData,
   HelpLoadFailure,
   HelpLoadHidden,
   type HelpQuestion,
+  type HelpStores,
   isSignedIn,
   questionOf,
   type RecentOrder,
@@ -303,6 +305,45 @@ export interface HelpOrdersSettings {
   readonly openOrderPage: string;
 }
 
+function helpStores(): HelpStores | null {
+  const get = locator.maybeGet(GetStoreDataUseCase);
+  const set = locator.maybeGet(SetStoreDataUseCase);
+  return get && set ? { get: () => get.call(), set: (store) => set.call(store) } : null;
+}
+
+/** The latest orders while they load: a title bar and two cards, each a circle beside four bars. */
+function HelpCenterRecentOrdersShimmerLoader() {
+  const bar = (width: string, height = 12) => (
+    <div className={styles.shimmerBar} style={{ width }}>
+      <LoadingWidget>
+        <span style={{ display: 'block', height }} />
+      </LoadingWidget>
+    </div>
+  );
+  return (
+    <div className={styles.block} data-testid="help-orders-loading" aria-busy="true">
+      {bar('60vw', 16)}
+      <div className={styles.strip}>
+        {[0, 1].map((card) => (
+          <div key={card} className={styles.shimmerCard}>
+            <div className={styles.shimmerCircle}>
+              <LoadingWidget>
+                <span style={{ display: 'block', width: 40, height: 40 }} />
+              </LoadingWidget>
+            </div>
+            <div className={styles.shimmerLines}>
+              {bar('20vw')}
+              {bar('25vw')}
+              {bar('25vw')}
+              {bar('15vw')}
+            </div>
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+}
+
 /** "help-center.orders-list": the latest orders with WhatsApp help about each. */
 export function HelpCenterOrdersList({
   settings,
@@ -311,13 +352,23 @@ export function HelpCenterOrdersList({
   settings: HelpOrdersSettings;
   pageEventName: string;
 }) {
-  const { cubit, state } = useHelpLoad<RecentOrder[]>(async () => {
-    // A guest has no orders to ask about: the block stays hidden and nothing is asked.
-    if (!(await isSignedIn())) return null;
-    const orders = await remote().getRecentOrders(settings.dataSource);
-    if (orders === null) throw new Error('No orders');
-    return orders.length === 0 ? null : orders;
-  });
+  const cubit = useOwnedHolder(
+    () =>
+      new HelpCenterOrdersListCubit(
+        GetWhatsappSettingUseCase.instance,
+        async () => {
+          // A guest has no orders to ask about: the block stays hidden and nothing is asked.
+          if (!(await isSignedIn())) return null;
+          const orders = await remote().getRecentOrders(settings.dataSource);
+          if (orders === null) throw new Error('No orders');
+          return orders.length === 0 ? null : orders;
+        },
+        helpStores(),
+      ),
+    [],
+  );
+  useEffect(() => void cubit.load(), [cubit]);
+  const state = useCubitState(cubit);
   const mapper = useMemo(() => new MyOrdersUiMapper(), []);
   const shown = useShown();
   if (state instanceof HelpLoadHidden) return null;
@@ -327,24 +378,11 @@ export function HelpCenterOrdersList({
         <CustomErrorWidget onRetry={() => void cubit.load()} />
       </div>
     );
-  if (!(state instanceof HelpLoadData))
-    return (
-      <LoadingWidget>
-        <div style={{ height: 140 }} />
-      </LoadingWidget>
-    );
+  if (!(state instanceof HelpLoadData)) return <HelpCenterRecentOrdersShimmerLoader />;
   const setting = cubit.whatsappSetting;
   const primary = themeColor('primaryColor');
   const open = (order: RecentOrder) => {
-    locator.maybeGet(SetStoreDataUseCase)?.call(
-      new StoreModel({
-        storeId: order.storeId,
-        storeName: order.storeName,
-        storeColor: '',
-        isTemp: true,
-        isSelectedAuto: false,
-      }),
-    );
+    cubit.setTempStoreModel(order.storeId, order.storeName);
     const closed = order.status === 2 || order.status === 3;
     void navigateToOrderDetails({
       currency: order.currency,
@@ -354,6 +392,8 @@ export function HelpCenterOrdersList({
       orderStatus: order.status ?? 13,
       storeId: order.storeId,
       storeName: order.storeName,
+    }).then((result) => {
+      if (result !== null && result !== undefined) cubit.orderClosedWithResult(order.orderId);
     });
   };
   const help = (order: RecentOrder, phone: string) => {
@@ -407,18 +447,21 @@ export function HelpCenterOrdersList({
                 <span className={styles.small} style={{ color: primary, display: 'block' }}>
                   {order.slotText}
                 </span>
-                <span
-                  className={styles.pill}
-                  style={{ background: status.backgroundColor, color: status.color }}
-                  data-testid="help-order-pill"
-                >
-                  <img src={assetUrl(status.iconPath)} alt="" width={12} />
-                  {status.title}
-                </span>
+                {order.status !== null && (
+                  <span
+                    className={styles.pill}
+                    style={{ background: status.backgroundColor, color: status.color }}
+                    data-testid="help-order-pill"
+                  >
+                    <img src={assetUrl(status.iconPath)} alt="" width={12} />
+                    {status.title}
+                  </span>
+                )}
               </button>
               {setting.enabled && (
                 <button type="button" className={styles.chat} onClick={() => help(order, setting.phone)}>
-                  {translate('help')}
+                  <img src={assetUrl('assets/svg/icn-whatsapp-white.svg')} alt="" width={12} />
+                  {translate('helpCenterTitle')}
                 </button>
               )}
             </div>

@@ -76,6 +76,8 @@ export class TimeSlotModel {
     readonly deliveryTimeId: string,
     readonly fullDescription: string,
     readonly isInstant: boolean,
+    /** The slot as it came, for its display text (its message, its description, else its times). */
+    readonly raw: JsonMap | null = null,
   ) {}
 
   static fromJson(json: JsonMap | null): TimeSlotModel {
@@ -84,6 +86,7 @@ export class TimeSlotModel {
       asStringOrNumber(json?.delivery_time_id) ?? '',
       asStringOrNumber(json?.full_description) || (asStringOrNumber(json?.instant_msg) ?? ''),
       asNumeric(json?.is_instant) === 1,
+      json,
     );
   }
 }
@@ -128,7 +131,8 @@ export class OrderDetailsModel extends OrdersDetail {
       asStringOrNumber(json?.order_id) ?? '',
       CURRENCY_SIGN,
       asStringOrNumber(json?.store_name) || null,
-      asStringOrNumber(json?.store_colors) || null,
+      // An order's details name the colour "store_color"; the orders list's entries "store_colors".
+      asStringOrNumber(json?.store_color) || asStringOrNumber(json?.store_colors) || null,
       0,
       asStringOrNumber(json?.store_logo) || null,
       timeSlot.isInstant ? 1 : 0,

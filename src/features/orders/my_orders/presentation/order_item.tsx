@@ -46,6 +46,7 @@ export function OrderItem({ order }: { order: OrderUiModel }) {
         <span className={styles.storeName} style={{ color: primary }}>
           {order.storeName}
         </span>
+        {/* Full primary, not at 60 %: the mini-size line would fall under 4.5:1 on the white card. */}
         <span className={styles.orderLine} style={{ color: primary }}>
           {`${translate('order_no')} ${order.orderId}`}
         </span>

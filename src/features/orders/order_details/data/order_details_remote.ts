@@ -1,45 +1,28 @@
-import { asStringOrNumber, BaseRemoteApiServiceImp, isJsonMap, type JsonMap } from '#/core/app_core';
-import { withCurrencySign } from '#/core/core_utils_module';
+import { BaseRemoteApiServiceImp, isJsonMap, type JsonMap } from '#/core/app_core';
 import { HttpClientError, readEnvelope } from '#/core/network';
 import type { DataSource } from '#/core/strapi_manager';
+import { type OrderSummaryRows, orderSummaryRowsOf } from '../../post_order/domain/order_summary';
 
 const FORM = { 'content-type': 'application/x-www-form-urlencoded' };
 
-export interface SummaryRow {
-  readonly title: string;
-  readonly value: string;
-  readonly isTotal: boolean;
-}
-
 /** The order details page's own call: the summary (its payment methods are the order page's calls). */
 export class OrderDetailsRemoteDataSource extends BaseRemoteApiServiceImp {
-  /** The summary rows, "SAR" read as the riyal sign; fails when the summary cannot be had. */
-  async getOrderSummary(orderId: string, dataSource: DataSource | null): Promise<SummaryRow[]> {
+  /**
+   * The summary rows with their looks, "SAR" read as the riyal sign; an answer that is no success or has no
+   * summary gives empty rows, and only a failed call fails.
+   */
+  async getOrderSummary(orderId: string, dataSource: DataSource | null): Promise<OrderSummaryRows> {
     const body = await this.form(
       dataSource?.url || '/api/get_order_summary',
       { order_id: orderId },
       {
+        'api-version': '3.0.0',
         ...(dataSource?.headers as Record<string, string> | undefined),
       },
     );
-    const envelope = readEnvelope(body);
-    const summary = envelope?.resultMap?.summary;
-    // The sectioned summary: price rows, then the grand-total rows.
-    const rows = isJsonMap(summary)
-      ? [
-          ...(Array.isArray(summary.order_details_section) ? summary.order_details_section : []),
-          ...(Array.isArray(summary.grand_total_section) ? summary.grand_total_section : [])
-            .filter(isJsonMap)
-            .map((row) => ({ ...row, is_total: true })),
-        ]
-      : summary;
-    if (envelope?.successFlag === false || !envelope?.resultMap || !Array.isArray(rows))
-      throw new Error('The order summary could not be read');
-    return rows.filter(isJsonMap).map((row) => ({
-      title: asStringOrNumber(row.title) ?? '',
-      value: withCurrencySign(asStringOrNumber(row.value) ?? ''),
-      isTotal: row.is_total === true,
-    }));
+    const rows = orderSummaryRowsOf(sectioned(body));
+    if (rows === null) throw new Error('The order summary could not be read');
+    return rows;
   }
 
   private async form(
@@ -62,4 +45,21 @@ export class OrderDetailsRemoteDataSource extends BaseRemoteApiServiceImp {
       throw error;
     }
   }
+}
+
+/** Older answers list the summary's rows flat, the totals flagged "is_total": read as the two sections. */
+function sectioned(body: JsonMap): JsonMap {
+  const result = body.result;
+  if (!isJsonMap(result) || !Array.isArray(result.summary)) return body;
+  const rows = result.summary.filter(isJsonMap);
+  return {
+    ...body,
+    result: {
+      ...result,
+      summary: {
+        order_details_section: rows.filter((row) => row.is_total !== true),
+        grand_total_section: rows.filter((row) => row.is_total === true),
+      },
+    },
+  };
 }

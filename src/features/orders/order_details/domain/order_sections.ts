@@ -3,7 +3,8 @@ import { translate } from '#/core/core_utils_module';
 import type { DataSource } from '#/core/strapi_manager';
 import type { ProductViewedData } from '#/core/tracking_core';
 import type { OrderDetails } from '#/domain/food_order';
-import type { PostOrderStatusEnum } from '#/domain/orders';
+import { getStatusNameForEvents, type PostOrderStatusEnum } from '#/domain/orders';
+import { StoreModel } from '#/domain/store_data_module';
 import { BaseState, Cubit } from '#/platform';
 import {
   type OrderDetailsModel,
@@ -12,12 +13,13 @@ import {
   type TimeSlotModel,
 } from '../../my_orders/data/order_details_data';
 import { DELIVERED, MyOrdersUiMapper, OrderUiModel } from '../../my_orders/domain/my_orders_domain';
+import type { OrderSummaryRows } from '../../post_order/domain/order_summary';
 import {
   CHANGE_PAYMENT_MODEL,
   type PaymentMethodOption,
   type PostOrderPaymentService,
 } from '../../post_order/sections/payment_cubit';
-import type { OrderDetailsRemoteDataSource, SummaryRow } from '../data/order_details_remote';
+import type { OrderDetailsRemoteDataSource } from '../data/order_details_remote';
 import { IOrderDetailsProcessor, type OrderDetailsProcessor } from './order_details_processor';
 
 /** The WhatsApp text about one order. */
@@ -320,14 +322,32 @@ export interface InfoDependencies {
   readonly remote: Pick<PostOrderPaymentService, 'getPaymentMethods' | 'changePaymentMethod'>;
   /** The refusal's words, or "Error" when no answer could be read. */
   readonly onRefused: (message: string) => void;
+  /** The active store, and making one active. */
+  readonly stores?: { get(): StoreModel | null; set(store: StoreModel): void } | null;
 }
 
 export class OrderInfoCubit extends SectionCubit<OrderInfoState, OrderInfoModel> {
+  /** The store active when the section came, made active again when it goes. */
+  private readonly storeBefore: StoreModel | null;
+
   constructor(
     loader: OrderDetailsProcessor | undefined,
     private readonly deps: InfoDependencies,
   ) {
     super(new OrderInfoState(null, null, false), loader, new OrderInfoProcessor());
+    this.storeBefore = deps.stores?.get() ?? null;
+  }
+
+  /** While the section shows, the order's store is the active one (the pages it opens read it). */
+  setTempStoreModel(storeId: string, storeName: string, storeColor: string): void {
+    this.deps.stores?.set(
+      new StoreModel({ storeId, storeName, storeColor, retailerId: '', isTemp: true, isSelectedAuto: false }),
+    );
+  }
+
+  override close(): void {
+    if (this.storeBefore !== null && !this.isClosed) this.deps.stores?.set(this.storeBefore);
+    super.close();
   }
 
   protected onValue(info: OrderInfoModel): void {
@@ -562,19 +582,60 @@ export class InvoiceLinkCubit extends SectionCubit<string | null, string> {
   }
 }
 
-export class SupportCubit extends SectionCubit<OrderDetailsModel | null, OrderDetailsModel> {
-  constructor(loader: OrderDetailsProcessor | undefined) {
-    super(null, loader, new OrderDetailsAppBarProcessor());
+export abstract class SupportState extends BaseState {}
+export class NoSupport extends SupportState {}
+export class HasSupport extends SupportState {
+  constructor(
+    readonly phone: string,
+    /** The order's status as events name it ("shopping", "delivering"...). */
+    readonly text: string,
+  ) {
+    super();
   }
+}
+
+/** The WhatsApp setting the help button needs; settings that cannot be read count as off. */
+export type WhatsappSettingSource = () => Promise<{ readonly enabled: boolean; readonly phone: string }>;
+
+/** The app bar's help: shown only while WhatsApp support is on with a number, checked at each order. */
+export class SupportCubit extends SectionCubit<SupportState, OrderDetailsModel> {
+  private check = 0;
+
+  constructor(
+    loader: OrderDetailsProcessor | undefined,
+    private readonly setting: WhatsappSettingSource,
+  ) {
+    super(new NoSupport(), loader, new OrderDetailsAppBarProcessor());
+  }
+
   protected onValue(order: OrderDetailsModel): void {
-    this.emitUnchecked(order);
+    void this.checkWhatsAppSettings(order);
+  }
+
+  private async checkWhatsAppSettings(order: OrderDetailsModel): Promise<void> {
+    const check = ++this.check;
+    let setting: { enabled: boolean; phone: string } | null = null;
+    try {
+      setting = await this.setting();
+    } catch {
+      setting = null;
+    }
+    if (this.isClosed || check !== this.check) return;
+    this.emit(
+      setting?.enabled === true && setting.phone !== ''
+        ? new HasSupport(
+            setting.phone,
+            getStatusNameForEvents(orderStatusEnum(order.status ?? 0, order.level ?? '')),
+          )
+        : new NoSupport(),
+    );
   }
 }
 
 export abstract class OrderSummaryState extends BaseState {}
 export class OrderSummaryLoading extends OrderSummaryState {}
 export class OrderSummaryData extends OrderSummaryState {
-  constructor(readonly rows: readonly SummaryRow[]) {
+  constructor(readonly rows: OrderSummaryRows) {
     super();
   }
 }
@@ -603,6 +664,7 @@ export class OrderSummaryCubit extends Cubit<OrderSummaryState> {
       const rows = await this.remote.getOrderSummary(this.orderId, this.dataSource);
       if (!this.isClosed && request === this.request) this.emit(new OrderSummaryData(rows));
     } catch {
+      // A failed summary says so with a retry rather than loading for ever.
       if (!this.isClosed && request === this.request) this.emit(new OrderSummaryError());
     }
   }

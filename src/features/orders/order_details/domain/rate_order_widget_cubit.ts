@@ -160,7 +160,6 @@ export class RateOrderWidgetCubit extends Cubit<RateOrderWidgetState> {
     const count = state.orderModel.count;
     if (state.questionIndex < count - 1) {
       this.ratings.push(this.answerOf(state));
-      this.earlierComments.push(comment);
       const next = state.questionIndex + 1;
       this.emitUnchecked(new LoadingSendRateOrderWidgetState());
       this.valuesModel = await this.service.getValuesCriteria([state.orderModel.questions?.[next]?.id ?? '']);
@@ -190,26 +189,15 @@ export class RateOrderWidgetCubit extends Cubit<RateOrderWidgetState> {
 
   private current: UpdateState | null = null;
 
-  /**
-   * What was typed under the criteria before the shown one: each criterion's field starts empty, and the
-   * order's one note holds them all, in order.
-   */
-  private readonly earlierComments: string[] = [];
-
-  private notesWith(comment: string): string {
-    return [...this.earlierComments, comment].filter((text) => text.trim() !== '').join('\n');
-  }
-
   private lastUpdate(): UpdateState | null {
     const state = this.state;
     if (state instanceof UpdateRateOrderWidgetStatus) return state;
     return this.current;
   }
 
-  /** Sends the collected answers; a refusal keeps them for a retry. */
-  async sendOrderData(shownComment: string): Promise<void> {
+  /** Sends the collected answers with the sheet's one comment, as typed; a refusal keeps them for a retry. */
+  async sendOrderData(comment: string): Promise<void> {
     const orderId = this.args.orderId ?? '';
-    const comment = this.notesWith(shownComment);
     const update = this.lastUpdate();
     this.emitUnchecked(new LoadingSendRateOrderWidgetState());
     const answer = this.isFood

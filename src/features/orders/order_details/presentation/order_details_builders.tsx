@@ -9,6 +9,7 @@ import {
   type RatingSheetOpener,
 } from './order_details_views';
 import { showRateOrderSheet } from './rate_order_widget';
+import { tellHomeRatingCard } from './rating_handoff';
 
 /** Stars chosen on the page open the sheet at the matching face; a sent rating hides the box and reloads. */
 const openRatingSheet: RatingSheetOpener = (cubit, stars, orderId, getRating, sendRating) => {
@@ -17,7 +18,10 @@ const openRatingSheet: RatingSheetOpener = (cubit, stars, orderId, getRating, se
     emojiIndex: Math.max(stars - 1, 0),
     criteriaDataSource: getRating,
     sendDataSource: sendRating,
-    onRatingSubmitted: () => cubit.submitRating(),
+    onRatingSubmitted: (rate) => {
+      cubit.submitRating();
+      tellHomeRatingCard(rate);
+    },
   }).then(() => cubit.changeRating(0));
 };
 
@@ -29,7 +33,13 @@ function orderIdOf(reader: ComponentArgsReader): string {
 /** "order-details.app-bar" */
 export const buildAppBar: ComponentBuilder = (args) => {
   const reader = new ComponentArgsReader(args);
-  return <OrderDetailsAppBar orderId={orderIdOf(reader)} title={reader.text('title')} />;
+  return (
+    <OrderDetailsAppBar
+      orderId={orderIdOf(reader)}
+      title={reader.text('title')}
+      pageEventName={args?.pageEventName ?? null}
+    />
+  );
 };
 
 /** "order-details.order-status" */

@@ -1,13 +1,15 @@
-import { useEffect, useState } from 'react';
+import { type PointerEvent as ReactPointerEvent, useEffect, useRef, useState } from 'react';
 import { LocalizationManager } from '#/core/app_core';
 import {
   formatServerTime,
+  GetWhatsappSettingUseCase,
   NavigatorKeys,
   plainRoute,
   ScreenNavigator,
   translate,
 } from '#/core/core_utils_module';
 import {
+  AppSvgAssetIcon,
   CustomErrorWidget,
   countedItems,
   LoadingWidget,
@@ -23,22 +25,25 @@ import {
   ProductViewed,
   SelectedDeliveryTimeslotClicked,
 } from '#/core/tracking_core';
+import { GetTranslatedAddressTitleUseCase } from '#/domain/addresses';
 import { GetProductDataUseCase, registerEditOrder } from '#/domain/edit_order';
 import { getStatusNameForEvents } from '#/domain/orders';
 import { quantityLabel } from '#/domain/product_model_module';
-import { GetStoreDataUseCase } from '#/domain/store_data_module';
+import { GetStoreDataUseCase, SetStoreDataUseCase, type StoreModel } from '#/domain/store_data_module';
 import { openDeliverySlotSheet } from '#/kit/delivery_slot';
 import { assetUrl, locator, useCubitState, useOwnedHolder } from '#/platform';
 import type { OrderProductItemModel } from '../../my_orders/data/order_details_data';
 import { BackChevron } from '../../my_orders/presentation/back_chevron';
 import { BorderContainerWidget, OrderItem } from '../../my_orders/presentation/order_item';
-import { OrderProductPicture } from '../../post_order/presentation/post_order_views';
+import { slotText as slotWords } from '../../post_order/domain/estimated_time';
+import { OrderProductPicture, SummaryRows } from '../../post_order/presentation/post_order_views';
 import { PostOrderPaymentService } from '../../post_order/sections/payment_cubit';
 import { PaymentMethodsViewedEvent } from '../../post_order/sections/payment_events';
 import { openPaymentMethodSheet, paymentSheetEvents } from '../../post_order/sections/payment_method_sheet';
 import { OrderDetailsRemoteDataSource } from '../data/order_details_remote';
 import { OrderDetailsProcessor } from '../domain/order_details_processor';
 import {
+  HasSupport,
   InvoiceLinkCubit,
   OrderInfoCubit,
   OrderItemsCubit,
@@ -71,11 +76,23 @@ function useSection<C extends { start(): void; close(): void; isClosed: boolean 
   return cubit;
 }
 
-/** "order-details.app-bar": the title, back, and help about this order by WhatsApp. */
-export function OrderDetailsAppBar({ orderId, title }: { orderId: string; title: string | null }) {
+/** "order-details.app-bar": the title, back, and help about this order by WhatsApp while support is on. */
+export function OrderDetailsAppBar({
+  orderId,
+  title,
+  pageEventName = null,
+}: {
+  orderId: string;
+  title: string | null;
+  pageEventName?: string | null;
+}) {
   useOrderLoaderRegistration(orderId);
-  const cubit = useSection(() => new SupportCubit(OrderDetailsProcessor.find(orderId)), orderId);
-  const order = useCubitState(cubit);
+  const cubit = useSection(
+    () =>
+      new SupportCubit(OrderDetailsProcessor.find(orderId), () => GetWhatsappSettingUseCase.instance.call()),
+    orderId,
+  );
+  const support = useCubitState(cubit);
   const shown = useShown();
   const primary = themeColor('primaryColor');
   return (
@@ -90,16 +107,16 @@ export function OrderDetailsAppBar({ orderId, title }: { orderId: string; title:
       </h1>
       <WhatsAppHelpButton
         orderId={orderId}
-        orderStatus={order?.level ?? ''}
-        screenName="Order Details"
-        isShown={order !== null}
-        storeId={order?.storeId ?? ''}
+        orderStatus={support instanceof HasSupport ? support.text : ''}
+        screenName={pageEventName ?? ''}
+        isShown={support instanceof HasSupport}
+        storeId={locator.maybeGet(GetStoreDataUseCase)?.call()?.storeId ?? ''}
         label={translate('help')}
-        onTap={(id, _storeId, phone) =>
+        onTap={(id, storeId, phone) =>
           startSupportChat(
             {
               orderId: id,
-              storeId: locator.maybeGet(GetStoreDataUseCase)?.call()?.storeId ?? null,
+              storeId: storeId === '' ? null : storeId,
               whatsappNumber: phone,
               message: orderHelpMessage(id),
             },
@@ -180,6 +197,13 @@ function InfoItem({
   );
 }
 
+/** The active store's reader and writer; none while either is not registered. */
+function activeStores(): { get(): StoreModel | null; set(store: StoreModel): void } | null {
+  const get = locator.maybeGet(GetStoreDataUseCase);
+  const set = locator.maybeGet(SetStoreDataUseCase);
+  return get && set ? { get: () => get.call(), set: (store) => set.call(store) } : null;
+}
+
 const DIGITAL_STORES = new Set(['vexa cards', 'فيكسا بطاقات', 'vexa charity', 'فيكسا الخير']);
 
 /** "order-details.order-info": how it is paid, when it arrives and where it goes. */
@@ -198,11 +222,15 @@ export function OrderDetailsOrderInfoWidget({
       new OrderInfoCubit(OrderDetailsProcessor.find(orderId), {
         remote: locator.get(PostOrderPaymentService),
         onRefused: (message) => showToast(message),
+        stores: activeStores(),
       }),
     orderId,
   );
   const state = useCubitState(cubit);
   const info = state.info;
+  useEffect(() => {
+    if (info) cubit.setTempStoreModel(info.storeId, info.storeName ?? '', info.storeColors ?? '');
+  }, [cubit, info]);
   if (!info) return null;
   const method = info.paymentMethod;
   const status = Number.parseInt(orderStatus ?? '', 10);
@@ -217,11 +245,19 @@ export function OrderDetailsOrderInfoWidget({
     ? translate('cancelled')
     : delivered
       ? `${translate('delivered')} ${when(info.deliveredDate)}`.trim()
-      : `${translate(slot?.isInstant ? 'arrivingIn' : 'arriving')} ${when(slot?.fullDescription)}`.trim();
+      : `${translate(slot?.isInstant ? 'arrivingIn' : 'arriving')} ${slotWords(slot?.raw ?? null, language, translate('today'))}`.trim();
   const showAddress = !DIGITAL_STORES.has((info.storeName ?? '').toLowerCase());
   const address = info.deliveryAddress;
   const addressText = address
-    ? [address.title, address.location].filter((part) => typeof part === 'string' && part !== '').join(' - ')
+    ? [
+        GetTranslatedAddressTitleUseCase.instance.call(
+          typeof address.title === 'string' ? address.title : null,
+          typeof address.kind === 'string' ? address.kind : null,
+        ),
+        address.location,
+      ]
+        .filter((part) => typeof part === 'string' && part !== '')
+        .join(' - ')
     : '';
 
   // The order page's sheet: nothing is sent until "saveChanges" saves an eligible method.
@@ -274,6 +310,8 @@ export function OrderDetailsOrderInfoWidget({
       latitude: coordinate(address?.latitude),
       longitude: coordinate(address?.longitude),
       orderPrice: 0,
+      isInstant: slot?.isInstant ?? false,
+      screenName: 'Cart',
     });
     if (moved) cubit.timeSlotChange();
   };
@@ -332,7 +370,26 @@ export function OrderDetailsOrderRatingWidget({
 }) {
   const cubit = useSection(() => new RatingOrderCubit(OrderDetailsProcessor.find(orderId)), orderId);
   const state = useCubitState(cubit);
+  // A drag across the stars fills them as it goes and chooses where it ends; the click that follows it is
+  // not a second choice.
+  const drag = useRef({ active: false, moved: false, value: 0, swallowClick: false });
   if (!(state instanceof Rating)) return null;
+  const choose = (stars: number) => {
+    cubit.changeRating(stars);
+    onStars?.(cubit, stars, orderId, getRating, sendRating);
+  };
+  const starAt = (event: ReactPointerEvent<HTMLElement>) => {
+    const box = event.currentTarget.getBoundingClientRect();
+    const rtl = getComputedStyle(event.currentTarget).direction === 'rtl';
+    const x = rtl ? box.right - event.clientX : event.clientX - box.left;
+    return Math.min(5, Math.max(1, Math.ceil((x / Math.max(box.width, 1)) * 5)));
+  };
+  const endDrag = () => {
+    const current = drag.current;
+    if (!current.active) return;
+    drag.current = { ...current, active: false, moved: false, swallowClick: current.moved };
+    if (current.moved) choose(current.value);
+  };
   const color = themeColor('appRateOrderColor', '#FFB400');
   return (
     <div className={styles.section}>
@@ -345,7 +402,28 @@ export function OrderDetailsOrderRatingWidget({
         }}
       >
         <span style={{ color: themeColor('appGreenColor', '#077A45') }}>{translate('rateYourOrder')}</span>
-        <span className={styles.stars}>
+        <span
+          className={styles.stars}
+          data-testid="order-details-stars"
+          onPointerDown={(event) => {
+            drag.current = { active: true, moved: false, value: starAt(event), swallowClick: false };
+          }}
+          onPointerMove={(event) => {
+            const current = drag.current;
+            if (!current.active) return;
+            const stars = starAt(event);
+            if (stars === current.value) return;
+            drag.current = { ...current, moved: true, value: stars };
+            cubit.changeRating(stars);
+          }}
+          onPointerUp={() => endDrag()}
+          onPointerLeave={() => endDrag()}
+          onPointerCancel={() => {
+            drag.current = { ...drag.current, active: false };
+          }}
+          // A star's picture would otherwise start the browser's own drag of an image.
+          onDragStart={(event) => event.preventDefault()}
+        >
           {[1, 2, 3, 4, 5].map((star) => (
             <button
               key={star}
@@ -353,8 +431,11 @@ export function OrderDetailsOrderRatingWidget({
               className={styles.star}
               aria-label={`${star}`}
               onClick={() => {
-                cubit.changeRating(star);
-                onStars?.(cubit, star, orderId, getRating, sendRating);
+                if (drag.current.swallowClick) {
+                  drag.current = { ...drag.current, swallowClick: false };
+                  return;
+                }
+                choose(star);
               }}
             >
               <img
@@ -521,16 +602,8 @@ export function OrderItemsAndSummaryComponent({
         <h2 className={styles.summaryTitle} style={{ color: primary }}>
           {translate('summary')}
         </h2>
-        {state.rows.map((row) => (
-          <div
-            key={row.title}
-            className={row.isTotal ? `${styles.row} ${styles.total}` : styles.row}
-            style={{ color: primary }}
-          >
-            <span>{row.title}</span>
-            <PriceText value={row.value} />
-          </div>
-        ))}
+        <SummaryRows rows={state.rows.priceDetails} total={false} />
+        <SummaryRows rows={state.rows.grandTotalDetails} total />
       </div>
     );
   return (
@@ -547,9 +620,22 @@ export function InvoiceLinkWidget({ orderId }: { orderId: string }) {
   const cubit = useSection(() => new InvoiceLinkCubit(OrderDetailsProcessor.find(orderId)), orderId);
   const link = useCubitState(cubit);
   if (!link || !/^https?:\/\//i.test(link)) return null;
+  // The invoice is a file on another host: a new browser tab shows it, where an in-app page of its own
+  // ("url", titled "orderInvoice") would only frame it.
   return (
-    <a className={styles.invoice} href={link} target="_blank" rel="noopener noreferrer">
-      {translate('viewInvoice')}
-    </a>
+    <>
+      <div className={styles.band} style={{ background: themeColor('backgroundColor', '#F7F7F7') }} />
+      <a
+        className={styles.invoice}
+        style={{ color: themeColor('appGreenColor', '#077A45') }}
+        href={link}
+        target="_blank"
+        rel="noopener noreferrer"
+        data-testid="order-details-invoice"
+      >
+        <AppSvgAssetIcon path="assets/svg/icn_invoice_link.svg" width={20} height={20} />
+        {translate('showOrderInvoice')}
+      </a>
+    </>
   );
 }

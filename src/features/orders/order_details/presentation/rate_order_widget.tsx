@@ -7,6 +7,7 @@ import {
   CommonSnackbar,
   keyboardVisibility,
   LoadingWidget,
+  showBlockingLoader,
   themeColor,
 } from '#/core/core_widgets';
 import type { DataSource } from '#/core/strapi_manager';
@@ -86,7 +87,6 @@ export function RateOrderWidget(props: RateOrderWidgetProps) {
       !(next instanceof LoadingSendRateOrderWidgetState) && !(next instanceof ErrorSendRateOrderWidgetStatus),
   );
   const [comment, setComment] = useState('');
-  const [shownQuestion, setShownQuestion] = useState(0);
   const input = useRef<HTMLInputElement>(null);
   const commentRef = useRef(comment);
   commentRef.current = comment;
@@ -98,7 +98,26 @@ export function RateOrderWidget(props: RateOrderWidgetProps) {
     return () => subscription.unsubscribe();
   }, [props.keyboard]);
 
+  // While the next criterion's choices load or the answers go, a dialog blocks the sheet.
+  const closeBlocking = useRef<(() => void) | null>(null);
+  const unblock = () => {
+    closeBlocking.current?.();
+    closeBlocking.current = null;
+  };
+  // Gone with the sheet, the dialog goes too.
+  useEffect(
+    () => () => {
+      closeBlocking.current?.();
+      closeBlocking.current = null;
+    },
+    [],
+  );
   useCubitListener<RateOrderWidgetState>(cubit, (next) => {
+    if (next instanceof LoadingSendRateOrderWidgetState) {
+      closeBlocking.current ??= showBlockingLoader();
+      return;
+    }
+    unblock();
     if (next instanceof ErrorSendRateOrderWidgetStatus) {
       const message = next.message || translate('anUnknownErrorOccurred');
       const snackbar = CommonSnackbar.getInstance;
@@ -135,11 +154,6 @@ export function RateOrderWidget(props: RateOrderWidgetProps) {
     );
   if (!(state instanceof UpdateRateOrderWidgetStatus)) return null;
   const { orderModel, questionIndex, emojiIndex, selectedOptions, valuesModel } = state;
-  // The next criterion's field starts empty: what was typed stays with its own criterion.
-  if (questionIndex !== shownQuestion) {
-    setShownQuestion(questionIndex);
-    setComment('');
-  }
   const primary = themeColor('primaryColor');
   const emoji = RATE_EMOJIS[emojiIndex];
   const values = valuesModel?.values ?? [];

@@ -17,4 +17,5 @@ export const DETAILS_URL = '/api/get_order_details';
 /** The order's details, at the page's address or at a section's own source. */
 export const detailsRequest = (orderId: string, url = DETAILS_URL) =>
   formRequest(url, { order_id: orderId }, { 'api-version': '3.0.0' });
-export const summaryRequest = (orderId: string, url: string) => formRequest(url, { order_id: orderId });
+export const summaryRequest = (orderId: string, url: string) =>
+  formRequest(url, { order_id: orderId }, { 'api-version': '3.0.0' });

@@ -13,6 +13,14 @@ export class ServerException extends Error {
   }
 }
 
+/** The request never reached the server (no connection, a reset socket). */
+export class NetWorkException extends Error {
+  constructor() {
+    super('Network error occurred');
+    this.name = 'NetWorkException';
+  }
+}
+
 /** The post-order page's calls to the app API: forms in, the envelope's JSON out. */
 export class PostOrderRemoteDataSource extends BaseRemoteApiServiceImp {
   /** The order answer's "result"; its first call takes the answer asked for as the page opened. */
@@ -95,6 +103,7 @@ export class PostOrderRemoteDataSource extends BaseRemoteApiServiceImp {
       return await network().post(request);
     } catch (error) {
       if (error instanceof HttpClientError) {
+        if (error.type === 'connectionError') throw new NetWorkException();
         const data = error.response?.data;
         // A refusal the server words reaches the caller as its body.
         if (isJsonMap(data) && readEnvelope(data)?.resultMap) return data;

@@ -4,6 +4,7 @@ import type { PostOrderDetailsMapped } from './order_details';
 export class GetOrderDetailsUseCase {
   constructor(
     private readonly remote: { getOrderDetails(orderId: string, url?: string): Promise<unknown> },
+    private readonly log: (message: string) => void = () => {},
   ) {}
 
   /** At the page's address, or at `url` where a section names its own. */
@@ -12,6 +13,6 @@ export class GetOrderDetailsUseCase {
       import('./order_details'),
       url === undefined ? this.remote.getOrderDetails(orderId) : this.remote.getOrderDetails(orderId, url),
     ]);
-    return mapOrderDetails(result);
+    return mapOrderDetails(result, this.log);
   }
 }

@@ -1,29 +1,36 @@
-import { asString, isJsonMap } from '#/core/app_core';
 import type { OrderLineInput } from '#/domain/edit_order';
 import type { PostOrderDetailsMapped } from './order_details';
 
-/** The order's products as lines of the edited-order list: what was ordered, at its unit price. */
+/**
+ * The order's products as lines of the edited-order list: what was ordered ("item_quantity"), at its unit
+ * price, with the offer it carries, so a later edit tells an update from an add and can move a one-piece
+ * offer to another line.
+ */
 export function orderLinesOf(order: PostOrderDetailsMapped): OrderLineInput[] {
-  const products = order.orderDetails.raw.products;
-  return (Array.isArray(products) ? products : []).filter(isJsonMap).map((product) => {
-    const quantity = typeof product.quantity === 'number' ? product.quantity : 0;
+  return (order.orderDetails.products ?? []).map((product) => {
+    const quantity = product.itemQuantity ?? 0;
+    const promotionId = product.promotion?.id ?? null;
     return {
       title:
-        asString(product.short_name) ??
-        asString(product.shortname) ??
-        asString(product.title) ??
-        asString(product.name),
-      productId:
-        product.product_id === undefined || product.product_id === null ? '' : String(product.product_id),
+        product.shortname ??
+        product.title ??
+        (typeof product.raw.short_name === 'string' ? product.raw.short_name : null) ??
+        (typeof product.raw.name === 'string' ? product.raw.name : null),
+      productId: product.productId,
       quantity,
       orderedQuantity: quantity,
-      price: typeof product.price === 'number' ? product.price : 0,
-      // Order lines carry their picture as "main_image"; older answers as "image".
-      image: asString(product.main_image) ?? asString(product.image),
-      itemUnit: asString(product.item_unit),
-      showItemUnit: typeof product.show_item_unit === 'number' ? product.show_item_unit : null,
-      promotionId: null,
-      isPromoted: false,
+      price: product.price ?? 0,
+      // Order lines carry their picture as "main_image"; older answers as "img" or "image".
+      image:
+        product.mainImage ??
+        (typeof product.raw.img === 'string' ? product.raw.img : null) ??
+        (typeof product.raw.image === 'string' ? product.raw.image : null),
+      itemUnit: product.itemUnit,
+      showItemUnit: product.showItemUnit,
+      promotion: product.promotion,
+      promotionId,
+      isPromoted: promotionId !== null,
+      autoAddedQuantity: product.promotionAutoAddQuantity,
     };
   });
 }

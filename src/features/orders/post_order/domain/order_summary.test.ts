@@ -41,11 +41,20 @@ describe('order summary rows', () => {
   });
 
   it.each([
-    ['a refusal', { success: false, result: { summary: { order_details_section: [] } } }],
-    ['no success flag', { result: { summary: { order_details_section: [] } } }],
+    ['a refusal', { success: false, result: { summary: { order_details_section: [{ value: 'x' }] } } }],
+    ['no success flag', { result: { summary: { order_details_section: [{ value: 'x' }] } } }],
+    ['no summary', { success: true, result: {} }],
     ['the older list', { success: true, result: { summary: [{ title: 'Total', value: 'SAR 1' }] } }],
-    ['no body', null],
-  ])('gives no rows for %s', (_name, body) => {
-    expect(orderSummaryRowsOf(body)).toBeNull();
+  ])('gives empty rows, no error, for %s', (_name, body) => {
+    expect(orderSummaryRowsOf(body)).toEqual({
+      priceDetails: [],
+      grandTotalDetails: [],
+      grandTotalText: '',
+      grandTotalHint: null,
+    });
+  });
+
+  it('gives none without an answer: the load failed', () => {
+    expect(orderSummaryRowsOf(null)).toBeNull();
   });
 });

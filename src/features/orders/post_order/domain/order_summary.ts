@@ -55,10 +55,21 @@ function rowsOf(summary: JsonMap, key: string): OrderGrandTotalDetail[] {
   return Array.isArray(list) ? list.filter(isJsonMap).map(rowOf) : [];
 }
 
-/** The summary answer's display rows; none unless the answer is a success with a summary. */
+const NO_ROWS: OrderSummaryRows = {
+  priceDetails: [],
+  grandTotalDetails: [],
+  grandTotalText: '',
+  grandTotalHint: null,
+};
+
+/**
+ * The summary answer's display rows: none without an answer (the load failed); empty lists for an answer
+ * that is no success or has no summary, which is no error.
+ */
 export function orderSummaryRowsOf(body: unknown): OrderSummaryRows | null {
+  if (!isJsonMap(body)) return null;
   const summary = successResultOf(body)?.summary;
-  if (!isJsonMap(summary)) return null;
+  if (!isJsonMap(summary)) return NO_ROWS;
   return {
     priceDetails: rowsOf(summary, 'order_details_section').map(
       ({ colorOnlyValue: _, ...row }): OrderPriceDetail => row,

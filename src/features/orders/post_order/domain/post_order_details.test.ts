@@ -19,7 +19,7 @@ const order = (fields: Record<string, unknown> = {}) =>
     status: 0,
     level: 'Placed',
     order_type: 'Internal',
-    products: [{ product_id: 'P1', name: 'Milk', quantity: 2, price: 6.5 }],
+    products: [{ product_id: 'P1', title: 'Milk', item_quantity: 2, price: 6.5 }],
     ...fields,
   });
 
@@ -57,6 +57,19 @@ describe('order status', () => {
     ['no slot', {}, 'arriving '],
   ])('estimated time: %s', (_name, fields, expected) => {
     expect(estimatedTimeOf(order(fields), (key) => key, 'en')).toBe(expected);
+  });
+
+  it('reads a text "quantity" as it came, and a product that fails ends the list there', () => {
+    const mapped = order({
+      products: [
+        { product_id: 'P1', title: 'Milk', item_quantity: 2, quantity: '2' },
+        { product_id: 'P2', title: 'Eggs', price: 'free' },
+        { product_id: 'P3', title: 'Tea', item_quantity: 1 },
+      ],
+    });
+    expect(mapped.orderDetails.products?.map((product) => [product.productId, product.quantity])).toEqual([
+      ['P1', '2'],
+    ]);
   });
 
   it('fails an answer without status or level, or with a field of the wrong type', () => {
@@ -142,6 +155,42 @@ describe('PostOrderDetailsCubit', () => {
       }),
     );
     expect([line?.title, line?.image]).toEqual(['Milk', '/p1.jpg']);
+  });
+
+  it('an order line is seeded from "item_quantity" and the offer the product carries', () => {
+    const promotion = {
+      id: 'PR1',
+      kind: '1_piece_offer',
+      details: { id: 'D1', offer_price: 1, note: 'One' },
+    };
+    const lines = orderLinesOf(
+      order({
+        products: [
+          {
+            product_id: 'P1',
+            item_quantity: 3,
+            quantity: '1',
+            price: 2,
+            promotion,
+            promotion_auto_add_quantity: 1,
+          },
+          { product_id: 'P2', quantity: 4, price: 5 },
+        ],
+      }),
+    );
+    expect(
+      lines.map((line) => [
+        line.quantity,
+        line.orderedQuantity,
+        line.promotionId,
+        line.isPromoted,
+        line.autoAddedQuantity,
+        line.promotion?.isOnePieceOffer ?? null,
+      ]),
+    ).toEqual([
+      [3, 3, 'PR1', true, 1, true],
+      [0, 0, null, false, null, null],
+    ]);
   });
 
   it('every load seeds the edited-order list with the order lines once', async () => {

@@ -1,5 +1,5 @@
 import { translate } from '#/core/core_utils_module';
-import { AppNetworkImage, AppSvgAssetIcon, themeColor } from '#/core/core_widgets';
+import { AppNetworkImage, AppSvgAssetIcon, CommonButton, themeColor } from '#/core/core_widgets';
 import { urlLauncher, useCubitState } from '#/platform';
 import { type DgCard, partnerTrackingOf, pinCardsOf } from '../domain/order_extras';
 import { type PostOrderDetailsCubit, PostOrderDetailsLoaded } from '../domain/post_order_details_cubit';
@@ -91,18 +91,21 @@ export function ThirdPartyTrackingView({ details }: { details: PostOrderDetailsC
         <strong className={styles.partnerName}>{tracking.name}</strong>
         <span className={styles.muted}>{translate('thirdPartyTrackingDescription')}</span>
       </span>
-      <button
-        type="button"
-        className={styles.trackButton}
-        style={{ background: themeColor('primaryColor') }}
-        disabled={!tracking.enabled}
-        onClick={open}
-      >
-        {translate('trackOrderButtonTitle')}{' '}
-        <span aria-hidden="true" className={styles.forward}>
-          →
-        </span>
-      </button>
+      <span className={styles.trackButton}>
+        <CommonButton
+          title={translate('trackOrderButtonTitle')}
+          color={themeColor('primaryColor')}
+          width={78}
+          height={34}
+          isDisabled={!tracking.enabled}
+          onTap={open}
+          trailingIcon={
+            <span aria-hidden="true" className={styles.forward}>
+              →
+            </span>
+          }
+        />
+      </span>
     </section>
   );
 }

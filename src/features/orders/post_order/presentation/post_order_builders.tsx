@@ -124,6 +124,8 @@ export const buildOrderDetail: ComponentBuilder = (args) => {
       isFromCart={flagOf(reader.extra('isFromCart'))}
       isFromOrderStatus={flagOf(reader.extra('isFromOrderStatus'))}
       summaryUrl={reader.dataSource('data_s1')?.url || undefined}
+      detailsUrl={reader.dataSource('data_source')?.url || undefined}
+      reorderDataSource={reader.dataSource('reorder_ds')}
       sectionEventName={args?.section_event_name ?? null}
       pageEventName={args?.pageEventName ?? ''}
     />

@@ -8,6 +8,7 @@ import { OrderStatus, type VexaActivity, VexaLiveActivity } from '#/domain/vexa_
 import { CompleteYourProfile } from '#/kit/complete_profile';
 import { locator } from '#/platform';
 import { mapOrderDetails } from '../domain/order_details';
+import { createOrderTypeStrategy } from '../domain/order_type_strategy';
 import { orderNotificationOf, PostOrderHeaderConfig } from '../domain/post_order_header_config';
 import {
   LIVE_ACTIVITY_DELAY_MS,
@@ -250,6 +251,34 @@ describe('the header view', () => {
     const box = await screen.findByTestId('post-order-notification');
     expect(box.textContent).toBe('Running lateTen more minutes');
   });
+});
+
+describe("the header's lines", () => {
+  const withTexts = (record: JsonMap) =>
+    postOrderDetailsFor({
+      fetch: async () => mapOrderDetails(record),
+      strategy: (order) =>
+        createOrderTypeStrategy(
+          order,
+          (key) => (key.endsWith('StatusSubtitle') ? 'Sorry about that' : null),
+          () => {},
+        ),
+    });
+
+  it.each([
+    ['on its way', record(), 'In 30 minutes', 'Sorry about that'],
+    ['cancelled', record({ status: 3, level: 'Cancelled' }), null, 'Sorry about that'],
+  ])(
+    '%s: the estimate under the title, the status subtitle under the bar',
+    async (_name, order, estimate, footer) => {
+      render(<PostOrderStatusHeader cubit={withTexts(order)} orderId="O1" />);
+      const header = await screen.findByTestId('order-progress-header');
+      await vi.waitFor(() => expect(header.lastElementChild?.textContent).toBe(footer));
+      const subtitle = header.querySelector('h1 + p');
+      if (estimate === null) expect(subtitle).toBeNull();
+      else expect(subtitle?.textContent).toContain(estimate);
+    },
+  );
 });
 
 describe('the header of an order that failed to load', () => {

@@ -9,8 +9,9 @@ import { GetStoreDataUseCase, SetStoreDataUseCase, StoreModel } from '#/domain/s
 import { locator } from '#/platform';
 import { PostOrderRemoteDataSource } from '../data/post_order_remote';
 import { mapOrderDetails } from '../domain/order_details';
+import { orderSummaryRowsOf } from '../domain/order_summary';
 import { postOrderDetailsFor } from '../test_support';
-import { OrderDetailSection } from './post_order_views';
+import { OrderDetailSection, SummaryRows } from './post_order_views';
 
 afterEach(() => {
   locator.reset();
@@ -109,7 +110,7 @@ describe('OrderDetailSection', () => {
     const push = vi.spyOn(NavigatorKeys.navigatorKeyMain, 'push').mockResolvedValue(null);
     render(
       <OrderDetailSection
-        cubit={await detailsOf(placed({ store_id: 'S7' }))}
+        cubit={await detailsOf(placed({ store_id: 'S7', store_color: '#FF6F00' }))}
         orderId="O1"
         editOrderPage="edit_order_v2"
         isFromCart
@@ -120,10 +121,12 @@ describe('OrderDetailSection', () => {
     expect(getOrderSummary).toHaveBeenCalledWith('O1', '/api/v2/get_order_summary');
     expect(push).toHaveBeenCalledTimes(1);
     expect(pages[0].pageName).toBe('edit_order_v2');
+    // Without a selected store yet, the order's own "store_color" tints the bar.
+    expect(pages[0].statusBarColor).toBe('color-mix(in srgb, #FF6F00 10%, transparent)');
     expect(pages[0].extraArgs).toEqual({
       orderId: 'O1',
       store: { id: 'S7' },
-      storeColor: '#FFFFFF',
+      storeColor: '#FF6F00',
       storeId: 'S7',
       isFromPostOrder: true,
       status: 'PLACED',
@@ -149,7 +152,7 @@ describe("OrderDetailSection in the order's context", () => {
           title: 'Dates',
           item_quantity: 3,
           original_price: 12,
-          promotion: { id: 'PR9' },
+          promotion: { id: 'PR9', kind: 'simple_text', details: { id: 'D9' } },
         },
       ],
     });
@@ -258,7 +261,14 @@ describe("OrderDetailSection in the order's context", () => {
     );
     const cubit = await detailsOf(order());
     const reload = vi.spyOn(cubit, 'fetchOrderDetails');
-    render(<OrderDetailSection cubit={cubit} orderId="O1" detailsPage="order_details" />);
+    render(
+      <OrderDetailSection
+        cubit={cubit}
+        orderId="O1"
+        detailsPage="order_details"
+        detailsUrl="/api/v2/get_order_details"
+      />,
+    );
     fireEvent.click(await screen.findByRole('button', { name: 'viewOrderDetails not found' }));
     expect(pages[0]).toMatchObject({
       pageName: 'order_details',
@@ -275,6 +285,29 @@ describe("OrderDetailSection in the order's context", () => {
     });
     expect(reload).not.toHaveBeenCalled();
     close(null);
-    await vi.waitFor(() => expect(reload).toHaveBeenCalledWith('O1'));
+    // Reloaded where the entry's "data_source" points.
+    await vi.waitFor(() => expect(reload).toHaveBeenCalledWith('O1', '/api/v2/get_order_details'));
+  });
+});
+
+describe('the summary rows', () => {
+  it("draws a free value in the red paragraph colour and a value-only row's title in the primary colour", () => {
+    const rows = orderSummaryRowsOf({
+      success: true,
+      result: {
+        summary: {
+          grand_total_section: [
+            { title: 'Delivery', value: 'SAR 0', is_free: true, strapi_style: 'appGreenColor' },
+            { title: 'Total', value: 'SAR 9', color_only_value: true, strapi_style: 'appGreenColor' },
+          ],
+        },
+      },
+    });
+    render(<SummaryRows rows={rows?.grandTotalDetails ?? []} total />);
+    const colour = (text: string) => (screen.getByText(text) as HTMLElement).style.color;
+    expect(colour('Delivery')).toContain('appGreenColor');
+    expect(colour('Total')).toContain('primary');
+    const free = screen.getByText('Delivery').nextElementSibling as HTMLElement;
+    expect(free.style.color).toContain('paragraph_xsmall_red');
   });
 });

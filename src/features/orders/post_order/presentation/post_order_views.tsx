@@ -25,12 +25,14 @@ import {
   CustomErrorWidget,
   countedItems,
   fontSizes,
+  LoadingWidget,
   NativeDialog,
   PriceText,
   themeColor,
   WhatsAppHelpButton,
 } from '#/core/core_widgets';
 import { BaseLayoutHost, OrderDetailsCache, openDefaultScreen } from '#/core/page_contract';
+import type { DataSource } from '#/core/strapi_manager';
 import {
   CancelOrderClicked,
   CancelOrderCompleted,
@@ -65,7 +67,11 @@ import {
   type CancelOrderEvents,
   PostOrderButtonCubit,
 } from '../domain/post_order_button_cubit';
-import { type PostOrderDetailsCubit, PostOrderDetailsLoaded } from '../domain/post_order_details_cubit';
+import {
+  type PostOrderDetailsCubit,
+  PostOrderDetailsError,
+  PostOrderDetailsLoaded,
+} from '../domain/post_order_details_cubit';
 import {
   type OrderNotification,
   orderNotificationOf,
@@ -261,8 +267,8 @@ export function PostOrderStatusHeader({
       </div>
       <OrderProgressHeaderDisplay
         title={title}
-        subtitle={strategy?.statusSubtitle.trim() ? strategy.statusSubtitle : ''}
-        footerText={estimatedTimeOf(order, translate, LocalizationManager.instance.currentLanguageCode)}
+        subtitle={estimatedTimeOf(order, translate, LocalizationManager.instance.currentLanguageCode)}
+        footerText={strategy?.statusSubtitle.trim() ? strategy.statusSubtitle : ''}
         completedSlots={completed}
         totalSlots={steps}
         canceled={cancelled}
@@ -283,7 +289,12 @@ function openEditOrder(
 ) {
   const main = NavigatorKeys.navigatorKeyMain;
   const storeId = String(order.orderDetails.raw.store_id ?? '');
-  const color = String(order.orderDetails.raw.store_colors ?? '') || '#FFFFFF';
+  // The selected store is the order's own while its page shows (the card selects it); its "store_color"
+  // stands in until then.
+  const color =
+    locator.maybeGet(GetStoreDataUseCase)?.call()?.storeColor ||
+    (typeof order.orderDetails.raw.store_color === 'string' ? order.orderDetails.raw.store_color : '') ||
+    '#FFFFFF';
   const extraArgs = {
     orderId,
     store: { id: storeId },
@@ -433,7 +444,8 @@ function rowColor(row: OrderPriceDetail): string {
     : `color-mix(in srgb, ${color} ${row.style.opacity * 100}%, transparent)`;
 }
 
-function SummaryRows({ rows, total }: { rows: readonly OrderPriceDetail[]; total: boolean }) {
+/** The summary's rows, each with its weight and colour; the totals in the total row's look. */
+export function SummaryRows({ rows, total }: { rows: readonly OrderPriceDetail[]; total: boolean }) {
   return rows.map((row, index) => {
     const color = rowColor(row);
     const colorOnlyValue = 'colorOnlyValue' in row && row.colorOnlyValue === true;
@@ -444,9 +456,11 @@ function SummaryRows({ rows, total }: { rows: readonly OrderPriceDetail[]; total
         className={total ? `${styles.row} ${styles.total}` : styles.row}
         style={{ fontWeight: row.style.fontWeight }}
       >
-        <span style={colorOnlyValue ? undefined : { color }}>{row.title}</span>
+        <span style={{ color: colorOnlyValue ? themeColor('primaryColor') : color }}>{row.title}</span>
         {row.value !== null && (
-          <span style={{ color }}>
+          <span
+            style={{ color: row.isFree === true ? themeColor('paragraph_xsmall_red', '#D92D20') : color }}
+          >
             <PriceText value={row.value} />
           </span>
         )}
@@ -469,6 +483,8 @@ export function OrderDetailSection({
   isFromCart = false,
   isFromOrderStatus = false,
   summaryUrl,
+  detailsUrl,
+  reorderDataSource = null,
   sectionEventName = null,
   pageEventName = '',
 }: {
@@ -480,6 +496,10 @@ export function OrderDetailSection({
   isFromCart?: boolean;
   isFromOrderStatus?: boolean;
   summaryUrl?: string;
+  /** Where the order is loaded again after the details page closes ("data_source"). */
+  detailsUrl?: string;
+  /** The reorder call's address and headers ("reorder_ds"). */
+  reorderDataSource?: DataSource | null;
   sectionEventName?: string | null;
   pageEventName?: string;
 }) {
@@ -506,10 +526,16 @@ export function OrderDetailSection({
   useEffect(() => {
     if (shown && order !== null) list.showOrder(order);
   }, [list, order, shown]);
-  if (!shown || order === null) return null;
+  if (
+    state instanceof PostOrderItemListErrorState ||
+    (page instanceof PostOrderDetailsError && order === null)
+  )
+    return null;
+  if (!shown || order === null) return <PostOrderItemListLoader />;
   const recordId = order.orderDetails.orderId ?? '';
   const raw = order.orderDetails.raw;
-  const products = Array.isArray(raw.products) ? raw.products.filter(isJsonMap) : [];
+  // The products that mapped: one that could not ends the strip and the count there.
+  const products = (order.orderDetails.products ?? []).map((product) => product.raw);
   const instant = isJsonMap(raw.time_slot) && raw.time_slot.is_instant === 1;
   const summary = list.summary;
   const copy = () => {
@@ -536,7 +562,7 @@ export function OrderDetailSection({
           onClick={() =>
             void openOrderDetails(detailsPage, order, isFromCart).then((opened) => {
               // Back from the details page: the order may have changed there.
-              if (opened) void cubit.fetchOrderDetails(orderId);
+              if (opened) void cubit.fetchOrderDetails(orderId, detailsUrl);
             })
           }
         >
@@ -600,7 +626,35 @@ export function OrderDetailSection({
           )}
         </div>
       )}
-      {(order.status === 'DELIVERED' || order.status === 'CANCELLED') && <ReorderButton orderId={recordId} />}
+      {(order.status === 'DELIVERED' || order.status === 'CANCELLED') && (
+        <ReorderButton orderId={recordId} reorderDataSource={reorderDataSource} />
+      )}
+    </section>
+  );
+}
+
+/** One shimmering block of the given size. */
+function PlaceholderBar({ width, height = 14 }: { width: number | string; height?: number }) {
+  return (
+    <div className={styles.placeholderBar} style={{ width }}>
+      <LoadingWidget>
+        <span style={{ display: 'block', height }} />
+      </LoadingWidget>
+    </div>
+  );
+}
+
+/** The order card while its order loads: short bars over a strip of five tiles. */
+function PostOrderItemListLoader() {
+  return (
+    <section className={styles.card} aria-busy="true" data-testid="post-order-detail-loading">
+      <PlaceholderBar width="40%" />
+      <PlaceholderBar width="25%" />
+      <div className={styles.strip}>
+        {[0, 1, 2, 3, 4].map((tile) => (
+          <PlaceholderBar key={tile} width={72} height={72} />
+        ))}
+      </div>
     </section>
   );
 }

@@ -3,7 +3,13 @@ import { filter, first, type Observable, race, timer } from 'rxjs';
 import { map } from 'rxjs/operators';
 import { AppConfig, LocalizationManager } from '#/core/app_core';
 import { translate, translateOrNull } from '#/core/core_utils_module';
-import { AppSvgAssetIcon, showBlockingLoader, showToast, themeColor } from '#/core/core_widgets';
+import {
+  AppSvgAssetIcon,
+  LoadingWidget,
+  showBlockingLoader,
+  showToast,
+  themeColor,
+} from '#/core/core_widgets';
 import { DeliveryTimeslotSheetOpened, SelectedDeliveryTimeslotClicked } from '#/core/tracking_core';
 import { getStatusNameForEvents } from '#/domain/orders';
 import { openDeliverySlotSheet } from '#/kit/delivery_slot';
@@ -76,6 +82,17 @@ function addressTitle(kind: string | null, title: string | null): string {
   return translateOrNull(title.toLowerCase()) ?? title;
 }
 
+/** One shimmering bar of the loader, as high as the regular text. */
+function DeliveryLoaderBar({ width }: { width: string }) {
+  return (
+    <div className={styles.loaderBar} style={{ width }}>
+      <LoadingWidget>
+        <span style={{ display: 'block', height: 'calc(14px * var(--screen-scale-text, 1))' }} />
+      </LoadingWidget>
+    </div>
+  );
+}
+
 export function DeliverySection({
   details,
   orderId,
@@ -100,9 +117,17 @@ export function DeliverySection({
   if (failed || (state instanceof PostOrderDetailsError && order === null)) return null;
   if (order === null)
     return (
-      <section className={styles.card} aria-busy="true">
-        <span className={styles.placeholder} style={{ width: '50%' }} />
-        <span className={styles.placeholder} style={{ width: '70%' }} />
+      <section className={styles.card} aria-busy="true" data-testid="post-order-delivery-loading">
+        <DeliveryLoaderBar width="50vw" />
+        {[0, 1].map((group) => (
+          <div key={group} className={styles.loaderGroup}>
+            <DeliveryLoaderBar width="10vw" />
+            <div className={styles.loaderLines}>
+              <DeliveryLoaderBar width="30vw" />
+              <DeliveryLoaderBar width="70vw" />
+            </div>
+          </div>
+        ))}
       </section>
     );
   const address = addressOf(order);

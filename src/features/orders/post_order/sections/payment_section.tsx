@@ -186,6 +186,7 @@ export function PaymentSection({
                 type="button"
                 key={amount}
                 className={styles.chip}
+                // The amount in force stays marked after a refused change: the chips say what the order holds.
                 aria-pressed={state.changeAmount === amount}
                 onClick={() => void cubit.requestChange(amount)}
               >

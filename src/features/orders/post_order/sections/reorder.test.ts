@@ -6,6 +6,7 @@ import {
   ReorderDifferentStoreState,
   ReorderFailedState,
   ReorderNoAddressSelectedState,
+  ReorderRemote,
   ReorderReviewCartState,
   reorderItemsOf,
 } from './reorder';
@@ -104,5 +105,32 @@ describe('reorder', () => {
       ]),
     ).toEqual([{ promotionId: 'PR1', autoAddQuantity: 1, serverProId: 'P1', quantity: 2, isPromoted: true }]);
     expect(() => reorderItemsOf({})).toThrow();
+  });
+});
+
+describe('the reorder call', () => {
+  it.each([
+    ['no data source', null, '/api/reorder', { 'api-version': '1.0.0', contentType: 'application/json' }],
+    [
+      'a data source without headers',
+      { url: '/api/v2/reorder', headers: {} },
+      '/api/v2/reorder',
+      { 'api-version': '1.0.0', contentType: 'application/json' },
+    ],
+    [
+      "the data source's own headers",
+      { url: null, headers: { 'api-version': '2.0.0', 'x-channel': 'app' } },
+      '/api/reorder',
+      { 'api-version': '2.0.0', 'x-channel': 'app', contentType: 'application/json' },
+    ],
+  ])('with %s', async (_name, endpoint, path, headers) => {
+    const remote = new ReorderRemote();
+    const post = vi
+      .spyOn(remote, 'postWithParams')
+      .mockResolvedValue({ statusCode: 200, data: { success: true, result: [] } } as never);
+    await expect(remote.reorder(endpoint, 'STR1', 'ORD1')).resolves.toEqual([]);
+    expect(post).toHaveBeenCalledWith(path, JSON.stringify({ store_id: 'STR1', order_id: 'ORD1' }), {
+      headers,
+    });
   });
 });

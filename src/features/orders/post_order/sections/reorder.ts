@@ -31,14 +31,31 @@ export function reorderItemsOf(result: unknown): ReorderResultItem[] {
   }));
 }
 
+/** Where a CMS data source sends the reorder: its address and its own headers. */
+export interface ReorderEndpoint {
+  readonly url: string | null;
+  readonly headers: Record<string, unknown>;
+}
+
+/** The data source's headers when it has any, else the endpoint's version; the body is JSON either way. */
+export function reorderHeadersOf(endpoint: ReorderEndpoint | null): Record<string, unknown> {
+  const own = endpoint?.headers ?? {};
+  const headers = Object.keys(own).length > 0 ? { ...own } : { 'api-version': '1.0.0' };
+  return { ...headers, contentType: 'application/json' };
+}
+
 /** The reorder call: the lines of a past order that the store has now. */
 export class ReorderRemote extends BaseRemoteApiServiceImp {
-  async reorder(url: string | null, storeId: string, orderId: string): Promise<ReorderResultItem[]> {
+  async reorder(
+    endpoint: ReorderEndpoint | null,
+    storeId: string,
+    orderId: string,
+  ): Promise<ReorderResultItem[]> {
     try {
       const response = await this.postWithParams(
-        url || '/api/reorder',
+        endpoint?.url || '/api/reorder',
         JSON.stringify({ store_id: storeId, order_id: orderId }),
-        { headers: { 'api-version': '1.0.0', contentType: 'application/json' } },
+        { headers: reorderHeadersOf(endpoint) },
       );
       const envelope = readEnvelope(response.data);
       if (response.statusCode !== 200 || envelope?.success !== true)

@@ -2,6 +2,7 @@ import { type ReactNode, useEffect } from 'react';
 import { firstValueFrom } from 'rxjs';
 import { NavigatorKeys, translate } from '#/core/core_utils_module';
 import { CommonBottomSheet, themeColor } from '#/core/core_widgets';
+import type { DataSource } from '#/core/strapi_manager';
 import { TrackingRepository } from '#/core/tracking_core';
 import { GetActiveAddressUseCase } from '#/domain/addresses';
 import { AddProductUseCase, ClearCartUseCase, IsCartEmptyUseCase } from '#/domain/cart';
@@ -19,6 +20,7 @@ import {
   ReorderClearCartState,
   type ReorderDeps,
   ReorderDifferentStoreState,
+  type ReorderEndpoint,
   ReorderEvent,
   ReorderFailedState,
   ReorderLoadingState,
@@ -28,7 +30,7 @@ import {
 } from './reorder';
 import styles from './sections.module.css';
 
-function defaultDeps(reorderUrl: string | null): ReorderDeps {
+function defaultDeps(endpoint: ReorderEndpoint | null): ReorderDeps {
   const events = locator.maybeGet(TrackingRepository);
   return {
     resetStore: async () => locator.maybeGet(ResetStoreDataFromPreferenceUseCase)?.call(),
@@ -60,7 +62,7 @@ function defaultDeps(reorderUrl: string | null): ReorderDeps {
           }
         : null;
     },
-    reorder: (storeId, orderId) => locator.get(ReorderRemote).reorder(reorderUrl, storeId, orderId),
+    reorder: (storeId, orderId) => locator.get(ReorderRemote).reorder(endpoint, storeId, orderId),
     isCartEmpty: () => locator.get(IsCartEmptyUseCase).call(),
     clearCart: () => locator.get(ClearCartUseCase).call(),
     addToCart: async (items) => {
@@ -144,14 +146,17 @@ function goHome() {
 /** The reorder button of a delivered or cancelled order, with its sheets. */
 export function ReorderButton({
   orderId,
-  reorderUrl = null,
+  reorderDataSource = null,
 }: {
   orderId: string;
-  reorderUrl?: string | null;
+  /** The CMS's reorder endpoint ("reorder_ds"); the default call without it. */
+  reorderDataSource?: DataSource | null;
 }) {
+  const url = reorderDataSource?.url ?? null;
+  const headers = JSON.stringify(reorderDataSource?.headers ?? {});
   const cubit = useOwnedHolder(
-    () => new ReorderButtonCubit(orderId, defaultDeps(reorderUrl)),
-    [orderId, reorderUrl],
+    () => new ReorderButtonCubit(orderId, defaultDeps({ url, headers: JSON.parse(headers) })),
+    [orderId, url, headers],
   );
   const state = useCubitState(cubit);
   useEffect(() => {

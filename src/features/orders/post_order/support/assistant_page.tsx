@@ -81,7 +81,11 @@ export function assistantBase(): string {
   return configured === '' ? BUILT_IN_ASSISTANT : new URL(configured, globalThis.location?.href).href;
 }
 
-/** A link in one of the app's own forms: its scheme, or the service's web host under "/api/dp" or "/deeplink/". */
+/**
+ * A link in one of the app's own forms: its scheme, or the service's web host under "/api/dp" or "/deeplink/".
+ * Any address holding "action=" or "page_name=" is not taken for one: a page on another host could then
+ * steer the app.
+ */
 export function isAppLink(
   link: string,
   settings: Pick<DeepLinkSettings, 'appUrlScheme' | 'webHost'>,

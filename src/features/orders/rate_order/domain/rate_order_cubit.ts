@@ -96,6 +96,8 @@ export interface RateOrderDeps {
     'order' | 'addProcessor' | 'fetchOrderData' | 'refreshOrder' | 'updateOrderDetails'
   > | null;
   readonly food?: FoodRatingPorts | null;
+  /** The diagnostic output. */
+  readonly log?: (message: string) => void;
 }
 
 /** A food order's stored details: the card follows them, and a sent rating goes into them. */
@@ -204,12 +206,21 @@ export class RateOrderCubit extends BaseCubit<BaseState> {
     const processor = new RateOrderProcessor();
     this.watched = processor;
     let decided = false;
+    let directFailed = false;
+    const log = this.deps.log ?? (() => {});
     processor.listen((value) => {
       if (decided) return;
+      if (value instanceof LoadFailed && !directFailed) {
+        // The direct load failed: the card waits for a later load of the order (its page's, a live change).
+        directFailed = true;
+        log("Direct fetch failed: the order's details could not be loaded");
+        return;
+      }
       decided = true;
       // Only the first details decide; later loads are the order's page's business.
       queueMicrotask(() => processor.close());
       if (value instanceof LoadFailed) {
+        log("Error in order details stream: the order's details could not be loaded");
         if (!this.isClosed) this.emitUnchecked(new HideRateOrderState());
       } else void this.processOrderRating(value);
     });

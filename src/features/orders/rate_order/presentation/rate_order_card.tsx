@@ -1,5 +1,5 @@
-import { useRef, useState } from 'react';
-import { IsLoggedInUseCase } from '#/core/app_core';
+import { useEffect, useRef, useState } from 'react';
+import { IsLoggedInUseCase, Logger } from '#/core/app_core';
 import { NavigatorKeys, translate } from '#/core/core_utils_module';
 import { CommonBottomSheet, themeColor } from '#/core/core_widgets';
 import {
@@ -105,9 +105,17 @@ export function RateOrder({
         unrated: locator.get(CheckNeedRatingHomeUseCase),
         details: locator.get(GetOrderDetailsUseCase),
         food: foodRatingPorts(),
+        log: (message) => locator.maybeGet(Logger)?.d(message),
       }),
     [],
   );
+  // The order details page tells the home card of a rating sent there, so the card stops asking for it.
+  useEffect(() => {
+    locator.replace(RateOrderCubit, cubit);
+    return () => {
+      if (locator.maybeGet(RateOrderCubit) === cubit) locator.unregister(RateOrderCubit);
+    };
+  }, [cubit]);
   const state = useCubitState<BaseState>(cubit);
   const [selectedEmoji, setSelectedEmoji] = useState(-1);
   const waiting = useRef(false);

@@ -20,6 +20,7 @@ export function RateOrderPage() {
   const primary = themeColor('primaryColor');
   return (
     <section className={styles.page} data-testid="rating-page">
+      {/* Its fixed texts are sentence keys too, so the page reads in Arabic as well. */}
       <h2 className={styles.title} style={{ color: primary }}>
         {translate('rateYourLastOrder')}
       </h2>
