@@ -432,15 +432,8 @@ export function SubscriptionCancel({
   return (
     <button
       type="button"
-      className={styles.plan}
+      className={styles.cancelRow}
       data-testid="cancel-link"
-      style={{
-        flexDirection: 'row',
-        justifyContent: 'space-between',
-        alignItems: 'center',
-        border: 0,
-        margin: '8px 0',
-      }}
       onClick={() =>
         void CommonBottomSheet.showCommonBottomSheet(<SubscriptionEnd openedThrough={openedThrough} />, {
           ...sheetOptions,
