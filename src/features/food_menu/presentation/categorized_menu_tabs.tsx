@@ -282,6 +282,7 @@ function DishesTiles({ items, place, onMove, cell }: LayoutProps) {
     release: (offset, velocity) => tilesRelease(offset, velocity, place),
     shiftOf: (offset) => Math.max(-place.width, Math.min(place.width, offset)),
     onMove,
+    width: place.width,
   });
   return (
     <div
@@ -329,6 +330,7 @@ function DishesGrid({ items, place, onMove, cell }: LayoutProps) {
     // The offset is kept in reading direction: drawn, it follows the finger.
     shiftOf: (offset) => (place.rtl ? -offset : offset),
     onMove,
+    width: place.width,
   });
   // A cell's width holds its 6 at either side.
   const cellWidth = place.width / 3 - 7.35;
