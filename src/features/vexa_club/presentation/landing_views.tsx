@@ -101,7 +101,7 @@ function GuestNotice({ args }: { args: Args }) {
         icon={new IconModel('assets/svg/ic_vexa_club_warning.svg')}
         title={tr('welcomeToVexaClub', 'Welcome to Vexa Club')}
         message={tr('vexaClubLoginMessage', 'Sign in or register to discover your loyalty rewards.')}
-        action={new ActionModel(tr('vexaClubLogin', 'Login or Register'), () => cubit.onLoginClicked())}
+        action={new ActionModel(tr('login', 'Login or Register'), () => cubit.onLoginClicked())}
       />
     </div>
   );
