@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { LocalizationManager } from '#/core/app_core';
-import { AppSvgAssetIcon, assetUrl, CommonBottomSheet, themeColor } from '#/core/core_widgets';
+import { AppSvgAssetIcon, assetUrl, CommonBottomSheet, fontSizes, themeColor } from '#/core/core_widgets';
 import { ComponentArgsReader, type ComponentBuilder } from '#/core/page_contract';
 import { BaseState, Cubit, locator, useCubitState, useOwnedHolder, useRoute } from '#/platform';
 import type { CancelReasonsModel, SubscriptionDetailsResult } from '../data/models';
@@ -336,12 +336,15 @@ export function ReasonsBody({
                   }}
                 />
                 <span
+                  data-testid="reason-title"
                   style={{
                     flex: 1,
                     overflow: 'hidden',
                     display: '-webkit-box',
                     WebkitLineClamp: 2,
                     WebkitBoxOrient: 'vertical',
+                    // The service's reasons in its own font at the theme's small size; "Other" in the app's.
+                    ...(isOther ? {} : { fontFamily: 'Poppins, sans-serif', fontSize: reasonFontSize() }),
                   }}
                 >
                   {title}
@@ -383,7 +386,9 @@ export function ReasonsBody({
                       // A text area keeps the browser's monospace font unless told otherwise.
                       font: 'inherit',
                       color: primary,
+                      ['--reason-hint' as string]: `color-mix(in srgb, ${primary} 40%, transparent)`,
                     }}
+                    className={styles.reasonField}
                   />
                   {error && (
                     <span role="alert" style={{ color: themeColor('appRedColor', '#E53935') }}>
@@ -414,6 +419,9 @@ export function ReasonsBody({
     </div>
   );
 }
+
+/** The reasons' size: the theme's small font, 18 where the theme has none. */
+export const reasonFontSize = () => fontSizes().smallFont || 18;
 
 export function SubscriptionCancel({
   titleKey,
