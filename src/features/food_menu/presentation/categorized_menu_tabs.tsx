@@ -87,6 +87,7 @@ function Tabs({ page, args, viewStyle }: TabsProps) {
   useInitialDish(page, TABS_OPENING, openTabsDish(menuArgsOf(args, page.categories).dishPageName));
   const state = useCubitState(page.categories, (_, next) => next instanceof CategoriesLoaded);
   const loaded = categoriesShown(page.categories, state);
+  // While the categories or the dishes load, a dish placeholder holds the place of the empty sliver.
   if (loaded === null) return <HorizontalDishLoadingWidget />;
   return (
     <LoadedTabs

@@ -124,6 +124,8 @@ function SubscriptionEnd({ openedThrough }: { readonly openedThrough: string | n
   const grey = themeColor('appDimGreyColor', '#757271');
   return (
     <div className={styles.success} data-testid="subscription-end">
+      {/* Our own "subscription_off.svg" stands for "vexa_pro_end.svg", and "check.svg" below for
+          "success_icon.svg": those pictures are not packaged. */}
       <AppSvgAssetIcon path="assets/svg/subscription_off.svg" width={88} height={72} />
       <strong style={{ color: firstColor() }}>{tr('weAreSadToSeeYouLeaveUs')}</strong>
       <p style={{ margin: 0, color: grey }}>

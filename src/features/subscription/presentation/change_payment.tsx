@@ -183,6 +183,7 @@ export class ChangePaymentButtonCubit extends Cubit<ChangePaymentButtonState> {
         this.emit(
           new ChangePaymentButtonErrorState(error.code === 500 ? tr('somethingWentWrong') : error.message),
         );
+      // Any other failure after the request shows the failure sheet too, rather than nothing.
       else this.emit(new ChangePaymentButtonErrorState(null));
       this.backToApplePay();
     }
