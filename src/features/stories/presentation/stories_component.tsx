@@ -404,7 +404,8 @@ export async function handleCartChange(
         controller?.approveCartChange(responseId, await strip.getProductItemsCart());
       } else controller?.rejectCartChange(responseId, translateOrEmpty('unavailableProducts'));
       return;
-    // The SDK waits for an answer to each change; a quantity of 0 removes the line.
+    // The SDK waits for an answer to each change; a quantity of 0 removes the line. A product removed in the
+    // story leaves the cart too: the shopper asked for it, and a cart that kept it would disagree with the story.
     case 'StoryProductUpdated':
     case 'StoryProductRemoved':
       await strip.addProductToCart(eventName === 'StoryProductRemoved' ? 0 : quantity, change.item);

@@ -116,6 +116,7 @@ export class ConfirmationPlanCubit extends Cubit<ConfirmationPlanState> {
   }
 }
 
+// Money with two decimals ("₠ 29.00"), as everywhere in the app, here and on the subscribe button.
 const amount = (value: number) => <PriceText amount={value} />;
 
 export function ConfirmationPlanWidget() {

@@ -209,6 +209,8 @@ function ClaimRow({
   onClaim: () => void;
 }) {
   const left = useCountDown(counter);
+  // During the count-down the row keeps the "next claim" message: "claim now" beside a running count-down
+  // would mislead.
   const waiting = left !== null;
   return (
     <div
