@@ -13,7 +13,7 @@ import { type AddressModel, GetActiveAddressUseCase } from '#/domain/addresses';
 import { FoodDiscoveryEvent } from '#/domain/food_discovery';
 import { foodTextOf, tr } from '#/kit/food_dishes';
 import { assetUrl, locator } from '#/platform';
-import { FoodListClient, placeWithoutDefaultCity, samePlace, serviceUrlOf } from '../data/list_request';
+import { FoodListClient, placeOf, samePlace, serviceUrlOf } from '../data/list_request';
 import { props } from '../data/props';
 import { isBelow, OverPictureTitle, textAlignOf, titlePositionOf } from '../data/tile_title';
 import { cssColour } from '../restaurants/restaurant_style';
@@ -54,16 +54,8 @@ export async function loadPopulars(
 ): Promise<void> {
   const lang = AppLocalization.getInstance().isLTR ? 'en' : 'ar';
   const key = `Populars${realToText(address.lat)}${realToText(address.lon)}${lang}`;
-  // Asked for while the stored copy is read. Without a food city the request names none.
-  const answer = client.fetch(
-    serviceUrl,
-    'get',
-    {},
-    0,
-    placeWithoutDefaultCity(address),
-    {},
-    { shared: true },
-  );
+  // Asked for while the stored copy is read; the page's restaurant list asks the same first page.
+  const answer = client.fetch(serviceUrl, 'get', {}, 0, placeOf(address), {}, { shared: true });
   answer.catch(() => {});
   const cached = await cache.get(key).catch(() => null);
   let list: Popular[] = [];

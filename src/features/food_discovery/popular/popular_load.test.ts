@@ -60,24 +60,3 @@ describe('the popular list of a place', () => {
     );
   });
 });
-
-describe("the popular request's food city", () => {
-  it.each([
-    ['an address without a food city names none', HOME, null],
-    [
-      'an address with one names it',
-      AddressModel.of({ id: 'A1', title: 'home', address: null, lat: 24.7, lon: 46.6, foodCityId: 4 }),
-      '4',
-    ],
-  ])('%s', async (_, address, cityId) => {
-    const fetch = vi.fn(async (..._args: unknown[]) => ({ stores: [] }));
-    await loadPopulars(
-      { fetch } as unknown as FoodListClient,
-      cacheHolding(null).cache,
-      '/stores',
-      address,
-      () => {},
-    );
-    expect(fetch.mock.calls[0][4]).toEqual({ cityId, lat: 24.7, long: 46.6 });
-  });
-});
