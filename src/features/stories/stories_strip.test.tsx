@@ -54,6 +54,9 @@ describe('the stories strip', () => {
     );
     act(() => strip.updateStoryGroups([group('G1', 'S1'), group('G2', 'S2')]));
     expect(view.container.querySelectorAll('[data-group-id]')).toHaveLength(2);
+    // The tiles' titles follow the screen's font scaling.
+    const title = view.getAllByText('G1').find((element) => element.tagName === 'SPAN');
+    expect(title?.style.fontSize ?? '').toMatch(/^calc\(/);
     act(() =>
       links.publish(
         new StoryDeeplinkData('S2', 'https://app.example/api/dp?action=story&component=home&storyId=S2'),

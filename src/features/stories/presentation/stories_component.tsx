@@ -7,7 +7,13 @@ import {
   scaledFontCss,
   toColorOrNull,
 } from '#/core/core_utils_module';
-import { AppNetworkImage, fontSizes, themeColor, translateOrEmpty } from '#/core/core_widgets';
+import {
+  AppNetworkImage,
+  designFontSizes,
+  fontSizes,
+  themeColor,
+  translateOrEmpty,
+} from '#/core/core_widgets';
 import { DeepLinkSettings } from '#/domain/deeplink';
 import { GetStoreDataUseCase } from '#/domain/store_data_module';
 import { locator, useCubitListener, useCubitState, useOwnedHolder } from '#/platform';
@@ -123,7 +129,12 @@ function Tile({
         {config.showTitle && group.title !== '' ? (
           <span
             className={`${styles.title} ${styles[`at_${placeOf(config.textAlignment)}`] ?? ''}`}
-            style={{ fontSize: fontSizes().miniFont ? scaledFontCss(fontSizes().miniFont) : undefined }}
+            // The design's mini font scaled by the screen (which takes in the user's text size once).
+            style={{
+              fontSize: designFontSizes().miniFont
+                ? scaledFontCss(designFontSizes().miniFont ?? 0)
+                : undefined,
+            }}
           >
             {group.title}
           </span>
