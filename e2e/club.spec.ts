@@ -122,9 +122,7 @@ for (const lang of ['en', 'ar'] as const) {
     await expect(layout(page, 'club_landing').getByTestId('club-profile')).toHaveCount(0);
     await shot(page, `guest_${lang}`);
     expect(await sandbox.requests('/club-api')).toEqual([]);
-    await guest
-      .getByRole('button', { name: lang === 'en' ? 'Login or Register' : 'سجّل الدخول أو أنشئ حسابًا' })
-      .click();
+    await guest.getByRole('button', { name: SENTENCES[lang].login, exact: true }).click();
     if (lang === 'en')
       await expect(page.getByRole('heading', { name: 'Enter your mobile number' })).toBeVisible();
   });

@@ -102,8 +102,8 @@ for (const lang of ['en', 'ar'] as const) {
       });
       const gone = products.locator('[data-product-id="P000046"]');
       await expect(gone).toContainText(SENTENCES[lang].unavailableProducts);
-      await gone.getByRole('button', { name: SENTENCES[lang].addToCart }).click();
-      await expect(player.getByRole('status')).toHaveText(SENTENCES[lang].unavailableProducts);
+      // A product the store does not sell offers no tap that could only be refused.
+      await expect(gone.getByRole('button', { name: SENTENCES[lang].addToCart })).toBeDisabled();
       await melon.getByRole('button', { name: SENTENCES[lang].addToCart }).click();
       await expect(player.getByRole('status')).toHaveText(SENTENCES[lang].added);
       await shot(page, `engagement_story_${lang}`);
@@ -128,7 +128,14 @@ for (const lang of ['en', 'ar'] as const) {
       const player = page.getByRole('dialog', { name: BERRIES[lang] });
       await expect(player).toBeVisible({ timeout: 20_000 });
       await expect(player.getByTestId('story-products').locator('[data-product-id="P000028"]')).toBeVisible();
+      // The strip stays under the linked story, with its title and tiles.
+      const strip = layout(page, 'engagement_demo').getByTestId('stories-strip');
+      await expect(strip.locator('[data-group-id]')).toHaveCount(3);
+      await expect(strip.getByRole('heading', { name: SENTENCES[lang].storiesTitle })).toBeAttached();
       await shot(page, `engagement_story_link_${lang}`);
+      await player.getByRole('button', { name: SENTENCES[lang].close }).click();
+      await expect(player).toBeHidden();
+      await expect(strip.locator('[data-group-id]')).toHaveCount(3);
       expect(faults.filter((fault) => !harnessInFrame(fault))).toEqual([]);
     });
 

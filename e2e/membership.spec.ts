@@ -70,6 +70,11 @@ for (const lang of ['en', 'ar'] as Lang[]) {
       await signInApp(page, sandbox, 'U003');
       await page.goto(`/page/subscription?lang=${lang}`);
       const management = layout(page, 'subscription_management');
+      // The cancel row lines up with the paying card's block above it.
+      const row = await management.getByTestId('cancel-link').boundingBox({ timeout: 15_000 });
+      const card = await management.getByTestId('subscription-payment').boundingBox();
+      expect(Math.abs((row?.x ?? 0) - (card?.x ?? -9))).toBeLessThanOrEqual(1);
+      expect(Math.abs((row?.width ?? 0) - (card?.width ?? -9))).toBeLessThanOrEqual(1);
       await management.getByTestId('cancel-link').click({ timeout: 15_000 });
       const end = page.getByTestId('subscription-end');
       await end.getByTestId('end-subscription').click();

@@ -38,7 +38,7 @@ for (const lang of ['en', 'ar'] as const) {
       const served = collectServerColours(page);
       await page.goto(`/page/club_landing?lang=${lang}`);
       await expect(
-        layout(page, 'club_landing').getByRole('button', { name: SENTENCES[lang].vexaClubLogin }),
+        layout(page, 'club_landing').getByRole('button', { name: SENTENCES[lang].login }),
       ).toBeVisible({ timeout: 15_000 });
       expect.soft(await violations(page, lang, served), 'club for a guest').toEqual([]);
 

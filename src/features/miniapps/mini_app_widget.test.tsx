@@ -1,6 +1,8 @@
 import { act, render } from '@testing-library/react';
+import { CurrentRouteObserver, ScreenNavigator } from '#/core/core_utils_module';
+import { locator, Route } from '#/platform';
 import type { MiniAppSettings } from './presentation/mini_app_config';
-import { MiniAppWidget } from './presentation/mini_app_widget';
+import { appBridgeDeps, MiniAppWidget } from './presentation/mini_app_widget';
 
 const settings: MiniAppSettings = {
   appName: '',
@@ -35,5 +37,31 @@ describe('MiniAppWidget', () => {
     const view = render(<MiniAppWidget settings={{ ...settings, config: '{"url":"ftp://x.test/a"}' }} />);
     expect(view.container.innerHTML).toBe('');
     view.unmount();
+  });
+});
+
+describe("the mini-app's active page", () => {
+  afterEach(() => {
+    CurrentRouteObserver.reset();
+    locator.unregister(ScreenNavigator);
+  });
+
+  it.each([
+    ["the main screen shows: the tab navigator's page", true, 'offers', { tab: 1 }],
+    ["a page over it: the main navigator's", false, 'product_details', { id: 'P1' }],
+  ])('%s', (_, onMain, page, args) => {
+    const route = (name: string, routeArgs: unknown) =>
+      new Route({ settings: { name, arguments: routeArgs }, builder: () => null });
+    CurrentRouteObserver.mainRouteObserver.didPush(
+      route(onMain ? 'main_screen' : 'product_details', onMain ? {} : { id: 'P1' }),
+      undefined,
+    );
+    CurrentRouteObserver.instance.didPush(route('offers', { tab: 1 }), undefined);
+    locator.registerSingleton(ScreenNavigator, {
+      isOnMainScreen: () => onMain,
+    } as unknown as ScreenNavigator);
+    const deps = appBridgeDeps({} as never);
+    expect(deps.activePage()).toBe(page);
+    expect(deps.activePageArguments()).toEqual(args);
   });
 });

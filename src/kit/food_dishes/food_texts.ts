@@ -27,6 +27,10 @@ export function isRtl(): boolean {
 export const foodSvg = (name: string) => `assets/food/svg/${name}.svg`;
 export const foodAnimation = (name: string) => `assets/food/animations/${name}.json`;
 
+/**
+ * The food pictures' placeholder. The packaged PNG placeholders ("default_cover.png" and the others) are drawn
+ * as this SVG of our own, for restaurants, dishes and the dish page alike.
+ */
 export const FOOD_PLACEHOLDER = 'assets/food/svg/default_cover.svg';
 
 /** A food text with its "%s" filled in order; a key without a text gives the empty text. */

@@ -60,6 +60,16 @@ describe('AnnouncementBannerComponent', () => {
     expect(container.querySelector('[data-part="banner-box"]') !== null).toBe(shown);
   });
 
+  it('shows the no-image picture at once for a banner without a picture', async () => {
+    withSession(true);
+    const { container } = render(
+      <AnnouncementBannerComponent args={{ properties: { show_for_guest: true, imageEn: media('') } }} />,
+    );
+    await act(async () => {});
+    const box = container.querySelector('[data-part="banner-box"]');
+    expect(box?.querySelector('[data-asset="assets/svg/no_image.svg"]')).not.toBeNull();
+  });
+
   it("shows under React's strict mode, which mounts it twice", async () => {
     withSession(true);
     const { container } = render(

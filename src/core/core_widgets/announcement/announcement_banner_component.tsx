@@ -51,7 +51,10 @@ export function AnnouncementBannerComponent({ args }: { args?: JsonMap | null })
             overflow: 'hidden',
           }}
         >
-          {lower.includes('.svg') ? (
+          {url === '' ? (
+            // No picture given: what a failed load shows, at once.
+            <AppSvgAssetIcon path={NO_IMAGE} />
+          ) : lower.includes('.svg') ? (
             <SvgPicture url={url} />
           ) : (
             <AppNetworkImage

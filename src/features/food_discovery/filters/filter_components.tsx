@@ -45,6 +45,7 @@ const chipStyle = (look: ChipLook, selected: boolean): CSSProperties => ({
   border: `${look.borderWidth}px solid ${selected ? look.selectedBorder : look.border}`,
   borderRadius: look.radius,
   padding: look.padding,
+  // A chosen chip's text is white: the given "#0D442B" on its "#0D442B" background could not be read.
   color: selected ? '#FFFFFF' : look.text,
 });
 

@@ -54,7 +54,9 @@ export async function loadPopulars(
 ): Promise<void> {
   const lang = AppLocalization.getInstance().isLTR ? 'en' : 'ar';
   const key = `Populars${realToText(address.lat)}${realToText(address.lon)}${lang}`;
-  // Asked for while the stored copy is read; the page's restaurant list asks the same first page.
+  // Asked for while the stored copy is read; the page's restaurant list asks the same first page, so the two
+  // share one request, and without a food city that request names the first one as the list's does (the
+  // stores service refuses a request without a city; the cuisines' may leave it out).
   const answer = client.fetch(serviceUrl, 'get', {}, 0, placeOf(address), {}, { shared: true });
   answer.catch(() => {});
   const cached = await cache.get(key).catch(() => null);

@@ -124,6 +124,8 @@ function TabBar({ args }: { readonly args: ComponentArgs }) {
   }, [search]);
   if (!(state instanceof TabBarDataLoaded)) return null;
   const label = cssColour(read.optionalText('label_color'), '#191919');
+  // The food pages' default green is #077A45, not #2DA46E, here as in the cuisines, the filters, the menu's
+  // categories and the dish cells: 5.41:1 on white against 3.16:1.
   const active = cssColour(read.optionalText('label_selected_color'), '#077A45');
   const indicator = cssColour(read.optionalText('indicator_color'), '#077A45');
   return (

@@ -1,3 +1,4 @@
+import { reportUncaught } from '#/core/app_core';
 import type { DishModel, ItemViewedUseCase } from '#/domain/food_dish';
 import { BaseState, Cubit } from '#/platform';
 import type { MenuRepository } from '../data/menu_repository';
@@ -73,6 +74,8 @@ export class CategoriesDishListCubit extends Cubit<CategoriesDishListState | Cha
     readonly menuId: string | null,
     private readonly discoveryUrl: () => string,
     private readonly itemViewed: Pick<ItemViewedUseCase, 'call'> | null = null,
+    /** Where a failed page load goes: the app's handler of uncaught errors (its log and crash report). */
+    private readonly failed: (error: unknown) => void = reportUncaught,
   ) {
     super(new CategoriesDishListInitial());
     this.initData();
@@ -187,6 +190,9 @@ export class CategoriesDishListCubit extends Cubit<CategoriesDishListState | Cha
       this.enqueue(async () => {
         try {
           await this.load(placeholder);
+        } catch (error) {
+          // The placeholders stay and ask again when seen; the failure is reported as an uncaught one.
+          if (!this.isClosed) this.failed(error);
         } finally {
           resolve();
         }

@@ -161,6 +161,35 @@ describe('CategoriesDishListCubit', () => {
     expect(cubit.state).toEqual(new ChangeTabsIndex(3, true));
   });
 
+  it('hands a failed page load to the uncaught-error handler, keeps its placeholders and asks again', async () => {
+    const failed: unknown[] = [];
+    const offline = new Error('offline');
+    const repository = {
+      cachedDishes: vi.fn(async () => []),
+      fetchDishes: vi.fn(async (): Promise<DishModel[]> => {
+        throw offline;
+      }),
+    };
+    const cubit = new CategoriesDishListCubit(
+      repository,
+      '5',
+      [category('1', 3)],
+      null,
+      null,
+      null,
+      () => '/food',
+      null,
+      (error) => failed.push(error),
+    );
+    await flush();
+    await cubit.fetchData(placeholders(cubit)[0] as ItemLoading);
+    expect(failed).toContain(offline);
+    expect(placeholders(cubit)).toHaveLength(3);
+    const asked = repository.fetchDishes.mock.calls.length;
+    await cubit.fetchData(placeholders(cubit)[0] as ItemLoading);
+    expect(repository.fetchDishes.mock.calls.length).toBe(asked + 1);
+  });
+
   it('never loads a most-popular category that carries its dishes', () => {
     const popular = new CategoryItem('', 'Most popular', 2, 'horizontal', [dish(1), dish(2)]);
     const { cubit, repository } = listOf([popular]);

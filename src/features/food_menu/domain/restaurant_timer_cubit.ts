@@ -140,7 +140,9 @@ export function pluralOfLanguage(languageCode: string): PluralOf {
 /**
  * The text of a minutes message in the count's own form: the key's text of that form ("closesIn_one",
  * "closesIn_two", ...) when there is one, as written (Arabic's one and two minutes carry no numeral:
- * "يغلق خلال دقيقة", "يغلق خلال دقيقتين"); null when the count is none or the form has no text.
+ * "يغلق خلال دقيقة", "يغلق خلال دقيقتين"); null when the count is none or the form has no text. The app's
+ * plural forms win over the CMS's one text for counted phrases ("closesIn", "opensIn", and "items" in
+ * `countedItems`): one text cannot be right for every count.
  */
 export function countedText(text: TextOf, key: string, time: string, pluralOf: PluralOf): string | null {
   if (!/^\d+$/.test(time)) return null;

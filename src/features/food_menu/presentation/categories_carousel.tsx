@@ -89,6 +89,7 @@ function Strip({
     const place = tab.getBoundingClientRect();
     own.scrollBy?.({ left: place.left + place.width / 2 - (box.left + box.width / 2), behavior: 'smooth' });
   }, [selected]);
+  // A failed load shows an error with a retry, not the loading strip for good.
   if (state instanceof CategoriesError)
     return <CustomErrorWidget compact onRetry={() => void cubit.fetchCategories()} />;
   if (categoriesShown(cubit, state) === null) return <StripLoading />;

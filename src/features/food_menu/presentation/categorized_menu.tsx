@@ -164,7 +164,7 @@ function LoadedMenu({ categories, info, pinnedHeader, args }: MenuProps) {
   // The reading of which category is on top, once the menu listens to its scroll.
   const readPosition = useRef<() => void>(() => undefined);
   const lastTap = useRef(0);
-  const [placeholders] = useState(() => new PlaceholderWatch());
+  const [placeholders] = useState(() => new PlaceholderWatch(() => scrollingTo.current));
   useEffect(() => () => placeholders.close(), [placeholders]);
   // Each change of the menu reports the placeholders still in view again: a page of theirs asked while
   // their category was loading is asked once more.
@@ -186,6 +186,8 @@ function LoadedMenu({ categories, info, pinnedHeader, args }: MenuProps) {
       holdTimer.current = setTimeout(() => {
         scrollingTo.current = false;
         readPosition.current();
+        // The placeholders the scroll passed asked nothing: those it stopped at ask now.
+        placeholders.renew();
       }, SCROLL_HOLD_MS);
     };
     const quiet = setTimeout(hold, SCROLL_END_WAIT_MS);
@@ -385,18 +387,46 @@ function rowsInView(root: HTMLElement, container: HTMLElement): MenuRowInView[] 
   return rows;
 }
 
+/** A placeholder asks for its page once more than this share of it shows. */
+export const PLACEHOLDER_VISIBLE_FRACTION = 0.3;
+
 /**
- * One observer for all the menu's placeholders: each asks for its page when it comes into view. `renew`
- * observes them all again, which reports those in view once more.
+ * How much of a placeholder shows: of its own height, or of the view's where the group of placeholders is
+ * taller than the view (the group stands for its rows, each of which would count on its own).
  */
-class PlaceholderWatch {
+export function placeholderShown(visible: number, height: number, viewHeight: number): number {
+  const whole = Math.min(height, viewHeight);
+  return whole <= 0 ? 0 : visible / whole;
+}
+
+/**
+ * One observer for all the menu's placeholders: each asks for its page when more than 30 % of it comes into
+ * view, never while a chosen category is being scrolled to (`paused`). `renew` observes them all again,
+ * which reports those in view once more.
+ */
+export class PlaceholderWatch {
   private readonly shown = new Map<Element, () => void>();
+  constructor(private readonly paused: () => boolean = () => false) {}
   private readonly observer =
     typeof IntersectionObserver === 'undefined'
       ? null
-      : new IntersectionObserver((entries) => {
-          for (const entry of entries) if (entry.isIntersecting) this.shown.get(entry.target)?.();
-        });
+      : new IntersectionObserver(
+          (entries) => {
+            if (this.paused()) return;
+            for (const entry of entries) {
+              const view = entry.rootBounds?.height ?? globalThis.innerHeight;
+              const fraction = placeholderShown(
+                entry.intersectionRect.height,
+                entry.boundingClientRect.height,
+                view,
+              );
+              if (entry.isIntersecting && fraction > PLACEHOLDER_VISIBLE_FRACTION)
+                this.shown.get(entry.target)?.();
+            }
+          },
+          // Fine steps: a group taller than the view crosses only small shares of itself.
+          { threshold: Array.from({ length: 101 }, (_, step) => step / 100) },
+        );
 
   watch(element: Element, onVisible: () => void): () => void {
     this.shown.set(element, onVisible);

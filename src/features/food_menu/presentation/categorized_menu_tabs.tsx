@@ -87,6 +87,7 @@ function Tabs({ page, args, viewStyle }: TabsProps) {
   useInitialDish(page, TABS_OPENING, openTabsDish(menuArgsOf(args, page.categories).dishPageName));
   const state = useCubitState(page.categories, (_, next) => next instanceof CategoriesLoaded);
   const loaded = categoriesShown(page.categories, state);
+  // While the categories or the dishes load, a dish placeholder holds the place of the empty sliver.
   if (loaded === null) return <HorizontalDishLoadingWidget />;
   return (
     <LoadedTabs
@@ -282,6 +283,7 @@ function DishesTiles({ items, place, onMove, cell }: LayoutProps) {
     release: (offset, velocity) => tilesRelease(offset, velocity, place),
     shiftOf: (offset) => Math.max(-place.width, Math.min(place.width, offset)),
     onMove,
+    width: place.width,
   });
   return (
     <div
@@ -329,6 +331,7 @@ function DishesGrid({ items, place, onMove, cell }: LayoutProps) {
     // The offset is kept in reading direction: drawn, it follows the finger.
     shiftOf: (offset) => (place.rtl ? -offset : offset),
     onMove,
+    width: place.width,
   });
   // A cell's width holds its 6 at either side.
   const cellWidth = place.width / 3 - 7.35;

@@ -1,5 +1,4 @@
 import { isJsonMap, type JsonMap } from '#/core/app_core';
-import { CURRENCY_SIGN } from '#/core/core_utils_module';
 import { AppSvgAssetIcon, CommonBottomSheet, LottieView, PriceText, themeColor } from '#/core/core_widgets';
 import type { ComponentArgs, ComponentBuilder } from '#/core/page_contract';
 import { foodServiceTimeZone, parseServiceTime, wallClockAt } from '#/domain/food_dish';
@@ -46,13 +45,14 @@ export function couponSettingsOf(args: Record<string, unknown>): CouponSettings 
 }
 
 const text = (value: unknown) => (value === null || value === undefined ? '' : String(value));
-/** The promotion card's minimum line; a promotion without a readable minimum has none. */
+/**
+ * The promotion card's minimum line: the food text with the minimum as the food service writes it, as the
+ * details sheet shows it too; a promotion without a minimum has none.
+ */
 export function promotionBody(template: string, minimum: unknown): string {
   if (template === '' || minimum === null || minimum === undefined || String(minimum).trim() === '')
     return '';
-  const amount = Number(minimum);
-  if (!Number.isFinite(amount)) return '';
-  return template.replace(/%s/, `${CURRENCY_SIGN} ${amount.toFixed(2)}`);
+  return template.replace(/%s/, String(minimum));
 }
 
 /** An offer's last day on the restaurants' clock: the service's own time form, or a time with its offset. */

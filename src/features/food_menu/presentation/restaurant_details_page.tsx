@@ -24,8 +24,15 @@ import { RestaurantPageContext, type RestaurantPageHolders } from './restaurant_
 
 const FADE_AFTER_MS = 800;
 
-function pageArgs(restaurant: RestaurantDto, dishId: string | null): Record<string, unknown> {
+function pageArgs(
+  restaurant: RestaurantDto,
+  dishId: string | null,
+  info: RestaurantInfoCubit,
+): Record<string, unknown> {
   return {
+    // The restaurant as the page's holder has it now (a reload may change its hours), for components of
+    // other packages: the search entry reads it at its tap.
+    currentRestaurant: () => info.restaurant ?? restaurant,
     restaurantId: restaurant.id === null ? '' : String(restaurant.id),
     restaurantName: restaurant.displayName ?? '',
     branchId: restaurant.branchId === null ? null : String(restaurant.branchId),
@@ -122,7 +129,7 @@ export function RestaurantDetailsPage({ args }: { args: StoreDetailsArgs }) {
           enableScroll: true,
           swipeToRefresh: true,
           hideStatusBar: true,
-          extraArgs: pageArgs(restaurant, holders.deepLink.dishId),
+          extraArgs: pageArgs(restaurant, holders.deepLink.dishId, info),
         }),
     );
     // The header opens the closed sheet; the menu opens the link's dish once the restaurant is in and open.

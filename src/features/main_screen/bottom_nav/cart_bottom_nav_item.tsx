@@ -27,6 +27,21 @@ export function capitalised(text: string): string {
   return text === '' ? '' : text[0].toUpperCase() + text.slice(1).toLowerCase();
 }
 
+/** "cart" → "Cart": the translation with its first letter in upper case (the food cart tab's label). */
+export function firstLetterUpper(text: string): string {
+  return text === '' ? '' : text[0].toUpperCase() + text.slice(1);
+}
+
+/**
+ * The cart tab's label: the grocery tab translates its key capitalised (its own translation first); the food
+ * tab capitalises the first letter of its key's translation.
+ */
+export function cartTabLabel(text: string | null, food: boolean): string {
+  if (text === null) return '';
+  if (food) return firstLetterUpper(translate(text));
+  return translateOrNull(capitalised(text)) ?? translate(text);
+}
+
 /** The cart's line count in a green circle that drops a little and comes back on every change. */
 export function CartCircleDotAnimatedWidget({
   food = false,
@@ -129,8 +144,7 @@ export function CartBottomNavItem({
   color: string;
   food?: boolean;
 }) {
-  const label =
-    navItem.text === null ? '' : (translateOrNull(capitalised(navItem.text)) ?? translate(navItem.text));
+  const label = cartTabLabel(navItem.text, food);
   return (
     <span className={styles.item}>
       <span className={styles.column}>

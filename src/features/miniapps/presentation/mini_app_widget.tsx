@@ -7,7 +7,7 @@ import {
   GetUserNameUseCase,
   GetUserPhoneNumberUseCase,
 } from '#/core/app_core';
-import { CurrentRouteObserver, DeepLinkHandler } from '#/core/core_utils_module';
+import { CurrentRouteObserver, DeepLinkHandler, ScreenNavigator } from '#/core/core_utils_module';
 import { Shimmer } from '#/core/core_widgets';
 import type { ComponentBuilder } from '#/core/page_contract';
 import { GetCapacitorAppUseCase } from '#/core/strapi_manager';
@@ -53,13 +53,20 @@ export function appBridgeDeps(
       const address = await firstValueFrom(addresses.call().pipe(timeout(ADDRESS_WAIT_MS))).catch(() => null);
       return (address?.toJson() as Record<string, unknown> | undefined) ?? null;
     },
-    activePage: () => CurrentRouteObserver.mainRouteObserver.currentRouteName ?? null,
+    activePage: () => activeRouteObserver(locator.maybeGet(ScreenNavigator)).currentRouteName ?? null,
     activePageArguments: () => {
-      const args = CurrentRouteObserver.mainRouteObserver.currentRouteSettings?.arguments;
+      const args = activeRouteObserver(locator.maybeGet(ScreenNavigator)).currentRouteSettings?.arguments;
       return args !== null && typeof args === 'object' ? (args as Record<string, unknown>) : null;
     },
     talonProfile: () => service.talonProfile(),
   };
+}
+
+/** The observer of the route showing: the tab navigators' while the main screen shows, else the main navigator's. */
+export function activeRouteObserver(
+  navigator: Pick<ScreenNavigator, 'isOnMainScreen'> | null | undefined,
+): CurrentRouteObserver {
+  return navigator?.isOnMainScreen() ? CurrentRouteObserver.instance : CurrentRouteObserver.mainRouteObserver;
 }
 
 /** The configuration text: a listed mini-app's by name, else the entry's own; none while looking up. */

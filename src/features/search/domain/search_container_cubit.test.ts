@@ -92,3 +92,33 @@ describe('SearchContainerCubit', () => {
     expect(cubit.state.name).toBe('results');
   });
 });
+
+describe("the food search's progress", () => {
+  it.each([
+    [
+      'the food look shows the indicator while a page is first built, not when it is built already',
+      true,
+      ['results', 'empty', 'landing', 'results'],
+    ],
+    ['the grocery look keeps the page until the next one is built', false, ['results', 'landing', 'results']],
+  ])('%s', async (_name, food, names) => {
+    const repository = new SearchRepositoryImpl();
+    const cubit = new SearchContainerCubit(
+      new ObserveSearchUseCase(repository),
+      new ValidateStoreIdUseCase({ call: () => null }, { getVariable: async () => '' }),
+      { landing: null, suggestions: null, results: null },
+      async (name) => name,
+      food,
+    );
+    const shown: string[] = [];
+    cubit.stream.subscribe((state) => shown.push(state.name));
+    cubit.start();
+    for (const input of [submitted('mi'), submitted(''), submitted('mo')]) {
+      repository.setSearchValue(input);
+      await settle();
+      await settle();
+    }
+    expect(shown).toEqual(names);
+    cubit.close();
+  });
+});

@@ -53,8 +53,22 @@ export class SearchContainerCubit extends Cubit<SearchContainerState> {
     private readonly validateStoreId: Pick<ValidateStoreIdUseCase, 'call'>,
     private readonly pages: SearchContainerPages,
     private readonly buildPage: EmbeddedPageBuilder,
+    /** The food page's: the progress indicator ('empty') shows while a page is first built. */
+    private readonly progressWhileBuilding = false,
   ) {
     super(new SearchContainerState(null, 'empty'));
+  }
+
+  private async show(
+    page: Promise<ReactNode>,
+    fresh: boolean,
+    name: 'landing' | 'suggestions' | 'results',
+    current: () => boolean,
+  ): Promise<void> {
+    if (fresh && this.progressWhileBuilding && this.state.name !== 'empty')
+      this.emit(new SearchContainerState(null, 'empty'));
+    const view = await page;
+    if (current()) this.emit(new SearchContainerState(view, name));
   }
 
   start(): void {
@@ -67,23 +81,23 @@ export class SearchContainerCubit extends Cubit<SearchContainerState> {
     const turn = ++this.latest;
     const current = () => turn === this.latest && !this.isClosed;
     if (input.text.trim() === '') {
+      const fresh = this.landing === null;
       this.landing ??= this.buildPage(this.pages.landing ?? DEFAULT_LANDING_PAGE);
-      const view = await this.landing;
-      if (current()) this.emit(new SearchContainerState(view, 'landing'));
+      await this.show(this.landing, fresh, 'landing', current);
       return;
     }
     const allowed = await this.validateStoreId.call(SEARCH_KEYWORDS_STORES).catch(() => false);
     if (!current()) return;
     if (input.destination !== SearchDestination.result && allowed) {
+      const fresh = this.suggestions === null;
       this.suggestions ??= this.buildPage(this.pages.suggestions ?? DEFAULT_SUGGESTIONS_PAGE);
-      const view = await this.suggestions;
-      if (current()) this.emit(new SearchContainerState(view, 'suggestions'));
+      await this.show(this.suggestions, fresh, 'suggestions', current);
       return;
     }
     this.suggestions = null;
+    const fresh = this.results === null;
     this.results ??= this.buildPage(this.pages.results ?? DEFAULT_RESULTS_PAGE);
-    const view = await this.results;
-    if (current()) this.emit(new SearchContainerState(view, 'results'));
+    await this.show(this.results, fresh, 'results', current);
   }
 
   override close(): void {

@@ -51,6 +51,7 @@ export function SearchContainer({ pages, extraArgs, pageScope, food = false }: S
       locator.get(ValidateStoreIdUseCase, tag),
       pages,
       (name) => pageWidgets(extraArgs, name),
+      food,
     );
   }, [pageScope]);
   // Before the landing is laid: its row asks only once it is drawn. Its code loaded earlier, the page's

@@ -163,6 +163,8 @@ export function DemoStoriesSdkView({ params, callbacks, onCreated }: StoriesSdkV
                 <button
                   type="button"
                   className={styles.add}
+                  // A product the store does not sell cannot go in the cart: the tap would only be refused.
+                  disabled={item.price <= 0}
                   onClick={() => {
                     setAnswer(null);
                     callbacksRef.current.onCartUpdate(

@@ -18,6 +18,28 @@ export interface StoriesSdkParams {
   readonly productCartEnabled: boolean;
   readonly productFallback: boolean;
   readonly orientation: 'horizontal' | 'vertical';
+  /** The SDK's own story bar, laid out of sight: the app draws the strip. */
+  readonly horizontalEdgePadding: number;
+  readonly iconCornerRadius: number;
+  readonly iconWidth: number;
+  readonly iconHeight: number;
+  readonly groupTitleVisible: boolean;
+  readonly groupTitleLines: number;
+  readonly groupSize: 'custom';
+  readonly titleFont: 'Poppins' | 'ExpoArabic';
+}
+
+/** A story as the SDK reports it with its events. */
+export interface StoriesSdkStory {
+  readonly id: string;
+  readonly title: string;
+  readonly index: number;
+}
+
+/** A story's interactive component (a poll, a quiz, a product tag) as the SDK reports it. */
+export interface StoriesSdkComponent {
+  readonly type: string;
+  readonly [key: string]: unknown;
 }
 
 export type CartEventName = 'StoryProductAdded' | 'StoryProductUpdated' | 'StoryProductRemoved';
@@ -26,10 +48,14 @@ export type CartEventName = 'StoryProductAdded' | 'StoryProductUpdated' | 'Story
 export interface StoriesSdkCallbacks {
   onLoaded(groups: readonly StoryGroupModel[], dataSource: string): void;
   onLoadFailed(message: string): void;
-  onStoryEvent(eventName: string, story: { id: string; title: string; index: number } | null): void;
+  onStoryEvent(
+    eventName: string,
+    story: StoriesSdkStory | null,
+    component?: StoriesSdkComponent | null,
+  ): void;
   onActionClicked(storyId: string, url: string): void;
   onDismissed(): void;
-  onInteracted(storyId: string, component: unknown): void;
+  onInteracted(story: StoriesSdkStory, component: StoriesSdkComponent | null): void;
   onHydration(references: readonly StoryProductReference[]): Promise<readonly StoryProductItem[]>;
   onProductEvent(eventName: string): void;
   onCartUpdate(

@@ -1,9 +1,28 @@
 import { type ComponentType, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { DeepLinkHandler, ScreenNavigator, ScreenUtil, toColorOrNull } from '#/core/core_utils_module';
-import { AppNetworkImage, fontSizes, themeColor, translateOrEmpty } from '#/core/core_widgets';
+import { EnvVariables, Logger } from '#/core/app_core';
+import {
+  DeepLinkHandler,
+  ScreenNavigator,
+  ScreenUtil,
+  scaledFontCss,
+  toColorOrNull,
+} from '#/core/core_utils_module';
+import {
+  AppNetworkImage,
+  designFontSizes,
+  fontSizes,
+  themeColor,
+  translateOrEmpty,
+} from '#/core/core_widgets';
+import { DeepLinkSettings } from '#/domain/deeplink';
 import { GetStoreDataUseCase } from '#/domain/store_data_module';
 import { locator, useCubitListener, useCubitState, useOwnedHolder } from '#/platform';
-import type { StoriesSdkCallbacks, StoriesSdkController, StoriesSdkViewProps } from '../domain/stories_sdk';
+import type {
+  StoriesSdkCallbacks,
+  StoriesSdkController,
+  StoriesSdkParams,
+  StoriesSdkViewProps,
+} from '../domain/stories_sdk';
 import { StoriesSdk } from '../domain/stories_sdk';
 import type { StoryGroupModel } from '../domain/story_models';
 import styles from './stories.module.css';
@@ -21,8 +40,16 @@ import {
 const LINK_WAIT_MS = 1000;
 const REOPEN_WAIT_MS = 500;
 
+/** The service's web address: shared story links are built on it, and a story link must name it to play. */
+function serviceWebAddress(): string {
+  return (locator.maybeGet(DeepLinkSettings) ?? DeepLinkSettings.fromEnvironment()).webOrigin;
+}
+
 const storyLinkPrefix = (pageName: string) =>
-  `${globalThis.location?.origin ?? ''}/api/dp?action=story&component=${pageName}`;
+  `${serviceWebAddress()}/api/dp?action=story&component=${pageName}`;
+
+/** The stories service's web address, a deployment setting the in-story cart's lines carry. */
+const storiesServiceUrl = () => EnvVariables.get('STORIES_WEB_URL');
 
 /** The in-story cart button's report. */
 export const STORY_CART_BUTTON_EVENT = 'StoryCartButtonClicked';
@@ -78,16 +105,18 @@ function Tile({
             <span className={styles.scrim} />
           </>
         ) : null}
-        {config.iconWidth > 0 ? (
-          <span
-            className={`${styles.icon} ${styles[`at_${placeOf(config.iconAlignment)}`] ?? ''}`}
-            style={{
-              width: config.iconWidth,
-              height: config.iconHeight,
-              borderColor: border,
-              margin: config.showStoryImage ? config.iconPadding : 0,
-            }}
-          >
+        {/* Without an icon width the bordered circle stays, with no picture in it. */}
+        <span
+          className={`${styles.icon} ${styles[`at_${placeOf(config.iconAlignment)}`] ?? ''}`}
+          style={{
+            width: Math.max(0, config.iconWidth),
+            height: Math.max(0, config.iconHeight),
+            borderColor: border,
+            margin: config.showStoryImage ? config.iconPadding : 0,
+          }}
+          data-testid="story-icon"
+        >
+          {config.iconWidth > 0 ? (
             <AppNetworkImage
               url={group.iconUrl}
               fit="cover"
@@ -95,12 +124,17 @@ function Tile({
               width={config.iconWidth - 4}
               height={config.iconWidth - 4}
             />
-          </span>
-        ) : null}
+          ) : null}
+        </span>
         {config.showTitle && group.title !== '' ? (
           <span
             className={`${styles.title} ${styles[`at_${placeOf(config.textAlignment)}`] ?? ''}`}
-            style={{ fontSize: fontSizes().miniFont || undefined }}
+            // The design's mini font scaled by the screen (which takes in the user's text size once).
+            style={{
+              fontSize: designFontSizes().miniFont
+                ? scaledFontCss(designFontSizes().miniFont ?? 0)
+                : undefined,
+            }}
           >
             {group.title}
           </span>
@@ -132,7 +166,38 @@ function placeOf(name: string): string {
   return known.includes(place) ? place : 'center';
 }
 
-function Strip({
+/** The strip stays as it is while a linked story opens: that state is an order, not a new list. */
+export const stripBuildWhen = (_previous: unknown, next: unknown) => !(next instanceof VexaStoriesDeepLink);
+
+/** The SDK view's parameters for a data state; its own story bar is laid out of sight. */
+export function sdkParamsOf(
+  config: VexaStoriesConfig,
+  state: StorylyDataState,
+  shareUrl: string,
+): StoriesSdkParams {
+  return {
+    token: config.token,
+    segments: state.segments,
+    userProperties: state.userProperties,
+    customParameter: state.userId,
+    shareUrl,
+    direction: state.direction,
+    locale: state.direction === 'ltr' ? 'en' : 'ar',
+    productCartEnabled: config.isProductCartEnabled,
+    productFallback: config.enableHydration,
+    orientation: config.orientation,
+    horizontalEdgePadding: Math.trunc(config.edgPadding),
+    iconCornerRadius: Math.trunc(config.radius),
+    iconWidth: 1,
+    iconHeight: 1,
+    groupTitleVisible: false,
+    groupTitleLines: 1,
+    groupSize: 'custom',
+    titleFont: state.direction === 'ltr' ? 'Poppins' : 'ExpoArabic',
+  };
+}
+
+export function Strip({
   cubit,
   config,
   sectionTitle,
@@ -143,7 +208,7 @@ function Strip({
   readonly sectionTitle: string;
   readonly controller: StoriesSdkController | null;
 }) {
-  const state = useCubitState(cubit);
+  const state = useCubitState(cubit, stripBuildWhen);
   const groups = state instanceof VexaStoriesGroups ? state.groups : null;
   const screen = ScreenUtil.screenWidth;
   const width = config.tileWidth(screen);
@@ -203,7 +268,7 @@ export function VexaStoriesComponent({ config, sectionTitle, pageName }: Stories
   const strip = useOwnedHolder(
     () =>
       new VexaStoriesCubit(
-        appStoriesDeps(storyLinkPrefix(pageName), globalThis.location?.origin ?? '', () => storyly.store),
+        appStoriesDeps(storyLinkPrefix(pageName), storiesServiceUrl(), () => storyly.store),
       ),
     [pageName, storyly],
   );
@@ -271,8 +336,8 @@ export function VexaStoriesComponent({ config, sectionTitle, pageName }: Stories
       },
       // A failed load gives the flag back, so later strips may try.
       onLoadFailed: () => storyly.loadEnded(),
-      onStoryEvent: (eventName, story) => {
-        if (story) events.story(eventName, story);
+      onStoryEvent: (eventName, story, component) => {
+        if (story) events.story(eventName, story, component ?? null);
       },
       onActionClicked: (storyId, url) => {
         events.clicked(storyId, url);
@@ -288,7 +353,7 @@ export function VexaStoriesComponent({ config, sectionTitle, pageName }: Stories
         events.dismissed();
         onStoryClosed();
       },
-      onInteracted: (storyId, component) => events.interacted(storyId, component),
+      onInteracted: (story, component) => events.interacted(story, component),
       onHydration: async (references) => (config.enableHydration ? strip.hydrateProducts(references) : []),
       onProductEvent: (eventName) => {
         if (eventName !== STORY_CART_BUTTON_EVENT) return;
@@ -318,18 +383,7 @@ export function VexaStoriesComponent({ config, sectionTitle, pageName }: Stories
         <div className={styles.sdk} aria-hidden={false}>
           <View
             key={sdkState.key}
-            params={{
-              token: config.token,
-              segments: sdkState.segments,
-              userProperties: sdkState.userProperties,
-              customParameter: sdkState.userId,
-              shareUrl: share,
-              direction: sdkState.direction,
-              locale: sdkState.direction === 'ltr' ? 'en' : 'ar',
-              productCartEnabled: config.isProductCartEnabled,
-              productFallback: config.enableHydration,
-              orientation: config.orientation,
-            }}
+            params={sdkParamsOf(config, sdkState, share)}
             callbacks={callbacks}
             onCreated={setController}
           />
@@ -348,6 +402,12 @@ export async function handleCartChange(
   responseId: string,
 ): Promise<void> {
   const quantity = change.quantity ?? 0;
+  if (
+    eventName === 'StoryProductAdded' ||
+    eventName === 'StoryProductUpdated' ||
+    eventName === 'StoryProductRemoved'
+  )
+    locator.maybeGet(Logger)?.d(`${eventName} -> event: ${eventName}`);
   switch (eventName) {
     case 'StoryProductAdded':
       if ((change.item?.price ?? 0) > 0) {
@@ -355,7 +415,8 @@ export async function handleCartChange(
         controller?.approveCartChange(responseId, await strip.getProductItemsCart());
       } else controller?.rejectCartChange(responseId, translateOrEmpty('unavailableProducts'));
       return;
-    // The SDK waits for an answer to each change; a quantity of 0 removes the line.
+    // The SDK waits for an answer to each change; a quantity of 0 removes the line. A product removed in the
+    // story leaves the cart too: the shopper asked for it, and a cart that kept it would disagree with the story.
     case 'StoryProductUpdated':
     case 'StoryProductRemoved':
       await strip.addProductToCart(eventName === 'StoryProductRemoved' ? 0 : quantity, change.item);

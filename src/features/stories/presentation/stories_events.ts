@@ -1,5 +1,6 @@
 import { EventTrackingOptions, TrackingRepository } from '#/core/tracking_core';
 import { locator } from '#/platform';
+import type { StoriesSdkComponent, StoriesSdkStory } from '../domain/stories_sdk';
 
 /** The stories events, each to RudderStack only. */
 export class StoriesEvents {
@@ -27,12 +28,12 @@ export class StoriesEvents {
     this.send('Story Dismissed');
   }
 
-  interacted(storyId: string, component: unknown): void {
+  interacted(story: StoriesSdkStory, component: StoriesSdkComponent | null): void {
     this.send('Story Interacted', {
-      storyId,
-      componentType: component === null || component === undefined ? null : typeof component,
-      componentPayload: component === null || component === undefined ? null : JSON.stringify(component),
-      storyPayload: storyId,
+      storyId: story.id,
+      componentType: component?.type ?? null,
+      componentPayload: component ? JSON.stringify(component) : null,
+      storyPayload: JSON.stringify(story),
     });
   }
 
@@ -40,7 +41,12 @@ export class StoriesEvents {
     this.send('Stories Crashed');
   }
 
-  story(eventName: string, story: { id: string; title: string; index: number }): void {
-    this.send(eventName, { storyId: story.id, storyTitle: story.title, storyIndex: story.index });
+  story(eventName: string, story: StoriesSdkStory, component: StoriesSdkComponent | null = null): void {
+    this.send(eventName, {
+      storyId: story.id,
+      storyTitle: story.title,
+      storyIndex: story.index,
+      ...(component ? { componentType: component.type } : {}),
+    });
   }
 }

@@ -1,7 +1,12 @@
 import type { Subscription } from 'rxjs';
-import { AddProductUseCase, GetCartDetailsUseCase, RemoveProductUseCase } from '#/domain/cart';
+import { activeRetailerId, CartRepository } from '#/domain/cart';
 import { StoriesDeepLinkHandler } from '#/domain/deeplink';
-import { GetStoreDataUseCase, SetStoreDataUseCase, type StoreModel } from '#/domain/store_data_module';
+import {
+  GetStoreDataUseCase,
+  isFoodVerticalStore,
+  SetStoreDataUseCase,
+  type StoreModel,
+} from '#/domain/store_data_module';
 import { BaseState, Cubit, locator } from '#/platform';
 import { StoryLyRepository } from '../data/story_products';
 import {
@@ -59,42 +64,52 @@ export interface VexaStoriesDeps {
 }
 
 /**
- * `stripStore`: the store the strip's stories are of, which may be another than the active one (the main
- * home has none). A story's cart is that store's: it becomes the active store before a line goes in, as a tap
- * on its tile would make it.
+ * The cart key a story's line goes under: the strip's store's. With no store active it becomes the active
+ * store first, as a tap on its tile would make it; a restaurant that is active stays so (its cart is the food
+ * service's), and the line goes into the strip's store's cart all the same.
  */
+export function storyCartKey(
+  stripStore: StoreModel | null,
+  active: StoreModel | null,
+  makeActive: (store: StoreModel) => void,
+): string {
+  if (stripStore === null) return active?.retailerId ?? '';
+  if (active === null || (!isFoodVerticalStore(active) && active.storeId !== stripStore.storeId))
+    makeActive(stripStore);
+  return stripStore.retailerId ?? '';
+}
+
+/** `stripStore`: the store the strip's stories are of, which may be another than the active one. */
 export function appStoriesDeps(
   linkPrefix: string,
   serviceUrl: string,
   stripStore: () => StoreModel | null,
 ): VexaStoriesDeps {
   const repository = new StoryLyRepository();
-  const inStripStore = () => {
-    const store = stripStore();
-    if (store === null || locator.get(GetStoreDataUseCase).call()?.storeId === store.storeId) return;
-    locator.get(SetStoreDataUseCase).call(store);
-  };
+  const cart = () => locator.get(CartRepository);
+  const key = () =>
+    stripStore() === null
+      ? activeRetailerId(locator.get(GetStoreDataUseCase))
+      : storyCartKey(stripStore(), locator.get(GetStoreDataUseCase).call() ?? null, (store) =>
+          locator.get(SetStoreDataUseCase).call(store),
+        );
   return {
     storeId: () => stripStore()?.storeId || null,
     products: (references, storeId) => repository.getProductsData(references, storeId),
-    putLine: (item, quantity) => {
-      inStripStore();
-      return locator.get(AddProductUseCase).call({
+    putLine: (item, quantity) =>
+      cart().addProduct({
+        retailerId: key(),
         productId: item.productId,
         quantity,
         price: item.price,
         imageLink: item.imageUrls?.[0] ?? '',
-        addedFrom: 'stories',
-      });
-    },
-    removeLine: (productId) => {
-      inStripStore();
-      return locator.get(RemoveProductUseCase).call(productId);
-    },
-    cartLines: async () => {
-      inStripStore();
-      return (await locator.get(GetCartDetailsUseCase).call())?.products ?? null;
-    },
+        title: item.title ?? '',
+        addedFrom: '',
+        timeStamp: Date.now(),
+        isPromoted: false,
+      }),
+    removeLine: (productId) => cart().removeProduct(productId, key()),
+    cartLines: async () => (await cart().getCartDetails(key()))?.products ?? null,
     links: StoriesDeepLinkHandler.instance,
     linkPrefix,
     serviceUrl,

@@ -181,6 +181,7 @@ export class Plan {
       readString(json, 'title'),
       readString(json, 'subtext'),
       readString(json, 'id'),
+      // Any finite number: JSON writes 29.0 as 29, so an integer price is a real one too (not a failed read).
       readReal(json, 'price'),
       readString(json, 'duration_description'),
     );

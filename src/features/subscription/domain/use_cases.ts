@@ -38,7 +38,10 @@ export class ObserveSubscriptionDetailsUseCase {
   }
 }
 
-/** A guest has no membership profile: nothing is asked for one. */
+/**
+ * A guest has no membership profile: nothing is asked for one, as its endpoint needs a session and could only
+ * refuse. A guest so sees no membership banner or badge.
+ */
 export class SubscriptionGuestException extends Error {
   constructor() {
     super('A guest has no membership');

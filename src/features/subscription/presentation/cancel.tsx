@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { LocalizationManager } from '#/core/app_core';
-import { AppSvgAssetIcon, assetUrl, CommonBottomSheet, themeColor } from '#/core/core_widgets';
+import { AppSvgAssetIcon, assetUrl, CommonBottomSheet, fontSizes, themeColor } from '#/core/core_widgets';
 import { ComponentArgsReader, type ComponentBuilder } from '#/core/page_contract';
 import { BaseState, Cubit, locator, useCubitState, useOwnedHolder, useRoute } from '#/platform';
 import type { CancelReasonsModel, SubscriptionDetailsResult } from '../data/models';
@@ -124,6 +124,8 @@ function SubscriptionEnd({ openedThrough }: { readonly openedThrough: string | n
   const grey = themeColor('appDimGreyColor', '#757271');
   return (
     <div className={styles.success} data-testid="subscription-end">
+      {/* Our own "subscription_off.svg" stands for "vexa_pro_end.svg", and "check.svg" below for
+          "success_icon.svg": those pictures are not packaged. */}
       <AppSvgAssetIcon path="assets/svg/subscription_off.svg" width={88} height={72} />
       <strong style={{ color: firstColor() }}>{tr('weAreSadToSeeYouLeaveUs')}</strong>
       <p style={{ margin: 0, color: grey }}>
@@ -336,12 +338,15 @@ export function ReasonsBody({
                   }}
                 />
                 <span
+                  data-testid="reason-title"
                   style={{
                     flex: 1,
                     overflow: 'hidden',
                     display: '-webkit-box',
                     WebkitLineClamp: 2,
                     WebkitBoxOrient: 'vertical',
+                    // The service's reasons in its own font at the theme's small size; "Other" in the app's.
+                    ...(isOther ? {} : { fontFamily: 'Poppins, sans-serif', fontSize: reasonFontSize() }),
                   }}
                 >
                   {title}
@@ -383,7 +388,9 @@ export function ReasonsBody({
                       // A text area keeps the browser's monospace font unless told otherwise.
                       font: 'inherit',
                       color: primary,
+                      ['--reason-hint' as string]: `color-mix(in srgb, ${primary} 40%, transparent)`,
                     }}
+                    className={styles.reasonField}
                   />
                   {error && (
                     <span role="alert" style={{ color: themeColor('appRedColor', '#E53935') }}>
@@ -415,6 +422,9 @@ export function ReasonsBody({
   );
 }
 
+/** The reasons' size: the theme's small font, 18 where the theme has none. */
+export const reasonFontSize = () => fontSizes().smallFont || 18;
+
 export function SubscriptionCancel({
   titleKey,
   openedThrough,
@@ -432,15 +442,8 @@ export function SubscriptionCancel({
   return (
     <button
       type="button"
-      className={styles.plan}
+      className={styles.cancelRow}
       data-testid="cancel-link"
-      style={{
-        flexDirection: 'row',
-        justifyContent: 'space-between',
-        alignItems: 'center',
-        border: 0,
-        margin: '8px 0',
-      }}
       onClick={() =>
         void CommonBottomSheet.showCommonBottomSheet(<SubscriptionEnd openedThrough={openedThrough} />, {
           ...sheetOptions,

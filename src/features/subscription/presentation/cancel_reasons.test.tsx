@@ -86,3 +86,18 @@ describe('the cancellation reasons', () => {
     expect(view.getAllByTestId('reason-option').map((row) => row.textContent)).toEqual(['Other']);
   });
 });
+
+describe("the reasons' look", () => {
+  it("draws the service's reasons in Poppins at the small font, Other in the app's, its hint at 40 %", () => {
+    const { rows, field, other } = sheet();
+    const titles = screen.getAllByTestId('reason-title');
+    expect(titles.slice(0, 2).map((title) => title.style.fontFamily)).toEqual([
+      'Poppins, sans-serif',
+      'Poppins, sans-serif',
+    ]);
+    expect(titles[0].style.fontSize).toMatch(/px$/);
+    expect(titles[other].style.fontFamily).toBe('');
+    fireEvent.click(rows()[other]);
+    expect(field()?.style.getPropertyValue('--reason-hint')).toContain('40%');
+  });
+});

@@ -3,8 +3,10 @@ import { realToText } from '#/core/app_core';
 import { ConnectionStatusManager, ScreenNavigator } from '#/core/core_utils_module';
 import {
   AppNetworkImage,
+  AppSvgAssetIcon,
   CommonBottomSheet,
   CommonSnackbar,
+  LoadingWidget,
   showBlockingLoader,
   themeColor,
 } from '#/core/core_widgets';
@@ -181,6 +183,7 @@ export class ChangePaymentButtonCubit extends Cubit<ChangePaymentButtonState> {
         this.emit(
           new ChangePaymentButtonErrorState(error.code === 500 ? tr('somethingWentWrong') : error.message),
         );
+      // Any other failure after the request shows the failure sheet too, rather than nothing.
       else this.emit(new ChangePaymentButtonErrorState(null));
       this.backToApplePay();
     }
@@ -351,6 +354,38 @@ interface PaymentProps {
   readonly config: string;
 }
 
+const UNKNOWN_METHOD = 'assets/svg/ic_unknown_payment_method.svg';
+
+/** A method's picture, 48 by 34: a shimmer box while it loads, the unknown-method picture when it fails. */
+export function OtherMethodImage({ url }: { url: string }) {
+  const unknown = <AppSvgAssetIcon path={UNKNOWN_METHOD} width={34} height={24} />;
+  if (url === '') return <span data-testid="method-image-unknown">{unknown}</span>;
+  return (
+    <AppNetworkImage
+      url={url}
+      width={48}
+      height={34}
+      fit="contain"
+      isEnhanced
+      placeholder={
+        <LoadingWidget>
+          <span
+            data-testid="method-image-loading"
+            style={{
+              display: 'block',
+              width: 34,
+              height: 24,
+              borderRadius: 4,
+              background: themeColor('headerBackgroundColor'),
+            }}
+          />
+        </LoadingWidget>
+      }
+      errorWidget={<span data-testid="method-image-unknown">{unknown}</span>}
+    />
+  );
+}
+
 /** The card or method paying the membership, its billing warning, and the link that changes it. */
 export function SubscriptionPayment({ titleKey, hasDataSource, publicKey, config }: PaymentProps) {
   const cubit = useOwnedHolder(() => {
@@ -408,7 +443,7 @@ export function SubscriptionPayment({ titleKey, hasDataSource, publicKey, config
             </>
           ) : (
             <>
-              <AppNetworkImage url={method?.image ?? ''} width={48} height={34} />
+              <OtherMethodImage url={method?.image ?? ''} />
               <strong style={{ color: themeColor('cardTextColor', '#191919') }}>{method?.title}</strong>
             </>
           )}

@@ -10,8 +10,9 @@ import {
   themeColor,
 } from '#/core/core_widgets';
 import { ApiException } from '#/core/network';
-import { ComponentArgsReader, type ComponentBuilder } from '#/core/page_contract';
+import { ComponentArgsReader, type ComponentBuilder, openDefaultScreen } from '#/core/page_contract';
 import type { RedirectModel } from '#/core/strapi_manager';
+import { OpenedThrough } from '#/domain/addresses';
 import { CardMethod, GeneralPaymentMethod, type PaymentMethod } from '#/domain/checkout';
 import {
   type ApplePayConfig,
@@ -26,7 +27,6 @@ import {
 import {
   BaseState,
   Cubit,
-  isFirstRoute,
   locator,
   Route,
   useCubitListener,
@@ -101,6 +101,20 @@ export class ConfirmSubscriptionButtonDataState extends ConfirmSubscriptionButto
 }
 
 /** The duration as a prefix: nothing for a single period, else the count. */
+/**
+ * When the success sheet ends without a result: the main screen anew, told it opened from the success screen,
+ * unless the sheet's own button opened it so already.
+ */
+export function openMainAfterSuccess(
+  stack: readonly { readonly name?: string; readonly arguments?: unknown }[],
+  open: (args: { openedThrough: string }) => void,
+): void {
+  const top = stack.length === 1 ? stack[0] : null;
+  const through = (top?.arguments as { openedThrough?: unknown } | undefined)?.openedThrough;
+  if (top?.name === 'main_screen' && through === OpenedThrough.subscriptionSuccessScreen) return;
+  open({ openedThrough: OpenedThrough.subscriptionSuccessScreen });
+}
+
 export function planDuration(plan: PlanItemModel | null): string {
   if (plan === null || plan.duration < 2) return '';
   return String(plan.duration);
@@ -388,7 +402,7 @@ export function ConfirmSubscriptionButtonWidget({
       },
     );
     // The member starts again from the main screen, where the badge shows the membership.
-    NavigatorKeys.navigatorKeyMain.popUntil(isFirstRoute);
+    openMainAfterSuccess(NavigatorKeys.navigatorKeyMain.stack, openDefaultScreen);
   };
   /** A refusal the back end sent back (a check past its time, a plan no longer open) is shown as said. */
   const failed = (refusal: string | null = null) => {

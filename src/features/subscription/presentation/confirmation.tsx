@@ -56,6 +56,8 @@ export class ConfirmationPlanCubit extends Cubit<ConfirmationPlanState> {
     this.controller.resetTalonPlan();
     this.addTeardown(
       this.controller.talonPlanStream.subscribe((plan) => {
+        // A cleared card-priced plan keeps isTrial and duration: reset, they would hide the trial while the
+        // button still asks for it.
         if (plan === null) this.emit(this.state.copyWith({ isLoading: false, todayDate: this.today() }));
         else void this.showPlan(plan);
       }),
@@ -114,6 +116,7 @@ export class ConfirmationPlanCubit extends Cubit<ConfirmationPlanState> {
   }
 }
 
+// Money with two decimals ("₠ 29.00"), as everywhere in the app, here and on the subscribe button.
 const amount = (value: number) => <PriceText amount={value} />;
 
 export function ConfirmationPlanWidget() {

@@ -65,6 +65,7 @@ export class SubscriptionButtonContainerCubit extends Cubit<SubscriptionButtonCo
         this.emit(
           new SubscriptionButtonContainerState(new SubscriptionProfileModel(null, null, null), waiting),
         );
+      // A failed profile load shows a retry, not loading for good.
       else this.emit(new SubscriptionButtonContainerState(null, false, true));
     }
   }
@@ -217,6 +218,7 @@ export class SubscribedButtonContainerCubit extends Cubit<SubscribedButtonContai
         .call(this.openedThrough)
         .catch(() => undefined);
     } catch {
+      // A failed undo ends the loading and says "somethingWentWrong".
       if (!this.isClosed)
         this.emit(new SubscribedButtonContainerState(this.state.profileModel, false, false, true));
     }

@@ -53,6 +53,7 @@ export class SubscriptionPlansCubit extends Cubit<SubscriptionPlansState> {
     try {
       answer = await this.plans.call({ source: this.dataSource });
     } catch {
+      // A failed request is caught and shown with a retry (with no plans yet), not left uncaught.
       if (!this.isClosed) this.emit(new SubscriptionPlansState(this.state.plans, this.state.index, true));
       return;
     }
@@ -245,6 +246,7 @@ export class SubscriptionPlanCubit extends Cubit<SubscriptionPlanState> {
       .streamSubscriptionDetails()
       .subscribe({
         next: (details) => this.emit(new SubscriptionPlanState(details ?? this.state.details)),
+        // An error on the details stream is shown with a retry, not left uncaught.
         error: () => this.emit(new SubscriptionPlanState(this.state.details, true)),
       });
     this.addTeardown(subscription);

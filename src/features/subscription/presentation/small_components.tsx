@@ -55,6 +55,7 @@ export function SubscriptionSuccessComponent() {
   return (
     <div data-testid="subscription-success">
       <div className={styles.success} style={{ gap: 0 }}>
+        {/* The success and badge pictures are our own SVGs: the named pictures are not packaged. */}
         <img
           src={assetUrl('assets/svg/subscription_celebrate.svg')}
           alt=""

@@ -27,3 +27,18 @@ describe('the welcome after subscribing', () => {
     });
   });
 });
+
+describe('the success sheet ending without a result', () => {
+  const through = { openedThrough: OpenedThrough.subscriptionSuccessScreen };
+  it.each([
+    ['the member is still on the pages behind it', [{ name: 'main_screen' }, { name: 'subscription' }], 1],
+    ['the main screen from an earlier start', [{ name: 'main_screen', arguments: {} }], 1],
+    ['its own button opened the main screen already', [{ name: 'main_screen', arguments: through }], 0],
+  ])('%s', async (_, stack, opened) => {
+    const { openMainAfterSuccess } = await import('./confirm_button');
+    const open = vi.fn();
+    openMainAfterSuccess(stack, open);
+    expect(open).toHaveBeenCalledTimes(opened);
+    if (opened) expect(open).toHaveBeenCalledWith(through);
+  });
+});

@@ -204,6 +204,7 @@ function AchievementsList({ args }: { args: Args }) {
   );
 }
 
+/** Each details page keeps the achievement its card opened it with (not the list's first one). */
 const modelOf = (args: Args) => {
   const model = args?.extraArgs?.achievementModel;
   return model instanceof AchievementCombinedModel ? model : null;
@@ -340,6 +341,7 @@ function AchievementDetailsButton({ args }: { args: Args }) {
           fontSize: fontSizes().largeFont || undefined,
           fontWeight: 500,
           letterSpacing: -0.15,
+          // White on the green button, not the text colour: 5.4:1 against 2.8:1.
           color: themeColor('onAppGreenColor', '#FFFFFF'),
         }}
         onTap={onTap}

@@ -101,7 +101,7 @@ function GuestNotice({ args }: { args: Args }) {
         icon={new IconModel('assets/svg/ic_vexa_club_warning.svg')}
         title={tr('welcomeToVexaClub', 'Welcome to Vexa Club')}
         message={tr('vexaClubLoginMessage', 'Sign in or register to discover your loyalty rewards.')}
-        action={new ActionModel(tr('vexaClubLogin', 'Login or Register'), () => cubit.onLoginClicked())}
+        action={new ActionModel(tr('login', 'Login or Register'), () => cubit.onLoginClicked())}
       />
     </div>
   );
@@ -209,6 +209,8 @@ function ClaimRow({
   onClaim: () => void;
 }) {
   const left = useCountDown(counter);
+  // During the count-down the row keeps the "next claim" message: "claim now" beside a running count-down
+  // would mislead.
   const waiting = left !== null;
   return (
     <div

@@ -63,6 +63,22 @@ describe('the currency history', () => {
     expect(fetch.mock.calls.map(([code]) => code)).toEqual(['gems', 'points']);
   });
 
+  it('hears a refresh asked for while its start still runs', async () => {
+    const refreshes = new Subject<string>();
+    const { cubit, fetch } = cubitOf({
+      wallets: [gems],
+      selected: gems,
+      fetch: async () => [order],
+      refreshes,
+    });
+    refreshes.next('club_currency_history');
+    await cubit.started;
+    await flush();
+    // The refresh's load, then the start's own.
+    expect(fetch).toHaveBeenCalledTimes(2);
+    expect(section(cubit)).toStrictEqual(new TransactionsSuccess([order]));
+  });
+
   it('asks nothing for a disabled currency and shows it empty', async () => {
     const { cubit, fetch } = cubitOf({ wallets: [off], selected: off, fetch: async () => [order] });
     await cubit.started;

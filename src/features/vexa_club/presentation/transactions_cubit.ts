@@ -63,13 +63,12 @@ export class VexaClubCurrencyTransactionsCubit extends Cubit<VexaClubCurrencyTra
     private selected: Currency | null,
   ) {
     super(new VexaClubCurrencyTransactionsEmpty());
-    this.started = this.start().then(() => {
-      if (this.isClosed) return;
-      const subscription = refreshes?.subscribe((name) => {
-        if (name === pageName) this.refresh();
-      });
-      if (subscription) this.addTeardown(subscription);
+    this.started = this.start();
+    // Listened to at once: a refresh asked for while the start runs is not lost.
+    const subscription = refreshes?.subscribe((name) => {
+      if (name === pageName) this.refresh();
     });
+    if (subscription) this.addTeardown(subscription);
   }
 
   private async start(): Promise<void> {

@@ -40,4 +40,15 @@ describe('the food search entry tap', () => {
     expect(clicked).not.toHaveBeenCalled();
     expect(open).not.toHaveBeenCalled();
   });
+
+  it("reads the page's restaurant as its holder has it at the tap, not as the page opened", () => {
+    const closed = new RestaurantDto({ branchId: 12, opensAt: '', closesAt: '' });
+    const opened = new RestaurantDto({ branchId: 12, opensAt: null, closesAt: null });
+    let now = opened;
+    const { open } = tap({ restaurantModel: closed, currentRestaurant: () => now });
+    expect(open).toHaveBeenCalledWith('/api/dp?action=page&branchId=12&isInternal=true');
+    now = closed;
+    fireEvent.click(screen.getByTestId('food-search'));
+    expect(open).toHaveBeenCalledTimes(1);
+  });
 });

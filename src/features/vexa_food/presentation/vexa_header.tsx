@@ -58,6 +58,14 @@ function useGrownShare(ref: React.RefObject<HTMLElement | null>, open: boolean):
   return share;
 }
 
+/** The page's restaurant as its holder has it at the tap (a reload may have changed it), else as opened. */
+export function restaurantAtTap(extraArgs: Record<string, unknown> | null | undefined): RestaurantDto | null {
+  const current = extraArgs?.currentRestaurant;
+  const now = typeof current === 'function' ? (current as () => unknown)() : null;
+  if (now instanceof RestaurantDto) return now;
+  return extraArgs?.restaurantModel instanceof RestaurantDto ? extraArgs.restaurantModel : null;
+}
+
 /** The search pill or, collapsed, its icon; a tap opens the food search unless the restaurant is closed. */
 export function SearchInformationWidget({
   args,
@@ -69,10 +77,8 @@ export function SearchInformationWidget({
   background: string;
 }) {
   const params = searchParamsOf(args ?? null, expanded);
-  const restaurant =
-    args?.extraArgs?.restaurantModel instanceof RestaurantDto ? args.extraArgs.restaurantModel : null;
   const open = () => {
-    const link = searchLinkOf(params, restaurant);
+    const link = searchLinkOf(params, restaurantAtTap(args?.extraArgs));
     if (link === null) return;
     void Promise.resolve(locator.maybeGet(SearchClickedEvent)?.call(params.pageName ?? '')).catch(() => {});
     void locator.maybeGet(DeepLinkHandler)?.handleDeepLinkFromModule(link);

@@ -6,6 +6,7 @@ import { Cubit } from '#/platform';
 import {
   type CheckoutPaymentMethodsCubit,
   type OpenPaymentMethodsBottomSheet,
+  PaymentMethodsFailure,
   PaymentMethodsLoading,
   PaymentMethodsResult,
   type PaymentMethodsState,
@@ -39,8 +40,12 @@ const cash = new GeneralPaymentMethod({
 /** The component's side of the cubit: the chosen method and the controller's CVV verdict. */
 class FakeCubit extends Cubit<PaymentMethodsState, OpenPaymentMethodsBottomSheet> {
   readonly cvvErrorNotifier = new BehaviorSubject(false);
-  constructor(method: PaymentMethod) {
-    super(new PaymentMethodsResult(method, []));
+  constructor(method: PaymentMethod | PaymentMethodsState) {
+    super(
+      method instanceof PaymentMethodsLoading
+        ? method
+        : new PaymentMethodsResult(method as PaymentMethod, []),
+    );
   }
   async openSheet(): Promise<void> {}
   next(state: PaymentMethodsState): void {
@@ -88,4 +93,27 @@ it('a new choice re-run keeps the block and its button, busy, so focus handed ba
   expect(screen.getByTestId('checkout-payment-title').textContent).toContain('1043');
   expect(document.activeElement).toBe(button);
   expect(screen.getByTestId('checkout-payment-method').getAttribute('aria-busy')).toBe('false');
+});
+
+it.each([
+  ['a failure first leaves the section empty, not loading', [new PaymentMethodsFailure()], false],
+  [
+    'a failure after a result keeps the method shown',
+    [new PaymentMethodsResult(cash, []), new PaymentMethodsFailure()],
+    true,
+  ],
+])('%s', (_, states, shown) => {
+  const cubit = new FakeCubit(new PaymentMethodsLoading());
+  render(
+    <PaymentMethodsComponent
+      cubit={cubit as unknown as CheckoutPaymentMethodsCubit}
+      pageEventName="checkout"
+    />,
+  );
+  expect(screen.getByTestId('checkout-payment-method').getAttribute('aria-busy')).toBe('true');
+  for (const state of states) act(() => cubit.next(state));
+  const block = screen.queryByTestId('checkout-payment-method');
+  expect(block !== null).toBe(shown);
+  if (block) expect(block.getAttribute('aria-busy')).toBe('false');
+  expect(screen.queryByTestId('checkout-payment-title')?.textContent ?? null).toBe(shown ? 'Cash' : null);
 });

@@ -9,6 +9,7 @@ import styles from '../checkout_parts.module.css';
 import {
   type CheckoutPaymentMethodsCubit,
   type OpenPaymentMethodsBottomSheet,
+  PaymentMethodsFailure,
   PaymentMethodsLoading,
   PaymentMethodsResult,
 } from './payment_methods_cubit';
@@ -125,6 +126,8 @@ export function PaymentMethodsComponent({
     );
   });
   const current = shown.current;
+  // A checkout that fails before any result leaves the section empty, not loading for good.
+  if (state instanceof PaymentMethodsFailure && !(current instanceof PaymentMethodsResult)) return null;
   if (!(current instanceof PaymentMethodsResult)) {
     return (
       <div data-testid="checkout-payment-method" aria-busy="true">

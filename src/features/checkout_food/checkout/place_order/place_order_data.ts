@@ -131,6 +131,7 @@ export class PlaceOrderRemoteDataSource {
     private readonly orderNumDs: DataSource | null,
   ) {}
 
+  /** Not flagged external: the food order service is one of the app's own back ends, so the session goes along. */
   async placeOrder(body: JsonMap): Promise<PlaceOrderResult> {
     const answer = await this.client.post(
       new PostRequest(`${FoodServicesProvider.zenitOrderUrl}${PLACE_ORDER_PATH}`, {
