@@ -226,7 +226,7 @@ function linesTotalOf(order: JsonObject): number {
   return toHalalas(lines.reduce((sum, line) => sum + Number(line.total ?? 0), 0));
 }
 
-export function orderTotalsOf(ctx: SandboxContext, order: JsonObject): OrderTotals {
+export function orderTotalsOf(_ctx: SandboxContext, order: JsonObject): OrderTotals {
   const subtotal = amountOf(order.subtotal) ?? linesTotalOf(order);
   const deliveryFee = amountOf(order.deliveryFee) ?? 0;
   const serviceFee = amountOf(order.serviceFee) ?? 0;
