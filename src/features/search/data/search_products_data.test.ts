@@ -116,5 +116,18 @@ describe('GetActiveStoreSearchProductsUseCase', () => {
       storeId: 'STR0009',
     } as never);
     expect(sent[0].url).toBe('/s/STR0009/search');
+    // Given none, it looks for no store again and asks nothing.
+    await expect(
+      useCase(client, null, 'STR0001').call(
+        source('/s/{store_id}/search'),
+        0,
+        'milk',
+        21,
+        {},
+        undefined,
+        null,
+      ),
+    ).rejects.toBeInstanceOf(NoStoreToSearchError);
+    expect(sent).toHaveLength(1);
   });
 });

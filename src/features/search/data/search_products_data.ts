@@ -114,7 +114,8 @@ export class GetActiveStoreSearchProductsUseCase {
   }
 
   /**
-   * Always 21 to a page, whatever the caller asks, in the given store or else the one `storeToSearch` finds.
+   * Always 21 to a page, whatever the caller asks, in the given store or, when none is given, the one
+   * `storeToSearch` finds.
    * With no store at all there is no catalogue to search: `NoStoreToSearchError`, and no request to a store
    * path without its id.
    */
@@ -127,7 +128,8 @@ export class GetActiveStoreSearchProductsUseCase {
     onLoadSearchResult?: OnLoadSearchResult,
     store?: StoreModel | null,
   ): Promise<SearchProductListData> {
-    const storeId = (store ?? (await this.storeToSearch()))?.storeId ?? '';
+    // A store given (or null, none) was looked for already: it is not looked for again.
+    const storeId = (store === undefined ? await this.storeToSearch() : store)?.storeId ?? '';
     if (storeId === '') throw new NoStoreToSearchError();
     return this.getSearchProducts.call(
       new SearchProductRequest(dataSource, page, storeId, text, SEARCH_PAGE_LIMIT, extraArgs),
