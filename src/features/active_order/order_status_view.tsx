@@ -97,7 +97,10 @@ export function OrderStatus({ dataSource, redirect }: OrderStatusProps) {
         observeLoggedIn: locator.get(ObserveLoggedInUseCase),
         isLoggedIn: locator.get(IsLoggedInUseCase),
         listener: OrderStatusListenerUseCase.instance,
-        invalidateOrderedProducts: locator.maybeGet(InvalidateOrderedProductsCacheUseCase) ?? null,
+        // Looked up when needed: the rows' feature may register after the home's card is up.
+        invalidateOrderedProducts: {
+          call: () => locator.maybeGet(InvalidateOrderedProductsCacheUseCase)?.call() ?? Promise.resolve(),
+        },
       }),
     [],
   );
