@@ -72,7 +72,8 @@ for (const lang of ['en', 'ar'] as const) {
       const hit = await page.evaluate(
         ({ x, y }) => ({
           close:
-            document.elementFromPoint(x, y)?.closest('[data-testid="post-order-top-bar"] button') !== null,
+            (document.elementFromPoint(x, y)?.closest('[data-testid="post-order-top-bar"] button') ??
+              null) !== null,
           notice: document
             .elementsFromPoint(x, y)
             .some((element) => element.closest('[data-testid="tracking-not-available"]') !== null),
