@@ -70,6 +70,8 @@ for (const lang of ['en', 'ar'] as const) {
     await expect(payment.getByTestId('payment-method-row')).toContainText(`${CARD[lang]} •••• 4821`, {
       timeout: 10_000,
     });
+    // One record: the order's own, which the controls read too, says the same.
+    expect((await sandbox.order('ORD0003')).payment).toEqual({ method: 'card', cardId: 'CRD001' });
     expect(faults).toEqual([]);
   });
 }

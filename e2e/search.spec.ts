@@ -283,29 +283,70 @@ test.describe('a guest on the main home, no store chosen yet', () => {
   test.use({
     firstInstall: true,
     viewport: { width: 390, height: 844 },
+    hasTouch: true,
     geolocation: { latitude: 24.7064, longitude: 46.6784, accuracy: 20 },
     permissions: ['geolocation'],
   });
 
   for (const lang of ['en', 'ar'] as const) {
-    test(`${lang}: the Search tab answers "no results" and asks no store's path without its id`, async ({
+    test(`${lang}: "milk" on the Search tab asks the address's first grocery store, and no store's path without its id`, async ({
       page,
       sandbox,
-    }) => {
+    }, testInfo) => {
       const failures = watchFailures(page);
       const t = SENTENCES[lang];
       await page.goto(`/?lang=${lang}`);
-      await page.getByRole('button', { name: t.addAddressDetails }).click({ timeout: 20_000 });
-      await page.getByText(t.home_address, { exact: true }).filter({ visible: true }).click();
-      await page.getByRole('button', { name: t.save }).click();
+      await page.getByRole('button', { name: t.addAddressDetails }).tap({ timeout: 20_000 });
+      await page.getByText(t.home_address, { exact: true }).filter({ visible: true }).tap();
+      await page.getByRole('button', { name: t.save }).tap();
       await expect(layout(page, 'home').filter({ visible: true })).toBeVisible({ timeout: 20_000 });
-      await page.getByTestId('tab-global_search').filter({ visible: true }).last().click();
-      await page.getByRole('searchbox').filter({ visible: true }).first().fill('milk');
-      await expect(page.getByText(t.sorryNoResultFound, { exact: true })).toBeVisible({ timeout: 10_000 });
-      await page.screenshot({ path: `/tmp/search_no_store_${lang}.png` });
+      await page.getByTestId('tab-global_search').filter({ visible: true }).last().tap();
+      const field = page.getByRole('searchbox').filter({ visible: true }).first();
+      await field.tap();
+      await field.fill('milk');
+      await field.press('Enter');
+      // The quick store (STR0001) is the address's first grocery store, and it sells milk.
+      const results = page.getByTestId('search-results').filter({ visible: true });
+      await expect(results).toHaveAttribute('data-rows', /^[1-9]/, { timeout: 10_000 });
+      await expect(page.getByText(t.sorryNoResultFound, { exact: true })).toHaveCount(0);
+      await page.screenshot({ path: testInfo.outputPath(`search_no_store_${lang}.png`) });
+      expect((await searchRequests(sandbox)).length).toBeGreaterThan(0);
       const asked = (await sandbox.requests('/search-api')).map((r) => String(r.path));
       expect(asked.filter((path) => path.includes('stores//'))).toEqual([]);
+      // "+" on a result puts the line into that store's cart: it is made the active store first.
+      await results.getByTestId('stepper-collapsed').first().tap();
+      await expect(results.getByTestId('stepper-quantity').first()).toHaveText(/1/, { timeout: 10_000 });
+      await expect(page.getByTestId('tab-cart').filter({ visible: true }).last()).toContainText('1');
       expect(failures).toEqual([]);
+    });
+  }
+});
+
+test.describe('a guest whose address no store serves', () => {
+  test.use({ viewport: { width: 390, height: 844 }, hasTouch: true });
+
+  for (const lang of ['en', 'ar'] as const) {
+    test(`${lang}: search says a store must be chosen first, and asks no store`, async ({
+      page,
+      sandbox,
+    }, testInfo) => {
+      const t = SENTENCES[lang];
+      // Al Khobar: outside every delivery zone of the demo.
+      await page.goto('/e2e/pages/active_address.html?lat=26.2794&lon=50.2083');
+      await expect(page.getByTestId('address')).toHaveText('saved');
+      await page.goto(`/?lang=${lang}`);
+      await expect(page.getByTestId('splash-gone')).toBeAttached({ timeout: 10_000 });
+      await page.screenshot({ path: testInfo.outputPath(`home_no_store_${lang}.png`) });
+      await page.getByTestId('tab-global_search').filter({ visible: true }).last().tap();
+      const field = page.getByRole('searchbox').filter({ visible: true }).first();
+      await field.tap({ timeout: 20_000 });
+      await field.fill('milk');
+      await field.press('Enter');
+      await expect(page.getByText(t.searchChooseStoreFirst, { exact: true })).toBeVisible({
+        timeout: 15_000,
+      });
+      await page.screenshot({ path: testInfo.outputPath(`search_needs_store_${lang}.png`) });
+      expect(await sandbox.requests(SEARCH_PATH)).toEqual([]);
     });
   }
 });

@@ -15,6 +15,8 @@ export interface CheckoutMemory {
   lines: Map<string, readonly Line[]>;
   /** The slot each cart was last priced with (null for none yet), by cart id: an order of it keeps it. */
   slots: Map<string, JsonObject | null>;
+  /** The saved address each cart was last priced for (null for none), by cart id: an order of it keeps it. */
+  addresses: Map<string, string | null>;
   next: number;
 }
 const memories = new WeakMap<Catalogue, CheckoutMemory>();
@@ -24,7 +26,14 @@ export function checkoutMemoryOf(ctx: SandboxContext): CheckoutMemory {
   const catalogue = ctx.state.catalogue;
   let memory = memories.get(catalogue);
   if (memory === undefined) {
-    memory = { carts: new Map(), ordered: new Map(), lines: new Map(), slots: new Map(), next: 1 };
+    memory = {
+      carts: new Map(),
+      ordered: new Map(),
+      lines: new Map(),
+      slots: new Map(),
+      addresses: new Map(),
+      next: 1,
+    };
     memories.set(catalogue, memory);
   }
   return memory;

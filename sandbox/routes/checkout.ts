@@ -534,6 +534,11 @@ export const checkoutRoutes: FastifyPluginAsync<RouteOptions> = async (app, { ct
         field: priced.refusal.field,
       });
     memory.lines.set(cartId, lines);
+    // Checked as the user's above: the order made of this cart delivers there.
+    memory.addresses.set(
+      cartId,
+      user !== null && typeof cart.address_id === 'string' ? cart.address_id : null,
+    );
     const result = checkoutResult(ctx, {
       store,
       user,

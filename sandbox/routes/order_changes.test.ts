@@ -228,13 +228,54 @@ describe('payment of a placed order', () => {
         },
         '1.0',
       );
+    const record = async () =>
+      (await sandbox.app.inject({ method: 'GET', url: '/__sandbox/orders/ORD0005' })).json().order;
+    expect((await record()).payment).toMatchObject({ method: 'card' });
     expect((await change('200')).json().success).toBe(true);
     expect((await details('U002', 'ORD0005')).store_payment_method).toMatchObject({
       is_cash: 1,
       change_amount: '200',
     });
+    // One record: the order's own, which the page and the controls read alike.
+    expect(await record()).toMatchObject({
+      payment: { method: 'cash_on_delivery', cardId: null },
+      changeAmount: 200,
+    });
     await change('null');
     expect((await details('U002', 'ORD0005')).store_payment_method.change_amount).toBeNull();
+    expect((await record()).changeAmount).toBeNull();
+  });
+
+  it('switches a cash order to a saved card in its record', async () => {
+    const methods = (await form('U002', '/api/get_payment_methods', { store_id: 'STR0003' }, '2.0')).json()
+      .result.payment_methods as {
+      type: string | null;
+      payment_method_id: string;
+      store_payment_method_id: string;
+      eligible_payment: boolean;
+    }[];
+    const card = methods.find((entry) => entry.type === 'card' && entry.eligible_payment);
+    if (card === undefined) throw new Error('U002 has no saved card');
+    const to = (id: string, storeId: string) =>
+      form(
+        'U002',
+        '/api/change_order_payment_method',
+        {
+          order_id: 'ORD0005',
+          payment_method_id: id,
+          store_payment_method_id: storeId,
+          change_amount: 'null',
+        },
+        '1.0',
+      );
+    expect((await to('CASH', 'S-CASH')).json().success).toBe(true);
+    expect((await to(card.payment_method_id, card.store_payment_method_id)).json().success).toBe(true);
+    const order = (await sandbox.app.inject({ method: 'GET', url: '/__sandbox/orders/ORD0005' })).json()
+      .order;
+    expect(order.payment).toEqual({ method: 'card', cardId: card.payment_method_id });
+    expect((await details('U002', 'ORD0005')).store_payment_method.payment_method_id).toBe(
+      card.payment_method_id,
+    );
   });
 
   it('refuses a delivering order once in "_server_messages", then offers its payment link', async () => {

@@ -24,17 +24,16 @@ import { CARD_REFUSALS, isExpired } from './place_order';
 import { orderStatusOf } from './rtdb';
 import { offeredDaysOf, orderSlotIdOf, orderSlotRecordOf, slotFeesOf, slotListAnswerOf } from './store_slots';
 
-/** What each order's payment looks like to the change routes, kept apart from the seed. */
+/** What each order's payment looks like to the change routes, read from the order's record. */
 interface PaymentChoice {
-  paymentMethodId: string;
-  changeAmount: number | null;
-  isPaid: boolean;
+  readonly paymentMethodId: string;
+  readonly changeAmount: number | null;
+  readonly isPaid: boolean;
   /** The saved card a card order is held on. */
-  cardId: string | null;
+  readonly cardId: string | null;
 }
 
 interface OrderChangesMemory {
-  payments: Map<string, PaymentChoice>;
   /** One refusal of a payment change is handed out per delivering order. */
   refused: Set<string>;
   /** The secret of each order's payment link, so only the link's holder pays through it. */
@@ -43,13 +42,13 @@ interface OrderChangesMemory {
   laggingPayments: Map<string, number>;
 }
 
-/** Per catalogue, so a reset (which makes a new catalogue) forgets the payments, refusals and links. */
+/** Per catalogue, so a reset (which makes a new catalogue) forgets the refusals and links. */
 const memories = new WeakMap<object, OrderChangesMemory>();
 
 export function orderChangesMemoryOf(ctx: SandboxContext): OrderChangesMemory {
   let memory = memories.get(ctx.state.catalogue);
   if (!memory) {
-    memory = { payments: new Map(), refused: new Set(), linkTokens: new Map(), laggingPayments: new Map() };
+    memory = { refused: new Set(), linkTokens: new Map(), laggingPayments: new Map() };
     memories.set(ctx.state.catalogue, memory);
   }
   return memory;
@@ -145,25 +144,39 @@ const KEPT_METHODS: Record<string, { id: string; en: string; ar: string }> = {
 
 /**
  * The order's choice of payment from its record: cash, a card (held until delivery, paid once charged), the
- * wallet or a phone wallet, or "Pay online" (a link sent once the courier is on the way).
+ * wallet or a phone wallet, or "Pay online" (a link sent once the courier is on the way). The record is the
+ * one every page and control reads, so a change is written there and nowhere else.
  */
-function paymentOf(ctx: SandboxContext, order: JsonObject): PaymentChoice {
-  const memory = orderChangesMemoryOf(ctx);
-  const kept = memory.payments.get(String(order.id));
-  if (kept) return kept;
+function paymentOf(order: JsonObject): PaymentChoice {
   const seed = (order.payment ?? null) as { method?: string; cardId?: string | null } | null;
   const method = seed?.method ?? '';
-  const choice: PaymentChoice = {
+  const change = order.changeAmount;
+  return {
     paymentMethodId:
       method === 'cash' || method === 'cash_on_delivery'
         ? 'CASH'
         : (KEPT_METHODS[method]?.id ?? 'PAY_ONLINE'),
-    changeAmount: null,
+    changeAmount: typeof change === 'number' && Number.isInteger(change) ? change : null,
     isPaid: order.paymentStatus === 'paid',
     cardId: seed?.cardId ?? null,
   };
-  memory.payments.set(String(order.id), choice);
-  return choice;
+}
+
+/**
+ * Writes a switch of payment into the order's record: the method as its record names it (a saved card by
+ * its id), the change the courier brings for cash, and, while nothing is taken yet, the payment's state (a
+ * card held, cash or a link still to pay).
+ */
+function recordPaymentChange(
+  order: JsonObject,
+  methodId: string,
+  cardId: string | null,
+  change: number | null,
+): void {
+  const method = cardId !== null ? 'card' : methodId === 'CASH' ? 'cash_on_delivery' : 'pay_online';
+  order.payment = { method, cardId };
+  order.changeAmount = method === 'cash_on_delivery' ? change : null;
+  if (order.paymentStatus !== 'paid') order.paymentStatus = method === 'card' ? 'authorized' : 'pending';
 }
 
 /** The method an order shows: one a shopper may switch to, else the one its record keeps. */
@@ -213,7 +226,7 @@ function linesTotalOf(order: JsonObject): number {
   return toHalalas(lines.reduce((sum, line) => sum + Number(line.total ?? 0), 0));
 }
 
-export function orderTotalsOf(ctx: SandboxContext, order: JsonObject): OrderTotals {
+export function orderTotalsOf(_ctx: SandboxContext, order: JsonObject): OrderTotals {
   const subtotal = amountOf(order.subtotal) ?? linesTotalOf(order);
   const deliveryFee = amountOf(order.deliveryFee) ?? 0;
   const serviceFee = amountOf(order.serviceFee) ?? 0;
@@ -221,7 +234,7 @@ export function orderTotalsOf(ctx: SandboxContext, order: JsonObject): OrderTota
   const qitafAmount = amountOf(order.qitafAmount) ?? 0;
   const total =
     amountOf(order.total) ?? toHalalas(subtotal + deliveryFee + serviceFee - discount - qitafAmount);
-  const isPaid = paymentOf(ctx, order).isPaid;
+  const isPaid = paymentOf(order).isPaid;
   // An order paid in full keeps what it was paid; an edit that raises its total leaves the rest owed.
   const paid = isPaid ? (amountOf(order.paidAmount) ?? total) : 0;
   return {
@@ -258,7 +271,7 @@ export function orderChangeFieldsOf(ctx: SandboxContext, order: JsonObject, lang
   const entry =
     typeof order.userId === 'string' ? bookEntryOf(ctx.state, order.userId, order.addressId) : undefined;
   const status = liveStatusOf(ctx, order);
-  const payment = paymentOf(ctx, order);
+  const payment = paymentOf(order);
   const method = orderMethodOf(ctx, order, payment, lang);
   const { owed } = orderTotalsOf(ctx, order);
   const slot = orderSlotOf(order);
@@ -508,7 +521,7 @@ export const orderChangesRoutes: FastifyPluginAsync<RouteOptions> = async (app, 
       );
       if (!method) return serverMessage('Unknown payment method');
       if (method.is_expired === true) return serverMessage(say(request, CARD_REFUSALS.expired));
-      const payment = paymentOf(ctx, order);
+      const payment = paymentOf(order);
       // What is paid is paid: the courier would collect it a second time.
       if (method.is_cash === 1 && payment.isPaid && orderTotalsOf(ctx, order).owed === 0)
         return serverMessage(
@@ -529,9 +542,12 @@ export const orderChangesRoutes: FastifyPluginAsync<RouteOptions> = async (app, 
       if (change !== null && (!Number.isInteger(change) || change <= 0))
         return refuse(reply, action, 400, '"change_amount" must be an integer or null');
       const card = method.type === 'card' ? String(method.payment_method_id) : null;
-      payment.paymentMethodId = card === null ? String(method.payment_method_id) : 'CARD';
-      payment.changeAmount = method.is_cash === 1 ? change : null;
-      payment.cardId = card;
+      recordPaymentChange(
+        order,
+        String(method.payment_method_id),
+        card,
+        method.is_cash === 1 ? change : null,
+      );
       return sendOk(reply, action, {
         msg: pick(lang, 'Payment method updated', 'تم تحديث طريقة الدفع'),
         required_receipt_image: 0,
@@ -642,7 +658,7 @@ export const orderChangesRoutes: FastifyPluginAsync<RouteOptions> = async (app, 
 /** The link takes whatever is owed, so the order is paid in full at its present total. */
 function recordPaid(ctx: SandboxContext, order: JsonObject): void {
   order.paidAmount = orderTotalsOf(ctx, order).total;
-  paymentOf(ctx, order).isPaid = true;
+  order.paymentStatus = 'paid';
 }
 
 /** One load of the order's details: a payment its record lags behind is recorded once the lag is spent. */

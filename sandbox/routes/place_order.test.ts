@@ -148,6 +148,7 @@ describe('placing an order', () => {
         cart_id: 'CART-T1',
       },
     });
+    expect(priced.json()).toMatchObject({ success: true });
     expect(priced.json().result.multi_cart_checkout.cart_id).toBe('CART-T1');
     await place({ store_payment_id: CASH_METHOD_ID });
     const order = sandbox.ctx.state.catalogue.orders.find((entry) => entry.id === 'ORD1001');
@@ -547,6 +548,63 @@ describe('STC Pay', () => {
     });
     bearer = { authorization: `Bearer ${login.json().access_token}` };
     expect((await verify('555000104', asked.at(-1))).json().success).toBe(true);
+  });
+});
+
+describe("the order's address", () => {
+  it("keeps the saved address its cart was priced for, and the user's own an older placement names", async () => {
+    const priced = await sandbox.app.inject({
+      method: 'POST',
+      url: '/app-api/api/checkout',
+      headers: { ...bearer, 'api-version': '3.0.0' },
+      payload: {
+        cart: {
+          store_id: 'STR0003',
+          address_id: 'ADR008',
+          is_instant: true,
+          products: BASKET.map((line) => ({ server_pro_id: line.productId, quantity: line.quantity })),
+          metadata: { opaqueUserId: null },
+        },
+        cart_id: null,
+      },
+    });
+    expect(priced.json().result.multi_cart_checkout.cart_id).toBe('CART-T1');
+    await place({ store_payment_id: CASH_METHOD_ID });
+    const orders = sandbox.ctx.state.catalogue.orders;
+    expect(orders.find((entry) => entry.id === 'ORD1001')?.addressId).toBe('ADR008');
+
+    checkoutMemoryOf(sandbox.ctx).carts.set('U004|STR0003', 'CART-T2');
+    checkoutMemoryOf(sandbox.ctx).lines.set('CART-T2', BASKET);
+    const older = await sandbox.app.inject({
+      method: 'POST',
+      url: '/app-api/api/add_order',
+      headers: { ...bearer, 'api-version': '3.0.0' },
+      payload: {
+        cart_id: 'CART-T2',
+        store_id: 'STR0003',
+        address_id: 'ADR008',
+        is_instant: 1,
+        list_items: [],
+      },
+    });
+    expect(older.json().result).toEqual({ order_id: 'ORD1002' });
+    expect(orders.find((entry) => entry.id === 'ORD1002')?.addressId).toBe('ADR008');
+    // Another user's address is not kept.
+    checkoutMemoryOf(sandbox.ctx).carts.set('U004|STR0003', 'CART-T3');
+    checkoutMemoryOf(sandbox.ctx).lines.set('CART-T3', BASKET);
+    await sandbox.app.inject({
+      method: 'POST',
+      url: '/app-api/api/add_order',
+      headers: { ...bearer, 'api-version': '3.0.0' },
+      payload: {
+        cart_id: 'CART-T3',
+        store_id: 'STR0003',
+        address_id: 'ADR004',
+        is_instant: 1,
+        list_items: [],
+      },
+    });
+    expect(orders.find((entry) => entry.id === 'ORD1003')?.addressId).toBeNull();
   });
 });
 

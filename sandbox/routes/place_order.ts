@@ -1,4 +1,5 @@
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
+import { bookEntryOf } from '../lib/address_book';
 import { requireUser, userIdOf } from '../lib/auth';
 import { type DemoUser, formatDateTime, type JsonObject, STORE_ZONE } from '../lib/catalogue';
 import { appliedCouponOf, checkoutMemoryOf } from '../lib/checkout_memory';
@@ -309,7 +310,8 @@ export function makeOrder(
     vertical: 'grocery',
     storeId,
     restaurantId: null,
-    addressId: null,
+    // The saved address the cart was last priced for, as the order pages read it.
+    addressId: memory.addresses.get(cartId) ?? null,
     status: 'placed',
     deliveryType: slot === null ? 'instant' : 'scheduled',
     slot,
@@ -538,6 +540,9 @@ export const olderPlaceOrderRoutes: FastifyPluginAsync<RouteOptions> = async (ap
       });
     if (body.is_instant !== 1 && text(body.delivery_time_id) === '')
       return sendError(reply, action, 422, '"delivery_time_id" is required', { field: 'delivery_time_id' });
+    // This placement names its address itself; one of the user's own is kept on the order.
+    if (typeof body.address_id === 'string' && bookEntryOf(ctx.state, userId, body.address_id) !== undefined)
+      checkoutMemoryOf(ctx).addresses.set(cartId, body.address_id);
     const made = makeOrder(ctx, userId, cartId, storeId, { method: 'cash_on_delivery' }, langOf(request));
     if (!made.ok) return sendError(reply, action, made.code, made.message, { field: made.field });
     return sendOk(reply, action, { order_id: made.orderId });

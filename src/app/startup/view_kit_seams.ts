@@ -1,4 +1,4 @@
-import { AppConfig, EnvVariables, Logger } from '#/core/app_core';
+import { AppConfig, appDeepLinkBase, EnvVariables, Logger } from '#/core/app_core';
 import { DeepLinkHandler, NavigatorKeys } from '#/core/core_utils_module';
 import { registerViewKit } from '#/core/core_widgets';
 import { locator } from '#/platform';
@@ -17,7 +17,7 @@ export function openAppLink(link: string, page: Location = globalThis.location):
   const own = new Set([page.origin]);
   try {
     if (AppConfig.instance.baseDpLink !== '')
-      own.add(new URL(AppConfig.instance.baseDpLink, page.href).origin);
+      own.add(new URL(appDeepLinkBase(AppConfig.instance.baseDpLink, page.origin), page.href).origin);
   } catch {
     // an unusable deep-link base adds no host
   }

@@ -36,7 +36,7 @@ export { ApiState, Status } from './bus/api_state';
 export { BaseBusiness } from './bus/base_business';
 export { BaseCubit, type BusHandler } from './bus/base_cubit';
 export { type AdapterController, reportUncaught, StreamBaseAdapter } from './bus/stream_base_adapter';
-export { AppConfig, resolveBaseUrl } from './config/app_config';
+export { APP_LINK_PATH, AppConfig, appDeepLinkBase, resolveBaseUrl } from './config/app_config';
 export { DeviceModel, PackageInfo } from './config/device_model';
 export { EnvVariables } from './config/env_variables';
 export { FoodServicesProvider } from './config/food_services_provider';

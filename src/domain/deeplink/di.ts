@@ -28,7 +28,7 @@ import {
   GetPageByNameUseCase,
 } from '#/core/strapi_manager';
 import { FinclipServiceFacade } from '#/domain/finclip_mini_app';
-import { VerticalListRepository } from '#/domain/segments';
+import { findAddressGroceryStore, VerticalListRepository } from '#/domain/segments';
 import { GetStoreDataUseCase, SetStoreDataUseCase } from '#/domain/store_data_module';
 import { locator, type ServiceLocator } from '#/platform';
 import {
@@ -62,6 +62,18 @@ async function localVerticals() {
   const longitude = realToText(address.lon);
   const cached = await repository.getLocalVerticals(latitude, longitude).catch(() => null);
   return cached;
+}
+
+/** How long a store link by its store's id waits for the address's verticals. */
+const STORE_OF_ID_BOUND_MS = 4000;
+
+/** The store of the active address's verticals with this id (the address's stores are the link's). */
+async function addressStoreOfId(storeId: string) {
+  try {
+    return await findAddressGroceryStore((store) => store.storeId !== storeId, STORE_OF_ID_BOUND_MS);
+  } catch {
+    return null;
+  }
 }
 
 function css(text: string | null | undefined): string | null {
@@ -192,6 +204,7 @@ export function handlerDeps(): HandlerDeps {
       business: locator.get(DeeplinkBusiness),
       activeAddress,
       activeStore: navigators.activeStore,
+      addressStoreOfId,
     },
     navigators,
     ports: locator.maybeGet(LinkPortsToken)?.ports ?? browserLinkPorts(),

@@ -85,6 +85,9 @@ export class FakeLinkNavigation extends DeepLinkShell implements LinkScreens {
   showSnackbar(snackbar: LinkSnackbar): void {
     void this.record('showSnackbar', snackbar.text, snackbar);
   }
+  showLinkNotFound(): void {
+    void this.record('showLinkNotFound');
+  }
   routeArguments: ExtraArgs | null = null;
   currentRouteArguments(): ExtraArgs | null {
     return this.routeArguments;

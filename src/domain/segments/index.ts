@@ -13,6 +13,12 @@ export {
   verticalsCacheKey,
 } from './data/verticals';
 export { segmentsLocator } from './di';
+export {
+  ADDRESS_STORE_BOUND_MS,
+  findAddressGroceryStore,
+  firstGroceryStoreOf,
+  watchAddressGroceryStore,
+} from './domain/address_grocery_store';
 export { storeModelOf } from './domain/segment_store';
 export { Store, type StoreFields } from './domain/store';
 export { Result, Segment, type SegmentFields, StoreVerticals } from './domain/store_verticals';

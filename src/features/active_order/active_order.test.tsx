@@ -92,6 +92,8 @@ describe('OrderStatusCubit', () => {
     locator.replace(StreamBaseAdapter, new StreamBaseAdapter());
     let call = 0;
     let onLive: ((event: Record<string, unknown> | null) => void) | null = null;
+    const streams: Array<{ orderId: string; subscription: Subscription }> = [];
+    const invalidate = vi.fn(async () => {});
     // Answers come after the holder's first frame, as a network answer does.
     const getOrderStatus = vi.fn(async (_model: string, _url: string, _signal?: AbortSignal) => {
       const answer = answers[Math.min(call++, answers.length - 1)];
@@ -105,13 +107,22 @@ describe('OrderStatusCubit', () => {
       observeLoggedIn: { call: () => new BehaviorSubject(loggedIn) },
       isLoggedIn: { call: async () => loggedIn },
       listener: {
-        call: async (_id, _fetch, handler) => {
+        call: async (orderId, _fetch, handler) => {
           onLive = handler;
-          return new Subscription();
+          const subscription = new Subscription();
+          streams.push({ orderId, subscription });
+          return subscription;
         },
       },
+      invalidateOrderedProducts: { call: invalidate },
     });
-    return { cubit, getOrderStatus, live: (event: Record<string, unknown>) => onLive?.(event) };
+    return {
+      cubit,
+      getOrderStatus,
+      streams,
+      invalidate,
+      live: (event: Record<string, unknown>) => onLive?.(event),
+    };
   }
 
   it("keeps the newest request's answer when an older one arrives later, and cancels the older load", async () => {
@@ -150,6 +161,45 @@ describe('OrderStatusCubit', () => {
     await new Promise((resolve) => setTimeout(resolve, 150));
     expect(guest.getOrderStatus).not.toHaveBeenCalled();
     guest.cubit.close();
+  });
+
+  it('follows the order it shows live: a newly placed order gets its stream, the old one ends', async () => {
+    const { cubit, getOrderStatus, streams, live } = cubitWith([
+      async () => model({ orderId: 'ORD1', level: 'Shopping' }),
+      async () => model({ orderId: 'ORD1', level: 'Shopping' }),
+      // The order page of a new order closed: the card's reload names it.
+      async () => model({ orderId: 'ORD2', status: 0, level: 'Placed' }),
+      async () => model({ orderId: 'ORD2', status: 1, level: 'Delivering' }),
+      async () => null,
+    ]);
+    await vi.waitFor(() => expect(streams.map((stream) => stream.orderId)).toEqual(['ORD1']));
+    // A reload of the same order opens no second stream.
+    await cubit.getOrderData();
+    expect(streams).toHaveLength(1);
+    await cubit.getOrderData();
+    expect(streams.map((stream) => stream.orderId)).toEqual(['ORD1', 'ORD2']);
+    expect(streams[0]?.subscription.closed).toBe(true);
+    expect(streams[1]?.subscription.closed).toBe(false);
+    // The new order's stream moves the card on, and its end (no running order) hides it.
+    live({ level: 'Delivering' });
+    await vi.waitFor(() => expect(cubit.lastModel?.level).toBe('Delivering'));
+    live({ level: 'Delivered' });
+    await vi.waitFor(() => expect(cubit.state).toBeInstanceOf(ErrorOrderStatusState));
+    expect(getOrderStatus).toHaveBeenCalledTimes(5);
+    cubit.close();
+    expect(streams[1]?.subscription.closed).toBe(true);
+  });
+
+  it('empties the ordered-products cache for a delivered order, not for a running one', async () => {
+    const { cubit, invalidate } = cubitWith([
+      async () => model({ status: 1 }),
+      async () => model({ status: 2 }),
+    ]);
+    await vi.waitFor(() => expect(cubit.state).toBeInstanceOf(CompletedOrderStatusState));
+    expect(invalidate).not.toHaveBeenCalled();
+    await cubit.getOrderData();
+    expect(invalidate).toHaveBeenCalledTimes(1);
+    cubit.close();
   });
 
   it('shows nothing for an answer without an order', async () => {

@@ -11,6 +11,7 @@ import { type HttpResponse, httpResponseOf } from '#/core/network';
 import type { OrderStatusListenerUseCase } from '#/core/page_contract';
 import type { DataSource } from '#/core/strapi_manager';
 import type { ActiveOrderClicked } from '#/core/tracking_core';
+import type { InvalidateOrderedProductsCacheUseCase } from '#/domain/orders';
 import { BaseState } from '#/platform';
 import {
   mapResponseToOrderStatusModel,
@@ -86,18 +87,23 @@ export interface OrderStatusDependencies {
   readonly observeLoggedIn: Pick<ObserveLoggedInUseCase, 'call'>;
   readonly isLoggedIn: Pick<IsLoggedInUseCase, 'call'>;
   readonly listener: Pick<OrderStatusListenerUseCase, 'call'>;
+  /** Run when the card shows a delivered order: the ordered-products row is then out of date. */
+  readonly invalidateOrderedProducts?: Pick<InvalidateOrderedProductsCacheUseCase, 'call'> | null;
 }
 
 /**
  * The home page's active-order card: loads the order once the user is logged in, reloads on the bus's
  * "FetchOrderStatus", on return from the order page and when the live level changes. Overlapping loads
- * keep the answer of the newest request, whatever order the answers arrive in.
+ * keep the answer of the newest request, whatever order the answers arrive in. The live stream follows
+ * the order the card shows: an order placed since the start gets its own stream once a load shows it.
  */
 export class OrderStatusCubit extends BaseCubit<OrderStatusState> {
   lastModel: OrderStatusModel | null = null;
   private loginSubscription: Subscription | null = null;
   private liveSubscription: Subscription | null = null;
   private loginSeen = false;
+  /** The order the live stream is open (or opening) for. */
+  private liveOrderId: string | null = null;
   private lastRequest = 0;
   private loading: AbortController | null = null;
 
@@ -119,17 +125,18 @@ export class OrderStatusCubit extends BaseCubit<OrderStatusState> {
     this.loginSeen = false;
     this.loginSubscription = this.deps.observeLoggedIn.call().subscribe((loggedIn) => {
       this.loginSeen = true;
-      if (loggedIn) void this.getOrderData().then(() => this.getOrderLiveUpdates());
+      if (loggedIn) void this.getOrderData({ followAgain: true });
     });
     await new Promise((resolve) => setTimeout(resolve, LOGIN_WAIT_MS));
     if (this.loginSeen || this.isClosed) return;
-    if ((await this.deps.isLoggedIn.call()) === true) {
-      await this.getOrderData();
-      await this.getOrderLiveUpdates();
-    }
+    if ((await this.deps.isLoggedIn.call()) === true) await this.getOrderData({ followAgain: true });
   }
 
-  async getOrderData(): Promise<void> {
+  /**
+   * Loads the card's order, then follows it live when its stream is not open yet (`followAgain` opens it
+   * again for the same order, as a sign-in does with a new session).
+   */
+  async getOrderData(options: { followAgain?: boolean } = {}): Promise<void> {
     const request = ++this.lastRequest;
     // A reload cancels the load before it, so overlapping loads never pile up on the connection.
     this.loading?.abort();
@@ -144,20 +151,29 @@ export class OrderStatusCubit extends BaseCubit<OrderStatusState> {
     this.lastModel = model;
     if (model) this.emit(new CompletedOrderStatusState(model));
     else this.emit(new ErrorOrderStatusState());
+    if (model?.status === 2) void this.deps.invalidateOrderedProducts?.call().catch(() => {});
+    const orderId = model?.orderId ?? null;
+    if (orderId !== null && orderId !== '' && (options.followAgain === true || orderId !== this.liveOrderId))
+      await this.getOrderLiveUpdates();
   }
 
   async getOrderLiveUpdates(): Promise<void> {
     const orderId = this.lastModel?.orderId;
     if (!orderId || this.isClosed) return;
+    this.liveOrderId = orderId;
     const subscription = await this.deps.listener.call(orderId, false, (value) => {
       const event = value as JsonMap | null;
       if (!event || Object.keys(event).length === 0) return;
       if (event.level !== this.lastModel?.level) void this.getOrderData();
     });
-    // Only the newest live listener is kept: an earlier one ends here.
+    // Only the newest live listener is kept: an earlier one ends here, and one that opened after a newer
+    // follow began ends at once.
+    if (this.isClosed || this.liveOrderId !== orderId) {
+      subscription?.unsubscribe();
+      return;
+    }
     this.liveSubscription?.unsubscribe();
     this.liveSubscription = subscription;
-    if (this.isClosed) subscription?.unsubscribe();
   }
 
   onActiveOrderClicked(): void {

@@ -10,6 +10,7 @@ import {
 } from '#/core/page_contract';
 import type { DataSource, RedirectModel } from '#/core/strapi_manager';
 import { ActiveOrderClicked } from '#/core/tracking_core';
+import { InvalidateOrderedProductsCacheUseCase } from '#/domain/orders';
 import { locator, useCubitListener, useCubitState, useOwnedHolder } from '#/platform';
 import styles from './active_order.module.css';
 import {
@@ -96,6 +97,10 @@ export function OrderStatus({ dataSource, redirect }: OrderStatusProps) {
         observeLoggedIn: locator.get(ObserveLoggedInUseCase),
         isLoggedIn: locator.get(IsLoggedInUseCase),
         listener: OrderStatusListenerUseCase.instance,
+        // Looked up when needed: the rows' feature may register after the home's card is up.
+        invalidateOrderedProducts: {
+          call: () => locator.maybeGet(InvalidateOrderedProductsCacheUseCase)?.call() ?? Promise.resolve(),
+        },
       }),
     [],
   );

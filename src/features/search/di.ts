@@ -12,6 +12,7 @@ import { NetworkClient } from '#/core/network';
 import { RemoteConfigService } from '#/core/product_experiences';
 import { TrackingRepository } from '#/core/tracking_core';
 import { ProductMapper } from '#/domain/product_model_module';
+import { findAddressGroceryStore } from '#/domain/segments';
 import { GetStoreDataUseCase } from '#/domain/store_data_module';
 import { locator } from '#/platform';
 import { registerBrazeBanner } from './banner/braze_banner_locator';
@@ -106,6 +107,7 @@ export const SearchProductsLocator = {
         new GetActiveStoreSearchProductsUseCase(
           locator.get(GetSearchProductsUseCase, tag),
           locator.get(GetStoreDataUseCase),
+          () => findAddressGroceryStore(),
         ),
       tag,
     );

@@ -96,6 +96,16 @@ export class AppDeepLinkShell extends DeepLinkShell {
     );
   }
 
+  showLinkNotFound(): void {
+    const main = NavigatorKeys.navigatorKeyMain;
+    if (!main.isMounted) return;
+    linkViews().then(
+      ({ LinkNotFoundPage }) =>
+        void main.push(slideUpRoute(() => <LinkNotFoundPage />, { name: 'link_not_found' })),
+      (error: unknown) => locator.maybeGet(Logger)?.e('The link page could not load', error),
+    );
+  }
+
   /** In the app's web view: a sandboxed frame on a page of the main navigator; a new tab failing that. */
   async openWebView(url: string): Promise<boolean> {
     const main = NavigatorKeys.navigatorKeyMain;

@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import { AppConfig } from '#/core/app_core';
+import { appDeepLinkBase } from '#/core/app_core';
 import {
   type ExtraArgs,
   type ProductForDetails,
@@ -79,9 +79,9 @@ export function productDetailModel(
   };
 }
 
-/** The product's share link on the service's web host. */
+/** The product's share link: a full address, as it leaves the app (the CMS base may be relative). */
 export function productShareLink(productId: string, retailerId: string | null | undefined): string {
-  const base = AppConfig.instance.baseDpLink;
+  const base = appDeepLinkBase();
   return `${base}?action=product&product=${encodeURIComponent(productId)}&retailerID=${encodeURIComponent(retailerId ?? '')}&is_internal=false`;
 }
 

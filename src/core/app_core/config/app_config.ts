@@ -34,3 +34,25 @@ export function resolveBaseUrl(base: string): string {
   if (origin === undefined || origin === 'null') return base;
   return new URL(base, origin).toString().replace(/\/$/, '');
 }
+
+/** The path of the app's query links on its own host, used when the CMS names no deep-link base. */
+export const APP_LINK_PATH = '/api/dp';
+
+/**
+ * The base of the app's query links as a full address, as a link handed outside the app must be: a
+ * relative CMS base ("/api/dp") resolves against the page's origin, an unset one is the origin's
+ * "/api/dp". An absolute base stays as written; without a page origin the base is given back unresolved.
+ */
+export function appDeepLinkBase(
+  base: string = AppConfig.instance.baseDpLink,
+  origin: string | undefined = globalThis.location?.origin,
+): string {
+  const given = base.trim() === '' ? APP_LINK_PATH : base.trim();
+  // A scheme makes it whole; a host-relative "//host/path" takes the page's scheme like a path does.
+  if (/^[a-z][a-z\d+\-.]*:/i.test(given) || origin === undefined || origin === 'null') return given;
+  try {
+    return new URL(given, origin).toString();
+  } catch {
+    return new URL(APP_LINK_PATH, origin).toString();
+  }
+}

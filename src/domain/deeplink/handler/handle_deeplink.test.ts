@@ -167,6 +167,13 @@ describe('HandleDeeplink.execute', () => {
     expect(nav.calls).toEqual([]);
   });
 
+  it('shows the "not found" view for a store link to no store, and makes no store active', async () => {
+    const { handler, nav, context } = setUp({ answer: { success: true, result: { store: [] } } });
+    await handler.execute(link('/s/NOPE9'), { internal: false });
+    expect(nav.names()).toEqual(['showLinkNotFound']);
+    expect(context.storesSet).toEqual([]);
+  });
+
   it('opens a product link in the store of the answer, as the product sheet', async () => {
     const { handler, nav, context } = setUp();
     await handler.execute(link('/s/R001/p/P000001'), { internal: false });

@@ -5,6 +5,7 @@ import {
   SubscriptionDeepLinkNavigator,
   SupportChatDeepLinkNavigator,
 } from '../navigator/account_navigators';
+import { StoreDeepLinkNavigator } from '../navigator/catalogue_navigators';
 import {
   CapacitorAppDeepLinkNavigator,
   LiveDeepLinkNavigator,
@@ -29,6 +30,8 @@ const RUN_WITHOUT_TARGET = [
   ClubLandingNavigator,
   ReferralCodeDeepLinkNavigator,
   SupportChatDeepLinkNavigator,
+  // Shows the "not found" view for a link to no store.
+  StoreDeepLinkNavigator,
 ];
 
 export function runsWithoutTarget(navigator: AnyNavigator): boolean {

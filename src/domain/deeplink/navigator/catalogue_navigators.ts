@@ -17,6 +17,20 @@ export class StoreDeepLinkNavigator extends DeepLinkNavigator<DeepLinkRetailerMo
   pageExtras(data: DeepLinkRetailerModel | null): ExtraArgs {
     return storePageExtras(data?.firstStore ?? null);
   }
+
+  /** A link to no store (none by either id serves the address) says so, rather than leave the shopper where they were. */
+  override async navigate(
+    data: DeepLinkRetailerModel | null,
+    firstTime: boolean,
+    fromPageName: string | null,
+    internal: boolean,
+  ): Promise<void> {
+    if (data?.firstStore == null) {
+      this.shell.showLinkNotFound();
+      return;
+    }
+    await super.navigate(data, firstTime, fromPageName, internal);
+  }
 }
 
 export class CategoryDeepLinkNavigator extends DeepLinkNavigator<DeepLinkRetailerModel> {

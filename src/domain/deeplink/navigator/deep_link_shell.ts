@@ -68,6 +68,8 @@ export abstract class DeepLinkShell {
     onStore: (store: HomeStore) => void,
   ): void;
   abstract showSnackbar(snackbar: LinkSnackbar): void;
+  /** The link page's "not found" view, over the main navigator: the link names nothing the app can open. */
+  abstract showLinkNotFound(): void;
   /** Opens an address in the app's web view (a sandboxed frame), or, failing that, a new tab. */
   abstract openWebView(url: string): Promise<boolean>;
 }
@@ -125,6 +127,9 @@ export class DetachedLinkNavigation extends DeepLinkShell implements LinkScreens
   showStoreSheet(): void {}
   showSnackbar(snackbar: LinkSnackbar): void {
     void this.note(`notice ${snackbar.text}`);
+  }
+  showLinkNotFound(): void {
+    void this.note('not found');
   }
   async openWebView(): Promise<boolean> {
     return false;

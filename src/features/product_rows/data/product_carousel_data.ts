@@ -38,8 +38,8 @@ export function boxNameOf(serviceUrl: string | null): string {
   return (serviceUrl ?? '').replace(STRIPPED, '');
 }
 
-export const ORDERED_PRODUCTS_BOX = 'apigetorderedproducts';
-const ORDERED_PRODUCTS_LIFETIME_S = 1800;
+// The ordered-products box and its emptying live with the placed orders, whose delivery empties it.
+export { InvalidateOrderedProductsCacheUseCase, ORDERED_PRODUCTS_BOX } from '#/domain/orders';
 
 /** The row's cache: a box of its own with its cache time, or the shared medium box when the time is 0. */
 export function cacheManagerOf(dataSource: DataSource | null, cacheTimeInSeconds: number): CacheManager {
@@ -423,17 +423,5 @@ export class GetActiveStoreProductListUseCase {
         },
       ),
     );
-  }
-}
-
-/** Empties the cache of the rows on the ordered-products endpoint (after an order is delivered). */
-export class InvalidateOrderedProductsCacheUseCase {
-  constructor(
-    private readonly open: () => CacheManager = () =>
-      new CustomCacheManager(ORDERED_PRODUCTS_BOX, ORDERED_PRODUCTS_LIFETIME_S * 1000),
-  ) {}
-
-  call(): Promise<void> {
-    return this.open().deleteAll();
   }
 }

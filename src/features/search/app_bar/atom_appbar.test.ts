@@ -63,6 +63,17 @@ describe('AtomAppbarCubit', () => {
     expect(shown()).toHaveLength(4);
   });
 
+  it('keeps the search when a store takes over from none: the store the search asked, made active for a line', () => {
+    const { stores, shown, cubit } = harness();
+    stores.next(null);
+    cubit.toggleResult('milk');
+    stores.next(store('STR0001'));
+    expect(shown().at(-1)).toBe(`milk:${SearchDestination.result}`);
+    // A change from that store to another still empties the field.
+    stores.next(store('STR0003'));
+    expect(shown().at(-1)).toBe(`:${SearchDestination.result}`);
+  });
+
   it('leaves edit-order mode deleting only a preference the app does not keep', () => {
     const { cubit, deleted } = harness();
     for (const id of ['is_logged_in', 'ACCESS_TOKEN', 'RECENT_SEARCH-R001', '70001234'])

@@ -62,11 +62,19 @@ export class AtomAppbarCubit extends Cubit<AtomAppbarState> {
 
   start(): void {
     if (this.subscriptions.length > 0 || this.isClosed) return;
+    // Seen before: null for no store, undefined until the stream's first value.
+    let previous: StoreModel | null | undefined;
     this.subscriptions.push(
       this.deps.observeStoreData
         .call()
         .pipe(
-          filter((store): store is StoreModel => store !== null && store !== undefined),
+          filter((store): store is StoreModel => {
+            const before = previous;
+            previous = store ?? null;
+            // A store taking over from none while the page is open is the store a search with no store
+            // asked (a line from its results makes it active): the search is its own, so it stays.
+            return store !== null && store !== undefined && before !== null;
+          }),
           distinctUntilChanged((a, b) => a.equals(b)),
         )
         .subscribe(() => {

@@ -6,6 +6,7 @@ import { getLimit, SearchProductRequest } from '../domain/search_products';
 import {
   GetActiveStoreSearchProductsUseCase,
   GetSearchProductsUseCase,
+  NoStoreToSearchError,
   SearchAnswerError,
   SearchProductsRemoteDataSourceImpl,
   SearchProductsRepositoryImpl,
@@ -76,30 +77,57 @@ describe('SearchProductsRemoteDataSourceImpl', () => {
 });
 
 describe('GetActiveStoreSearchProductsUseCase', () => {
-  const useCase = (client: NetworkClient, storeId: string | null) =>
+  const useCase = (client: NetworkClient, storeId: string | null, addressStoreId: string | null = null) =>
     new GetActiveStoreSearchProductsUseCase(
       new GetSearchProductsUseCase(
         new SearchProductsRepositoryImpl(new SearchProductsRemoteDataSourceImpl(client, new ProductMapper())),
         { call: async () => null },
       ),
       { call: () => (storeId === null ? null : ({ storeId } as never)) },
+      async () => (addressStoreId === null ? null : ({ storeId: addressStoreId } as never)),
     );
 
   it.each([
     ['no store chosen', null],
     ['a store without an id', ''],
-  ])('with %s answers no products and asks nothing', async (_name, storeId) => {
+  ])('with %s and no grocery store at the address, asks nothing and says so', async (_name, storeId) => {
     const { client, sent } = network({ result: { count: 0, products: [] } });
-    const answer = await useCase(client, storeId).call(source('/s/{store_id}/search'), 0, 'milk', 21, {});
-    expect(answer.products).toEqual([]);
-    expect(answer.hasNextPage).toBe(false);
+    await expect(
+      useCase(client, storeId).call(source('/s/{store_id}/search'), 0, 'milk', 21, {}),
+    ).rejects.toBeInstanceOf(NoStoreToSearchError);
     expect(sent).toEqual([]);
   });
 
-  it("asks the active store's catalogue, 21 to a page", async () => {
+  it.each([
+    // The active store wins; with none chosen the address's first grocery store is asked.
+    ['STR0002', 'STR0001', '/s/STR0002/search'],
+    [null, 'STR0001', '/s/STR0001/search'],
+    ['', 'STR0001', '/s/STR0001/search'],
+  ])("with the active store %j and the address's %s asks %s, 21 to a page", async (active, address, url) => {
     const { client, sent } = network({ result: { count: 0, products: [] } });
-    await useCase(client, 'STR0001').call(source('/s/{store_id}/search'), 1, 'milk', 50, {});
-    expect(sent[0].url).toBe('/s/STR0001/search');
-    expect(sent[0].data).toMatchObject({ store_id: 'STR0001', limit: 21, page: 1 });
+    await useCase(client, active, address).call(source('/s/{store_id}/search'), 1, 'milk', 50, {});
+    expect(sent[0].url).toBe(url);
+    expect(sent[0].data).toMatchObject({ limit: 21, page: 1 });
+  });
+
+  it('asks the store it is given, whatever is active', async () => {
+    const { client, sent } = network({ result: { count: 0, products: [] } });
+    await useCase(client, null).call(source('/s/{store_id}/search'), 0, 'milk', 21, {}, undefined, {
+      storeId: 'STR0009',
+    } as never);
+    expect(sent[0].url).toBe('/s/STR0009/search');
+    // Given none, it looks for no store again and asks nothing.
+    await expect(
+      useCase(client, null, 'STR0001').call(
+        source('/s/{store_id}/search'),
+        0,
+        'milk',
+        21,
+        {},
+        undefined,
+        null,
+      ),
+    ).rejects.toBeInstanceOf(NoStoreToSearchError);
+    expect(sent).toHaveLength(1);
   });
 });

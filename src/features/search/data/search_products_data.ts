@@ -2,7 +2,7 @@ import { type GetImageLinkUseCase, ImageScale, isJsonMap, type JsonMap } from '#
 import type { NetworkClient } from '#/core/network';
 import type { DataSource } from '#/core/strapi_manager';
 import { ProductCatalogDto, type ProductMapper, ProductModel } from '#/domain/product_model_module';
-import type { GetStoreDataUseCase } from '#/domain/store_data_module';
+import type { GetStoreDataUseCase, StoreModel } from '#/domain/store_data_module';
 import { searchPostRequest } from '../domain/search_host';
 import {
   getLimit,
@@ -87,15 +87,37 @@ export class GetSearchProductsUseCase {
   }
 }
 
+/** A search with no store to ask: none is chosen and the address has no grocery store. */
+export class NoStoreToSearchError extends Error {
+  constructor() {
+    super('No store to search: none is chosen and the address has no grocery store');
+    this.name = 'NoStoreToSearchError';
+  }
+}
+
 export class GetActiveStoreSearchProductsUseCase {
   constructor(
     private readonly getSearchProducts: GetSearchProductsUseCase,
     private readonly getStoreData: Pick<GetStoreDataUseCase, 'call'>,
+    private readonly addressStore: () => Promise<StoreModel | null> = async () => null,
   ) {}
 
   /**
-   * Always 21 to a page, whatever the caller asks. With no store chosen there is no catalogue to search:
-   * an empty answer, and no request to a store path without its id.
+   * The store a search asks: the active one. With none chosen (a newcomer who never opened a store), the
+   * grocery store the address's verticals give first, as the home's stories strip takes it; null when the
+   * address has none.
+   */
+  async storeToSearch(): Promise<StoreModel | null> {
+    const active = this.getStoreData.call();
+    if (active !== null && active.storeId !== '') return active;
+    return this.addressStore().catch(() => null);
+  }
+
+  /**
+   * Always 21 to a page, whatever the caller asks, in the given store or, when none is given, the one
+   * `storeToSearch` finds.
+   * With no store at all there is no catalogue to search: `NoStoreToSearchError`, and no request to a store
+   * path without its id.
    */
   async call(
     dataSource: DataSource | null,
@@ -104,9 +126,11 @@ export class GetActiveStoreSearchProductsUseCase {
     _limit: number,
     extraArgs: Readonly<Record<string, unknown>>,
     onLoadSearchResult?: OnLoadSearchResult,
+    store?: StoreModel | null,
   ): Promise<SearchProductListData> {
-    const storeId = this.getStoreData.call()?.storeId ?? '';
-    if (storeId === '') return new SearchProductListData([], 0, false);
+    // A store given (or null, none) was looked for already: it is not looked for again.
+    const storeId = (store === undefined ? await this.storeToSearch() : store)?.storeId ?? '';
+    if (storeId === '') throw new NoStoreToSearchError();
     return this.getSearchProducts.call(
       new SearchProductRequest(dataSource, page, storeId, text, SEARCH_PAGE_LIMIT, extraArgs),
       onLoadSearchResult,

@@ -9,6 +9,7 @@ import { AppSvgAssetIcon, CustomErrorWidget, translateOrEmpty } from '#/core/cor
 import { type ComponentArgs, ComponentArgsReader, PageBuilder } from '#/core/page_contract';
 import { GetPageByNameUseCase, type PageModel } from '#/core/strapi_manager';
 import { ProductsSearched } from '#/core/tracking_core';
+import { SetStoreDataUseCase } from '#/domain/store_data_module';
 import { ProductListLoader } from '#/kit/product_cell_module';
 import {
   DEFAULT_PRODUCT_PAGE,
@@ -28,7 +29,13 @@ import {
   type SearchProductListComponentData,
   SearchProductsCubit,
 } from './search_products_cubit';
-import { Empty, InitialLoading, SearchProducts, SearchProductsFailed } from './search_products_state';
+import {
+  Empty,
+  InitialLoading,
+  SearchNeedsStore,
+  SearchProducts,
+  SearchProductsFailed,
+} from './search_products_state';
 
 const GAP = 8;
 const ROW_HEIGHT_ESTIMATE = 250;
@@ -40,6 +47,7 @@ function searchProductsCubitOf(data: SearchProductListComponentData, pageScope: 
     {
       ...productGridCollaborators(),
       getActiveStoreSearchProducts: locator.get(GetActiveStoreSearchProductsUseCase, tag),
+      setActiveStore: (store) => locator.get(SetStoreDataUseCase).call(store),
       observeSearch: locator.get(ObserveSearchUseCase, tag),
       validateStoreId: locator.get(ValidateStoreIdUseCase, tag),
       scroll: locator.maybeGet(ScrollUseCase, tag) ?? null,
@@ -220,6 +228,15 @@ export function SearchProductsComponent({
           <span>{translateOrEmpty('sorryNoResultFound')}</span>
         </div>
         {blocks.bottom}
+      </div>
+    );
+  } else if (state instanceof SearchNeedsStore) {
+    body = (
+      <div className={styles.noResults} data-testid="search-needs-store">
+        <div className={styles.noResultsImage}>
+          <AppSvgAssetIcon path="assets/svg/no_result_found.svg" width={120} height={120} />
+          <span role="status">{translateOrEmpty('searchChooseStoreFirst')}</span>
+        </div>
       </div>
     );
   } else if (state instanceof SearchProductsFailed) {

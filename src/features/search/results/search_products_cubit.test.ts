@@ -11,9 +11,10 @@ import { ProductsSearched } from '#/core/tracking_core';
 import { recordingTrackingRepository } from '#/core/tracking_core/testing';
 import { ProductModel } from '#/domain/product_model_module';
 import { StoreModel } from '#/domain/store_data_module';
+import { NoStoreToSearchError } from '../data/search_products_data';
 import { SearchProductListData } from '../domain/search_products';
 import { SearchProductsCubit } from './search_products_cubit';
-import { Empty, type SearchProducts, SearchProductsFailed } from './search_products_state';
+import { Empty, SearchNeedsStore, type SearchProducts, SearchProductsFailed } from './search_products_state';
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 const products = (count: number, from = 0) =>
@@ -25,10 +26,13 @@ const products = (count: number, from = 0) =>
 
 type Answer = SearchProductListData | Error | Promise<SearchProductListData>;
 
-function harness(answers: (text: string, page: number) => Answer) {
+function harness(
+  answers: (text: string, page: number) => Answer,
+  stores: { active?: StoreModel | null; found?: StoreModel | null } = {},
+) {
   const { repository: tracking, log } = recordingTrackingRepository(['RudderStack']);
   const search = new SearchRepositoryImpl();
-  const asked: { text: string; page: number; source: DataSource | null }[] = [];
+  const asked: { text: string; page: number; source: DataSource | null; storeId: string | null }[] = [];
   const store = new StoreModel({
     storeId: 'STR0001',
     storeName: 'S',
@@ -36,11 +40,16 @@ function harness(answers: (text: string, page: number) => Answer) {
     isTemp: false,
     isSelectedAuto: false,
   });
+  const active = stores.active === undefined ? store : stores.active;
+  const found = stores.found === undefined ? active : stores.found;
+  const madeActive: StoreModel[] = [];
   const cubit = new SearchProductsCubit(
     {
       getActiveStoreSearchProducts: {
-        call: vi.fn(async (source, page, text, _limit, _extra, onResult) => {
-          asked.push({ text, page, source });
+        storeToSearch: async () => found,
+        call: vi.fn(async (source, page, text, _limit, _extra, onResult, given) => {
+          if ((given ?? found) === null) throw new NoStoreToSearchError();
+          asked.push({ text, page, source, storeId: given?.storeId ?? null });
           onResult?.(`R-${text}`);
           const answer = answers(text, page);
           if (answer instanceof Error) throw answer;
@@ -52,7 +61,8 @@ function harness(answers: (text: string, page: number) => Answer) {
       scroll: null,
       productsSearched: new ProductsSearched(tracking),
       getPage: async () => null,
-      getStoreData: { call: () => store } as never,
+      getStoreData: { call: () => active } as never,
+      setActiveStore: (chosen: StoreModel) => madeActive.push(chosen),
       currency: () => '\u20A0',
     } as never,
     {
@@ -71,7 +81,7 @@ function harness(answers: (text: string, page: number) => Answer) {
   };
   const events = () =>
     log.filter((call) => call.name === 'Products Searched').map((c) => new Map(c.properties));
-  return { cubit, submit, asked, events };
+  return { cubit, submit, asked, events, madeActive };
 }
 
 const results = (cubit: SearchProductsCubit) => cubit.state as SearchProducts;
@@ -156,5 +166,42 @@ describe('SearchProductsCubit', () => {
     await settle();
     expect(results(cubit).text).toBe('milk');
     expect(results(cubit).cells.map((p) => p.id)).toEqual(['P50', 'P51']);
+  });
+});
+
+describe('SearchProductsCubit with no store chosen', () => {
+  const quick = new StoreModel({
+    storeId: 'STR0001',
+    storeName: 'Quick',
+    retailerId: 'R001',
+    isTemp: false,
+    isSelectedAuto: true,
+  });
+
+  it("searches the address's grocery store, names it in its event and makes it active for a line", async () => {
+    const { cubit, submit, asked, events, madeActive } = harness(
+      () => new SearchProductListData(products(3), 3, false),
+      { active: null, found: quick },
+    );
+    await submit('milk');
+    expect(asked.map((entry) => entry.storeId)).toEqual(['STR0001']);
+    expect(results(cubit).products).toHaveLength(1);
+    expect(events()[0]?.get('Store ID')).toBe('STR0001');
+    // Its cart is that store's: it becomes the active store before the line goes in, once.
+    const cell = results(cubit).cells[0];
+    if (cell === undefined) throw new Error('no cell');
+    await cubit.addProductToCartWithEvents('Search', cell, 1, 'Results').catch(() => {});
+    await cubit.addProductToCartWithEvents('Search', cell, 2, 'Results').catch(() => {});
+    expect(madeActive.map((chosen) => chosen.storeId)).toEqual(['STR0001']);
+  });
+
+  it('says a store must be chosen first where the address has none, and asks nothing', async () => {
+    const { cubit, submit, asked } = harness(() => new SearchProductListData(products(3), 3, false), {
+      active: null,
+      found: null,
+    });
+    await submit('milk');
+    expect(cubit.state).toBeInstanceOf(SearchNeedsStore);
+    expect(asked).toEqual([]);
   });
 });

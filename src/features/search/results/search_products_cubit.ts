@@ -14,13 +14,15 @@ import {
   ProductsRowUiItem,
   type ProductUiModel,
 } from '#/domain/product_model_module';
+import type { StoreModel } from '#/domain/store_data_module';
 import { type ProductGridCollaborators, ProductGridCubit } from '#/kit/product_listing';
-import type { GetActiveStoreSearchProductsUseCase } from '../data/search_products_data';
+import { type GetActiveStoreSearchProductsUseCase, NoStoreToSearchError } from '../data/search_products_data';
 import { searchBaseUrl } from '../domain/search_host';
 import { SEARCH_PAGE_LIMIT } from '../domain/search_products';
 import {
   Empty,
   InitialLoading,
+  SearchNeedsStore,
   SearchProducts,
   SearchProductsFailed,
   SearchProductsInitial,
@@ -43,7 +45,9 @@ export interface SearchProductListComponentData {
 }
 
 export interface SearchProductsDeps extends ProductGridCollaborators {
-  readonly getActiveStoreSearchProducts: Pick<GetActiveStoreSearchProductsUseCase, 'call'>;
+  readonly getActiveStoreSearchProducts: Pick<GetActiveStoreSearchProductsUseCase, 'call' | 'storeToSearch'>;
+  /** Makes a store the active one (the address's store a search found, before a line goes into its cart). */
+  readonly setActiveStore: (store: StoreModel) => void;
   readonly observeSearch: Pick<ObserveSearchUseCase, 'call'>;
   readonly validateStoreId: Pick<ValidateStoreIdUseCase, 'call'>;
   readonly scroll: Pick<ScrollUseCase, 'call'> | null;
@@ -105,7 +109,27 @@ export class SearchProductsCubit extends ProductGridCubit<SearchProductsState> {
     if (search !== this.search) return;
     this.source = builtIn ? builtInSearchSource() : this.component.data;
     this.screen = input.screen ?? SearchScreen.unspecified;
+    if (input.text.trim() !== '') {
+      // With no store chosen the search asks the address's grocery store, and its cells are that store's.
+      this.storeData = null;
+      const active = this.fetchStoreData();
+      const store = await this.deps.getActiveStoreSearchProducts.storeToSearch();
+      if (search !== this.search || this.isClosed) return;
+      this.storeData = store !== null && store.storeId !== active?.storeId ? store : null;
+    }
     await this.loadProducts();
+  }
+
+  /** A line from the address's store makes that store the active one first, so its cart takes the line. */
+  override async addProductToCartWithEvents(
+    ...args: Parameters<ProductGridCubit<SearchProductsState>['addProductToCartWithEvents']>
+  ): Promise<void> {
+    const found = this.storeData;
+    if (found !== null) {
+      this.deps.setActiveStore(found);
+      this.storeData = null;
+    }
+    return super.addProductToCartWithEvents(...args);
   }
 
   getProducts(): ProductUiModel[] {
@@ -137,6 +161,7 @@ export class SearchProductsCubit extends ProductGridCubit<SearchProductsState> {
         (resultId) => {
           if (search === this.search) this.lastResultId = resultId;
         },
+        this.fetchStoreData(),
       );
       // A late answer for an older search, or for a page already replaced, is dropped.
       if (search !== this.search || this.results !== asked || this.isClosed) return;
@@ -168,7 +193,9 @@ export class SearchProductsCubit extends ProductGridCubit<SearchProductsState> {
       if (search !== this.search || this.results !== asked || this.isClosed) return;
       this.inFlight = false;
       if (page === 0) {
-        this.emit(new SearchProductsFailed(error));
+        this.emit(
+          error instanceof NoStoreToSearchError ? new SearchNeedsStore() : new SearchProductsFailed(error),
+        );
         return;
       }
       // The failed page keeps its index: the next scroll asks for it again.

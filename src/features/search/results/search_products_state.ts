@@ -21,6 +21,13 @@ export class Empty extends SearchProductsState {
   }
 }
 
+/** No store to search: none is chosen and the address has no grocery store, so one must be chosen first. */
+export class SearchNeedsStore extends SearchProductsState {
+  constructor() {
+    super(false);
+  }
+}
+
 /** The first page failed: an error, not "no results"; "refresh" asks for it again. */
 export class SearchProductsFailed extends SearchProductsState {
   constructor(error: unknown) {

@@ -4,10 +4,8 @@ import {
   GetUserIdUseCase,
   GetUserPhoneNumberUseCase,
   IsLoggedInUseCase,
-  realToText,
 } from '#/core/app_core';
-import { GetActiveAddressUseCase } from '#/domain/addresses';
-import { storeModelOf, WatchVerticalsUseCase } from '#/domain/segments';
+import { watchAddressGroceryStore } from '#/domain/segments';
 import { isFoodVerticalStore, ObserveStoreDataUseCase, type StoreModel } from '#/domain/store_data_module';
 import { BaseState, Cubit, locator } from '#/platform';
 import { StoryLyDataRepository } from '../domain/stories_ready';
@@ -64,40 +62,12 @@ export function stripStores(
   );
 }
 
-/** The first store of the active address's verticals that is not a passing vertical's; null without one. */
-function addressGroceryStore(passing: (store: StoreModel) => boolean): Observable<StoreModel | null> {
-  return locator
-    .get(GetActiveAddressUseCase)
-    .call()
-    .pipe(
-      switchMap((address) =>
-        address == null || !(address.lat > 0 && address.lon > 0)
-          ? of(null)
-          : locator
-              .get(WatchVerticalsUseCase)
-              .call({ latitude: realToText(address.lat), longitude: realToText(address.lon) }),
-      ),
-      map((verticals) => {
-        const segments = [
-          ...(verticals?.result?.highlightedSegments ?? []),
-          ...(verticals?.result?.segments ?? []),
-        ];
-        for (const segment of segments) {
-          if (!segment.store?.storeId) continue;
-          const store = storeModelOf(segment);
-          if (!passing(store)) return store;
-        }
-        return null;
-      }),
-    );
-}
-
 export function appStorylyDeps(crashed: () => void): StorylyDeps {
   return {
     stores: () =>
       stripStores(
         locator.get(ObserveStoreDataUseCase).call(),
-        () => addressGroceryStore(isFoodVerticalStore),
+        () => watchAddressGroceryStore(isFoodVerticalStore),
         isFoodVerticalStore,
       ),
     isLtr: () => AppLocalization.getInstance().isLTR,

@@ -65,7 +65,11 @@ export function GroceryDeliveryMapPreview({
   courierPhone: string | null;
 }) {
   return (
-    <div className={styles.preview} style={{ height: GROCERY_MAP_HEIGHT }} data-testid="grocery-map-preview">
+    <div
+      className={`${styles.preview} ${styles.groceryPreview}`}
+      style={{ height: GROCERY_MAP_HEIGHT }}
+      data-testid="grocery-map-preview"
+    >
       <TrackingMapWidget
         orderId={order.orderId}
         serviceUrl={serviceUrl}

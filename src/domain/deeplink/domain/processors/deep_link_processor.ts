@@ -11,6 +11,8 @@ export interface ProcessorContext {
   readonly business: DeeplinkBusiness;
   readonly activeAddress: () => Promise<AddressModel | null>;
   readonly activeStore: () => StoreModel | null;
+  /** The store of the active address's verticals with this store id; null without one. */
+  readonly addressStoreOfId?: (storeId: string) => Promise<StoreModel | null>;
 }
 
 /**

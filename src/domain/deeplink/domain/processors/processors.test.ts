@@ -218,3 +218,52 @@ describe('DeepLinkRetailerModel.fromJson', () => {
     expect(written.result.brand).toEqual({ title_sl: null, name: '12', title: 'T', showBrandsTitles: true });
   });
 });
+
+describe('a store link by either id', () => {
+  /** The resolver knows stores only by their retailer: R001's is STR0001. */
+  class ByRetailer extends DeepLinkRepository {
+    readonly bodies: string[] = [];
+    async getDeeplinkData(_version: string, body: string) {
+      this.bodies.push(body);
+      const retailer = new URLSearchParams(body).get('retailer_id');
+      return {
+        success: true,
+        result: { store: retailer === 'R001' ? [{ store_id: 'STR0001', name: 'Q' }] : [] },
+      };
+    }
+  }
+  const open = async (id: string, known: Record<string, string> = { STR0001: 'R001' }) => {
+    const repository = new ByRetailer();
+    const looked: string[] = [];
+    const context: ProcessorContext = {
+      business: new DeeplinkBusiness(repository),
+      activeAddress: async () => address,
+      activeStore: () => null,
+      addressStoreOfId: async (storeId) => {
+        looked.push(storeId);
+        const retailerId = known[storeId];
+        return retailerId === undefined ? null : activeStore({ storeId, retailerId });
+      },
+    };
+    const model = await new StoreDeepLinkProcessor(context, { retailerID: id }, config).process();
+    return { store: model?.firstStore?.storeId ?? null, bodies: repository.bodies, looked };
+  };
+
+  it('by the retailer id asks once and looks no store up', async () => {
+    expect(await open('R001')).toEqual({
+      store: 'STR0001',
+      bodies: ['retailer_id=R001&store_id=&longitude=46.0&latitude=24.7'],
+      looked: [],
+    });
+  });
+
+  it("by the store's id asks again under the address's store's retailer", async () => {
+    const { store, bodies } = await open('STR0001');
+    expect(store).toBe('STR0001');
+    expect(bodies.at(-1)).toBe('retailer_id=R001&store_id=STR0001&longitude=46.0&latitude=24.7');
+  });
+
+  it('to no store yields nothing after one lookup', async () => {
+    expect(await open('NOPE9')).toMatchObject({ store: null, looked: ['NOPE9'] });
+  });
+});

@@ -9,8 +9,14 @@ abstract class RetailerModelProcessor extends ResolverDeepLinkProcessor<DeepLink
   }
 }
 
+/**
+ * A store link names its store by the retailer's id ("/s/R001") or by the store's own ("/s/STR0001", the id
+ * the order pages use). The retailer is asked first; a link the resolver finds no store for is read as a
+ * store id of the address's stores, and asked again under that store's retailer.
+ */
 export class StoreDeepLinkProcessor extends RetailerModelProcessor {
   retailerId: string | null = null;
+  storeId: string | null = null;
 
   override async fetchAddress(): Promise<void> {
     await super.fetchAddress();
@@ -21,10 +27,22 @@ export class StoreDeepLinkProcessor extends RetailerModelProcessor {
   body(): string {
     return formBody([
       ['retailer_id', this.retailerId ?? ''],
-      ['store_id', this.query('str')],
+      ['store_id', this.storeId ?? this.query('str')],
       ['longitude', this.lon],
       ['latitude', this.lat],
     ]);
+  }
+
+  override async process(): Promise<DeepLinkRetailerModel | null> {
+    const byRetailer = await super.process();
+    const named = this.queries.retailerID;
+    if (byRetailer !== null || !nonEmpty(named) || this.context.addressStoreOfId === undefined)
+      return byRetailer;
+    const store = await this.context.addressStoreOfId(named).catch(() => null);
+    if (store === null || !nonEmpty(store.retailerId) || store.retailerId === named) return null;
+    this.retailerId = store.retailerId;
+    this.storeId = store.storeId;
+    return this.resolve();
   }
 }
 
