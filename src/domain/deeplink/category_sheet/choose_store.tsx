@@ -1,4 +1,4 @@
-import { AppConfig, ThemeManager } from '#/core/app_core';
+import { AppConfig, appDeepLinkBase, ThemeManager } from '#/core/app_core';
 import {
   colorToString,
   DeepLinkHandler,
@@ -33,12 +33,7 @@ export function storeProductLink(
   retailerId: string | null,
   origin: string = globalThis.location.origin,
 ): URL {
-  let link: URL;
-  try {
-    link = new URL(base || '/api/dp', origin);
-  } catch {
-    link = new URL('/api/dp', origin);
-  }
+  const link = new URL(appDeepLinkBase(base, origin));
   link.searchParams.set('action', 'product');
   link.searchParams.set('product', productId ?? '');
   link.searchParams.set('retailerID', retailerId ?? '');
