@@ -66,7 +66,25 @@ test("the store bar's delivery line opens the store's slots to browse", async ({
   await signInApp(page, sandbox, 'U002');
   await openInStore(page, '/page/older_store_home');
   const bar = layout(page, 'older_store_home').getByTestId('store-app-bar');
-  await bar.getByRole('button', { name: /•/ }).click({ timeout: 10_000 });
+  const line = bar.getByRole('button', { name: /•/ });
+  await expect(line).toBeVisible({ timeout: 10_000 });
+  // Tapped where it stands once still, as a finger does: a click's own scroll into view would move the
+  // page under the bar, which then collapses and drops the line.
+  let last = '';
+  await expect
+    .poll(
+      async () => {
+        const box = JSON.stringify(await line.boundingBox());
+        const still = box === last;
+        last = box;
+        return still;
+      },
+      { intervals: [100] },
+    )
+    .toBe(true);
+  const box = await line.boundingBox();
+  if (!box) throw new Error('the delivery line has no box');
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
 
   await expect(page.getByText(words.availableTimeSlots, { exact: true })).toBeVisible();
   const sheet = page.getByTestId('delivery-slot-sheet');
