@@ -88,7 +88,8 @@ export const qitafRoutes: FastifyPluginAsync<RouteOptions> = async (app, { ctx, 
         ]);
       const code = String(randomInt(1000, 10000));
       memoryOf(ctx).codes.set(mobile as string, code);
-      request.log.info({ mobile, code }, 'Qitaf OTP sent');
+      // No text message goes out: the code shows in the terminal, as the sign-in code does.
+      console.info(`[sandbox sms] Qitaf ${mobile}: ${code}`);
       return answer(200);
     },
   );
