@@ -1,8 +1,8 @@
 import {
   Component,
   type ContextType,
-  createContext,
   type CSSProperties,
+  createContext,
   type ReactElement,
   type ReactNode,
   useEffect,

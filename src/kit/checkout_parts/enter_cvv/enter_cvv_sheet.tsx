@@ -42,7 +42,7 @@ export function EnterCvvMediator({ primaryButtonTitle, cardMethod, onSubmit }: E
         <p className={styles.card}>
           <span>{`${orDefault('cardSelected', 'Card Selected')} :`}</span>
           <span className={styles.scheme}>{cardMethod.scheme}</span>
-          <bdi data-testid="enter-cvv-card">{`**** ${cardMethod.last4}`}</bdi>
+          <bdi data-testid="enter-cvv-card">{`•••• ${cardMethod.last4}`}</bdi>
         </p>
         <TextFieldWithPrefix
           hasError={false}
