@@ -87,7 +87,7 @@ function TypeLabel({ type, height }: { type: string | null; height: number }) {
 }
 
 /** Whether the user's text size is large enough that the card's lines need its whole width. */
-const largeCouponText = () => ScreenUtil.textScaleFactor > 1.2;
+const largeCouponText = () => ScreenUtil.userTextScale > 1.2;
 
 /** The card width for the screen: one card or the enter-code sheet 0.92, several 0.83. */
 export function couponCardWidth(screen: number, total: number | null, fromEnterCoupon: boolean): number {
@@ -155,7 +155,7 @@ export function CouponCard(props: CardProps) {
   // grows with them: beside the pill, in a card of a fixed height, they shrank to their ellipsis.
   const large = largeCouponText();
   // Its padding and the pill's room, then the title, the usage and a status of up to two lines.
-  const height = large ? Math.ceil(44 + 80 * ScreenUtil.textScaleFactor) : 100;
+  const height = large ? Math.ceil(44 + 80 * ScreenUtil.userTextScale) : 100;
   const onTap = () => {
     if (coupon.isApplied) props.onRemove({ waitForCheckout: true });
     else props.onApply(coupon);
