@@ -98,8 +98,9 @@ export function StoreInformationWidget(props: {
               <PriceText text={props.deliveryMsg} />
             </span>
             {props.priceTxt ? (
-              <span style={{ flex: 'none' }}>
-                <PriceText text={`\u00A0• ${props.priceTxt}`} />
+              // Its leading space starts a box of its own, where it is not drawn: the padding stands for it.
+              <span style={{ flex: 'none', paddingInlineStart: '0.25em' }}>
+                <PriceText text={` • ${props.priceTxt}`} />
               </span>
             ) : null}
           </div>
