@@ -111,7 +111,8 @@ export function LocationSelection({
                 ? {
                     background: '#ACF1CD',
                     border: `1px solid ${themeColor('appDarkGreen')}`,
-                    color: themeColor('appGreenColor'),
+                    // The dark green: the green itself is under 4.5:1 on the tile's mint.
+                    color: themeColor('appDarkGreen'),
                   }
                 : {
                     background: themeColor('backgroundColor'),

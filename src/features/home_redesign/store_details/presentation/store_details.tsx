@@ -78,9 +78,9 @@ export function StoreInformationWidget(props: {
             data-testid="store-info-delivery"
             style={{
               width: screenWidth - 32,
+              // The fee stays in sight in a narrow (zoomed) window: only the time before it is cut short.
+              display: 'flex',
               whiteSpace: 'nowrap',
-              overflow: 'hidden',
-              textOverflow: 'ellipsis',
               letterSpacing: -0.1,
               transition: 'all 10ms',
               ...(expanded
@@ -94,9 +94,15 @@ export function StoreInformationWidget(props: {
                 : { fontSize: userFontCss(10), lineHeight: 1.6, color: primary }),
             }}
           >
-            <PriceText
-              text={props.priceTxt ? `${props.deliveryMsg} • ${props.priceTxt}` : props.deliveryMsg}
-            />
+            <span style={{ minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis' }}>
+              <PriceText text={props.deliveryMsg} />
+            </span>
+            {props.priceTxt ? (
+              // Its leading space starts a box of its own, where it is not drawn: the padding stands for it.
+              <span style={{ flex: 'none', paddingInlineStart: '0.25em' }}>
+                <PriceText text={` • ${props.priceTxt}`} />
+              </span>
+            ) : null}
           </div>
         </AnimatedSectionWrapper>
       )}
