@@ -155,8 +155,13 @@ export function useCollectionScroll({
     (next) => {
       if (!next.isManual || next.selectedCollectionId === null) return;
       const index = indexOfTitle(next.selectedCollectionId);
-      if (index < 0) return;
+      // The flag goes first, whatever is found: left on, it would stop scrolling from moving the pills.
       sub.resetManual();
+      if (index < 0) {
+        // A section the list does not hold (the sub strategy drops empty ones): the list's first item.
+        if (items.length > 0) jumpTo(0);
+        return;
+      }
       anchor.hold(next.selectedCollectionId);
       jumpTo(index);
     },

@@ -249,7 +249,7 @@ export function AddressListComponentWidget({
 }) {
   const cubit = useOwnedHolder(() => AddressListCubit.instance(dataSource, openedThrough), []);
   const state = useCubitState(cubit);
-  if (state.error !== null) return <CustomErrorWidget onRetry={() => {}} />;
+  if (state.error !== null) return <CustomErrorWidget onRetry={() => void cubit.retry()} />;
   if (state.loading)
     return (
       <div className={styles.loadingArea} data-testid="address-list-loading">
