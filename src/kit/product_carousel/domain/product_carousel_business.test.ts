@@ -155,7 +155,12 @@ describe('row cards: the stepper and the offer', () => {
   });
 
   it('carries the promotion on the card and the stepper, and the cart count apart from an edited order', async () => {
-    const promotion = { id: 'PR1', kind: 'one_piece_offer', text: '1 SAR', details: { value: 1 } };
+    const promotion = {
+      id: 'PR1',
+      kind: '1_piece_offer',
+      text: '1 SAR',
+      details: { id: 'D1', offer_price: 1 },
+    };
     const editing: RowMapping = { ...mapping, quantityOf: async () => 4, cartQuantityOf: async () => 1 };
     const fromOlder = await cardOfOlderProduct(older({ promotion }), 'S', editing);
     const fromCatalogue = await cardOfCatalogProduct(
@@ -203,5 +208,32 @@ describe('the row service', () => {
     ['no products answer', service(null), productsRequest],
   ])('%s gives an empty row', async (_name, rows, request) => {
     await expect(rows.getDataFromApi(request, {}, 'S')).resolves.toEqual([]);
+  });
+});
+
+describe("the category rows' reading of the products answer", () => {
+  const product = older({
+    price: 12,
+    customer_price: 11,
+    size: 500,
+    size_unit: 'g',
+    related_main_images: ['p/2.svg', 7],
+    promotion: {
+      id: 'PR1',
+      kind: 'price_discount',
+      text: 'Offer',
+      show_offer_price: false,
+      details: { id: 'D1', discounted_price: 9 },
+    },
+  });
+
+  it.each([
+    ['row', { show_item_unit: 0 }, { price: 11, offerPrice: null, sellingUnit: '500 g' }],
+    ['subcategory', { show_item_unit: 0 }, { price: 12, offerPrice: 9, sellingUnit: null }],
+    ['subcategory', { show_item_unit: 1 }, { price: 12, offerPrice: 9, sellingUnit: '500 g' }],
+  ] as const)('%s with %j', async (form, fields, expected) => {
+    const card = await cardOfOlderProduct({ ...product, ...fields }, 'S', mapping, form);
+    expect(card).toMatchObject({ ...expected, productImages: ['p/2.svg'], promotion: { id: 'PR1' } });
+    expect(card.addButtonModel.price).toBe(12);
   });
 });

@@ -1,4 +1,5 @@
 import {
+  asList,
   asNumber,
   asString,
   BaseRemoteApiServiceImp,
@@ -96,6 +97,11 @@ export async function cardOfOlderProduct(
   json: JsonMap,
   storeId: string | null,
   mapping: RowMapping,
+  /**
+   * "subcategory": the category rows' and grid's own reading of the same answer: the price is "price", the
+   * offer price always the promotion's, and the size shows only for "show_item_unit" 1.
+   */
+  form: 'row' | 'subcategory' = 'row',
 ): Promise<ProductCarouselChildModel> {
   for (const key of [
     'min_order_quantity',
@@ -117,11 +123,20 @@ export async function cardOfOlderProduct(
   const total = promotion?.totalProvidedQuantity ?? null;
   const sizeUnit = unitOf(asString(json.size_unit));
   const offerPercentage = asNumber(json.offer_percentage);
+  const subcategory = form === 'subcategory';
+  const size = sizeText(asNumber(json.size));
+  const sellingUnit = subcategory
+    ? asNumber(json.show_item_unit) === 1
+      ? [size, asString(json.size_unit)].filter(Boolean).join(' ') || null
+      : null
+    : [size, sizeUnit].filter(Boolean).join(' ') || null;
+  const offerShown = subcategory || promotion?.showOfferPrice === true;
   return {
     imageUrl: image,
     mainImage: image,
-    price: asNumber(json.customer_price) ?? asNumber(json.price),
-    offerPrice: promotion && promotion.showOfferPrice === true ? promotion.details.value : null,
+    productImages: asList(json.related_main_images)?.filter((item) => typeof item === 'string') ?? [],
+    price: subcategory ? asNumber(json.price) : (asNumber(json.customer_price) ?? asNumber(json.price)),
+    offerPrice: promotion && offerShown ? promotion.details.value : null,
     productTitle: asString(json.title) ?? asString(json.name),
     promotionLabel: promotion?.text ?? '',
     promoTimerSeconds: offerWindowSeconds(json.offer_start_date, json.offer_end_date),
@@ -129,7 +144,7 @@ export async function cardOfOlderProduct(
     cartQuantity,
     proId,
     categoryId: asString(json.category_id),
-    sellingUnit: [sizeText(asNumber(json.size)), sizeUnit].filter(Boolean).join(' ') || null,
+    sellingUnit,
     availability: available,
     offerEndTime:
       available === 1 ? countdown(promotion, Math.trunc(promotion?.start ?? 0), mapping.now) : null,
@@ -147,7 +162,7 @@ export async function cardOfOlderProduct(
       quantityStep: asNumber(json.increasing_unit) || 1,
       promotionId: promotion?.id ?? null,
       productId: proId,
-      imageUrl: image,
+      imageUrl: subcategory && image === '' ? asString(json.main_image) : image,
       price: asNumber(json.price) ?? 0,
       storeId: storeId ?? '',
       productName: asString(json.title) ?? asString(json.name),
@@ -183,6 +198,7 @@ export async function cardOfCatalogProduct(
   return {
     imageUrl: image,
     mainImage: image,
+    productImages: dto.product.attributes.images,
     price: dto.sellingPrice,
     offerPrice: promotion && promotion.kind !== 'simple_text' ? promotion.details.value : null,
     productTitle: dto.product.localeAttributes.shortname,
