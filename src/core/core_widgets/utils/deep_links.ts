@@ -1,7 +1,7 @@
 import { viewKit } from './view_kit';
 
-export function openDeepLink(link: string): void {
-  viewKit().openDeepLink(link);
+export function openDeepLink(link: string, pageName?: string | null): void {
+  viewKit().openDeepLink(link, pageName);
 }
 
 export function getCmsBaseUrl(): string {
