@@ -224,7 +224,12 @@ export function CollectionsProductsListing({ settings }: { readonly settings: Li
     items: state.items,
     isLoading: state.isLoading,
   });
-  const { shift, handlers: swipeHandlers } = useCollectionSwipe(main, skipInitialJump);
+  // A completed swipe takes the list back to its top whatever the strategy: the sub strategy sends no
+  // ResetScrollPosition of its own.
+  const { shift, handlers: swipeHandlers } = useCollectionSwipe(main, () => {
+    skipInitialJump();
+    resetScroll();
+  });
 
   useEffect(() => {
     const subscription = cubit.effects.subscribe((effect) => {

@@ -136,6 +136,8 @@ export function useCollectionScroll({
     [scroll],
   );
 
+  // Only the list's top is brought under the pinned bars, and only once the page is scrolled past it: going
+  // to offset 0 would scroll the page's header and banner back over the list on every new collection.
   const resetScroll = useCallback(() => {
     if (scroll === null || box.current === null) return;
     const listTop =

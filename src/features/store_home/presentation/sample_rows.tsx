@@ -150,6 +150,7 @@ export function BuyAgain() {
     <Row
       name="BuyAgainCubit"
       logHeading="///////////////buy again state"
+      // The three rows' titles are sentence-file keys, so they read in Arabic too.
       title={translate('sampleBuyAgain')}
       titleColor={themeColor('appBlackColor')}
       background={false}

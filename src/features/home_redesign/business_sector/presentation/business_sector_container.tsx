@@ -154,6 +154,8 @@ export function BusinessSectorContainer(props: BusinessSectorProps) {
       style={{ display: 'block', margin: '6px auto 0' }}
     />
   );
+  // Read again on every state, not kept for the header's life: the chips come back once several stores
+  // arrive after a single one.
   const single = stores.length === 1;
   const chipLine = Math.max(0, textScale - 1) * CHIP_NAME_LINE;
   const chipHeight = single ? 0 : 84 + chipLine;
