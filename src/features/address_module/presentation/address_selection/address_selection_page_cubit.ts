@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import type { Subscription } from 'rxjs';
-import { ThemeManager } from '#/core/app_core';
+import { realToText, ThemeManager } from '#/core/app_core';
 import { translate } from '#/core/core_utils_module';
 import type { Action, RedirectModel } from '#/core/strapi_manager';
 import { TrackingRepository } from '#/core/tracking_core';
@@ -389,8 +389,9 @@ export class AddressSelectionPageCubit extends Cubit<AddressSelectionPageState> 
     const body: SaveBody = {
       name: title,
       address: state.address,
-      latitude: pin ? String(pin.latitude) : null,
-      longitude: pin ? String(pin.longitude) : null,
+      // The back end reads reals in their text form: a whole degree is "46.0".
+      latitude: pin ? realToText(pin.latitude) : null,
+      longitude: pin ? realToText(pin.longitude) : null,
       addressId: '',
       type_first_info: state.details,
     };
