@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { ThemeManager } from '#/core/app_core';
-import { ScreenUtil, userFontCss } from '#/core/core_utils_module';
+import { requestPageInitialization, ScreenUtil, userFontCss } from '#/core/core_utils_module';
 import {
   AppNetworkImage,
   AppWidgets,
@@ -64,6 +64,8 @@ export interface BusinessSectorProps {
   readonly isCollapsed: boolean;
   readonly dataSource: DataSource | null;
   readonly pageEventName: string;
+  /** The page's scope, whose page the error view's refresh initialises again. */
+  readonly pageScope?: string | null;
 }
 
 const clamp = (value: number, low: number, high: number) => Math.min(Math.max(value, low), high);
@@ -108,7 +110,14 @@ export function BusinessSectorContainer(props: BusinessSectorProps) {
   if (state.error !== null && stores.length === 0) {
     return (
       <div style={{ paddingBlockStart: 16 }}>
-        <CustomErrorWidget onRetry={() => cubit.observeActiveAddress()} message="" />
+        <CustomErrorWidget
+          onRetry={() => {
+            // The page initialises again, and the header, whose holder outlives that, asks for its stores.
+            requestPageInitialization(props.pageScope);
+            cubit.observeActiveAddress();
+          }}
+          message=""
+        />
       </div>
     );
   }

@@ -1,5 +1,5 @@
 import { useMemo } from 'react';
-import { translate } from '#/core/core_utils_module';
+import { requestPageInitialization, translate } from '#/core/core_utils_module';
 import { useScreenRefresh } from '#/core/core_widgets';
 import { type ComponentArgs, ComponentArgsReader, pageScopeOf, usePageHolder } from '#/core/page_contract';
 import type { Segment } from '#/domain/segments';
@@ -69,7 +69,14 @@ export function SegmentList({ args, large }: { args: ComponentArgs; large: boole
 
   const { block } = config;
   if (state.failedWithNothing) {
-    return <VerticalsError onRetry={() => cubit.refreshVerticalList()} />;
+    return (
+      <VerticalsError
+        onRetry={() => {
+          // The page's shared list is asked again first, then the page itself.
+          void Promise.resolve(cubit.refreshVerticalList()).then(() => requestPageInitialization(scope));
+        }}
+      />
+    );
   }
   if (state.highlightedSegments === null && state.segments === null) {
     return large ? <GridLoadingIndicator config={block} /> : <VerticalListLoader />;
