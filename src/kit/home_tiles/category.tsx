@@ -1,7 +1,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { BaseBusiness, SharedPreferencesAdapter } from '#/core/app_core';
 import { NavigatorKeys, plainRoute, userFontCss } from '#/core/core_utils_module';
-import { CommonBottomSheet, themeColor } from '#/core/core_widgets';
+import { AppNetworkImage, assetUrl, CommonBottomSheet, themeColor } from '#/core/core_widgets';
 import { BaseLayoutHost } from '#/core/page_contract';
 import type { Action } from '#/core/strapi_manager';
 import {
@@ -123,6 +123,30 @@ interface TileViewProps {
   readonly wide?: boolean;
 }
 
+const SECTOR_PLACEHOLDER = 'assets/svg/business_placeholder.svg';
+
+/** Only an https picture is fetched; any other, none and a failed one show the sector placeholder. */
+export function sectorImageShown(url: string | null): boolean {
+  return url !== null && url.includes('https');
+}
+
+function SectorImage({ url }: { url: string | null }) {
+  const placeholder = <img className={styles.image} src={assetUrl(SECTOR_PLACEHOLDER)} alt="" />;
+  if (!sectorImageShown(url)) return placeholder;
+  return (
+    <span className={styles.image}>
+      <AppNetworkImage
+        url={url}
+        width="100%"
+        height="100%"
+        fit="contain"
+        placeholder={placeholder}
+        errorWidget={placeholder}
+      />
+    </span>
+  );
+}
+
 function TileView({ title, image, subtitle, onTap, style, wide }: TileViewProps): ReactNode {
   return (
     <button
@@ -135,7 +159,7 @@ function TileView({ title, image, subtitle, onTap, style, wide }: TileViewProps)
         <span className={styles.title}>{title}</span>
         {subtitle ? <span className={styles.subtitle}>{subtitle}</span> : null}
       </span>
-      {image ? <img className={styles.image} src={image} alt="" /> : null}
+      <SectorImage url={image} />
     </button>
   );
 }
