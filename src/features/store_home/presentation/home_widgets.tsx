@@ -1,6 +1,7 @@
 import { NavigatorKeys, ScreenNavigator, translate } from '#/core/core_utils_module';
 import {
   AppNetworkImage,
+  AppWidgets,
   BackButtonWidget,
   CustomErrorWidget,
   LoadingWidget,
@@ -97,6 +98,8 @@ export function Categories({ data }: { data: CategoriesData | null }) {
               width="100%"
               height={80 * s}
               fit="cover"
+              // No image to load shows the loading view too, as the image view does while it loads.
+              placeholder={<AppWidgets.LoadingScreen />}
               errorWidget={<img src={assetUrl('assets/svg/category_placeholder.svg')} alt="" />}
             />
             <span className={styles.categoryTitle}>{category.title ?? ''}</span>
