@@ -99,11 +99,12 @@ const deliveryText = (model: StoreHomeModel) =>
 const STORE_PLACEHOLDER = 'assets/svg/store_placeholder.svg';
 
 /**
- * The store's logo; `loadingView`: the collapsing form shows the app's loading view while it loads (and for
- * no logo), the plain form the placeholder.
+ * The store's logo; `loadingView`: the collapsing form shows the app's loading view while it loads, the plain
+ * form the placeholder. No logo shows the placeholder at once: a loading view would never end.
  */
 function Logo({ logo, loadingView = false }: { logo: string | null | undefined; loadingView?: boolean }) {
   const failed = <img className={styles.logo} src={assetUrl(STORE_PLACEHOLDER)} alt="" />;
+  if (!logo) return <div className={styles.logo}>{failed}</div>;
   return (
     <div className={styles.logo}>
       <AppNetworkImage

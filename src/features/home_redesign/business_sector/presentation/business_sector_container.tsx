@@ -86,6 +86,9 @@ export function BusinessSectorContainer(props: BusinessSectorProps) {
   const arabic = currentLanguage() === 'ar';
   const stores = state.stores;
   const selected = stores[state.selectedIndex] ?? null;
+  /** The store drawn last: the loader keeps its tint while a new list loads. */
+  const remembered = useRef<typeof selected>(null);
+  if (selected !== null) remembered.current = selected;
 
   useEffect(() => {
     if (stores.length === 0 || selected === null) return;
@@ -128,23 +131,30 @@ export function BusinessSectorContainer(props: BusinessSectorProps) {
       <CollapsingHeader max={max} min={min}>
         {(shrink) => {
           const p = props.isCollapsed ? 100 : shrink / (max - 16);
+          const kept = remembered.current?.storeMainColor ?? null;
           return (
             <LoadingWidget>
               <div
-                data-testid="business-sector-loader"
-                style={{ display: 'flex', gap: 8, paddingInline: 16, paddingBlock: 10 }}
+                style={{
+                  background: kept ? storeTintFill(kept) : ThemeManager.instance.backgroundColor.toCss(),
+                }}
               >
-                {[0, 1].map((i) => (
-                  <div
-                    key={i}
-                    style={{
-                      flex: 1,
-                      height: clamp(110 * (1 - p), 44, 110),
-                      borderRadius: 8,
-                      background: '#fff',
-                    }}
-                  />
-                ))}
+                <div
+                  data-testid="business-sector-loader"
+                  style={{ display: 'flex', gap: 8, paddingInline: 16, paddingBlock: 10 }}
+                >
+                  {[0, 1].map((i) => (
+                    <div
+                      key={i}
+                      style={{
+                        flex: 1,
+                        height: clamp(110 * (1 - p), 44, 110),
+                        borderRadius: 8,
+                        background: '#fff',
+                      }}
+                    />
+                  ))}
+                </div>
               </div>
             </LoadingWidget>
           );
