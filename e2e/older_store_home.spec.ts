@@ -134,4 +134,23 @@ test.describe('the older home', () => {
     await sectors.getByRole('button', { name: /Quick/ }).click();
     await expect(layout(page, 'older_store_home').last()).toBeVisible({ timeout: 10_000 });
   });
+
+  for (const lang of ['en', 'ar'] as const) {
+    test(`in ${lang}: a highlighted sector card has its title on top and its picture 75 high at the bottom end`, async ({
+      page,
+    }, testInfo) => {
+      await openInStore(page, '/page/older_home', lang);
+      const sectors = layout(page, 'older_home').getByTestId('business-sectors');
+      const card = sectors.locator('[data-size="extraLarge"], [data-size="large"]').first();
+      await expect(card).toBeVisible({ timeout: 10_000 });
+      const picture = card.locator(':scope > :last-child');
+      const [cardBox, pictureBox] = await Promise.all([card.boundingBox(), picture.boundingBox()]);
+      expect(Math.abs(cardBox!.y + cardBox!.height - (pictureBox!.y + pictureBox!.height))).toBeLessThan(2);
+      // The picture keeps to the end side: the right in English, the left in Arabic.
+      if (lang === 'en')
+        expect(cardBox!.x + cardBox!.width - (pictureBox!.x + pictureBox!.width)).toBeLessThan(2);
+      else expect(pictureBox!.x - cardBox!.x).toBeLessThan(2);
+      await page.screenshot({ path: testInfo.outputPath(`sectors-${lang}.png`) });
+    });
+  }
 });

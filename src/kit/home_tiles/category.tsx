@@ -120,7 +120,8 @@ interface TileViewProps {
   readonly subtitle?: string | null;
   readonly onTap: () => void;
   readonly style?: CSSProperties;
-  readonly wide?: boolean;
+  /** The size's own layout: extra large a column with the picture below, large and medium rows, small a square. */
+  readonly kind?: 'extraLarge' | 'large' | 'medium' | 'small';
 }
 
 const SECTOR_PLACEHOLDER = 'assets/svg/business_placeholder.svg';
@@ -147,13 +148,14 @@ function SectorImage({ url }: { url: string | null }) {
   );
 }
 
-function TileView({ title, image, subtitle, onTap, style, wide }: TileViewProps): ReactNode {
+function TileView({ title, image, subtitle, onTap, style, kind = 'small' }: TileViewProps): ReactNode {
   return (
     <button
       type="button"
-      className={wide ? `${styles.tile} ${styles.wide}` : styles.tile}
+      className={`${styles.tile} ${styles[kind]}`}
       style={style}
       onClick={onTap}
+      data-size={kind}
     >
       <span className={styles.texts}>
         <span className={styles.title}>{title}</span>
@@ -166,10 +168,12 @@ function TileView({ title, image, subtitle, onTap, style, wide }: TileViewProps)
 
 export const SmallCategoryWidget = (
   props: TileViewProps & { index: number; padding: number; margin: number },
-) => <TileView {...props} style={{ padding: props.padding, margin: props.margin }} />;
-export const MediumCategoryWidget = (props: TileViewProps) => <TileView {...props} subtitle={null} />;
-export const LargeCategoryWidget = (props: TileViewProps) => <TileView {...props} wide />;
-export const ExtraLargeCategoryWidget = (props: TileViewProps) => <TileView {...props} wide />;
+) => <TileView {...props} kind="small" style={{ padding: props.padding, margin: props.margin }} />;
+export const MediumCategoryWidget = (props: TileViewProps) => (
+  <TileView {...props} kind="medium" subtitle={null} />
+);
+export const LargeCategoryWidget = (props: TileViewProps) => <TileView {...props} kind="large" />;
+export const ExtraLargeCategoryWidget = (props: TileViewProps) => <TileView {...props} kind="extraLarge" />;
 
 /** A business sector's tile in one of four sizes; a tap opens the sector. */
 export function Category(props: CategoryProps & { opening?: SectorOpening }) {

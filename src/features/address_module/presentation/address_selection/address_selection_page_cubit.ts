@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import type { Subscription } from 'rxjs';
 import { realToText, ThemeManager } from '#/core/app_core';
-import { translate } from '#/core/core_utils_module';
+import { ConnectionStatusManager, translate } from '#/core/core_utils_module';
 import type { Action, RedirectModel } from '#/core/strapi_manager';
 import { TrackingRepository } from '#/core/tracking_core';
 import {
@@ -318,6 +318,8 @@ export class AddressSelectionPageCubit extends Cubit<AddressSelectionPageState> 
       return;
     }
     if (!this.isAppPaused || this.state.isSaveAddressUiShown) return;
+    // Back from the settings or another app: the connection may have changed meanwhile.
+    void ConnectionStatusManager.instance.checkConnection().catch(() => false);
     this.set({ isGpsOff: false, isPermissionDeniedForever: false, isLocating: true });
     if (this.state.pinPosition === null) this.holder.showLoading();
     this.isAppPaused = false;
@@ -374,6 +376,8 @@ export class AddressSelectionPageCubit extends Cubit<AddressSelectionPageState> 
       this.holder.showSaveAddressUI(false);
       return;
     }
+    // A plain pop: the delayed exit through a transparent page lets a phone's map view go without a flash,
+    // which a map drawn in the page does not need.
     this.controller?.dispose();
     this.page.navigation.pop();
   }
