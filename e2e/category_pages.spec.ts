@@ -150,6 +150,29 @@ test.describe('the older category pages', () => {
     });
   }
 
+  for (const lang of ['en', 'ar'] as const) {
+    test(`in ${lang}: a picked-for-you product whose answer gives a minimum of 0 is added with its first "+"`, async ({
+      page,
+    }, testInfo) => {
+      // The answer says 0 for the smallest quantity of every product.
+      await page.route('**/api/get_autocomplete_results', async (route) => {
+        const answer = await route.fetch();
+        const json = await answer.json();
+        for (const product of json?.result?.products ?? []) product.min_order_quantity = 0;
+        await route.fulfill({ response: answer, json });
+      });
+      const grid = await openStore(page, lang);
+      await grid.getByTestId('category-main-tile').first().click();
+      const row = layout(page, 'category_listing').getByTestId('picked-row');
+      const card = row.locator('[data-testid^="carousel-card-"]').first();
+      await expect(card).toBeVisible({ timeout: 10_000 });
+      await card.getByTestId('carousel-add-button').getByRole('button').first().click();
+      // One piece (one kilo for a weighed product), never the 0 that would empty the line again.
+      await expect(card.getByTestId('carousel-quantity').first()).toHaveText(/^1(\s|$)/);
+      await page.screenshot({ path: testInfo.outputPath(`picked-min-${lang}.png`) });
+    });
+  }
+
   test('the picked-for-you cards fill their row: no empty room under them and nothing cut off', async ({
     page,
   }) => {
