@@ -3,6 +3,7 @@ import type { JsonMap } from '#/core/app_core';
 import {
   type ExtraArgs,
   ObserveScrollUseCase,
+  PageInitializationChannel,
   RefreshScreenUseCase,
   ScrollLocator,
   ScrollUseCase,
@@ -112,6 +113,14 @@ function PageScreenDetails(props: PageScreenProps & { cubit: PageCubit }) {
     () => new PageScopeRegistration(scope, { init: registerChannels, delete: removeChannels }),
     [scope],
   );
+
+  // A component's error view asks for the whole page again.
+  useEffect(() => {
+    const subscription = locator
+      .maybeGet(PageInitializationChannel, scope)
+      ?.requests.subscribe(() => void cubit.initialization());
+    return () => subscription?.unsubscribe();
+  }, [cubit, scope]);
 
   const [controller] = useState(() => new PageScrollController());
   const swipeToRefresh = props.swipeToRefresh ?? true;

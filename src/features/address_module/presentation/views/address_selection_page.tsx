@@ -117,6 +117,7 @@ export function LocationSelection({
                 : {
                     background: themeColor('backgroundColor'),
                     border: `1px solid ${themeColor('backgroundColor')}`,
+                    // Dim grey rather than the primary colour at 40 %, which falls under readable contrast.
                     color: themeColor('appDimGreyColor'),
                   }
             }

@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
 import type { Color } from '#/core/app_core';
-import { ScreenUtil, userFontCss } from '#/core/core_utils_module';
+import { requestPageInitialization, ScreenUtil, userFontCss } from '#/core/core_utils_module';
 import { AnimatedSectionWrapper, CustomErrorWidget, PriceText } from '#/core/core_widgets';
 import type { Segment } from '#/domain/segments';
 import { CollapsingHeader } from '#/kit/home_tiles';
@@ -142,6 +142,8 @@ export function StoreInformationWidget(props: {
 export interface StoreDetailsProps {
   readonly isCollapsed: boolean;
   readonly pageEventName: string | null;
+  /** The page's scope, whose page the error view's refresh initialises again. */
+  readonly pageScope?: string | null;
 }
 
 /** "home-redesign.store-info": the active store's name and first slot on a tint of its colour. */
@@ -160,6 +162,8 @@ export function StoreDetails(props: StoreDetailsProps) {
         <CustomErrorWidget
           message=""
           onRetry={() => {
+            // The page initialises again, and the header, whose holder outlives that, asks again itself.
+            requestPageInitialization(props.pageScope);
             cubit.observeActiveAddress();
           }}
         />
