@@ -150,3 +150,37 @@ test.describe('the far-away question', () => {
     await expect(question).toHaveCount(0);
   });
 });
+
+test.describe('the saved-address list', () => {
+  for (const lang of ['en', 'ar'] as const) {
+    test(`in ${lang}: a list that failed to load comes with a tap on refresh`, async ({
+      page,
+      sandbox,
+    }, testInfo) => {
+      await signInApp(page, sandbox, 'U001');
+      await at(page, OLAYA);
+      // The saved addresses cannot be read from the start, so none is kept on the device either.
+      let failing = true;
+      await page.route('**/user/api/v1/get_user_addresses', (route) =>
+        failing ? route.abort('failed') : route.continue(),
+      );
+      // No address can be read: the status page offers the list.
+      await page.goto(`/?page=address_status_page&lang=${lang}`);
+      const choose = page.getByTestId('choose_an_address_button').filter({ visible: true });
+      await choose.getByRole('button').click({ timeout: 15_000 });
+      const refresh = page.getByRole('button', { name: lang === 'en' ? 'Refresh' : 'تحديث' });
+      // The client tries a failed read again before the list says it failed.
+      await expect(refresh).toBeVisible({ timeout: 25_000 });
+      await expect(refresh).toBeInViewport();
+      await page.screenshot({ path: testInfo.outputPath(`address-list-error-${lang}.png`) });
+      failing = false;
+      await refresh.click();
+      await expect(
+        page.getByTestId('address-list').locator('[data-testid^="addres_tile_"]').first(),
+      ).toBeVisible({
+        timeout: 10_000,
+      });
+      await page.screenshot({ path: testInfo.outputPath(`address-list-retried-${lang}.png`) });
+    });
+  }
+});

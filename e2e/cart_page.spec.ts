@@ -241,7 +241,7 @@ test.describe('the cart page', () => {
 
   for (const [lang, line] of [
     ['en', '1 item in your cart'],
-    ['ar', '1 منتج في سلتك'],
+    ['ar', 'منتج واحد في سلتك'],
   ] as const) {
     test(`in ${lang}: one line is counted in the singular`, async ({ page, sandbox }) => {
       const cart = await openCart(page, sandbox, [['P000037', 6, 4.5]], { lang });

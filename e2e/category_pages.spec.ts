@@ -122,6 +122,57 @@ test.describe('the older category pages', () => {
     await expect(list.locator('[data-old]')).toHaveCount(0);
   });
 
+  for (const lang of ['en', 'ar'] as const) {
+    test(`in ${lang}: a picked-for-you row whose answer holds no products ends its loading view and draws nothing`, async ({
+      page,
+    }, testInfo) => {
+      // The row's source answers a valid empty list (a store with nothing picked yet).
+      await page.route('**/api/get_autocomplete_results', (route) =>
+        route.fulfill({
+          status: 200,
+          contentType: 'application/json',
+          body: JSON.stringify({
+            action: 'get_autocomplete_results',
+            success: true,
+            statusCode: 200,
+            result: { products: [] },
+          }),
+        }),
+      );
+      const grid = await openStore(page, lang);
+      await grid.getByTestId('category-main-tile').first().click();
+      const listing = layout(page, 'category_listing');
+      await expect(listing.getByTestId('category-product-list')).toBeVisible({ timeout: 10_000 });
+      await expect(listing.getByTestId('picked-empty')).toHaveCount(1, { timeout: 10_000 });
+      await expect(listing.getByTestId('picked-loading')).toHaveCount(0);
+      await expect(listing.getByTestId('picked-row')).toHaveCount(0);
+      await page.screenshot({ path: testInfo.outputPath(`picked-empty-${lang}.png`) });
+    });
+  }
+
+  for (const lang of ['en', 'ar'] as const) {
+    test(`in ${lang}: a picked-for-you product whose answer gives a minimum of 0 is added with its first "+"`, async ({
+      page,
+    }, testInfo) => {
+      // The answer says 0 for the smallest quantity of every product.
+      await page.route('**/api/get_autocomplete_results', async (route) => {
+        const answer = await route.fetch();
+        const json = await answer.json();
+        for (const product of json?.result?.products ?? []) product.min_order_quantity = 0;
+        await route.fulfill({ response: answer, json });
+      });
+      const grid = await openStore(page, lang);
+      await grid.getByTestId('category-main-tile').first().click();
+      const row = layout(page, 'category_listing').getByTestId('picked-row');
+      const card = row.locator('[data-testid^="carousel-card-"]').first();
+      await expect(card).toBeVisible({ timeout: 10_000 });
+      await card.getByTestId('carousel-add-button').getByRole('button').first().click();
+      // One piece (one kilo for a weighed product), never the 0 that would empty the line again.
+      await expect(card.getByTestId('carousel-quantity').first()).toHaveText(/^1(\s|$)/);
+      await page.screenshot({ path: testInfo.outputPath(`picked-min-${lang}.png`) });
+    });
+  }
+
   test('the picked-for-you cards fill their row: no empty room under them and nothing cut off', async ({
     page,
   }) => {

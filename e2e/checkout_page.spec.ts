@@ -104,7 +104,7 @@ test.describe('the checkout page', () => {
     });
     await sheet.getByText('6034').first().click();
     await expect(sheet).toBeHidden();
-    await expect(method.getByTestId('checkout-payment-title')).toHaveText('**** 6034');
+    await expect(method.getByTestId('checkout-payment-title')).toHaveText('•••• 6034');
     await expect(method.getByTestId('checkout-payment-expired')).toHaveCount(0);
     await button.click();
     await expect(page.getByTestId('checkout-loading')).toBeVisible();
@@ -138,7 +138,7 @@ test.describe('the checkout page', () => {
     const checkout = await openCheckout(page, sandbox);
     const method = checkout.getByTestId('checkout-payment-method');
     await expect(method.getByTestId('checkout-payment-title')).toHaveText('Select a payment method');
-    await payWith(page, checkout, '4821', '**** 4821');
+    await payWith(page, checkout, '4821', '•••• 4821');
     await expect(layout(page, 'post_order')).toBeVisible({ timeout: 10_000 });
     const placed = await sandbox.requests('/api/place_order');
     expect(placed).toHaveLength(1);
@@ -244,10 +244,10 @@ test.describe('the checkout page', () => {
 
   test('a card that needs its CVV asks for it in its sheet and pays with it', async ({ page, sandbox }) => {
     const checkout = await openCheckout(page, sandbox);
-    await payWith(page, checkout, '1043', '**** 1043');
+    await payWith(page, checkout, '1043', '•••• 1043');
     const sheet = page.getByTestId('enter-cvv');
     await expect(sheet).toBeVisible({ timeout: 10_000 });
-    await expect(sheet.getByTestId('enter-cvv-card')).toHaveText('**** 1043');
+    await expect(sheet.getByTestId('enter-cvv-card')).toHaveText('•••• 1043');
     const pay = sheet.getByRole('button', { name: 'Proceed & Pay' });
     await sheet.getByRole('textbox').fill('12');
     await expect(pay).toBeDisabled();

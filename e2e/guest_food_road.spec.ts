@@ -64,16 +64,12 @@ for (const lang of ['en', 'ar'] as const satisfies readonly Lang[]) {
     const proceed = cart.getByTestId('food-cart-total').getByRole('button');
     await proceed.click();
 
-    // The checkout asks the guest to sign in; back from it, the checkout.
+    // The checkout asks the guest to sign in; signed in, the tap goes on to the checkout by itself.
     await signInWithTheSentCode(page, lang, OMAR);
     const checkout = layout(page, 'food_checkout');
     await expect(page.getByRole('heading', { name: t.enterVerificationCode })).toBeHidden({
       timeout: 15_000,
     });
-    await expect(cart.getByRole('button', { name: t.food_increase_quantity }).first()).toBeEnabled({
-      timeout: 15_000,
-    });
-    await proceed.click();
     await expect(checkout.getByTestId('food-place-order-total')).toBeVisible({ timeout: 15_000 });
 
     // The address is the account's now: its row opens the address sheet, which lists it once.

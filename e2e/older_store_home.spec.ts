@@ -98,6 +98,30 @@ test.describe('the older store home', () => {
     expect(await carts()).toEqual(before);
     expect((await sandbox.requests()).filter((r) => String(r.path).includes('sample'))).toEqual([]);
   });
+
+  for (const lang of ['en', 'ar'] as const) {
+    test(`in ${lang}: each sample row's list keeps its width to height, its cells as high as the list`, async ({
+      page,
+    }, testInfo) => {
+      await openInStore(page, '/page/older_store_home', lang);
+      const home = layout(page, 'older_store_home');
+      const ratios = {
+        'buy-again-row': 365 / 204,
+        'sponsored-brands-row': 385 / 212,
+        'recommended-row': 385 / 308,
+      };
+      for (const [row, ratio] of Object.entries(ratios)) {
+        const cards = home.getByTestId(row).getByTestId('sample-card');
+        await expect(cards).toHaveCount(4, { timeout: 10_000 });
+        const list = cards.first().locator('..');
+        const [box, cell] = await Promise.all([list.boundingBox(), cards.first().boundingBox()]);
+        expect(box!.width / box!.height).toBeCloseTo(ratio, 0);
+        expect(Math.abs(cell!.height - box!.height)).toBeLessThan(2);
+      }
+      await home.getByTestId('buy-again-row').scrollIntoViewIfNeeded();
+      await page.screenshot({ path: testInfo.outputPath(`sample-rows-${lang}.png`) });
+    });
+  }
 });
 
 test.describe('the older home', () => {
@@ -110,4 +134,23 @@ test.describe('the older home', () => {
     await sectors.getByRole('button', { name: /Quick/ }).click();
     await expect(layout(page, 'older_store_home').last()).toBeVisible({ timeout: 10_000 });
   });
+
+  for (const lang of ['en', 'ar'] as const) {
+    test(`in ${lang}: a highlighted sector card has its title on top and its picture 75 high at the bottom end`, async ({
+      page,
+    }, testInfo) => {
+      await openInStore(page, '/page/older_home', lang);
+      const sectors = layout(page, 'older_home').getByTestId('business-sectors');
+      const card = sectors.locator('[data-size="extraLarge"], [data-size="large"]').first();
+      await expect(card).toBeVisible({ timeout: 10_000 });
+      const picture = card.locator(':scope > :last-child');
+      const [cardBox, pictureBox] = await Promise.all([card.boundingBox(), picture.boundingBox()]);
+      expect(Math.abs(cardBox!.y + cardBox!.height - (pictureBox!.y + pictureBox!.height))).toBeLessThan(2);
+      // The picture keeps to the end side: the right in English, the left in Arabic.
+      if (lang === 'en')
+        expect(cardBox!.x + cardBox!.width - (pictureBox!.x + pictureBox!.width)).toBeLessThan(2);
+      else expect(pictureBox!.x - cardBox!.x).toBeLessThan(2);
+      await page.screenshot({ path: testInfo.outputPath(`sectors-${lang}.png`) });
+    });
+  }
 });

@@ -64,6 +64,8 @@ export function sendQitafCode(ctx: SandboxContext, userId: string, mobile: strin
   state.lastByNumber.set(mobile, code);
   state.sendsByNumber.set(mobile, [...byNumber, now]);
   state.sendsByUser.set(userId, [...byUser, now]);
+  // No text message goes out: the code shows in the terminal, as the sign-in code does.
+  console.info(`[sandbox sms] Qitaf ${mobile}: ${code}`);
   return { kind: 'sent' };
 }
 

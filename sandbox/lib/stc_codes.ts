@@ -65,6 +65,8 @@ export function sendStcCode(
   if (waitMs > 0) return { kind: 'wait', waitMs };
   const code = String(randomInt(0, 10_000)).padStart(4, '0');
   state.codes.set(cartKey, { mobile, code, issuedAtMs: now, wrongTries: 0 });
+  // No text message goes out: the code shows in the terminal, as the sign-in code does.
+  console.info(`[sandbox sms] STC Pay ${mobile}: ${code}`);
   state.sendsByCart.set(cartKey, [...byCart, now]);
   state.sendsByUser.set(userId, [...byUser, now]);
   return { kind: 'sent' };

@@ -37,6 +37,8 @@ describe('the club', () => {
     expect((await call('U001', 'GET', '/profiles/U001/rewards/claim')).json().success).toBe(false);
     const wallets = (await call('U001', 'GET', '/profiles/U001/wallets')).json().result;
     expect(wallets.map((w: { amount: number }) => w.amount)).toEqual([2475, 380]);
+    // The gems' expiry in the app's date form, not the record's.
+    expect(wallets[0].note).toMatch(/ \d{2}\/\d{2}\/\d{4}$/);
   });
 
   it.each([

@@ -228,10 +228,14 @@ export const clubRoutes: FastifyPluginAsync<RouteOptions> = async (app, { ctx })
       const user = userOf(request);
       const balances = clubOf(user).balances;
       const gems = currencyOf(ctx, GEMS);
-      const expiry = formatDateTime(ctx.clock.nowMs() + gems.expiresAfterDays * DAY_MS, STORE_ZONE).slice(
-        0,
-        10,
-      );
+      // Written as the app writes a date: day, month, year.
+      const [year, month, day] = formatDateTime(
+        ctx.clock.nowMs() + gems.expiresAfterDays * DAY_MS,
+        STORE_ZONE,
+      )
+        .slice(0, 10)
+        .split('-');
+      const expiry = `${day}/${month}/${year}`;
       return sendOk(reply, 'vexa_club_wallets', [
         currencyJson(ctx, lang, GEMS, balances[GEMS] ?? 0, {
           note: pick(lang, `Your gems expire on ${expiry}`, `تنتهي صلاحية جواهرك في ${expiry}`),

@@ -34,14 +34,14 @@ export function openAppLink(link: string, page: Location = globalThis.location):
 /** The seams of the shared views in the running app, registered by the start-up table. */
 export function registerViewKitSeams(): void {
   registerViewKit({
-    openDeepLink: (link) => {
+    openDeepLink: (link, pageName) => {
       // The app's own page addresses stay history entries; every other link is a deep link.
       const handler = locator.maybeGet(DeepLinkHandler);
       if (handler === undefined || /^\/page\//.test(new URL(link, globalThis.location.href).pathname)) {
         openAppLink(link);
         return;
       }
-      void handler.handleDeepLinkFromModule(link);
+      void handler.handleDeepLinkFromModule(link, pageName ? { fromPageName: pageName } : undefined);
     },
     cmsBaseUrl: () => EnvVariables.cmsBaseUrl,
     mainNavigatorKey: () => NavigatorKeys.navigatorKeyMain,

@@ -104,7 +104,9 @@ export {
 } from './page_scope/search_channels';
 export {
   ObserveScreenRefreshUseCase,
+  PageInitializationChannel,
   RefreshScreenUseCase,
+  requestPageInitialization,
   SwipeToRefreshLocator,
   SwipeToRefreshRepository,
   SwipeToRefreshRepositoryImpl,

@@ -1,6 +1,7 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { firstValueFrom } from 'rxjs';
 import { GetFromConfigUseCase } from '#/core/app_core';
+import { SwipeToRefreshLocator } from '#/core/core_utils_module';
 import { type KeyOf, loadBuilder } from '#/core/page_contract';
 import { renderCmsComponent } from '#/core/page_contract/testing';
 import {
@@ -17,6 +18,7 @@ import { locator } from '#/platform';
 import { addressFeature } from './feature';
 import { AddressNavigation } from './presentation/navigation/address_navigation';
 import { DefaultAddressNavigation, localSheet } from './presentation/navigation/default_address_navigation';
+import { AddressBarComponent } from './presentation/views/address_bar_component';
 
 const env = withAddressSandbox();
 let opened: string[];
@@ -100,6 +102,21 @@ describe('the address bar', () => {
     await waitFor(() => expect(screen.getByTestId('address-bar-line').textContent).toBe('King Fahd Rd'));
     expect(screen.queryByTestId('address-sheet')).toBeNull();
     view.unmount();
+  });
+
+  it.each([
+    ['an address named by its area says it once', 'Al Olaya', 'al olaya ', null],
+    ['a named address says its name and its line', 'Home', 'Olaya St', 'Olaya St'],
+  ])('collapsed: %s', async (_, title, address, line) => {
+    const named = AddressModel.of({ id: '', title, address, lat: 24.7064, lon: 46.6784, kind: '' });
+    await locator.get(AddressRepository).addAddress(named, false);
+    await locator.get(SetActiveAddressUseCase).call(named);
+    new SwipeToRefreshLocator().init('collapsed-bar');
+    const view = render(<AddressBarComponent pageScope="collapsed-bar" pageName="food_home" compact />);
+    await waitFor(() => expect(screen.getByTestId('address-bar-title').textContent).toBe(title));
+    expect(screen.queryByTestId('address-bar-line')?.textContent ?? null).toBe(line);
+    view.unmount();
+    new SwipeToRefreshLocator().delete('collapsed-bar');
   });
 
   it('shows the nearest-address notice, and any touch closes it and clears the flag', async () => {

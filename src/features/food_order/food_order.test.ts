@@ -116,7 +116,7 @@ describe('the items section', () => {
   it('reads the service time to the second as local time and words it in the page language', () => {
     const at = itemsCreatedAtOf('2025-03-01T19:05:33.123Z');
     expect(formatCreatedAt(at, 'en')).toBe('Sat, 01/03/2025, 07:05 PM');
-    expect(formatCreatedAt(at, 'ar')).toBe('السبت, 01/03/2025, 07:05 م');
+    expect(formatCreatedAt(at, 'ar')).toBe('السبت، 01/03/2025، 07:05 م');
   });
 
   it.each([

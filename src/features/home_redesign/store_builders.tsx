@@ -1,5 +1,10 @@
 import { translateOrNull } from '#/core/core_utils_module';
-import { ComponentArgsReader, type ComponentBuilder, PersistentHeaderDelegate } from '#/core/page_contract';
+import {
+  ComponentArgsReader,
+  type ComponentBuilder,
+  PersistentHeaderDelegate,
+  pageScopeOf,
+} from '#/core/page_contract';
 import { BusinessSectorContainer } from './business_sector/presentation/business_sector_container';
 import { ClosedStore } from './close_store/closed_store';
 import { isEmpty } from './common/empty_args';
@@ -23,6 +28,7 @@ export const buildBusinessSector: ComponentBuilder = (args) => {
       isCollapsed={reader.bool('is_collapsed') ?? false}
       dataSource={reader.dataSource('bs_source')}
       pageEventName={args.pageEventName ?? ''}
+      pageScope={pageScopeOf(args)}
     />,
   );
 };
@@ -34,6 +40,7 @@ export const buildStoreInfo: ComponentBuilder = (args) => {
     <StoreDetails
       isCollapsed={reader.bool('is_collapsed') ?? false}
       pageEventName={args.pageEventName ?? null}
+      pageScope={pageScopeOf(args)}
     />,
   );
 };
@@ -42,7 +49,12 @@ export const buildStoreInfo: ComponentBuilder = (args) => {
 export const buildCategoryNewBusinessSector: ComponentBuilder = (args) => {
   const reader = new ComponentArgsReader(args);
   return new PersistentHeaderDelegate(
-    <BusinessSectorContainer isCollapsed dataSource={reader.dataSource('bs_source')} pageEventName="" />,
+    <BusinessSectorContainer
+      isCollapsed
+      dataSource={reader.dataSource('bs_source')}
+      pageEventName=""
+      pageScope={pageScopeOf(args)}
+    />,
   );
 };
 

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { DataType, SharedPreferencesAdapter } from '#/core/app_core';
 import type { NetworkClient, PostRequest } from '#/core/network';
-import { formatLocalDateTime } from '#/platform';
+import { AccountDetailsTileBusiness } from '#/domain/account_profile';
+import { formatLocalDateTime, locator } from '#/platform';
 import {
   CompleteYourProfileBusiness,
   CompleteYourProfileCubit,
@@ -111,6 +112,10 @@ describe('the complete-your-profile sheet', () => {
     'saving with %s sends it as the server and the engagement profile expect',
     async (_, index, profile, gender) => {
       const { business, client } = await setUp(incomplete, null);
+      let reloads = 0;
+      locator.replace(AccountDetailsTileBusiness, {
+        fetchProfileInformation: async () => void reloads++,
+      } as unknown as AccountDetailsTileBusiness);
       const pushed: Array<Record<string, string>> = [];
       const cubit = new CompleteYourProfileCubit(business, { setProfile: (p) => pushed.push(p) });
       expect(await cubit.submit('Ali', '', index)).toBe(true);
@@ -118,6 +123,8 @@ describe('the complete-your-profile sheet', () => {
       expect(request.params).toEqual({ full_name: 'Ali', email: '', gender });
       expect(request.headers).toEqual({ contentType: 'application/json', 'api-version': '2.0' });
       expect(pushed).toEqual([profile]);
+      // The account tiles read the saved profile again.
+      expect(reloads).toBe(1);
     },
   );
 

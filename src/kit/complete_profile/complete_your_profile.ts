@@ -1,7 +1,7 @@
 import { asString, DataType, isJsonMap, type JsonMap, type SharedPreferencesAdapter } from '#/core/app_core';
 import { type NetworkClient, PostRequest, readEnvelope } from '#/core/network';
-import { GenderValue } from '#/domain/account_profile';
-import { BaseState, Cubit, formatLocalDateTime, parseLocalDateTime } from '#/platform';
+import { AccountDetailsTileBusiness, GenderValue } from '#/domain/account_profile';
+import { BaseState, Cubit, formatLocalDateTime, locator, parseLocalDateTime } from '#/platform';
 
 export const LAST_SHOWN_KEY = 'last_opened_update_your_profile_bottom_sheet_date_time';
 const PHONE_KEY = 'phone_number';
@@ -237,6 +237,11 @@ export class CompleteYourProfileCubit extends Cubit<CompleteYourProfileState> {
     const profile: Record<string, string> = { Name: name, Email: email };
     if (genderIndex !== null) profile.Gender = genderIndex === 0 ? 'Male' : 'Female';
     this.engagement.setProfile(profile);
+    // An account page already on show reads the new name and e-mail.
+    void locator
+      .maybeGet(AccountDetailsTileBusiness)
+      ?.fetchProfileInformation()
+      .catch(() => undefined);
     this.emitUnchecked(new SavedCompleteYourProfileState());
     return true;
   }

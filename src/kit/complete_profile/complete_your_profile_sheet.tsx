@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Clevertap } from '#/core/clevertap_tracking_integration';
 import { translate } from '#/core/core_utils_module';
-import { CommonBottomSheet, CommonButton, CommonSnackbar, themeColor } from '#/core/core_widgets';
+import { AppWidgets, CommonBottomSheet, CommonButton, CommonSnackbar, themeColor } from '#/core/core_widgets';
 import { GenderValue } from '#/domain/account_profile';
 import { locator, useCubitState, useOwnedHolder, useRoute } from '#/platform';
 import styles from './complete_profile.module.css';
@@ -61,7 +61,7 @@ function ProfileForm({
     return null;
   }
   if (!(state instanceof LoadedCompleteYourProfileState) || prefilled === null)
-    return <div className={styles.center}>…</div>;
+    return <AppWidgets.LoadingScreen />;
   const unchanged = name === prefilled.name && email === prefilled.email && gender === prefilled.gender;
   const submit = async () => {
     const next = { name: nameError(name), email: emailError(email) };
@@ -95,7 +95,16 @@ function ProfileForm({
           style={field}
           value={name}
           autoComplete="name"
+          // biome-ignore lint/a11y/noAutofocus: the sheet opens to be filled in, its first field ready
+          autoFocus
+          enterKeyHint="next"
           onChange={(e) => setName(e.target.value)}
+          // Enter in the name goes on to the e-mail, as the keyboard's "next" says, rather than submitting.
+          onKeyDown={(e) => {
+            if (e.key !== 'Enter') return;
+            e.preventDefault();
+            e.currentTarget.form?.querySelector<HTMLInputElement>('input[name="email"]')?.focus();
+          }}
         />
         {errors.name && <span role="alert">{translate(errors.name)}</span>}
       </label>

@@ -1,7 +1,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { BaseBusiness, SharedPreferencesAdapter } from '#/core/app_core';
 import { NavigatorKeys, plainRoute, userFontCss } from '#/core/core_utils_module';
-import { CommonBottomSheet, themeColor } from '#/core/core_widgets';
+import { AppNetworkImage, assetUrl, CommonBottomSheet, themeColor } from '#/core/core_widgets';
 import { BaseLayoutHost } from '#/core/page_contract';
 import type { Action } from '#/core/strapi_manager';
 import {
@@ -120,32 +120,60 @@ interface TileViewProps {
   readonly subtitle?: string | null;
   readonly onTap: () => void;
   readonly style?: CSSProperties;
-  readonly wide?: boolean;
+  /** The size's own layout: extra large a column with the picture below, large and medium rows, small a square. */
+  readonly kind?: 'extraLarge' | 'large' | 'medium' | 'small';
 }
 
-function TileView({ title, image, subtitle, onTap, style, wide }: TileViewProps): ReactNode {
+const SECTOR_PLACEHOLDER = 'assets/svg/business_placeholder.svg';
+
+/** Only an https picture is fetched; any other, none and a failed one show the sector placeholder. */
+export function sectorImageShown(url: string | null): boolean {
+  return url !== null && url.includes('https');
+}
+
+function SectorImage({ url }: { url: string | null }) {
+  const placeholder = <img className={styles.image} src={assetUrl(SECTOR_PLACEHOLDER)} alt="" />;
+  if (!sectorImageShown(url)) return placeholder;
+  return (
+    <span className={styles.image}>
+      <AppNetworkImage
+        url={url}
+        width="100%"
+        height="100%"
+        fit="contain"
+        placeholder={placeholder}
+        errorWidget={placeholder}
+      />
+    </span>
+  );
+}
+
+function TileView({ title, image, subtitle, onTap, style, kind = 'small' }: TileViewProps): ReactNode {
   return (
     <button
       type="button"
-      className={wide ? `${styles.tile} ${styles.wide}` : styles.tile}
+      className={`${styles.tile} ${styles[kind]}`}
       style={style}
       onClick={onTap}
+      data-size={kind}
     >
       <span className={styles.texts}>
         <span className={styles.title}>{title}</span>
         {subtitle ? <span className={styles.subtitle}>{subtitle}</span> : null}
       </span>
-      {image ? <img className={styles.image} src={image} alt="" /> : null}
+      <SectorImage url={image} />
     </button>
   );
 }
 
 export const SmallCategoryWidget = (
   props: TileViewProps & { index: number; padding: number; margin: number },
-) => <TileView {...props} style={{ padding: props.padding, margin: props.margin }} />;
-export const MediumCategoryWidget = (props: TileViewProps) => <TileView {...props} subtitle={null} />;
-export const LargeCategoryWidget = (props: TileViewProps) => <TileView {...props} wide />;
-export const ExtraLargeCategoryWidget = (props: TileViewProps) => <TileView {...props} wide />;
+) => <TileView {...props} kind="small" style={{ padding: props.padding, margin: props.margin }} />;
+export const MediumCategoryWidget = (props: TileViewProps) => (
+  <TileView {...props} kind="medium" subtitle={null} />
+);
+export const LargeCategoryWidget = (props: TileViewProps) => <TileView {...props} kind="large" />;
+export const ExtraLargeCategoryWidget = (props: TileViewProps) => <TileView {...props} kind="extraLarge" />;
 
 /** A business sector's tile in one of four sizes; a tap opens the sector. */
 export function Category(props: CategoryProps & { opening?: SectorOpening }) {

@@ -6,5 +6,6 @@ export {
   categorySizeText,
   openCategorySector,
   type SectorOpening,
+  sectorImageShown,
 } from './category';
 export { CollapsingHeader } from './collapsing_header';

@@ -56,7 +56,8 @@ export function HtmlWebView({ content, title, onBack }: HtmlWebViewProps) {
   const document = useMemo(() => sanitisedHtml(content ?? ''), [content]);
   // The frame is a document of its own: it takes the app's text direction explicitly.
   const direction = AppLocalization.getInstance().isLTR ? 'ltr' : 'rtl';
-  const second = themeColor('subscriptionSecondColor', '#191919');
+  // The bar's text colour, as the membership's other purple bars write it: black on purple did not read.
+  const second = themeColor('subscriptionSecondColor', '#FFFFFF');
   return (
     <div className={styles.page} data-testid="html-web-view">
       <div
@@ -72,7 +73,7 @@ export function HtmlWebView({ content, title, onBack }: HtmlWebViewProps) {
       <div className={styles.body}>
         <WebViewHost
           src="about:blank"
-          srcdoc={`<!doctype html><html dir="${direction}"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width"></head><body style="font-family:sans-serif;overflow-wrap:anywhere">${document}</body></html>`}
+          srcdoc={`<!doctype html><html dir="${direction}"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width"></head><body style="margin:0;padding:16px;font-family:sans-serif;overflow-wrap:anywhere">${document}</body></html>`}
           title={title}
           onLoad={() => setLoaded(true)}
           className={styles.frame}

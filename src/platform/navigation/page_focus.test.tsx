@@ -77,15 +77,25 @@ describe('focus that follows the page', () => {
     expect(document.title).toBe('Home - Shop');
   });
 
-  it('keeps focus a page’s own view took, and settles on the page when no heading comes', async () => {
+  it('keeps focus a page’s own view took as it was drawn, heading and all, and settles on the page when no heading comes', async () => {
     vi.useFakeTimers();
     const key = new NavigatorKey('main');
     render(<Navigator navigatorKey={key} routes={{ '/': () => <p>home</p> }} />);
     await act(async () => {
       void key.push(
-        Route.page(() => <input aria-label="field" ref={(input) => input?.focus()} />, { name: 'form' }),
+        Route.page(
+          () => (
+            <div>
+              <h1>Code</h1>
+              <input aria-label="field" ref={(input) => input?.focus()} />
+            </div>
+          ),
+          { name: 'form' },
+        ),
       );
     });
+    await act(async () => vi.advanceTimersByTime(20));
+    expect(document.activeElement).toBe(screen.getByRole('textbox', { name: 'field' }));
     await act(async () => vi.advanceTimersByTime(HEADING_WAIT_MS + 10));
     expect(document.activeElement).toBe(screen.getByRole('textbox', { name: 'field' }));
 

@@ -78,6 +78,8 @@ export function usePageFocus(page: RefObject<HTMLElement | null>, active: boolea
     // The first pages of a navigator, drawn at start: the document keeps its own start.
     if (before === null && !arrived) return;
     const since = document.activeElement;
+    // Focus the page put on its own field as it was drawn (a code field, say) is the page's choice.
+    const placed = since !== null && since !== root && root.contains(since);
     const back = lastFocus.current;
     lastFocus.current = null;
     if (back?.isConnected && shown(back)) {
@@ -93,7 +95,7 @@ export function usePageFocus(page: RefObject<HTMLElement | null>, active: boolea
       if (done) return;
       const moved = onPage
         ? document.activeElement !== root
-        : focusIsHeld(root, since) && document.activeElement !== since;
+        : focusIsHeld(root, since) && (placed || document.activeElement !== since);
       if (moved) {
         finish();
         return;

@@ -2,12 +2,12 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { StrictMode } from 'react';
 import { AdapterModel, StreamBaseAdapter } from '#/core/app_core';
 import { ObserveScreenRefreshUseCase } from '#/core/core_utils_module';
-import { FirstActiveAddressKind } from '#/core/page_contract';
+import { defineFeature, FirstActiveAddressKind } from '#/core/page_contract';
 import { locator } from '#/platform';
 import { entry, pageArgsOf, pageJson, TEST_BUILDERS, testFeature, wireEngine } from '../engine_harness';
 import { BaseLayout } from '../layout/base_layout';
 import { planPage } from '../plan/page_plan';
-import { DynamicWidgetBuilder } from '../registry/dynamic_widget_builder';
+import { DynamicWidgetBuilder, isCodeLoadFailure } from '../registry/dynamic_widget_builder';
 import { makePageContext } from '../view/page_context';
 import { GetActivePageUseCase, RemovePageUseCase, SetActivePageUseCase } from './active_pages';
 import { PageCubit } from './page_cubit';
@@ -188,6 +188,53 @@ describe('PageScreen', () => {
     expect(screen.queryByTestId('page-empty')).toBeNull();
     await act(async () => arrive([testFeature({ 'later.text': TEST_BUILDERS['test.text'] })]));
     await waitFor(() => expect(titles()).toEqual(['late', 'body']));
+  });
+
+  it('a part whose code did not arrive fails the page, whose retry asks for it again; a builder that throws is left out alone', async () => {
+    let offline = true;
+    let fetches = 0;
+    const lazy = defineFeature({
+      name: 'lazy_test',
+      components: {
+        'lazy.text': async () => {
+          fetches++;
+          if (offline)
+            throw new TypeError('Failed to fetch dynamically imported module: http://app/assets/lazy.js');
+          return { default: TEST_BUILDERS['test.text'] };
+        },
+        'lazy.throws': async () => ({
+          default: () => {
+            throw new Error('broken');
+          },
+        }),
+      },
+    });
+    wireEngine([], [lazy]);
+    const widgets = [
+      entry('test.text', { title: 'body' }),
+      entry('lazy.throws'),
+      entry('lazy.text', { title: 'late' }),
+    ];
+    render(<PageScreen pageName="store" widgets={widgets} extraArgs={{}} />);
+    const retry = await screen.findByRole('button', { name: /refresh/ });
+    expect(titles()).toEqual([]);
+    offline = false;
+    fireEvent.click(retry);
+    await waitFor(() => expect(titles()).toEqual(['body', 'late']));
+    expect(fetches).toBe(2);
+    expect(screen.queryByTestId('page-error')).toBeNull();
+  });
+
+  it.each([
+    [new TypeError('Failed to fetch dynamically imported module: http://app/a.js'), true],
+    [new TypeError('error loading dynamically imported module: http://app/a.js'), true],
+    [new TypeError('Importing a module script failed.'), true],
+    [new Error('Unable to preload CSS for /assets/a.css'), true],
+    [new Error('wrapped', { cause: new TypeError('Failed to fetch dynamically imported module: x') }), true],
+    [new TypeError('"title" must be a text'), false],
+    ['Failed to fetch dynamically imported module', false],
+  ])('tells code that did not arrive from code that threw: %s', (error, expected) => {
+    expect(isCodeLoadFailure(error)).toBe(expected);
   });
 
   it('on a forced logout leaves for the main screen, except on the main pages', async () => {

@@ -3,6 +3,7 @@ import type { JsonMap } from '#/core/app_core';
 import {
   type ExtraArgs,
   ObserveScrollUseCase,
+  PageInitializationChannel,
   RefreshScreenUseCase,
   ScrollLocator,
   ScrollUseCase,
@@ -25,7 +26,7 @@ import { planPage } from '../plan/page_plan';
 import { DynamicWidgetBuilder } from '../registry/dynamic_widget_builder';
 import { makePageContext } from '../view/page_context';
 import { PageScrollController } from '../view/page_scroll_controller';
-import { PlanView } from '../view/plan_view';
+import { CodeFailureContext, PlanView } from '../view/plan_view';
 import { RemovePageUseCase, SetActivePageUseCase } from './active_pages';
 import styles from './page.module.css';
 import { PageCubit } from './page_cubit';
@@ -113,6 +114,14 @@ function PageScreenDetails(props: PageScreenProps & { cubit: PageCubit }) {
     [scope],
   );
 
+  // A component's error view asks for the whole page again.
+  useEffect(() => {
+    const subscription = locator
+      .maybeGet(PageInitializationChannel, scope)
+      ?.requests.subscribe(() => void cubit.initialization());
+    return () => subscription?.unsubscribe();
+  }, [cubit, scope]);
+
   const [controller] = useState(() => new PageScrollController());
   const swipeToRefresh = props.swipeToRefresh ?? true;
   const notificationListenerEnabled = props.notificationListenerEnabled ?? false;
@@ -189,6 +198,19 @@ function PageScreenDetails(props: PageScreenProps & { cubit: PageCubit }) {
     await new Promise((resolve) => setTimeout(resolve, REFRESH_INDICATOR_MS));
   }, [cubit, scope, pageName]);
 
+  // An entry whose code could not be fetched fails the page as a failed load does: its retry draws the
+  // entries afresh, and each asks for its code again.
+  const [codeFailed, setCodeFailed] = useState(false);
+  const [drawing, setDrawing] = useState(0);
+  const onCodeFailure = useCallback(() => setCodeFailed(true), []);
+  const retry = () => {
+    if (codeFailed) {
+      setCodeFailed(false);
+      setDrawing((count) => count + 1);
+    } else if (registry.failed) registry.retry();
+    else void cubit.init();
+  };
+
   // A page whose entries all went (keys without a built view), or all draw nothing, says so and offers
   // the way back.
   const nothingDrawn =
@@ -207,13 +229,9 @@ function PageScreenDetails(props: PageScreenProps & { cubit: PageCubit }) {
     </div>
   );
   const body =
-    state instanceof PageStateError || registry.failed ? (
+    state instanceof PageStateError || registry.failed || codeFailed ? (
       <div className={styles.errorPage} data-testid="page-error">
-        <button
-          type="button"
-          className={styles.textButton}
-          onClick={() => (registry.failed ? registry.retry() : void cubit.init())}
-        >
+        <button type="button" className={styles.textButton} onClick={retry}>
           {translate('refresh')}
         </button>
         {navigator && (
@@ -227,18 +245,21 @@ function PageScreenDetails(props: PageScreenProps & { cubit: PageCubit }) {
     ) : !registry.ready ? (
       <LoadingWidget />
     ) : (
-      <PlanView
-        plan={plan}
-        empty={build === null ? undefined : empty}
-        build={build ?? undefined}
-        pageConfiguration={pageConfiguration}
-        pageName={pageName}
-        backgroundColor={props.backGroundColor}
-        notificationListenerEnabled={notificationListenerEnabled}
-        scrollController={controller}
-        scrollable={scrollable}
-        disableListViewPadding={props.disableListViewPadding ?? false}
-      />
+      <CodeFailureContext value={onCodeFailure}>
+        <PlanView
+          key={drawing}
+          plan={plan}
+          empty={build === null ? undefined : empty}
+          build={build ?? undefined}
+          pageConfiguration={pageConfiguration}
+          pageName={pageName}
+          backgroundColor={props.backGroundColor}
+          notificationListenerEnabled={notificationListenerEnabled}
+          scrollController={controller}
+          scrollable={scrollable}
+          disableListViewPadding={props.disableListViewPadding ?? false}
+        />
+      </CodeFailureContext>
     );
 
   return (

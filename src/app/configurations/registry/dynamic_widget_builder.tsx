@@ -62,6 +62,22 @@ function viewOfBuilder(builder: ComponentBuilder): ComponentType<BuiltViewProps>
   return (props: BuiltViewProps) => viewOfResult(builder(props.args), props.expectDelegate);
 }
 
+/**
+ * Whether an error is code that did not arrive (a chunk, a module it imports or its styles not fetched), not
+ * code that ran and threw: the browsers' words for a failed module fetch, and the bundler's for a style sheet.
+ */
+export function isCodeLoadFailure(error: unknown): boolean {
+  for (let at = error, depth = 0; at instanceof Error && depth < 5; at = at.cause, depth++) {
+    if (
+      /Failed to fetch dynamically imported module|error loading dynamically imported module|Importing a module script failed|Unable to preload CSS/i.test(
+        at.message,
+      )
+    )
+      return true;
+  }
+  return false;
+}
+
 const registrations = new WeakMap<FeatureRegistration, Promise<void>>();
 
 /**

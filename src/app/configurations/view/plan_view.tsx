@@ -1,6 +1,8 @@
 import {
   Component,
+  type ContextType,
   type CSSProperties,
+  createContext,
   type ReactElement,
   type ReactNode,
   useEffect,
@@ -25,7 +27,7 @@ import {
   type Sides,
 } from '../plan/page_plan';
 import type { AppVersion } from '../plan/widget_model';
-import { DynamicWidgetBuilder } from '../registry/dynamic_widget_builder';
+import { DynamicWidgetBuilder, isCodeLoadFailure } from '../registry/dynamic_widget_builder';
 import { firstScreenCount, linkScreenGate } from '../registry/preload_pages';
 import { makePageContext } from './page_context';
 import type { PageScrollController } from './page_scroll_controller';
@@ -50,10 +52,18 @@ interface BoundaryProps {
 }
 
 /**
- * A component that fails while it renders (a lazy builder that throws, a chunk that does not load) is
- * left out of the page alone; the others stay.
+ * Told by an entry whose code could not be fetched (the server or the network away): the page it is on
+ * offers its retry rather than staying without the entry for good.
+ */
+export const CodeFailureContext = createContext<((key: string) => void) | null>(null);
+
+/**
+ * A component that fails while it renders (a lazy builder that throws) is left out of the page alone; the
+ * others stay. One whose code did not arrive is told to the page too, where one listens.
  */
 export class EntryBoundary extends Component<BoundaryProps, { failed: boolean }> {
+  static override contextType = CodeFailureContext;
+  declare context: ContextType<typeof CodeFailureContext>;
   override state = { failed: false };
 
   static getDerivedStateFromError(): { failed: boolean } {
@@ -62,6 +72,7 @@ export class EntryBoundary extends Component<BoundaryProps, { failed: boolean }>
 
   override componentDidCatch(error: unknown): void {
     logDropped(this.props.componentKey, error);
+    if (isCodeLoadFailure(error)) this.context?.(this.props.componentKey);
   }
 
   override render(): ReactNode {

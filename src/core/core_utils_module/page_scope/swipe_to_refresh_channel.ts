@@ -35,6 +35,31 @@ export class ObserveScreenRefreshUseCase {
   }
 }
 
+/**
+ * A component's ask that its whole page initialise again (an error view's refresh), heard by the page that
+ * registered it. No replay: only the page on show hears it.
+ */
+export class PageInitializationChannel {
+  private readonly subject = new Subject<void>();
+
+  get requests(): Observable<void> {
+    return this.subject.asObservable();
+  }
+
+  request(): void {
+    this.subject.next();
+  }
+}
+
+/** Asks the page under `pageScope` to initialise again; false when no page listens there. */
+export function requestPageInitialization(pageScope: string | null | undefined): boolean {
+  if (pageScope === null || pageScope === undefined) return false;
+  const channel = locator.maybeGet(PageInitializationChannel, pageScope);
+  if (channel === undefined) return false;
+  channel.request();
+  return true;
+}
+
 /** The pull-to-refresh channel of one page, registered under the page's scope. */
 export class SwipeToRefreshLocator {
   init(pageScope: string): void {
@@ -52,6 +77,9 @@ export class SwipeToRefreshLocator {
       () => new ObserveScreenRefreshUseCase(locator.get(SwipeToRefreshRepository, pageScope)),
       { instanceName },
     );
+    locator.registerLazySingleton(PageInitializationChannel, () => new PageInitializationChannel(), {
+      instanceName,
+    });
   }
 
   /** Removes the observer use case too, for the reason `ScrollLocator.delete` gives. */
@@ -59,5 +87,6 @@ export class SwipeToRefreshLocator {
     locator.unregister(SwipeToRefreshRepository, pageScope);
     locator.unregister(RefreshScreenUseCase, pageScope);
     locator.unregister(ObserveScreenRefreshUseCase, pageScope);
+    locator.unregister(PageInitializationChannel, pageScope);
   }
 }

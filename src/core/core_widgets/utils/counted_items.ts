@@ -30,7 +30,9 @@ export function pluralFormOf(count: number, languageCode: string): Intl.LDMLPlur
 export function countedItems(count: number, languageCode: string): string {
   const arabic = languageCode === 'ar';
   const rule = pluralFormOf(count, languageCode);
-  // Arabic's dual is a count of its own: it stands without the numeral ("منتجان", never "2 منتجان").
+  // Arabic's dual is a count of its own: it stands without the numeral ("منتجان", never "2 منتجان"); so does
+  // its one, with the word for one after it ("منتج واحد", as the cart's count line says it).
   if (arabic && rule === 'two') return translateOrEmpty(KEY_BY_PLURAL.two);
+  if (arabic && rule === 'one') return translateOrEmpty('itemOne');
   return `${count} ${translateOrEmpty(KEY_BY_PLURAL[rule])}`;
 }

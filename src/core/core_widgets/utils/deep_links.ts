@@ -1,7 +1,8 @@
 import { viewKit } from './view_kit';
 
-export function openDeepLink(link: string): void {
-  viewKit().openDeepLink(link);
+export function openDeepLink(link: string, pageName?: string | null): void {
+  if (pageName === undefined || pageName === null) viewKit().openDeepLink(link);
+  else viewKit().openDeepLink(link, pageName);
 }
 
 export function getCmsBaseUrl(): string {

@@ -9,7 +9,8 @@ export type Translate = (key: string) => string | null | undefined;
 /** What the shared views need of the app; start-up registers the app's own (`registerViewKit`). */
 export interface ViewKitSeams {
   /** The app's deep-link handler. */
-  readonly openDeepLink: (link: string) => void;
+  /** `pageName`: the page the link was tapped on, for the link's own source and events. */
+  readonly openDeepLink: (link: string, pageName?: string | null) => void;
   /** The CMS base URL that completes relative media links. */
   readonly cmsBaseUrl: () => string;
   /** The app's main navigator, where shared presenters show sheets and dialogs. */

@@ -114,6 +114,15 @@ export class EditOrderProductUseCase {
     return null;
   }
 
+  /** Writes the product with the given offer flag, without the rule: the answer to a toast or a sheet. */
+  writeWithOffer(isPromoted: boolean, product: ProductModel): void {
+    try {
+      this.addToOrder.addProductToOrderWithUpdate(isPromoted, product);
+    } finally {
+      this.announce();
+    }
+  }
+
   /** An ordered product stays in the list at 0, so the request can ask to delete it. */
   async remove(productId: string, orderedQuantity?: number | null): Promise<void> {
     try {

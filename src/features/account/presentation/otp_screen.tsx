@@ -1,4 +1,4 @@
-import { type FormEvent, useEffect, useMemo, useState } from 'react';
+import { type FormEvent, useEffect, useMemo, useRef, useState } from 'react';
 import { translate } from '#/core/core_utils_module';
 import { AppBarWidget, themeColor } from '#/core/core_widgets';
 import { readEnvelope } from '#/core/network';
@@ -30,6 +30,10 @@ export function OtpScreen({ phoneNumber, displayNumber }: OtpScreenProps) {
   const events = useMemo(() => new AccountEvents(), []);
 
   useEffect(() => events.otpScreenViewed(), [events]);
+
+  // The code arrives as the page opens: digits typed at once go into the field, not into the page.
+  const field = useRef<HTMLInputElement>(null);
+  useEffect(() => field.current?.focus({ preventScroll: true }), []);
 
   // The code was sent as this page opened; a new one may be asked for once the countdown ends.
   const [sentAt, setSentAt] = useState(() => Date.now());
@@ -91,6 +95,7 @@ export function OtpScreen({ phoneNumber, displayNumber }: OtpScreenProps) {
       <label className={styles.field}>
         {translate('verificationCode')}
         <input
+          ref={field}
           className={styles.input}
           name="code"
           inputMode="numeric"

@@ -194,7 +194,7 @@ export class CategoryListingService {
       const cards = await Promise.all(
         products.map((product) => {
           if (!isJsonMap(product)) throw new TypeError('A product is not a map');
-          return cardOfOlderProduct(product, storeId, mapping);
+          return cardOfOlderProduct(product, storeId, mapping, 'subcategory');
         }),
       );
       const width = expandedWidth ?? DEFAULT_EXPANDED_WIDTH;

@@ -100,6 +100,9 @@ export function NewCarouselWidget(props: NewCarouselWidgetProps) {
   );
 }
 
+/** The page a banner's link says it was opened from. */
+const CATEGORY_LISTING_PAGE = 'category_product_listing';
+
 function BannerItem(props: {
   readonly banner: Banner;
   readonly height: number;
@@ -114,7 +117,7 @@ function BannerItem(props: {
   );
   const tap = () => {
     const link = banner.deepLink ?? '';
-    if (link !== '') openDeepLink(link);
+    if (link !== '') openDeepLink(link, CATEGORY_LISTING_PAGE);
   };
   return (
     <button

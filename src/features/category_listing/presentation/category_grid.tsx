@@ -47,6 +47,8 @@ const colorOf = (text: string | null | undefined, fallback: string) =>
 /** "home-redesign.category": a block per main category of the active store. */
 export function CategoryGridWidget(props: CategoryGridProps) {
   const [generation, setGeneration] = useState(0);
+  // The error view's retry draws the grid afresh (a new holder, a new load) rather than the whole page
+  // again: for the grid the effect is the same.
   const reload = () => setGeneration((n) => n + 1);
   useScreenRefresh(props.pageScope, reload);
   return <CategoryGrid key={generation} {...props} onRetry={reload} />;

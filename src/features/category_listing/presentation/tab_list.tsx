@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { AdapterModel, StreamBaseAdapter } from '#/core/app_core';
 import { ScreenNavigator, translate, ViewedFrom } from '#/core/core_utils_module';
 import {
+  AppWidgets,
   assetUrl,
   CustomErrorWidget,
   LoadingWidget,
@@ -209,6 +210,8 @@ function NewCategoryTabBar(props: NewCategoryListProps & { readonly model: Categ
     const { model, subCategoryId } = latest.current;
     const tab = firstTab(model.categoryIds, subCategoryId);
     setSelected(tab);
+    // A bar with no ids (the loading layout's placeholder) announces nothing: an announcement of empty
+    // texts would ask the grid for a category that does not exist.
     if (model.categoryIds.length > 0) announceTab(latest.current, model, tab);
   };
   // biome-ignore lint/correctness/useExhaustiveDependencies: announced once when the bar is first shown
@@ -220,7 +223,7 @@ function NewCategoryTabBar(props: NewCategoryListProps & { readonly model: Categ
   useEveryState(tabbar, (next) => {
     if (next instanceof NewCategoryTabbarStateReset) reset();
   });
-  if (tabState instanceof NewCategoryTabbarStateLoading) return null;
+  if (tabState instanceof NewCategoryTabbarStateLoading) return <AppWidgets.LoadingScreen />;
   const titles = props.model.categoryTitles;
   if (titles.length < 2) return null;
   return (

@@ -103,3 +103,17 @@ describe('SubCollectionsTabsCubit', () => {
     expect(cubit.state.hasError).toBe(false);
   });
 });
+
+describe('SubCollectionsTabsCubit after the pills change', () => {
+  it.each([
+    ['a selection among the pills keeps it', 'B', 'B'],
+    ['an id the pills lack takes the first pill', 'GONE', 'A'],
+    ['no selection takes the first pill', null, 'A'],
+  ])('%s, the manual flag off', (_name, selected, expected) => {
+    const sub = new SubCollectionsTabsCubit();
+    sub.updateCollection([collection('A'), collection('B')]);
+    if (selected !== null) sub.selectCollection(selected, true);
+    sub.reselectAfterPillsChanged();
+    expect([sub.state.selectedCollectionId, sub.state.isManual]).toEqual([expected, false]);
+  });
+});

@@ -163,6 +163,17 @@ export class SubCollectionsTabsCubit extends Cubit<SubCollectionsTabsState> {
     this.publish(this.state.copyWith({ isManual: false }));
   }
 
+  /**
+   * Once the number of pills changed: the selection again where it now stands, the first pill for an id
+   * the pills lack, the manual flag off.
+   */
+  reselectAfterPillsChanged(): void {
+    const pills = this.state.collections;
+    if (pills.length === 0) return;
+    const at = pills.findIndex((pill) => pill.id === this.state.selectedCollectionId);
+    this.selectCollection(pills[Math.max(0, at)].id, false);
+  }
+
   private publish(state: SubCollectionsTabsState): void {
     if (!this.isClosed) this.emit(state);
   }

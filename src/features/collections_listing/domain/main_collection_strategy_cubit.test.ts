@@ -195,3 +195,25 @@ describe('MainCollectionStrategyCubit', () => {
     expect(reads.map((r) => r.page)).toEqual([1, 2, 3, 4, 9]);
   });
 });
+
+describe('MainCollectionStrategyCubit when the first page leaves nothing', () => {
+  it('reads page 0 again and shows it with the counts of the store list, telling the tabs', async () => {
+    const { cubit, useCases, effects } = setUp([collection('M', 0, [collection('S1', 1)])]);
+    let reads = 0;
+    // The table fills only after the first read of the page.
+    useCases.getCollectionProducts.call = vi.fn(
+      async ({ params }: { params: GetCollectionProductsParams }) =>
+        ++reads === 1 ? [] : [product(`${params.subCollectionId}-${params.page}`, params.subCollectionId)],
+    ) as never;
+    const done = cubit.initializeView(collection('M', 0, [collection('S1', 0)]), 'S1');
+    await vi.runAllTimersAsync();
+    await done;
+    const titles = cubit.state.items.filter((i) => !(i instanceof ProductsRowUiItem));
+    expect(titles.map((t) => (t as { id: string }).id)).toEqual(['S1']);
+    expect(cubit.state.items.some((i) => i instanceof ProductsRowUiItem)).toBe(true);
+    const last = effects
+      .filter((e) => e instanceof UpdateCollectionsEffect)
+      .at(-1) as UpdateCollectionsEffect;
+    expect(last.collection.children.map((c) => c.productCount)).toEqual([1]);
+  });
+});

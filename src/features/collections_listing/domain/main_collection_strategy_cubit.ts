@@ -199,8 +199,37 @@ export class MainCollectionStrategyCubit extends CollectionListingCubit {
     this.show(new CollectionListingState(items, false, false));
     if (items.length > 0)
       void this.sendProductListViewEvent(cached, 0, subCollectionId, items).catch((e) => log('event', e));
+    else await this.loadProductsDirectly(id, storeId, subCollectionId);
     if (this.isObsolete(id)) return;
     void this.background(id, cached, storeCollections, storeId, subCollectionId);
+  }
+
+  /**
+   * The first page left nothing (the table filled late, or the cached counts kept no section): page 0 is
+   * read again and drawn with counts refreshed from the store's own collection list. A failure leaves the
+   * list as it was.
+   */
+  private async loadProductsDirectly(id: number, storeId: string, subCollectionId: string): Promise<void> {
+    try {
+      const mainCollectionId = this.currentMainCollectionId;
+      const page = await this.useCases.getCollectionProducts.call({
+        params: new GetCollectionProductsParams(storeId, mainCollectionId, subCollectionId, 0, PAGE_LIMIT),
+      });
+      if (page.length === 0 || this.isObsolete(id)) return;
+      const main = (await this.useCases.getLocalCollections.call(storeId)).find(
+        (c) => c.id === mainCollectionId,
+      );
+      if (main === undefined || this.isObsolete(id)) return;
+      const refreshed = withOwnChild(await this.useCases.updateCounts.call({ collection: main, storeId }));
+      const items = await sectionItems(page, effectiveChildren(refreshed), this.itemsPerRow, (p, c, n) =>
+        this.mapToUIModel(p, c, n),
+      );
+      if (items.length === 0 || this.isObsolete(id)) return;
+      this.show(new CollectionListingState(items, false, false));
+      this.effect(id, new UpdateCollectionsEffect(refreshed));
+    } catch (error) {
+      log('direct first page failed', error);
+    }
   }
 
   private async refreshCounts(id: number, main: CollectionModel, storeId: string): Promise<void> {

@@ -1,6 +1,6 @@
 import { memo, useCallback, useEffect, useRef } from 'react';
 import { logError } from '#/core/app_core';
-import { ScreenUtil, toWidthUtil, useScreenWidth } from '#/core/core_utils_module';
+import { ScreenUtil, toWidthUtil, useScreenWidth, ViewedFrom } from '#/core/core_utils_module';
 import { AppSvgAssetIcon, CustomErrorWidget, fontSizes, translateOrEmpty } from '#/core/core_widgets';
 import { usePageHolder } from '#/core/page_contract';
 import { ProductsRowUiItem } from '#/domain/product_model_module';
@@ -124,11 +124,14 @@ function UnknownRow({ item }: { readonly item: unknown }) {
 /** One row of the list, drawn by its kind. */
 export const ListCell = memo(function ListCell({
   item,
+  index = 0,
   settings,
   cubit,
   cellWidth,
 }: {
   item: CollectionListItem;
+  /** The row's place in the list, titles and placeholder rows counted. */
+  index?: number;
   settings: ListingSettings;
   cubit: ListingStrategy;
   cellWidth: number;
@@ -148,6 +151,14 @@ export const ListCell = memo(function ListCell({
           cellEndPadding={toWidthUtil(8)}
           cubit={cubit}
           navigationPage={settings.navigationPage}
+          // Three a row whatever the row holds, as the view reports have always been counted.
+          onViewed={(slot, product) => {
+            if (product.collectionId !== null) cubit.onProductViewed(index * 3 + slot, product);
+          }}
+          openExtraArgs={(product) => ({
+            viewedFrom: ViewedFrom.category,
+            resolvedBidId: product.resolvedBidId,
+          })}
         />
       </div>
     );
@@ -213,7 +224,12 @@ export function CollectionsProductsListing({ settings }: { readonly settings: Li
     items: state.items,
     isLoading: state.isLoading,
   });
-  const { shift, handlers: swipeHandlers } = useCollectionSwipe(main, skipInitialJump);
+  // A completed swipe takes the list back to its top whatever the strategy: the sub strategy sends no
+  // ResetScrollPosition of its own.
+  const { shift, handlers: swipeHandlers } = useCollectionSwipe(main, () => {
+    skipInitialJump();
+    resetScroll();
+  });
 
   useEffect(() => {
     const subscription = cubit.effects.subscribe((effect) => {
@@ -281,7 +297,13 @@ export function CollectionsProductsListing({ settings }: { readonly settings: Li
                 )
               }
             >
-              <ListCell item={items[index]} settings={settings} cubit={cubit} cellWidth={cellWidth} />
+              <ListCell
+                item={items[index]}
+                index={index}
+                settings={settings}
+                cubit={cubit}
+                cellWidth={cellWidth}
+              />
             </Sliding>
             {items.length === 2 && index === 1 && (
               <div style={{ height: ScreenUtil.screenHeight / perRow }} />

@@ -112,6 +112,14 @@ export function SubCollectionsTabs({ subId }: { readonly subId: string | null })
     0,
     state.collections.findIndex((c) => c.id === state.selectedCollectionId),
   );
+  // Another number of pills: the selection is published again, so the list and the bar agree.
+  const pillCount = useRef(0);
+  const pills = state.collections.length;
+  useEffect(() => {
+    if (pills === 0 || pills === pillCount.current) return;
+    pillCount.current = pills;
+    cubit.reselectAfterPillsChanged();
+  }, [cubit, pills]);
   useEffect(() => {
     if (state.isManual) return;
     centerInBar(bar.current, `[data-pill-index="${index}"]`, 'smooth');

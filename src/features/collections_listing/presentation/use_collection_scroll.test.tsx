@@ -86,3 +86,22 @@ describe("a pill's jump", () => {
     },
   );
 });
+
+describe('a tapped pill whose section the list lacks', () => {
+  it('clears the manual flag and takes the list to its first item, and scrolling moves the pills again', async () => {
+    const { scroll, list } = tallList();
+    const sub = await following(scroll, list);
+    scroll.scrollTop = 900;
+    act(() => sub.selectCollection('MISSING', true));
+    expect(sub.state.isManual).toBe(false);
+    expect(scroll.scrollTop).toBe(0);
+    // The jump holds still for a while before it lets the list's own scrolling count again.
+    await settle();
+    await settle();
+    scroll.scrollTop = 1200;
+    scroll.dispatchEvent(new Event('scroll'));
+    await settle();
+    expect(sub.state.selectedCollectionId).toBe('F');
+    scroll.remove();
+  });
+});

@@ -136,6 +136,8 @@ export function useCollectionScroll({
     [scroll],
   );
 
+  // Only the list's top is brought under the pinned bars, and only once the page is scrolled past it: going
+  // to offset 0 would scroll the page's header and banner back over the list on every new collection.
   const resetScroll = useCallback(() => {
     if (scroll === null || box.current === null) return;
     const listTop =
@@ -155,8 +157,13 @@ export function useCollectionScroll({
     (next) => {
       if (!next.isManual || next.selectedCollectionId === null) return;
       const index = indexOfTitle(next.selectedCollectionId);
-      if (index < 0) return;
+      // The flag goes first, whatever is found: left on, it would stop scrolling from moving the pills.
       sub.resetManual();
+      if (index < 0) {
+        // A section the list does not hold (the sub strategy drops empty ones): the list's first item.
+        if (items.length > 0) jumpTo(0);
+        return;
+      }
       anchor.hold(next.selectedCollectionId);
       jumpTo(index);
     },

@@ -26,14 +26,15 @@ function fakeCubit() {
     closeOutOfStockDialogEvent: vi.fn(),
     startMergingCart: vi.fn(),
     mergeAnonymousCart: vi.fn(async () => {}),
+    proceedToCheckOut: vi.fn(async () => {}),
   };
 }
 
-function fakeScreens(popped: unknown) {
+function fakeScreens(popped: unknown, signedIn: unknown = null) {
   return {
     popUntil: vi.fn(),
     navigateWithContext: vi.fn(async () => popped),
-    openSignUp: vi.fn(async () => null),
+    openSignUp: vi.fn(async () => signedIn),
   };
 }
 
@@ -86,6 +87,21 @@ describe('checkout from the food cart', () => {
     await tap;
     expect(screens.openSignUp).toHaveBeenCalledWith({ continueFromHere: true });
     expect(cubit.mergeAnonymousCart).toHaveBeenCalledTimes(1);
+    expect(cubit.proceedToCheckOut).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['signed in', true, 1],
+    ['closed without signing in', false, 0],
+  ])('a guest who %s goes on to the checkout after the merge (%s)', async (_, signedIn, proceeds) => {
+    const cubit = fakeCubit();
+    const order: string[] = [];
+    cubit.mergeAnonymousCart.mockImplementation(async () => void order.push('merge'));
+    cubit.proceedToCheckOut.mockImplementation(async () => void order.push('proceed'));
+    locator.registerSingleton(ScreenNavigator, fakeScreens(null, signedIn) as unknown as ScreenNavigator);
+    await onCartState(cubit, new NavigateToLogin(null, false), context);
+    expect(cubit.proceedToCheckOut).toHaveBeenCalledTimes(proceeds);
+    expect(order).toEqual(proceeds === 1 ? ['merge', 'proceed'] : ['merge']);
   });
 
   it('leaves other states alone', async () => {

@@ -23,10 +23,11 @@ type CheckoutSteps = Pick<
   | 'closeOutOfStockDialogEvent'
   | 'startMergingCart'
   | 'mergeAnonymousCart'
+  | 'proceedToCheckOut'
 >;
 
 /**
- * Checkout from the cart: an unavailable line first asks to be removed; a guest signs in first. A tap
+ * Checkout from the cart: an unavailable line first asks to be removed; a guest signs in first, then goes on. A tap
  * made before the shell has registered its navigator waits for it rather than opening nothing.
  */
 export async function onCartState(
@@ -58,7 +59,9 @@ export async function onCartState(
   } else if (state instanceof NavigateToLogin) {
     const screens = await locator.whenRegistered(ScreenNavigator);
     cubit.startMergingCart();
-    await screens.openSignUp({ continueFromHere: true });
+    const signedIn = (await screens.openSignUp({ continueFromHere: true })) === true;
     await cubit.mergeAnonymousCart();
+    // The tap asked for the checkout: signed in, it goes on there with the merged cart, with no second tap.
+    if (signedIn) await cubit.proceedToCheckOut();
   }
 }

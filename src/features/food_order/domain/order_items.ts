@@ -21,7 +21,9 @@ export function formatCreatedAt(at: Date, language: string): string {
   const weekday = new Intl.DateTimeFormat(arabic ? 'ar' : 'en-US', { weekday: 'short' }).format(at);
   const hour = at.getHours() % 12 === 0 ? 12 : at.getHours() % 12;
   const meridiem = at.getHours() < 12 ? (arabic ? 'ص' : 'AM') : arabic ? 'م' : 'PM';
-  return `${weekday}, ${two(at.getDate())}/${two(at.getMonth() + 1)}/${at.getFullYear()}, ${two(hour)}:${two(at.getMinutes())} ${meridiem}`;
+  // Arabic joins its parts with its own comma.
+  const comma = arabic ? '،' : ',';
+  return `${weekday}${comma} ${two(at.getDate())}/${two(at.getMonth() + 1)}/${at.getFullYear()}${comma} ${two(hour)}:${two(at.getMinutes())} ${meridiem}`;
 }
 
 /** The quantity box: "3x" in English, "x3" otherwise. */

@@ -451,6 +451,7 @@ const restaurantOf = (details: OrderDetails) => ({
   name: details.store?.name ?? '',
   logo: details.store?.logo ?? '',
   nameEn: details.store?.nameEn ?? '',
+  delivered: details.order?.level === 'Delivered',
 });
 
 const logOpenFailure = (error: unknown) =>
@@ -523,7 +524,9 @@ export function RestaurantInfoSection({
           >
             <RestaurantLogo key={restaurant.logo} logo={restaurant.logo} orderId={orderId} />
             <span className={styles.grow}>
-              <span className={styles.label}>{translate('order_will_received_from')}</span>
+              <span className={styles.label}>
+                {translate(restaurant.delivered ? 'order_received_from' : 'order_will_received_from')}
+              </span>
               <span className={styles.restaurantName}>{restaurant.name}</span>
             </span>
           </button>

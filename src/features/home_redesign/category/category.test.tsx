@@ -11,6 +11,7 @@ import {
   categorySizeText,
   openCategorySector,
   type SectorOpening,
+  sectorImageShown,
 } from '#/kit/home_tiles';
 import { locator } from '#/platform';
 import { homeLocators } from '../di';
@@ -133,5 +134,16 @@ describe('businessSectorLocator', () => {
     businessSectorLocator();
     expect(locator.get(SectorStores)).toBe(locator.get(HomeService));
     expect(locator.get(CategoryBusinessSectorBusiness).adapter).toBe(locator.get(StreamBaseAdapter));
+  });
+});
+
+describe("a sector tile's picture", () => {
+  it.each([
+    ['https://cdn.example/a.png', true],
+    ['http://127.0.0.1/a.png', false],
+    ['', false],
+    [null, false],
+  ])('%j is fetched: %s (else the sector placeholder)', (url, shown) => {
+    expect(sectorImageShown(url)).toBe(shown);
   });
 });

@@ -203,7 +203,10 @@ export function TitleComponent({ title }: { title: string }) {
         fontWeight: 800,
         textAlign: 'start',
         paddingInline: 16,
+        display: '-webkit-box',
+        WebkitBoxOrient: 'vertical',
         WebkitLineClamp: 2,
+        overflow: 'hidden',
       }}
     >
       {translate(title)}

@@ -1,4 +1,11 @@
-import { CustomErrorWidget, LoadingWidget, openDeepLink, Pager, themeColor } from '#/core/core_widgets';
+import {
+  AppNetworkImage,
+  CustomErrorWidget,
+  LoadingWidget,
+  openDeepLink,
+  Pager,
+  themeColor,
+} from '#/core/core_widgets';
 import type { DataSource } from '#/core/strapi_manager';
 import { type Banner, isLoadableImage } from '#/domain/store_page_data';
 import { assetUrl, useCubitState, useOwnedHolder } from '#/platform';
@@ -29,14 +36,29 @@ export function bannerHeight(screenWidth: number, data: Pick<CarouselData, 'padd
   return (content * PAGE_FRACTION) / (296 / (data.height ?? 143));
 }
 
-const NO_IMAGE = 'assets/svg/no_image.svg';
+const NO_IMAGE = 'assets/svg/no_image_banner.svg';
 
 function BannerView({ banner, height, tappable }: { banner: Banner; height: number; tappable: boolean }) {
   if (!isLoadableImage(banner.image)) {
     return <img className={styles.banner} style={{ height }} src={assetUrl(NO_IMAGE)} alt="" />;
   }
+  const secondary = { height, background: themeColor('secondaryColor') };
   const picture = (
-    <img className={styles.banner} style={{ height }} src={banner.image ?? ''} alt={banner.name ?? ''} />
+    <div className={styles.banner} style={{ height }}>
+      <AppNetworkImage
+        url={banner.image}
+        width="100%"
+        height={height}
+        fit="fill"
+        alt={banner.name ?? ''}
+        placeholder={<div className={styles.banner} style={secondary} data-testid="banner-loading" />}
+        errorWidget={
+          <div className={`${styles.banner} ${styles.bannerFailed}`} style={secondary}>
+            <img src={assetUrl(NO_IMAGE)} alt="" />
+          </div>
+        }
+      />
+    </div>
   );
   if (!tappable) return picture;
   return (

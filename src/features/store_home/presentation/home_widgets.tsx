@@ -1,6 +1,7 @@
 import { NavigatorKeys, ScreenNavigator, translate } from '#/core/core_utils_module';
 import {
   AppNetworkImage,
+  AppWidgets,
   BackButtonWidget,
   CustomErrorWidget,
   LoadingWidget,
@@ -97,6 +98,8 @@ export function Categories({ data }: { data: CategoriesData | null }) {
               width="100%"
               height={80 * s}
               fit="cover"
+              // No image to load shows the loading view too, as the image view does while it loads.
+              placeholder={<AppWidgets.LoadingScreen />}
               errorWidget={<img src={assetUrl('assets/svg/category_placeholder.svg')} alt="" />}
             />
             <span className={styles.categoryTitle}>{category.title ?? ''}</span>
@@ -136,6 +139,18 @@ export function CategoryList({ data }: { data: CategoryData | null }) {
     return (
       <LoadingWidget>
         <div className={styles.sectorLoading} />
+        <div className={styles.sectorLoadingTiles}>
+          {[0, 1, 2, 3].map((index) => (
+            <div
+              key={index}
+              className={styles.smallTile}
+              style={{ width, marginInlineEnd: index === 3 ? 0 : 8 }}
+              aria-hidden
+            >
+              <div className={styles.sectorLoadingSquare} />
+            </div>
+          ))}
+        </div>
       </LoadingWidget>
     );
   }
@@ -165,7 +180,9 @@ export function CategoryList({ data }: { data: CategoryData | null }) {
       {extraLarge.length >= 2 ? (
         <div className={styles.highlighted}>{extraLarge.map((s) => tile(s, CategorySize.ExtraLarge))}</div>
       ) : extraLarge.length === 1 ? (
-        <div className={styles.highlighted}>{tile(extraLarge[0], CategorySize.Large)}</div>
+        <div className={`${styles.highlighted} ${styles.highlightedOne}`}>
+          {tile(extraLarge[0], CategorySize.Large)}
+        </div>
       ) : null}
       <div className={styles.smallTiles}>
         {small.map((sector, index) => (

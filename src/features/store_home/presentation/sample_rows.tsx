@@ -83,6 +83,8 @@ function Row({
   title,
   titleColor,
   background,
+  listRatio,
+  inset,
   cellRatio,
   cards,
   testId,
@@ -92,6 +94,11 @@ function Row({
   title: string;
   titleColor: string;
   background: boolean;
+  /** Width : height of the list's box: its height follows the screen's width. */
+  listRatio: number;
+  /** The list's side inset, in design pixels of a 375-wide screen. */
+  inset: number;
+  /** Width : height of a cell, whose height is the list's. */
   cellRatio: number;
   cards: readonly ReactNode[];
   testId: string;
@@ -115,7 +122,10 @@ function Row({
       <h2 className={styles.sampleTitle} style={{ color: titleColor }}>
         {title}
       </h2>
-      <div className={styles.sampleList}>
+      <div
+        className={styles.sampleList}
+        style={{ aspectRatio: listRatio, paddingInline: `calc(${inset} * 100vw / 375)` }}
+      >
         {cards.map((card, i) => (
           <div
             // biome-ignore lint/suspicious/noArrayIndexKey: four fixed cards
@@ -150,9 +160,12 @@ export function BuyAgain() {
     <Row
       name="BuyAgainCubit"
       logHeading="///////////////buy again state"
+      // The three rows' titles are sentence-file keys, so they read in Arabic too.
       title={translate('sampleBuyAgain')}
       titleColor={themeColor('appBlackColor')}
       background={false}
+      listRatio={365 / 204}
+      inset={17}
       cellRatio={80 / 144}
       cards={cards}
       testId="buy-again-row"
@@ -180,6 +193,8 @@ export function SponsoredBrands() {
       title={translate('sampleSponsoredBrands')}
       titleColor={themeColor('txtColor')}
       background
+      listRatio={385 / 212}
+      inset={4}
       cellRatio={96 / 182}
       cards={cards}
       testId="sponsored-brands-row"
@@ -233,6 +248,8 @@ export function RecommendedProducts({ data }: { data: RecommendedProductsData | 
       title={data?.title ?? translate('sampleRecommendedProducts')}
       titleColor={data?.titleColor ? parseColor(data.titleColor) : themeColor('txtColor')}
       background={data?.showBackGroundImage === true}
+      listRatio={385 / 308}
+      inset={8}
       cellRatio={130 / 234}
       cards={cards}
       testId="recommended-row"

@@ -1,6 +1,12 @@
 import { AppConfig, SharedPreferencesAdapter } from '#/core/app_core';
 import { ScreenNavigator, translate, userFontCss } from '#/core/core_utils_module';
-import { AppNetworkImage, CustomErrorWidget, LoadingWidget, themeColor } from '#/core/core_widgets';
+import {
+  AppNetworkImage,
+  AppWidgets,
+  CustomErrorWidget,
+  LoadingWidget,
+  themeColor,
+} from '#/core/core_widgets';
 import { RudderStackManager } from '#/core/rudder_tracking_integration';
 import type { DataSource } from '#/core/strapi_manager';
 import { GetStoreDataUseCase } from '#/domain/store_data_module';
@@ -89,8 +95,16 @@ function BackButton({ onTap }: { onTap: () => void }) {
 const deliveryText = (model: StoreHomeModel) =>
   model.price ? `${model.deliveryMsg ?? ''} • ${model.price}` : (model.deliveryMsg ?? '');
 
-function Logo({ logo, fallback }: { logo: string | null | undefined; fallback: string }) {
-  const placeholder = <img className={styles.logo} src={assetUrl(fallback)} alt="" />;
+/** The store's own pictures are not shipped with the web app: its placeholder stands in for each of them. */
+const STORE_PLACEHOLDER = 'assets/svg/store_placeholder.svg';
+
+/**
+ * The store's logo; `loadingView`: the collapsing form shows the app's loading view while it loads, the plain
+ * form the placeholder. No logo shows the placeholder at once: a loading view would never end.
+ */
+function Logo({ logo, loadingView = false }: { logo: string | null | undefined; loadingView?: boolean }) {
+  const failed = <img className={styles.logo} src={assetUrl(STORE_PLACEHOLDER)} alt="" />;
+  if (!logo) return <div className={styles.logo}>{failed}</div>;
   return (
     <div className={styles.logo}>
       <AppNetworkImage
@@ -98,8 +112,8 @@ function Logo({ logo, fallback }: { logo: string | null | undefined; fallback: s
         width={48}
         height={48}
         fit="cover"
-        placeholder={placeholder}
-        errorWidget={placeholder}
+        placeholder={loadingView ? <AppWidgets.LoadingScreen /> : failed}
+        errorWidget={failed}
       />
     </div>
   );
@@ -161,7 +175,7 @@ export function StoreAppBarDelegate({ data }: { data: AppBarData }) {
                   className={styles.logoCorner}
                   style={{ top: 68 - 52 * progress, opacity: shown ? 1 : 0 }}
                 >
-                  {shown ? <Logo logo={data.logo} fallback="assets/svg/store_placeholder.svg" /> : null}
+                  {shown ? <Logo logo={data.logo} loadingView /> : null}
                 </div>
                 {shown ? (
                   <div className={styles.delivery} style={{ top: 95 }}>
@@ -202,7 +216,7 @@ function AppBarLoading({ logo }: { logo: string | null | undefined }) {
             <div className={styles.shimmerBar} style={{ width: '50vw' }} />
             <div className={styles.shimmerBar} style={{ width: '70vw' }} />
           </div>
-          <Logo logo={logo} fallback="assets/svg/store_placeholder.svg" />
+          <Logo logo={logo} loadingView />
         </div>
         <div className={styles.shimmerBar} />
       </LoadingWidget>
@@ -253,7 +267,7 @@ export function AppBar({ appBarData }: { appBarData: AppBarData }) {
             {`${model.deliveryMsg ?? ''} • ${model.price ?? ''}`}
           </button>
         </div>
-        <Logo logo={appBarData.logo} fallback="assets/svg/store_placeholder.svg" />
+        <Logo logo={appBarData.logo} />
       </div>
       {model.promoText !== null ? <span className={styles.plainPromo}>{model.promoText}</span> : null}
     </header>

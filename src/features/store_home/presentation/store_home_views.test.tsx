@@ -227,14 +227,29 @@ describe('the store bar', () => {
 });
 
 describe('the carousel', () => {
-  it('one banner stands alone: no pager and nothing to tap', async () => {
+  it('one banner stands alone: no pager and nothing to tap; it shows the secondary box while it loads', async () => {
     await setUp();
+    // The picture never answers here: the banner stays on its loading box.
+    vi.stubGlobal('fetch', (input: RequestInfo | URL) =>
+      String(input).startsWith('https://img/') ? new Promise(() => {}) : globalThis.fetch(input),
+    );
     const home = new Home([new Banner(1, 'https://img/a.png', '/api/dp?action=page&page_name=cart', 'a')]);
     locator.replace(StoreHomeService, { getStoreHomeData: async () => home } as unknown as StoreHomeService);
     await show('home.image-carousel-widget', { show_dots: true, data_source: ds('Store_Banner_Model') });
     await screen.findByTestId('carousel');
     expect(screen.queryByTestId('carousel-pager')).toBeNull();
     expect(screen.queryByRole('button')).toBeNull();
+    expect(await screen.findByTestId('banner-loading')).toBeTruthy();
+    vi.unstubAllGlobals();
+  });
+
+  it('a banner without an https picture shows the no-image banner picture', async () => {
+    await setUp();
+    const home = new Home([new Banner(1, 'ftp://img/a.png', null, 'a')]);
+    locator.replace(StoreHomeService, { getStoreHomeData: async () => home } as unknown as StoreHomeService);
+    await show('home.image-carousel-widget', { show_dots: true, data_source: ds('Store_Banner_Model') });
+    const carousel = await screen.findByTestId('carousel');
+    expect(carousel.querySelector('img')?.getAttribute('src')).toContain('no_image_banner.svg');
   });
 
   it('another model name keeps the shimmer and asks nothing', async () => {

@@ -135,7 +135,8 @@ export function ConfirmationPlanWidget() {
     );
   const talon = hasTalonPrice(plan);
   const titles = themeColor('subscriptionTitlesColor', '#191919');
-  const description = themeColor('subscriptionDescriptionColor', '#757271');
+  // A grey that reads at 4.5:1 on the theme's background (the lighter #757271 did not).
+  const description = themeColor('subscriptionDescriptionColor', '#6B6867');
   return (
     <section
       className={styles.card}

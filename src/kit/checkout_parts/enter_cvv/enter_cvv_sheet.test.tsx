@@ -17,6 +17,6 @@ describe('EnterCvvMediator', () => {
     const scheme = screen.getByTestId('enter-cvv-scheme');
     expect(scheme.querySelector('img')?.dataset.cardPicture).toBe('assets/svg/ic_mada_card.svg');
     expect(scheme.textContent).toBe('');
-    expect(screen.getByTestId('enter-cvv-card').textContent).toBe('**** 4821');
+    expect(screen.getByTestId('enter-cvv-card').textContent).toBe('•••• 4821');
   });
 });

@@ -45,7 +45,7 @@ export function EnterCvvMediator({ primaryButtonTitle, cardMethod, onSubmit }: E
           <span className={styles.scheme} data-testid="enter-cvv-scheme">
             {CardImageWidget.create(cardMethod.scheme)}
           </span>
-          <bdi data-testid="enter-cvv-card">{`**** ${cardMethod.last4}`}</bdi>
+          <bdi data-testid="enter-cvv-card">{`•••• ${cardMethod.last4}`}</bdi>
         </p>
         <TextFieldWithPrefix
           hasError={false}

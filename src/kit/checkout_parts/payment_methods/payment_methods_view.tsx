@@ -19,7 +19,7 @@ const orFallback = (key: string, fallback: string) => translateOrEmpty(key) || f
 
 const titleOf = (method: PaymentMethod | null) =>
   method instanceof CardMethod
-    ? `**** ${method.last4}`
+    ? `•••• ${method.last4}`
     : method instanceof GeneralPaymentMethod
       ? method.title
       : orFallback('selectAPaymentMethod', 'select payment method');

@@ -167,6 +167,8 @@ export abstract class CollectionListingCubit extends ProductGridCubit<Collection
       id: header?.id ?? collectionId,
       collectionName: header?.title ?? collection?.title ?? null,
       parentCollectionId: header === undefined ? (collection?.id ?? null) : (collection?.id ?? ''),
+      // The component's own page and section names, also for the sub strategy: empty texts would leave
+      // the list's views without a screen in the analytics.
       pageName: this.pageEventName,
       sectionEventName: this.sectionEventName,
       productsCount: counted.length,

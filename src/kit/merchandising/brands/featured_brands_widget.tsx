@@ -3,6 +3,7 @@ import { ColorConverter, ScreenNavigator } from '#/core/core_utils_module';
 import {
   AppNetworkImage,
   AppSvgAssetIcon,
+  AppWidgets,
   CustomErrorWidget,
   fontSizes,
   LoadingWidget,
@@ -75,6 +76,7 @@ export function FeaturedBrandItem({
               height={56}
               fit="contain"
               alt={showTitle ? '' : brand.title}
+              placeholder={<AppWidgets.LoadingScreen />}
               errorWidget={<AppSvgAssetIcon path={NO_IMAGE} width={56} height={56} />}
             />
           </span>

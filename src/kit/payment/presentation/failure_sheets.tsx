@@ -12,7 +12,7 @@ function MethodLine({ paymentMethod }: { readonly paymentMethod: PaymentMethod |
   let name: string | null = null;
   if (paymentMethod instanceof CardMethod) {
     picture = <MethodPicture method={paymentMethod} />;
-    name = `**** ${paymentMethod.last4}`;
+    name = `•••• ${paymentMethod.last4}`;
   } else if (paymentMethod instanceof GeneralPaymentMethod) {
     picture = <MethodPicture method={paymentMethod} />;
     name = paymentMethod.title;

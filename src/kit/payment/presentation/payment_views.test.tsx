@@ -203,7 +203,7 @@ describe('the add-card button', () => {
 describe('the failure sheet', () => {
   const navigation = { pop: vi.fn() } as unknown as ScreenNavigator;
   it.each([
-    ['a card', card('c-4242'), 'Payment method:**** 4242'],
+    ['a card', card('c-4242'), 'Payment method:•••• 4242'],
     ['a general method', cash, 'Payment method:Cash'],
     ['no method', null, 'Payment method:'],
   ])('names %s', (_case, method, line) => {

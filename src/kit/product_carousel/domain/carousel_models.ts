@@ -29,6 +29,8 @@ export interface ProductCarouselAddButtonModel {
 /** One product card of the older rows and grids. */
 export interface ProductCarouselChildModel {
   readonly imageUrl: string | null;
+  /** The product's further pictures. */
+  readonly productImages?: readonly string[];
   readonly price: number | null;
   readonly offerPrice: number | null;
   readonly productTitle: string | null;

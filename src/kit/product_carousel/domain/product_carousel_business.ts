@@ -1,4 +1,5 @@
 import {
+  asList,
   asNumber,
   asString,
   BaseRemoteApiServiceImp,
@@ -56,7 +57,24 @@ export function rowRequest(
   return { url: url ?? '', body, catalog: attributes?.modelName === 'catalog' };
 }
 
+/** A line's smallest quantity: none or 0 would make the first "+" write 0 and remove the line. */
+const atLeastOnePiece = (min: number | null) => (min !== null && min > 0 ? min : 1);
+
 const unitOf = (unit: string | null) => (unit?.includes('Card') ? null : unit);
+
+/**
+ * The offer window's length in seconds, from two date texts (0 when either is missing or unreadable);
+ * none when either is given in another form.
+ */
+export function offerWindowSeconds(start: unknown, end: unknown): number | null {
+  const isDateOrAbsent = (value: unknown) =>
+    value === undefined || value === null || typeof value === 'string';
+  if (!isDateOrAbsent(start) || !isDateOrAbsent(end)) return null;
+  const from = typeof start === 'string' ? Date.parse(start) : Number.NaN;
+  const to = typeof end === 'string' ? Date.parse(end) : Number.NaN;
+  if (!Number.isFinite(from) || !Number.isFinite(to)) return 0;
+  return Math.trunc((to - from) / 1000);
+}
 
 function countdown(promotion: Promotion | null, start: number, now: number): number | null {
   if (!promotion || promotion.end == null || !(start < now)) return null;
@@ -67,7 +85,10 @@ function countdown(promotion: Promotion | null, start: number, now: number): num
 
 export interface RowMapping {
   readonly images: GetImageLinkUseCase;
+  /** The button's quantity: the edited order's line while one is edited, else the cart's. */
   readonly quantityOf: (productId: string) => Promise<number>;
+  /** The card's count: always the local cart's; the button alone shows the edited order. */
+  readonly cartQuantityOf?: (productId: string) => Promise<number>;
   readonly now: number;
 }
 
@@ -76,6 +97,11 @@ export async function cardOfOlderProduct(
   json: JsonMap,
   storeId: string | null,
   mapping: RowMapping,
+  /**
+   * "subcategory": the category rows' and grid's own reading of the same answer: the price is "price", the
+   * offer price always the promotion's, and the size shows only for "show_item_unit" 1.
+   */
+  form: 'row' | 'subcategory' = 'row',
 ): Promise<ProductCarouselChildModel> {
   for (const key of [
     'min_order_quantity',
@@ -90,25 +116,35 @@ export async function cardOfOlderProduct(
   const image = (await mapping.images.call(path, ImageScale.small)) ?? '';
   const proId = asString(json.pro_id) ?? String(json.id ?? '');
   const quantity = await mapping.quantityOf(proId);
+  const cartQuantity = mapping.cartQuantityOf ? await mapping.cartQuantityOf(proId) : quantity;
   const available =
     typeof json.is_available === 'boolean' ? Number(json.is_available) : asNumber(json.is_available);
   const used = promotion?.used ?? null;
   const total = promotion?.totalProvidedQuantity ?? null;
   const sizeUnit = unitOf(asString(json.size_unit));
   const offerPercentage = asNumber(json.offer_percentage);
+  const subcategory = form === 'subcategory';
+  const size = sizeText(asNumber(json.size));
+  const sellingUnit = subcategory
+    ? asNumber(json.show_item_unit) === 1
+      ? [size, asString(json.size_unit)].filter(Boolean).join(' ') || null
+      : null
+    : [size, sizeUnit].filter(Boolean).join(' ') || null;
+  const offerShown = subcategory || promotion?.showOfferPrice === true;
   return {
     imageUrl: image,
     mainImage: image,
-    price: asNumber(json.customer_price) ?? asNumber(json.price),
-    offerPrice: promotion && promotion.showOfferPrice === true ? promotion.details.value : null,
+    productImages: asList(json.related_main_images)?.filter((item) => typeof item === 'string') ?? [],
+    price: subcategory ? asNumber(json.price) : (asNumber(json.customer_price) ?? asNumber(json.price)),
+    offerPrice: promotion && offerShown ? promotion.details.value : null,
     productTitle: asString(json.title) ?? asString(json.name),
     promotionLabel: promotion?.text ?? '',
-    promoTimerSeconds: null,
+    promoTimerSeconds: offerWindowSeconds(json.offer_start_date, json.offer_end_date),
     soldPercentage: used !== null && total ? (used / total) * 100 : null,
-    cartQuantity: quantity,
+    cartQuantity,
     proId,
     categoryId: asString(json.category_id),
-    sellingUnit: [sizeText(asNumber(json.size)), sizeUnit].filter(Boolean).join(' ') || null,
+    sellingUnit,
     availability: available,
     offerEndTime:
       available === 1 ? countdown(promotion, Math.trunc(promotion?.start ?? 0), mapping.now) : null,
@@ -116,17 +152,17 @@ export async function cardOfOlderProduct(
     resolvedBidId: null,
     searchQuery: null,
     pricingStyle: promotion?.productCellStyle ?? null,
-    promotion: null,
+    promotion,
     isPromoted: null,
     addButtonModel: {
       expandedWidth: EXPANDED_WIDTH,
       quantity,
-      minQuantity: asNumber(json.min_order_quantity) ?? 0,
+      minQuantity: atLeastOnePiece(asNumber(json.min_order_quantity)),
       maxQuantity: asNumber(json.max_order_quantity) ?? 0,
       quantityStep: asNumber(json.increasing_unit) || 1,
       promotionId: promotion?.id ?? null,
       productId: proId,
-      imageUrl: image,
+      imageUrl: subcategory && image === '' ? asString(json.main_image) : image,
       price: asNumber(json.price) ?? 0,
       storeId: storeId ?? '',
       productName: asString(json.title) ?? asString(json.name),
@@ -138,7 +174,8 @@ export async function cardOfOlderProduct(
       label: null,
       resolvedBidId: null,
       searchQuery: null,
-      promotion: null,
+      // The writes carry it, so the one-piece rule can see the offer.
+      promotion,
     },
   };
 }
@@ -152,6 +189,7 @@ export async function cardOfCatalogProduct(
   const first = dto.product.attributes.images[0] ?? '';
   const image = (await mapping.images.call(first, ImageScale.small)) ?? '';
   const quantity = await mapping.quantityOf(dto.pid);
+  const cartQuantity = mapping.cartQuantityOf ? await mapping.cartQuantityOf(dto.pid) : quantity;
   const promotion = dto.promotion;
   const active = dto.displayStatus === 'active';
   const total = promotion?.totalProvidedQuantity ?? null;
@@ -160,13 +198,14 @@ export async function cardOfCatalogProduct(
   return {
     imageUrl: image,
     mainImage: image,
+    productImages: dto.product.attributes.images,
     price: dto.sellingPrice,
     offerPrice: promotion && promotion.kind !== 'simple_text' ? promotion.details.value : null,
     productTitle: dto.product.localeAttributes.shortname,
     promotionLabel: promotion?.text ?? '',
     promoTimerSeconds: null,
     soldPercentage: active && total ? ((promotion?.used ?? 0) / total) * 100 : null,
-    cartQuantity: quantity,
+    cartQuantity,
     proId: dto.pid,
     categoryId: null,
     sellingUnit: [sizeText(dto.product.attributes.size), sizeUnit].filter(Boolean).join(' ') || null,
@@ -176,12 +215,12 @@ export async function cardOfCatalogProduct(
     resolvedBidId: null,
     searchQuery: null,
     pricingStyle: promotion?.productCellStyle ?? null,
-    promotion: null,
+    promotion,
     isPromoted: null,
     addButtonModel: {
       expandedWidth: EXPANDED_WIDTH,
       quantity,
-      minQuantity: dto.minQuantity,
+      minQuantity: atLeastOnePiece(dto.minQuantity),
       maxQuantity: dto.maxQuantity,
       quantityStep: dto.quantityStep || 1,
       promotionId: promotion?.id ?? null,
@@ -198,7 +237,8 @@ export async function cardOfCatalogProduct(
       label: null,
       resolvedBidId: null,
       searchQuery: null,
-      promotion: null,
+      // The writes carry it, so the one-piece rule can see the offer.
+      promotion,
     },
   };
 }
@@ -226,7 +266,7 @@ export class ProductCarouselRepository extends BaseRemoteApiServiceImp {
   }
 }
 
-/** Loads and maps one row; an unreadable answer is an empty row, a failed catalogue request none. */
+/** Loads and maps one row; an unreadable answer or a failed request is an empty row. */
 export class ProductCarouselService {
   constructor(
     private readonly repository: ProductCarouselRepository,
@@ -237,17 +277,22 @@ export class ProductCarouselService {
     request: { url: string; body: string | null; catalog: boolean },
     headers: Record<string, unknown>,
     storeId: string | null,
-  ): Promise<ProductCarouselChildModel[] | null> {
+  ): Promise<ProductCarouselChildModel[]> {
     const mapping = this.mapping();
     if (request.catalog) {
       const answer = await this.repository.getCatalogList(request.url, headers);
-      if (answer === null || (answer.statusCode ?? 0) >= 400) return null;
+      if (answer === null || (answer.statusCode ?? 0) >= 400) return [];
       const list = isJsonMap(answer.data) && Array.isArray(answer.data.products) ? answer.data.products : [];
-      return Promise.all(
-        list
-          .filter(isJsonMap)
-          .map((item) => cardOfCatalogProduct(ProductCatalogDto.fromJson(item), storeId, mapping)),
-      );
+      try {
+        return await Promise.all(
+          list
+            .filter(isJsonMap)
+            .map((item) => cardOfCatalogProduct(ProductCatalogDto.fromJson(item), storeId, mapping)),
+        );
+      } catch (error) {
+        console.warn('The row answer could not be read', error);
+        return [];
+      }
     }
     const answer = await this.repository.getProductsList(request.url, request.body ?? '', headers);
     try {

@@ -1,3 +1,4 @@
+import { Subscription } from 'rxjs';
 import { AdapterModel, StreamBaseAdapter } from '#/core/app_core';
 import {
   OneSarPopupOpenedEventUseCase,
@@ -15,6 +16,10 @@ import {
   PRODUCT_CAROUSEL_CUBIT,
   ProductCarouselCubit,
   ProductCarouselInitialState,
+  ProductCarouselLoadedState,
+  type ProductCarouselLoader,
+  ProductCarouselLoadingState,
+  ShowAddToCartToastState,
   ShowOneSarBottomSheetState,
 } from './product_carousel_cubit';
 
@@ -117,7 +122,71 @@ describe('ProductCarouselCubit', () => {
   });
 });
 
+describe('loading the row', () => {
+  const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+  type Answer = 'empty' | 'none' | 'late-none';
+  const loaderOf = (answer: Answer): ProductCarouselLoader => ({
+    load: (onProducts, onNoRequest) => {
+      if (answer === 'empty') setTimeout(() => onProducts([]), 30);
+      else if (answer === 'none') onNoRequest?.();
+      else setTimeout(() => onNoRequest?.(), 30);
+      return new Subscription();
+    },
+  });
+
+  it.each([
+    [
+      'an empty or failed answer ends the loading view as a row of no cards',
+      'empty',
+      ProductCarouselLoadedState,
+    ],
+    [
+      'a request never sent (a guest on a login-only row) shows no loading view',
+      'none',
+      ProductCarouselInitialState,
+    ],
+    ['a request found unsendable after the loading view leaves it', 'late-none', ProductCarouselInitialState],
+  ] as const)('%s', async (_name, answer, expected) => {
+    const cubit = new ProductCarouselCubit(loaderOf(answer));
+    const states: unknown[] = [];
+    cubit.stream.subscribe((state) => states.push(state));
+    await wait(60);
+    expect(cubit.state).toBeInstanceOf(expected);
+    if (answer === 'none')
+      expect(states.some((state) => state instanceof ProductCarouselLoadingState)).toBe(false);
+    if (expected === ProductCarouselLoadedState)
+      expect((cubit.state as ProductCarouselLoadedState).products).toEqual([]);
+    cubit.close();
+  });
+});
+
 describe('the one-piece offer', () => {
+  it('in an edited order, shows the toast and writes the product to the order as the offer holder', async () => {
+    const added = new ProductModel({ pid: 'P1', name: 'Milk', image: '', price: 1, quantity: 1 });
+    const writes: string[] = [];
+    locator.replace(ProductAddBusiness, {
+      addDataToDB: async () => new AddToCartResponse(AddToCartResult.showToast, 'one piece', null, added),
+      addProductToOrderWithUpdate: (product: ProductModel, promoted: boolean) =>
+        void writes.push(`order:${product.pid}:${promoted}`),
+      addProductToCartWithUpdate: async (product: ProductModel, promoted: boolean) =>
+        void writes.push(`cart:${product.pid}:${promoted}`),
+    } as unknown as ProductAddBusiness);
+    const cubit = new ProductCarouselCubit();
+    const states: unknown[] = [];
+    cubit.stream.subscribe((state) => states.push(state));
+    await cubit.updateItemToDB({
+      addedFrom: null,
+      isIncrease: true,
+      orderId: 'O1',
+      orderedQuantity: null,
+      quantity: 1,
+      model,
+    });
+    expect(writes).toEqual(['order:P1:true']);
+    expect(states.some((state) => state instanceof ShowAddToCartToastState)).toBe(true);
+    cubit.close();
+  });
+
   it('asks which product keeps it, the new one first, and writes the choice promoted and the other not', async () => {
     const held = new ProductModel({ pid: 'HELD', name: 'Held', image: '', price: 1, quantity: 1 });
     const added = new ProductModel({ pid: 'NEW', name: 'New', image: '', price: 1, quantity: 1 });

@@ -75,8 +75,15 @@ export interface CarouselWrite {
 }
 
 export interface ProductCarouselLoader {
-  /** Delivers the cards of one load; `close` of the returned subscription drops a late answer. */
-  load(onProducts: (products: readonly ProductCarouselChildModel[]) => void): Subscription | null;
+  /**
+   * Delivers the cards of one load (an empty list for an empty or failed answer), or says that no request
+   * was sent (a login-only row for a guest, a placeholder left); `close` of the returned subscription drops
+   * a late answer.
+   */
+  load(
+    onProducts: (products: readonly ProductCarouselChildModel[]) => void,
+    onNoRequest?: () => void,
+  ): Subscription | null;
 }
 
 /**
@@ -119,11 +126,19 @@ export class ProductCarouselCubit extends BaseCubit<ProductCarouselState> {
     const timer = setTimeout(() => {
       if (!this.isClosed) this.emit(new ProductCarouselLoadingState());
     }, 10);
-    this.loading = loader.load((products) => {
-      clearTimeout(timer);
-      if (this.isClosed || this.state instanceof HideState) return;
-      this.emit(new ProductCarouselLoadedState(products));
-    });
+    this.loading = loader.load(
+      (products) => {
+        clearTimeout(timer);
+        if (this.isClosed || this.state instanceof HideState) return;
+        this.emit(new ProductCarouselLoadedState(products));
+      },
+      () => {
+        // Nothing was asked for, so nothing will come: no loading view that never ends.
+        clearTimeout(timer);
+        if (!this.isClosed && this.state instanceof ProductCarouselLoadingState)
+          this.emit(new ProductCarouselInitialState());
+      },
+    );
     if (this.loading === null) clearTimeout(timer);
   }
 
@@ -162,7 +177,7 @@ export class ProductCarouselCubit extends BaseCubit<ProductCarouselState> {
     const source = write.addedFrom ?? FOLLOW_UP_SOURCE;
     switch (answer.result) {
       case AddToCartResult.showToast:
-        if (answer.product) await this.writes.addProductToCartWithUpdate(answer.product, true, source);
+        if (answer.product) await this.writeWithOffer(answer.product, true, source, write.orderId);
         this.emitOneOff(new ShowAddToCartToastState(productId));
         return;
       case AddToCartResult.showOneSarBottomSheet: {
@@ -181,12 +196,24 @@ export class ProductCarouselCubit extends BaseCubit<ProductCarouselState> {
     }
   }
 
+  /** A write with the offer flag given, to the edited order or the cart. */
+  private async writeWithOffer(
+    product: ProductModel,
+    isPromoted: boolean,
+    source: string,
+    orderId: string | null,
+  ): Promise<void> {
+    if (isOrder(orderId)) this.writes.addProductToOrderWithUpdate(product, isPromoted);
+    else await this.writes.addProductToCartWithUpdate(product, isPromoted, source);
+  }
+
   /** The sheet's pick: the chosen product holds the offer, the other is written without it. */
   async handleOneSarProductSelection(
     addedFrom: string,
     held: ProductUiModel,
     added: ProductUiModel,
     chosen: ProductUiModel,
+    orderId: string | null = null,
   ): Promise<void> {
     const productOf = (ui: ProductUiModel) =>
       new ProductModel({
@@ -203,9 +230,9 @@ export class ProductCarouselCubit extends BaseCubit<ProductCarouselState> {
         promotion: ui.promotion,
         promotionId: ui.promotionId,
       });
-    await this.writes.addProductToCartWithUpdate(productOf(chosen), true, addedFrom);
+    await this.writeWithOffer(productOf(chosen), true, addedFrom, orderId);
     const other = chosen.id === added.id ? held : added;
-    await this.writes.addProductToCartWithUpdate(productOf(other), false, addedFrom);
+    await this.writeWithOffer(productOf(other), false, addedFrom, orderId);
     this.oneSarEvent(OneSarPopupStatus.completed, productOf(held), productOf(added));
   }
 

@@ -33,6 +33,7 @@ export class RowLoader implements ProductCarouselLoader {
       () => ({
         images: locator.get(GetImageLinkUseCase),
         quantityOf: (productId) => quantityOf(this.orderId, productId),
+        cartQuantityOf: (productId) => quantityOf(null, productId),
         now: getCurrentTimestampInSeconds(),
       }),
     ),
@@ -40,15 +41,23 @@ export class RowLoader implements ProductCarouselLoader {
       (await locator.maybeGet(IsLoggedInUseCase)?.call()) === true,
   ) {}
 
-  load(onProducts: (products: readonly ProductCarouselChildModel[]) => void): Subscription | null {
+  load(
+    onProducts: (products: readonly ProductCarouselChildModel[]) => void,
+    onNoRequest: () => void = () => {},
+  ): Subscription | null {
     if (!this.dataSource) return null;
     let live = true;
     void this.loggedIn().then(async (loggedIn) => {
       const request = rowRequest(this.dataSource, this.extraArgs, loggedIn);
-      if (request === null || !live) return;
+      if (!live) return;
+      if (request === null) {
+        onNoRequest();
+        return;
+      }
       const storeId = typeof this.extraArgs?.storeId === 'string' ? this.extraArgs.storeId : null;
       const products = await this.service.getDataFromApi(request, this.dataSource?.headers ?? {}, storeId);
-      if (live && products && products.length > 0) onProducts(products);
+      // An empty or failed answer is delivered too, so the row ends its loading view and draws nothing.
+      if (live) onProducts(products);
     });
     return new Teardown(() => {
       live = false;

@@ -110,9 +110,9 @@ export function ProductCarouselAddButton(props: ProductCarouselAddButtonProps) {
         held: ShowOneSarBottomSheetEffect['conflictingProduct'],
         added: ShowOneSarBottomSheetEffect['newProduct'],
         addedFrom: string,
-      ) => cubit.handleOneSarProductSelection(addedFrom, held, added, chosen),
+      ) => cubit.handleOneSarProductSelection(addedFrom, held, added, chosen, orderId),
     }),
-    [effects, cubit],
+    [effects, cubit, orderId],
   );
 
   const animate = () => {

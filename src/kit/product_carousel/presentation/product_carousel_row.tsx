@@ -43,6 +43,9 @@ export interface ProductCarouselProps {
 }
 
 /** The picked-for-you row of the category listing: a title and up to five cards. */
+/** The product page opens by its own name, whatever page the row's redirect names. */
+const PRODUCT_PAGE = 'product_details';
+
 export function ProductCarousel(props: ProductCarouselProps) {
   const extra = useMemo(() => (props.extraArgs ? { ...props.extraArgs } : null), [props.extraArgs]);
   const orderId = typeof extra?.orderId === 'string' ? extra.orderId : null;
@@ -106,13 +109,21 @@ export function ProductCarousel(props: ProductCarouselProps) {
   if (!products || products.length === 0 || closed) return <div data-testid="picked-empty" />;
   const height = rowHeight(products);
   const open = (product: ProductCarouselChildModel) => {
+    const storeId = locator.maybeGet(GetStoreDataUseCase)?.call()?.storeId ?? null;
     const price = product.offerPrice ?? product.price;
     void locator
       .maybeGet(ScreenNavigator)
-      ?.navigateToProductDetailsWithTransition(props.redirect?.pageName ?? null, '#FFFFFF', {
+      ?.navigateToProductDetailsWithTransition(PRODUCT_PAGE, '#FFFFFF', {
         enableScroll: true,
-        storeId: locator.maybeGet(GetStoreDataUseCase)?.call()?.storeId ?? null,
-        extraArgs: { isFromCart, isFromPostOrder: extra?.isFromPostOrder ?? null, orderId, status },
+        storeId,
+        extraArgs: {
+          storeId,
+          proServerId: product.proId,
+          isFromCart,
+          isFromPostOrder: extra?.isFromPostOrder ?? null,
+          orderId,
+          status,
+        },
         product: {
           id: product.proId,
           price: price == null ? '' : amountText(price),

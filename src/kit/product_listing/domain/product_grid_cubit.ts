@@ -97,7 +97,13 @@ export abstract class ProductGridCubit<S> extends BaseProductListingCubit<S> {
 
   fireProductViewed(position: number, product: ProductUiModel): void {
     this.grid.productViewed.call(
-      productViewedDataOf(product, position, this.names.pageEventName, this.names.sectionEventName),
+      productViewedDataOf(
+        product,
+        position,
+        this.names.pageEventName,
+        this.names.sectionEventName,
+        this.fetchStoreData(),
+      ),
     );
   }
 

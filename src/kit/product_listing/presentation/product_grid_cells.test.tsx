@@ -23,7 +23,7 @@ import {
   ValidateOnePieceOfferUseCase,
 } from '#/domain/cart';
 import { cartHarness, onePiece } from '#/domain/cart/testing';
-import { ProductModel, type Promotion } from '#/domain/product_model_module';
+import { ProductModel, type ProductUiModel, type Promotion } from '#/domain/product_model_module';
 import { setUpProductViews } from '#/kit/product_cell_module/testing';
 import { locator } from '#/platform';
 import { ShowDebouncedToastEffect, ShowOneSarBottomSheetEffect } from '../domain/product_effect';
@@ -55,7 +55,11 @@ beforeEach(() => {
 });
 
 /** A product list of one cell per row over a real cart store, each cell's renders counted. */
-async function openList(products: ProductModel[], stored: ProductDbInfo | null = null) {
+async function openList(
+  products: ProductModel[],
+  stored: ProductDbInfo | null = null,
+  onViewed?: (slot: number, product: ProductUiModel) => void,
+) {
   const h = cartHarness();
   if (stored !== null) await h.repository.setCartDetails('R001', stored);
   locator.replace(CartQuantities, CartQuantities.of(h.repository, h.getStoreData), {
@@ -111,6 +115,7 @@ async function openList(products: ProductModel[], stored: ProductDbInfo | null =
             cellEndPadding={8}
             cubit={cubit}
             navigationPage="product_details"
+            onViewed={onViewed}
           />
         </Profiler>
       ))}
@@ -129,6 +134,38 @@ async function openList(products: ProductModel[], stored: ProductDbInfo | null =
   const events = (name: string) => log.filter((c) => c.name === name && c.destination === 'RudderStack');
   return { h, renders, effects, stepper, tap, lines, events };
 }
+
+describe("a cell's view report", () => {
+  it('goes each time the cell comes more than 90 % into sight, and a tap then reports nothing more', async () => {
+    const watched = new Map<Element, (entries: Partial<IntersectionObserverEntry>[]) => void>();
+    vi.stubGlobal(
+      'IntersectionObserver',
+      class {
+        constructor(private readonly report: (entries: Partial<IntersectionObserverEntry>[]) => void) {}
+        observe(element: Element) {
+          watched.set(element, this.report);
+        }
+        disconnect() {}
+      },
+    );
+    const seen: string[] = [];
+    const { events, stepper } = await openList([listed('P001')], null, (slot, product) =>
+      seen.push(`${slot}:${product.id}`),
+    );
+    const [element, report] = [...watched.entries()][0];
+    const sight = (ratio: number) =>
+      act(() => report([{ target: element, isIntersecting: ratio > 0, intersectionRatio: ratio }]));
+    sight(0.5);
+    sight(0.95);
+    sight(1);
+    sight(0);
+    sight(0.92);
+    expect(seen).toEqual(['0:P001', '0:P001']);
+    fireEvent.click(stepper('P001').getByText('P001'));
+    expect(events('Product Viewed')).toEqual([]);
+    vi.unstubAllGlobals();
+  });
+});
 
 describe('a product list over the cart', () => {
   it('opens with a 200-line cart in one read, and a change re-renders only the cell of its product', async () => {

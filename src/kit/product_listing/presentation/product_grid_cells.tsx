@@ -1,4 +1,6 @@
+import { type ReactNode, useEffect, useRef } from 'react';
 import { GetCurrencyUseCase } from '#/core/app_core';
+import type { ExtraArgs } from '#/core/core_utils_module';
 import {
   OneSarPopupOpenedEventUseCase,
   ProductAddedToCartEventUseCase,
@@ -18,6 +20,7 @@ import { GetStoreDataUseCase } from '#/domain/store_data_module';
 import { ProductCellWidget } from '#/kit/product_cell_module';
 import { locator } from '#/platform';
 import type { ProductGridCollaborators, ProductGridCubit } from '../domain/product_grid_cubit';
+import styles from './product_grid_cells.module.css';
 import { openProductPage } from './product_navigation';
 
 /**
@@ -54,6 +57,13 @@ export interface ProductRowCellsProps {
   readonly cellEndPadding: number;
   readonly cubit: ProductCellActions;
   readonly navigationPage: string;
+  /**
+   * Given: a cell reports its view each time it comes more than 90 % into sight (by its slot in the row),
+   * and a tap only opens the product; without it a tap reports the view.
+   */
+  readonly onViewed?: (slot: number, product: ProductUiModel) => void;
+  /** More arguments for the product page a tap opens. */
+  readonly openExtraArgs?: (product: ProductUiModel) => ExtraArgs;
 }
 
 /** The cells of one grid row: "+" and "−" go to the grid's state holder, a tap opens the product. */
@@ -63,19 +73,57 @@ export function ProductRowCells({
   cellEndPadding,
   cubit,
   navigationPage,
+  onViewed,
+  openExtraArgs,
 }: ProductRowCellsProps) {
-  return products.map((product, index) => (
-    <ProductCellWidget
-      key={product.id}
-      product={product}
-      width={cellWidth}
-      endGap={cellEndPadding}
-      onAdd={(quantity) => cubit.addProductToCart(quantity, product)}
-      onRemove={(quantity) => cubit.removeProductFromCart(quantity, product)}
-      onTap={() => {
-        openProductPage(navigationPage, product, cubit.getStoreId());
-        cubit.fireProductViewed(index + 1, product);
-      }}
-    />
-  ));
+  return products.map((product, index) => {
+    const cell = (
+      <ProductCellWidget
+        key={product.id}
+        product={product}
+        width={cellWidth}
+        endGap={cellEndPadding}
+        onAdd={(quantity) => cubit.addProductToCart(quantity, product)}
+        onRemove={(quantity) => cubit.removeProductFromCart(quantity, product)}
+        onTap={() => {
+          openProductPage(navigationPage, product, cubit.getStoreId(), openExtraArgs?.(product) ?? null);
+          if (!onViewed) cubit.fireProductViewed(index + 1, product);
+        }}
+      />
+    );
+    if (!onViewed) return cell;
+    return (
+      <ViewedCell key={product.id} onViewed={() => onViewed(index, product)}>
+        {cell}
+      </ViewedCell>
+    );
+  });
+}
+
+/** Reports each coming of its cell more than 90 % into sight; one scrolled out and back is reported again. */
+function ViewedCell({ onViewed, children }: { onViewed: () => void; children: ReactNode }) {
+  const box = useRef<HTMLDivElement>(null);
+  const latest = useRef(onViewed);
+  latest.current = onViewed;
+  useEffect(() => {
+    const element = box.current;
+    if (element === null || typeof IntersectionObserver === 'undefined') return;
+    let inSight = false;
+    const observer = new IntersectionObserver(
+      (entries) => {
+        const entry = entries[entries.length - 1];
+        const now = entry.isIntersecting && entry.intersectionRatio >= 0.9;
+        if (now && !inSight) latest.current();
+        inSight = now;
+      },
+      { threshold: [0, 0.9, 1] },
+    );
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, []);
+  return (
+    <div ref={box} className={styles.viewedCell}>
+      {children}
+    </div>
+  );
 }

@@ -7,6 +7,7 @@ export function productViewedDataOf(
   position: number,
   viewedFrom: string | null,
   sectionName: string | null,
+  store: { readonly retailerId?: string | null; readonly storeId?: string | null } | null = null,
 ): Parameters<ProductViewed['call']>[0] {
   const price = Number(product.price);
   return {
@@ -18,6 +19,8 @@ export function productViewedDataOf(
     productPosition: position,
     originalPrice: Number.isFinite(price) ? price : null,
     offerId: product.promotionId,
+    retailerId: store?.retailerId ?? null,
+    storeId: store?.storeId ?? null,
     isSponsered: product.label === 'Sponsored',
   };
 }

@@ -4,6 +4,7 @@ import { readFileSync } from 'node:fs';
 import { filter, firstValueFrom } from 'rxjs';
 import { onTestFinished } from 'vitest';
 import { AdapterModel, AppLocalization, StreamBaseAdapter } from '#/core/app_core';
+import { ConnectionStatusManager } from '#/core/core_utils_module';
 import { Action, GetAppConfigUseCase } from '#/core/strapi_manager';
 import { AddressModel, AddressRepository } from '#/domain/addresses';
 import { withAddressSandbox } from '#/domain/addresses/testing';
@@ -265,6 +266,34 @@ describe('AddressSelectionPageCubit', () => {
     } finally {
       AppLocalization.reset();
     }
+  });
+
+  it('writes a whole-degree pin as a real in the save body: "46.0"', async () => {
+    const page = open({ deliveryAddressList: { latitude: '24', longitude: '46' } });
+    await vi.waitFor(() => expect(page.state.pinPosition?.latitude).toBe(24), { timeout: 2000 });
+    const saved = vi.spyOn(page.holder, 'saveAddress').mockImplementation(() => {});
+    page.chooseTitle('Other' as never, 'Gym');
+    page.save();
+    await vi.waitFor(() => expect(saved).toHaveBeenCalled());
+    expect(saved.mock.calls[0][0]).toMatchObject({ body: { latitude: '24.0', longitude: '46.0' } });
+  });
+
+  it('back in sight in pin mode checks the connection again; in form mode it waits', () => {
+    let checks = 0;
+    locator.replace(ConnectionStatusManager, {
+      checkConnection: async () => {
+        checks++;
+        return true;
+      },
+    } as unknown as ConnectionStatusManager);
+    const page = open();
+    page.visibilityChanged(false);
+    page.visibilityChanged(true);
+    expect(checks).toBe(1);
+    page.holder.showSaveAddressUI(true);
+    page.visibilityChanged(false);
+    page.visibilityChanged(true);
+    expect(checks).toBe(1);
   });
 
   it('asks for the title choice in the language of the sentence files', () => {

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import type { Subscription } from 'rxjs';
-import { ThemeManager } from '#/core/app_core';
-import { translate } from '#/core/core_utils_module';
+import { realToText, ThemeManager } from '#/core/app_core';
+import { ConnectionStatusManager, translate } from '#/core/core_utils_module';
 import type { Action, RedirectModel } from '#/core/strapi_manager';
 import { TrackingRepository } from '#/core/tracking_core';
 import {
@@ -318,6 +318,8 @@ export class AddressSelectionPageCubit extends Cubit<AddressSelectionPageState> 
       return;
     }
     if (!this.isAppPaused || this.state.isSaveAddressUiShown) return;
+    // Back from the settings or another app: the connection may have changed meanwhile.
+    void ConnectionStatusManager.instance.checkConnection().catch(() => false);
     this.set({ isGpsOff: false, isPermissionDeniedForever: false, isLocating: true });
     if (this.state.pinPosition === null) this.holder.showLoading();
     this.isAppPaused = false;
@@ -374,6 +376,8 @@ export class AddressSelectionPageCubit extends Cubit<AddressSelectionPageState> 
       this.holder.showSaveAddressUI(false);
       return;
     }
+    // A plain pop: the delayed exit through a transparent page lets a phone's map view go without a flash,
+    // which a map drawn in the page does not need.
     this.controller?.dispose();
     this.page.navigation.pop();
   }
@@ -389,8 +393,9 @@ export class AddressSelectionPageCubit extends Cubit<AddressSelectionPageState> 
     const body: SaveBody = {
       name: title,
       address: state.address,
-      latitude: pin ? String(pin.latitude) : null,
-      longitude: pin ? String(pin.longitude) : null,
+      // The back end reads reals in their text form: a whole degree is "46.0".
+      latitude: pin ? realToText(pin.latitude) : null,
+      longitude: pin ? realToText(pin.longitude) : null,
       addressId: '',
       type_first_info: state.details,
     };

@@ -40,7 +40,10 @@ export class LocationSelectionViewState extends BaseState {
   }
 }
 
-/** The word itself or its translation, in any letter case. */
+/**
+ * The word itself or its translation, in any letter case. The translations are of "home_address" and
+ * "office_address", not "home"/"office": the CMS's Arabic "home" names the home page, not a home address.
+ */
 function reads(title: string, key: 'home' | 'office'): boolean {
   const lower = title.toLowerCase();
   return lower === key || lower === translate(`${key}_address`).toLowerCase();

@@ -59,6 +59,8 @@ export function NotifyNearestPopup({ onClose }: { onClose: () => void }) {
   );
 }
 
+const sameWords = (a: string, b: string) => a.trim().toLocaleLowerCase() === b.trim().toLocaleLowerCase();
+
 /** Listens on the whole document without taking the touch. */
 function TouchCatcher({ onTouch }: { onTouch: () => void }) {
   const latest = useRef(onTouch);
@@ -141,10 +143,15 @@ export function AddressBarComponent(props: AddressBarProps) {
           <span className={styles.barTitle} data-testid="address-bar-title">
             {title}
           </span>
-          <span className={styles.dot} style={{ background: primary }} />
-          <span className={styles.barCompactLine} data-testid="address-bar-line">
-            {line}
-          </span>
+          {/* An address named by its area ("Al Olaya" at Al Olaya) says it once on the one line. */}
+          {!sameWords(title, line) && (
+            <>
+              <span className={styles.dot} style={{ background: primary }} />
+              <span className={styles.barCompactLine} data-testid="address-bar-line">
+                {line}
+              </span>
+            </>
+          )}
           <AppSvgAssetIcon path="assets/svg/arrow_down.svg" width={12} height={12} />
         </button>
       ) : back ? (

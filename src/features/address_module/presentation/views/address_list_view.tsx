@@ -20,6 +20,8 @@ export function AddressWidgetTile({ item }: { item: AddressUiModel }) {
       <span className={styles.tileTitle} style={{ color: primary, fontSize: sizes.mediumFont }}>
         {item.title}
       </span>
+      {/* The theme's dim grey and full red, not the primary colour at 60 % and red at 60 %: those fade
+          under the contrast small text needs. */}
       <span
         className={styles.tileLine}
         style={{ color: themeColor('appDimGreyColor'), fontSize: sizes.smallFont }}
@@ -249,7 +251,7 @@ export function AddressListComponentWidget({
 }) {
   const cubit = useOwnedHolder(() => AddressListCubit.instance(dataSource, openedThrough), []);
   const state = useCubitState(cubit);
-  if (state.error !== null) return <CustomErrorWidget onRetry={() => {}} />;
+  if (state.error !== null) return <CustomErrorWidget onRetry={() => void cubit.retry()} />;
   if (state.loading)
     return (
       <div className={styles.loadingArea} data-testid="address-list-loading">

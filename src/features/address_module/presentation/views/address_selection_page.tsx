@@ -111,11 +111,13 @@ export function LocationSelection({
                 ? {
                     background: '#ACF1CD',
                     border: `1px solid ${themeColor('appDarkGreen')}`,
-                    color: themeColor('appGreenColor'),
+                    // The dark green: the green itself is under 4.5:1 on the tile's mint.
+                    color: themeColor('appDarkGreen'),
                   }
                 : {
                     background: themeColor('backgroundColor'),
                     border: `1px solid ${themeColor('backgroundColor')}`,
+                    // Dim grey rather than the primary colour at 40 %, which falls under readable contrast.
                     color: themeColor('appDimGreyColor'),
                   }
             }

@@ -101,12 +101,12 @@ export function LocationNotificationPopupComponent({
     setLayer(anchor.current?.closest<HTMLElement>('section') ?? document.body);
   }, []);
   useEffect(() => {
-    // The check runs even when the view has gone meanwhile: it still sets the flags.
-    const timer = setTimeout(() => {
+    // The check runs even when the view has gone meanwhile, so the checked flag and the action are still
+    // recorded and a later page does not ask again; only the watch of the action needs the view.
+    setTimeout(() => {
       void cubit.checkFarAway();
-      cubit.observeAction();
+      if (!cubit.isClosed) cubit.observeAction();
     }, CHECK_DELAY_MS);
-    return () => clearTimeout(timer);
   }, [cubit]);
   useCubitListener(cubit, (next) => {
     if (next instanceof ShowPopup) setPopup(next);

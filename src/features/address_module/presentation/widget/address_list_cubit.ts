@@ -133,6 +133,14 @@ export class AddressListCubit extends Cubit<AddressListState> {
     });
   }
 
+  /** The error view's refresh: the list is asked for again, the loading view shown meanwhile. */
+  retry(): Promise<void> {
+    this.subscription?.unsubscribe();
+    this.subscription = null;
+    this.emitOpen(ADDRESS_LIST_LOADING);
+    return this.observeAddressList();
+  }
+
   async setActiveAddress(item: AddressModel): Promise<void> {
     await this.setActive.call(item.copy({ isManual: true }));
   }

@@ -1,6 +1,6 @@
 // @vitest-environment node
 
-import { firstValueFrom } from 'rxjs';
+import { firstValueFrom, throwError } from 'rxjs';
 import { ThemeManager } from '#/core/app_core';
 import { OpenLoginAfterSplashUseCase } from '#/core/strapi_manager';
 import {
@@ -9,6 +9,7 @@ import {
   DeleteAddressUseCase,
   FetchNearestAddressesDataUseCase,
   GetActiveAddressUseCase,
+  GetAddressListUseCase,
   IsLocationNotificationActionUseCase,
   IsLocationNotificationCheckedUseCase,
   SetActiveAddressUseCase,
@@ -96,6 +97,23 @@ async function settled(cubit: AddressListCubit): Promise<void> {
 }
 
 describe('AddressListCubit', () => {
+  it("the error view's refresh asks for the list again and shows it", async () => {
+    let calls = 0;
+    const real = GetAddressListUseCase.instance;
+    locator.replace(GetAddressListUseCase, {
+      call: (source: unknown) => (++calls === 1 ? throwError(() => new Error('offline')) : real.call(source)),
+    } as unknown as GetAddressListUseCase);
+    await locator.get(AddressRepository).addAddress(guest('A', 24.7, 46.6), false);
+    const cubit = AddressListCubit.instance();
+    await vi.waitFor(() => expect(cubit.state.error).not.toBeNull());
+    const retried = cubit.retry();
+    expect(cubit.state.loading).toBe(true);
+    await retried;
+    expect((await listed(cubit)).map((item) => item.title)).toEqual(['A']);
+    expect(cubit.state.error).toBeNull();
+    cubit.close();
+  });
+
   it('marks a guest address by its coordinates and a server address by its id', async () => {
     const repository = locator.get(AddressRepository);
     await repository.addAddress(guest('A', 24.7, 46.6), false);

@@ -1,6 +1,6 @@
 import { type ReactNode, type RefObject, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { LocalizationManager } from '#/core/app_core';
-import { SnackbarPosition } from '#/core/core_utils_module';
+import { ScreenUtil, SnackbarPosition } from '#/core/core_utils_module';
 import {
   assetUrl,
   CommonBottomSheet,
@@ -93,6 +93,9 @@ function TypeLabel({ type, height }: { type: string | null; height: number }) {
   );
 }
 
+/** Whether the user's text size is large enough that the card's lines need its whole width. */
+const largeCouponText = () => ScreenUtil.userTextScale > 1.2;
+
 /** The card width for the screen: one card or the enter-code sheet 0.92, several 0.83. */
 export function couponCardWidth(screen: number, total: number | null, fromEnterCoupon: boolean): number {
   if (fromEnterCoupon || total === 1) return screen * 0.92;
@@ -155,7 +158,11 @@ export function CouponCard(props: CardProps) {
     fill,
     couponCardWidth(screenWidth(), props.totalCouponsCount ?? null, props.isFromEnterCoupon ?? false),
   );
-  const height = 100;
+  // At a large text size the pill goes under the lines, which then take the card's width, and the card
+  // grows with them: beside the pill, in a card of a fixed height, they shrank to their ellipsis.
+  const large = largeCouponText();
+  // Its padding and the pill's room, then the title, the usage and a status of up to two lines.
+  const height = large ? Math.ceil(44 + 80 * ScreenUtil.userTextScale) : 100;
   const onTap = () => {
     if (coupon.isApplied) props.onRemove({ waitForCheckout: true });
     else props.onApply(coupon);
@@ -180,7 +187,7 @@ export function CouponCard(props: CardProps) {
   };
   const card = (
     <div
-      className={styles.card}
+      className={large ? `${styles.card} ${styles.largeText}` : styles.card}
       style={{ width, height }}
       data-testid="coupon-card"
       data-code={coupon.code}
@@ -190,8 +197,10 @@ export function CouponCard(props: CardProps) {
       <TicketBackground width={width} height={height} applied={coupon.isApplied} highlighted={false} />
       <TypeLabel type={model.localizedType} height={height} />
       <div className={styles.body} style={{ insetInlineStart: TYPE_STRIP }}>
-        <div className={styles.title}>{model.title}</div>
-        <div className={styles.usage}>
+        <div className={styles.title} data-testid="coupon-card-title">
+          {model.title}
+        </div>
+        <div className={styles.usage} data-testid="coupon-card-usage">
           {`${tr('couponUsageRemaining', 'Usage remaining')}: ${model.formattedUsageInfo}`}
         </div>
         <div className={styles.status}>{status}</div>

@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { ThemeManager } from '#/core/app_core';
-import { ScreenUtil, userFontCss } from '#/core/core_utils_module';
+import { requestPageInitialization, ScreenUtil, userFontCss } from '#/core/core_utils_module';
 import {
   AppNetworkImage,
   AppWidgets,
@@ -64,6 +64,8 @@ export interface BusinessSectorProps {
   readonly isCollapsed: boolean;
   readonly dataSource: DataSource | null;
   readonly pageEventName: string;
+  /** The page's scope, whose page the error view's refresh initialises again. */
+  readonly pageScope?: string | null;
 }
 
 const clamp = (value: number, low: number, high: number) => Math.min(Math.max(value, low), high);
@@ -84,6 +86,9 @@ export function BusinessSectorContainer(props: BusinessSectorProps) {
   const arabic = currentLanguage() === 'ar';
   const stores = state.stores;
   const selected = stores[state.selectedIndex] ?? null;
+  /** The store drawn last: the loader keeps its tint while a new list loads. */
+  const remembered = useRef<typeof selected>(null);
+  if (selected !== null) remembered.current = selected;
 
   useEffect(() => {
     if (stores.length === 0 || selected === null) return;
@@ -108,7 +113,14 @@ export function BusinessSectorContainer(props: BusinessSectorProps) {
   if (state.error !== null && stores.length === 0) {
     return (
       <div style={{ paddingBlockStart: 16 }}>
-        <CustomErrorWidget onRetry={() => cubit.observeActiveAddress()} message="" />
+        <CustomErrorWidget
+          onRetry={() => {
+            // The page initialises again, and the header, whose holder outlives that, asks for its stores.
+            requestPageInitialization(props.pageScope);
+            cubit.observeActiveAddress();
+          }}
+          message=""
+        />
       </div>
     );
   }
@@ -119,23 +131,30 @@ export function BusinessSectorContainer(props: BusinessSectorProps) {
       <CollapsingHeader max={max} min={min}>
         {(shrink) => {
           const p = props.isCollapsed ? 100 : shrink / (max - 16);
+          const kept = remembered.current?.storeMainColor ?? null;
           return (
             <LoadingWidget>
               <div
-                data-testid="business-sector-loader"
-                style={{ display: 'flex', gap: 8, paddingInline: 16, paddingBlock: 10 }}
+                style={{
+                  background: kept ? storeTintFill(kept) : ThemeManager.instance.backgroundColor.toCss(),
+                }}
               >
-                {[0, 1].map((i) => (
-                  <div
-                    key={i}
-                    style={{
-                      flex: 1,
-                      height: clamp(110 * (1 - p), 44, 110),
-                      borderRadius: 8,
-                      background: '#fff',
-                    }}
-                  />
-                ))}
+                <div
+                  data-testid="business-sector-loader"
+                  style={{ display: 'flex', gap: 8, paddingInline: 16, paddingBlock: 10 }}
+                >
+                  {[0, 1].map((i) => (
+                    <div
+                      key={i}
+                      style={{
+                        flex: 1,
+                        height: clamp(110 * (1 - p), 44, 110),
+                        borderRadius: 8,
+                        background: '#fff',
+                      }}
+                    />
+                  ))}
+                </div>
               </div>
             </LoadingWidget>
           );
@@ -154,6 +173,8 @@ export function BusinessSectorContainer(props: BusinessSectorProps) {
       style={{ display: 'block', margin: '6px auto 0' }}
     />
   );
+  // Read again on every state, not kept for the header's life: the chips come back once several stores
+  // arrive after a single one.
   const single = stores.length === 1;
   const chipLine = Math.max(0, textScale - 1) * CHIP_NAME_LINE;
   const chipHeight = single ? 0 : 84 + chipLine;

@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { filter, firstValueFrom, of } from 'rxjs';
+import { filter, firstValueFrom, Observable, of } from 'rxjs';
 import { StreamBaseAdapter } from '#/core/app_core';
 import { GetActiveAddressUseCase } from '#/domain/addresses';
 import { GetStoreDataUseCase, SetStoreDataUseCase, StoreModel } from '#/domain/store_data_module';
@@ -134,5 +134,25 @@ describe('BusinessSectorContainerCubit', () => {
     await vi.waitFor(() =>
       expect(events).toEqual([['ChangeCloseStoreState', { isOpen: false }, 'ClosedStoreCubit']]),
     );
+  });
+});
+
+describe('BusinessSectorContainerCubit retried', () => {
+  it('watches the address once however often it is retried, and not at all once closed', async () => {
+    let watching = 0;
+    locator.replace(GetActiveAddressUseCase, {
+      call: () =>
+        new Observable<null>(() => {
+          watching++;
+          return () => watching--;
+        }),
+    } as unknown as GetActiveAddressUseCase);
+    const cubit = bed.own(new BusinessSectorContainerCubit(null, 'Home'));
+    cubit.observeActiveAddress();
+    cubit.observeActiveAddress();
+    cubit.observeActiveAddress();
+    expect(watching).toBe(1);
+    cubit.close();
+    expect(watching).toBe(0);
   });
 });

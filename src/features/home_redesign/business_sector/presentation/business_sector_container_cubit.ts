@@ -103,7 +103,9 @@ export class BusinessSectorContainerCubit extends BaseCubit<StoreListState> {
     return true;
   }
 
+  /** Again on each retry: the earlier watch ends first, or it would go on asking after the header went. */
   observeActiveAddress(): void {
+    this.address?.unsubscribe();
     this.address = this.getActiveAddress.call().subscribe((address) => {
       if (address === null) return;
       this.storeList?.unsubscribe();

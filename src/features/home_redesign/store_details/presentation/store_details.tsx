@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
 import type { Color } from '#/core/app_core';
-import { ScreenUtil, userFontCss } from '#/core/core_utils_module';
+import { requestPageInitialization, ScreenUtil, userFontCss } from '#/core/core_utils_module';
 import { AnimatedSectionWrapper, CustomErrorWidget, PriceText } from '#/core/core_widgets';
 import type { Segment } from '#/domain/segments';
 import { CollapsingHeader } from '#/kit/home_tiles';
@@ -78,9 +78,9 @@ export function StoreInformationWidget(props: {
             data-testid="store-info-delivery"
             style={{
               width: screenWidth - 32,
+              // The fee stays in sight in a narrow (zoomed) window: only the time before it is cut short.
+              display: 'flex',
               whiteSpace: 'nowrap',
-              overflow: 'hidden',
-              textOverflow: 'ellipsis',
               letterSpacing: -0.1,
               transition: 'all 10ms',
               ...(expanded
@@ -94,9 +94,15 @@ export function StoreInformationWidget(props: {
                 : { fontSize: userFontCss(10), lineHeight: 1.6, color: primary }),
             }}
           >
-            <PriceText
-              text={props.priceTxt ? `${props.deliveryMsg} • ${props.priceTxt}` : props.deliveryMsg}
-            />
+            <span style={{ minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis' }}>
+              <PriceText text={props.deliveryMsg} />
+            </span>
+            {props.priceTxt ? (
+              // Its leading space starts a box of its own, where it is not drawn: the padding stands for it.
+              <span style={{ flex: 'none', paddingInlineStart: '0.25em' }}>
+                <PriceText text={` • ${props.priceTxt}`} />
+              </span>
+            ) : null}
           </div>
         </AnimatedSectionWrapper>
       )}
@@ -136,6 +142,8 @@ export function StoreInformationWidget(props: {
 export interface StoreDetailsProps {
   readonly isCollapsed: boolean;
   readonly pageEventName: string | null;
+  /** The page's scope, whose page the error view's refresh initialises again. */
+  readonly pageScope?: string | null;
 }
 
 /** "home-redesign.store-info": the active store's name and first slot on a tint of its colour. */
@@ -154,6 +162,8 @@ export function StoreDetails(props: StoreDetailsProps) {
         <CustomErrorWidget
           message=""
           onRetry={() => {
+            // The page initialises again, and the header, whose holder outlives that, asks again itself.
+            requestPageInitialization(props.pageScope);
             cubit.observeActiveAddress();
           }}
         />

@@ -1,7 +1,9 @@
-import { useMemo } from 'react';
-import { translate } from '#/core/core_utils_module';
+import { useEffect, useMemo, useState } from 'react';
+import type { Subscription } from 'rxjs';
+import { requestPageInitialization, translate } from '#/core/core_utils_module';
 import { useScreenRefresh } from '#/core/core_widgets';
 import { type ComponentArgs, ComponentArgsReader, pageScopeOf, usePageHolder } from '#/core/page_contract';
+import { loadFoodCartLineCount } from '#/domain/food_cart';
 import type { Segment } from '#/domain/segments';
 import { StoreStatus } from '#/domain/store_data_module';
 import { useCubitState } from '#/platform';
@@ -19,8 +21,28 @@ import {
 import type { VerticalListCubit } from './vertical_list_cubit';
 import { onSegmentItemClicked } from './vertical_tap';
 
-/** The restaurant vertical: its badge is the restaurant cart's, which does not exist yet (none shown). */
+/** The restaurant vertical: its badge counts the restaurant cart's lines, not the vertical's own count. */
 const FOOD_SEGMENT_ID = 'SEG00024';
+
+/** The restaurant cart's line count while `wanted`, redrawn as the cart changes; null until it is known. */
+function useFoodCartLines(wanted: boolean): number | null {
+  const [lines, setLines] = useState<number | null>(null);
+  useEffect(() => {
+    if (!wanted) return;
+    let subscription: Subscription | null = null;
+    let live = true;
+    void loadFoodCartLineCount()
+      .then((count) => {
+        if (live) subscription = count().subscribe(setLines);
+      })
+      .catch(() => undefined);
+    return () => {
+      live = false;
+      subscription?.unsubscribe();
+    };
+  }, [wanted]);
+  return wanted ? lines : null;
+}
 
 export const VERTICAL_LIST_HOLDER = 'VerticalListCubit';
 
@@ -64,12 +86,23 @@ export function SegmentList({ args, large }: { args: ComponentArgs; large: boole
   const cubit = usePageHolder<VerticalListCubit>(VERTICAL_LIST_HOLDER);
   const state = useCubitState(cubit);
   const scope = pageScopeOf(args);
+  const shownList = large ? state.highlightedSegments : state.segments;
+  const foodLines = useFoodCartLines(
+    config.block.showCart && (shownList ?? []).some((segment) => segment.segmentId === FOOD_SEGMENT_ID),
+  );
 
   useScreenRefresh(scope, () => cubit.refreshVerticalList());
 
   const { block } = config;
   if (state.failedWithNothing) {
-    return <VerticalsError onRetry={() => cubit.refreshVerticalList()} />;
+    return (
+      <VerticalsError
+        onRetry={() => {
+          // The page's shared list is asked again first, then the page itself.
+          void Promise.resolve(cubit.refreshVerticalList()).then(() => requestPageInitialization(scope));
+        }}
+      />
+    );
   }
   if (state.highlightedSegments === null && state.segments === null) {
     return large ? <GridLoadingIndicator config={block} /> : <VerticalListLoader />;
@@ -91,7 +124,7 @@ export function SegmentList({ args, large }: { args: ComponentArgs; large: boole
         tile={(segment, index, width) => {
           const imageHeight = segment.imgHeight || block.height;
           const imageWidth = segment.imgWidth || block.width;
-          const badge = segment.segmentId === FOOD_SEGMENT_ID ? null : segment.cartCount;
+          const badge = segment.segmentId === FOOD_SEGMENT_ID ? foodLines : segment.cartCount;
           return (
             <HighlightedVerticalItem
               key={`${segment.segmentId}-${index}`}

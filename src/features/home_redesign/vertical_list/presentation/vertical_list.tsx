@@ -1,6 +1,6 @@
 import { useMemo } from 'react';
-import { translate } from '#/core/core_utils_module';
-import { type ComponentArgs, ComponentArgsReader } from '#/core/page_contract';
+import { requestPageInitialization, translate } from '#/core/core_utils_module';
+import { type ComponentArgs, ComponentArgsReader, pageScopeOf } from '#/core/page_contract';
 import type { Segment } from '#/domain/segments';
 import { StoreStatus } from '#/domain/store_data_module';
 import { useCubitState, useOwnedHolder } from '#/platform';
@@ -61,7 +61,15 @@ export function VerticalList({ args }: { args: ComponentArgs }) {
   const state = useCubitState(cubit);
 
   if (state.failedWithNothing) {
-    return <VerticalsError onRetry={() => cubit.refreshVerticalList()} />;
+    return (
+      <VerticalsError
+        onRetry={() => {
+          // The page initialises again, and the list, whose holder outlives that, asks again itself.
+          requestPageInitialization(pageScopeOf(args));
+          void cubit.refreshVerticalList();
+        }}
+      />
+    );
   }
   if (state.highlightedSegments === null && state.segments === null) return <VerticalListLoader />;
   const tile =

@@ -105,10 +105,16 @@ function PicturePlaceholder({ width, height }: { width: number; height: number }
   );
 }
 
+/** A vertical's colour: white when it has none, the theme's background when it cannot be read. */
+export function tileTint(color: string | null | undefined): Color {
+  if (color === null || color === undefined || color === '') return new Color(0xffffffff);
+  return toColorOrNull(color) ?? ThemeManager.instance.backgroundColor;
+}
+
 /** One vertical: its picture on a tint of its colour, titles, cart badge and open state. */
 export function HighlightedVerticalItem(props: VerticalTileProps) {
   const { width, height, cornerRadius: radius, status } = props;
-  const tint = toColorOrNull(props.segment.marketSegmentColor) ?? new Color(0xffffffff);
+  const tint = tileTint(props.segment.marketSegmentColor);
   const badge = props.cartCount !== null && props.cartCount !== 0;
   const sharesRow =
     vertical(props.infoPosition) === vertical(props.cartPosition) && (props.cartCount ?? 0) > 0;

@@ -89,7 +89,8 @@ export class ProductAddBusiness extends BaseBusiness {
       await this.deps.changeQuantityForCart.call(product, source);
       return null;
     }
-    await this.deps.editOrder.change(
+    // A product new to the order comes back with the one-piece rule's answer, for the toast or the sheet.
+    return this.deps.editOrder.change(
       {
         productId: write.productId,
         quantity: write.quantity,
@@ -107,7 +108,6 @@ export class ProductAddBusiness extends BaseBusiness {
       source,
       write.orderId,
     );
-    return null;
   }
 
   async removeDataFromDb(
@@ -121,6 +121,11 @@ export class ProductAddBusiness extends BaseBusiness {
 
   addProductToCartWithUpdate(product: ProductModel, isPromoted: boolean, source: string): Promise<void> {
     return this.deps.addWithValidation.addProductToCartWithUpdate({ addedFrom: source, isPromoted, product });
+  }
+
+  /** The edited order's counterpart of the above: the answer to a toast or a sheet while an order is edited. */
+  addProductToOrderWithUpdate(product: ProductModel, isPromoted: boolean): void {
+    this.deps.editOrder.writeWithOffer(isPromoted, product);
   }
 
   /** Tells every button the product's quantity; an edited order never touches the local cart. */
