@@ -175,7 +175,8 @@ for (const lang of ['en', 'ar'] as const) {
     });
     await placeOrder(page, checkout, t);
     const loading = page.getByTestId('checkout-loading');
-    await expect(loading).toContainText(`1 ${t.item}`);
+    // One item in its own form: "1 item", and Arabic's "منتج واحد" without the numeral.
+    await expect(loading).toContainText(t.itemOne);
     await expect(loading).not.toContainText(`1 ${t.items}`);
     release();
     await expect(layout(page, 'post_order')).toBeVisible({ timeout: 10_000 });
