@@ -26,6 +26,11 @@ describe('the cart stepper', () => {
     // A cut by the store's stock: the answer's quantity wins over the last tap.
     rerender(view(lineOf(1)));
     expect(screen.getByTestId('cart-stepper-label').textContent).toBe('1');
+    // Held there by the stock: a step up answered with the same quantity shows that quantity again.
+    fireEvent.click(screen.getByTestId('cart-stepper-plus'));
+    expect(screen.getByTestId('cart-stepper-label').textContent).toBe('2');
+    rerender(view(lineOf(1)));
+    expect(screen.getByTestId('cart-stepper-label').textContent).toBe('1');
   });
 });
 

@@ -221,14 +221,16 @@ function SwipeRow({
 }
 
 /**
- * The quantity a row shows: the shopper's last step, until an answer brings another. A row stays drawn
- * from answer to answer, so an open stepper stays open while its taps are priced.
+ * The quantity a row shows: the shopper's last step, until an answer comes. A row stays drawn from answer
+ * to answer, so an open stepper stays open while its taps are priced. Each answer is a new line, and its
+ * quantity wins even when it is the one before: a line the store's stock holds at 3 answers 3 to a step
+ * to 4, and the row must not keep showing the 4.
  */
-function useShownQuantity(served: number): [number, (next: number) => void] {
-  const [state, setState] = useState({ served, shown: served });
-  if (state.served !== served) {
-    setState({ served, shown: served });
-    return [served, (shown) => setState((last) => ({ ...last, shown }))];
+function useShownQuantity(line: Product): [number, (next: number) => void] {
+  const [state, setState] = useState({ line, shown: line.quantity });
+  if (state.line !== line) {
+    setState({ line, shown: line.quantity });
+    return [line.quantity, (shown) => setState((last) => ({ ...last, shown }))];
   }
   return [state.shown, (shown) => setState((last) => ({ ...last, shown }))];
 }
@@ -244,7 +246,7 @@ export function ProductQuantityWidget({
   readonly onDecrease: (quantity: number) => void;
 }) {
   const [expanded, setExpandedState] = useState(false);
-  const [quantity, setQuantity] = useShownQuantity(product.quantity);
+  const [quantity, setQuantity] = useShownQuantity(product);
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   useEffect(() => () => clearTimeout(timer.current), []);
   const frame = useRef<HTMLDivElement>(null);
@@ -502,7 +504,7 @@ export function CartProductCell({
 }: CartProductCellProps) {
   const look = looks()[kind];
   const offerStyle = useOwnedHolder(() => new SegmentedOffersStyleCubit(), []);
-  const [quantity, setQuantity] = useShownQuantity(product.quantity);
+  const [quantity, setQuantity] = useShownQuantity(product);
   const autoAdded = product.autoPromotionAdd;
   const badge = !autoAdded && showsPromoBadge(product);
   const content = autoAdded ? (
