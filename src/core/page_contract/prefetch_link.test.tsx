@@ -2,7 +2,7 @@ import { render } from '@testing-library/react';
 import { DeepLinkHandler } from '#/core/core_utils_module';
 import { beginForegroundWork, locator } from '#/platform';
 import { PagePreloader } from './engine_ports';
-import { type PrefetchTarget, usePrefetchOnIdle } from './prefetch_link';
+import { LINK_PREFETCH_IDLE_MS, type PrefetchTarget, usePrefetchOnIdle } from './prefetch_link';
 
 function Link({ target, shown }: { target: PrefetchTarget; shown: boolean }) {
   usePrefetchOnIdle(target, shown);
@@ -61,5 +61,21 @@ describe('usePrefetchOnIdle', () => {
     end();
     await vi.advanceTimersByTimeAsync(2000);
     expect(preload).not.toHaveBeenCalled();
+  });
+
+  it('prefetches a shown link on a page that stays busy a moment after it shows, not seconds later', async () => {
+    // A page with no idle moment: the callback runs only when its timeout is reached.
+    vi.stubGlobal('requestIdleCallback', (run: () => void, options?: { timeout?: number }) =>
+      setTimeout(run, options?.timeout ?? 60_000),
+    );
+    try {
+      render(<Link target={{ pageName: 'collection_products' }} shown />);
+      await vi.advanceTimersByTimeAsync(LINK_PREFETCH_IDLE_MS - 10);
+      expect(preload).not.toHaveBeenCalled();
+      await vi.advanceTimersByTimeAsync(20);
+      expect(preload.mock.calls).toEqual([[['collection_products']]]);
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 });

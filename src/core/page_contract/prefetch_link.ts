@@ -16,6 +16,12 @@ function prefetchLinkTarget({ deeplink, pageName }: PrefetchTarget): void {
 }
 
 /**
+ * A shown link's page waits at most this long for an idle moment: a store page busy drawing what was just
+ * scrolled to has none for a second or more on a phone, and the head start then came after the tap.
+ */
+export const LINK_PREFETCH_IDLE_MS = 250;
+
+/**
  * While `shown`, once the page is idle (no list scrolling or opening), prefetches the page a link on it
  * opens. Only a head start: the tap works the same without it.
  */
@@ -23,7 +29,7 @@ export function usePrefetchOnIdle({ deeplink, pageName }: PrefetchTarget, shown:
   useEffect(() => {
     if (!shown || (!deeplink && !pageName)) return;
     let live = true;
-    void whenBackgroundMayRun().then(() => {
+    void whenBackgroundMayRun(LINK_PREFETCH_IDLE_MS).then(() => {
       if (live) prefetchLinkTarget({ deeplink, pageName });
     });
     return () => {

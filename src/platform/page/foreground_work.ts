@@ -48,14 +48,17 @@ export function onForegroundWork(listener: () => void): () => void {
   return () => begins.delete(listener);
 }
 
-/** Resolves once no foreground work is open and the page has an idle moment. */
-export function whenBackgroundMayRun(): Promise<void> {
+/**
+ * Resolves once no foreground work is open and the page has an idle moment, or, on a page that stays busy,
+ * after `idleTimeoutMs` without one.
+ */
+export function whenBackgroundMayRun(idleTimeoutMs: number = IDLE_TIMEOUT_MS): Promise<void> {
   return new Promise((resolve) => {
     const attempt = () => {
       const work = state();
       if (work.open > 0) work.quiet.push(attempt);
       else
-        whenIdle(() => {
+        whenIdle(idleTimeoutMs, () => {
           if (state().open > 0) state().quiet.push(attempt);
           else resolve();
         });
@@ -64,7 +67,7 @@ export function whenBackgroundMayRun(): Promise<void> {
   });
 }
 
-function whenIdle(run: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: IDLE_TIMEOUT_MS });
+function whenIdle(timeout: number, run: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout });
   else setTimeout(run, 0);
 }
