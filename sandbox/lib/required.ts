@@ -26,10 +26,17 @@ function requiredProblem(
     const value = map[field];
     if (value === undefined || value === null || (typeof value === 'string' && value.trim() === ''))
       return { field, message: `The field "${field}" is required` };
-    if (typeof value === 'object')
-      return { field, message: `The field "${field}" must be a text or a number` };
+    const several = severalValues(field, value);
+    if (several) return several;
   }
   return null;
+}
+
+/** A list or a map where one value belongs: `String()` would read it as its first item, or as none. */
+function severalValues(field: string, value: unknown): { field: string; message: string } | null {
+  return value !== null && typeof value === 'object'
+    ? { field, message: `The field "${field}" must be a text or a number` }
+    : null;
 }
 
 /**
@@ -42,9 +49,8 @@ export function multiValueField(
 ): { field: string; message: string } | null {
   const map = bodyOf(body);
   for (const field of fields) {
-    const value = map[field];
-    if (value !== null && typeof value === 'object')
-      return { field, message: `The field "${field}" must be a text or a number` };
+    const several = severalValues(field, map[field]);
+    if (several) return several;
   }
   return null;
 }
