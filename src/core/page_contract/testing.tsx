@@ -118,3 +118,16 @@ export async function renderCmsComponent<F extends FeatureRegistration>(
     },
   };
 }
+
+/** A CMS entry's arguments on the home page, with `properties` and any other fields given. */
+export const entryArgs = (
+  properties: Record<string, unknown> | undefined,
+  extra: Partial<ComponentArgs> = {},
+): ComponentArgs =>
+  ({
+    properties,
+    pageName: 'home',
+    pageEventName: 'Home',
+    section_event_name: 's',
+    ...extra,
+  }) as ComponentArgs;

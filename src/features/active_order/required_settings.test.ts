@@ -1,16 +1,9 @@
 import type { ComponentArgs } from '#/core/page_contract';
+import { entryArgs as entry } from '#/core/page_contract/testing';
 import buildActiveOrder from './order_status_builder';
 
 const source = { data: { id: 1, attributes: { service_url: '/api/x' } } };
 const page = { data: { id: 2, attributes: { page_name: 'order' } } };
-const entry = (properties: Record<string, unknown> | undefined, extra: Partial<ComponentArgs> = {}) =>
-  ({
-    properties,
-    pageName: 'home',
-    pageEventName: 'Home',
-    section_event_name: 's',
-    ...extra,
-  }) as ComponentArgs;
 
 // A builder that fails leaves its entry out of the page; an absent map gives the entry's fallback.
 describe('required settings of the active-order component', () => {

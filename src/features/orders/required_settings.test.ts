@@ -1,16 +1,9 @@
 import type { ComponentArgs } from '#/core/page_contract';
+import { entryArgs as entry } from '#/core/page_contract/testing';
 import { buildMyOrders } from './my_orders/presentation/my_orders_builders';
 import { buildRateOrder } from './rate_order/presentation/rate_order_card';
 
 const source = { data: { id: 1, attributes: { service_url: '/api/x' } } };
-const entry = (properties: Record<string, unknown> | undefined, extra: Partial<ComponentArgs> = {}) =>
-  ({
-    properties,
-    pageName: 'home',
-    pageEventName: 'Home',
-    section_event_name: 's',
-    ...extra,
-  }) as ComponentArgs;
 const fourSources = {
   data_source_1: source,
   data_source_2: source,
