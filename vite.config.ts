@@ -328,8 +328,11 @@ const PAGE_GROUPS = [
     'features/home_redesign/common/empty_args',
     'domain/home_model/home_service',
   ]),
-  // With the buttons, their style module, which was a file of its own every page fetched beside them.
+  // With the buttons, their style module, which was a file of its own every page fetched beside them. And the
+  // food cart's line-count loader, which the bottom bar and the home's verticals both import: on its own it
+  // was one more file before usable.
   modulesGroup('widgets_start', [
+    'domain/food_cart/cart_lines_loader',
     'core/core_widgets/buttons/debounce_inkwell',
     'core/core_widgets/buttons/common_button',
     'core/core_widgets/buttons/buttons.module.css',

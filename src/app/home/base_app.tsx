@@ -5,7 +5,6 @@ import {
   CartRouteObserver,
   ConnectionStatusManager,
   CurrentRouteObserver,
-  DeepLinkHandler,
   NavigatorKeys,
   OrderFoodRouteObserver,
   pageRout,
@@ -35,7 +34,6 @@ import { generateRoute } from '../services/navigation/named_routes';
 import { whenFirstPageReady } from '../startup/first_page_ready';
 import styles from './base_app.module.css';
 import { ConnectivityNotices } from './connectivity_notices';
-import { EngagementCallbacks } from './engagement_callbacks';
 import { linkCoverHeld, subscribeLinkCover } from './link_cover';
 import { MainScreen } from './main_screen';
 import { isMainScreenRoute, locationFromRoute, pageRequestOf, routeFromLocation } from './page_locations';
@@ -165,15 +163,6 @@ export function BaseApp({ home }: BaseAppProps) {
       );
     };
     document.addEventListener('visibilitychange', onVisibility);
-    diagnostic('Registering the engagement callbacks');
-    // The push set-up hands them its taps once push messaging has started (after the splash).
-    locator.replace(
-      EngagementCallbacks,
-      new EngagementCallbacks(
-        (link) => void locator.maybeGet(DeepLinkHandler)?.handleDeepLinkFromModule(link),
-        diagnostic,
-      ),
-    );
     return () => {
       document.removeEventListener('visibilitychange', onVisibility);
       subscription.unsubscribe();

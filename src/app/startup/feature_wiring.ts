@@ -41,7 +41,6 @@ import { subscriptionStartLocator } from '#/features/subscription';
 import { locator, PushMessagingService } from '#/platform';
 import { productionAppIds } from '../common_utils';
 import { connectPageEnginePorts, registerFeature } from '../configurations';
-import { EngagementCallbacks } from '../home/engagement_callbacks';
 import { SplashFeatureTasks } from '../home/splash/splash_cubit_factory';
 import { shellNavigationLocator } from '../services/navigation/shell_navigation_di';
 import { registerBottomNavActions } from './bottom_nav_actions';
@@ -109,15 +108,24 @@ function appEventsLocator(): void {
 
 /**
  * The main screen's push set-up (when its bottom bar is built): push messaging's code comes once the
- * splash has left, not with the first page. The set-up is never waited for (see `setupPushNotification`).
+ * splash has left, not with the first page, and the engagement callbacks' with it, which then hear its taps.
+ * The set-up is never waited for (see `setupPushNotification`).
  */
 async function setUpPushAfterSplash(): Promise<void> {
   void whenMainScreenShown()
     .then(() => setupPushNotification())
-    .then(() => {
+    .then(async () => {
       const push = locator.maybeGet(PushMessagingService);
-      if (push)
-        locator.maybeGet(EngagementCallbacks)?.listenToPushTaps(push.initialMessage(), push.openedMessages);
+      if (!push) return;
+      const { EngagementCallbacks } = await import('../home/engagement_callbacks');
+      const diagnostic = (message: string) => locator.maybeGet(Logger)?.d(message);
+      diagnostic('Registering the engagement callbacks');
+      const callbacks = new EngagementCallbacks(
+        (link) => void locator.maybeGet(DeepLinkHandler)?.handleDeepLinkFromModule(link),
+        diagnostic,
+      );
+      locator.replace(EngagementCallbacks, callbacks);
+      callbacks.listenToPushTaps(push.initialMessage(), push.openedMessages);
     })
     .catch((error: unknown) => locator.maybeGet(Logger)?.e('The push set-up failed', error));
 }
