@@ -319,7 +319,9 @@ const PAGE_GROUPS = [
     'features/address_module/presentation/views/texts',
     'domain/addresses/domain/events/opened_through',
   ]),
+  // With them, the home's registrations: they import these, so they came as one more file after them.
   modulesGroup('home_start', [
+    'features/home_redesign/di',
     'features/home_redesign/select_address/address_prompts',
     'features/home_redesign/select_address/vote_address_success',
     'features/home_redesign/home_builders',
