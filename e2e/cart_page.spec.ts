@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { expect, type SandboxControls, test } from './fixtures';
 import { layout, seedApp, signInApp, storeCart } from './session';
 
@@ -68,6 +68,53 @@ async function openCart(
     timeout: 15_000,
   });
   return layout(page, 'cart');
+}
+
+/**
+ * Waits until the cart's scroller has come to rest away from `from` (or at its end) and every stretch of the
+ * list in sight shows a line or the count above them; gives where it rests. A list that draws late, on a
+ * busy machine, is waited for rather than scrolled past.
+ */
+function settledOnScreen(list: Locator, from: number | null): Promise<number> {
+  return list.evaluate(async (element, before) => {
+    let scroller = element.parentElement;
+    while (scroller && !['auto', 'scroll'].includes(getComputedStyle(scroller).overflowY))
+      scroller = scroller.parentElement;
+    const box = scroller ?? document.documentElement;
+    /** The first blank height in sight, or null when lines (or the count line) fill the sight. */
+    const blankAt = () => {
+      const sight = box.getBoundingClientRect();
+      const own = element.getBoundingClientRect();
+      const top = Math.max(sight.top, own.top, 0);
+      const bottom = Math.min(sight.bottom, own.bottom, innerHeight);
+      const lines = [...element.querySelectorAll('[data-testid="cart-cell"]')].map((line) =>
+        line.getBoundingClientRect(),
+      );
+      const filled = [
+        ...lines,
+        ...[...element.children]
+          .filter((child) => !child.querySelector('[data-testid="cart-cell"]'))
+          .map((child) => child.getBoundingClientRect()),
+      ];
+      // Below the last line drawn, a stretch shorter than any line holds none (the list's end).
+      const lastBottom = Math.max(...lines.map((line) => line.bottom));
+      const end =
+        own.bottom - lastBottom < Math.min(...lines.map((line) => line.height)) ? lastBottom : bottom;
+      for (let y = top + 1; y < Math.min(bottom, end) - 1; y += 8)
+        if (!filled.some((rect) => rect.top <= y && y <= rect.bottom)) return y;
+      return null;
+    };
+    let last = Number.NaN;
+    let still = 0;
+    for (;;) {
+      await new Promise((frame) => requestAnimationFrame(frame));
+      const at = box.scrollTop;
+      const atEnd = at + box.clientHeight >= box.scrollHeight - 1;
+      still = at === last ? still + 1 : 0;
+      last = at;
+      if ((before === null || at !== before || atEnd) && still >= 2 && blankAt() === null) return at;
+    }
+  }, from);
 }
 
 const cell = (cart: ReturnType<typeof layout>, id: string, kind?: string) =>
@@ -323,14 +370,17 @@ test.describe('the cart page', () => {
     expect(await cells.count()).toBeLessThan(30);
     const seen = new Set<string>();
     const box = await cells.first().boundingBox();
+    const list = cart.getByTestId('cart-product-list');
+    let scrolled = await settledOnScreen(list, null);
     for (let step = 0; step < 80 && seen.size < LONG_CART.length; step++) {
       for (const id of await cells.evaluateAll((all) =>
         all.map((cell) => cell.getAttribute('data-product-id')),
       ))
         if (id !== null) seen.add(id);
       await page.mouse.move((box?.x ?? 0) + 20, (box?.y ?? 0) + 20);
+      // A wheel's 600 px is less than the list's height in sight: no line passes by unseen.
       await page.mouse.wheel(0, 600);
-      await page.waitForTimeout(150);
+      scrolled = await settledOnScreen(list, scrolled);
     }
     expect([...LONG_CART].filter((id) => !seen.has(id))).toEqual([]);
     expect(await cells.count()).toBeLessThan(30);

@@ -6,20 +6,20 @@ import type { Page } from '@playwright/test';
  */
 export async function sendPush(page: Page, data: Record<string, string>): Promise<void> {
   const session = await page.context().newCDPSession(page);
-  const registrations = new Map<string, string>();
-  session.on(
-    'ServiceWorker.workerRegistrationUpdated',
-    (event: { registrations: { registrationId: string; scopeURL: string }[] }) => {
-      for (const registration of event.registrations)
-        registrations.set(registration.scopeURL, registration.registrationId);
-    },
-  );
-  await session.send('ServiceWorker.enable');
   const origin = new URL(page.url()).origin;
-  const deadline = Date.now() + 5_000;
-  while (!registrations.has(`${origin}/`) && Date.now() < deadline) await page.waitForTimeout(100);
-  const registrationId = registrations.get(`${origin}/`);
-  if (registrationId === undefined) throw new Error('The app has no service worker registered');
+  // The worker's registration as DevTools reports it: waited for, not polled against a clock, which a busy
+  // machine outruns.
+  const registered = new Promise<string>((resolve) => {
+    session.on(
+      'ServiceWorker.workerRegistrationUpdated',
+      (event: { registrations: { registrationId: string; scopeURL: string }[] }) => {
+        const ours = event.registrations.find((registration) => registration.scopeURL === `${origin}/`);
+        if (ours !== undefined) resolve(ours.registrationId);
+      },
+    );
+  });
+  await session.send('ServiceWorker.enable');
+  const registrationId = await registered;
   await session.send('ServiceWorker.deliverPushMessage', {
     origin,
     registrationId,

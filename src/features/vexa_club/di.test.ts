@@ -37,6 +37,28 @@ describe('a club module', () => {
     // What stood before the module is neither replaced nor removed.
     expect(locator.get(Other)).toBe(shared);
   });
+
+  it('takes no hold when its init throws: nothing stays registered and the next open runs it again', () => {
+    let fail = true;
+    const needed = new (class extends ClubModule {
+      protected init(): void {
+        this.register(Other, new Other());
+      }
+    })();
+    const failing = new (class extends ClubModule {
+      protected init(): void {
+        this.register(Held, new Held());
+        if (fail) throw new Error('not yet');
+      }
+    })([needed]);
+    expect(() => failing.open(null)).toThrow('not yet');
+    expect([locator.isRegistered(Held), locator.isRegistered(Other)]).toEqual([false, false]);
+    fail = false;
+    failing.open(null);
+    expect([locator.isRegistered(Held), locator.isRegistered(Other)]).toEqual([true, true]);
+    failing.release();
+    expect([locator.isRegistered(Held), locator.isRegistered(Other)]).toEqual([false, false]);
+  });
 });
 
 describe('the club pre-load', () => {

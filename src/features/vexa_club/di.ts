@@ -193,19 +193,40 @@ export function initVexaClubPreLoadingLocator(): void {
 
 /**
  * A club component's objects: `init` registers them untagged, `delete` removes exactly those. Copies of
- * one component shown at once share them, and the last copy to go removes them.
+ * one component shown at once share them, and the last copy to go removes them. The modules in `needs`
+ * (whose objects `init` looks up) are open while this one is, whichever component the page draws first.
  */
 export abstract class ClubModule {
   private holds = 0;
   private readonly registered: Array<ServiceType<unknown>> = [];
 
+  constructor(private readonly needs: readonly ClubModule[] = []) {}
+
+  /** A hold on the objects; an `init` that throws leaves nothing registered and no hold taken. */
   open(args: ComponentArgs | null | undefined): void {
-    if (this.holds++ === 0) this.init(args);
+    if (this.holds > 0) {
+      this.holds++;
+      return;
+    }
+    const opened: ClubModule[] = [];
+    try {
+      for (const module of this.needs) {
+        module.open(args);
+        opened.push(module);
+      }
+      this.init(args);
+    } catch (error) {
+      this.delete();
+      for (const module of opened.reverse()) module.release();
+      throw error;
+    }
+    this.holds = 1;
   }
 
   release(): void {
     if (this.holds === 0 || --this.holds > 0) return;
     this.delete();
+    for (const module of [...this.needs].reverse()) module.release();
   }
 
   protected abstract init(args: ComponentArgs | null | undefined): void;
@@ -243,19 +264,32 @@ export const refreshesOf = (args: ComponentArgs | null | undefined) => {
     : null;
 };
 
-export const headerLocator = new (class extends ClubModule {
-  protected init(args: ComponentArgs | null | undefined): void {
+/**
+ * The landing page's one controller, for as long as any landing component is shown: the components load
+ * their code apart, so the header is not always drawn before the others.
+ */
+export const landingControllerLocator = new (class extends ClubModule {
+  protected init(): void {
     const controller = this.register(
       VexaClubLandingController,
       new VexaClubLandingController(get(GetVexaClubProfileUseCase)),
     );
     void controller.init(get(GetCachedVexaClubProfileUseCase));
-    this.register(
-      VexaClubLandingHeaderCubit,
-      new VexaClubLandingHeaderCubit(controller, refreshesOf(args), args?.pageName || 'club_landing'),
-    );
   }
 })();
+
+export const headerLocator = new (class extends ClubModule {
+  protected init(args: ComponentArgs | null | undefined): void {
+    this.register(
+      VexaClubLandingHeaderCubit,
+      new VexaClubLandingHeaderCubit(
+        get(VexaClubLandingController),
+        refreshesOf(args),
+        args?.pageName || 'club_landing',
+      ),
+    );
+  }
+})([landingControllerLocator]);
 
 export const errorHandlingLocator = new (class extends ClubModule {
   protected init(): void {
@@ -264,7 +298,7 @@ export const errorHandlingLocator = new (class extends ClubModule {
       new VexaClubLandingErrorHandlingCubit(get(VexaClubLandingController), LoginClickedEvent.instance),
     );
   }
-})();
+})([landingControllerLocator]);
 
 export const claimGemsLocator = new (class extends ClubModule {
   protected init(args: ComponentArgs | null | undefined): void {
@@ -283,7 +317,6 @@ export const claimGemsLocator = new (class extends ClubModule {
 
 export const profileLocator = new (class extends ClubModule {
   protected init(args: ComponentArgs | null | undefined): void {
-    claimGemsLocator.open(args);
     this.register(
       VexaClubLandingProfileCubit,
       new VexaClubLandingProfileCubit(
@@ -295,12 +328,7 @@ export const profileLocator = new (class extends ClubModule {
       ),
     );
   }
-
-  protected override delete(): void {
-    claimGemsLocator.release();
-    super.delete();
-  }
-})();
+})([landingControllerLocator, claimGemsLocator]);
 
 export const landingCurrenciesLocator = new (class extends ClubModule {
   protected init(args: ComponentArgs | null | undefined): void {
@@ -317,7 +345,7 @@ export const landingCurrenciesLocator = new (class extends ClubModule {
       ),
     );
   }
-})();
+})([landingControllerLocator]);
 
 export const rewardsLocator = new (class extends ClubModule {
   protected init(args: ComponentArgs | null | undefined): void {
@@ -332,7 +360,7 @@ export const rewardsLocator = new (class extends ClubModule {
       new VexaClubLandingRewardsCubit(get(VexaClubLandingController), useCase, pageOf(args, 'view_all_rd')),
     );
   }
-})();
+})([landingControllerLocator]);
 
 export const levelsContentLocator = new (class extends ClubModule {
   protected init(args: ComponentArgs | null | undefined): void {

@@ -1,4 +1,4 @@
-import { debounceTime, Subject } from 'rxjs';
+import { debounceTime, Observable, Subject } from 'rxjs';
 import {
   type LocalNotification,
   type MessagingApp,
@@ -41,7 +41,18 @@ export class BrowserPushMessaging extends PushMessagingService {
   private listening = false;
   private resolveInitial: ((message: PushMessage | null) => void) | null = null;
 
-  readonly foregroundMessages = this.foreground.asObservable();
+  /**
+   * Foreground messages that came before anyone listened: the worker hands them to a visible page, whose push
+   * set-up listens only after its permission and token.
+   */
+  private readonly unheard: PushMessage[] = [];
+
+  /** The first listener is handed what came before it, rather than the message being lost. */
+  readonly foregroundMessages = new Observable<PushMessage>((subscriber) => {
+    const subscription = this.foreground.subscribe(subscriber);
+    for (const message of this.unheard.splice(0)) subscriber.next(message);
+    return subscription;
+  });
   readonly openedMessages = this.opened.pipe(debounceTime(OPENED_DEBOUNCE_MS));
   readonly notificationTaps = this.taps.asObservable();
 
@@ -100,7 +111,8 @@ export class BrowserPushMessaging extends PushMessagingService {
     if (message?.channel !== PUSH_MESSAGE_CHANNEL) return;
     switch (message.kind) {
       case 'foreground':
-        this.foreground.next({ data: message.data });
+        if (this.foreground.observed) this.foreground.next({ data: message.data });
+        else this.unheard.push({ data: message.data });
         break;
       case 'opened':
         this.opened.next({ data: message.data });

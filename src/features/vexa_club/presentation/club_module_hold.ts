@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import type { Observable } from 'rxjs';
 import { showBlockingLoader } from '#/core/core_widgets';
 import type { ComponentArgs } from '#/core/page_contract';
@@ -6,15 +6,23 @@ import { locator, type ServiceType, useCubitEffects, useOwnedHolder } from '#/pl
 import type { ClubModule } from '../di';
 import { ShowLoadingOverlay } from './landing_cubits';
 
-/** A shown component's hold on its module's registrations. */
-class ModuleHold {
+/** A shown component's hold on its module's registrations, with the object it registered under `type`. */
+class ModuleHold<T> {
   private closed = false;
+  readonly object: T;
 
   constructor(
     private readonly module: ClubModule,
     args: ComponentArgs | null | undefined,
+    type: ServiceType<T>,
   ) {
     module.open(args);
+    try {
+      this.object = locator.get(type);
+    } catch (error) {
+      module.release();
+      throw error;
+    }
   }
 
   get isClosed(): boolean {
@@ -30,16 +38,15 @@ class ModuleHold {
 
 /**
  * Opens the component's module for as long as it is shown and gives the object it registered under `type`,
- * as looked up when the component mounted.
+ * as looked up when the hold was taken: a hold made again (its module deleted in between) gives the new
+ * object, never the closed one.
  */
 export function useClubModule<T>(
   module: ClubModule,
   args: ComponentArgs | null | undefined,
   type: ServiceType<T>,
 ): T {
-  useOwnedHolder(() => new ModuleHold(module, args), [module]);
-  const [found] = useState(() => locator.get(type));
-  return found;
+  return useOwnedHolder(() => new ModuleHold(module, args, type), [module]).object;
 }
 
 /**
