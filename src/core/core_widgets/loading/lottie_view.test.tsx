@@ -35,9 +35,9 @@ beforeEach(() => {
 });
 afterEach(() => vi.unstubAllGlobals());
 
-/** Tells the views' one observer that `target` came near the screen. */
-const near = (target: Element) =>
-  act(() => observers.made[0].tell([{ target, isIntersecting: true } as IntersectionObserverEntry]));
+/** Tells the views' one observer whether `target` is near the screen. */
+const near = (target: Element, isIntersecting = true) =>
+  act(() => observers.made[0].tell([{ target, isIntersecting } as IntersectionObserverEntry]));
 
 describe('LottieView', () => {
   it('fetches and builds its animation only once it comes near the screen', async () => {
@@ -45,7 +45,7 @@ describe('LottieView', () => {
     const view = container.firstElementChild as HTMLElement;
     await act(async () => undefined);
     expect(loadAnimation).not.toHaveBeenCalled();
-    act(() => observers.made[0].tell([{ target: view, isIntersecting: false } as IntersectionObserverEntry]));
+    near(view, false);
     await act(async () => undefined);
     expect(loadAnimation).not.toHaveBeenCalled();
     near(view);
