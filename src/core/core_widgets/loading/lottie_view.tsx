@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { type AnimationItem, assetUrl, loadAnimationPlayer } from '#/platform';
 import styles from './loading.module.css';
 
@@ -12,10 +12,63 @@ export interface LottieViewProps {
   readonly restAt?: number;
 }
 
-/** Plays a Lottie animation; the player loads on first use, so it costs nothing at start. */
+/** How near the screen a view's animation is fetched and built. */
+const NEAR_SCREEN = '50%';
+
+let nearing: IntersectionObserver | undefined;
+const onNear = new Map<Element, () => void>();
+
+/** The views' observer goes with the last view waiting on it. */
+function letGo(element: Element): void {
+  onNear.delete(element);
+  nearing?.unobserve(element);
+  if (onNear.size > 0) return;
+  nearing?.disconnect();
+  nearing = undefined;
+}
+
+/**
+ * Calls `near` once `element` comes near the screen (at once where nothing can tell); gives the stop. One
+ * observer for every view waiting.
+ */
+function whenNear(element: Element, near: () => void): () => void {
+  if (typeof IntersectionObserver === 'undefined') {
+    near();
+    return () => undefined;
+  }
+  nearing ??= new IntersectionObserver(
+    (entries) => {
+      for (const entry of entries) {
+        const told = onNear.get(entry.target);
+        if (!entry.isIntersecting || told === undefined) continue;
+        letGo(entry.target);
+        told();
+      }
+    },
+    { rootMargin: NEAR_SCREEN },
+  );
+  onNear.set(element, near);
+  nearing.observe(element);
+  return () => {
+    if (onNear.has(element)) letGo(element);
+  };
+}
+
+/**
+ * Plays a Lottie animation; the player loads on first use, so it costs nothing at start. Its file is
+ * fetched and its scene built only once the view comes near the screen: a page of loading views below the
+ * screen, or covered by another page, builds none of them while the page above it scrolls.
+ */
 export function LottieView({ src, width, height, loop = true, restAt }: LottieViewProps) {
   const container = useRef<HTMLDivElement>(null);
+  const [near, setNear] = useState(false);
   useEffect(() => {
+    const element = container.current;
+    if (near || element === null) return;
+    return whenNear(element, () => setNear(true));
+  }, [near]);
+  useEffect(() => {
+    if (!near) return;
     let animation: AnimationItem | undefined;
     let cancelled = false;
     loadAnimationPlayer()
@@ -36,6 +89,6 @@ export function LottieView({ src, width, height, loop = true, restAt }: LottieVi
       cancelled = true;
       animation?.destroy();
     };
-  }, [src, loop, restAt]);
+  }, [near, src, loop, restAt]);
   return <div ref={container} className={styles.lottie} style={{ width, height }} aria-busy="true" />;
 }
