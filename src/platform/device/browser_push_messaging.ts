@@ -31,6 +31,9 @@ export interface BrowserPushOptions {
   readonly serverKey: string;
 }
 
+/** Foreground messages kept for a first listener still to come. */
+const UNHEARD_KEPT = 20;
+
 export class BrowserPushMessaging extends PushMessagingService {
   private readonly foreground = new Subject<PushMessage>();
   private readonly opened = new Subject<PushMessage>();
@@ -112,7 +115,11 @@ export class BrowserPushMessaging extends PushMessagingService {
     switch (message.kind) {
       case 'foreground':
         if (this.foreground.observed) this.foreground.next({ data: message.data });
-        else this.unheard.push({ data: message.data });
+        else {
+          this.unheard.push({ data: message.data });
+          // A page whose push set-up never listens keeps only the latest few.
+          if (this.unheard.length > UNHEARD_KEPT) this.unheard.shift();
+        }
         break;
       case 'opened':
         this.opened.next({ data: message.data });
