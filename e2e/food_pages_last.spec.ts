@@ -110,14 +110,18 @@ for (const lang of ['en', 'ar'] as const) {
       await expect(row.first()).toBeVisible({ timeout: 15_000 });
       // The tap once the landing's popular row has its answer: its arrival draws the page's lists again.
       await expect(landing.locator('[data-part="popular-loading"]')).toHaveCount(0, { timeout: 15_000 });
-      await landing
+      const dish = landing
         .locator('[data-part="dishes"]')
         .getByRole('button', { name: words[lang].dish, exact: true })
-        .first()
-        .click();
-      // The restaurant's page, drawn from the dish's restaurant, opens the dish over its menu.
+        .first();
+      // The restaurant's page, drawn from the dish's restaurant, opens the dish over its menu. A tap while the
+      // cart loads is dropped (its "+" greys meanwhile; a guest's start reloads it once the address is read):
+      // as a shopper would, the test taps again when nothing opened.
       const header = page.getByTestId('restaurant-header');
-      await expect(header.getByRole('heading', { level: 1 })).not.toBeEmpty({ timeout: 20_000 });
+      await expect(async () => {
+        if ((await header.count()) === 0) await dish.click({ timeout: 5_000 });
+        await expect(header.getByRole('heading', { level: 1 })).not.toBeEmpty({ timeout: 8_000 });
+      }).toPass({ timeout: 30_000 });
       await expect(page.getByTestId('categorized-menu')).toBeVisible();
       const info = page.getByTestId('dish-info');
       await expect(info).toContainText(words[lang].dish, { timeout: 15_000 });
