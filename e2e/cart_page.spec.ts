@@ -272,8 +272,12 @@ test.describe('the cart page', () => {
   });
 
   test('a cart that already became an order opens the post-order page', async ({ page, sandbox }) => {
+    // The lines show from the stored cart before its pricing answers: the order is made once it has, or that
+    // first pricing would already find it (and open the post-order page that the way back then closes).
+    const priced = page.waitForResponse((response) => response.url().includes('/app-api/api/checkout'));
     await openCart(page, sandbox, [['P000037', 6, 4.5]]);
     await expect(cell(layout(page, 'cart'), 'P000037')).toBeVisible();
+    await priced;
     const res = await page.request.post('/app-api/__sandbox/checkout/ordered', {
       data: { storeId: 'STR0001', orderId: 'ORD-CART-1' },
     });

@@ -46,9 +46,12 @@ for (const [lang, word] of [
     const bar = store.getByTestId('tab-cart');
     await expect(bar).toBeInViewport();
     const toEnd = () => results.evaluate((element) => element.scrollTo({ top: element.scrollHeight }));
-    await toEnd();
     const bottom = results.getByTestId('search-results-bottom');
-    await expect(bottom.getByText(t.searchResultsBottomNote)).toBeInViewport();
+    // Scrolled to the end again until it stays there: rows still drawing above the note push it down.
+    await expect(async () => {
+      await toEnd();
+      await expect(bottom.getByText(t.searchResultsBottomNote)).toBeInViewport({ timeout: 1_000 });
+    }).toPass({ timeout: 15_000 });
     // Read at the end again each time: rows still drawing above it push the end down after the first scroll.
     await expect
       .poll(async () => {
