@@ -31,9 +31,14 @@ const { LottieView } = await import('./lottie_view');
 beforeEach(() => {
   observers = fakeElementObservers();
   vi.stubGlobal('IntersectionObserver', observers.Observer);
+  // A laid-out document: without layout the watch has nothing to tell and the view builds at once.
+  vi.spyOn(document.documentElement, 'getBoundingClientRect').mockReturnValue({ height: 844 } as DOMRect);
   loadAnimation.mockClear();
 });
-afterEach(() => vi.unstubAllGlobals());
+afterEach(() => {
+  vi.unstubAllGlobals();
+  vi.restoreAllMocks();
+});
 
 /** Tells the views' one observer whether `target` is near the screen. */
 const near = (target: Element, isIntersecting = true) =>

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { type AnimationItem, assetUrl, loadAnimationPlayer } from '#/platform';
+import { nearScreenWatch } from '../utils/near_screen';
 import styles from './loading.module.css';
 
 export interface LottieViewProps {
@@ -15,44 +16,7 @@ export interface LottieViewProps {
 /** How near the screen a view's animation is fetched and built. */
 const NEAR_SCREEN = '50%';
 
-let nearing: IntersectionObserver | undefined;
-const onNear = new Map<Element, () => void>();
-
-/** The views' observer goes with the last view waiting on it. */
-function letGo(element: Element): void {
-  onNear.delete(element);
-  nearing?.unobserve(element);
-  if (onNear.size > 0) return;
-  nearing?.disconnect();
-  nearing = undefined;
-}
-
-/**
- * Calls `near` once `element` comes near the screen (at once where nothing can tell); gives the stop. One
- * observer for every view waiting.
- */
-function whenNear(element: Element, near: () => void): () => void {
-  if (typeof IntersectionObserver === 'undefined') {
-    near();
-    return () => undefined;
-  }
-  nearing ??= new IntersectionObserver(
-    (entries) => {
-      for (const entry of entries) {
-        const told = onNear.get(entry.target);
-        if (!entry.isIntersecting || told === undefined) continue;
-        letGo(entry.target);
-        told();
-      }
-    },
-    { rootMargin: NEAR_SCREEN },
-  );
-  onNear.set(element, near);
-  nearing.observe(element);
-  return () => {
-    if (onNear.has(element)) letGo(element);
-  };
-}
+const whenNear = nearScreenWatch(NEAR_SCREEN);
 
 /**
  * Plays a Lottie animation; the player loads on first use, so it costs nothing at start. Its file is

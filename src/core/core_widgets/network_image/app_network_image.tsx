@@ -10,6 +10,7 @@ import {
 import { logError } from '#/core/app_core';
 import type { ImageCacheManager } from '#/core/network';
 import { endSweep, shimmerLook, watchSweep } from '../loading/shimmer';
+import { nearScreenWatch } from '../utils/near_screen';
 import { evictImage, imageCacheFor } from './image_caches';
 import { hasAbsolutePath, transformImageUrl } from './image_url';
 import { keepRetries, keptRetriesOf } from './kept_retries';
@@ -179,39 +180,8 @@ interface CachedImageProps {
   readonly alt: string;
 }
 
-const nearRuns = new Map<Element, () => void>();
-let nearObserver: IntersectionObserver | undefined;
-/** Whether the document is laid out (a test's is not); once it is, not read again, as each read may cost a layout. */
-let laidOut = false;
-
-/**
- * Runs `run` once `element` comes within a screen of the view (of each scroller too); at once when there is no
- * observer or no layout to tell. Gives the cancel.
- */
-function whenNear(element: Element | null, run: () => void): () => void {
-  laidOut ||= document.documentElement.getBoundingClientRect().height > 0;
-  if (!element || !laidOut || typeof IntersectionObserver === 'undefined') {
-    run();
-    return () => undefined;
-  }
-  nearObserver ??= new IntersectionObserver(
-    (entries) => {
-      for (const { target, isIntersecting } of entries)
-        if (isIntersecting) {
-          nearObserver?.unobserve(target);
-          nearRuns.get(target)?.();
-          nearRuns.delete(target);
-        }
-    },
-    { rootMargin: '100%', scrollMargin: '100%' } as IntersectionObserverInit,
-  );
-  nearRuns.set(element, run);
-  nearObserver.observe(element);
-  return () => {
-    nearObserver?.unobserve(element);
-    nearRuns.delete(element);
-  };
-}
+/** Pictures are fetched once within a screen of the view (of each scroller too). */
+const whenNear = nearScreenWatch('100%');
 
 /**
  * The default path: bytes from the image file cache, decoded once and drawn from the cache's object URL.
