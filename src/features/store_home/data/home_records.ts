@@ -1,10 +1,12 @@
 import {
   type JsonMap,
+  readAny,
   readBool,
   readInt,
   readList,
   readModel,
   readModelList,
+  readReal,
   readString,
 } from '#/core/app_core';
 
@@ -123,24 +125,101 @@ export function mapResponseToStoreCategory(model: CategoryModel | null): StoreCa
   return new StoreCategoryModel(mapResponseToCategory(model.result));
 }
 
-/** The profile answer: only the fields the welcome reads are kept as fields; the rest ride along. */
+const COUNTRY_TEXTS = ['regex', 'mobile_hint', 'privacy_policy', 'title', 'img_url', 'base_url'] as const;
+const COUNTRY_LATER_TEXTS = [
+  'firebase_db_url',
+  'country_code',
+  'displayed_phone_prefix',
+  'phone_prefix',
+] as const;
+
+export class UserInfoLandingLocation {
+  constructor(
+    readonly latitude: string | null,
+    readonly longitude: string | null,
+  ) {}
+
+  static fromJson(json: JsonMap): UserInfoLandingLocation {
+    return new UserInfoLandingLocation(readString(json, 'latitude'), readString(json, 'longitude'));
+  }
+
+  toJson(): JsonMap {
+    return { latitude: this.latitude, longitude: this.longitude };
+  }
+}
+
+/** The profile answer's country; "is_default" and "cash_changes" are kept as the server sent them. */
+export class UserInfoCountry {
+  constructor(readonly fields: Readonly<Record<string, unknown>>) {}
+
+  get countryCode(): string | null {
+    return this.fields.country_code as string | null;
+  }
+  get landingLocation(): UserInfoLandingLocation | null {
+    return this.fields.landing_location as UserInfoLandingLocation | null;
+  }
+
+  static fromJson(json: JsonMap): UserInfoCountry {
+    const texts = (keys: readonly string[]) => keys.map((key) => [key, readString(json, key)]);
+    return new UserInfoCountry(
+      Object.fromEntries([
+        ...texts(COUNTRY_TEXTS),
+        ['is_default', readAny(json, 'is_default')],
+        ['currency', readString(json, 'currency')],
+        ['cash_changes', readAny(json, 'cash_changes')],
+        ...texts(COUNTRY_LATER_TEXTS),
+        ['landing_location', readModel(json, 'landing_location', UserInfoLandingLocation.fromJson)],
+        ['events_currency', readString(json, 'events_currency')],
+        ['id', readString(json, 'id')],
+      ]),
+    );
+  }
+
+  toJson(): JsonMap {
+    return { ...this.fields, landing_location: this.landingLocation?.toJson() ?? null };
+  }
+}
+
+/** The payload of the profile answer. */
 export class UserInfoResult {
   constructor(
-    readonly fullName: string | null,
     readonly language: string | null,
     readonly ordersCount: number | null,
-    readonly email: string | null,
     readonly mobile: string | null,
+    readonly country: UserInfoCountry | null,
+    public image: string | null,
+    readonly loyaltyPoint: number | null,
+    readonly fullName: string | null,
+    readonly userSubscriptionLink: string | null,
+    readonly email: string | null,
   ) {}
 
   static fromJson(json: JsonMap): UserInfoResult {
     return new UserInfoResult(
-      readString(json, 'full_name'),
       readString(json, 'language'),
       readInt(json, 'orders_count'),
-      readString(json, 'email'),
       readString(json, 'mobile'),
+      readModel(json, 'country', UserInfoCountry.fromJson),
+      readString(json, 'image'),
+      readReal(json, 'loyalty_point'),
+      readString(json, 'full_name'),
+      readString(json, 'user_subscription_link'),
+      readString(json, 'email'),
     );
+  }
+
+  toJson(): JsonMap {
+    return {
+      language: this.language,
+      orders_count: this.ordersCount,
+      mobile: this.mobile,
+      country: this.country?.toJson() ?? null,
+      image: this.image,
+      loyalty_point: this.loyaltyPoint,
+      full_name: this.fullName,
+      user_subscription_link: this.userSubscriptionLink,
+      email: this.email,
+    };
   }
 }
 
@@ -157,6 +236,10 @@ export class UserInfoModel {
       readModel(json, 'result', UserInfoResult.fromJson),
       readBool(json, 'success'),
     );
+  }
+
+  toJson(): JsonMap {
+    return { action: this.action, result: this.result?.toJson() ?? null, success: this.success };
   }
 }
 

@@ -14,6 +14,7 @@ import {
   StoreHomeService,
 } from '#/domain/store_page_data';
 import { locator } from '#/platform';
+import { UserInfoModel } from './home_records';
 import {
   CategoriesRepository,
   CategoriesService,
@@ -340,6 +341,62 @@ describe('the welcome', () => {
   ])('%s gives no welcome', async (_, reply) => {
     const { repository } = recording(WelcomeRepository, () => reply);
     expect(await new WelcomeService(repository).getWelcomeData('Welcome_Model')).toBeNull();
+  });
+});
+
+describe('the profile answer read by the welcome', () => {
+  const country = {
+    regex: '^5',
+    mobile_hint: '5XXXXXXXX',
+    privacy_policy: 'https://p',
+    title: 'KSA',
+    img_url: 'k.png',
+    base_url: 'https://api',
+    is_default: 1,
+    currency: 'SAR',
+    cash_changes: [5, 10],
+    firebase_db_url: 'https://db',
+    country_code: 'SA',
+    displayed_phone_prefix: '+966',
+    phone_prefix: '00966',
+    landing_location: { latitude: '24.7', longitude: '46.6' },
+    events_currency: 'SAR',
+    id: '1',
+  };
+  const result = {
+    language: 'ar',
+    orders_count: 3,
+    mobile: '555000101',
+    country,
+    image: null,
+    loyalty_point: 12.5,
+    full_name: 'Noura',
+    user_subscription_link: null,
+    email: 'n@x.sa',
+  };
+
+  it('reads every key and writes them back in order, the country and its landing location too', () => {
+    const model = UserInfoModel.fromJson({ action: 'get_user_info', result, success: true });
+    expect(model.result?.country?.landingLocation?.latitude).toBe('24.7');
+    const json = model.toJson();
+    expect(json).toEqual({ action: 'get_user_info', result, success: true });
+    expect(Object.keys(json.result as object)).toEqual(Object.keys(result));
+    expect(Object.keys((json.result as { country: object }).country)).toEqual(Object.keys(country));
+  });
+
+  it.each([
+    ['orders_count', { ...result, orders_count: '3' }],
+    ['loyalty_point', { ...result, loyalty_point: '12' }],
+    ['country', { ...result, country: 'SA' }],
+    ['country_code', { ...result, country: { ...country, country_code: 966 } }],
+    ['latitude', { ...result, country: { ...country, landing_location: { latitude: 24.7 } } }],
+  ])('a mistyped "%s" fails the read, and the welcome with it', async (_, wrong) => {
+    expect(() => UserInfoModel.fromJson({ result: wrong, success: true })).toThrow();
+    const { repository } = recording(WelcomeRepository, () => ({
+      status: 200,
+      data: { success: true, result: wrong },
+    }));
+    await expect(new WelcomeService(repository).getWelcomeData('Welcome_Model')).rejects.toThrow();
   });
 });
 
