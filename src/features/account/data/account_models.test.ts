@@ -4,7 +4,6 @@ import {
   CategoryResult,
   LoginResult,
   SendOtpResult,
-  StoreBrandsResult,
   WebViewStyle,
 } from './account_models';
 
@@ -95,15 +94,6 @@ describe('neighbouring answers', () => {
     ['NORMAL_WEB_VIEW', null],
   ])('reads the web view style %s as %s', (text, style) => {
     expect(CategoryResult.fromJson({ web_view_style: text }).fields.webViewStyle).toBe(style);
-  });
-
-  it('reads a brands answer without "brands" as an empty list and writes it so', () => {
-    const result = StoreBrandsResult.fromMap({});
-    expect(result.brands).toEqual([]);
-    expect(result.toMap()).toEqual({ brands: [] });
-    expect(StoreBrandsResult.fromMap({ brands: [{ id: 'B1', title: 't' }] }).toMap().brands).toEqual([
-      { show_brands: null, show_brands_titles: null, id: 'B1', img: null, title: 't' },
-    ]);
   });
 
   it('writes an account balance without "balance" as null', () => {

@@ -164,38 +164,6 @@ export class CategoryResult {
   }
 }
 
-/** One brand of the store brands answer. */
-export class Brand {
-  constructor(readonly json: JsonMap) {}
-
-  static fromMap(json: JsonMap): Brand {
-    return new Brand({
-      show_brands: json.show_brands ?? null,
-      show_brands_titles: json.show_brands_titles ?? null,
-      id: json.id ?? null,
-      img: json.img ?? null,
-      title: json.title ?? null,
-    });
-  }
-
-  toMap(): JsonMap {
-    return { ...this.json };
-  }
-}
-
-/** The store brands answer's "result": a missing list is an empty one. */
-export class StoreBrandsResult {
-  constructor(readonly brands: Brand[]) {}
-
-  static fromMap(json: JsonMap): StoreBrandsResult {
-    return new StoreBrandsResult(readModelList(json, 'brands', Brand.fromMap) ?? []);
-  }
-
-  toMap(): JsonMap {
-    return { brands: this.brands.map((brand) => brand.toMap()) };
-  }
-}
-
 /** An answer envelope's "result" map, or null. */
 export function resultOf(answer: unknown): JsonMap | null {
   if (answer === null || typeof answer !== 'object' || Array.isArray(answer)) return null;

@@ -9,6 +9,15 @@ import {
   readReal,
   readString,
 } from '#/core/app_core';
+import {
+  type BusinessSectorDTO,
+  type DarkStore,
+  type HighLightedStoreDTO,
+  type HomeBanner,
+  type HomeDTO,
+  Store,
+  type Style,
+} from '#/domain/home_model';
 
 /* The answer records the older store-home components read. A value of another JSON type fails the read. */
 
@@ -251,4 +260,109 @@ export class Welcome {
 export function mapResponseToWelcome(info: UserInfoModel): Welcome | null {
   if (info.success !== true) return null;
   return new Welcome(info.result?.fullName ?? null);
+}
+
+/** A business sector of the older home model, built from the newer answer's sector. */
+export class BusinessSector {
+  constructor(
+    readonly style: Style | null,
+    readonly stores: Store[] | null,
+    readonly name: string | null,
+    readonly title: string | null,
+    readonly priorityOfView: number | null,
+    readonly icon: string | null,
+    readonly featuredTitle: string | null,
+    readonly isHighlighted: boolean | null,
+    readonly subtitle: string | null,
+  ) {}
+
+  toJson(): JsonMap {
+    return {
+      style: this.style?.toJson() ?? null,
+      stores: this.stores?.map((store) => store.toJson()) ?? null,
+      name: this.name,
+      title: this.title,
+      priority_of_view: this.priorityOfView,
+      icon: this.icon,
+      featured_title: this.featuredTitle,
+      is_highlighted: this.isHighlighted,
+      subtitle: this.subtitle,
+    };
+  }
+}
+
+export class HomeModelResult {
+  // The older answer's highlighted stores and icon are never set.
+  readonly highlightedStores = null;
+  readonly vexaIcon = null;
+
+  constructor(
+    readonly businessSectors: BusinessSector[] | null,
+    readonly darkStore: DarkStore | null,
+    readonly banners: HomeBanner[] | null,
+  ) {}
+
+  toJson(): JsonMap {
+    return {
+      business_sectors: this.businessSectors?.map((sector) => sector.toJson()) ?? null,
+      highlighted_stores: null,
+      dark_store: this.darkStore?.toJson() ?? null,
+      banners: this.banners?.map((banner) => banner.toJson()) ?? null,
+      vexa_icon: null,
+    };
+  }
+}
+
+/** The older home model: built in memory from a good answer, never read from JSON. */
+export class HomeModel {
+  readonly action = null;
+  readonly success = null;
+
+  constructor(readonly result: HomeModelResult) {}
+
+  toJson(): JsonMap {
+    return { action: null, result: this.result.toJson(), success: null };
+  }
+}
+
+function storeOf(dto: HighLightedStoreDTO): Store {
+  const { retailerId } = dto;
+  if (retailerId !== null && typeof retailerId !== 'string')
+    throw new TypeError('"retailer_id" of a sector store must be a text');
+  return new Store(dto.storeId, {
+    needDeliveryAddress: dto.needDeliveryAddress,
+    logo: dto.logo,
+    img: dto.logo,
+    retailerId,
+    coverageId: dto.coverageId,
+    storeBranchId: dto.storeBranchId,
+    storeColor: dto.storeColor,
+    storeMainColor: dto.storeColor,
+    name: dto.name,
+    nameEn: dto.storeNameEn,
+    mixpanelStoreName: dto.storeNameEn,
+    allowAddingCustomProduct: dto.allowAddingCustomProduct,
+    maxCartItems: dto.maxCartItems,
+    allowBarcodeScanning: dto.allowBarcodeScanning,
+  });
+}
+
+export function homeModelOf(answer: HomeDTO): HomeModel {
+  const result = answer.result;
+  const sectors =
+    result?.businessSectors?.map(
+      (dto: BusinessSectorDTO) =>
+        new BusinessSector(
+          dto.style,
+          dto.stores?.map(storeOf) ?? null,
+          dto.name,
+          dto.title,
+          dto.priorityOfView,
+          dto.icon,
+          dto.featuredTitle,
+          dto.isHighlighted,
+          dto.subtitle,
+        ),
+    ) ?? null;
+  return new HomeModel(new HomeModelResult(sectors, result?.darkStore ?? null, result?.banners ?? null));
 }

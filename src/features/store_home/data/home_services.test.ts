@@ -283,6 +283,72 @@ describe('the older home data service', () => {
     expect(service.getStoresList('hyper')?.map((s) => s.storeId)).toEqual(['S3', 'S4']);
   });
 
+  it('keeps a good answer as the older home model: sectors with their stores, written in order', async () => {
+    const store = {
+      store_id: 'S1',
+      name: 'Q',
+      store_name_en: 'Quick',
+      logo: 'q.png',
+      store_color: '#f00',
+      store_main_color: '#0f0',
+      retailer_id: 'R1',
+      highlighted_img: 'h.png',
+      template_name: 't',
+    };
+    const answer = {
+      success: true,
+      result: {
+        business_sectors: [{ name: 'quick', title: 'Quick', is_highlighted: true, stores: [store] }],
+      },
+    };
+    const { service } = setUp(() => ({ status: 200, data: answer }));
+    await service.getHomeData('A', 'E', 'Home_Model', 'S', '/h');
+    const model = service.lastHomeModel!;
+    const written = model.toJson();
+    expect(Object.keys(written)).toEqual(['action', 'result', 'success']);
+    const result = written.result as Record<string, unknown>;
+    expect(Object.entries(result).filter(([key]) => key !== 'business_sectors')).toEqual([
+      ['highlighted_stores', null],
+      ['dark_store', null],
+      ['banners', null],
+      ['vexa_icon', null],
+    ]);
+    const [sector] = result.business_sectors as Record<string, unknown>[];
+    expect(Object.keys(sector)).toEqual([
+      'style',
+      'stores',
+      'name',
+      'title',
+      'priority_of_view',
+      'icon',
+      'featured_title',
+      'is_highlighted',
+      'subtitle',
+    ]);
+    const [kept] = model.result.businessSectors![0].stores!;
+    expect(kept).toMatchObject({
+      storeId: 'S1',
+      logo: 'q.png',
+      img: 'q.png',
+      storeColor: '#f00',
+      storeMainColor: '#f00',
+      nameEn: 'Quick',
+      mixpanelStoreName: 'Quick',
+      retailerId: 'R1',
+      templateName: null,
+    });
+  });
+
+  it("fails the callers when a sector store's retailer id is not a text", async () => {
+    const answer = {
+      success: true,
+      result: { business_sectors: [{ name: 'q', stores: [{ retailer_id: 7 }] }] },
+    };
+    const { service, events } = setUp(() => ({ status: 200, data: answer }));
+    await service.getHomeData('A', 'E', 'Home_Model', 'S', '/h');
+    expect(events.map((e) => e.name)).toEqual(['E']);
+  });
+
   it("hands its answer to the sector sheet's stores", async () => {
     const last = new LastHomeAnswer();
     locator.replace(LastHomeAnswer, last);
