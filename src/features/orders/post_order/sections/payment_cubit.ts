@@ -1,5 +1,5 @@
 import type { Observable } from 'rxjs';
-import { BaseRemoteApiServiceImp, isJsonMap } from '#/core/app_core';
+import { BaseRemoteApiServiceImp, isJsonMap, type JsonMap, readInt, readString } from '#/core/app_core';
 import { translate } from '#/core/core_utils_module';
 import { HttpClientError, NetworkClient, PostRequest, successResultOf } from '#/core/network';
 import { BaseState, Cubit, isReturnPage, locator } from '#/platform';
@@ -115,6 +115,31 @@ const methodsRequest = (url: string | null, fields: MethodsFields) =>
     data: formOf({ ...fields }),
   });
 
+/** The payload of a changed payment method. */
+export class ChangePaymentResult {
+  constructor(
+    readonly msg: string | null,
+    readonly requiredReceiptImage: number | null,
+    readonly requiredReceiptAmount: number | null,
+  ) {}
+
+  static fromJson(json: JsonMap): ChangePaymentResult {
+    return new ChangePaymentResult(
+      readString(json, 'msg'),
+      readInt(json, 'required_receipt_image'),
+      readInt(json, 'required_receipt_amount'),
+    );
+  }
+
+  toJson(): JsonMap {
+    return {
+      msg: this.msg,
+      required_receipt_image: this.requiredReceiptImage,
+      required_receipt_amount: this.requiredReceiptAmount,
+    };
+  }
+}
+
 /** The payment section's calls: the store's methods and the change of the order's method or change amount. */
 export class PostOrderPaymentService extends BaseRemoteApiServiceImp {
   private async post(url: string, fields: Record<string, string>, version: string) {
@@ -164,7 +189,8 @@ export class PostOrderPaymentService extends BaseRemoteApiServiceImp {
     if (modelName !== CHANGE_PAYMENT_MODEL || response === null || !isJsonMap(data))
       return { ok: false, error: 'Error' };
     const result = successResultOf(data);
-    if (result !== null) return { ok: true, msg: typeof result.msg === 'string' ? result.msg : '' };
+    // A mistyped payload fails here; the caller shows it as the change's failure.
+    if (result !== null) return { ok: true, msg: ChangePaymentResult.fromJson(result).msg ?? '' };
     return { ok: false, error: serverMessageOf(data._server_messages) };
   }
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { CHANGE_PAYMENT_MODEL, PostOrderPaymentService } from './payment_cubit';
+import { CHANGE_PAYMENT_MODEL, ChangePaymentResult, PostOrderPaymentService } from './payment_cubit';
 
 function serviceAnswering(data: unknown) {
   const service = new PostOrderPaymentService();
@@ -48,5 +48,27 @@ describe('changing the order’s payment method', () => {
     const { service } = serviceAnswering(data);
     const answer = await service.changePaymentMethod(null, CHANGE_PAYMENT_MODEL, METHOD_CHANGE);
     expect(answer).toEqual({ ok: false, error: words });
+  });
+});
+
+describe("the changed method's payload", () => {
+  it('reads its three keys and writes them back in order', () => {
+    const json = { msg: 'Changed', required_receipt_image: 1, required_receipt_amount: 0 };
+    expect(Object.entries(ChangePaymentResult.fromJson(json).toJson())).toEqual(Object.entries(json));
+    expect(ChangePaymentResult.fromJson({}).toJson()).toEqual({
+      msg: null,
+      required_receipt_image: null,
+      required_receipt_amount: null,
+    });
+  });
+
+  it.each([
+    [{ msg: 3 }],
+    [{ msg: 'ok', required_receipt_image: true }],
+    [{ msg: 'ok', required_receipt_amount: 1.5 }],
+  ])('%j fails the read, and the change is not reported done', async (result) => {
+    expect(() => ChangePaymentResult.fromJson(result)).toThrow();
+    const { service } = serviceAnswering({ success: true, result });
+    await expect(service.changePaymentMethod(null, CHANGE_PAYMENT_MODEL, METHOD_CHANGE)).rejects.toThrow();
   });
 });
