@@ -2,7 +2,6 @@ export {
   AccountBalanceResult,
   Balance,
   CategoryResult,
-  DeleteAddressResult,
   LoginResult,
   SendOtpResult,
   WebViewStyle,

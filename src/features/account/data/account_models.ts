@@ -102,15 +102,6 @@ export class AccountBalanceResult {
   }
 }
 
-/** The delete-address answer's "result". */
-export class DeleteAddressResult {
-  constructor(readonly message: string | null) {}
-
-  static fromJson(json: JsonMap): DeleteAddressResult {
-    return new DeleteAddressResult(readString(json, 'message'));
-  }
-}
-
 export const WebViewStyle = { NORMAL_WEB_VIEW: 'NORMAL_WEB_VIEW' } as const;
 export type WebViewStyle = (typeof WebViewStyle)[keyof typeof WebViewStyle];
 

@@ -1,5 +1,12 @@
 import type { Observable } from 'rxjs';
-import { BaseRemoteApiServiceImp, isJsonMap, type JsonMap, readInt, readString } from '#/core/app_core';
+import {
+  BaseRemoteApiServiceImp,
+  isJsonMap,
+  type JsonMap,
+  readInt,
+  readModelList,
+  readString,
+} from '#/core/app_core';
 import { translate } from '#/core/core_utils_module';
 import { HttpClientError, NetworkClient, PostRequest, successResultOf } from '#/core/network';
 import { BaseState, Cubit, isReturnPage, locator } from '#/platform';
@@ -59,11 +66,31 @@ export function serverMessageOf(value: unknown): string {
   }
 }
 
-/** The store's active methods from the list answer; none for an answer that is not a list. */
+/** The methods answer's payload; its methods are read by the section as it needs them. */
+export class PostOrderPaymentResult {
+  constructor(
+    readonly customerBalance: number | null,
+    readonly paymentMethods: JsonMap[] | null,
+  ) {}
+
+  static fromJson(json: JsonMap): PostOrderPaymentResult {
+    return new PostOrderPaymentResult(
+      readInt(json, 'customer_balance'),
+      readModelList(json, 'payment_methods', (method) => method),
+    );
+  }
+
+  toJson(): JsonMap {
+    return { customer_balance: this.customerBalance, payment_methods: this.paymentMethods };
+  }
+}
+
+/** The store's active methods from the list answer; none without a list, and a mistyped payload fails. */
 export function activeMethodsOf(body: unknown): PaymentMethodOption[] | null {
-  const list = successResultOf(body)?.payment_methods;
-  if (!Array.isArray(list)) return null;
-  return list.filter(isJsonMap).flatMap((method) =>
+  const result = successResultOf(body);
+  const list = result === null ? null : PostOrderPaymentResult.fromJson(result).paymentMethods;
+  if (list === null) return null;
+  return list.flatMap((method) =>
     method.status === 'Active'
       ? [
           {

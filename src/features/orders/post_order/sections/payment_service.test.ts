@@ -1,5 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
-import { CHANGE_PAYMENT_MODEL, ChangePaymentResult, PostOrderPaymentService } from './payment_cubit';
+import {
+  activeMethodsOf,
+  CHANGE_PAYMENT_MODEL,
+  ChangePaymentResult,
+  PostOrderPaymentService,
+} from './payment_cubit';
 
 function serviceAnswering(data: unknown) {
   const service = new PostOrderPaymentService();
@@ -70,5 +75,29 @@ describe("the changed method's payload", () => {
     expect(() => ChangePaymentResult.fromJson(result)).toThrow();
     const { service } = serviceAnswering({ success: true, result });
     await expect(service.changePaymentMethod(null, CHANGE_PAYMENT_MODEL, METHOD_CHANGE)).rejects.toThrow();
+  });
+});
+
+describe("the store's methods answer", () => {
+  const method = {
+    title: 'Cash',
+    payment_method_id: 'CASH',
+    store_payment_method_id: 'S-CASH',
+    status: 'Active',
+  };
+
+  it('lists the active methods; no list gives none', () => {
+    expect(
+      activeMethodsOf({ success: true, result: { customer_balance: 0, payment_methods: [method] } }),
+    ).toMatchObject([{ title: 'Cash', paymentMethodId: 'CASH' }]);
+    expect(activeMethodsOf({ success: true, result: {} })).toBeNull();
+  });
+
+  it.each([
+    ['a balance that is not whole', { customer_balance: 1.5, payment_methods: [method] }],
+    ['methods that are not a list', { payment_methods: method }],
+    ['a method that is not an object', { payment_methods: [method, 'CARD'] }],
+  ])('%s fails the read', (_, result) => {
+    expect(() => activeMethodsOf({ success: true, result })).toThrow();
   });
 });
