@@ -1,6 +1,7 @@
 import { Country } from '#/domain/checkout';
 import {
   AccountBalanceResult,
+  CallCustomerOtpResult,
   CategoryResult,
   LoginResult,
   SendOtpResult,
@@ -45,6 +46,7 @@ describe('Country', () => {
 describe('answers of the code check', () => {
   it('a code request reads no code, even when an answer carries one', () => {
     expect(SendOtpResult.fromMap({ activation_code: 1234, message: 'sent' }).toMap()).toEqual({
+      activation_code: null,
       message: 'sent',
     });
   });
@@ -126,12 +128,16 @@ describe('the accounts', () => {
     [LoginResult.fromMap, { balance: 10 }],
     [LoginResult.fromMap, { access_token: 1 }],
     [SendOtpResult.fromMap, { message: 7 }],
+    [SendOtpResult.fromMap, { activation_code: '1234' }],
+    [CallCustomerOtpResult.fromMap, { code: 2.5 }],
+    [CallCustomerOtpResult.fromMap, { message: false }],
   ])('%o of %j fails', (read, json) => {
     expect(() => read(json)).toThrow();
   });
 
   it('a sent code keeps its message and never the code itself', () => {
     expect(SendOtpResult.fromMap({ activation_code: 1234, message: 'sent' }).toMap()).toEqual({
+      activation_code: null,
       message: 'sent',
     });
   });

@@ -25,16 +25,40 @@ export class Balance {
   }
 }
 
-/** The "result" of asking for a code: only the message; the code itself goes to the phone, never here. */
+/**
+ * The "result" of asking for a code. An "activation_code" sent back must be a whole number, but it is never
+ * kept or written: the code belongs on the phone, not in the app's memory or logs.
+ */
 export class SendOtpResult {
   constructor(readonly message: string | null) {}
 
   static fromMap(json: JsonMap): SendOtpResult {
+    readInt(json, 'activation_code');
     return new SendOtpResult(readString(json, 'message'));
   }
 
   toMap(): JsonMap {
-    return { message: this.message };
+    return { activation_code: null, message: this.message };
+  }
+
+  toJson(): string {
+    return JSON.stringify(this.toMap());
+  }
+}
+
+/** The "result" of asking for the code by a phone call. */
+export class CallCustomerOtpResult {
+  constructor(
+    readonly message: string | null,
+    readonly code: number | null,
+  ) {}
+
+  static fromMap(json: JsonMap): CallCustomerOtpResult {
+    return new CallCustomerOtpResult(readString(json, 'message'), readInt(json, 'code'));
+  }
+
+  toJson(): string {
+    return JSON.stringify({ message: this.message, code: this.code });
   }
 }
 
