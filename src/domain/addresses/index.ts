@@ -19,6 +19,8 @@ export {
   AddressesResponseDto,
   AddressSupportedResponseDto,
   AddressSupportedResult,
+  DeleteAddressResult,
+  GetAllAddressResponseModel,
 } from './data/address_responses';
 export { AddressDeliveryGateway } from './data/delivery_address_gateway';
 export {

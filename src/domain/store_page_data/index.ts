@@ -1,10 +1,13 @@
 export { AppBarSlotSource, registerOlderStoreData } from './di';
 export {
   Banner,
+  Brand,
+  GetStoreBrandsResponseModel,
   Home,
   isLoadableImage,
   mapResponeToStore,
   StoreBannerModel,
+  StoreBrandsResult,
   StoreHomeModel,
 } from './records';
 export {

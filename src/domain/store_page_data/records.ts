@@ -127,3 +127,64 @@ export function isLoadableImage(
   if (url.includes('https')) return true;
   return origin !== undefined && (url.startsWith(`${origin}/`) || url.startsWith('/'));
 }
+
+/** One brand of the store brands answer. */
+export class Brand {
+  constructor(readonly json: JsonMap) {}
+
+  static fromMap(json: JsonMap): Brand {
+    return new Brand({
+      show_brands: json.show_brands ?? null,
+      show_brands_titles: json.show_brands_titles ?? null,
+      id: json.id ?? null,
+      img: json.img ?? null,
+      title: json.title ?? null,
+    });
+  }
+
+  toMap(): JsonMap {
+    return { ...this.json };
+  }
+}
+
+/** The store brands answer's "result": a missing list is an empty one. */
+export class StoreBrandsResult {
+  constructor(readonly brands: Brand[]) {}
+
+  static fromMap(json: JsonMap): StoreBrandsResult {
+    return new StoreBrandsResult(readModelList(json, 'brands', Brand.fromMap) ?? []);
+  }
+
+  toMap(): JsonMap {
+    return { brands: this.brands.map((brand) => brand.toMap()) };
+  }
+
+  toJson(): string {
+    return JSON.stringify(this.toMap());
+  }
+}
+
+/** The older store brands answer; a value of another JSON type under its keys fails the whole read. */
+export class GetStoreBrandsResponseModel {
+  constructor(
+    readonly action: string | null,
+    readonly result: StoreBrandsResult | null,
+    readonly success: boolean | null,
+  ) {}
+
+  static fromMap(json: JsonMap): GetStoreBrandsResponseModel {
+    return new GetStoreBrandsResponseModel(
+      readString(json, 'action'),
+      readModel(json, 'result', StoreBrandsResult.fromMap),
+      readBool(json, 'success'),
+    );
+  }
+
+  toMap(): JsonMap {
+    return { action: this.action, result: this.result?.toMap() ?? null, success: this.success };
+  }
+
+  toJson(): string {
+    return JSON.stringify(this.toMap());
+  }
+}

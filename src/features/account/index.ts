@@ -1,12 +1,9 @@
 export {
   AccountBalanceResult,
   Balance,
-  Brand,
   CategoryResult,
-  DeleteAddressResult,
   LoginResult,
   SendOtpResult,
-  StoreBrandsResult,
   WebViewStyle,
 } from './data/account_models';
 export { registerAccount } from './di';

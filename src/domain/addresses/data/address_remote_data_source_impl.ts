@@ -1,10 +1,15 @@
-import { isJsonMap, type JsonMap, realToText, resolveBaseUrl } from '#/core/app_core';
+import { isJsonMap, type JsonMap, readModel, realToText, resolveBaseUrl } from '#/core/app_core';
 import { type NetworkClient, PostRequest } from '#/core/network';
 import { CreateAddressException } from '../domain/address_exceptions';
 import { AddressDto } from './address_dto';
 import type { LocationModel } from './address_model';
 import { AddressRemoteDataSource, USER_ADDRESSES_PATH } from './address_remote_data_source';
-import { AddressesResponseDto, AddressSupportedResponseDto } from './address_responses';
+import {
+  AddressesResponseDto,
+  AddressSupportedResponseDto,
+  DeleteAddressResult,
+  GetAllAddressResponseModel,
+} from './address_responses';
 
 /** The address calls, over the plain client: answers come back whole, envelope and all. */
 export class AddressRemoteDataSourceImpl extends AddressRemoteDataSource {
@@ -27,7 +32,7 @@ export class AddressRemoteDataSourceImpl extends AddressRemoteDataSource {
         headers: { 'api-version': realToText(1.0), contentType: 'application/json' },
       }),
     );
-    const result = answer.result;
+    const { result } = GetAllAddressResponseModel.fromJson(answer);
     if (!isJsonMap(result)) throw new TypeError('The address list answer has no "result" object');
     return AddressesResponseDto.fromJson(result);
   }
@@ -55,7 +60,11 @@ export class AddressRemoteDataSourceImpl extends AddressRemoteDataSource {
   }
 
   async deleteAddress(id: string): Promise<void> {
-    await this.client.post(new PostRequest('/api/delete_address', { params: { address_id: id } }));
+    const answer = await this.client.post(
+      new PostRequest('/api/delete_address', { params: { address_id: id } }),
+    );
+    // A mistyped payload is an unreadable answer, as the list's is.
+    readModel(answer, 'result', DeleteAddressResult.fromJson);
   }
 
   async checkIsSupported(location: LocationModel): Promise<boolean | null> {

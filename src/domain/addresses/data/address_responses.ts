@@ -1,5 +1,43 @@
-import { isJsonMap, type JsonMap, readBool, readList, readMap, readString } from '#/core/app_core';
+import {
+  isJsonMap,
+  type JsonMap,
+  readAny,
+  readBool,
+  readList,
+  readMap,
+  readReal,
+  readString,
+} from '#/core/app_core';
 import { AddressDto } from './address_dto';
+
+/** The saved-addresses answer's envelope; "result" is kept as it came, for the list's own reader. */
+export class GetAllAddressResponseModel {
+  constructor(
+    readonly action: string | null,
+    readonly result: unknown,
+    readonly success: boolean | null,
+    readonly id: number | null,
+  ) {}
+
+  static fromJson(json: JsonMap): GetAllAddressResponseModel {
+    const id = readReal(json, 'id');
+    return new GetAllAddressResponseModel(
+      readString(json, 'action'),
+      readAny(json, 'result') ?? null,
+      readBool(json, 'success'),
+      id === null ? null : Math.trunc(id),
+    );
+  }
+
+  toJson(): JsonMap {
+    return {
+      id: this.id,
+      action: this.action,
+      result: this.result as JsonMap[string],
+      success: this.success,
+    };
+  }
+}
 
 /** The "result" of the address-list call. */
 export class AddressesResponseDto {
@@ -64,5 +102,18 @@ export class AddressSupportedResponseDto {
 
   toJson(): Record<string, unknown> {
     return { action: this.action, result: this.result?.toJson() ?? null, success: this.success };
+  }
+}
+
+/** The deletion's answer payload. */
+export class DeleteAddressResult {
+  constructor(readonly message: string | null) {}
+
+  static fromJson(json: JsonMap): DeleteAddressResult {
+    return new DeleteAddressResult(readString(json, 'message'));
+  }
+
+  toJson(): JsonMap {
+    return { message: this.message };
   }
 }

@@ -1,10 +1,10 @@
 import { Country } from '#/domain/checkout';
 import {
   AccountBalanceResult,
+  CallCustomerOtpResult,
   CategoryResult,
   LoginResult,
   SendOtpResult,
-  StoreBrandsResult,
   WebViewStyle,
 } from './account_models';
 
@@ -46,6 +46,7 @@ describe('Country', () => {
 describe('answers of the code check', () => {
   it('a code request reads no code, even when an answer carries one', () => {
     expect(SendOtpResult.fromMap({ activation_code: 1234, message: 'sent' }).toMap()).toEqual({
+      activation_code: null,
       message: 'sent',
     });
   });
@@ -97,15 +98,6 @@ describe('neighbouring answers', () => {
     expect(CategoryResult.fromJson({ web_view_style: text }).fields.webViewStyle).toBe(style);
   });
 
-  it('reads a brands answer without "brands" as an empty list and writes it so', () => {
-    const result = StoreBrandsResult.fromMap({});
-    expect(result.brands).toEqual([]);
-    expect(result.toMap()).toEqual({ brands: [] });
-    expect(StoreBrandsResult.fromMap({ brands: [{ id: 'B1', title: 't' }] }).toMap().brands).toEqual([
-      { show_brands: null, show_brands_titles: null, id: 'B1', img: null, title: 't' },
-    ]);
-  });
-
   it('writes an account balance without "balance" as null', () => {
     expect(AccountBalanceResult.fromJson({ balance_details_url: 'u' }).toJson()).toEqual({
       balance_details_url: 'u',
@@ -136,12 +128,16 @@ describe('the accounts', () => {
     [LoginResult.fromMap, { balance: 10 }],
     [LoginResult.fromMap, { access_token: 1 }],
     [SendOtpResult.fromMap, { message: 7 }],
+    [SendOtpResult.fromMap, { activation_code: '1234' }],
+    [CallCustomerOtpResult.fromMap, { code: 2.5 }],
+    [CallCustomerOtpResult.fromMap, { message: false }],
   ])('%o of %j fails', (read, json) => {
     expect(() => read(json)).toThrow();
   });
 
   it('a sent code keeps its message and never the code itself', () => {
     expect(SendOtpResult.fromMap({ activation_code: 1234, message: 'sent' }).toMap()).toEqual({
+      activation_code: null,
       message: 'sent',
     });
   });

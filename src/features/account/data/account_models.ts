@@ -25,16 +25,40 @@ export class Balance {
   }
 }
 
-/** The "result" of asking for a code: only the message; the code itself goes to the phone, never here. */
+/**
+ * The "result" of asking for a code. An "activation_code" sent back must be a whole number, but it is never
+ * kept or written: the code belongs on the phone, not in the app's memory or logs.
+ */
 export class SendOtpResult {
   constructor(readonly message: string | null) {}
 
   static fromMap(json: JsonMap): SendOtpResult {
+    readInt(json, 'activation_code');
     return new SendOtpResult(readString(json, 'message'));
   }
 
   toMap(): JsonMap {
-    return { message: this.message };
+    return { activation_code: null, message: this.message };
+  }
+
+  toJson(): string {
+    return JSON.stringify(this.toMap());
+  }
+}
+
+/** The "result" of asking for the code by a phone call. */
+export class CallCustomerOtpResult {
+  constructor(
+    readonly message: string | null,
+    readonly code: number | null,
+  ) {}
+
+  static fromMap(json: JsonMap): CallCustomerOtpResult {
+    return new CallCustomerOtpResult(readString(json, 'message'), readInt(json, 'code'));
+  }
+
+  toJson(): string {
+    return JSON.stringify({ message: this.message, code: this.code });
   }
 }
 
@@ -102,15 +126,6 @@ export class AccountBalanceResult {
   }
 }
 
-/** The delete-address answer's "result". */
-export class DeleteAddressResult {
-  constructor(readonly message: string | null) {}
-
-  static fromJson(json: JsonMap): DeleteAddressResult {
-    return new DeleteAddressResult(readString(json, 'message'));
-  }
-}
-
 export const WebViewStyle = { NORMAL_WEB_VIEW: 'NORMAL_WEB_VIEW' } as const;
 export type WebViewStyle = (typeof WebViewStyle)[keyof typeof WebViewStyle];
 
@@ -161,38 +176,6 @@ export class CategoryResult {
       color: readString(json, 'color'),
       backgroundColor: readString(json, 'background_color'),
     });
-  }
-}
-
-/** One brand of the store brands answer. */
-export class Brand {
-  constructor(readonly json: JsonMap) {}
-
-  static fromMap(json: JsonMap): Brand {
-    return new Brand({
-      show_brands: json.show_brands ?? null,
-      show_brands_titles: json.show_brands_titles ?? null,
-      id: json.id ?? null,
-      img: json.img ?? null,
-      title: json.title ?? null,
-    });
-  }
-
-  toMap(): JsonMap {
-    return { ...this.json };
-  }
-}
-
-/** The store brands answer's "result": a missing list is an empty one. */
-export class StoreBrandsResult {
-  constructor(readonly brands: Brand[]) {}
-
-  static fromMap(json: JsonMap): StoreBrandsResult {
-    return new StoreBrandsResult(readModelList(json, 'brands', Brand.fromMap) ?? []);
-  }
-
-  toMap(): JsonMap {
-    return { brands: this.brands.map((brand) => brand.toMap()) };
   }
 }
 

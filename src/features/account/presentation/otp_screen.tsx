@@ -4,6 +4,7 @@ import { AppBarWidget, themeColor } from '#/core/core_widgets';
 import { readEnvelope } from '#/core/network';
 import { AccountPaths, AccountRepository } from '#/domain/account_profile';
 import { locator, useRoute } from '#/platform';
+import { CallCustomerOtpResult, resultOf, SendOtpResult } from '../data/account_models';
 import { AccountEvents } from '../domain/account_events';
 import { OtpBusiness } from '../domain/otp_business';
 import { resendClock, resendSecondsLeft } from '../domain/resend_countdown';
@@ -69,7 +70,13 @@ export function OtpScreen({ phoneNumber, displayNumber }: OtpScreenProps) {
       const answer = await locator.get(AccountRepository).post(path, { mobile: phoneNumber });
       const { success, message: text } = readEnvelope(answer);
       if (success) {
-        setMessage(text);
+        // The payload is read through its record: a mistyped one is a failure, not a message.
+        const result = resultOf(answer) ?? {};
+        const record =
+          path === AccountPaths.sendOtp
+            ? SendOtpResult.fromMap(result)
+            : CallCustomerOtpResult.fromMap(result);
+        setMessage(record.message ?? text);
         if (path === AccountPaths.sendOtp) {
           const sent = Date.now();
           setSentAt(sent);

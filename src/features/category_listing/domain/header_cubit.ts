@@ -1,5 +1,6 @@
-import { AppConfig, BaseBusiness, BaseCubit } from '#/core/app_core';
+import { AppConfig, BaseBusiness, BaseCubit, isJsonMap } from '#/core/app_core';
 import { ProductCollectionClickedEvent } from '#/core/tracking_core';
+import { GetStoreBrandsResponseModel } from '#/domain/store_page_data';
 import { locator } from '#/platform';
 import {
   formBody,
@@ -38,16 +39,12 @@ export class CategoryListingPageHeaderService {
 
   getMappedModel(json: unknown, modelName: string | null): CategorySubcategoryEntityModel[] {
     if (modelName === STORE_BRANDS_MODEL) {
-      const result =
-        json !== null && typeof json === 'object' ? (json as Record<string, unknown>).result : null;
-      const brands =
-        result !== null && typeof result === 'object' ? (result as Record<string, unknown>).brands : null;
-      if (!Array.isArray(brands)) return [];
-      return brands.map((brand) => {
-        const item = (brand ?? {}) as Record<string, unknown>;
+      if (!isJsonMap(json)) throw new TypeError('The store brands answer must be a JSON object');
+      const brands = GetStoreBrandsResponseModel.fromMap(json).result?.brands ?? [];
+      return brands.map(({ json: brand }) => {
         return new CategorySubcategoryEntityModel(
-          typeof item.title === 'string' ? item.title : null,
-          typeof item.id === 'string' ? item.id : null,
+          typeof brand.title === 'string' ? brand.title : null,
+          typeof brand.id === 'string' ? brand.id : null,
         );
       });
     }

@@ -2,6 +2,7 @@ import type { Subscription } from 'rxjs';
 import { AdapterModel, BaseBusiness, BaseCubit, Logger } from '#/core/app_core';
 import { GetStoreDataUseCase } from '#/domain/store_data_module';
 import { BaseState, locator } from '#/platform';
+import { UnreadableSlot } from '../business_sector/data/stores_data_sources';
 import { WatchFirstTimeSlotUseCase } from '../business_sector/domain/stores_use_cases';
 
 export const CLOSED_STORE_CUBIT = 'ClosedStoreCubit';
@@ -97,6 +98,10 @@ export class ClosedStoreCubit extends BaseCubit<CloseStoreState> {
     const storeId = this.getStoreData.call()?.storeId ?? '';
     this.slot = this.watchSlot.call({ storeId }).subscribe({
       next: (slot) => {
+        if (slot instanceof UnreadableSlot) {
+          locator.maybeGet(Logger)?.w('The closed-store notice cannot read the slot', slot.error);
+          return;
+        }
         if (slot === null) return;
         if (slot.isOpenStore === false) {
           try {
@@ -107,8 +112,6 @@ export class ClosedStoreCubit extends BaseCubit<CloseStoreState> {
         }
         if (!this.isClosed) this.emit(new CompletedCloseStoreState(slot.isOpenStore));
       },
-      error: (error: unknown) =>
-        locator.maybeGet(Logger)?.w('The closed-store notice cannot read the slot', error),
     });
   }
 

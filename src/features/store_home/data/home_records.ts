@@ -1,12 +1,23 @@
 import {
   type JsonMap,
+  readAny,
   readBool,
   readInt,
   readList,
   readModel,
   readModelList,
+  readReal,
   readString,
 } from '#/core/app_core';
+import {
+  type BusinessSectorDTO,
+  type DarkStore,
+  type HighLightedStoreDTO,
+  type HomeBanner,
+  type HomeDTO,
+  Store,
+  type Style,
+} from '#/domain/home_model';
 
 /* The answer records the older store-home components read. A value of another JSON type fails the read. */
 
@@ -123,24 +134,101 @@ export function mapResponseToStoreCategory(model: CategoryModel | null): StoreCa
   return new StoreCategoryModel(mapResponseToCategory(model.result));
 }
 
-/** The profile answer: only the fields the welcome reads are kept as fields; the rest ride along. */
+const COUNTRY_TEXTS = ['regex', 'mobile_hint', 'privacy_policy', 'title', 'img_url', 'base_url'] as const;
+const COUNTRY_LATER_TEXTS = [
+  'firebase_db_url',
+  'country_code',
+  'displayed_phone_prefix',
+  'phone_prefix',
+] as const;
+
+export class UserInfoLandingLocation {
+  constructor(
+    readonly latitude: string | null,
+    readonly longitude: string | null,
+  ) {}
+
+  static fromJson(json: JsonMap): UserInfoLandingLocation {
+    return new UserInfoLandingLocation(readString(json, 'latitude'), readString(json, 'longitude'));
+  }
+
+  toJson(): JsonMap {
+    return { latitude: this.latitude, longitude: this.longitude };
+  }
+}
+
+/** The profile answer's country; "is_default" and "cash_changes" are kept as the server sent them. */
+export class UserInfoCountry {
+  constructor(readonly fields: Readonly<Record<string, unknown>>) {}
+
+  get countryCode(): string | null {
+    return this.fields.country_code as string | null;
+  }
+  get landingLocation(): UserInfoLandingLocation | null {
+    return this.fields.landing_location as UserInfoLandingLocation | null;
+  }
+
+  static fromJson(json: JsonMap): UserInfoCountry {
+    const texts = (keys: readonly string[]) => keys.map((key) => [key, readString(json, key)]);
+    return new UserInfoCountry(
+      Object.fromEntries([
+        ...texts(COUNTRY_TEXTS),
+        ['is_default', readAny(json, 'is_default')],
+        ['currency', readString(json, 'currency')],
+        ['cash_changes', readAny(json, 'cash_changes')],
+        ...texts(COUNTRY_LATER_TEXTS),
+        ['landing_location', readModel(json, 'landing_location', UserInfoLandingLocation.fromJson)],
+        ['events_currency', readString(json, 'events_currency')],
+        ['id', readString(json, 'id')],
+      ]),
+    );
+  }
+
+  toJson(): JsonMap {
+    return { ...this.fields, landing_location: this.landingLocation?.toJson() ?? null };
+  }
+}
+
+/** The payload of the profile answer. */
 export class UserInfoResult {
   constructor(
-    readonly fullName: string | null,
     readonly language: string | null,
     readonly ordersCount: number | null,
-    readonly email: string | null,
     readonly mobile: string | null,
+    readonly country: UserInfoCountry | null,
+    public image: string | null,
+    readonly loyaltyPoint: number | null,
+    readonly fullName: string | null,
+    readonly userSubscriptionLink: string | null,
+    readonly email: string | null,
   ) {}
 
   static fromJson(json: JsonMap): UserInfoResult {
     return new UserInfoResult(
-      readString(json, 'full_name'),
       readString(json, 'language'),
       readInt(json, 'orders_count'),
-      readString(json, 'email'),
       readString(json, 'mobile'),
+      readModel(json, 'country', UserInfoCountry.fromJson),
+      readString(json, 'image'),
+      readReal(json, 'loyalty_point'),
+      readString(json, 'full_name'),
+      readString(json, 'user_subscription_link'),
+      readString(json, 'email'),
     );
+  }
+
+  toJson(): JsonMap {
+    return {
+      language: this.language,
+      orders_count: this.ordersCount,
+      mobile: this.mobile,
+      country: this.country?.toJson() ?? null,
+      image: this.image,
+      loyalty_point: this.loyaltyPoint,
+      full_name: this.fullName,
+      user_subscription_link: this.userSubscriptionLink,
+      email: this.email,
+    };
   }
 }
 
@@ -158,6 +246,10 @@ export class UserInfoModel {
       readBool(json, 'success'),
     );
   }
+
+  toJson(): JsonMap {
+    return { action: this.action, result: this.result?.toJson() ?? null, success: this.success };
+  }
 }
 
 /** The greeting's one field. */
@@ -168,4 +260,109 @@ export class Welcome {
 export function mapResponseToWelcome(info: UserInfoModel): Welcome | null {
   if (info.success !== true) return null;
   return new Welcome(info.result?.fullName ?? null);
+}
+
+/** A business sector of the older home model, built from the newer answer's sector. */
+export class BusinessSector {
+  constructor(
+    readonly style: Style | null,
+    readonly stores: Store[] | null,
+    readonly name: string | null,
+    readonly title: string | null,
+    readonly priorityOfView: number | null,
+    readonly icon: string | null,
+    readonly featuredTitle: string | null,
+    readonly isHighlighted: boolean | null,
+    readonly subtitle: string | null,
+  ) {}
+
+  toJson(): JsonMap {
+    return {
+      style: this.style?.toJson() ?? null,
+      stores: this.stores?.map((store) => store.toJson()) ?? null,
+      name: this.name,
+      title: this.title,
+      priority_of_view: this.priorityOfView,
+      icon: this.icon,
+      featured_title: this.featuredTitle,
+      is_highlighted: this.isHighlighted,
+      subtitle: this.subtitle,
+    };
+  }
+}
+
+export class HomeModelResult {
+  // The older answer's highlighted stores and icon are never set.
+  readonly highlightedStores = null;
+  readonly vexaIcon = null;
+
+  constructor(
+    readonly businessSectors: BusinessSector[] | null,
+    readonly darkStore: DarkStore | null,
+    readonly banners: HomeBanner[] | null,
+  ) {}
+
+  toJson(): JsonMap {
+    return {
+      business_sectors: this.businessSectors?.map((sector) => sector.toJson()) ?? null,
+      highlighted_stores: null,
+      dark_store: this.darkStore?.toJson() ?? null,
+      banners: this.banners?.map((banner) => banner.toJson()) ?? null,
+      vexa_icon: null,
+    };
+  }
+}
+
+/** The older home model: built in memory from a good answer, never read from JSON. */
+export class HomeModel {
+  readonly action = null;
+  readonly success = null;
+
+  constructor(readonly result: HomeModelResult) {}
+
+  toJson(): JsonMap {
+    return { action: null, result: this.result.toJson(), success: null };
+  }
+}
+
+function storeOf(dto: HighLightedStoreDTO): Store {
+  const { retailerId } = dto;
+  if (retailerId !== null && typeof retailerId !== 'string')
+    throw new TypeError('"retailer_id" of a sector store must be a text');
+  return new Store(dto.storeId, {
+    needDeliveryAddress: dto.needDeliveryAddress,
+    logo: dto.logo,
+    img: dto.logo,
+    retailerId,
+    coverageId: dto.coverageId,
+    storeBranchId: dto.storeBranchId,
+    storeColor: dto.storeColor,
+    storeMainColor: dto.storeColor,
+    name: dto.name,
+    nameEn: dto.storeNameEn,
+    mixpanelStoreName: dto.storeNameEn,
+    allowAddingCustomProduct: dto.allowAddingCustomProduct,
+    maxCartItems: dto.maxCartItems,
+    allowBarcodeScanning: dto.allowBarcodeScanning,
+  });
+}
+
+export function homeModelOf(answer: HomeDTO): HomeModel {
+  const result = answer.result;
+  const sectors =
+    result?.businessSectors?.map(
+      (dto: BusinessSectorDTO) =>
+        new BusinessSector(
+          dto.style,
+          dto.stores?.map(storeOf) ?? null,
+          dto.name,
+          dto.title,
+          dto.priorityOfView,
+          dto.icon,
+          dto.featuredTitle,
+          dto.isHighlighted,
+          dto.subtitle,
+        ),
+    ) ?? null;
+  return new HomeModel(new HomeModelResult(sectors, result?.darkStore ?? null, result?.banners ?? null));
 }

@@ -14,6 +14,7 @@ import {
   StoreHomeService,
 } from '#/domain/store_page_data';
 import { locator } from '#/platform';
+import { UserInfoModel } from './home_records';
 import {
   CategoriesRepository,
   CategoriesService,
@@ -282,6 +283,72 @@ describe('the older home data service', () => {
     expect(service.getStoresList('hyper')?.map((s) => s.storeId)).toEqual(['S3', 'S4']);
   });
 
+  it('keeps a good answer as the older home model: sectors with their stores, written in order', async () => {
+    const store = {
+      store_id: 'S1',
+      name: 'Q',
+      store_name_en: 'Quick',
+      logo: 'q.png',
+      store_color: '#f00',
+      store_main_color: '#0f0',
+      retailer_id: 'R1',
+      highlighted_img: 'h.png',
+      template_name: 't',
+    };
+    const answer = {
+      success: true,
+      result: {
+        business_sectors: [{ name: 'quick', title: 'Quick', is_highlighted: true, stores: [store] }],
+      },
+    };
+    const { service } = setUp(() => ({ status: 200, data: answer }));
+    await service.getHomeData('A', 'E', 'Home_Model', 'S', '/h');
+    const model = service.lastHomeModel!;
+    const written = model.toJson();
+    expect(Object.keys(written)).toEqual(['action', 'result', 'success']);
+    const result = written.result as Record<string, unknown>;
+    expect(Object.entries(result).filter(([key]) => key !== 'business_sectors')).toEqual([
+      ['highlighted_stores', null],
+      ['dark_store', null],
+      ['banners', null],
+      ['vexa_icon', null],
+    ]);
+    const [sector] = result.business_sectors as Record<string, unknown>[];
+    expect(Object.keys(sector)).toEqual([
+      'style',
+      'stores',
+      'name',
+      'title',
+      'priority_of_view',
+      'icon',
+      'featured_title',
+      'is_highlighted',
+      'subtitle',
+    ]);
+    const [kept] = model.result.businessSectors![0].stores!;
+    expect(kept).toMatchObject({
+      storeId: 'S1',
+      logo: 'q.png',
+      img: 'q.png',
+      storeColor: '#f00',
+      storeMainColor: '#f00',
+      nameEn: 'Quick',
+      mixpanelStoreName: 'Quick',
+      retailerId: 'R1',
+      templateName: null,
+    });
+  });
+
+  it("fails the callers when a sector store's retailer id is not a text", async () => {
+    const answer = {
+      success: true,
+      result: { business_sectors: [{ name: 'q', stores: [{ retailer_id: 7 }] }] },
+    };
+    const { service, events } = setUp(() => ({ status: 200, data: answer }));
+    await service.getHomeData('A', 'E', 'Home_Model', 'S', '/h');
+    expect(events.map((e) => e.name)).toEqual(['E']);
+  });
+
   it("hands its answer to the sector sheet's stores", async () => {
     const last = new LastHomeAnswer();
     locator.replace(LastHomeAnswer, last);
@@ -340,6 +407,62 @@ describe('the welcome', () => {
   ])('%s gives no welcome', async (_, reply) => {
     const { repository } = recording(WelcomeRepository, () => reply);
     expect(await new WelcomeService(repository).getWelcomeData('Welcome_Model')).toBeNull();
+  });
+});
+
+describe('the profile answer read by the welcome', () => {
+  const country = {
+    regex: '^5',
+    mobile_hint: '5XXXXXXXX',
+    privacy_policy: 'https://p',
+    title: 'KSA',
+    img_url: 'k.png',
+    base_url: 'https://api',
+    is_default: 1,
+    currency: 'SAR',
+    cash_changes: [5, 10],
+    firebase_db_url: 'https://db',
+    country_code: 'SA',
+    displayed_phone_prefix: '+966',
+    phone_prefix: '00966',
+    landing_location: { latitude: '24.7', longitude: '46.6' },
+    events_currency: 'SAR',
+    id: '1',
+  };
+  const result = {
+    language: 'ar',
+    orders_count: 3,
+    mobile: '555000101',
+    country,
+    image: null,
+    loyalty_point: 12.5,
+    full_name: 'Noura',
+    user_subscription_link: null,
+    email: 'n@x.sa',
+  };
+
+  it('reads every key and writes them back in order, the country and its landing location too', () => {
+    const model = UserInfoModel.fromJson({ action: 'get_user_info', result, success: true });
+    expect(model.result?.country?.landingLocation?.latitude).toBe('24.7');
+    const json = model.toJson();
+    expect(json).toEqual({ action: 'get_user_info', result, success: true });
+    expect(Object.keys(json.result as object)).toEqual(Object.keys(result));
+    expect(Object.keys((json.result as { country: object }).country)).toEqual(Object.keys(country));
+  });
+
+  it.each([
+    ['orders_count', { ...result, orders_count: '3' }],
+    ['loyalty_point', { ...result, loyalty_point: '12' }],
+    ['country', { ...result, country: 'SA' }],
+    ['country_code', { ...result, country: { ...country, country_code: 966 } }],
+    ['latitude', { ...result, country: { ...country, landing_location: { latitude: 24.7 } } }],
+  ])('a mistyped "%s" fails the read, and the welcome with it', async (_, wrong) => {
+    expect(() => UserInfoModel.fromJson({ result: wrong, success: true })).toThrow();
+    const { repository } = recording(WelcomeRepository, () => ({
+      status: 200,
+      data: { success: true, result: wrong },
+    }));
+    await expect(new WelcomeService(repository).getWelcomeData('Welcome_Model')).rejects.toThrow();
   });
 });
 

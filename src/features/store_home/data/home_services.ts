@@ -15,6 +15,8 @@ import {
 import { locator } from '#/platform';
 import {
   CategoryModel,
+  type HomeModel,
+  homeModelOf,
   mapResponseToStoreCategory,
   mapResponseToWelcome,
   type StoreCategoryModel,
@@ -55,7 +57,7 @@ export const OLDER_HOME_DATA_KEY = 'address_list_store_ids';
 
 /** The older home of the active address, loaded once for every caller that asks while a load runs. */
 export class HomeService {
-  lastHomeModel: HomeDTO | null = null;
+  lastHomeModel: HomeModel | null = null;
   data: OlderHomeData | null = null;
   private waiting: [string, string, string][] = [];
 
@@ -105,7 +107,7 @@ export class HomeService {
   getModelFromStrapi(json: Record<string, unknown>, modelName: string): void {
     if (modelName !== 'Home_Model') return;
     const answer = HomeDTO.fromJson(json);
-    this.lastHomeModel = answer;
+    this.lastHomeModel = homeModelOf(answer);
     // The store sheet of a sector lists the stores of the home answered last, this one included.
     locator.maybeGet(LastHomeAnswer)?.remember(answer);
     this.data = answer.success === true ? dataOf(answer) : null;

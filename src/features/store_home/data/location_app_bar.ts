@@ -1,12 +1,7 @@
 import {
   BaseBusiness,
   BaseRemoteApiServiceImp,
-  type JsonMap,
   LocalizationManager,
-  readAny,
-  readBool,
-  readReal,
-  readString,
   SharedPreferencesAdapter,
 } from '#/core/app_core';
 import {
@@ -16,35 +11,6 @@ import {
 } from '#/domain/addresses';
 import { ClearStoreDataUseCase } from '#/domain/store_data_module';
 import { locator } from '#/platform';
-
-/** The saved-addresses answer of the older location bar; "result" is kept as it came. */
-export class GetAllAddressResponseModel {
-  constructor(
-    readonly action: string | null,
-    readonly result: unknown,
-    readonly success: boolean | null,
-    readonly id: number | null,
-  ) {}
-
-  static fromJson(json: JsonMap): GetAllAddressResponseModel {
-    const id = readReal(json, 'id');
-    return new GetAllAddressResponseModel(
-      readString(json, 'action'),
-      readAny(json, 'result') ?? null,
-      readBool(json, 'success'),
-      id === null ? null : Math.trunc(id),
-    );
-  }
-
-  toJson(): JsonMap {
-    return {
-      id: this.id,
-      action: this.action,
-      result: this.result as JsonMap[string],
-      success: this.success,
-    };
-  }
-}
 
 // The older location bar's pieces carry no behaviour of their own: the address module does the work. They are
 // registered so what looks them up (the account's customer details) finds them.

@@ -11,7 +11,7 @@ import {
   TextOnChangedLoadingState,
   TextOnChangedSuccessState,
 } from './search_address_cubit';
-import { ResultResponse } from './search_address_models';
+import { AutocompletePrediction, ResultResponse } from './search_address_models';
 import { SelectedPosition } from './selected_position';
 
 withAddressSandbox();
@@ -78,8 +78,11 @@ describe('the address search', () => {
     cubit.close();
   });
 
-  it('reports an unsuccessful answer as an error', async () => {
-    vi.spyOn(SearchAddressRepository.instance, 'textChanged').mockResolvedValue({ success: false });
+  it.each([
+    ['an unsuccessful answer', { success: false }],
+    ['a prediction that does not read', { success: true, result: [{ place_id: 7 }] }],
+  ])('reports %s as an error', async (_, answer) => {
+    vi.spyOn(SearchAddressRepository.instance, 'textChanged').mockResolvedValue(answer);
     const { cubit, seen } = await started();
     cubit.textChangeEvent('x');
     await vi.waitFor(() => expect(seen.at(-1)).toBeInstanceOf(TextOnChangedErrorState));
@@ -121,5 +124,45 @@ describe('SelectedPosition', () => {
   ])('(%d, %d) is kept as (%d, %d)', (lat, lon, latitude, longitude) => {
     SelectedPosition.instance.changePosition(lat, lon);
     expect(SelectedPosition.instance.position).toMatchObject({ latitude, longitude });
+  });
+});
+
+describe('an autocomplete prediction', () => {
+  const prediction = {
+    terms: [{ value: 'Olaya', offset: 0 }],
+    description: 'Olaya, Riyadh',
+    reference: 'r1',
+    structured_formatting: {
+      secondary_text: 'Riyadh',
+      main_text_matched_substrings: [{ length: 3, offset: 0 }],
+      main_text: 'Olaya',
+    },
+    matched_substrings: [{ length: 3, offset: 0 }],
+    place_id: 'P1',
+    types: ['sublocality'],
+  };
+
+  it('is written back with its keys in order, nested records too', () => {
+    const written = AutocompletePrediction.fromJson(prediction).toJson();
+    expect(JSON.stringify(written)).toBe(JSON.stringify(prediction));
+    expect(AutocompletePrediction.fromJson({}).toJson()).toEqual({
+      terms: null,
+      description: null,
+      reference: null,
+      structured_formatting: null,
+      matched_substrings: null,
+      place_id: null,
+      types: null,
+    });
+  });
+
+  it.each([
+    ['a term that is not an object', { terms: ['Olaya'] }],
+    ['a reference that is not a text', { reference: 1 }],
+    ['a type that is not a text', { types: [1] }],
+    ['a span length that is not a number', { matched_substrings: [{ length: '3' }] }],
+    ['a main text that is not a text', { structured_formatting: { main_text: 1 } }],
+  ])('fails on %s', (_, json) => {
+    expect(() => AutocompletePrediction.fromJson(json)).toThrow();
   });
 });

@@ -81,7 +81,12 @@ export class SearchAddressBusiness extends BaseBusiness {
   async textChanged(text: string): Promise<void> {
     this.post('TextOnChangedLoadingState', null);
     const answer = await this.service.textChanged(text);
-    const mapped = answer === null ? null : autocompleteMapper(answer);
+    let mapped: ReturnType<typeof autocompleteMapper> | null = null;
+    try {
+      mapped = answer === null ? null : autocompleteMapper(answer);
+    } catch {
+      // An answer that does not read is no answer: the list says so and the shopper can type again.
+    }
     if (mapped?.success) this.post('TextOnChangedSuccessState', { data: mapped.data, text });
     else this.post('TextOnChangedErrorState', { text });
   }

@@ -1,18 +1,112 @@
-import { asList, asMap, asNumber, asString, isJsonMap, type JsonMap } from '#/core/app_core';
+import {
+  asList,
+  asMap,
+  asNumber,
+  isJsonMap,
+  type JsonMap,
+  readModel,
+  readModelList,
+  readReal,
+  readString,
+  readStringList,
+} from '#/core/app_core';
 import { LocationDetailModel } from '#/domain/addresses';
 
 export class TermsResponse {
   constructor(readonly value: string | null) {}
 }
 
+/** A highlighted span of a prediction's text. */
+export class MatchedSubstrings {
+  constructor(
+    readonly length: number | null,
+    readonly offset: number | null,
+  ) {}
+
+  static fromJson(json: JsonMap): MatchedSubstrings {
+    const whole = (key: string) => {
+      const value = readReal(json, key);
+      return value === null ? null : Math.trunc(value);
+    };
+    return new MatchedSubstrings(whole('length'), whole('offset'));
+  }
+
+  toJson(): JsonMap {
+    return { length: this.length, offset: this.offset };
+  }
+}
+
+export class Terms {
+  constructor(
+    readonly value: string | null,
+    readonly offset: number | null,
+  ) {}
+
+  static fromJson(json: JsonMap): Terms {
+    return new Terms(readString(json, 'value'), readReal(json, 'offset'));
+  }
+
+  toJson(): JsonMap {
+    return { value: this.value, offset: this.offset };
+  }
+}
+
 export class StructuredFormatting {
   constructor(
     readonly mainText: string | null,
     readonly secondaryText: string | null,
+    readonly mainTextMatchedSubstrings: MatchedSubstrings[] | null = null,
   ) {}
 
   static fromJson(json: JsonMap): StructuredFormatting {
-    return new StructuredFormatting(asString(json.main_text), asString(json.secondary_text));
+    const secondary = readString(json, 'secondary_text');
+    const matched = readModelList(json, 'main_text_matched_substrings', MatchedSubstrings.fromJson);
+    return new StructuredFormatting(readString(json, 'main_text'), secondary, matched);
+  }
+
+  toJson(): JsonMap {
+    return {
+      secondary_text: this.secondaryText,
+      main_text_matched_substrings: this.mainTextMatchedSubstrings?.map((m) => m.toJson()) ?? null,
+      main_text: this.mainText,
+    };
+  }
+}
+
+/** One prediction of the place-autocomplete answer; a value of another JSON type fails the read. */
+export class AutocompletePrediction {
+  constructor(
+    readonly terms: Terms[] | null,
+    readonly description: string | null,
+    readonly reference: string | null,
+    readonly structuredFormatting: StructuredFormatting | null,
+    readonly matchedSubstrings: MatchedSubstrings[] | null,
+    readonly placeId: string | null,
+    readonly types: string[] | null,
+  ) {}
+
+  static fromJson(json: JsonMap): AutocompletePrediction {
+    return new AutocompletePrediction(
+      readModelList(json, 'terms', Terms.fromJson),
+      readString(json, 'description'),
+      readString(json, 'reference'),
+      readModel(json, 'structured_formatting', StructuredFormatting.fromJson),
+      readModelList(json, 'matched_substrings', MatchedSubstrings.fromJson),
+      readString(json, 'place_id'),
+      readStringList(json, 'types'),
+    );
+  }
+
+  toJson(): JsonMap {
+    return {
+      terms: this.terms?.map((term) => term.toJson()) ?? null,
+      description: this.description,
+      reference: this.reference,
+      structured_formatting: this.structuredFormatting?.toJson() ?? null,
+      matched_substrings: this.matchedSubstrings?.map((m) => m.toJson()) ?? null,
+      place_id: this.placeId,
+      types: this.types,
+    };
   }
 }
 
@@ -27,15 +121,12 @@ export class ResultResponse {
 
   /** A prediction of the place-autocomplete answer. */
   static fromPrediction(json: JsonMap): ResultResponse {
-    const terms = (asList(json.terms) ?? [])
-      .filter(isJsonMap)
-      .map((term) => new TermsResponse(asString(term.value)));
-    const formatting = asMap(json.structured_formatting);
+    const prediction = AutocompletePrediction.fromJson(json);
     return new ResultResponse(
-      terms,
-      asString(json.description),
-      formatting === null ? null : StructuredFormatting.fromJson(formatting),
-      asString(json.place_id),
+      (prediction.terms ?? []).map((term) => new TermsResponse(term.value)),
+      prediction.description,
+      prediction.structuredFormatting,
+      prediction.placeId,
     );
   }
 
@@ -61,13 +152,19 @@ export class ResultResponse {
   }
 }
 
-/** The autocomplete answer: only "success" true counts, with "result" a list of predictions. */
+/**
+ * The autocomplete answer: only "success" true counts, with "result" a list of predictions. A prediction
+ * that does not read fails the whole answer.
+ */
 export function autocompleteMapper(json: JsonMap): { success: boolean; data: ResultResponse[] } {
   const success = json.success === true;
   const list = success ? (asList(json.result) ?? []) : [];
   return {
     success,
-    data: list.filter(isJsonMap).map((prediction) => ResultResponse.fromPrediction(prediction)),
+    data: list.map((prediction, index) => {
+      if (!isJsonMap(prediction)) throw new TypeError(`"result"[${index}] must be an object`);
+      return ResultResponse.fromPrediction(prediction);
+    }),
   };
 }
 

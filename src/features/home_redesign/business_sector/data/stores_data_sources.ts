@@ -1,4 +1,4 @@
-import { defer, filter, from, map, merge, type Observable } from 'rxjs';
+import { catchError, defer, filter, from, map, merge, type Observable, of } from 'rxjs';
 import { type AppConfig, decodeJson, isJsonMap } from '#/core/app_core';
 import type { BoxCacheManager } from '#/core/caching';
 import { type NetworkClient, PostRequest } from '#/core/network';
@@ -17,6 +17,16 @@ export function storesCacheKey(latitude: string, longitude: string, language: st
 export function firstTimeCacheKey(storeId: string, language: string): string {
   return `store_id-${storeId}-${language}`;
 }
+
+/**
+ * A watched slot whose cached text no longer reads. It is an event of the watch, not its end: the
+ * closed-store notice keeps following its store through one bad save.
+ */
+export class UnreadableSlot {
+  constructor(readonly error: unknown) {}
+}
+
+export type WatchedSlot = FirstTimeSlotResult | null | UnreadableSlot;
 
 function decodeObject(text: string, what: string) {
   const json = decodeJson(text, what);
@@ -83,7 +93,7 @@ export abstract class StoresLocalDataSource {
   abstract saveStores(latitude: string, longitude: string, answer: HomeDTO): Promise<void>;
   abstract getFirstTime(storeId: string): Promise<FirstTimeSlotResult | null>;
   abstract saveFirstTime(storeId: string, result: FirstTimeSlotResult): Promise<void>;
-  abstract watchTimeSlot(storeId: string): Observable<FirstTimeSlotResult | null>;
+  abstract watchTimeSlot(storeId: string): Observable<WatchedSlot>;
 }
 
 /** Both answers live in the short-lived box (30 minutes), keyed per language. */
@@ -125,16 +135,23 @@ export class StoresLocalDataSourceImpl extends StoresLocalDataSource {
     return this.cache.put(firstTimeCacheKey(storeId, this.language), JSON.stringify(result.toJson()));
   }
 
-  /** The cached slot now, then every later save of it; a text that no longer reads is an error event. */
-  watchTimeSlot(storeId: string): Observable<FirstTimeSlotResult | null> {
+  /** The cached slot now, then every later save of it; a text that does not read is an error event. */
+  watchTimeSlot(storeId: string): Observable<WatchedSlot> {
     const key = firstTimeCacheKey(storeId, this.language);
+    const read = (text: string): WatchedSlot => {
+      try {
+        return FirstTimeSlotResult.fromJson(decodeObject(text, 'The cached slot'));
+      } catch (error) {
+        return new UnreadableSlot(error);
+      }
+    };
     const changes = this.cache.watch(key).pipe(
       filter((data): data is string => typeof data === 'string'),
-      map((text) => FirstTimeSlotResult.fromJson(decodeObject(text, 'The cached slot'))),
+      map(read),
     );
-    return merge(
-      defer(() => from(this.getFirstTime(storeId))),
-      changes,
+    const first = defer(() => from(this.getFirstTime(storeId))).pipe(
+      catchError((error: unknown) => of(new UnreadableSlot(error))),
     );
+    return merge(first, changes);
   }
 }

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { firstValueFrom, toArray } from 'rxjs';
 import { AppConfig } from '#/core/app_core';
+import { BoxCacheManager, CacheBoxType } from '#/core/caching';
 import type { FirstTimeSlotResult } from '#/domain/store_data_module';
 import { locator } from '#/platform';
 import { homeTestBed } from '../../test_support';
@@ -9,7 +10,7 @@ import {
   GetStoresUseCase,
   WatchFirstTimeSlotUseCase,
 } from '../domain/stores_use_cases';
-import { StoresLocalDataSource } from './stores_data_sources';
+import { StoresLocalDataSource, UnreadableSlot, type WatchedSlot } from './stores_data_sources';
 
 const bed = homeTestBed({ failingClient: true });
 /** Fails the next request to the path, as a 500 would. */
@@ -78,7 +79,7 @@ describe('the first delivery slot', () => {
     );
 
   it('emits the fresh slot once, caches it under store_id-<id>-ar, and a watcher sees the save', async () => {
-    const seen: (FirstTimeSlotResult | null)[] = [];
+    const seen: WatchedSlot[] = [];
     const watch = locator
       .get(WatchFirstTimeSlotUseCase)
       .call({ storeId: 'STR0001' })
@@ -89,7 +90,32 @@ describe('the first delivery slot', () => {
     expect(lastRequest('/api/get_first_time_slot').headers['api-version']).toBe('2.0.0');
     expect(await cacheKeys()).toContain('store_id-STR0001-ar');
     await new Promise((resolve) => setTimeout(resolve, 20));
-    expect(seen.map((v) => v?.storeId ?? null)).toEqual([null, 'STR0001']);
+    expect(seen.map((v) => (v instanceof UnreadableSlot ? 'bad' : (v?.storeId ?? null)))).toEqual([
+      null,
+      'STR0001',
+    ]);
+    watch.unsubscribe();
+  });
+
+  it('passes a saved text that does not read as an error event and goes on watching', async () => {
+    const seen: WatchedSlot[] = [];
+    let ended = false;
+    const watch = locator
+      .get(WatchFirstTimeSlotUseCase)
+      .call({ storeId: 'STR0001' })
+      .subscribe({ next: (v) => seen.push(v), error: () => (ended = true), complete: () => (ended = true) });
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    // A boolean written as a text no longer reads.
+    await new BoxCacheManager(CacheBoxType.short).put('store_id-STR0001-ar', '{"is_open_store":"no"}');
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    await slot('STR0001');
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(ended).toBe(false);
+    expect(seen.map((v) => (v instanceof UnreadableSlot ? 'bad' : (v?.storeId ?? null)))).toEqual([
+      null,
+      'bad',
+      'STR0001',
+    ]);
     watch.unsubscribe();
   });
 

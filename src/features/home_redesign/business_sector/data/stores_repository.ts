@@ -1,7 +1,7 @@
 import { defer, merge, type Observable } from 'rxjs';
 import type { HomeDTO } from '#/domain/home_model';
 import type { FirstTimeSlotResult } from '#/domain/store_data_module';
-import type { StoresLocalDataSource, StoresRemoteDataSource } from './stores_data_sources';
+import type { StoresLocalDataSource, StoresRemoteDataSource, WatchedSlot } from './stores_data_sources';
 
 export abstract class StoresRepository {
   abstract getStores(
@@ -15,7 +15,7 @@ export abstract class StoresRepository {
     longitude: string,
     storeId: string,
   ): Observable<FirstTimeSlotResult | null>;
-  abstract watchStoreTime(storeId: string): Observable<FirstTimeSlotResult | null>;
+  abstract watchStoreTime(storeId: string): Observable<WatchedSlot>;
 }
 
 export class StoresRepositoryImpl extends StoresRepository {
@@ -58,7 +58,7 @@ export class StoresRepositoryImpl extends StoresRepository {
     });
   }
 
-  watchStoreTime(storeId: string): Observable<FirstTimeSlotResult | null> {
+  watchStoreTime(storeId: string): Observable<WatchedSlot> {
     return this.local.watchTimeSlot(storeId);
   }
 }

@@ -1,6 +1,7 @@
 import type { Observable } from 'rxjs';
 import type { HomeDTO } from '#/domain/home_model';
 import type { FirstTimeSlotResult } from '#/domain/store_data_module';
+import type { WatchedSlot } from '../data/stores_data_sources';
 import type { StoresRepository } from '../data/stores_repository';
 
 export class GetStoresUseCase {
@@ -43,7 +44,7 @@ export class SaveFirstTimeSlotUseCase {
 export class WatchFirstTimeSlotUseCase {
   constructor(private readonly repository: StoresRepository) {}
 
-  call(args: { storeId: string }): Observable<FirstTimeSlotResult | null> {
+  call(args: { storeId: string }): Observable<WatchedSlot> {
     return this.repository.watchStoreTime(args.storeId);
   }
 }

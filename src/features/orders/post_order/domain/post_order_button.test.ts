@@ -24,6 +24,15 @@ describe('cancel reasons', () => {
   });
 
   it.each([
+    ['a reason that is not an object', { result: { lovs: ['late'] } }],
+    ['a title that is not a text', { result: { lovs: [{ name: 'late', title: 3 }] } }],
+    ['a deep link that is not a text', { result: { lovs: [{ name: 'late', deep_link: {} }] } }],
+    ['"lovs" that is not a list', { result: { lovs: { name: 'late' } } }],
+  ])('%s fails the read', (_, body) => {
+    expect(() => cancelReasonsOf(body)).toThrow();
+  });
+
+  it.each([
     ['ab', 'short', null],
     ['abc', 'ok', null],
     ['123', 'ok', 'pleaseEnterAValidReason'],

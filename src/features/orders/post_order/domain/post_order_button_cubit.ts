@@ -3,6 +3,8 @@ import {
   asStringOrNumber,
   isJsonMap,
   type JsonMap,
+  readModelList,
+  readString,
   type StreamBaseAdapter,
 } from '#/core/app_core';
 import { readEnvelope } from '#/core/network';
@@ -27,13 +29,42 @@ export interface ReasonChoice {
 export const CANCEL_WITH_REASON = 'CancelOrderWithReasonState';
 export const OWN_REASON_MAX = 200;
 
-/** The server's cancel reasons, in its order; an answer without "result" or "lovs" gives none. */
+/** One cancellation option of the reasons answer. */
+export class Lov {
+  constructor(
+    readonly buttonTitle: string | null,
+    readonly deepLink: string | null,
+    readonly name: string | null,
+    readonly title: string | null,
+  ) {}
+
+  static fromMap(json: JsonMap): Lov {
+    return new Lov(
+      readString(json, 'button_title'),
+      readString(json, 'deep_link'),
+      readString(json, 'name'),
+      readString(json, 'title'),
+    );
+  }
+}
+
+/** The reasons answer's payload; it is read, never written. */
+export class CancelReasonsResult {
+  constructor(readonly lovs: Lov[] | null) {}
+
+  static fromMap(json: JsonMap): CancelReasonsResult {
+    return new CancelReasonsResult(readModelList(json, 'lovs', Lov.fromMap));
+  }
+}
+
+/**
+ * The server's cancel reasons, in its order; an answer without "result" or "lovs" gives none. A mistyped
+ * reason fails the read, so the sheet offers its retry rather than a list missing some.
+ */
 export function cancelReasonsOf(body: JsonMap | null): CancelReason[] {
-  const lovs = readEnvelope(body)?.resultMap?.lovs;
-  return (Array.isArray(lovs) ? lovs : []).filter(isJsonMap).map((lov) => ({
-    name: typeof lov.name === 'string' ? lov.name : null,
-    title: typeof lov.title === 'string' ? lov.title : '',
-  }));
+  const result = readEnvelope(body)?.resultMap;
+  const lovs = result ? CancelReasonsResult.fromMap(result).lovs : null;
+  return (lovs ?? []).map((lov) => ({ name: lov.name, title: lov.title ?? '' }));
 }
 
 /** Submit turns on past two characters; the text itself is checked only on submit. */

@@ -1,5 +1,12 @@
 import type { Observable } from 'rxjs';
-import { BaseRemoteApiServiceImp, isJsonMap } from '#/core/app_core';
+import {
+  BaseRemoteApiServiceImp,
+  isJsonMap,
+  type JsonMap,
+  readInt,
+  readModelList,
+  readString,
+} from '#/core/app_core';
 import { translate } from '#/core/core_utils_module';
 import { HttpClientError, NetworkClient, PostRequest, successResultOf } from '#/core/network';
 import { BaseState, Cubit, isReturnPage, locator } from '#/platform';
@@ -59,11 +66,31 @@ export function serverMessageOf(value: unknown): string {
   }
 }
 
-/** The store's active methods from the list answer; none for an answer that is not a list. */
+/** The methods answer's payload; its methods are read by the section as it needs them. */
+export class PostOrderPaymentResult {
+  constructor(
+    readonly customerBalance: number | null,
+    readonly paymentMethods: JsonMap[] | null,
+  ) {}
+
+  static fromJson(json: JsonMap): PostOrderPaymentResult {
+    return new PostOrderPaymentResult(
+      readInt(json, 'customer_balance'),
+      readModelList(json, 'payment_methods', (method) => method),
+    );
+  }
+
+  toJson(): JsonMap {
+    return { customer_balance: this.customerBalance, payment_methods: this.paymentMethods };
+  }
+}
+
+/** The store's active methods from the list answer; none without a list, and a mistyped payload fails. */
 export function activeMethodsOf(body: unknown): PaymentMethodOption[] | null {
-  const list = successResultOf(body)?.payment_methods;
-  if (!Array.isArray(list)) return null;
-  return list.filter(isJsonMap).flatMap((method) =>
+  const result = successResultOf(body);
+  const list = result === null ? null : PostOrderPaymentResult.fromJson(result).paymentMethods;
+  if (list === null) return null;
+  return list.flatMap((method) =>
     method.status === 'Active'
       ? [
           {
@@ -115,6 +142,31 @@ const methodsRequest = (url: string | null, fields: MethodsFields) =>
     data: formOf({ ...fields }),
   });
 
+/** The payload of a changed payment method. */
+export class ChangePaymentResult {
+  constructor(
+    readonly msg: string | null,
+    readonly requiredReceiptImage: number | null,
+    readonly requiredReceiptAmount: number | null,
+  ) {}
+
+  static fromJson(json: JsonMap): ChangePaymentResult {
+    return new ChangePaymentResult(
+      readString(json, 'msg'),
+      readInt(json, 'required_receipt_image'),
+      readInt(json, 'required_receipt_amount'),
+    );
+  }
+
+  toJson(): JsonMap {
+    return {
+      msg: this.msg,
+      required_receipt_image: this.requiredReceiptImage,
+      required_receipt_amount: this.requiredReceiptAmount,
+    };
+  }
+}
+
 /** The payment section's calls: the store's methods and the change of the order's method or change amount. */
 export class PostOrderPaymentService extends BaseRemoteApiServiceImp {
   private async post(url: string, fields: Record<string, string>, version: string) {
@@ -164,7 +216,8 @@ export class PostOrderPaymentService extends BaseRemoteApiServiceImp {
     if (modelName !== CHANGE_PAYMENT_MODEL || response === null || !isJsonMap(data))
       return { ok: false, error: 'Error' };
     const result = successResultOf(data);
-    if (result !== null) return { ok: true, msg: typeof result.msg === 'string' ? result.msg : '' };
+    // A mistyped payload fails here; the caller shows it as the change's failure.
+    if (result !== null) return { ok: true, msg: ChangePaymentResult.fromJson(result).msg ?? '' };
     return { ok: false, error: serverMessageOf(data._server_messages) };
   }
 }

@@ -1,5 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
-import { CHANGE_PAYMENT_MODEL, PostOrderPaymentService } from './payment_cubit';
+import {
+  activeMethodsOf,
+  CHANGE_PAYMENT_MODEL,
+  ChangePaymentResult,
+  PostOrderPaymentService,
+} from './payment_cubit';
 
 function serviceAnswering(data: unknown) {
   const service = new PostOrderPaymentService();
@@ -48,5 +53,51 @@ describe('changing the order’s payment method', () => {
     const { service } = serviceAnswering(data);
     const answer = await service.changePaymentMethod(null, CHANGE_PAYMENT_MODEL, METHOD_CHANGE);
     expect(answer).toEqual({ ok: false, error: words });
+  });
+});
+
+describe("the changed method's payload", () => {
+  it('reads its three keys and writes them back in order', () => {
+    const json = { msg: 'Changed', required_receipt_image: 1, required_receipt_amount: 0 };
+    expect(Object.entries(ChangePaymentResult.fromJson(json).toJson())).toEqual(Object.entries(json));
+    expect(ChangePaymentResult.fromJson({}).toJson()).toEqual({
+      msg: null,
+      required_receipt_image: null,
+      required_receipt_amount: null,
+    });
+  });
+
+  it.each([
+    [{ msg: 3 }],
+    [{ msg: 'ok', required_receipt_image: true }],
+    [{ msg: 'ok', required_receipt_amount: 1.5 }],
+  ])('%j fails the read, and the change is not reported done', async (result) => {
+    expect(() => ChangePaymentResult.fromJson(result)).toThrow();
+    const { service } = serviceAnswering({ success: true, result });
+    await expect(service.changePaymentMethod(null, CHANGE_PAYMENT_MODEL, METHOD_CHANGE)).rejects.toThrow();
+  });
+});
+
+describe("the store's methods answer", () => {
+  const method = {
+    title: 'Cash',
+    payment_method_id: 'CASH',
+    store_payment_method_id: 'S-CASH',
+    status: 'Active',
+  };
+
+  it('lists the active methods; no list gives none', () => {
+    expect(
+      activeMethodsOf({ success: true, result: { customer_balance: 0, payment_methods: [method] } }),
+    ).toMatchObject([{ title: 'Cash', paymentMethodId: 'CASH' }]);
+    expect(activeMethodsOf({ success: true, result: {} })).toBeNull();
+  });
+
+  it.each([
+    ['a balance that is not whole', { customer_balance: 1.5, payment_methods: [method] }],
+    ['methods that are not a list', { payment_methods: method }],
+    ['a method that is not an object', { payment_methods: [method, 'CARD'] }],
+  ])('%s fails the read', (_, result) => {
+    expect(() => activeMethodsOf({ success: true, result })).toThrow();
   });
 });

@@ -1,4 +1,4 @@
-import { GetAllAddressResponseModel } from './location_app_bar';
+import { DeleteAddressResult, GetAllAddressResponseModel } from './address_responses';
 
 describe('the saved-addresses answer', () => {
   it.each([
@@ -14,5 +14,13 @@ describe('the saved-addresses answer', () => {
 
   it.each([[{ action: 1 }], [{ success: 'true' }], [{ id: '7' }]])('%j is not read', (json) => {
     expect(() => GetAllAddressResponseModel.fromJson(json)).toThrow();
+  });
+});
+
+describe("the deletion's payload", () => {
+  it('reads and writes its one text, and fails on another type', () => {
+    expect(DeleteAddressResult.fromJson({}).toJson()).toEqual({ message: null });
+    expect(DeleteAddressResult.fromJson({ message: 'Deleted' }).toJson()).toEqual({ message: 'Deleted' });
+    expect(() => DeleteAddressResult.fromJson({ message: 3 })).toThrow();
   });
 });
