@@ -144,8 +144,15 @@ test.describe('the older home', () => {
       const card = sectors.locator('[data-size="extraLarge"], [data-size="large"]').first();
       await expect(card).toBeVisible({ timeout: 10_000 });
       const picture = card.locator(':scope > :last-child');
-      const [cardBox, pictureBox] = await Promise.all([card.boundingBox(), picture.boundingBox()]);
-      expect(Math.abs(cardBox!.y + cardBox!.height - (pictureBox!.y + pictureBox!.height))).toBeLessThan(2);
+      const boxes = () => Promise.all([card.boundingBox(), picture.boundingBox()]);
+      // The picture takes its place once it has loaded; on a busy machine that can come after the card.
+      await expect
+        .poll(async () => {
+          const [c, p] = await boxes();
+          return Math.abs(c!.y + c!.height - (p!.y + p!.height));
+        })
+        .toBeLessThan(2);
+      const [cardBox, pictureBox] = await boxes();
       // The picture keeps to the end side: the right in English, the left in Arabic.
       if (lang === 'en')
         expect(cardBox!.x + cardBox!.width - (pictureBox!.x + pictureBox!.width)).toBeLessThan(2);
