@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Locator, Page } from '@playwright/test';
 import { expect, type SandboxControls, test } from './fixtures';
+import { shotAtRest } from './road';
 import { layout, seedApp, signInApp, storeCart } from './session';
 
 /** Products one tap adds one piece of and no offer groups: a long cart of plain lines, each its own row. */
@@ -297,6 +298,27 @@ test.describe('the cart page', () => {
     test(`in ${lang}: one line is counted in the singular`, async ({ page, sandbox }) => {
       const cart = await openCart(page, sandbox, [['P000037', 6, 4.5]], { lang });
       await expect(cart.getByTestId('cart-count-line')).toHaveText(line);
+    });
+  }
+
+  for (const [lang, title, back] of [
+    ['en', 'Offer products', 'Back'],
+    ['ar', 'منتجات العرض', 'رجوع'],
+  ] as const) {
+    test(`in ${lang}: the promotion note opens the promotion's page with its bar, whose Back returns to the cart`, async ({
+      page,
+      sandbox,
+    }, info) => {
+      const cart = await openCart(page, sandbox, [['P000071', 1, 1.5]], { lang });
+      await cart.getByTestId('cart-promotion-note').click();
+      const promotion = layout(page, 'promotion_product');
+      const bar = promotion.getByTestId('promotion-app-bar');
+      await expect(bar.getByRole('heading')).toHaveText(title, { timeout: 10_000 });
+      await expect(promotion.getByTestId('product-grid')).toBeVisible({ timeout: 10_000 });
+      await shotAtRest(page, info, `cart_promotion_${lang}`);
+      await bar.getByRole('button', { name: back }).click();
+      await expect(promotion).toHaveCount(0, { timeout: 10_000 });
+      await expect(cart.getByTestId('cart-promotion-note')).toBeVisible();
     });
   }
 

@@ -1,5 +1,5 @@
 import { expect, test } from './fixtures';
-import { SENTENCES } from './road';
+import { SENTENCES, shotAtRest } from './road';
 import { layout, signInApp } from './session';
 
 test.use({ viewport: { width: 390, height: 844 } });
@@ -98,6 +98,75 @@ for (const lang of ['en', 'ar'] as const) {
       // One sheet for the drag: the click that follows it chooses nothing more.
       await expect(page.getByTestId('rate-order-sheet')).toHaveCount(1);
       if (process.env.SHOTS) await page.screenshot({ path: `${process.env.SHOTS}/stars_drag_${lang}.png` });
+      expect(errors).toEqual([]);
+    });
+  });
+
+  test.describe(`a rating sent from an order's details (${lang})`, () => {
+    test('Back while it is sent keeps the dialog and the sheet; the rating lands on the order page and the home card', async ({
+      page,
+      sandbox,
+    }, info) => {
+      const t = SENTENCES[lang];
+      const errors = consoleErrors(page);
+      await signInApp(page, sandbox, 'U005');
+      await page.goto('/e2e/pages/active_address.html');
+      await expect(page.getByTestId('address')).toHaveText('saved');
+      await page.goto(`/?lang=${lang}`);
+      await expect(page.getByTestId('splash-gone')).toBeAttached({ timeout: 10_000 });
+      const card = page.getByTestId('rate-order-card').filter({ visible: true });
+      await expect(card).toHaveAttribute('data-order-id', 'ORD0011', { timeout: 15_000 });
+
+      await page.getByTestId('tab-my_orders_pager').click();
+      const orders = page.locator('[data-tab="my_orders_pager"]').getByTestId('my-orders');
+      await orders.getByRole('tab', { name: t.pastOrders }).click({ timeout: 10_000 });
+      await orders.locator('[data-testid="order-card"][data-order-id="ORD0011"]').click();
+      const details = layout(page, 'order_details');
+      const box = details.getByTestId('order-details-rating');
+      await expect(box).toBeVisible({ timeout: 10_000 });
+      await box.getByRole('button', { name: '4', exact: true }).click();
+      const sheet = page.getByTestId('rate-order-sheet').filter({ visible: true });
+
+      // The sandbox's answer to the send waits until Back has been pressed.
+      let answer: () => void = () => {};
+      const held = new Promise<void>((resolve) => {
+        answer = resolve;
+      });
+      await page.route('**/app-api/api/send_order_rate_criteria', async (route) => {
+        await held;
+        await route.continue();
+      });
+      for (let question = 0; question < 3; question++) {
+        await expect(sheet).toHaveAttribute('data-question', String(question), { timeout: 10_000 });
+        await sheet.getByRole('button', { name: t.submit }).click();
+      }
+      const blocking = page.getByRole('dialog', { name: t.loading }).getByRole('progressbar');
+      await expect(blocking).toBeVisible();
+      for (let press = 0; press < 2; press++) {
+        await page.goBack();
+        await page.waitForTimeout(300);
+        await expect(blocking).toBeVisible();
+        await expect(sheet).toBeVisible();
+      }
+      await shotAtRest(page, info, `rating_held_${lang}`);
+      answer();
+      await expect(sheet).toHaveCount(0, { timeout: 10_000 });
+      await expect(blocking).toHaveCount(0);
+      await expect(box).toHaveCount(0);
+      expect(await sandbox.requests('/app-api/api/send_order_rate_criteria')).toHaveLength(1);
+      // The home card has learnt of it: its thanks shows over the order page, and goes by itself.
+      const thanks = page.getByTestId('rate-order-thanks');
+      await expect(thanks).toBeVisible();
+      await shotAtRest(page, info, `rating_thanks_${lang}`);
+      await expect(thanks).toHaveCount(0, { timeout: 5_000 });
+
+      // Back at home, its card is gone.
+      await page.goBack();
+      await expect(details).toHaveCount(0, { timeout: 10_000 });
+      await page.getByTestId('tab-home').click();
+      await expect(layout(page, 'home').filter({ visible: true })).toBeVisible({ timeout: 10_000 });
+      await expect(card).toHaveCount(0);
+      await shotAtRest(page, info, `rating_home_${lang}`);
       expect(errors).toEqual([]);
     });
   });

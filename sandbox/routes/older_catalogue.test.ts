@@ -35,6 +35,7 @@ describe('older product lists', () => {
     ['/app-api/api/get_autocomplete_results', 'store_id=STR0001&text=milk&limit=5&page_no=0'],
     ['/app-api/api/get_subcategory_products', 'store_id=STR0001&category_id=C0101&limit=5&page_no=0'],
     ['/app-api/api/get_promotion_products', 'store_id=STR0001&promotion_id=PRM-1SAR-STR0001&limit=5'],
+    ['/app-api/api/get_promotion_products', 'store_id=STR0001&promotion_id=PRM-BUNDLE-HERBS&limit=5'],
   ])('%s answers older products of the store', async (url, body) => {
     const { status, body: answer } = await form(url, body);
     expect(status).toBe(200);

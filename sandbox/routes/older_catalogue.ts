@@ -4,6 +4,7 @@ import { inCategory, type JsonObject } from '../lib/catalogue';
 import type { RouteOptions } from '../lib/context';
 import { okEnvelope, sendError } from '../lib/envelope';
 import { langOf } from '../lib/lang';
+import { BUNDLE } from '../lib/pricing';
 import { Catalogue, onePiecePromotionId, type SeedProduct } from './external_catalogue';
 
 /**
@@ -155,8 +156,15 @@ export const olderCatalogueRoutes: FastifyPluginAsync<RouteOptions> = async (app
     const paging = pagingOf(fields);
     if ('field' in paging) return bad(reply, action, paging.field);
     const onePiece = promotionId === onePiecePromotionId(found.storeId);
+    // The herb bundle is the checkout's own offer, not a product's: its page lists the herbs it counts.
+    const bundle =
+      promotionId === BUNDLE.id && (BUNDLE.storeIds as readonly string[]).includes(found.storeId);
     const list = found.products.filter((p) =>
-      onePiece ? p.offer?.kind === '1_piece_offer' : p.offer?.id === promotionId,
+      bundle
+        ? (BUNDLE.productIds as readonly string[]).includes(p.id)
+        : onePiece
+          ? p.offer?.kind === '1_piece_offer'
+          : p.offer?.id === promotionId,
     );
     if (list.length === 0) return notFound(reply, action, 'Unknown promotion', 'promotion_id');
     return answer(reply, request, action, found.storeId, list, paging);

@@ -1,10 +1,12 @@
 import { NavigatorKeys, translate } from '#/core/core_utils_module';
-import { Route } from '#/platform';
+import { Route, usePopGuard } from '#/platform';
 import { CommonSnackbar } from '../snackbar/common_snackbar';
 import { themeColor } from '../utils/theme_values';
 import styles from './action_feedback.module.css';
 
 function Blocking() {
+  // Back is held while the dialog shows: only the call that opened it closes it.
+  usePopGuard(() => false);
   return (
     <div className={styles.barrier} role="progressbar" aria-label={translate('loading')}>
       <span className={styles.spinner} style={{ borderTopColor: themeColor('appGreenColor', '#077A45') }} />

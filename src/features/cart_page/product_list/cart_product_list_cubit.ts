@@ -1,4 +1,5 @@
 import { Subject, type Subscription } from 'rxjs';
+import type { Color } from '#/core/app_core';
 import { AppColorConverter, CURRENCY_SIGN } from '#/core/core_utils_module';
 import { transformImageUrl } from '#/core/core_widgets';
 import type { RedirectModel } from '#/core/strapi_manager';
@@ -106,7 +107,8 @@ export class NavigateToUncompletedPromotionList {
   constructor(
     readonly pageName: string,
     readonly storeId: string,
-    readonly color: string | null,
+    /** The store's colour at 10 % opacity, none when it has no readable one. */
+    readonly color: Color | null,
     readonly promotionId: string,
   ) {}
 }
@@ -330,7 +332,7 @@ export class CartProductListCubit extends BaseProductListingCubit<CartProductLis
       new NavigateToUncompletedPromotionList(
         this.deps.promotion?.pageName ?? 'promotion_product',
         store?.storeId ?? '',
-        color?.withOpacity(0.1).toCss() ?? null,
+        color?.withOpacity(0.1) ?? null,
         promotionId,
       ),
     );

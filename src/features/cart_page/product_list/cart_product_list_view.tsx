@@ -1,5 +1,5 @@
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { AppConfig, LocalizationManager } from '#/core/app_core';
+import { AppConfig, type Color, LocalizationManager, ThemeManager } from '#/core/app_core';
 import { ScreenNavigator } from '#/core/core_utils_module';
 import {
   AppSvgAssetIcon,
@@ -121,6 +121,10 @@ function PromotionNote({
   );
 }
 
+function argbText(color: Color): string {
+  return `#${color.value.toString(16).padStart(8, '0')}`;
+}
+
 /** The rows of the cart, section by section, as the last checkout answer gave them. */
 export function CartProductListComponent({ cubit }: { readonly cubit: CartProductListCubit }) {
   const state = useCubitState(cubit);
@@ -137,12 +141,13 @@ export function CartProductListComponent({ cubit }: { readonly cubit: CartProduc
           extraArgs: effect.extraArgs,
         });
       } else {
-        const color = effect.color ?? `color-mix(in srgb, ${themeColor('pink')} 10%, transparent)`;
+        const color = effect.color ?? ThemeManager.instance.getColorOf('pink').withOpacity(0.1);
+        // The page's bar reads its store colour as a colour text (hexadecimal ARGB), not as CSS.
         void screens.navigateToPromotionProduct(
           effect.pageName,
           effect.promotionId,
-          color,
-          color,
+          color.toCss(),
+          argbText(color),
           effect.storeId,
         );
       }

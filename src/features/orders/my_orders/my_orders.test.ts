@@ -31,6 +31,7 @@ import {
   OrdersRepositoryImpl,
   OrderUiModel,
 } from './domain/my_orders_domain';
+import { orderPageName } from './presentation/order_navigation';
 
 const order = (id: string, status: number | null, extra: Partial<Record<string, unknown>> = {}) =>
   OrdersDetail.fromJson({ order_id: id, status, store_name: `Store ${id}`, ...extra });
@@ -377,5 +378,17 @@ describe('the live listener', () => {
     raw.push({ level: 'b' });
     expect(onRaw).toHaveBeenCalledExactlyOnceWith({ level: 'b' });
     expect(details.call).not.toHaveBeenCalled();
+  });
+});
+
+describe("an order's page", () => {
+  it.each([
+    ['F-ORD1001', 'post_order', 'food_order_details'],
+    ['QF-77', 'order_details', 'food_order_details'],
+    ['ORD0001', 'order_details', 'order_details'],
+    ['ORD0001', null, 'post_order'],
+    ['f-1', '', 'post_order'],
+  ])('%s with the page %s opens %s', (orderId, pageName, page) => {
+    expect(orderPageName(orderId, pageName)).toBe(page);
   });
 });

@@ -1,6 +1,7 @@
 import { Observable } from 'rxjs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { BoxCacheManager, CacheBoxType } from '#/core/caching';
+import { HttpClientError, HttpResponse } from '#/core/network';
 import { OrderDetails as FoodOrderDetails, FoodOrderDetailsLocalDataSource } from '#/domain/food_order';
 import { StoreModel } from '#/domain/store_data_module';
 import { locator, MemoryBoxStore } from '#/platform';
@@ -324,6 +325,30 @@ describe('the summary', () => {
     expect(post.mock.calls[0][2]?.headers).toMatchObject({ 'api-version': '3.0.0' });
   });
 
+  it.each([
+    [200, 'empty rows', OrderSummaryData],
+    [400, 'the error with its retry', OrderSummaryError],
+    [500, 'the error with its retry', OrderSummaryError],
+  ])('a refusal ("success" false) with status %s shows %s', async (status, _shows, kind) => {
+    const request = { method: 'POST', uri: '/api/get_order_summary', headers: {}, extra: {} };
+    const refusal = {
+      success: false,
+      message: 'No summary',
+      result: { summary: { grand_total_section: [] } },
+    };
+    const response = new HttpResponse(request, status, null, refusal);
+    const remote = new OrderDetailsRemoteDataSource();
+    vi.spyOn(remote, 'postWithParams').mockImplementation(async () => {
+      if (status === 200) return response;
+      throw new HttpClientError('badResponse', request, response, String(status));
+    });
+    const summary = new OrderSummaryCubit('123', null, remote);
+    await summary.load();
+    expect(summary.state).toBeInstanceOf(kind);
+    if (summary.state instanceof OrderSummaryData) expect(summary.state.rows.grandTotalDetails).toEqual([]);
+    summary.close();
+  });
+
   it('a failed summary shows its error, and its retry loads it', async () => {
     const getOrderSummary = vi.fn().mockRejectedValueOnce(new Error('500')).mockResolvedValueOnce(ROWS);
     const summary = new OrderSummaryCubit('123', null, { getOrderSummary });
@@ -398,6 +423,15 @@ describe('the product list', () => {
     await flush();
     return { cubit, productViewed };
   }
+
+  it.each([
+    [{ is_confirmed: 1 }, true],
+    [{ is_confirmed: 0 }, false],
+    [{}, false],
+  ])("the list's model carries the order's confirmed flag: %j gives %s", async (fields, confirmed) => {
+    const { cubit } = await listOf(fields, []);
+    expect(cubit.state?.isConfirmed).toBe(confirmed);
+  });
 
   it.each([
     ['not in the edit', [], 2],

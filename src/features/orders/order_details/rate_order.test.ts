@@ -205,3 +205,20 @@ describe('the rating sheet', () => {
     expect(cubit.state).toBeInstanceOf(ErrorRateOrderWidgetState);
   });
 });
+
+describe('the "Order Rated" event', () => {
+  const answer = (value: number) => ({ value, criterionId: 'q1', options: [] });
+  it.each([
+    ['a grocery answer with "rate"', 'O1', { success: true, result: { rate: 3.5 } }, [5], 3.5],
+    ['a grocery answer without "rate"', 'O1', { success: true, result: {} }, [5], null],
+    ['a food answer with "rate"', 'F-1001', { success: true, result: { rate: 3 } }, [5], 3],
+    ['a food answer without "rate"', 'F-1001', { success: true, result: {} }, [4, 2], 4],
+    ['a food answer without "rate" or answers', 'F-1001', {}, [], null],
+  ])('%s reports the star rating %s', async (_name, orderId, data, values, starRating) => {
+    const { service, ratingSubmitted } = serviceWith(() => ({ status: 200, data }));
+    const ratings = values.map(answer);
+    if (orderId.includes('F-')) await service.sendFoodOrderCriteria(ratings, '', orderId);
+    else await service.sendOrderCriteria(null, ratings, '', orderId);
+    expect(ratingSubmitted.call).toHaveBeenCalledExactlyOnceWith({ orderId, starRating });
+  });
+});

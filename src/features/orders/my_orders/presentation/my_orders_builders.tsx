@@ -23,6 +23,8 @@ export const buildMyOrders: ComponentBuilder = (args) => {
 
 /** "my-orders.app-bar" */
 export const buildMyOrdersAppBar: ComponentBuilder = (args) => {
+  // No map at all draws the bar untitled with its back arrow; an empty one is a broken entry, left out.
+  if (args && Object.keys(args).length === 0) throw new ComponentArgsError('arguments', 'given');
   const reader = new ComponentArgsReader(args);
   const extra = reader.extra('app_bar_title');
   const title = typeof extra === 'string' && extra !== '' ? extra : reader.text('title');

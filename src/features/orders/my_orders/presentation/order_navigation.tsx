@@ -14,12 +14,17 @@ export interface OrderPageArgs {
   readonly isFromPostOrder?: boolean;
 }
 
+/** The page an order opens: a food order's own (its id holds "F-" anywhere), else the given page. */
+export function orderPageName(orderId: string, pageName: string | null | undefined): string {
+  return orderId.includes('F-') ? 'food_order_details' : pageName || 'post_order';
+}
+
 /**
  * Opens one order's page on the main navigator: a food order's own page, else the given page ("post_order"
  * when none). Resolves with the page's result: the post-order page answers an order id it cancelled.
  */
 export async function navigateToOrderDetails(args: OrderPageArgs): Promise<unknown> {
-  const pageName = args.orderId.startsWith('F-') ? 'food_order_details' : args.pageName || 'post_order';
+  const pageName = orderPageName(args.orderId, args.pageName);
   const main = NavigatorKeys.navigatorKeyMain;
   if (!main.isMounted) return null;
   const white = '#FFFFFF';

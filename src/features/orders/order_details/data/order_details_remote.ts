@@ -1,5 +1,4 @@
 import { BaseRemoteApiServiceImp, isJsonMap, type JsonMap } from '#/core/app_core';
-import { HttpClientError, readEnvelope } from '#/core/network';
 import type { DataSource } from '#/core/strapi_manager';
 import { type OrderSummaryRows, orderSummaryRowsOf } from '../../post_order/domain/order_summary';
 
@@ -8,8 +7,8 @@ const FORM = { 'content-type': 'application/x-www-form-urlencoded' };
 /** The order details page's own call: the summary (its payment methods are the order page's calls). */
 export class OrderDetailsRemoteDataSource extends BaseRemoteApiServiceImp {
   /**
-   * The summary rows with their looks, "SAR" read as the riyal sign; an answer that is no success or has no
-   * summary gives empty rows, and only a failed call fails.
+   * The summary rows with their looks, "SAR" read as the riyal sign; a 200 answer that is no success or has
+   * no summary gives empty rows, and any other status fails, for the section's retry.
    */
   async getOrderSummary(orderId: string, dataSource: DataSource | null): Promise<OrderSummaryRows> {
     const body = await this.form(
@@ -30,20 +29,12 @@ export class OrderDetailsRemoteDataSource extends BaseRemoteApiServiceImp {
     fields: Record<string, string>,
     headers: Record<string, string>,
   ): Promise<JsonMap> {
-    try {
-      const response = await this.postWithParams(path, new URLSearchParams(fields).toString(), {
-        headers: { ...FORM, ...headers },
-      });
-      if (!isJsonMap(response.data)) throw new Error('The answer is not an object');
-      return response.data;
-    } catch (error) {
-      if (error instanceof HttpClientError) {
-        const data = error.response?.data;
-        // A refusal the server words reaches the caller as its body.
-        if (isJsonMap(data) && readEnvelope(data)?.successFlag === false) return data;
-      }
-      throw error;
-    }
+    const response = await this.postWithParams(path, new URLSearchParams(fields).toString(), {
+      headers: { ...FORM, ...headers },
+    });
+    if (response.statusCode !== 200) throw new Error(`The summary answered ${response.statusCode}`);
+    if (!isJsonMap(response.data)) throw new Error('The answer is not an object');
+    return response.data;
   }
 }
 

@@ -142,7 +142,8 @@ export class RateOrderWidgetService {
       true,
     );
     const answer = response?.status === 200 ? sendAnswerOf(response.data) : null;
-    if (answer?.success) this.ratingSubmitted?.call({ orderId, starRating: answer.rate ?? 0 });
+    // An answer without "rate" reports no star rating, never a 0 nobody gave.
+    if (answer?.success) this.ratingSubmitted?.call({ orderId, starRating: answer.rate });
     return answer;
   }
 
@@ -163,7 +164,7 @@ export class RateOrderWidgetService {
     const parsed = sendAnswerOf(response.data);
     const rate = parsed?.rate ?? (ratings[0] ? ratings[0].value : null);
     const answer: SendAnswer = { success: true, rate, code: null, message: null };
-    this.ratingSubmitted?.call({ orderId, starRating: rate ?? 0 });
+    this.ratingSubmitted?.call({ orderId, starRating: rate });
     return answer;
   }
 }

@@ -139,6 +139,7 @@ export class OrderItemsUIModel extends BaseState {
     readonly status: number,
     readonly lineCount: number | null,
     readonly level = '',
+    readonly isConfirmed = false,
   ) {
     super();
   }
@@ -162,6 +163,7 @@ export class OrderItemsProcessor extends IOrderDetailsProcessor<OrderItemsUIMode
         order.status ?? 0,
         order.products?.length ?? null,
         order.level ?? '',
+        order.isConfirmed,
       ),
     );
   }

@@ -63,8 +63,9 @@ const NO_ROWS: OrderSummaryRows = {
 };
 
 /**
- * The summary answer's display rows: none without an answer (the load failed); empty lists for an answer
- * that is no success or has no summary, which is no error.
+ * The display rows of a summary answer of status 200 (a refused status is the caller's failure, never read
+ * here): none without an answer object; empty lists for one that is no success or has no summary, which is
+ * no error.
  */
 export function orderSummaryRowsOf(body: unknown): OrderSummaryRows | null {
   if (!isJsonMap(body)) return null;

@@ -333,7 +333,7 @@ export async function openOrderDetails(
   if (orderId === '' || storeId === '' || storeName === '' || typeof raw.status !== 'number') return false;
   const main = NavigatorKeys.navigatorKeyMain;
   if (!main.isMounted) return false;
-  const page = orderId.startsWith('F-') ? 'food_order_details' : pageName || 'post_order';
+  const page = orderId.includes('F-') ? 'food_order_details' : pageName || 'post_order';
   const extraArgs = {
     orderId,
     currency: CURRENCY_SIGN,

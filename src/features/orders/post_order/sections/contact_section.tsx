@@ -42,6 +42,7 @@ export function ContactSection({
     'PostOrderContactInformationDetailErrorState',
   );
   const contact = order === null ? null : contactOf(order);
+  // A failed reload hides the section rather than keep a contact that may be of another order.
   if (failed || order === null || contact === null) return null;
   const status = getStatusNameForEvents(order.status);
   const call = () => {

@@ -178,12 +178,11 @@ export const buildRateOrder: ComponentBuilder = (args) => {
   const reader = new ComponentArgsReader(args);
   if (reader.isEmpty)
     return <RateOrder dataSource2={null} dataSource3={null} dataSource4={null} orderId={null} />;
-  // Its floating flag and four data sources are required: an entry lacking one is left out. A "redirect"
-  // that is not a map fails too; a missing one is let through, as the card never reads it and the CMS
-  // pages send none.
+  // Its floating flag, four data sources and "redirect" map are required: an entry lacking one is left out,
+  // though the card itself never follows the redirect.
   if (typeof args?.is_floating !== 'boolean') throw new ComponentArgsError('is_floating', 'a flag');
   reader.dataSource('data_source_1', true);
-  reader.map('redirect');
+  if (reader.map('redirect') === null) throw new ComponentArgsError('redirect', 'a JSON object');
   const id = reader.extra('orderId');
   return (
     <RateOrder
