@@ -215,7 +215,7 @@ export function makeFoodOrder(
     gemsEarned: 0,
   });
   cartsOf(ctx).byOwner.delete(ownerOf({ user, guest: '' }));
-  clearQitafBurn(ctx, userId, FOOD_STORE_ID);
+  clearQitafBurn(ctx, userId, FOOD_STORE_ID, priced.qitafAmount);
   checkoutMemoryOf(ctx).ordered.set(cart.id, orderId);
   spendStcCode(ctx, 'food', cart.id);
   realtimeDatabaseOf(ctx).set(`orders/${orderId}/level`, 'Placed');

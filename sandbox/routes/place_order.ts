@@ -341,7 +341,7 @@ export function makeOrder(
   realtimeDatabaseOf(ctx).set(`orders/${orderId}/level`, 'Placed');
   memory.ordered.set(cartId, orderId);
   for (const [key, id] of memory.carts) if (id === cartId) memory.carts.delete(key);
-  clearQitafBurn(ctx, userId, storeId);
+  clearQitafBurn(ctx, userId, storeId, priced.qitafAmount);
   return { ...placement, orderId };
 }
 
