@@ -261,10 +261,9 @@ describe('a payment method that names none', () => {
   });
 
   it('is taken for a cart that comes to nothing, as the app sends it then', async () => {
-    const coupon = (sandbox.ctx.state.catalogue.coupons as { code: string }[]).find(
-      (entry) => entry.code === 'STOCKUP20',
-    ) as { value: number; minimumOrder: number };
-    Object.assign(coupon, { value: 10_000, minimumOrder: 0 });
+    // An amount off that covers the basket, at a store that delivers free.
+    const coupon = sandbox.ctx.state.catalogue.coupons.find((entry) => entry.code === 'STOCKUP20');
+    Object.assign(coupon ?? {}, { value: 10_000, minimumOrder: 0 });
     const store = sandbox.ctx.state.catalogue.stores.find((entry) => entry.id === 'STR0003');
     Object.assign(store ?? {}, { deliveryFee: 0 });
     rememberAppliedCoupon(sandbox.ctx, 'CART-T1', 'STOCKUP20');
