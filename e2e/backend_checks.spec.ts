@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, type SandboxControls, test } from './fixtures';
 import { harnessInFrame, type Lang, SENTENCES, shotAtRest, watchFaults } from './road';
-import { layout, signInApp } from './session';
+import { layout, openStoredCartCheckout, type Shopper, signInApp } from './session';
 
 test.use({ timezoneId: 'Asia/Riyadh', viewport: { width: 390, height: 844 } });
 
@@ -15,6 +15,29 @@ const NOT_HERE = {
 const TRIAL_CLOSED = {
   en: 'The free trial is no longer open to you',
   ar: 'لم تعد التجربة المجانية متاحة لك',
+} as const;
+
+/** Omar's hypermarket (STR0003) offers Qitaf: its number's 50 riyals are one balance for everyone using it. */
+const OMAR: Shopper = {
+  userId: 'U004',
+  home: { id: 'ADR008', lat: 24.758, lon: 46.606, address: 'Hittin Street 7034' },
+};
+const QITAF_MOBILE = '512345678';
+const QITAF_LEFT = {
+  en: {
+    redeem: 'Redeem points',
+    request: 'Request code',
+    confirm: 'Confirm',
+    left: 'Enter a whole amount from 1 to 5 riyals',
+    redeemed: '₠ 5.00 redeemed',
+  },
+  ar: {
+    redeem: 'استبدل النقاط',
+    request: 'طلب الرمز',
+    confirm: 'تأكيد',
+    left: 'أدخل مبلغًا صحيحًا من 1 إلى 5 ريال',
+    redeemed: 'تم استبدال ₠ 5.00',
+  },
 } as const;
 
 /** U004's record as the membership control sets it: null is none, and a trial once taken stays taken. */
@@ -139,5 +162,106 @@ for (const lang of ['en', 'ar'] as Lang[]) {
     const paid = (await subscribes()).at(-1);
     expect(paid?.body).toMatchObject({ is_trial: false });
     expect(faults.filter((fault) => !harnessInFrame(fault))).toEqual([]);
+  });
+}
+
+/** Another shopper redeems riyals of the number for a checkout of their own. */
+async function redeemElsewhere(page: Page, sandbox: SandboxControls, amount: number): Promise<void> {
+  const { access_token: token } = await sandbox.login('U005');
+  const headers = { authorization: `Bearer ${token}`, 'api-version': '1.0.0' };
+  await page.request.post('/app-api/api/otp_qitaf_points', {
+    headers,
+    data: { mobile_number: QITAF_MOBILE },
+  });
+  const sent = await page.request.get(`/app-api/__sandbox/qitaf_otp?mobile=${QITAF_MOBILE}`);
+  const otp = Number(((await sent.json()) as { code: string }).code);
+  const redeemed = await page.request.post('/app-api/api/redeem_qitaf_points', {
+    headers,
+    data: { mobile_number: QITAF_MOBILE, otp, amount },
+  });
+  expect(((await redeemed.json()) as { result: { status_code: number } }).result.status_code).toBe(200);
+}
+
+for (const lang of ['en', 'ar'] as Lang[]) {
+  const t = SENTENCES[lang];
+
+  test(`in ${lang}: a Qitaf number whose riyals were spent elsewhere redeems only what is left, and says so`, async ({
+    page,
+    sandbox,
+  }, info) => {
+    const words = QITAF_LEFT[lang];
+    const faults = watchFaults(page);
+    await page.clock.install();
+    const checkout = await openStoredCartCheckout(page, sandbox, {
+      shopper: OMAR,
+      retailer: 'R002',
+      lines: [{ productId: 'P000387', quantity: 15, itemPrice: 6 }],
+      lang,
+    });
+    await redeemElsewhere(page, sandbox, 45);
+    await checkout.getByTestId('qitaf-burn').getByRole('button', { name: words.redeem }).click();
+    const mobile = page.getByTestId('qitaf-mobile-sheet');
+    await mobile.getByRole('textbox').fill(QITAF_MOBILE);
+    await mobile.getByRole('button', { name: words.request }).click();
+    const otp = page.getByTestId('qitaf-otp-sheet');
+    await expect(otp).toBeVisible();
+    const sent = await page.request.get(`/app-api/__sandbox/qitaf_otp?mobile=${QITAF_MOBILE}`);
+    const code = ((await sent.json()) as { code: string }).code;
+    const [codeField, amountField] = [otp.getByRole('textbox').nth(0), otp.getByRole('textbox').nth(1)];
+    await codeField.fill(code);
+    await amountField.fill('10');
+    const confirm = otp.getByRole('button', { name: words.confirm, exact: true });
+    await confirm.click();
+    await expect(otp.getByText(words.left, { exact: true })).toBeVisible({ timeout: 10_000 });
+    await shotAtRest(page, info, `backend_checks_qitaf_left_${lang}`);
+    // The code stays good for what is left.
+    await page.clock.fastForward(3_100);
+    await amountField.fill('5');
+    await confirm.click();
+    const success = page.getByTestId('qitaf-success-sheet');
+    await expect(success).toContainText(words.redeemed, { timeout: 10_000 });
+    const amounts = (await sandbox.requests('/api/redeem_qitaf_points')).map(
+      (request) => (request.body as { amount: number }).amount,
+    );
+    expect(amounts).toEqual([45, 10, 5]);
+    expect(faults.filter((fault) => !harnessInFrame(fault))).toEqual([]);
+  });
+
+  test(`in ${lang}: the order's pay link, once the order moved to cash elsewhere, charges nothing and says the payment failed`, async ({
+    page,
+    sandbox,
+  }, info) => {
+    await signInApp(page, sandbox, 'U003');
+    await page.goto(`/page/post_order?orderId=ORD0007&lang=${lang}`);
+    const payment = layout(page, 'post_order').getByTestId('post-order-payment');
+    const payOnline = payment.getByRole('button', { name: t.payOnline }).last();
+    await expect(payOnline).toBeVisible({ timeout: 10_000 });
+    // Lina's other device moves the order to cash (its first try is refused while the courier is on the way).
+    const { access_token: token } = await sandbox.login('U003');
+    const toCash = () =>
+      page.request.post('/app-api/api/change_order_payment_method', {
+        headers: { authorization: `Bearer ${token}`, 'api-version': '1.0' },
+        form: {
+          order_id: 'ORD0007',
+          payment_method_id: 'CASH',
+          store_payment_method_id: 'S-CASH',
+          change_amount: 'null',
+        },
+      });
+    await toCash();
+    expect(((await (await toCash()).json()) as { success: boolean }).success).toBe(true);
+
+    await payOnline.click();
+    await expect(page.getByText(t.paymentFailure)).toBeVisible({ timeout: 10_000 });
+    await expect(page.locator('iframe')).toHaveCount(0, { timeout: 10_000 });
+    await shotAtRest(page, info, `backend_checks_pay_link_refused_${lang}`);
+    const record = (await (await page.request.get('/__sandbox/orders/ORD0007')).json()) as {
+      order: { payment: { method: string }; paymentStatus: string; paidAmount?: number };
+    };
+    expect(record.order).toMatchObject({ payment: { method: 'cash_on_delivery' }, paymentStatus: 'pending' });
+    expect(record.order.paidAmount).toBeUndefined();
+    expect(await sandbox.requests('/bank/pay_order')).toEqual([
+      expect.objectContaining({ method: 'GET', status: 303 }),
+    ]);
   });
 }

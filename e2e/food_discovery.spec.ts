@@ -224,7 +224,16 @@ test('an address stored without its food city is filled once for the whole landi
   await page.waitForTimeout(2000);
   const count = async (path: string) => (await sandbox.requests(path)).length;
   expect(await count('/api/get_location_details')).toBe(1);
-  expect(await count('/food/api/v1/stores')).toBeLessThanOrEqual(2);
+  // The restaurant list's first page and the popular list: without the city the address lacks, the popular
+  // list asks on its own (the list names the first city); once it is filled they share. Each is asked once.
+  const stores = (await sandbox.requests('/food/api/v1/stores')).map(
+    ({ query }) => query as Record<string, string>,
+  );
+  const firstPages = stores.filter((query) => query.page === '0').map((query) => query.city_id ?? 'none');
+  expect(firstPages).toContain('1');
+  expect(new Set(firstPages).size).toBe(firstPages.length);
+  expect(firstPages.every((city) => city === '1' || city === 'none')).toBe(true);
+  expect(stores.length - firstPages.length).toBeLessThanOrEqual(1);
   expect(await count('/cart/api/v1/view-food-cart')).toBeLessThanOrEqual(2);
 });
 

@@ -1,11 +1,28 @@
+import { cardsOfMember } from '../routes/payments';
 import type { Catalogue, DemoUser } from './catalogue';
 
 const DAY_MS = 86_400_000;
 
 /**
+ * Whether the renewal at `atMs` has something to charge: Apple Pay, or the membership's card (a seeded one's
+ * is the user's default card) while the user still holds it and its month has not passed.
+ */
+function canCharge(catalogue: Catalogue, user: DemoUser, atMs: number): boolean {
+  const record = user.membership;
+  if (record.paysWith === 'apple_pay') return true;
+  const cardId =
+    record.cardId === undefined ? user.savedCards.find((card) => card.isDefault === true)?.id : record.cardId;
+  const card = cardsOfMember(catalogue, user).find((entry) => entry.card_id === cardId);
+  if (card === undefined) return false;
+  const at = new Date(atMs);
+  return card.expiry_year * 12 + card.expiry_month > at.getUTCFullYear() * 12 + at.getUTCMonth();
+}
+
+/**
  * Moves a membership whose period has ended, as the service's renewal run would: one cancelled (a trial's
  * included) expires at its end; a trial not cancelled goes on as its paid plan ("pay after the trial"), and
- * a paid period not cancelled renews, a period at a time, until it covers now.
+ * a paid period not cancelled renews, a period at a time, until it covers now. A renewal with nothing to
+ * charge (the card deleted or past its month) lapses: the membership expires at the end it reached.
  */
 export function settleMembership(catalogue: Catalogue, user: DemoUser | null, nowMs: number): void {
   const record = user?.membership;
@@ -22,7 +39,14 @@ export function settleMembership(catalogue: Catalogue, user: DemoUser | null, no
     return;
   }
   let end = endsMs;
-  while (end <= nowMs) end += periodDays * DAY_MS;
+  while (end <= nowMs) {
+    if (user === null || !canCharge(catalogue, user, end)) {
+      record.status = 'expired';
+      record.endsAt = new Date(end).toISOString();
+      return;
+    }
+    end += periodDays * DAY_MS;
+  }
   record.status = 'active';
   record.endsAt = new Date(end).toISOString();
 }

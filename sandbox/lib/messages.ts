@@ -77,6 +77,7 @@ const PATTERNS: ReadonlyArray<readonly [RegExp, (...parts: string[]) => string]>
   [/^The field "([^"]+)" must be a text or a number$/, (field) => `الحقل "${field}" يجب أن يكون نصاً أو رقماً`],
   [/^"([^"]+)" must be a text$/, (field) => `الحقل "${field}" يجب أن يكون نصاً`],
   [/^The field "([^"]+)" must be a map$/, (field) => `الحقل "${field}" يجب أن يكون كائناً`],
+  [/^The field "([^"]+)" must be true or false$/, (field) => `الحقل "${field}" يجب أن يكون true أو false`],
   [
     /^The field "([^"]+)" may hold at most (\d+) characters$/,
     (field, count) => `الحقل "${field}" لا يتجاوز ${count} حرفاً`,

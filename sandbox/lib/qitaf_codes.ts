@@ -91,7 +91,9 @@ export function checkQitafCode(
   const sent = stateOf(ctx).codes.get(keyOf(userId, mobile));
   if (sent === undefined) return 'wrong';
   if (sent.wrongTries >= MAX_WRONG_QITAF_CODES) return 'void';
-  if (ctx.clock.nowMs() - sent.issuedAtMs >= QITAF_CODE_LIFETIME_MS) return 'expired';
+  // A clock moved back makes the age negative: that is no age, so the code stays expired.
+  const ageMs = ctx.clock.nowMs() - sent.issuedAtMs;
+  if (!(ageMs >= 0 && ageMs < QITAF_CODE_LIFETIME_MS)) return 'expired';
   if (given !== null && sameCode(given, sent.code)) return 'ok';
   sent.wrongTries += 1;
   return sent.wrongTries >= MAX_WRONG_QITAF_CODES ? 'void' : 'wrong';

@@ -487,7 +487,11 @@ describe('the delivery fee, by where the order goes', () => {
       method: 'POST',
       url: '/food-api/zenit-order/order/api/v1/place-order',
       headers: { ...headers, 'api-version': '1.0.0' },
-      payload: { cart_id: cartId, address_id: 'ADR010', payment_details: { store_payment_method: '' } },
+      payload: {
+        cart_id: cartId,
+        address_id: 'ADR010',
+        payment_details: { store_payment_method: 'SPM-CASH' },
+      },
     });
     expect(placed.json()).toMatchObject({ type: 'TYPE_ORDER' });
     const order = sandbox.ctx.state.catalogue.orders.find(

@@ -531,3 +531,51 @@ describe('a food order paid with a saved card', () => {
     expect((await place(headers, withCard('CRD007'))).json().type).toBe('TYPE_ORDER');
   });
 });
+
+describe('a food payment method that names none', () => {
+  const placedOrders = () =>
+    sandbox.ctx.state.catalogue.orders.filter((order) => String(order.id).startsWith('F-ORD1')).length;
+  const details = (method: Record<string, unknown>) => ({ cvv: '', apple_token: '', otp: '', ...method });
+
+  it.each<[string, object, string]>([
+    [
+      'a flag',
+      details({ store_payment_method: true }),
+      'The field "store_payment_method" must be a text or a number',
+    ],
+    ['the number 0', details({ store_payment_method: 0 }), 'The payment method is not offered'],
+    ['a number', details({ store_payment_method: 12345 }), 'The payment method is not offered'],
+    ['an empty text', details({ store_payment_method: '' }), 'The field "store_payment_method" is required'],
+    [
+      'details whose only key is __proto__',
+      JSON.parse('{"__proto__": {"store_payment_method": "SPM-CASH"}}'),
+      'The field "store_payment_method" is required',
+    ],
+  ])('%s is refused with 422 naming the method, and the cart stays open', async (_, payment, message) => {
+    const { headers, cartId } = await linaCart();
+    const placed = await place(headers, { ...body(cartId, {}), payment_details: payment });
+    expect(placed.statusCode).toBe(422);
+    expect(placed.json()).toMatchObject({ field: 'store_payment_method', message });
+    expect(placedOrders()).toBe(0);
+    expect((await place(headers, body(cartId, {}))).json().type).toBe('TYPE_ORDER');
+  });
+
+  it('is taken for a cart that comes to nothing, as the app sends it then', async () => {
+    const coupon = sandbox.ctx.state.catalogue.coupons.find((entry) => entry.code === 'FOOD20');
+    Object.assign(coupon ?? {}, { kind: 'amount', value: 10_000, maxDiscount: null, minimumOrder: 0 });
+    const { headers, cartId } = await linaCart();
+    const priced = await sandbox.app.inject({
+      method: 'POST',
+      url: `${ZENIT}/checkout`,
+      headers,
+      payload: { items: [], coupon_code: 'FOOD20' },
+    });
+    expect(priced.json().summary.grand_total.amount).toBe(0);
+    const placed = await place(headers, body(cartId, { store_payment_method: '' }));
+    expect(placed.json().type).toBe('TYPE_ORDER');
+    const order = sandbox.ctx.state.catalogue.orders.find(
+      (entry) => entry.id === placed.json().details.order_id,
+    );
+    expect(order).toMatchObject({ total: 0, payment: { method: 'cash_on_delivery' } });
+  });
+});

@@ -37,8 +37,10 @@ import {
   CASH_METHOD_ID,
   checkSavedCard,
   couponLostText,
+  missingMethodOf,
   ONLINE_METHOD_ID,
   type OrderPayment,
+  paymentMethodOf,
   STC_METHOD_ID,
 } from './place_order';
 import { clearQitafBurn } from './qitaf';
@@ -215,7 +217,7 @@ export function makeFoodOrder(
     gemsEarned: 0,
   });
   cartsOf(ctx).byOwner.delete(ownerOf({ user, guest: '' }));
-  clearQitafBurn(ctx, userId, FOOD_STORE_ID);
+  clearQitafBurn(ctx, userId, FOOD_STORE_ID, priced.qitafAmount);
   checkoutMemoryOf(ctx).ordered.set(cart.id, orderId);
   spendStcCode(ctx, 'food', cart.id);
   realtimeDatabaseOf(ctx).set(`orders/${orderId}/level`, 'Placed');
@@ -247,6 +249,9 @@ export const foodCheckoutRoutes: FastifyPluginAsync<RouteOptions> = async (app, 
       multiValueField(body.payment_details, ['store_payment_method', 'card_id', 'cvv', 'apple_token', 'otp']);
     if (detailsProblem !== null)
       return fail(reply, 422, messageIn(langOf(request), detailsProblem.message), detailsProblem.field);
+    const method = paymentMethodOf(bodyOf(body.payment_details), 'store_payment_method');
+    if (!method.ok)
+      return fail(reply, 422, messageIn(langOf(request), method.message), 'store_payment_method');
     const addressId = text(body.address_id);
     if (addressId === '' || bookEntryOf(ctx.state, user.id, addressId) === undefined)
       return fail(reply, 422, 'The address is not yours', 'address_id');
@@ -271,8 +276,10 @@ export const foodCheckoutRoutes: FastifyPluginAsync<RouteOptions> = async (app, 
     const refused = orderRefusalOf(ctx, user, open, addressId, lang);
     if (!refused.ok) return fail(reply, refused.status, refused.message, refused.field);
     const payment = bodyOf(body.payment_details);
-    const methodId = text(payment.store_payment_method);
+    const methodId = method.id;
     const cardId = text(payment.card_id);
+    const missing = missingMethodOf(methodId, cardId, refused.priced.total, 'store_payment_method');
+    if (missing !== null) return fail(reply, 422, messageIn(lang, missing), 'store_payment_method');
     let paid: OrderPayment;
     if (methodId === CARD_METHOD_ID || cardId !== '') {
       const card = checkSavedCard(ctx, user, cardId, text(payment.cvv));

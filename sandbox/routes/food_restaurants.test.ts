@@ -81,7 +81,22 @@ describe('the restaurant list', () => {
   });
 
   it.each([
+    ['Riyadh', OLAYA, [1, 2, 3, 4, 5]],
+    ['Jeddah', JEDDAH, [9, 10, 11, 12, 14]],
+    ['no city', 'lat=25.5&long=45.5&city_id=1', []],
+  ])(
+    'lists the restaurants of a point in %s alike with its food city or without it',
+    async (_, query, expected) => {
+      const withCity = await stores(`${query}&page=0`);
+      expect(ids(withCity)).toEqual(expected);
+      expect(await stores(`${query.replace(/&city_id=\d+/, '')}&page=0`)).toEqual(withCity);
+    },
+  );
+
+  it.each([
     ['page=0&long=46.68&city_id=1', '"lat" and "long"'],
+    ['page=0&long=46.68', '"lat" and "long"'],
+    [`${OLAYA.replace('city_id=1', 'city_id=')}&page=0`, '"city_id"'],
     [`${OLAYA.replace('city_id=1', 'city_id=9')}&page=0`, '"city_id"'],
     [`${OLAYA}&page=-1`, '"page"'],
   ])('refuses %s', async (query, message) => {

@@ -204,10 +204,21 @@ function badRequest(reply: FastifyReply, message: string) {
 }
 
 export const foodRestaurantRoutes: FastifyPluginAsync<RouteOptions> = async (app, { ctx }) => {
+  /**
+   * The place of a list that leaves the food city out (the popular list of an address without one): the
+   * city the point lies in, as the cuisines take it; outside every city no restaurant serves it.
+   */
+  const placeAtPoint = (filters: Record<string, string>): FoodPlace | string => {
+    const point = foodPointOf(filters);
+    if (typeof point === 'string') return point;
+    const city = zoneAt(ctx.state.catalogue, point.lat, point.lon)?.city.id;
+    return { ...point, cityId: city === undefined ? '' : String(FOOD_CITY_IDS[city] ?? '') };
+  };
   const stores = async (request: FastifyRequest, reply: FastifyReply) => {
     const filters = filtersOf(request);
     if (typeof filters === 'string') return badRequest(reply, filters);
-    const place = foodPlaceOf(filters);
+    const leftOut = filters.city_id === undefined && !Object.hasOwn(request.query as object, 'city_id');
+    const place = leftOut ? placeAtPoint(filters) : foodPlaceOf(filters);
     if (typeof place === 'string') return badRequest(reply, place);
     const page = pageOf(filters);
     if (typeof page === 'string') return badRequest(reply, page);

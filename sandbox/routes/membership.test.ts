@@ -175,6 +175,41 @@ describe('subscribing', () => {
     expect((await profileOf('U004')).subscription_details).toBeNull();
   });
 
+  it.each<[string, unknown]>([
+    ['a list', ['true']],
+    ['a capitalised text', 'True'],
+    ['a word', 'yes'],
+    ['a number other than 0 and 1', 2],
+    ['a map', { is_trial: true }],
+  ])('refuses a trial flag sent as %s, naming it, and starts nothing', async (_, flag) => {
+    const asks = [
+      ['/api/user_subscribe', { card_id: 'CRD007', cvv: '123' }],
+      ['/api/apple_subscribe', { payment_token: 'tok', payment_id: 'PM-APPLE' }],
+    ] as const;
+    for (const [url, pay] of asks) {
+      const answer = await call('U004', 'POST', url, { ...pay, plan_id: 'MP01', is_trial: flag });
+      expect(answer.json()).toMatchObject({
+        success: false,
+        result: { code: 422, field: 'is_trial', message: 'The field "is_trial" must be true or false' },
+      });
+    }
+    const profile = await profileOf('U004');
+    expect(profile.subscription_details).toBeNull();
+    expect(profile.settings.eligible_for_trail).toBe(true);
+  });
+
+  it.each<[string, Record<string, unknown>, string]>([
+    ['true', { is_trial: true }, 'trailing'],
+    ['its text', { is_trial: 'true' }, 'trailing'],
+    ['false', { is_trial: false }, 'active'],
+    ['0', { is_trial: 0 }, 'active'],
+    ['left out', {}, 'active'],
+  ])('takes a trial flag sent as %s', async (_, flag, status) => {
+    const body = { card_id: 'CRD007', cvv: '123', plan_id: 'MP01', ...flag };
+    expect((await call('U004', 'POST', '/api/user_subscribe', body)).json().success).toBe(true);
+    expect((await profileOf('U004')).subscription_details.status).toBe(status);
+  });
+
   it('refuses an expired card and a card of someone else', async () => {
     const expired = (
       await call('U004', 'POST', '/api/user_subscribe', { card_id: 'CRD006', plan_id: 'MP01' })
@@ -422,6 +457,41 @@ describe('a period that ends', () => {
       expect(subscription.status).toBe(after);
     },
   );
+});
+
+describe('a renewal with nothing to charge', () => {
+  const detailsAt = async (userId: string, atS: number) => {
+    sandbox.ctx.clock.pin(atS * 1000);
+    return (await profileOf(userId)).subscription_details;
+  };
+
+  it.each([
+    ['a paid plan', 'U003', 'CRD004', 'active'],
+    ['a trial', 'U002', 'CRD003', 'trailing'],
+  ])('%s whose card was deleted lapses at its end', async (_, userId, cardId, before) => {
+    const running = (await profileOf(userId)).subscription_details;
+    expect(running.status).toBe(before);
+    expect((await call(userId, 'POST', '/api/delete_card', { card_id: cardId })).json().success).toBe(true);
+    expect((await detailsAt(userId, running.expires_at - 60)).status).toBe(before);
+    const lapsed = await detailsAt(userId, running.expires_at);
+    expect([lapsed.status, lapsed.expires_at]).toEqual(['expired', running.expires_at]);
+  });
+
+  it("renews while its card holds, and lapses at the first end past the card's month", async () => {
+    // U002's trial goes on monthly on CRD003, which is good until the end of December 2027.
+    const lapsed = await detailsAt('U002', Date.parse('2028-03-01T00:00:00Z') / 1000);
+    expect(lapsed.status).toBe('expired');
+    const end = new Date(lapsed.expires_at * 1000);
+    expect(end.getUTCFullYear() * 12 + end.getUTCMonth()).toBe(2028 * 12);
+  });
+
+  it('renews a membership paid with Apple Pay, which holds no card', async () => {
+    const body = { payment_token: 'tok', payment_id: 'PM-APPLE', plan_id: 'MP01', is_trial: false };
+    expect((await call('U004', 'POST', '/api/apple_subscribe', body)).json().success).toBe(true);
+    const running = (await profileOf('U004')).subscription_details;
+    const renewed = await detailsAt('U004', running.expires_at);
+    expect([renewed.status, renewed.expires_at]).toEqual(['active', running.expires_at + 30 * 86_400]);
+  });
 });
 
 describe('cancelling', () => {

@@ -236,6 +236,24 @@ function cardProblem(card: PaymentCard | undefined, cvv: unknown, lang: Lang): s
 const isTrue = (value: unknown) => value === true || value === 'true' || value === 1 || value === '1';
 
 /**
+ * The trial flag as the app sends it (a JSON boolean; its text or 0 and 1 from a form), absent as no trial.
+ * Anything else is refused rather than read as "no trial", which would start the paid plan unasked.
+ */
+function trialFlagOf(body: Record<string, unknown>): boolean | null {
+  const value = body.is_trial;
+  if (value === undefined || value === null) return false;
+  if (isTrue(value)) return true;
+  return value === false || value === 'false' || value === 0 || value === '0' ? false : null;
+}
+
+/** Answers the refusal of a trial flag that is no flag, naming it; true when it did. */
+function trialFlagRefused(reply: FastifyReply, action: string, trial: boolean | null): trial is null {
+  if (trial !== null) return false;
+  sendError(reply, action, 422, 'The field "is_trial" must be true or false', { field: 'is_trial' });
+  return true;
+}
+
+/**
  * The paid membership: the profile and details, the plans (a card's BIN prices them), the payment
  * methods, subscribing by card (3-D Secure for some) or Apple Pay, changing the card, cancelling and undoing.
  */
@@ -360,13 +378,14 @@ export const membershipRoutes: FastifyPluginAsync<RouteOptions> = async (app, { 
       const body = bodyOf(request.body);
       const member = user(request);
       const lang = langOf(request);
+      const trial = trialFlagOf(body);
+      if (trialFlagRefused(reply, 'user_subscribe', trial)) return reply;
       const plan = planOf(ctx, body.plan_id);
       if (plan === undefined)
         return sendError(reply, 'user_subscribe', 422, pick(lang, 'Unknown plan', 'الباقة غير معروفة'));
       const subscribed = ensureNotMember(reply, member, lang, 'user_subscribe');
       if (subscribed) return reply;
-      if (trialRefused(reply, member, plan, isTrue(body.is_trial), 'user_subscribe')) return reply;
-      const trial = isTrue(body.is_trial);
+      if (trialRefused(reply, member, plan, trial, 'user_subscribe')) return reply;
       const cardId = String(body.card_id);
       const card = cardsWithState(ctx, member.id).find((c) => c.card_id === cardId);
       const problem = cardProblem(card, body.cvv, lang);
@@ -394,14 +413,16 @@ export const membershipRoutes: FastifyPluginAsync<RouteOptions> = async (app, { 
       const body = bodyOf(request.body);
       const member = user(request);
       const lang = langOf(request);
+      const trial = trialFlagOf(body);
+      if (trialFlagRefused(reply, 'apple_subscribe', trial)) return reply;
       const plan = planOf(ctx, body.plan_id);
       if (plan === undefined)
         return sendError(reply, 'apple_subscribe', 422, pick(lang, 'Unknown plan', 'الباقة غير معروفة'));
       if (body.payment_id !== APPLE_PAY_ID)
         return sendError(reply, 'apple_subscribe', 422, 'The payment method is not offered');
       if (ensureNotMember(reply, member, lang, 'apple_subscribe')) return reply;
-      if (trialRefused(reply, member, plan, isTrue(body.is_trial), 'apple_subscribe')) return reply;
-      start(member, plan, isTrue(body.is_trial), null);
+      if (trialRefused(reply, member, plan, trial, 'apple_subscribe')) return reply;
+      start(member, plan, trial, null);
       return sendOk(reply, 'apple_subscribe', { action: 'direct' });
     },
   );

@@ -604,3 +604,246 @@ describe('the sums of an edited order', () => {
     expect(rows).toEqual(['SAR 309.45', 'SAR 229.50', 'SAR 79.95']);
   });
 });
+
+describe('the payment link of a placed order, used as no shopper would', () => {
+  // ORD0007: Lina's pay-online order, on the way, 133.75 to pay by its link.
+  const record = async (id = 'ORD0007') =>
+    (await sandbox.app.inject({ method: 'GET', url: `/__sandbox/orders/${id}` })).json().order;
+  /** What the record says of the order's payment: how, its state and what was taken. */
+  const paymentRecord = async () => {
+    const { payment, paymentStatus, paidAmount } = await record();
+    return { payment, paymentStatus, paidAmount };
+  };
+  const linkOf = async () => (await details('U003', 'ORD0007')).payment_link as string;
+  const pay = (link: string, result = 'paid') =>
+    sandbox.app.inject({
+      method: 'POST',
+      url: link,
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      payload: `result=${result}`,
+    });
+  const SUCCESS = '/web_view_return.html?status=payment_success&order_id=ORD0007';
+  const FAILED = '/web_view_return.html?status=payment_failed&order_id=ORD0007';
+  const toCash = () =>
+    form(
+      'U003',
+      '/api/change_order_payment_method',
+      {
+        order_id: 'ORD0007',
+        payment_method_id: 'CASH',
+        store_payment_method_id: 'S-CASH',
+        change_amount: 'null',
+      },
+      '1.0',
+    );
+
+  it.each<[string, (link: string) => Promise<unknown>]>([
+    ['paid through already', (link) => pay(link)],
+    [
+      'after the order moved to cash',
+      async () => {
+        // The first change of a delivering order is refused; the second goes through.
+        await toCash();
+        expect((await toCash()).json().success).toBe(true);
+      },
+    ],
+    [
+      'after delivery',
+      async () => realtimeDatabaseOf(sandbox.ctx).set('orders/ORD0007', { level: 'Delivered' }),
+    ],
+    [
+      'after a cancel',
+      async () => realtimeDatabaseOf(sandbox.ctx).set('orders/ORD0007', { level: 'Cancelled' }),
+    ],
+    ['past its fifteen minutes', async () => sandbox.ctx.clock.advance(15 * 60)],
+  ])('a link %s takes no payment, on its page or its form', async (name, meanwhile) => {
+    const link = await linkOf();
+    await meanwhile(link);
+    const before = await paymentRecord();
+    const page = await sandbox.app.inject({ method: 'GET', url: link });
+    expect([page.statusCode, page.headers.location]).toEqual([303, FAILED]);
+    const replay = await pay(link);
+    expect([replay.statusCode, replay.headers.location]).toEqual([303, FAILED]);
+    expect(await paymentRecord()).toEqual(before);
+    expect(before.paymentStatus === 'paid').toBe(name === 'paid through already');
+  });
+
+  it('pays once, for what was owed: the order reads paid, and a cash order is never read as paid', async () => {
+    const link = await linkOf();
+    expect((await sandbox.app.inject({ method: 'GET', url: link })).statusCode).toBe(200);
+    // A declined payment uses nothing up.
+    expect((await pay(link, 'failed')).headers.location).toBe(FAILED);
+    expect((await record()).paymentStatus).toBe('pending');
+    expect((await pay(link)).headers.location).toBe(SUCCESS);
+    expect(await record()).toMatchObject({ paymentStatus: 'paid', paidAmount: 133.75 });
+    expect(await details('U003', 'ORD0007')).toMatchObject({ is_paid: true, payment_link: null });
+  });
+
+  it('a link past its life is followed by a new one on the next load, which pays', async () => {
+    const first = await linkOf();
+    sandbox.ctx.clock.advance(15 * 60);
+    const second = await linkOf();
+    expect(second).not.toBe(first);
+    expect((await pay(first)).statusCode).toBe(403);
+    expect((await pay(second)).headers.location).toBe(SUCCESS);
+  });
+
+  it('a link nobody was handed is not valid', async () => {
+    await linkOf();
+    for (const url of [
+      '/bank/pay_order?order_id=ORD0007&token=00',
+      '/bank/pay_order?order_id=ORD0005&token=00',
+    ])
+      expect((await pay(url)).statusCode).toBe(403);
+    expect(
+      (await sandbox.app.inject({ method: 'GET', url: '/bank/pay_order?order_id=ORD0007' })).statusCode,
+    ).toBe(403);
+  });
+});
+
+describe('a paid order', () => {
+  /** ORD0007 paid through its link: its record says "pay_online", paid in full. */
+  async function paidOrder() {
+    const link = (await details('U003', 'ORD0007')).payment_link as string;
+    await sandbox.app.inject({
+      method: 'POST',
+      url: link,
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      payload: 'result=paid',
+    });
+    // Ready, not on the way: a delivering order's first change is refused for the courier's sake.
+    realtimeDatabaseOf(sandbox.ctx).set('orders/ORD0007', { level: 'Ready' });
+  }
+
+  it.each([
+    ['cash', 'CASH', 'S-CASH', 'This order is already paid, so it cannot be paid in cash'],
+    ['a saved card', 'CRD004', 'S-CRD004', 'This order is already paid, so its payment method cannot change'],
+    [
+      'the link',
+      'PAY_ONLINE',
+      'S-PAY_ONLINE',
+      'This order is already paid, so its payment method cannot change',
+    ],
+  ])('keeps the method it was paid with: a switch to %s is refused', async (_, id, storeId, message) => {
+    await paidOrder();
+    const before = await details('U003', 'ORD0007');
+    const refused = await form(
+      'U003',
+      '/api/change_order_payment_method',
+      { order_id: 'ORD0007', payment_method_id: id, store_payment_method_id: storeId, change_amount: 'null' },
+      '1.0',
+    );
+    expect(refused.json().success).toBe(false);
+    expect(JSON.parse(JSON.parse(refused.json()._server_messages)[0]).message).toBe(message);
+    const after = await details('U003', 'ORD0007');
+    expect(after).toEqual(before);
+    expect([after.is_paid, after.store_payment_method.payment_method_id]).toEqual([true, 'PAY_ONLINE']);
+  });
+
+  const entry = (action: string, productId: string, quantity: number) => ({
+    action,
+    note: null,
+    product_id: productId,
+    promotion_auto_add_quantity: 0,
+    promotion_id: null,
+    quantity,
+    replacment_list: null,
+  });
+  const edit = (products: unknown[]) =>
+    json('U002', '/api/edit_order', { order_id: 'ORD0005', products_list: products }, '4.0');
+  const paidOnline = () => {
+    const order = sandbox.ctx.state.catalogue.orders.find((item) => item.id === 'ORD0005');
+    if (!order) throw new Error('ORD0005 is missing');
+    Object.assign(order, { paymentStatus: 'paid', payment: { method: 'online' } });
+  };
+  const orderRecord = async () =>
+    (await sandbox.app.inject({ method: 'GET', url: '/__sandbox/orders/ORD0005' })).json().order;
+
+  it('edited down keeps on its record what was paid beyond its total, and no page says it owes', async () => {
+    paidOnline();
+    const res = await edit([entry('delete', 'P001441', 0), entry('delete', 'P001788', 0)]);
+    // 229.50 paid; 229.50 - 39.95 - 32.95 = 156.60 is the total now.
+    expect(res.json().result.orders_details).toMatchObject({ total_price: 156.6, paid: 229.5, remained: 0 });
+    expect(await orderRecord()).toMatchObject({ total: 156.6, paidAmount: 229.5, paidBeyondTotal: 72.9 });
+    expect(await details('U002', 'ORD0005')).toMatchObject({
+      is_paid: true,
+      payment_hint: null,
+      payment_link: null,
+    });
+    const summary = (await form('U002', '/api/get_order_summary', { order_id: 'ORD0005' }, '3.0.0')).json()
+      .result.summary;
+    expect(summary.grand_total_section.map((row: { value: string }) => row.value)).toEqual(['SAR 156.60']);
+    // Raised again within what was paid, the record keeps the smaller difference; above it, none.
+    await edit([entry('add', 'P001441', 1)]);
+    expect(await orderRecord()).toMatchObject({ total: 196.55, paidBeyondTotal: 32.95 });
+    await edit([entry('add', 'P001788', 2)]);
+    expect((await orderRecord()).paidBeyondTotal).toBeUndefined();
+  });
+
+  it('edited up has the rest to pay by its link once the bill is ready, and is then paid in full', async () => {
+    paidOnline();
+    await edit([entry('add', 'P000664', 1)]);
+    expect((await details('U002', 'ORD0005')).payment_link).toBeNull();
+    realtimeDatabaseOf(sandbox.ctx).set('orders/ORD0005', { level: 'Ready' });
+    const link = (await details('U002', 'ORD0005')).payment_link as string;
+    expect(link).toMatch(/^\/bank\/pay_order\?order_id=ORD0005&token=/);
+    await sandbox.app.inject({
+      method: 'POST',
+      url: link,
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      payload: 'result=paid',
+    });
+    expect(await orderRecord()).toMatchObject({ total: 309.45, paidAmount: 309.45, paymentStatus: 'paid' });
+    expect(await details('U002', 'ORD0005')).toMatchObject({ is_paid: true, payment_link: null });
+  });
+});
+
+describe('a reorder of an order that held offers', () => {
+  // ORD0003 (Noura): the discounted P001349 (PRM00219) and P000191 at its one-piece price (PRM00028).
+  const reorder = async () => {
+    realtimeDatabaseOf(sandbox.ctx).set('orders/ORD0003', { level: 'Delivered' });
+    const res = await json('U001', '/api/reorder', { store_id: 'STR0001', order_id: 'ORD0003' }, '1.0.0');
+    return res.json().result as {
+      server_pro_id: string;
+      quantity: number;
+      promotion_id: string | null;
+      is_promoted: boolean;
+    }[];
+  };
+  const lines = () => {
+    const order = sandbox.ctx.state.catalogue.orders.find((entry) => entry.id === 'ORD0003');
+    if (!order) throw new Error('ORD0003 is missing');
+    return order.lines as Record<string, unknown>[];
+  };
+
+  it('promotes only the line that held the one-piece offer, which the record charged at its offer price', async () => {
+    expect(lines().find((line) => line.productId === 'P000191')).toMatchObject({
+      unitPrice: 1,
+      offerId: 'PRM00028',
+    });
+    const items = await reorder();
+    expect(items.filter((item) => item.is_promoted).map((item) => item.server_pro_id)).toEqual(['P000191']);
+    expect(items.find((item) => item.server_pro_id === 'P001349')).toMatchObject({
+      promotion_id: 'PRM00219',
+      is_promoted: false,
+    });
+  });
+
+  it("adds up a one-piece product's offer piece and the rest, and promotes only the first one-piece line", async () => {
+    lines().push(
+      { productId: 'P000191', quantity: 2, unitPrice: 3.25, offerId: null, total: 6.5 },
+      { productId: 'P000324', quantity: 1, unitPrice: 1, offerId: 'PRM00042', total: 1 },
+    );
+    const items = await reorder();
+    expect(items.filter((item) => item.server_pro_id === 'P000191')).toEqual([
+      {
+        promotion_id: 'PRM00028',
+        auto_add_quantity: 0,
+        server_pro_id: 'P000191',
+        quantity: 3,
+        is_promoted: true,
+      },
+    ]);
+    expect(items.find((item) => item.server_pro_id === 'P000324')).toMatchObject({ is_promoted: false });
+  });
+});

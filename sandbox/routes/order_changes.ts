@@ -1,4 +1,4 @@
-import { randomBytes } from 'node:crypto';
+import { randomBytes, timingSafeEqual } from 'node:crypto';
 import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 import { type BookEntry, bookEntryOf } from '../lib/address_book';
 import { requireUser, userIdOf } from '../lib/auth';
@@ -8,6 +8,7 @@ import { sendOk } from '../lib/envelope';
 import { type Lang, langOf, pick } from '../lib/lang';
 import { say } from '../lib/messages';
 import { orderSlotOf, slotDescriptionOf } from '../lib/order_slot';
+import { PAYMENT_SESSION_MS } from '../lib/payment_sessions';
 import {
   checkLineQuantity,
   couponDiscount,
@@ -33,11 +34,22 @@ interface PaymentChoice {
   readonly cardId: string | null;
 }
 
+/** A placed order's payment link: one payment of what the order owed by it when it was handed out. */
+interface PayLink {
+  /** The link's secret, so only its holder pays through it. */
+  readonly token: string;
+  readonly amount: number;
+  /** Fifteen minutes from the last time the order's page was handed the link, as a checkout's page lives. */
+  expiresAtMs: number;
+  /** Paid through: it pays nothing again, and stays on show only while the order's record lags. */
+  used: boolean;
+}
+
 interface OrderChangesMemory {
   /** One refusal of a payment change is handed out per delivering order. */
   refused: Set<string>;
-  /** The secret of each order's payment link, so only the link's holder pays through it. */
-  linkTokens: Map<string, string>;
+  /** Each order's payment link, while one is due. */
+  payLinks: Map<string, PayLink>;
   /** Orders paid through their link whose record has not caught up: the loads left before it does. */
   laggingPayments: Map<string, number>;
 }
@@ -48,7 +60,7 @@ const memories = new WeakMap<object, OrderChangesMemory>();
 export function orderChangesMemoryOf(ctx: SandboxContext): OrderChangesMemory {
   let memory = memories.get(ctx.state.catalogue);
   if (!memory) {
-    memory = { refused: new Set(), linkTokens: new Map(), laggingPayments: new Map() };
+    memory = { refused: new Set(), payLinks: new Map(), laggingPayments: new Map() };
     memories.set(ctx.state.catalogue, memory);
   }
   return memory;
@@ -123,14 +135,48 @@ function usersOf(ctx: SandboxContext): JsonObject[] {
   return ctx.state.catalogue.users as unknown as JsonObject[];
 }
 
-function linkTokenOf(ctx: SandboxContext, orderId: string): string {
-  const tokens = orderChangesMemoryOf(ctx).linkTokens;
-  let token = tokens.get(orderId);
-  if (!token) {
-    token = randomBytes(12).toString('hex');
-    tokens.set(orderId, token);
+/**
+ * What the order's link collects now, or null when none is due: a cash-less order's bill once shopping is
+ * done (the bill is known from then on), or the rest an edit left on a paid order. Cash, a card held until
+ * delivery, a closed order and a paid one owe nothing by a link.
+ */
+function linkDueOf(ctx: SandboxContext, order: JsonObject): number | null {
+  const status = liveStatusOf(ctx, order);
+  if (status !== 'ready' && status !== 'delivering' && status !== 'reach_customer') return null;
+  const payment = paymentOf(order);
+  const { total, owed } = orderTotalsOf(ctx, order);
+  if (payment.isPaid) return owed > 0 ? owed : null;
+  return payment.paymentMethodId === 'PAY_ONLINE' && total > 0 ? total : null;
+}
+
+/** The order's link as its page is handed it: the one out while it still stands for what is due, else a new one. */
+function payLinkOf(ctx: SandboxContext, order: JsonObject): PayLink | null {
+  const id = String(order.id);
+  const memory = orderChangesMemoryOf(ctx);
+  const held = memory.payLinks.get(id);
+  if (held?.used === true && memory.laggingPayments.has(id)) return held;
+  const due = linkDueOf(ctx, order);
+  if (due === null) {
+    memory.payLinks.delete(id);
+    return null;
   }
-  return token;
+  const expiresAtMs = ctx.clock.nowMs() + PAYMENT_SESSION_MS;
+  if (held !== undefined && !held.used && held.amount === due && ctx.clock.nowMs() < held.expiresAtMs) {
+    held.expiresAtMs = expiresAtMs;
+    return held;
+  }
+  const link: PayLink = { token: randomBytes(12).toString('hex'), amount: due, expiresAtMs, used: false };
+  memory.payLinks.set(id, link);
+  return link;
+}
+
+/** Why the link may not take a payment now, in English; null when it may. */
+function payLinkRefusalOf(ctx: SandboxContext, order: JsonObject, link: PayLink): string | null {
+  if (link.used) return 'This payment link was used already, nothing was charged';
+  if (ctx.clock.nowMs() >= link.expiresAtMs) return 'This payment link has expired, nothing was charged';
+  if (linkDueOf(ctx, order) !== link.amount)
+    return 'The order no longer owes what this link was for, nothing was charged';
+  return null;
 }
 
 /** How an order was paid, by the kind its record keeps: the methods a shopper cannot switch to. */
@@ -276,11 +322,7 @@ export function orderChangeFieldsOf(ctx: SandboxContext, order: JsonObject, lang
   const { owed } = orderTotalsOf(ctx, order);
   const slot = orderSlotOf(order);
   const courier = order.courier as { nameEn?: string; nameAr?: string; phone?: string } | null;
-  const linkReady =
-    payment.paymentMethodId === 'PAY_ONLINE' &&
-    (!payment.isPaid || owed > 0) &&
-    // Once shopping is done the bill is known, so the link is out from then on.
-    (status === 'ready' || status === 'delivering' || status === 'reach_customer');
+  const link = payLinkOf(ctx, order);
   return {
     delivery_address: entry === undefined ? null : deliveryAddressOf(entry, lang),
     time_slot:
@@ -305,9 +347,10 @@ export function orderChangeFieldsOf(ctx: SandboxContext, order: JsonObject, lang
     is_paid: payment.isPaid && owed === 0,
     // Paid ahead (a card held, a wallet, the provider's page): no link is coming.
     prepaid_enabled: Object.values(KEPT_METHODS).some((entry) => entry.id === payment.paymentMethodId),
-    payment_link: linkReady
-      ? `/bank/pay_order?order_id=${encodeURIComponent(String(order.id))}&token=${linkTokenOf(ctx, String(order.id))}`
-      : null,
+    payment_link:
+      link === null
+        ? null
+        : `/bank/pay_order?order_id=${encodeURIComponent(String(order.id))}&token=${link.token}`,
     payment_hint:
       owed > 0
         ? pick(
@@ -522,14 +565,21 @@ export const orderChangesRoutes: FastifyPluginAsync<RouteOptions> = async (app, 
       if (!method) return serverMessage('Unknown payment method');
       if (method.is_expired === true) return serverMessage(say(request, CARD_REFUSALS.expired));
       const payment = paymentOf(order);
-      // What is paid is paid: the courier would collect it a second time.
-      if (method.is_cash === 1 && payment.isPaid && orderTotalsOf(ctx, order).owed === 0)
+      // What is paid is paid, and the record keeps how: cash would be collected a second time, and a card or
+      // the link would be named for a payment they never made. The rest an edit left goes by the link.
+      if (payment.isPaid)
         return serverMessage(
-          pick(
-            lang,
-            'This order is already paid, so it cannot be paid in cash',
-            'هذا الطلب مدفوع، فلا يمكن دفعه نقدًا',
-          ),
+          method.is_cash === 1
+            ? pick(
+                lang,
+                'This order is already paid, so it cannot be paid in cash',
+                'هذا الطلب مدفوع، فلا يمكن دفعه نقدًا',
+              )
+            : pick(
+                lang,
+                'This order is already paid, so its payment method cannot change',
+                'هذا الطلب مدفوع، فلا يمكن تغيير طريقة دفعه',
+              ),
         );
       if (status === 'delivering' && !memory.refused.has(String(order.id))) {
         memory.refused.add(String(order.id));
@@ -618,6 +668,10 @@ export const orderChangesRoutes: FastifyPluginAsync<RouteOptions> = async (app, 
     if (before.paid > 0 && typeof order.paidAmount !== 'number') order.paidAmount = before.paid;
     order.lines = lines;
     Object.assign(order, repriced);
+    // No refund is made: what was paid beyond the new total stays on the order's record.
+    const after = orderTotalsOf(ctx, order);
+    if (after.paid > after.total) order.paidBeyondTotal = toHalalas(after.paid - after.total);
+    else delete order.paidBeyondTotal;
     const message = pick(lang, 'Your order is updated', 'تم تحديث طلبك');
     return sendOk(reply, action, {
       message,
@@ -635,25 +689,56 @@ export const orderChangesRoutes: FastifyPluginAsync<RouteOptions> = async (app, 
     if (!order) return refuse(reply, action, 404, 'Order not found');
     const store = storeOf(body.store_id);
     if (!store) return refuse(reply, action, 400, 'Unknown store');
-    const result = ((order.lines as JsonObject[] | undefined) ?? [])
-      .map((line) => {
-        const product = ctx.state.catalogue.products.find((entry) => entry.id === line.productId) as
-          | { stock: Record<string, number> }
-          | undefined;
-        const stock = product?.stock[String(store.id)] ?? 0;
-        if (!product || stock <= 0) return null;
-        return {
-          promotion_id: line.offerId ?? null,
-          auto_add_quantity: 0,
-          server_pro_id: line.productId,
-          quantity: Math.min(Number(line.quantity), stock),
-          is_promoted: line.offerId != null,
-        };
-      })
-      .filter((line) => line !== null);
-    return sendOk(reply, action, result);
+    return sendOk(reply, action, reorderItemsOf(ctx, order, String(store.id)));
   });
 };
+
+/**
+ * A past order's products as the store can supply them again: one item per product (its priced lines, a
+ * one-piece offer's piece and the rest at list price, added up), with the offer its lines were bought at.
+ * Only the line that held the order's one-piece offer (the first, as the edited order keeps one) is
+ * promoted: a discount is no claim on the one-piece offer, which a new one-piece product would then lose.
+ */
+function reorderItemsOf(ctx: SandboxContext, order: JsonObject, storeId: string): JsonObject[] {
+  const items = new Map<string, { promotionId: string | null; quantity: number; onePiece: boolean }>();
+  for (const line of (order.lines as JsonObject[] | undefined) ?? []) {
+    const productId = String(line.productId);
+    const product = ctx.state.catalogue.products.find((entry) => entry.id === productId) as
+      | SeedProduct
+      | undefined;
+    const offerId = typeof line.offerId === 'string' ? line.offerId : null;
+    const onePiece =
+      offerId !== null &&
+      product?.offer?.id === offerId &&
+      product.offer.kind === '1_piece_offer' &&
+      line.unitPrice === product.offer.offerPrice;
+    const item = items.get(productId) ?? { promotionId: null, quantity: 0, onePiece: false };
+    items.set(productId, {
+      promotionId: item.promotionId ?? offerId,
+      quantity: item.quantity + Number(line.quantity ?? 0),
+      onePiece: item.onePiece || onePiece,
+    });
+  }
+  let offerHeld = false;
+  const result: JsonObject[] = [];
+  for (const [productId, item] of items) {
+    const product = ctx.state.catalogue.products.find((entry) => entry.id === productId) as
+      | SeedProduct
+      | undefined;
+    const stock = product?.stock[storeId] ?? 0;
+    if (product === undefined || stock <= 0 || !(item.quantity > 0)) continue;
+    const promoted: boolean = item.onePiece && !offerHeld;
+    offerHeld ||= promoted;
+    result.push({
+      promotion_id: item.promotionId,
+      auto_add_quantity: 0,
+      server_pro_id: productId,
+      quantity: Math.min(item.quantity, stock),
+      is_promoted: promoted,
+    });
+  }
+  return result;
+}
 
 /** The link takes whatever is owed, so the order is paid in full at its present total. */
 function recordPaid(ctx: SandboxContext, order: JsonObject): void {
@@ -679,15 +764,41 @@ export function catchUpPayment(ctx: SandboxContext, order: JsonObject): void {
  * and all, so the redirect to the app's return page keeps the frame's secret.
  */
 export const orderPaymentPageRoutes: FastifyPluginAsync<RouteOptions> = async (app, { ctx }) => {
+  const back = (reply: FastifyReply, outcome: 'payment_success' | 'payment_failed', id: string) =>
+    reply.redirect(`/web_view_return.html?status=${outcome}&order_id=${encodeURIComponent(id)}`, 303);
+
+  /**
+   * The order and link the request names, or null once it is answered: a link nobody was handed is not
+   * valid; one used, past its life or no longer standing for what the order owes by it ends as a failed
+   * payment, charging nothing.
+   */
+  const openLink = (request: FastifyRequest, reply: FastifyReply) => {
+    const query = request.query as Record<string, unknown>;
+    const id = text(query.order_id);
+    const order = ctx.state.catalogue.orders.find((entry) => entry.id === id);
+    const link = orderChangesMemoryOf(ctx).payLinks.get(id);
+    if (order === undefined || link === undefined || !sameSecret(text(query.token), link.token)) {
+      void reply.code(403).type('text/plain').send('This payment link is not valid');
+      return null;
+    }
+    const refusal = payLinkRefusalOf(ctx, order, link);
+    if (refusal === null) return { id, order, link };
+    request.log.info({ orderId: id, refusal }, 'order payment link refused');
+    void back(reply, 'payment_failed', id);
+    return null;
+  };
+
   app.get('/pay_order', async (request, reply) => {
-    const orderId = text((request.query as Record<string, unknown>).order_id);
+    const open = openLink(request, reply);
+    if (open === null) return reply;
     return reply
       .type('text/html')
+      .header('cache-control', 'no-store')
       .send(
         decisionPage(
           'Sandbox Pay',
           'Sandbox Pay',
-          `Payment of order ${orderId}`,
+          `Payment of order ${open.id}`,
           { value: 'paid', label: 'Pay' },
           { value: 'failed', label: 'Fail' },
           'result',
@@ -696,17 +807,21 @@ export const orderPaymentPageRoutes: FastifyPluginAsync<RouteOptions> = async (a
   });
 
   app.post('/pay_order', async (request, reply) => {
-    const query = request.query as Record<string, unknown>;
-    const id = text(query.order_id);
-    const order = ctx.state.catalogue.orders.find((entry) => entry.id === id);
-    const expected = orderChangesMemoryOf(ctx).linkTokens.get(id);
-    if (!order || expected === undefined || text(query.token) !== expected)
-      return reply.code(403).type('text/plain').send('This payment link is not valid');
-    const paid = bodyOf(request).result === 'paid';
+    const open = openLink(request, reply);
+    if (open === null) return reply;
+    const { id, order, link } = open;
+    // A declined payment uses nothing up: the same link may pay after it.
+    if (bodyOf(request).result !== 'paid') return back(reply, 'payment_failed', id);
+    link.used = true;
     const lag = ctx.orderDetailsFailures.paidRecordLag;
-    if (paid && lag > 0) orderChangesMemoryOf(ctx).laggingPayments.set(id, lag);
-    else if (paid) recordPaid(ctx, order);
-    const outcome = paid ? 'payment_success' : 'payment_failed';
-    return reply.redirect(`/web_view_return.html?status=${outcome}&order_id=${encodeURIComponent(id)}`, 303);
+    if (lag > 0) orderChangesMemoryOf(ctx).laggingPayments.set(id, lag);
+    else recordPaid(ctx, order);
+    return back(reply, 'payment_success', id);
   });
+};
+
+const sameSecret = (given: string, secret: string) => {
+  const a = Buffer.from(given);
+  const b = Buffer.from(secret);
+  return a.length === b.length && timingSafeEqual(a, b);
 };

@@ -77,10 +77,14 @@ interface PaymentMemory {
 const memories = new WeakMap<Catalogue, PaymentMemory>();
 
 function memoryOf(ctx: SandboxContext): PaymentMemory {
-  let memory = memories.get(ctx.state.catalogue);
+  return memoryIn(ctx.state.catalogue);
+}
+
+function memoryIn(catalogue: Catalogue): PaymentMemory {
+  let memory = memories.get(catalogue);
   if (memory === undefined) {
     memory = { tokens: new Map(), cards: new Map(), sessions: new Map() };
-    memories.set(ctx.state.catalogue, memory);
+    memories.set(catalogue, memory);
   }
   return memory;
 }
@@ -209,10 +213,19 @@ function seededCard(card: Record<string, unknown>): SavedCard {
  * card leaves it. Every card list and every payment reads it.
  */
 export function cardsOf(ctx: SandboxContext, userId: string): SavedCard[] {
-  const memory = memoryOf(ctx);
+  return cardStoreOf(ctx.state.catalogue, userId, ctx.state.user(userId)?.savedCards ?? []);
+}
+
+/** The same card store, for a reader that holds the catalogue and the user but no request. */
+export function cardsOfMember(catalogue: Catalogue, user: DemoUser): SavedCard[] {
+  return cardStoreOf(catalogue, user.id, user.savedCards);
+}
+
+function cardStoreOf(catalogue: Catalogue, userId: string, seeded: readonly JsonObject[]): SavedCard[] {
+  const memory = memoryIn(catalogue);
   let cards = memory.cards.get(userId);
   if (cards === undefined) {
-    cards = (ctx.state.user(userId)?.savedCards ?? []).map(seededCard);
+    cards = seeded.map(seededCard);
     memory.cards.set(userId, cards);
   }
   return cards;

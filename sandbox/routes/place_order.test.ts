@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { checkoutMemoryOf } from '../lib/checkout_memory';
+import { checkoutMemoryOf, rememberAppliedCoupon } from '../lib/checkout_memory';
 import { buildServer, type Sandbox } from '../server';
 import {
   APPLE_PAY_METHOD_ID,
@@ -234,6 +234,45 @@ describe('payment fields of the wrong type', () => {
       ),
     ).toBe(false);
     expect(checkoutMemoryOf(sandbox.ctx).ordered.has('CART-T1')).toBe(false);
+  });
+});
+
+describe('a payment method that names none', () => {
+  const noOrderMade = () => {
+    expect(sandbox.ctx.state.catalogue.orders.some((order) => order.id === 'ORD1001')).toBe(false);
+    expect(checkoutMemoryOf(sandbox.ctx).ordered.has('CART-T1')).toBe(false);
+  };
+
+  it.each<[string, object, string]>([
+    ['a flag', { store_payment_id: true }, 'The field "store_payment_id" must be a text or a number'],
+    ['the number 0', { store_payment_id: 0 }, 'The payment method is not offered'],
+    ['a number', { store_payment_id: 12345 }, 'The payment method is not offered'],
+    ['an empty text', { store_payment_id: '' }, 'The field "store_payment_id" is required'],
+    ['no method at all', {}, 'The field "store_payment_id" is required'],
+    [
+      'details whose only key is __proto__',
+      JSON.parse('{"__proto__": {"store_payment_id": "SPM-CASH"}}'),
+      'The field "store_payment_id" is required',
+    ],
+  ])('%s is refused with 422 naming the method, and no order is made', async (_, payment, message) => {
+    const body = (await place(payment)).json();
+    expect(body).toMatchObject({ success: false, result: { code: 422, field: 'store_payment_id', message } });
+    noOrderMade();
+  });
+
+  it('is taken for a cart that comes to nothing, as the app sends it then', async () => {
+    // An amount off that covers the basket, at a store that delivers free.
+    const coupon = sandbox.ctx.state.catalogue.coupons.find((entry) => entry.code === 'STOCKUP20');
+    Object.assign(coupon ?? {}, { value: 10_000, minimumOrder: 0 });
+    const store = sandbox.ctx.state.catalogue.stores.find((entry) => entry.id === 'STR0003');
+    Object.assign(store ?? {}, { deliveryFee: 0 });
+    rememberAppliedCoupon(sandbox.ctx, 'CART-T1', 'STOCKUP20');
+    const body = (await place({ store_payment_id: '' })).json();
+    expect(body.result.type).toBe('order');
+    const order = sandbox.ctx.state.catalogue.orders.find(
+      (entry) => entry.id === body.result.details.order_id,
+    );
+    expect(order).toMatchObject({ total: 0, discount: 124.5, payment: { method: 'cash_on_delivery' } });
   });
 });
 

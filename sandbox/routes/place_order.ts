@@ -45,6 +45,27 @@ const CVV_CARDS = new Set(['CRD002']);
 
 const text = (value: unknown) => (typeof value === 'string' ? value : '');
 
+/**
+ * The method a placement names: a text, or a number read as its text (so it names no method). A flag is
+ * refused naming the field rather than read as none, which would place an unpaid cash order; lists and maps
+ * are refused before this. Missing or empty is '': the caller takes it only for an order with nothing owed.
+ */
+export function paymentMethodOf(
+  details: Record<string, unknown>,
+  field: string,
+): { ok: true; id: string } | { ok: false; message: string } {
+  const value = Object.hasOwn(details, field) ? details[field] : undefined;
+  if (value === undefined || value === null) return { ok: true, id: '' };
+  if (typeof value === 'string') return { ok: true, id: value };
+  if (typeof value === 'number' && Number.isFinite(value)) return { ok: true, id: String(value) };
+  return { ok: false, message: `The field "${field}" must be a text or a number` };
+}
+
+/** An order that owes something names how it is paid: the refusal of a missing method, or null. */
+export function missingMethodOf(id: string, cardId: string, total: number, field: string): string | null {
+  return id === '' && cardId === '' && total > 0 ? `The field "${field}" is required` : null;
+}
+
 /** "MM/YY" → whether its month has passed by the sandbox's clock. */
 export function isExpired(expiry: string, now: Date): boolean {
   const match = /^(\d{2})\/(\d{2})$/.exec(expiry);
@@ -341,7 +362,7 @@ export function makeOrder(
   realtimeDatabaseOf(ctx).set(`orders/${orderId}/level`, 'Placed');
   memory.ordered.set(cartId, orderId);
   for (const [key, id] of memory.carts) if (id === cartId) memory.carts.delete(key);
-  clearQitafBurn(ctx, userId, storeId);
+  clearQitafBurn(ctx, userId, storeId, priced.qitafAmount);
   return { ...placement, orderId };
 }
 
@@ -396,6 +417,8 @@ export const placeOrderRoutes: FastifyPluginAsync<RouteOptions> = async (app, { 
       multiValueField(body.payment_details, ['store_payment_id', 'card_id', 'cvv', 'apple_token', 'otp']);
     if (detailsProblem !== null)
       return sendError(reply, action, 422, detailsProblem.message, { field: detailsProblem.field });
+    const method = paymentMethodOf(bodyOf(body.payment_details), 'store_payment_id');
+    if (!method.ok) return sendError(reply, action, 422, method.message, { field: 'store_payment_id' });
     if (takenSlotsOf(ctx).delete(storeId))
       return sendError(reply, action, 455, 'The delivery time is no longer available', {
         field: 'delivery_time_id',
@@ -406,8 +429,10 @@ export const placeOrderRoutes: FastifyPluginAsync<RouteOptions> = async (app, { 
     if (!placement.ok)
       return sendError(reply, action, placement.code, placement.message, { field: placement.field });
     const payment = bodyOf(body.payment_details);
-    const methodId = text(payment.store_payment_id);
+    const methodId = method.id;
     const cardId = text(payment.card_id);
+    const missing = missingMethodOf(methodId, cardId, placement.priced.total, 'store_payment_id');
+    if (missing !== null) return sendError(reply, action, 422, missing, { field: 'store_payment_id' });
     if (methodId === CARD_METHOD_ID || cardId !== '') {
       const card = checkSavedCard(ctx, user, cardId, text(payment.cvv));
       if (card === 'not_yours' || card === 'expired')

@@ -219,6 +219,64 @@ describe('Qitaf', () => {
     );
   });
 
+  it('a code given after the clock was moved back to before its sending has no age: it stays expired', async () => {
+    await post('/api/otp_qitaf_points', { mobile_number: '512345678' });
+    const live = await liveCode('512345678');
+    sandbox.ctx.clock.advance(6 * 60);
+    expect((await redeemWith(Number(live))).message[0].description).toMatch(/has expired/);
+    sandbox.ctx.clock.pin('2026-12-21T23:00:00+03:00');
+    await signIn();
+    const answer = await redeemWith(Number(live));
+    expect(answer.status_code).toBe(400);
+    expect(answer.message).toEqual([{ field: 'otp', description: expect.stringMatching(/has expired/) }]);
+  });
+
+  /** Redeems `amount` from the number and places the hypermarket cart: the order's Qitaf amount. */
+  async function orderWithQitaf(amount: number, mobile = '512345678') {
+    await checkoutOfHypermarket();
+    await post('/api/otp_qitaf_points', { mobile_number: mobile });
+    const redeemed = await redeemWith(Number(await liveCode(mobile)), amount, mobile);
+    if (redeemed.status_code !== 200) return redeemed;
+    const priced = await checkoutOfHypermarket();
+    const placed = await post('/api/place_order', {
+      payment_details: { store_payment_id: 'SPM-CASH' },
+      cart_id: priced.multi_cart_checkout.cart_id,
+    });
+    const id = placed.json().result.details.order_id;
+    return sandbox.ctx.state.catalogue.orders.find((entry) => entry.id === id)?.qitafAmount;
+  }
+
+  it("spends one number's 50 riyals once over its orders, then refuses the amount naming what is left", async () => {
+    expect(await orderWithQitaf(30)).toBe(30);
+    expect(await orderWithQitaf(30)).toEqual({
+      status_code: 400,
+      message: [{ field: 'amount', description: 'Enter a whole amount from 1 to 20 riyals' }],
+    });
+    expect(await orderWithQitaf(20)).toBe(20);
+    expect(await orderWithQitaf(1)).toEqual({
+      status_code: 400,
+      message: [{ field: 'amount', description: 'This Qitaf number has no riyals left' }],
+    });
+    // Another number has its own balance.
+    expect(await orderWithQitaf(50, '598765432')).toBe(50);
+  });
+
+  it('a redeem again for the same checkout replaces the first, whose riyals go back to the number', async () => {
+    await checkoutOfHypermarket();
+    await redeem(40);
+    await redeem(45);
+    const priced = await checkoutOfHypermarket();
+    expect(priced.qitaf.qitaf_burn_amount).toBe(45);
+    await post('/api/place_order', {
+      payment_details: { store_payment_id: 'SPM-CASH' },
+      cart_id: priced.multi_cart_checkout.cart_id,
+    });
+    expect(await orderWithQitaf(6)).toEqual({
+      status_code: 400,
+      message: [{ field: 'amount', description: 'Enter a whole amount from 1 to 5 riyals' }],
+    });
+  });
+
   it.each([
     ['a Qitaf number', { mobile_number: '512345678', cart_id: 'CART-1' }, 200],
     ['another number', { mobile_number: '0512', cart_id: 'CART-1' }, 400],

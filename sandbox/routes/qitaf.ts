@@ -20,9 +20,17 @@ export const CLUB_STORES: ReadonlySet<string> = new Set(['STR0001']);
 /** The most riyals one Qitaf account can redeem in the sandbox. */
 const QITAF_BALANCE_RIYALS = 50;
 
+/** Riyals redeemed for a user's checkout of a store, and the number they came from. */
+interface QitafBurn {
+  readonly amount: number;
+  readonly mobile: string;
+}
+
 interface QitafMemory {
   /** Riyals redeemed per user and store, until the order is placed. */
-  readonly burned: Map<string, number>;
+  readonly burned: Map<string, QitafBurn>;
+  /** Riyals each number has redeemed: its balance is what is left of the account's. */
+  readonly spent: Map<string, number>;
   /** The store of each user's last checkout that offered Qitaf: where a redemption applies. */
   readonly lastCheckout: Map<string, string>;
 }
@@ -32,7 +40,7 @@ const memories = new WeakMap<object, QitafMemory>();
 function memoryOf(ctx: SandboxContext): QitafMemory {
   let memory = memories.get(ctx.state.catalogue);
   if (memory === undefined) {
-    memory = { burned: new Map(), lastCheckout: new Map() };
+    memory = { burned: new Map(), spent: new Map(), lastCheckout: new Map() };
     memories.set(ctx.state.catalogue, memory);
   }
   return memory;
@@ -52,7 +60,17 @@ export function qitafCheckoutOf(
 
 /** The riyals a user redeemed for a store's checkout. */
 export function qitafBurnOf(ctx: SandboxContext, userId: string | null, storeId: string): number {
-  return userId === null ? 0 : (memoryOf(ctx).burned.get(`${userId}|${storeId}`) ?? 0);
+  return userId === null ? 0 : (memoryOf(ctx).burned.get(`${userId}|${storeId}`)?.amount ?? 0);
+}
+
+/** The riyals a Qitaf number can still redeem. */
+export function qitafBalanceOf(ctx: SandboxContext, mobile: string): number {
+  return Math.max(0, QITAF_BALANCE_RIYALS - (memoryOf(ctx).spent.get(mobile) ?? 0));
+}
+
+/** Riyals going back to (a negative amount) or out of the number's account. */
+function spend(memory: QitafMemory, mobile: string, amount: number): void {
+  memory.spent.set(mobile, Math.max(0, (memory.spent.get(mobile) ?? 0) + amount));
 }
 
 /** A checkout of the store offering Qitaf was priced for the user: a redemption now applies to it. */
@@ -60,9 +78,17 @@ export function noteQitafCheckout(ctx: SandboxContext, userId: string | null, st
   if (userId !== null) memoryOf(ctx).lastCheckout.set(userId, storeId);
 }
 
-/** A placed order used the riyals redeemed for its store: the next cart there starts without them. */
-export function clearQitafBurn(ctx: SandboxContext, userId: string, storeId: string): void {
-  memoryOf(ctx).burned.delete(`${userId}|${storeId}`);
+/**
+ * A placed order used the riyals redeemed for its store (`used`, at most its total): the next cart there
+ * starts without them, and what the order could not use goes back to the number.
+ */
+export function clearQitafBurn(ctx: SandboxContext, userId: string, storeId: string, used: number): void {
+  const memory = memoryOf(ctx);
+  const key = `${userId}|${storeId}`;
+  const burn = memory.burned.get(key);
+  if (burn === undefined) return;
+  memory.burned.delete(key);
+  if (burn.amount > used) spend(memory, burn.mobile, -(burn.amount - used));
 }
 
 /** A Saudi mobile number as the Qitaf sheets send it: nine digits starting with 5. */
@@ -115,27 +141,29 @@ export const qitafRoutes: FastifyPluginAsync<RouteOptions> = async (app, { ctx, 
       const otp = typeof body.otp === 'number' || typeof body.otp === 'string' ? String(body.otp) : null;
       const check = checkQitafCode(ctx, userId, mobile, otp);
       if (check !== 'ok') messages.push({ field: 'otp', description: qitafRefusalText(check, lang) });
+      // The redemption applies to the user's open checkout: the last one priced with Qitaf. A new one there
+      // replaces what was redeemed for it before, which goes back to its number first.
+      const key = `${userId}|${memory.lastCheckout.get(userId) ?? Object.keys(QITAF_STORES)[0]}`;
+      const replaced = memory.burned.get(key);
+      const balance = qitafBalanceOf(ctx, mobile) + (replaced?.mobile === mobile ? replaced.amount : 0);
       const amount = body.amount;
-      if (
-        typeof amount !== 'number' ||
-        !Number.isInteger(amount) ||
-        amount < 1 ||
-        amount > QITAF_BALANCE_RIYALS
-      )
+      if (typeof amount !== 'number' || !Number.isInteger(amount) || amount < 1 || amount > balance)
         messages.push({
           field: 'amount',
-          description: pick(
-            lang,
-            `Enter a whole amount from 1 to ${QITAF_BALANCE_RIYALS} riyals`,
-            `أدخل مبلغًا صحيحًا من 1 إلى ${QITAF_BALANCE_RIYALS} ريال`,
-          ),
+          description:
+            balance < 1
+              ? pick(lang, 'This Qitaf number has no riyals left', 'لم يتبقَّ رصيد في حساب قطاف لهذا الرقم')
+              : pick(
+                  lang,
+                  `Enter a whole amount from 1 to ${balance} riyals`,
+                  `أدخل مبلغًا صحيحًا من 1 إلى ${balance} ريال`,
+                ),
         });
       if (messages.length > 0) return answer(400, messages);
       spendQitafCode(ctx, userId, mobile);
-      // The redemption applies to the user's open checkout: the last one priced with Qitaf.
-      const open = memory.lastCheckout.get(userId);
-      for (const storeId of open === undefined ? Object.keys(QITAF_STORES) : [open])
-        memory.burned.set(`${userId}|${storeId}`, amount as number);
+      if (replaced !== undefined) spend(memory, replaced.mobile, -replaced.amount);
+      spend(memory, mobile, amount as number);
+      memory.burned.set(key, { amount: amount as number, mobile });
       return answer(200);
     },
   );

@@ -13,7 +13,13 @@ import { type AddressModel, GetActiveAddressUseCase } from '#/domain/addresses';
 import { FoodDiscoveryEvent } from '#/domain/food_discovery';
 import { foodTextOf, tr } from '#/kit/food_dishes';
 import { assetUrl, locator } from '#/platform';
-import { FoodListClient, placeOf, samePlace, serviceUrlOf } from '../data/list_request';
+import {
+  FoodListClient,
+  placeOf,
+  placeWithoutDefaultCity,
+  samePlace,
+  serviceUrlOf,
+} from '../data/list_request';
 import { props } from '../data/props';
 import { isBelow, OverPictureTitle, textAlignOf, titlePositionOf } from '../data/tile_title';
 import { cssColour } from '../restaurants/restaurant_style';
@@ -54,10 +60,12 @@ export async function loadPopulars(
 ): Promise<void> {
   const lang = AppLocalization.getInstance().isLTR ? 'en' : 'ar';
   const key = `Populars${realToText(address.lat)}${realToText(address.lon)}${lang}`;
-  // Asked for while the stored copy is read; the page's restaurant list asks the same first page, so the two
-  // share one request, and without a food city that request names the first one as the list's does (the
-  // stores service refuses a request without a city; the cuisines' may leave it out).
-  const answer = client.fetch(serviceUrl, 'get', {}, 0, placeOf(address), {}, { shared: true });
+  // Asked for while the stored copy is read. With a food city the page's restaurant list asks the same first
+  // page, so the two share one request; without one the popular list leaves the city out, where the
+  // restaurant list names the first city, so it asks on its own.
+  const withCity = address.foodCityId !== null;
+  const place = withCity ? placeOf(address) : placeWithoutDefaultCity(address);
+  const answer = client.fetch(serviceUrl, 'get', {}, 0, place, {}, { shared: withCity });
   answer.catch(() => {});
   const cached = await cache.get(key).catch(() => null);
   let list: Popular[] = [];
