@@ -94,7 +94,9 @@ export function checkStcCode(
   const sent = stateOf(ctx).codes.get(`${vertical}|${cartId}`);
   if (sent === undefined) return 'wrong';
   if (sent.wrongTries >= MAX_WRONG_STC_CODES) return 'void';
-  if (ctx.clock.nowMs() - sent.issuedAtMs >= STC_CODE_LIFETIME_MS) return 'expired';
+  // A clock moved back makes the age negative: that is no age, so the code counts as expired.
+  const ageMs = ctx.clock.nowMs() - sent.issuedAtMs;
+  if (!(ageMs >= 0 && ageMs < STC_CODE_LIFETIME_MS)) return 'expired';
   if (sameCode(given, sent.code)) return 'ok';
   sent.wrongTries += 1;
   return sent.wrongTries >= MAX_WRONG_STC_CODES ? 'void' : 'wrong';
