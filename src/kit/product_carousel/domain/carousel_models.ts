@@ -1,6 +1,9 @@
 import { amountText } from '#/core/core_utils_module';
 import { type Promotion, quantityLabel, shownItemUnit } from '#/domain/product_model_module';
 
+/** A card's first "+" adds its minimum: a missing or 0 minimum is one piece, never a "+" that adds nothing. */
+export const atLeastOnePiece = (min: number | null): number => (min !== null && min > 0 ? min : 1);
+
 /** The stepper's view of one product. */
 export interface ProductCarouselAddButtonModel {
   readonly expandedWidth: number;
