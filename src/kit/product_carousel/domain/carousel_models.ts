@@ -57,6 +57,26 @@ export interface ProductCarouselChildModel {
   readonly isPromoted: boolean | null;
 }
 
+/**
+ * The card as the product page reads it (its preview model's JSON): the product's first picture, its price
+ * as text, its title, id, pricing style, countdown end, promotion and offer flag.
+ */
+export function cardJson(card: ProductCarouselChildModel): Record<string, unknown> {
+  const picture = card.mainImage || card.imageUrl;
+  return {
+    productImages: picture ? [picture] : [...(card.productImages ?? [])],
+    price: card.price == null ? null : amountText(card.price),
+    productTitle: card.productTitle,
+    productDescription: null,
+    proId: card.proId,
+    mainImage: card.mainImage,
+    pricingStyle: card.pricingStyle,
+    offerEndTime: card.offerEndTime,
+    promotion: card.promotion?.toMap() ?? null,
+    isPromoted: card.isPromoted,
+  };
+}
+
 const two = (value: number) => (value < 10 ? `0${value}` : String(value));
 
 /** "01:02:05"; hours of 100 or more print all their digits; nothing left is the empty text. */

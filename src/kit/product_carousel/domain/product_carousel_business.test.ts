@@ -135,7 +135,9 @@ describe('row cards: the stepper and the offer', () => {
     };
     if (min !== undefined) json.min_quantity = min;
     const fromCatalogue = await cardOfCatalogProduct(ProductCatalogDto.fromJson(json), 'S', mapping);
-    const cell = new ProductCellModel(min === undefined ? { proId: 'P1' } : { proId: 'P1', minOrderQuantity: min });
+    const cell = new ProductCellModel(
+      min === undefined ? { proId: 'P1' } : { proId: 'P1', minOrderQuantity: min },
+    );
     const fromGridCell = cardOfCell(cell, 'S', null, null, 100);
     expect([
       fromOlder.addButtonModel.minQuantity,

@@ -179,7 +179,7 @@ describe('reloading the row', () => {
     ['a reload 5 ms after the first, answered 3 ms later', [50, 3], [5]],
     ['two quick reloads, the last answered at once', [50, 50, 1], [2, 6]],
     ['a reload whose answer comes before the first load would have shown its loading view', [50, 1], [8]],
-  ])('%s ends on the cards, not on an earlier load\'s loading view', (_name, delays, reloadsAt) => {
+  ])("%s ends on the cards, not on an earlier load's loading view", (_name, delays, reloadsAt) => {
     vi.useFakeTimers();
     const cubit = new ProductCarouselCubit(loaderAnswering(delays));
     let now = 0;
