@@ -52,10 +52,10 @@ async function placeOrder(page: Page, checkout: Locator, t: Record<string, strin
 }
 
 /**
- * A frame's bar: its title keeps off both screen edges, and back sits at the reading start with its
- * arrow pointing there (to the right in Arabic).
+ * A frame's bar: its title keeps off both screen edges, and its leading control (back, or the web view's
+ * close) sits at the reading start, back's arrow pointing there (to the right in Arabic).
  */
-async function expectBarReads(page: Page, bar: Locator, lang: Lang) {
+async function expectBarReads(page: Page, bar: Locator, lang: Lang, leading: 'back' | 'close' = 'back') {
   const width = page.viewportSize()?.width ?? 390;
   // Measured once the page has slid in.
   await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
@@ -63,9 +63,11 @@ async function expectBarReads(page: Page, bar: Locator, lang: Lang) {
   expect(title).not.toBeNull();
   expect(title!.x).toBeGreaterThanOrEqual(12);
   expect(title!.x + title!.width).toBeLessThanOrEqual(width - 12);
-  const back = bar.getByRole('button', { name: SENTENCES[lang].back });
+  const back = bar.getByRole('button', { name: SENTENCES[lang][leading] });
   const box = (await back.boundingBox())!;
   expect(box.x + box.width / 2 > width / 2).toBe(lang === 'ar');
+  // A cross reads the same both ways.
+  if (leading === 'close') return;
   const turned = await back
     .locator('[data-part="back-image"]')
     .evaluate((element) => getComputedStyle(element).transform);
@@ -152,7 +154,7 @@ for (const lang of ['en', 'ar'] as const) {
     ).toBeVisible({
       timeout: 10_000,
     });
-    await expectBarReads(page, webView.getByRole('heading').locator('..'), lang);
+    await expectBarReads(page, webView.getByRole('heading').locator('..'), lang, 'close');
     expect(faults.filter((fault) => !fault.includes(HARNESS_IN_FRAMES))).toEqual([]);
   });
 

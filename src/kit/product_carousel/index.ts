@@ -1,5 +1,6 @@
 export {
   cardHeight,
+  cardJson,
   cardPrices,
   type ProductCarouselAddButtonModel,
   type ProductCarouselChildModel,

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
+import { registerViewKit } from '#/core/core_widgets';
 import type { ComponentArgs } from '#/core/page_contract';
 import { URL_CHANGE_CHANNEL } from '#/platform';
 import { AtomWebView } from './atom_web_view';
@@ -64,6 +65,21 @@ describe('AtomWebView', () => {
       [`${APP}/web_view_return.html?a=3`],
     ]);
     fireEvent.click(screen.getAllByRole('button')[0]);
+    expect(onBack).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['English', { close: 'Close', back: 'Back' }, 'Close'],
+    ['Arabic', { close: 'إغلاق', back: 'رجوع' }, 'إغلاق'],
+  ])('leads its bar with a close button, named in %s', (_language, sentences, name) => {
+    registerViewKit({ translate: (key) => sentences[key as keyof typeof sentences] ?? key });
+    const onBack = vi.fn();
+    render(<AtomWebView url="https://promo.test/1" bar={{ title: '', onBack }} />);
+    const [first] = screen.getAllByRole('button');
+    expect(first).toBe(screen.getByRole('button', { name }));
+    expect(first.querySelector('[data-part="back-image"]')).toBeNull();
+    expect(screen.queryByRole('button', { name: sentences.back })).toBeNull();
+    fireEvent.click(first);
     expect(onBack).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useState } from 'react';
-import { AppWidgets, BackButtonWidget } from '#/core/core_widgets';
+import { AppSvgAssetIcon, AppWidgets, translateOrEmpty } from '#/core/core_widgets';
 import { DialogTitle, isReturnPage, WebViewHost } from '#/platform';
 import styles from './web_view.module.css';
 
@@ -13,6 +13,7 @@ export interface AtomWebViewProps {
 
 export interface WebViewBar {
   readonly title: string;
+  /** The bar's close button: it leaves the page. */
   readonly onBack: () => void;
   /** The bar's colour; transparent when none. */
   readonly color?: string | null;
@@ -54,7 +55,15 @@ export function AtomWebView({ url, onPageCalledFinished, bar }: AtomWebViewProps
           className={bar.fullScreen ? `${styles.bar} ${styles.overBar}` : styles.bar}
           style={{ background: bar.color ?? 'transparent' }}
         >
-          <BackButtonWidget onTap={bar.onBack} />
+          <button
+            type="button"
+            className={styles.close}
+            aria-label={translateOrEmpty('close')}
+            onClick={bar.onBack}
+            data-testid="web-view-close"
+          >
+            <AppSvgAssetIcon path="assets/cross.svg" width={19} height={19} />
+          </button>
           {bar.fullScreen ? (
             <DialogTitle as="h1" className={styles.hiddenTitle}>
               {bar.title}

@@ -141,9 +141,17 @@ export class NavigationService extends ScreenNavigator {
     enableScroll: boolean,
     extraArgs: ExtraArgs | null,
     pageName: string,
+    statusBarColor: string | null = null,
   ): Promise<unknown> {
     return this.withRoutes((routes) =>
-      routes.navigateWithTransition(backgroundColor, dynamicAppBar, enableScroll, extraArgs, pageName),
+      routes.navigateWithTransition(
+        backgroundColor,
+        dynamicAppBar,
+        enableScroll,
+        extraArgs,
+        pageName,
+        statusBarColor,
+      ),
     );
   }
 

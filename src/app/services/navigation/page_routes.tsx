@@ -195,6 +195,7 @@ export class PageRoutes {
     enableScroll: boolean,
     extraArgs: ExtraArgs | null,
     pageName: string,
+    statusBarColor: string | null = null,
   ): Promise<unknown> {
     const route = slideUpRoute(
       () =>
@@ -202,7 +203,8 @@ export class PageRoutes {
           pageName,
           backGroundColor: backgroundColor,
           enableScroll,
-          showStaticStatusBar: false,
+          statusBarColor,
+          showStaticStatusBar: statusBarColor !== null,
           dynamicAppBar,
           hideStatusBar: false,
           keepState: false,

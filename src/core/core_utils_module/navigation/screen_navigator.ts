@@ -101,12 +101,14 @@ export abstract class ScreenNavigator {
     pageName: string,
     options?: NavigateWithContextOptions,
   ): Promise<unknown>;
+  /** With a status-bar colour the page draws its static bar in it; without, it draws none. */
   abstract navigateWithTransition(
     backgroundColor: string | null,
     dynamicAppBar: boolean,
     enableScroll: boolean,
     extraArgs: ExtraArgs | null,
     pageName: string,
+    statusBarColor?: string | null,
   ): Promise<unknown>;
   abstract navigateToPromotionProduct(
     pageName: string,

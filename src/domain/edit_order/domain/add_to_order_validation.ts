@@ -6,7 +6,7 @@ import {
   offerHeldMessage,
 } from '#/domain/cart';
 import { OnePieceOfferPromotion, type ProductModel, PromotionKind } from '#/domain/product_model_module';
-import type { GetOrderDataRepository } from './get_order_data_repository';
+import { type GetOrderDataRepository, unitPriceOfLine } from './get_order_data_repository';
 
 export const OnePieceOfferValidationWithOrderResult = {
   allowAddition: 'allowAddition',
@@ -98,18 +98,36 @@ export class AddProductToOrderWithValidationUseCase {
     }
   }
 
-  /** Writes the product into the order without the check; its line moves to the end. */
+  /** The rule's answer alone, for a line the order holds: its write stays the caller's. */
+  check(product: ProductModel, orderId?: string | null): Promise<OnePieceOfferValidationData> {
+    return this.validate.call(product, orderId);
+  }
+
+  /**
+   * Writes the product into the order without the check; its line moves to the end. A line the placed order
+   * held keeps what it was ordered with (quantity, unit, bought price), so the request still updates it.
+   */
   addProductToOrderWithUpdate(isPromoted: boolean, product: ProductModel): void {
+    const held = this.repository.productList.find(
+      (line) => line.productId === product.pid && line.orderedQuantity !== null,
+    );
     this.repository.updateProduct({
-      image: product.image,
+      image: product.image || held?.image,
       isPromoted,
       pricingStyle: product.pricingStyle,
       productId: product.pid,
       promotion: product.promotion,
-      price: product.price,
+      price: held === undefined ? product.price : unitPriceOfLine(held),
       promotionId: product.promotionId,
       quantity: product.quantity,
-      title: product.name,
+      title: product.name || held?.title,
+      ...(held === undefined
+        ? {}
+        : {
+            orderedQuantity: held.orderedQuantity,
+            itemUnit: held.itemUnit,
+            showItemUnit: held.showItemUnit,
+          }),
     });
   }
 }

@@ -100,6 +100,67 @@ describe('a product view editing a placed order', () => {
   });
 });
 
+describe('a "+" on a line the edited order holds', () => {
+  const held = (extra: Partial<OrderLineInput>) => [ordered('A', 1, { price: 1, ...extra })];
+  it.each([
+    [
+      'an ordered line holding the one-piece offer',
+      held({ promotion: onePiece, isPromoted: true }),
+      2,
+      'showToast',
+    ],
+    [
+      'an ordered line with the offer another line holds',
+      held({ promotion: onePiece, isPromoted: false }),
+      2,
+      'success',
+    ],
+    ['an ordered line without an offer', held({}), 2, 'success'],
+    [
+      'a "−" on the line holding the offer',
+      [ordered('A', 3, { promotion: onePiece, isPromoted: true })],
+      2,
+      null,
+    ],
+  ])('%s: its answer, and it stays an update', async (_, lines, quantity, result) => {
+    const { writes, repository, sent } = orderOf(lines);
+    const promotedBefore = repository.productList[0].isPromoted;
+    const answer = await writes.change({ productId: 'A', quantity, price: 1 }, 'product_cell', 'O1');
+    expect(answer === null ? null : AddToCartResult[answer.result]).toBe(result);
+    expect(sent()).toEqual([`update A ${quantity}`]);
+    expect(repository.productList.at(-1)?.isPromoted).toBe(promotedBefore);
+  });
+
+  it('a product added while editing and holding the offer answers the toast at its second piece', async () => {
+    const { writes, sent } = orderOf([]);
+    const change = { productId: 'B', price: 4, promotion: onePiece, promotionId: 'PRM-1' };
+    const first = await writes.change({ ...change, quantity: 1 }, 'product_cell', 'O1');
+    const second = await writes.change({ ...change, quantity: 2 }, 'product_cell', 'O1');
+    expect([first?.result, second?.result]).toEqual([AddToCartResult.success, AddToCartResult.showToast]);
+    expect(second?.message).toBe('One piece');
+    expect(sent()).toEqual(['add B 2']);
+  });
+
+  it("the toast's rewrite as the offer holder keeps the ordered line's quantity, unit and bought price", async () => {
+    const { writes, repository, sent } = orderOf([
+      ordered('A', 1, { price: 6, promotion: onePiece, isPromoted: true, itemUnit: 'kg', showItemUnit: 1 }),
+    ]);
+    const answer = await writes.change({ productId: 'A', quantity: 2, price: 9 }, 'product_cell', 'O1');
+    expect(answer?.product).not.toBeNull();
+    writes.writeWithOffer(true, answer?.product ?? (null as never));
+    expect(sent()).toEqual(['update A 2']);
+    expect(repository.productList.at(-1)).toMatchObject({
+      productId: 'A',
+      quantity: 2,
+      orderedQuantity: 1,
+      price: 12,
+      itemUnit: 'kg',
+      showItemUnit: 1,
+      isPromoted: true,
+    });
+  });
+});
+
 describe("the confirm sheet's prices of an edited order", () => {
   // The order: a 10 kg rice bought at its 79.95 offer, half a kilo of green apples at 7.80 a kg.
   const order = () => orderOf([ordered('RICE', 1, { price: 79.95 }), ordered('APPLE', 0.5, { price: 7.8 })]);

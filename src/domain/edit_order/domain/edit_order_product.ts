@@ -1,6 +1,9 @@
-import { type AddToCartResponse, AddToCartResult, type CartProduct } from '#/domain/cart';
+import { AddToCartResponse, AddToCartResult, type CartProduct, ONE_OFFER_ONLY_MESSAGE } from '#/domain/cart';
 import { ProductModel, type Promotion } from '#/domain/product_model_module';
-import type { AddProductToOrderWithValidationUseCase } from './add_to_order_validation';
+import {
+  type AddProductToOrderWithValidationUseCase,
+  OnePieceOfferValidationWithOrderResult,
+} from './add_to_order_validation';
 import type { RemoveProductDataUseCase, UpdateProductDataUseCase } from './edited_order_use_cases';
 import { type GetOrderDataRepository, unitPriceOfLine } from './get_order_data_repository';
 
@@ -24,7 +27,8 @@ export interface OrderProductChange {
 /**
  * What every product view in edit mode does with a "+", a "−" or the stepper: it changes the lines of the
  * order being edited and never the cart. A product the order holds keeps its ordered quantity and its offer
- * flag, so the request tells an update from an add; a product new to the order passes the one-piece rule.
+ * flag, so the request tells an update from an add; a product new to the order passes the one-piece rule, and
+ * so does a "+" on a line the list holds.
  */
 export class EditOrderProductUseCase {
   constructor(
@@ -51,8 +55,9 @@ export class EditOrderProductUseCase {
   }
 
   /**
-   * Writes the new quantity; the one-piece rule's answer comes back for a product new to the order. The
-   * notice goes once the line is written, so the bar never counts the list from before the change.
+   * Writes the new quantity; the one-piece rule's answer comes back for a "+" (a product new to the order or a
+   * line it holds), null for a "−". The notice goes once the line is written, so the bar never counts the list
+   * from before the change.
    */
   async change(
     change: OrderProductChange,
@@ -78,22 +83,24 @@ export class EditOrderProductUseCase {
       return null;
     }
     if (line === null && ordered === null) {
-      const product = new ProductModel({
-        pid: change.productId,
-        name: change.title ?? '',
-        image: change.image ?? '',
-        quantity: change.quantity,
-        price: change.price,
-        promotionId: change.promotionId ?? null,
-        promotion: change.promotion ?? null,
-        pricingStyle: change.pricingStyle ?? null,
-      });
+      const product = this.productOf(change);
       const answer = await this.addToOrder.call(product, source, orderId);
       // Another line holds the order's one-piece offer: this product joins without it, as the view shows.
       if (answer.result === AddToCartResult.showOneSarBottomSheet)
         this.addToOrder.addProductToOrderWithUpdate(false, product);
       return answer;
     }
+    // A "+" on a line the list holds asks the rule too, before the write: a line already holding the one-piece
+    // offer gets only one piece at its price, which the shopper is told.
+    const product = this.productOf({
+      ...change,
+      title: change.title ?? line?.title,
+      image: change.image ?? line?.image,
+      promotionId: change.promotionId ?? line?.promotionId,
+      promotion: change.promotion ?? line?.promotion,
+    });
+    const increase = line !== null && change.quantity > (line.quantity ?? 0);
+    const check = increase ? await this.addToOrder.check(product, orderId) : null;
     // A line the order holds keeps the price it was bought at, whatever the view shows now; a product added
     // while editing costs what its view showed.
     const price = line !== null && line.orderedQuantity !== null ? unitPriceOfLine(line) : change.price;
@@ -111,7 +118,38 @@ export class EditOrderProductUseCase {
       line?.isPromoted ?? change.isPromoted,
       change.promotion ?? line?.promotion,
     );
-    return null;
+    if (check === null) return null;
+    switch (check.result) {
+      case OnePieceOfferValidationWithOrderResult.productAlreadyInOrder:
+        return new AddToCartResponse(
+          AddToCartResult.showToast,
+          check.message ?? ONE_OFFER_ONLY_MESSAGE,
+          null,
+          product,
+        );
+      case OnePieceOfferValidationWithOrderResult.conflictWithExistingOffer:
+        return new AddToCartResponse(
+          AddToCartResult.showOneSarBottomSheet,
+          null,
+          check.conflictingProduct,
+          product,
+        );
+      default:
+        return AddToCartResponse.success;
+    }
+  }
+
+  private productOf(change: OrderProductChange): ProductModel {
+    return new ProductModel({
+      pid: change.productId,
+      name: change.title ?? '',
+      image: change.image ?? '',
+      quantity: change.quantity,
+      price: change.price,
+      promotionId: change.promotionId ?? null,
+      promotion: change.promotion ?? null,
+      pricingStyle: change.pricingStyle ?? null,
+    });
   }
 
   /** Writes the product with the given offer flag, without the rule: the answer to a toast or a sheet. */

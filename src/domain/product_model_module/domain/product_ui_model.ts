@@ -166,7 +166,10 @@ const parsed = (text: string | null | undefined): number | null => {
   return Number.isFinite(value) ? value : null;
 };
 
-/** The cart's product for a cell: the shown price is its price, the struck price (or 1) its offer price. */
+/**
+ * The cart's product for a cell: the shown price is its price, the struck price (or 1) its offer price. A line
+ * made from a tapped cell carries no bid id and no unit: the one-riyal choice adds its bid id itself.
+ */
 function cartProductOf(product: ProductUiModelFields): ProductModel {
   return new ProductModel({
     pid: product.id,
@@ -179,9 +182,7 @@ function cartProductOf(product: ProductUiModelFields): ProductModel {
     isAvailable: product.isAvailable,
     quantityStep: product.quantityStep,
     promotion: product.promotion,
-    resolvedBidId: product.resolvedBidId,
     offerPrice: parsed(product.oldPrice) ?? 1,
-    quantityUnit: product.quantityUnit ?? null,
   });
 }
 

@@ -401,11 +401,14 @@ export function placeholderShown(visible: number, height: number, viewHeight: nu
 
 /**
  * One observer for all the menu's placeholders: each asks for its page when more than 30 % of it comes into
- * view, never while a chosen category is being scrolled to (`paused`). `renew` observes them all again,
- * which reports those in view once more.
+ * view, once per crossing (the fine steps above 30 % ask nothing more, so a page that fails or comes back
+ * empty is not asked again at each step), never while a chosen category is being scrolled to (`paused`).
+ * `renew` observes them all again, which reports those in view once more.
  */
 export class PlaceholderWatch {
   private readonly shown = new Map<Element, () => void>();
+  /** The placeholders over the share now: they ask again only after falling under it. */
+  private readonly over = new Set<Element>();
   constructor(private readonly paused: () => boolean = () => false) {}
   private readonly observer =
     typeof IntersectionObserver === 'undefined'
@@ -420,8 +423,12 @@ export class PlaceholderWatch {
                 entry.boundingClientRect.height,
                 view,
               );
-              if (entry.isIntersecting && fraction > PLACEHOLDER_VISIBLE_FRACTION)
+              if (!entry.isIntersecting || fraction <= PLACEHOLDER_VISIBLE_FRACTION) {
+                this.over.delete(entry.target);
+              } else if (!this.over.has(entry.target)) {
+                this.over.add(entry.target);
                 this.shown.get(entry.target)?.();
+              }
             }
           },
           // Fine steps: a group taller than the view crosses only small shares of itself.
@@ -434,10 +441,12 @@ export class PlaceholderWatch {
     return () => {
       this.observer?.unobserve(element);
       this.shown.delete(element);
+      this.over.delete(element);
     };
   }
 
   renew(): void {
+    this.over.clear();
     for (const element of this.shown.keys()) {
       this.observer?.unobserve(element);
       this.observer?.observe(element);
@@ -447,6 +456,7 @@ export class PlaceholderWatch {
   close(): void {
     this.observer?.disconnect();
     this.shown.clear();
+    this.over.clear();
   }
 }
 

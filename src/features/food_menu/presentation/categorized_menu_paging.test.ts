@@ -53,6 +53,34 @@ describe("a menu placeholder's page", () => {
     watch.close();
   });
 
+  it.each([
+    ['the steps of one scroll over 30 %', [40, 55, 70, 85, 100, 90, 60], 1],
+    ['a scroll out and back in', [40, 80, 20, 0, 50, 100], 2],
+    ['a dip to exactly 30 % and up again', [31, 30, 31], 2],
+    ['steps that stay under the share', [10, 20, 30, 25], 0],
+  ])('asks once per crossing of the share: %s', (_, steps, asked) => {
+    const onVisible = vi.fn();
+    const watch = new PlaceholderWatch();
+    const element = {} as Element;
+    watch.watch(element, onVisible);
+    for (const visible of steps) FakeObserver.last?.report([entry(element, visible, 100)]);
+    expect(onVisible).toHaveBeenCalledTimes(asked);
+    watch.close();
+  });
+
+  it('renewing asks a placeholder still in view once more, then not at its next steps', () => {
+    const onVisible = vi.fn();
+    const watch = new PlaceholderWatch();
+    const element = {} as Element;
+    watch.watch(element, onVisible);
+    FakeObserver.last?.report([entry(element, 50, 100)]);
+    watch.renew();
+    FakeObserver.last?.report([entry(element, 50, 100)]);
+    FakeObserver.last?.report([entry(element, 60, 100)]);
+    expect(onVisible).toHaveBeenCalledTimes(2);
+    watch.close();
+  });
+
   it('measures a share of the smaller of the placeholder and the view', () => {
     expect(placeholderShown(50, 100, 800)).toBe(0.5);
     expect(placeholderShown(400, 2000, 800)).toBe(0.5);

@@ -1,5 +1,6 @@
 import type { GetImageLinkUseCase } from '#/core/app_core';
-import { ProductCatalogDto } from '#/domain/product_model_module';
+import { ProductCatalogDto, Promotion } from '#/domain/product_model_module';
+import { cardJson, type ProductCarouselChildModel } from '#/kit/product_carousel';
 import { NewProductDetailResponseModel } from '../data/new_product_detail_response';
 import { NewProductDetailModel, soldPercentageOf } from './new_product_detail_model';
 
@@ -197,5 +198,33 @@ describe('a catalogue product', () => {
       NOW,
     );
     expect(model).toMatchObject({ outOfStock: true, offerEndTime: null, progressValue: null, price: '7.50' });
+  });
+});
+
+describe("a row card's JSON as the page preview", () => {
+  it('carries its promotion, price, pricing style and countdown', () => {
+    const card = {
+      proId: 'P7',
+      price: 12.5,
+      offerPrice: 7.5,
+      productTitle: 'Dates',
+      mainImage: 'https://img/p7.png',
+      imageUrl: null,
+      pricingStyle: 'red',
+      offerEndTime: NOW + 3600,
+      promotion: Promotion.fromJson(promotion()),
+      isPromoted: null,
+    } as unknown as ProductCarouselChildModel;
+    const preview = NewProductDetailModel.fromJson(cardJson(card));
+    expect(preview).toMatchObject({
+      proId: 'P7',
+      price: '12.50',
+      productTitle: 'Dates',
+      productImages: ['https://img/p7.png'],
+      productCellStyle: 'red',
+      offerEndTime: NOW + 3600,
+    });
+    expect(preview.promotion?.id).toBe('PRM1');
+    expect(preview.promotion?.text).toBe('Save 25%');
   });
 });

@@ -15,6 +15,8 @@ interface SearchContainerProps {
   readonly pages: SearchContainerPages;
   readonly extraArgs: ExtraArgs;
   readonly pageScope: string | null;
+  /** The CMS entry's "can_show_suggestion_page"; which page shows follows the search value alone. */
+  readonly canShowSuggestionPage?: boolean | null;
   /** The food page's: its landing on white, its results on the page's own background, a progress indicator while a page builds. */
   readonly food?: boolean;
 }
@@ -91,28 +93,31 @@ export function SearchContainer({ pages, extraArgs, pageScope, food = false }: S
   );
 }
 
+/** What both entries read: the three pages, the page's arguments and scope, and the suggestion-page flag. */
+export function searchContainerSettings(reader: ComponentArgsReader): Omit<SearchContainerProps, 'food'> {
+  return {
+    pages: {
+      landing: reader.redirect('rd_landing')?.pageName ?? null,
+      suggestions: reader.redirect('rd_suggestions')?.pageName ?? null,
+      results: reader.redirect('rd_results')?.pageName ?? null,
+    },
+    extraArgs: reader.extraArgs ?? {},
+    pageScope: reader.pageScope,
+    // An optional flag: another kind of value fails the entry.
+    canShowSuggestionPage: reader.bool('can_show_suggestion_page'),
+  };
+}
+
 /** "global-search.search-container" and "food.search-container". */
 export default function create(args: ComponentArgs | null | undefined) {
   const reader = new ComponentArgsReader(args);
   if (reader.isEmpty) return <div style={{ width: 0, height: 0 }} />;
-  const pages: SearchContainerPages = {
-    landing: reader.redirect('rd_landing')?.pageName ?? null,
-    suggestions: reader.redirect('rd_suggestions')?.pageName ?? null,
-    results: reader.redirect('rd_results')?.pageName ?? null,
-  };
-  return <SearchContainer pages={pages} extraArgs={reader.extraArgs ?? {}} pageScope={reader.pageScope} />;
+  return <SearchContainer {...searchContainerSettings(reader)} />;
 }
 
 /** "food.search-container": the same container in the food page's look. */
 export function createFood(args: ComponentArgs | null | undefined) {
   const reader = new ComponentArgsReader(args);
   if (reader.isEmpty) return <div style={{ width: 0, height: 0 }} />;
-  const pages: SearchContainerPages = {
-    landing: reader.redirect('rd_landing')?.pageName ?? null,
-    suggestions: reader.redirect('rd_suggestions')?.pageName ?? null,
-    results: reader.redirect('rd_results')?.pageName ?? null,
-  };
-  return (
-    <SearchContainer pages={pages} extraArgs={reader.extraArgs ?? {}} pageScope={reader.pageScope} food />
-  );
+  return <SearchContainer {...searchContainerSettings(reader)} food />;
 }

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { BaseBusiness, BaseCubit } from '#/core/app_core';
+import { BaseBusiness, BaseCubit, Logger } from '#/core/app_core';
 import {
   SearchDestination,
   SearchInput,
@@ -7,7 +7,7 @@ import {
   SetSearchValueUseCase,
 } from '#/core/core_utils_module';
 import { type ComponentArgs, ComponentArgsReader } from '#/core/page_contract';
-import { BaseState, locator, useOwnedHolder } from '#/platform';
+import { BaseState, locator, useCubitListener, useOwnedHolder } from '#/platform';
 import { BackArrow } from '../app_bar/atom_appbar';
 import { SearchFieldWidget } from '../app_bar/search_field_widget';
 import { SearchDi } from '../di';
@@ -28,11 +28,30 @@ export class ProductName {
   }
 }
 
-export abstract class ProductsState extends BaseState {}
-export class ProductsStateInitial extends ProductsState {}
-export class ProductsStateLoading extends ProductsState {}
-export class ProductsStateSuccess extends ProductsState {}
-export class ProductsStateError extends ProductsState {}
+/** Each state names itself for the log: builds minify class names. */
+export abstract class ProductsState extends BaseState {
+  abstract get stateName(): string;
+}
+export class ProductsStateInitial extends ProductsState {
+  get stateName() {
+    return 'ProductsStateInitial';
+  }
+}
+export class ProductsStateLoading extends ProductsState {
+  get stateName() {
+    return 'ProductsStateLoading';
+  }
+}
+export class ProductsStateSuccess extends ProductsState {
+  get stateName() {
+    return 'ProductsStateSuccess';
+  }
+}
+export class ProductsStateError extends ProductsState {
+  get stateName() {
+    return 'ProductsStateError';
+  }
+}
 
 export class ProductsBusiness extends BaseBusiness {
   static get instance(): ProductsBusiness {
@@ -79,7 +98,12 @@ export async function submitProductsSearch(
 export function Products({ pageScope }: { readonly pageScope: string | null }) {
   // The page's search state exists before the results below it start listening.
   usePageScoped(pageScope, SearchDi);
-  useOwnedHolder(() => new ProductsCubit(ProductsBusiness.instance), [pageScope]);
+  const cubit = useOwnedHolder(() => new ProductsCubit(ProductsBusiness.instance), [pageScope]);
+  useCubitListener(cubit, (state) => {
+    const logger = locator.maybeGet(Logger);
+    logger?.d('///////////////Products state');
+    logger?.d(state.stateName);
+  });
   const [text, setText] = useState(() => ProductName.getInstance().name);
   const submit = (term: string) => {
     void submitProductsSearch(

@@ -1,6 +1,9 @@
 import { amountText } from '#/core/core_utils_module';
 import { type Promotion, quantityLabel, shownItemUnit } from '#/domain/product_model_module';
 
+/** A card's first "+" adds its minimum: a missing or 0 minimum is one piece, never a "+" that adds nothing. */
+export const atLeastOnePiece = (min: number | null): number => (min !== null && min > 0 ? min : 1);
+
 /** The stepper's view of one product. */
 export interface ProductCarouselAddButtonModel {
   readonly expandedWidth: number;
@@ -52,6 +55,26 @@ export interface ProductCarouselChildModel {
   readonly pricingStyle: string | null;
   readonly promotion: Promotion | null;
   readonly isPromoted: boolean | null;
+}
+
+/**
+ * The card as the product page reads it (its preview model's JSON): the product's first picture, its price
+ * as text, its title, id, pricing style, countdown end, promotion and offer flag.
+ */
+export function cardJson(card: ProductCarouselChildModel): Record<string, unknown> {
+  const picture = card.mainImage || card.imageUrl;
+  return {
+    productImages: picture ? [picture] : [...(card.productImages ?? [])],
+    price: card.price == null ? null : amountText(card.price),
+    productTitle: card.productTitle,
+    productDescription: null,
+    proId: card.proId,
+    mainImage: card.mainImage,
+    pricingStyle: card.pricingStyle,
+    offerEndTime: card.offerEndTime,
+    promotion: card.promotion?.toMap() ?? null,
+    isPromoted: card.isPromoted,
+  };
 }
 
 const two = (value: number) => (value < 10 ? `0${value}` : String(value));

@@ -1,7 +1,7 @@
 import { asNumber } from '#/core/app_core';
 import type { LinkPageConfig } from '#/domain/deeplink';
 import type { ProductCellModel } from '#/kit/product_grid';
-import type { ProductCarouselChildModel } from './carousel_models';
+import { atLeastOnePiece, type ProductCarouselChildModel } from './carousel_models';
 
 /** The placeholders to add under the cards: none past the total, the rest when few, else a row and a half. */
 export function placeholdersFor(total: number | null, shown: number, lastIsPlaceholder: boolean): number {
@@ -51,7 +51,7 @@ export function cardOfCell(
     addButtonModel: {
       expandedWidth,
       quantity: asNumber(cell.quantity) ?? 0,
-      minQuantity: asNumber(cell.minOrderQuantity) ?? 0,
+      minQuantity: atLeastOnePiece(asNumber(cell.minOrderQuantity)),
       maxQuantity: asNumber(cell.maxOrderQuantity) ?? 0,
       quantityStep: step === 0 ? 1 : step,
       promotionId: cell.promotionId ?? gridPromotionId,

@@ -2,6 +2,8 @@ import type { GetImageLinkUseCase } from '#/core/app_core';
 import type { HttpResponse } from '#/core/network';
 import { DataSource } from '#/core/strapi_manager';
 import { ProductCatalogDto } from '#/domain/product_model_module';
+import { ProductCellModel } from '#/kit/product_grid';
+import { cardOfCell } from './grid_cards';
 import {
   cardOfCatalogProduct,
   cardOfOlderProduct,
@@ -122,7 +124,7 @@ describe('row cards: the stepper and the offer', () => {
     ['0', 0, 1],
     ['0.5 (a weighed line)', 0.5, 0.5],
     ['2', 2, 2],
-  ])('a minimum %s gives the stepper %j in both answers', async (_name, min, expected) => {
+  ])('a minimum %s gives the stepper %j in every card producer', async (_name, min, expected) => {
     const fromOlder = await cardOfOlderProduct(older({ min_order_quantity: min ?? null }), 'S', mapping);
     const json: Record<string, unknown> = {
       id: 'S-P1',
@@ -133,10 +135,15 @@ describe('row cards: the stepper and the offer', () => {
     };
     if (min !== undefined) json.min_quantity = min;
     const fromCatalogue = await cardOfCatalogProduct(ProductCatalogDto.fromJson(json), 'S', mapping);
-    expect([fromOlder.addButtonModel.minQuantity, fromCatalogue.addButtonModel.minQuantity]).toEqual([
-      expected,
-      expected,
-    ]);
+    const cell = new ProductCellModel(
+      min === undefined ? { proId: 'P1' } : { proId: 'P1', minOrderQuantity: min },
+    );
+    const fromGridCell = cardOfCell(cell, 'S', null, null, 100);
+    expect([
+      fromOlder.addButtonModel.minQuantity,
+      fromCatalogue.addButtonModel.minQuantity,
+      fromGridCell.addButtonModel.minQuantity,
+    ]).toEqual([expected, expected, expected]);
   });
 
   it.each([

@@ -11,7 +11,7 @@ import {
 import { HttpClientError, type HttpResponse, readEnvelope } from '#/core/network';
 import type { DataSource } from '#/core/strapi_manager';
 import { ProductCatalogDto, Promotion } from '#/domain/product_model_module';
-import { type ProductCarouselChildModel, sizeText } from './carousel_models';
+import { atLeastOnePiece, type ProductCarouselChildModel, sizeText } from './carousel_models';
 
 export const ROW_LIMIT = 5;
 const EXPANDED_WIDTH = 118;
@@ -58,8 +58,6 @@ export function rowRequest(
 }
 
 /** A line's smallest quantity: none or 0 would make the first "+" write 0 and remove the line. */
-const atLeastOnePiece = (min: number | null) => (min !== null && min > 0 ? min : 1);
-
 const unitOf = (unit: string | null) => (unit?.includes('Card') ? null : unit);
 
 /**

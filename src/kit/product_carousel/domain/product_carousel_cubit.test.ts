@@ -160,6 +160,62 @@ describe('loading the row', () => {
   });
 });
 
+describe('reloading the row', () => {
+  afterEach(() => vi.useRealTimers());
+
+  /** Each load answers after its own delay unless its subscription was closed first. */
+  const loaderAnswering = (delays: number[]): ProductCarouselLoader => {
+    let call = 0;
+    return {
+      load: (onProducts) => {
+        const delay = delays[call++] ?? 0;
+        const handle = setTimeout(() => onProducts([]), delay);
+        return new Subscription(() => clearTimeout(handle));
+      },
+    };
+  };
+
+  it.each([
+    ['a reload 5 ms after the first, answered 3 ms later', [50, 3], [5]],
+    ['two quick reloads, the last answered at once', [50, 50, 1], [2, 6]],
+    ['a reload whose answer comes before the first load would have shown its loading view', [50, 1], [8]],
+  ])("%s ends on the cards, not on an earlier load's loading view", (_name, delays, reloadsAt) => {
+    vi.useFakeTimers();
+    const cubit = new ProductCarouselCubit(loaderAnswering(delays));
+    let now = 0;
+    for (const at of reloadsAt) {
+      vi.advanceTimersByTime(at - now);
+      now = at;
+      cubit.reloadApis();
+    }
+    vi.advanceTimersByTime(100);
+    expect(cubit.state).toBeInstanceOf(ProductCarouselLoadedState);
+    expect(vi.getTimerCount()).toBe(0);
+    cubit.close();
+  });
+
+  it('a slow reload still shows its own loading view once, then its cards', () => {
+    vi.useFakeTimers();
+    const cubit = new ProductCarouselCubit(loaderAnswering([50, 40]));
+    const states: unknown[] = [];
+    cubit.stream.subscribe((state) => states.push(state));
+    vi.advanceTimersByTime(5);
+    cubit.reloadApis();
+    vi.advanceTimersByTime(100);
+    expect(states.filter((state) => state instanceof ProductCarouselLoadingState)).toHaveLength(1);
+    expect(cubit.state).toBeInstanceOf(ProductCarouselLoadedState);
+    cubit.close();
+  });
+
+  it('closing before the loading view is due leaves no timer behind', () => {
+    vi.useFakeTimers();
+    const cubit = new ProductCarouselCubit(loaderAnswering([50]));
+    vi.advanceTimersByTime(4);
+    cubit.close();
+    expect(vi.getTimerCount()).toBe(0);
+  });
+});
+
 describe('the one-piece offer', () => {
   it('in an edited order, shows the toast and writes the product to the order as the offer holder', async () => {
     const added = new ProductModel({ pid: 'P1', name: 'Milk', image: '', price: 1, quantity: 1 });

@@ -93,6 +93,8 @@ export interface ProductCarouselLoader {
 export class ProductCarouselCubit extends BaseCubit<ProductCarouselState> {
   private readonly writes = locator.get(ProductAddBusiness);
   private loading: Subscription | null = null;
+  /** The loading view's delay of the current load: a later reload or close drops it with its load. */
+  private loadingTimer: ReturnType<typeof setTimeout> | null = null;
 
   constructor(
     private readonly loader: ProductCarouselLoader | null = null,
@@ -121,25 +123,38 @@ export class ProductCarouselCubit extends BaseCubit<ProductCarouselState> {
 
   reloadApis(): void {
     this.loading?.unsubscribe();
+    this.loading = null;
+    this.clearLoadingTimer();
     const loader = this.loader;
     if (!loader) return;
     const timer = setTimeout(() => {
+      if (this.loadingTimer === timer) this.loadingTimer = null;
       if (!this.isClosed) this.emit(new ProductCarouselLoadingState());
     }, 10);
+    this.loadingTimer = timer;
+    const settle = () => {
+      clearTimeout(timer);
+      if (this.loadingTimer === timer) this.loadingTimer = null;
+    };
     this.loading = loader.load(
       (products) => {
-        clearTimeout(timer);
+        settle();
         if (this.isClosed || this.state instanceof HideState) return;
         this.emit(new ProductCarouselLoadedState(products));
       },
       () => {
         // Nothing was asked for, so nothing will come: no loading view that never ends.
-        clearTimeout(timer);
+        settle();
         if (!this.isClosed && this.state instanceof ProductCarouselLoadingState)
           this.emit(new ProductCarouselInitialState());
       },
     );
-    if (this.loading === null) clearTimeout(timer);
+    if (this.loading === null) settle();
+  }
+
+  private clearLoadingTimer(): void {
+    if (this.loadingTimer !== null) clearTimeout(this.loadingTimer);
+    this.loadingTimer = null;
   }
 
   /** Writes the quantity; after an increase, acts on the cart's answer. */
@@ -385,6 +400,7 @@ export class ProductCarouselCubit extends BaseCubit<ProductCarouselState> {
 
   override close(): void {
     this.loading?.unsubscribe();
+    this.clearLoadingTimer();
     super.close();
   }
 }

@@ -5,7 +5,7 @@ import type { DataSource, RedirectModel } from '#/core/strapi_manager';
 import { GetProductDataUseCase } from '#/domain/edit_order';
 import { GetStoreDataUseCase, ObserveStoreDataUseCase } from '#/domain/store_data_module';
 import { locator, useCubitState, useOwnedHolder } from '#/platform';
-import { type ProductCarouselChildModel, rowHeight } from '../domain/carousel_models';
+import { cardJson, type ProductCarouselChildModel, rowHeight } from '../domain/carousel_models';
 import { ROW_LIMIT } from '../domain/product_carousel_business';
 import {
   ProductCarouselCubit,
@@ -42,10 +42,10 @@ export interface ProductCarouselProps {
   ) => ProductCarouselLoader;
 }
 
-/** The picked-for-you row of the category listing: a title and up to five cards. */
-/** The product page opens by its own name, whatever page the row's redirect names. */
+/** The page a card opens when the row's redirect names none. */
 const PRODUCT_PAGE = 'product_details';
 
+/** The picked-for-you row of the category listing: a title and up to five cards. */
 export function ProductCarousel(props: ProductCarouselProps) {
   const extra = useMemo(() => (props.extraArgs ? { ...props.extraArgs } : null), [props.extraArgs]);
   const orderId = typeof extra?.orderId === 'string' ? extra.orderId : null;
@@ -113,12 +113,14 @@ export function ProductCarousel(props: ProductCarouselProps) {
     const price = product.offerPrice ?? product.price;
     void locator
       .maybeGet(ScreenNavigator)
-      ?.navigateToProductDetailsWithTransition(PRODUCT_PAGE, '#FFFFFF', {
+      ?.navigateToProductDetailsWithTransition(props.redirect?.pageName || PRODUCT_PAGE, '#FFFFFF', {
         enableScroll: true,
         storeId,
         extraArgs: {
           storeId,
           proServerId: product.proId,
+          // The page's preview is the card itself, its promotion with it.
+          newProductDetailModel: cardJson(product),
           isFromCart,
           isFromPostOrder: extra?.isFromPostOrder ?? null,
           orderId,

@@ -267,7 +267,14 @@ export class BaseProductListingCubit<S> extends BaseCubit<S, ProductEffect> {
   }
 }
 
-/** The sheet's pick as a cart product: the cell's cart product, its offer price absent without an old price. */
+/**
+ * The sheet's pick as a cart product: the cell's cart product with its bid id, its offer price absent without
+ * an old price.
+ */
 function sheetProductOf(product: ProductUiModel): ProductModel {
-  return new ProductModel({ ...product.cartProduct.fields, offerPrice: parsed(product.oldPrice) });
+  return new ProductModel({
+    ...product.cartProduct.fields,
+    resolvedBidId: product.resolvedBidId,
+    offerPrice: parsed(product.oldPrice),
+  });
 }

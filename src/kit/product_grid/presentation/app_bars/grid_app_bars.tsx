@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { AdapterModel, AppConfig, StreamBaseAdapter } from '#/core/app_core';
+import { AdapterModel, AppConfig, StreamBaseAdapter, ThemeManager } from '#/core/app_core';
 import { ColorConverter, ScreenNavigator, toFontUtil, ViewedFrom } from '#/core/core_utils_module';
 import { AppSvgAssetIcon, designFontSizes, themeColor, translateOrEmpty } from '#/core/core_widgets';
 import type { RedirectModel } from '#/core/strapi_manager';
@@ -14,6 +14,12 @@ export const GRID_REQUEST_DELAY_MS = 100;
 
 const storeTint = (store: StoreModel | null): string | null =>
   ColorConverter.toColorOrNull(store?.storeColor)?.withOpacity(0.1).toCss() ?? null;
+
+/** The search page's status bar: the store's colour at 10 %, else the theme's "pink" at 10 %, else black. */
+export function searchStatusBarColor(store: StoreModel | null): string {
+  const pink = ThemeManager.instance.getColorOrNull('pink');
+  return storeTint(store) ?? pink?.withOpacity(0.1).toCss() ?? '#000000';
+}
 
 const postToGrid = (name: string, args: Record<string, unknown>) =>
   locator.get(StreamBaseAdapter).controller.add(new AdapterModel(name, args, PRODUCT_GRID_CUBIT));
@@ -102,6 +108,7 @@ export function ProductsListingAppBar({
         true,
         { storeId: active?.storeId, initiatedFrom: ViewedFrom.other },
         pageName,
+        searchStatusBarColor(active),
       )
       .catch((error: unknown) => console.warn('Opening the search page failed', error));
   };

@@ -1,5 +1,11 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { type AdapterModel, SharedPreferencesAdapter, StreamBaseAdapter } from '#/core/app_core';
+import {
+  type AdapterModel,
+  parseArgbText,
+  SharedPreferencesAdapter,
+  StreamBaseAdapter,
+  ThemeManager,
+} from '#/core/app_core';
 import { ScreenNavigator, ScreenUtil } from '#/core/core_utils_module';
 import { registerViewKit } from '#/core/core_widgets';
 import { renderCmsComponent } from '#/core/page_contract/testing';
@@ -116,8 +122,15 @@ describe('the products-listing bar', () => {
     else expect(bar.style.background).toBe('');
   });
 
-  it('shows its title and opens the search page from the search icon', async () => {
-    await setUp();
+  it.each([
+    ["the store's colour at 10 % (26 of 255)", STORE, '#E91E63', 'rgba(67, 160, 71, 0.102)'],
+    ['no store: the theme\'s "pink" at 10 %', null, '#E91E63', 'rgba(233, 30, 99, 0.102)'],
+    ['no store and no "pink": black', null, null, '#000000'],
+  ])('opens the search page from the search icon, its status bar in %s', async (_, store, pink, colour) => {
+    await setUp({ store });
+    const colours = ThemeManager.instance.customColors;
+    colours.delete('pink');
+    if (pink) colours.set('pink', parseArgbText(pink));
     await render('product-listing.app-bar', { properties: { title_key: 'orderedBefore', redirect } });
     expect(screen.getByTestId('grid-bar-title').textContent).toBe('[orderedBefore]');
     fireEvent.click(screen.getByTestId('grid-bar-search'));
@@ -125,9 +138,11 @@ describe('the products-listing bar', () => {
       null,
       false,
       true,
-      { storeId: 'STR0001', initiatedFrom: 'other' },
+      { storeId: store?.storeId, initiatedFrom: 'other' },
       'global_search',
+      colour,
     );
+    colours.delete('pink');
   });
 
   it.each([
