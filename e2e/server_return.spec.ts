@@ -39,7 +39,7 @@ for (const lang of ['en', 'ar'] as const satisfies readonly Lang[]) {
       const failed = store.getByTestId('page-error');
       await expect(failed).toBeVisible({ timeout: 20_000 });
       await page.waitForTimeout(700);
-      await page.screenshot({ path: `/tmp/i134b/server_away_${lang}.png` });
+      await page.screenshot({ path: test.info().outputPath(`server_away_${lang}.png`) });
 
       server = await startSandbox({ env: { PORT: port } });
       await failed.getByRole('button', { name: t.refresh }).tap();
@@ -48,7 +48,7 @@ for (const lang of ['en', 'ar'] as const satisfies readonly Lang[]) {
       await expect(store.locator('[data-component]').first()).toBeVisible({ timeout: 20_000 });
       await expect(store.getByRole('img').first()).toBeVisible({ timeout: 20_000 });
       await page.waitForTimeout(700);
-      await page.screenshot({ path: `/tmp/i134b/server_back_${lang}.png` });
+      await page.screenshot({ path: test.info().outputPath(`server_back_${lang}.png`) });
     } finally {
       await server?.stop();
     }
