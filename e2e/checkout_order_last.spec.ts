@@ -14,7 +14,7 @@ const FEE = { en: 'Delivery fee', ar: 'رسوم التوصيل' } as const;
 /** The number a price shows, whatever sign or digits' direction surround it. */
 const amountOf = (text: string | null) => Number(/(\d+\.\d{2})/.exec(text ?? '')?.[1] ?? Number.NaN);
 
-const shot = (page: Page, name: string) => page.screenshot({ path: `/tmp/checkout_order_last_${name}.png` });
+const shot = (page: Page, name: string) => page.screenshot({ path: test.info().outputPath(`${name}.png`) });
 
 /** Signed in, at the saved address as the active one, with the food cart filled on the cart service. */
 async function atCheckout(

@@ -1,4 +1,3 @@
-import { mkdirSync } from 'node:fs';
 import type { Page, Route } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { SENTENCES } from './road';
@@ -11,7 +10,6 @@ const CART = [
   { productId: 'P000037', quantity: 8, itemPrice: 4.5 },
   { productId: 'P000100', quantity: 1, itemPrice: 66.95 },
 ];
-const SHOTS = '/tmp/i137a';
 
 /** The next request to `pattern` waits until the test lets it go. */
 async function holdNext(page: Page, pattern: RegExp) {
@@ -40,7 +38,6 @@ async function holdNext(page: Page, pattern: RegExp) {
 for (const lang of ['en', 'ar'] as const) {
   test(`the checkout's place-order panel and its sheets (${lang})`, async ({ page, sandbox }) => {
     test.slow();
-    mkdirSync(SHOTS, { recursive: true });
     const t = SENTENCES[lang];
     const errors: string[] = [];
     page.on('console', (message) => {
@@ -65,7 +62,7 @@ for (const lang of ['en', 'ar'] as const) {
     await expect(field.getByTestId('enter-coupon-input')).toBeVisible();
     await expect(page.getByRole('dialog').getByText(t.couponAddCouponCode)).toBeVisible();
     await expect(field.getByRole('button', { name: t.couponApplyButtonManual })).toBeVisible();
-    await page.screenshot({ path: `${SHOTS}/enter_code_${lang}.png` });
+    await page.screenshot({ path: test.info().outputPath(`enter_code_${lang}.png`) });
     await page.keyboard.press('Escape');
     await expect(field).toBeHidden();
 
@@ -78,7 +75,7 @@ for (const lang of ['en', 'ar'] as const) {
     await pricing.arrived;
     await expect(panel.getByTestId('place-order-busy')).toBeVisible();
     await expect(panel.getByRole('button', { name: t.placeOrder })).toHaveCount(0);
-    await page.screenshot({ path: `${SHOTS}/panel_busy_${lang}.png` });
+    await page.screenshot({ path: test.info().outputPath(`panel_busy_${lang}.png`) });
     await pricing.route().continue();
     await expect(button).toBeEnabled({ timeout: 15_000 });
     await expect(panel.getByTestId('place-order-total')).toContainText('87.51');
@@ -99,7 +96,7 @@ for (const lang of ['en', 'ar'] as const) {
     await expect(loading.getByText(t.pleaseWaitToCompleteYourOrder)).toBeVisible();
     await expect(loading.locator('svg').first()).toBeAttached();
     await expect(loading.getByTestId('checkout-loading-facts')).toBeInViewport({ ratio: 1 });
-    await page.screenshot({ path: `${SHOTS}/order_processing_${lang}.png` });
+    await page.screenshot({ path: test.info().outputPath(`order_processing_${lang}.png`) });
     await placing.route().fulfill({
       status: 500,
       contentType: 'application/json',
@@ -111,7 +108,7 @@ for (const lang of ['en', 'ar'] as const) {
     await expect(failure.locator('svg').first()).toBeAttached();
     await expect(loading).toBeHidden();
     await expect(failure.getByRole('button', { name: t.gotIt })).toBeInViewport({ ratio: 1 });
-    await page.screenshot({ path: `${SHOTS}/order_failed_${lang}.png` });
+    await page.screenshot({ path: test.info().outputPath(`order_failed_${lang}.png`) });
     await failure.getByRole('button', { name: t.gotIt }).click();
     await expect(failure).toBeHidden();
     await expect(button).toBeEnabled();

@@ -83,7 +83,7 @@ for (const lang of ['en', 'ar'] as const satisfies readonly Lang[]) {
     const checkout = layout(page, 'food_checkout');
     await expect(checkout.getByTestId('food-place-order-total')).toBeVisible({ timeout: 20_000 });
     await page.waitForTimeout(700);
-    await page.screenshot({ path: `/tmp/i134b/food_checkout_after_sign_in_${lang}.png` });
+    await page.screenshot({ path: test.info().outputPath(`food_checkout_after_sign_in_${lang}.png`) });
     expect(faults).toEqual([]);
   });
 }

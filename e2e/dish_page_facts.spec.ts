@@ -33,7 +33,7 @@ const WORDS = {
 /** The tab of the bottom bar in sight. */
 const tab = (page: Page, name: string) => page.getByTestId(`tab-${name}`).filter({ visible: true }).last();
 
-const shot = (page: Page, name: string) => page.screenshot({ path: `/tmp/dish_page_facts_${name}.png` });
+const shot = (page: Page, name: string) => page.screenshot({ path: test.info().outputPath(`${name}.png`) });
 
 /** A guest's address in Al Olaya, then a link. */
 async function openLink(page: Page, path: string): Promise<void> {

@@ -7,7 +7,11 @@ const HITTIN = { id: 'ADR008', lat: 24.758, lon: 46.606 };
 const JEDDAH = { id: 'ADR005', lat: 21.625, lon: 39.112 };
 
 const shot = async (page: Page, name: string) => {
-  await page.screenshot({ path: `${process.env.SHOTS ?? 'test-results'}/food_discovery_${name}.png` });
+  await page.screenshot({
+    path: process.env.SHOTS
+      ? `${process.env.SHOTS}/food_discovery_${name}.png`
+      : test.info().outputPath(`food_discovery_${name}.png`),
+  });
 };
 
 function watch(page: Page) {

@@ -20,7 +20,11 @@ const words = {
 } as const;
 
 const shot = async (page: Page, name: string) => {
-  await page.screenshot({ path: `${process.env.SHOTS ?? 'test-results'}/food_lists_${name}.png` });
+  await page.screenshot({
+    path: process.env.SHOTS
+      ? `${process.env.SHOTS}/food_lists_${name}.png`
+      : test.info().outputPath(`food_lists_${name}.png`),
+  });
 };
 
 async function atOlaya(page: Page): Promise<void> {

@@ -34,7 +34,11 @@ const shot = async (page: Page, name: string) => {
           !Number.isFinite(Number(animation.effect?.getComputedTiming().endTime)),
       ),
   );
-  await page.screenshot({ path: `${process.env.SHOTS ?? 'test-results'}/food_pages_last_${name}.png` });
+  await page.screenshot({
+    path: process.env.SHOTS
+      ? `${process.env.SHOTS}/food_pages_last_${name}.png`
+      : test.info().outputPath(`food_pages_last_${name}.png`),
+  });
 };
 
 /** A guest's address in Al Olaya, then the path. */

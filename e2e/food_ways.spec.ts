@@ -19,7 +19,7 @@ import { layout, signInAtHome } from './session';
 // food search and the club, a grocery search after Food, and food pages that survive a reload.
 test.use({ viewport: { width: 390, height: 844 }, timezoneId: 'Asia/Riyadh' });
 
-const shot = (page: Page, name: string) => page.screenshot({ path: `/tmp/food_ways_${name}.png` });
+const shot = (page: Page, name: string) => page.screenshot({ path: test.info().outputPath(`${name}.png`) });
 
 /** The tab of the bottom bar in sight. */
 const tab = (page: Page, name: string) => page.getByTestId(`tab-${name}`).filter({ visible: true }).last();

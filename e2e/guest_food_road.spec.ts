@@ -30,7 +30,7 @@ test.use({
   permissions: ['geolocation'],
 });
 
-const shot = (page: Page, name: string) => page.screenshot({ path: `/tmp/guest_food_road_${name}.png` });
+const shot = (page: Page, name: string) => page.screenshot({ path: test.info().outputPath(`${name}.png`) });
 
 /** The dish in the cart twice, from the home's food tile. */
 async function dishesInTheCart(page: Page, lang: Lang): Promise<void> {

@@ -62,7 +62,7 @@ for (const lang of ['en', 'ar'] as const) {
       }
       expect(await inside(action, card), 'the action in its card').toBe(true);
       await page.waitForTimeout(700);
-      await card.screenshot({ path: `/tmp/i134b/coupon_card_32px_${lang}.png` });
+      await card.screenshot({ path: test.info().outputPath(`coupon_card_32px_${lang}.png`) });
     });
 
     test.describe('a guest at Al Olaya', () => {
@@ -99,7 +99,7 @@ for (const lang of ['en', 'ar'] as const) {
         );
         expect(spills, '"New item" spills out of its button').toBe(false);
         await page.waitForTimeout(700);
-        await page.screenshot({ path: `/tmp/i134b/food_cart_32px_${lang}.png` });
+        await page.screenshot({ path: test.info().outputPath(`food_cart_32px_${lang}.png`) });
       });
     });
 
@@ -125,7 +125,7 @@ for (const lang of ['en', 'ar'] as const) {
       expect(box!.x, 'the fee’s start').toBeGreaterThanOrEqual(0);
       expect(box!.x + box!.width, 'the fee’s end').toBeLessThanOrEqual(width + 1);
       await page.waitForTimeout(700);
-      await page.screenshot({ path: `/tmp/i134b/store_header_200_${lang}.png` });
+      await page.screenshot({ path: test.info().outputPath(`store_header_200_${lang}.png`) });
     });
   });
 }

@@ -46,7 +46,7 @@ for (const lang of ['en', 'ar'] as const) {
     // No section shows an order or waits on its loading bars.
     for (const id of SECTIONS) await expect(screen.getByTestId(id)).toHaveCount(0);
     await expect(screen.getByTestId('post-order-payment-loading')).toHaveCount(0);
-    await page.screenshot({ path: `/tmp/order_page_failed_${lang}.png` });
+    await page.screenshot({ path: test.info().outputPath(`order_page_failed_${lang}.png`) });
 
     await sandbox.failOrderDetails(0);
     await retry.click();
@@ -78,7 +78,7 @@ for (const lang of ['en', 'ar'] as const) {
     await expect(sheet.getByRole('option', { selected: true })).toContainText('1043');
     await sheet.getByRole('option').filter({ hasText: '4821' }).click();
     await expect(sheet.getByRole('option', { selected: true })).toContainText('4821');
-    await page.screenshot({ path: `/tmp/order_details_sheet_${lang}.png` });
+    await page.screenshot({ path: test.info().outputPath(`order_details_sheet_${lang}.png`) });
     const changes = () => sandbox.requests('/app-api/api/change_order_payment_method');
     expect(await changes()).toHaveLength(0);
     await sheet.getByRole('button', { name: words.saveChanges }).click();

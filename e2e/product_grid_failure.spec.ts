@@ -48,7 +48,7 @@ test.describe('a product grid page that fails', () => {
             Math.round((await toast.boundingBox())?.height ?? 0),
         )
         .toBeLessThanOrEqual(844 - 24);
-      await page.screenshot({ path: `/tmp/i135/grid_error_${lang}.png` });
+      await page.screenshot({ path: test.info().outputPath(`grid_error_${lang}.png`) });
       failing = false;
       await toast.getByRole('button', { name: TEXTS[lang].retry }).click();
       const grid = layout(page, 'promotion_product').getByTestId('product-grid');

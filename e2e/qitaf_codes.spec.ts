@@ -1,4 +1,3 @@
-import { mkdirSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { expect, type SandboxControls, test } from './fixtures';
 import { watchFaults } from './road';
@@ -32,9 +31,7 @@ const WORDS = {
   },
 } as const;
 
-const SHOTS = '/tmp/i133';
-mkdirSync(SHOTS, { recursive: true });
-const shot = (page: Page, name: string) => page.screenshot({ path: `${SHOTS}/${name}.png` });
+const shot = (page: Page, name: string) => page.screenshot({ path: test.info().outputPath(`${name}.png`) });
 
 /** The code the number last received, as its phone shows it. */
 async function lastCode(page: Page): Promise<string> {

@@ -17,7 +17,9 @@ const names = {
 } as const;
 
 const shot = async (page: Page, name: string) => {
-  await page.screenshot({ path: `${process.env.SHOTS ?? 'test-results'}/${name}.png` });
+  await page.screenshot({
+    path: process.env.SHOTS ? `${process.env.SHOTS}/${name}.png` : test.info().outputPath(`${name}.png`),
+  });
 };
 
 /** A guest's address in Al Olaya, then a restaurant's link. */

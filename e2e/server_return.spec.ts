@@ -39,7 +39,7 @@ for (const lang of ['en', 'ar'] as const satisfies readonly Lang[]) {
       const failed = store.getByTestId('page-error');
       await expect(failed).toBeVisible({ timeout: 20_000 });
       await page.waitForTimeout(700);
-      await page.screenshot({ path: `/tmp/i134b/server_away_${lang}.png` });
+      await page.screenshot({ path: test.info().outputPath(`server_away_${lang}.png`) });
 
       server = await startSandbox({ env: { PORT: port } });
       await failed.getByRole('button', { name: t.refresh }).tap();
@@ -47,8 +47,22 @@ for (const lang of ['en', 'ar'] as const satisfies readonly Lang[]) {
       // The store's parts are back: its categories and a product's add button.
       await expect(store.locator('[data-component]').first()).toBeVisible({ timeout: 20_000 });
       await expect(store.getByRole('img').first()).toBeVisible({ timeout: 20_000 });
+      // In the shopper's language still, and the bar's icons that failed while it was away are in too.
+      await expect(page.locator('html')).toHaveAttribute('lang', lang);
+      const bar = page.locator('nav:has([data-testid="tab-home"])').filter({ visible: true });
+      await expect(bar).toBeVisible();
+      await expect
+        .poll(() =>
+          bar
+            .locator('img')
+            .evaluateAll((icons) =>
+              icons.filter((icon) => (icon as HTMLImageElement).naturalWidth === 0 && icon.checkVisibility()),
+            )
+            .then((missing) => missing.length),
+        )
+        .toBe(0);
       await page.waitForTimeout(700);
-      await page.screenshot({ path: `/tmp/i134b/server_back_${lang}.png` });
+      await page.screenshot({ path: test.info().outputPath(`server_back_${lang}.png`) });
     } finally {
       await server?.stop();
     }

@@ -36,7 +36,7 @@ test.describe('the store-choice sheet', () => {
       const chooser = page.getByRole('dialog', { name: TEXTS[lang].choose });
       const stores = chooser.getByTestId('category-list').getByRole('button');
       await expect(stores).toHaveCount(3);
-      await page.screenshot({ path: `/tmp/i135/store_choice_${lang}.png` });
+      await page.screenshot({ path: test.info().outputPath(`store_choice_${lang}.png`) });
       const before = (await sandbox.requests('/api/deeplink/resolve')).length;
       await stores.first().click();
       await expect(chooser).toHaveCount(0);
@@ -51,7 +51,7 @@ test.describe('the store-choice sheet', () => {
       expect(asked?.retailer_id).toMatch(/^R\d+$/);
       await expect(page.locator('[data-link-cover]')).toHaveCount(0, { timeout: 10_000 });
       await expect(page.getByTestId('splash')).toHaveCount(0, { timeout: 10_000 });
-      await page.screenshot({ path: `/tmp/i135/store_chosen_${lang}.png` });
+      await page.screenshot({ path: test.info().outputPath(`store_chosen_${lang}.png`) });
       expect(errors).toEqual([]);
     });
   }

@@ -4,6 +4,7 @@ import { LoadingWidget } from '#/core/core_widgets';
 import type { BaseLayoutOptions } from '#/core/page_contract';
 import { useCubitListener, useCubitState, useOwnedHolder } from '#/platform';
 import { translate } from '../../common_utils';
+import { useCodeReload } from '../page/code_reload';
 import { PageScreen } from '../page/page_screen';
 import { drawFloatingButtons } from '../view/plan_view';
 import styles from './base_layout.module.css';
@@ -64,7 +65,8 @@ export function BaseLayout(props: BaseLayoutProps) {
     [state],
   );
 
-  if (state instanceof BaseLayoutErrorState) return <ErrorLayout cubit={cubit} />;
+  if (state instanceof BaseLayoutErrorState)
+    return <ErrorLayout cubit={cubit} codeFailed={state.codeFailed} />;
   if (!(state instanceof PageBaseLayoutState)) {
     return (
       <div className={styles.layout} data-testid="base-layout" data-state="loading">
@@ -103,12 +105,15 @@ export function BaseLayout(props: BaseLayoutProps) {
   );
 }
 
-function ErrorLayout({ cubit }: { cubit: BaseLayoutCubit }) {
+function ErrorLayout({ cubit, codeFailed }: { cubit: BaseLayoutCubit; codeFailed: boolean }) {
+  // Code that did not arrive is not asked for again in place (see useCodeReload); content is.
+  const reload = useCodeReload(cubit.pageName ?? '');
+  const retry = () => void (codeFailed ? reload() : cubit.refreshStrapi());
   return (
     <div className={styles.layout} data-testid="base-layout" data-state="error">
       <div className={styles.error}>
         <p>{translate('error')}</p>
-        <button type="button" className={styles.retry} onClick={() => void cubit.refreshStrapi()}>
+        <button type="button" className={styles.retry} onClick={retry}>
           {translate('retry')}
         </button>
       </div>

@@ -2,7 +2,7 @@ import { AppConfig, LocalizationManager } from '#/core/app_core';
 import { FetchRemoteVersionUseCase, GetPageByNameUseCase } from '#/core/strapi_manager';
 import { Cubit, locator } from '#/platform';
 import { type PlanEntry, planPage } from '../plan/page_plan';
-import { DynamicWidgetBuilder } from '../registry/dynamic_widget_builder';
+import { DynamicWidgetBuilder, isCodeLoadFailure } from '../registry/dynamic_widget_builder';
 import { makePageContext } from '../view/page_context';
 import {
   BaseLayoutErrorState,
@@ -99,7 +99,7 @@ export class BaseLayoutCubit extends Cubit<BaseLayoutState> {
       this.showPage(page);
     } catch (error) {
       console.warn('Error loading page: ', error);
-      if (!this.isClosed) this.emitOpen(new BaseLayoutErrorState());
+      if (!this.isClosed) this.emitOpen(new BaseLayoutErrorState(isCodeLoadFailure(error)));
     }
   }
 
@@ -110,7 +110,7 @@ export class BaseLayoutCubit extends Cubit<BaseLayoutState> {
         () => this.showPage(page),
         (error: unknown) => {
           console.warn('Error loading the component records: ', error);
-          this.emitOpen(new BaseLayoutErrorState());
+          this.emitOpen(new BaseLayoutErrorState(true));
         },
       );
       return;

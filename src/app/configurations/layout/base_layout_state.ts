@@ -21,4 +21,9 @@ export class PageBaseLayoutState extends BaseLayoutState {
   }
 }
 
-export class BaseLayoutErrorState extends BaseLayoutState {}
+export class BaseLayoutErrorState extends BaseLayoutState {
+  /** The page's code did not arrive (not its content): its retry loads the app again. */
+  constructor(readonly codeFailed = false) {
+    super();
+  }
+}

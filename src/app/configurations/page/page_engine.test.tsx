@@ -1,21 +1,39 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { AdapterModel, StreamBaseAdapter } from '#/core/app_core';
-import { ObserveScreenRefreshUseCase } from '#/core/core_utils_module';
+import { ConnectionStatusManager, ObserveScreenRefreshUseCase } from '#/core/core_utils_module';
 import { defineFeature, FirstActiveAddressKind } from '#/core/page_contract';
 import { locator } from '#/platform';
+import { FakeConnectivity } from '#/platform/testing';
 import { entry, pageArgsOf, pageJson, TEST_BUILDERS, testFeature, wireEngine } from '../engine_harness';
 import { BaseLayout } from '../layout/base_layout';
 import { planPage } from '../plan/page_plan';
 import { DynamicWidgetBuilder, isCodeLoadFailure } from '../registry/dynamic_widget_builder';
 import { makePageContext } from '../view/page_context';
 import { GetActivePageUseCase, RemovePageUseCase, SetActivePageUseCase } from './active_pages';
+import { AppReloader } from './code_reload';
 import { PageCubit } from './page_cubit';
 import { PageEngineNavigation } from './page_navigation';
 import { PageScreen } from './page_screen';
 import { type PageBaseState, PageStateError, PageStateSuccess, RefreshPage } from './page_state';
 
 const titles = () => screen.queryAllByTestId('cmp').map((node) => node.textContent);
+
+/** A stand-in for the browser's reload: the origin's answers in turn (then true), and the loads asked. */
+function fakeReloader(answers: boolean[]) {
+  const fake = {
+    asks: 0,
+    loads: [] as string[],
+    originAnswers: async () => {
+      fake.asks++;
+      return answers.shift() ?? true;
+    },
+    current: () => '/page/store?x=1',
+    load: (address: string) => void fake.loads.push(address),
+  };
+  locator.registerSingleton(AppReloader, fake);
+  return fake;
+}
 
 describe('splitting a page', () => {
   it('puts body, bottom and top apart and leaves the floating button to the layout', () => {
@@ -190,17 +208,14 @@ describe('PageScreen', () => {
     await waitFor(() => expect(titles()).toEqual(['late', 'body']));
   });
 
-  it('a part whose code did not arrive fails the page, whose retry asks for it again; a builder that throws is left out alone', async () => {
-    let offline = true;
+  it('a part whose code did not arrive fails the page, whose retry loads the app again once the origin answers; a builder that throws is left out alone', async () => {
     let fetches = 0;
     const lazy = defineFeature({
       name: 'lazy_test',
       components: {
         'lazy.text': async () => {
           fetches++;
-          if (offline)
-            throw new TypeError('Failed to fetch dynamically imported module: http://app/assets/lazy.js');
-          return { default: TEST_BUILDERS['test.text'] };
+          throw new TypeError('Failed to fetch dynamically imported module: http://app/assets/lazy.js');
         },
         'lazy.throws': async () => ({
           default: () => {
@@ -210,6 +225,7 @@ describe('PageScreen', () => {
       },
     });
     wireEngine([], [lazy]);
+    const reloader = fakeReloader([false, true]);
     const widgets = [
       entry('test.text', { title: 'body' }),
       entry('lazy.throws'),
@@ -218,11 +234,36 @@ describe('PageScreen', () => {
     render(<PageScreen pageName="store" widgets={widgets} extraArgs={{}} />);
     const retry = await screen.findByRole('button', { name: /refresh/ });
     expect(titles()).toEqual([]);
-    offline = false;
+    vi.useFakeTimers({ shouldAdvanceTime: true });
     fireEvent.click(retry);
-    await waitFor(() => expect(titles()).toEqual(['body', 'late']));
-    expect(fetches).toBe(2);
-    expect(screen.queryByTestId('page-error')).toBeNull();
+    fireEvent.click(retry);
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(1_000);
+    });
+    vi.useRealTimers();
+    // Not asked for again in place: the app loads again, once, at the address shown.
+    expect(reloader.loads).toEqual(['/page/store?x=1']);
+    expect(reloader.asks).toBe(2);
+    expect(fetches).toBe(1);
+  });
+
+  it('a page whose list could not be read retries in place, with no reload, and asks whether the origin answers', async () => {
+    const harness = wireEngine([]);
+    const reloader = fakeReloader([true]);
+    const connectivity = new FakeConnectivity();
+    ConnectionStatusManager.configure({ connectivity });
+    render(<PageScreen pageName="offers" widgets={[]} extraArgs={{}} />);
+    const retry = await screen.findByRole('button', { name: /refresh/ });
+    harness.pages.set(
+      'offers',
+      (await import('#/core/strapi_manager')).PageModel.fromJson(
+        pageJson('offers', [entry('test.text', { title: 'back' })]),
+      ),
+    );
+    fireEvent.click(retry);
+    await waitFor(() => expect(titles()).toEqual(['back']));
+    expect(reloader.loads).toEqual([]);
+    await waitFor(() => expect(connectivity.checkedUrls).toHaveLength(1));
   });
 
   it.each([
@@ -280,28 +321,24 @@ describe('BaseLayout', () => {
     expect((await screen.findByTestId('page-app-bar')).dataset.appBar).toBe(kind);
   });
 
-  it('waits for the later records a page names; when they fail to load, its retry loads them', async () => {
+  it('waits for the later records a page names; when they fail to load, its retry loads the app again', async () => {
     wireEngine([
       pageJson('offers', [entry('test.text', { title: 'body' }), entry('later.text', { title: 'late' })]),
     ]);
-    let offline = true;
     let loads = 0;
     DynamicWidgetBuilder.registerWidgets([testFeature(TEST_BUILDERS)], {
       later: async () => {
         loads++;
-        if (offline) throw new Error('offline');
-        return [testFeature({ 'later.text': TEST_BUILDERS['test.text'] })];
+        throw new TypeError('Failed to fetch dynamically imported module: http://app/assets/later.js');
       },
     });
+    const reloader = fakeReloader([true]);
     render(<BaseLayout pageName="offers" />);
     const retry = await screen.findByRole('button', { name: /retry/ });
     expect(titles()).toEqual([]);
-    offline = false;
     fireEvent.click(retry);
-    // The later entry is planned, not dropped: both show, in the page's order.
-    await waitFor(() => expect(titles()).toEqual(['body', 'late']));
-    expect(loads).toBe(2);
-    expect(DynamicWidgetBuilder.complete).toBe(true);
+    await waitFor(() => expect(reloader.loads).toEqual(['/page/store?x=1']));
+    expect(loads).toBe(1);
   });
 
   it('shows the error layout for a page the CMS lacks; one retry at a time refetches', async () => {

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { JsonMap } from '#/core/app_core';
 import {
+  ConnectionStatusManager,
   type ExtraArgs,
   ObserveScrollUseCase,
   PageInitializationChannel,
@@ -28,6 +29,7 @@ import { makePageContext } from '../view/page_context';
 import { PageScrollController } from '../view/page_scroll_controller';
 import { CodeFailureContext, PlanView } from '../view/plan_view';
 import { RemovePageUseCase, SetActivePageUseCase } from './active_pages';
+import { useCodeReload } from './code_reload';
 import styles from './page.module.css';
 import { PageCubit } from './page_cubit';
 import { PageEngineNavigation } from './page_navigation';
@@ -198,17 +200,20 @@ function PageScreenDetails(props: PageScreenProps & { cubit: PageCubit }) {
     await new Promise((resolve) => setTimeout(resolve, REFRESH_INDICATOR_MS));
   }, [cubit, scope, pageName]);
 
-  // An entry whose code could not be fetched fails the page as a failed load does: its retry draws the
-  // entries afresh, and each asks for its code again.
+  // An entry whose code could not be fetched fails the page as a failed load does. Code that did not arrive
+  // (an entry's, or the later records') is not asked for again in place, which the browser's module map
+  // would answer with the same failure: the retry loads the app again once the origin answers. A page
+  // whose list could not be read retries in place.
   const [codeFailed, setCodeFailed] = useState(false);
-  const [drawing, setDrawing] = useState(0);
   const onCodeFailure = useCallback(() => setCodeFailed(true), []);
+  const reload = useCodeReload(pageName);
   const retry = () => {
-    if (codeFailed) {
-      setCodeFailed(false);
-      setDrawing((count) => count + 1);
-    } else if (registry.failed) registry.retry();
-    else void cubit.init();
+    if (codeFailed || registry.failed) void reload();
+    else {
+      void cubit.init();
+      // Pictures that failed outside the page while the origin was away are asked again once it answers.
+      void ConnectionStatusManager.instance.checkConnection();
+    }
   };
 
   // A page whose entries all went (keys without a built view), or all draw nothing, says so and offers
@@ -247,7 +252,6 @@ function PageScreenDetails(props: PageScreenProps & { cubit: PageCubit }) {
     ) : (
       <CodeFailureContext value={onCodeFailure}>
         <PlanView
-          key={drawing}
           plan={plan}
           empty={build === null ? undefined : empty}
           build={build ?? undefined}
@@ -291,28 +295,22 @@ const EMPTY_PLAN = planPage([], makePageContext({ pageName: '' }));
 function useRegistryFor(entries: readonly JsonMap[] | null | undefined): {
   readonly ready: boolean;
   readonly failed: boolean;
-  readonly retry: () => void;
 } {
   const [, setLoaded] = useState(0);
-  const [failedAt, setFailedAt] = useState<number | null>(null);
-  const [attempt, setAttempt] = useState(0);
+  const [failed, setFailed] = useState(false);
   const ready = DynamicWidgetBuilder.knowsAll(entries);
   useEffect(() => {
     if (ready) return;
     let live = true;
     DynamicWidgetBuilder.whenComplete().then(
       () => live && setLoaded((count) => count + 1),
-      () => live && setFailedAt(attempt),
+      () => live && setFailed(true),
     );
     return () => {
       live = false;
     };
-  }, [ready, attempt]);
-  return {
-    ready,
-    failed: !ready && failedAt === attempt,
-    retry: () => setAttempt((count) => count + 1),
-  };
+  }, [ready]);
+  return { ready, failed: !ready && failed };
 }
 
 /**

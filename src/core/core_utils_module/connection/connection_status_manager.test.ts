@@ -89,6 +89,23 @@ describe('ConnectionStatusManager', () => {
     },
   );
 
+  it('tells each check the host answered, changed or not; a lost host tells nothing', async () => {
+    const connectivity = new FakeConnectivity();
+    const manager = new ConnectionStatusManager({ connectivity });
+    let answers = 0;
+    manager.answers.subscribe(() => answers++);
+    const changes = listen(manager);
+    await settle(manager.checkConnection());
+    await settle(manager.checkConnection());
+    connectivity.reachable = false;
+    await settle(manager.checkConnection());
+    expect(answers).toBe(2);
+    connectivity.reachable = true;
+    await settle(manager.checkConnection());
+    expect(answers).toBe(3);
+    expect(changes).toEqual([false, true]);
+  });
+
   it('counts a failing reachability check as offline', async () => {
     const connectivity = new FakeConnectivity();
     vi.spyOn(connectivity, 'checkReachable').mockRejectedValue(new Error('boom'));

@@ -24,6 +24,7 @@ const DISPOSE = { dispose: (manager: ConnectionStatusManager) => manager.dispose
 export class ConnectionStatusManager {
   private hasConnection = true;
   private readonly changes = new Subject<boolean>();
+  private readonly answered = new Subject<void>();
   private readonly connectivity: ConnectivityService;
   private readonly probeUrl: () => string;
   private readonly timeoutMs: number;
@@ -60,6 +61,11 @@ export class ConnectionStatusManager {
     return this.changes.asObservable();
   }
 
+  /** Each check that found the service answering, changed or not: what failed while it was away may try again. */
+  get answers(): Observable<void> {
+    return this.answered.asObservable();
+  }
+
   initialize(): void {
     this.subscription ??= this.connectivity.onStatusChange.subscribe(() => {
       void this.checkConnection();
@@ -84,6 +90,7 @@ export class ConnectionStatusManager {
     this.hasConnection = connected;
     // Overlapping checks each compare with what they saw at their start.
     if (connected !== before) this.changes.next(connected);
+    if (connected) this.answered.next();
     return connected;
   }
 
@@ -91,5 +98,6 @@ export class ConnectionStatusManager {
     this.subscription?.unsubscribe();
     this.subscription = undefined;
     this.changes.complete();
+    this.answered.complete();
   }
 }

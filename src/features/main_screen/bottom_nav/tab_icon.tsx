@@ -1,4 +1,5 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
+import { ConnectionStatusManager } from '#/core/core_utils_module';
 import { assetUrl } from '#/core/core_widgets';
 
 export interface TabIconProps {
@@ -54,6 +55,12 @@ function Svg({
 export function TabIcon({ src, placeholder, size, tint }: TabIconProps) {
   const [loaded, setLoaded] = useState<string | null>(null);
   const [failed, setFailed] = useState<string | null>(null);
+  // An icon that failed while the server was away is asked for again once it answers.
+  useEffect(() => {
+    if (failed === null) return;
+    const subscription = ConnectionStatusManager.instance.answers.subscribe(() => setFailed(null));
+    return () => subscription.unsubscribe();
+  }, [failed]);
   const showPlaceholder = src === '' || loaded !== src;
   return (
     <span style={{ position: 'relative', width: size, height: size, display: 'inline-block' }}>
