@@ -6,7 +6,7 @@ import {
   scaledFontCss,
   translate,
 } from '#/core/core_utils_module';
-import { CommonBottomSheet, fontSizes, themeColor } from '#/core/core_widgets';
+import { CommonBottomSheet, designFontSizes, themeColor } from '#/core/core_widgets';
 import { SetStoreDataUseCase, StoreModel } from '#/domain/store_data_module';
 import { isFirstRoute, locator } from '#/platform';
 import type { HomeStore } from '../data/home_store';
@@ -65,7 +65,7 @@ export function chooseStore(productId: string | null, stores: readonly HomeStore
   };
   return CommonBottomSheet.showCommonBottomSheet(
     <div className={styles.chooser}>
-      <p className={styles.hint} style={{ fontSize: scaledFontCss(fontSizes().xSmallFont ?? 12) }}>
+      <p className={styles.hint} style={{ fontSize: scaledFontCss(designFontSizes().xSmallFont ?? 12) }}>
         {translate('chooseAStoreHint')}
       </p>
       <CategoryListWidget business={CategorySheetBusiness.instance} stores={stores} onStore={choose} />
