@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 
 // A moment when the demo's weekly offers run.
@@ -104,6 +104,45 @@ test.describe('the product link through the store-choice sheet', () => {
       await page.waitForTimeout(700);
       await page.screenshot({ path: info.outputPath(`opened_${lang}.png`) });
       expect(errors).toEqual([]);
+    });
+  }
+});
+
+test.describe('the store-choice sheet with the text at 32 px', () => {
+  test.use({ viewport: { width: 390, height: 844 } });
+  test.beforeEach(async ({ sandbox }) => {
+    await sandbox.reset(NOW);
+  });
+
+  for (const lang of ['en', 'ar'] as const) {
+    test(`its hint follows the reader's text size once, below its title (${lang})`, async ({
+      page,
+    }, info) => {
+      await page.clock.install({ time: new Date(NOW) });
+      const session = await page.context().newCDPSession(page);
+      await session.send('Page.enable');
+      await session.send('Page.setFontSizes', { fontSizes: { standard: 32, fixed: 26 } });
+      await page.goto('/e2e/pages/active_address.html');
+      await expect(page.getByTestId('address')).toHaveText('saved');
+      await page.goto(`/page/product_details?proServerId=P000046&storeId=STR0001&lang=${lang}`);
+      await expect(details(page)).toBeVisible({ timeout: 10_000 });
+      await layout(page, 'product_details')
+        .getByRole('button', { name: ROAD[lang].inStores, exact: true })
+        .click();
+      const chooser = page.getByRole('dialog', { name: ROAD[lang].choose });
+      await expect(chooser.getByTestId('category-list').getByRole('button').first()).toBeVisible({
+        timeout: 10_000,
+      });
+      const px = (locator: Locator) =>
+        locator.evaluate((node) => Number.parseFloat(getComputedStyle(node).fontSize));
+      const hint = chooser.getByRole('paragraph').first();
+      const title = chooser.getByText(ROAD[lang].choose, { exact: true });
+      // The design's 12 and 21, each scaled once by the doubled text: the hint stays the smaller one.
+      const [hintPx, titlePx] = [await px(hint), await px(title)];
+      expect(hintPx).toBeGreaterThan(12 * 1.5);
+      expect(hintPx).toBeLessThan(titlePx);
+      await page.waitForTimeout(700);
+      await page.screenshot({ path: info.outputPath(`sheet_32px_${lang}.png`) });
     });
   }
 });
