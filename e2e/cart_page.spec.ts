@@ -412,3 +412,79 @@ test.describe('the cart page', () => {
     expect(await cells.count()).toBeLessThan(30);
   });
 });
+
+const REFUSED = {
+  en: { wrong: 'Something went wrong', retry: 'Retry' },
+  ar: { wrong: 'حدث خطأ ما', retry: 'إعادة المحاولة' },
+} as const;
+
+test.describe('a pricing the server refuses once', () => {
+  test.use({ viewport: { width: 390, height: 844 } });
+
+  for (const lang of ['en', 'ar'] as const) {
+    test(`the cart says so with a retry; the retry, or the checkout it opens, prices again (${lang})`, async ({
+      page,
+      sandbox,
+    }, info) => {
+      const cart = await openCart(page, sandbox, [['P000024', 2, 14.95]], {
+        lang,
+        userId: 'U001',
+        at: NOURA_HOME,
+      });
+      // The next pricing of the line's new quantity is refused, once: the request never reaches the server.
+      let refuse = 0;
+      const refuseOnce = (quantity: number) => {
+        refuse = quantity;
+      };
+      await page.route('**/api/checkout', async (route) => {
+        const body = route.request().postData() ?? '';
+        if (refuse !== 0 && body.includes(`"quantity":${refuse}`)) {
+          refuse = 0;
+          await route.fulfill({
+            status: 500,
+            contentType: 'application/json',
+            body: JSON.stringify({ success: false, message: 'Down for a moment' }),
+          });
+        } else await route.continue();
+      });
+      const priced = async (quantity: number) =>
+        (await checkoutBodies(sandbox)).some((lines) =>
+          lines.some(([id, q]) => id === 'P000024' && q === quantity),
+        );
+      const plus = async () => {
+        const stepper = cell(cart, 'P000024');
+        if ((await stepper.getByTestId('cart-stepper-plus').count()) === 0)
+          await stepper.getByTestId('cart-stepper').click();
+        await stepper.getByTestId('cart-stepper-plus').click();
+      };
+
+      refuseOnce(3);
+      await plus();
+      const snackbar = page.getByTestId('cart-error-snackbar');
+      await expect(snackbar).toContainText(REFUSED[lang].wrong, { timeout: 10_000 });
+      const retry = snackbar.getByRole('button', { name: REFUSED[lang].retry });
+      await expect(retry).toBeVisible();
+      // Once it has slid in.
+      await page.waitForTimeout(1200);
+      await page.screenshot({ path: info.outputPath(`refused_${lang}.png`) });
+      expect(await priced(3)).toBe(false);
+      await retry.click();
+      await expect.poll(() => priced(3), { timeout: 10_000 }).toBe(true);
+
+      // Refused again, and the shopper goes on to the checkout: it opens on a new pricing, not the failure.
+      refuseOnce(4);
+      await plus();
+      await expect(snackbar).toBeVisible({ timeout: 10_000 });
+      await expect.poll(() => refuse, { timeout: 10_000 }).toBe(0);
+      const footer = cart.getByTestId('cart-footer');
+      await expect(footer.getByTestId('cart-order-button')).toHaveAttribute('data-enabled', 'true');
+      await footer.getByTestId('cart-order-button').getByRole('button').click();
+      await expect.poll(() => priced(4), { timeout: 10_000 }).toBe(true);
+      const checkout = layout(page, 'checkout');
+      await expect(checkout.getByTestId('place-order-total')).toBeVisible({ timeout: 15_000 });
+      await expect(checkout.getByText(REFUSED[lang].wrong)).toHaveCount(0);
+      await page.waitForTimeout(700);
+      await page.screenshot({ path: info.outputPath(`checkout_${lang}.png`) });
+    });
+  }
+});

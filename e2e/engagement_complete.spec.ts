@@ -3,12 +3,16 @@ import { expect, test } from './fixtures';
 import {
   aboveTheBottomBar,
   harnessInFrame,
+  inReadingDirection,
   type Lang,
+  NOURA,
+  openFood,
   SENTENCES,
+  shotAtRest,
   signInWithTheSentCode,
   watchFaults,
 } from './road';
-import { layout, openHomeAtAddress, openStoriesStrip, signInApp } from './session';
+import { layout, openHomeAtAddress, openStoriesStrip, signInApp, signInAtHome } from './session';
 
 test.use({ timezoneId: 'Asia/Riyadh' });
 
@@ -131,6 +135,53 @@ for (const lang of ['en', 'ar'] as const) {
         .poll(async () => (await sandbox.requests('/api/cancel_subscription')).map((r) => r.body))
         .toEqual([{ cancel_reason: lang === 'en' ? 'no' : 'لا', cancel_reason_id: 'Other' }]);
       expect(faults).toEqual([]);
+    });
+  });
+}
+
+for (const lang of ['en', 'ar'] as const) {
+  const t = SENTENCES[lang];
+
+  test.describe(`a story's cart with a restaurant active (${lang})`, () => {
+    test.use({ viewport: { width: 390, height: 844 } });
+
+    test("the story's Cart button opens the grocery cart its lines went into", async ({
+      page,
+      sandbox,
+    }, info) => {
+      const faults = watchFaults(page);
+      await signInAtHome(page, sandbox, NOURA);
+      await page.goto(`/?lang=${lang}`);
+      await inReadingDirection(page, lang);
+      await expect(layout(page, 'home').filter({ visible: true })).toBeVisible({ timeout: 20_000 });
+      // Food's tile makes the restaurants' store the active one; a link in the app then opens the page of
+      // stories, whose strip is the address's quick store's.
+      await openFood(page, lang);
+      await page.evaluate((to) => {
+        history.pushState(null, '', to);
+        dispatchEvent(new PopStateEvent('popstate'));
+      }, `/page/engagement_demo?lang=${lang}`);
+      const demo = layout(page, 'engagement_demo').filter({ visible: true });
+      await demo
+        .locator('[data-testid="stories-place"], [data-testid="stories-strip"]')
+        .first()
+        .evaluate((place) => place.scrollIntoView({ block: 'center' }), undefined, { timeout: 15_000 });
+      const strip = demo.getByTestId('stories-strip');
+      await expect(strip.locator('[data-group-id]')).toHaveCount(3, { timeout: 10_000 });
+      await strip.locator('[data-group-id]').first().click();
+      const player = page.getByRole('dialog', { name: MELONS[lang] });
+      const melon = player.getByTestId('story-products').locator('[data-product-id="P000024"]');
+      await expect(melon.locator('[data-part="price"]')).toBeVisible({ timeout: 10_000 });
+      await melon.getByRole('button', { name: t.addToCart }).click();
+      await expect(player.getByRole('status')).toHaveText(t.added);
+
+      await player.getByRole('button', { name: t.cart, exact: true }).click();
+      await expect(player).toBeHidden();
+      const cart = layout(page, 'cart').filter({ visible: true });
+      await expect(cart.locator('[data-product-id="P000024"]').first()).toBeVisible({ timeout: 10_000 });
+      await expect(cart.getByTestId('cart-empty')).toHaveCount(0);
+      await shotAtRest(page, info, `story_cart_after_food_${lang}`);
+      expect(faults.filter((fault) => !harnessInFrame(fault))).toEqual([]);
     });
   });
 }

@@ -11,6 +11,7 @@ import { StoriesEvents } from './presentation/stories_events';
 import { StorylyDataState } from './presentation/storyly_cubit';
 import {
   storyCartKey,
+  storyCartPageStore,
   VexaStoriesCubit,
   VexaStoriesDeepLink,
   type VexaStoriesDeps,
@@ -167,6 +168,19 @@ describe("a story's cart", () => {
     expect(storyCartKey(grocery, restaurant, makeActive)).toBe('R1');
     expect(makeActive).not.toHaveBeenCalled();
     EnvVariables.set({});
+  });
+
+  // The add leaves a restaurant active; the Cart button then opens the cart the lines went into.
+  it.each<[string, StoreModel | null, StoreModel | null, StoreModel | null, boolean]>([
+    ['a restaurant active: the strip store becomes active', grocery, restaurant, grocery, true],
+    ['another grocery store active: the strip store becomes active', grocery, other, grocery, true],
+    ['no store active: the strip store becomes active', grocery, null, grocery, true],
+    ['the strip store active: nothing changes', grocery, grocery, grocery, false],
+    ['no strip store: the active store cart', null, other, other, false],
+  ])("the Cart button's cart, %s", (_, strip, active, opened, switched) => {
+    const makeActive = vi.fn();
+    expect(storyCartPageStore(strip, active, makeActive)).toBe(opened);
+    expect(makeActive.mock.calls).toEqual(switched ? [[strip]] : []);
   });
 
   it('writes each of the three cart events to the debug log', async () => {

@@ -31,12 +31,36 @@ export interface BrowserPushOptions {
   readonly serverKey: string;
 }
 
-/** Foreground messages kept for a first listener still to come. */
+/** Messages of one stream kept for a first listener still to come. */
 const UNHEARD_KEPT = 20;
 
+/**
+ * The worker hands its messages to a visible page, whose push set-up listens only after its permission and
+ * token: what comes before anyone listens waits for the first listener rather than being lost.
+ */
+class HeardLate {
+  private readonly source = new Subject<PushMessage>();
+  private readonly unheard: PushMessage[] = [];
+
+  readonly messages = new Observable<PushMessage>((subscriber) => {
+    const subscription = this.source.subscribe(subscriber);
+    for (const message of this.unheard.splice(0)) subscriber.next(message);
+    return subscription;
+  });
+
+  next(message: PushMessage): void {
+    if (this.source.observed) this.source.next(message);
+    else {
+      this.unheard.push(message);
+      // A page whose push set-up never listens keeps only the latest few.
+      if (this.unheard.length > UNHEARD_KEPT) this.unheard.shift();
+    }
+  }
+}
+
 export class BrowserPushMessaging extends PushMessagingService {
-  private readonly foreground = new Subject<PushMessage>();
-  private readonly opened = new Subject<PushMessage>();
+  private readonly foreground = new HeardLate();
+  private readonly opened = new HeardLate();
   private readonly taps = new Subject<string | null>();
   private registration: Promise<ServiceWorkerRegistration | null> | null = null;
   private initial: Promise<PushMessage | null> | null = null;
@@ -44,19 +68,9 @@ export class BrowserPushMessaging extends PushMessagingService {
   private listening = false;
   private resolveInitial: ((message: PushMessage | null) => void) | null = null;
 
-  /**
-   * Foreground messages that came before anyone listened: the worker hands them to a visible page, whose push
-   * set-up listens only after its permission and token.
-   */
-  private readonly unheard: PushMessage[] = [];
-
-  /** The first listener is handed what came before it, rather than the message being lost. */
-  readonly foregroundMessages = new Observable<PushMessage>((subscriber) => {
-    const subscription = this.foreground.subscribe(subscriber);
-    for (const message of this.unheard.splice(0)) subscriber.next(message);
-    return subscription;
-  });
-  readonly openedMessages = this.opened.pipe(debounceTime(OPENED_DEBOUNCE_MS));
+  readonly foregroundMessages = this.foreground.messages;
+  // A tap that opened the app comes before the set-up listens as often as a foreground message does.
+  readonly openedMessages = this.opened.messages.pipe(debounceTime(OPENED_DEBOUNCE_MS));
   readonly notificationTaps = this.taps.asObservable();
 
   constructor(private readonly options: BrowserPushOptions) {
@@ -114,12 +128,7 @@ export class BrowserPushMessaging extends PushMessagingService {
     if (message?.channel !== PUSH_MESSAGE_CHANNEL) return;
     switch (message.kind) {
       case 'foreground':
-        if (this.foreground.observed) this.foreground.next({ data: message.data });
-        else {
-          this.unheard.push({ data: message.data });
-          // A page whose push set-up never listens keeps only the latest few.
-          if (this.unheard.length > UNHEARD_KEPT) this.unheard.shift();
-        }
+        this.foreground.next({ data: message.data });
         break;
       case 'opened':
         this.opened.next({ data: message.data });

@@ -243,6 +243,29 @@ describe('the checkout controller', () => {
     expect(errors).toHaveLength(1);
   });
 
+  it('prices again for a page opening over a failed pricing, and only then', async () => {
+    const { controller, client, states } = await controllerOf([
+      priced(),
+      new ApiException(500, 'down'),
+      priced(),
+    ]);
+    await controller.idle();
+    // The last pricing held: the page opens on it, with no call.
+    controller.refreshIfFailed();
+    await controller.idle();
+    expect(client.bodies).toHaveLength(1);
+    controller.refresh();
+    await controller.idle();
+    expect(lastOf(states)).toBeInstanceOf(CheckoutFailure);
+    const seen = states.length;
+    controller.refreshIfFailed();
+    // Shown as refreshing at once, so the page opens on the kept prices rather than the old failure.
+    expect(states[seen]).toEqual(new CheckoutLoading(true));
+    await controller.idle();
+    expect(client.bodies).toHaveLength(3);
+    expect(lastOf(states)).toBeInstanceOf(CheckoutSuccess);
+  });
+
   it('hands on a placed order bare once a result is shown', async () => {
     const { controller, states } = await controllerOf([priced(), { order_id: 'ORD9' }]);
     await controller.idle();

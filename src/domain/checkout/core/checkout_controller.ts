@@ -482,6 +482,15 @@ export class CheckoutController {
     this.queue(CheckoutTriggerEvent.manualRefresh);
   }
 
+  /**
+   * A page opening over this controller (the checkout over the cart's) prices again when the last pricing
+   * failed: it would otherwise open on that old failure, however long ago the fault ended. A run under way
+   * answers anyway; a last pricing that held is shown as it is.
+   */
+  refreshIfFailed(): void {
+    if (this.lastState instanceof CheckoutFailure && !this.isProcessing) this.refresh();
+  }
+
   async onLoggedIn(): Promise<void> {
     try {
       this.address = await this.deps.getFirstActiveAddress.call();

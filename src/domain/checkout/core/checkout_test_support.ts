@@ -1,7 +1,12 @@
 import { BehaviorSubject, combineLatest, map, ReplaySubject } from 'rxjs';
 import type { JsonMap } from '#/core/app_core';
 import { type GetRequest, NetworkClient, type PostRequest } from '#/core/network';
-import { type CheckoutController, type CheckoutState, CheckoutSuccess } from './checkout_controller';
+import {
+  type CheckoutController,
+  CheckoutFailure,
+  type CheckoutState,
+  CheckoutSuccess,
+} from './checkout_controller';
 import { type CheckoutResult, CheckoutResultDto } from './checkout_result';
 
 /** A product object of the checkout answer. */
@@ -121,8 +126,11 @@ export class FakeCheckoutController {
     private readonly result: () => CheckoutResult = () => checkoutResultOf(),
   ) {}
 
+  private last: CheckoutState | null = null;
+
   emit(state: CheckoutState): void {
     if (state instanceof CheckoutSuccess) this.checkoutResult = state.checkoutResult;
+    this.last = state;
     this.checkoutStateSubject.next(state);
   }
 
@@ -142,6 +150,10 @@ export class FakeCheckoutController {
 
   refresh(): void {
     this.refreshes += 1;
+  }
+
+  refreshIfFailed(): void {
+    if (this.last instanceof CheckoutFailure) this.refresh();
   }
 
   onTimeSlotChanged(): void {

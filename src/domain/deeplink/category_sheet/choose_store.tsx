@@ -6,13 +6,14 @@ import {
   scaledFontCss,
   translate,
 } from '#/core/core_utils_module';
-import { CommonBottomSheet, fontSizes, themeColor } from '#/core/core_widgets';
+import { CommonBottomSheet, designFontSizes, themeColor } from '#/core/core_widgets';
 import { SetStoreDataUseCase, StoreModel } from '#/domain/store_data_module';
 import { isFirstRoute, locator } from '#/platform';
 import type { HomeStore } from '../data/home_store';
 import { CategoryListWidget } from './category_list_widget';
 import styles from './category_list_widget.module.css';
 import { CategorySheetBusiness } from './category_sheet_business';
+import { resolverHolds, retailerOfChoice } from './product_of_choice';
 
 /** The colour the chosen store is kept with: its own, else its main colour, else the theme's pink at 10 %. */
 export function chosenStoreColor(store: HomeStore): string {
@@ -43,7 +44,8 @@ export function storeProductLink(
 
 /**
  * The choose-a-store sheet of a product sold elsewhere: the chosen store becomes the active one, the main
- * navigator goes back to its first page and the product's link opens in that store.
+ * navigator goes back to its first page and the product's link opens in that store's retailer, or in
+ * another's of the sheet where the chosen one has no store here that holds it (see `retailerOfChoice`).
  */
 export function chooseStore(productId: string | null, stores: readonly HomeStore[]): Promise<unknown> {
   const main = NavigatorKeys.navigatorKeyMain;
@@ -60,12 +62,15 @@ export function chooseStore(productId: string | null, stores: readonly HomeStore
         isSelectedAuto: true,
       }),
     );
-    const link = storeProductLink(AppConfig.instance.baseDpLink, productId, store.retailerId);
-    void locator.get(DeepLinkHandler).execute(link, { internal: false });
+    const link = (retailerId: string | null) =>
+      storeProductLink(AppConfig.instance.baseDpLink, productId, retailerId);
+    void retailerOfChoice(store, stores, resolverHolds(productId, link)).then((retailerId) =>
+      locator.get(DeepLinkHandler).execute(link(retailerId), { internal: false }),
+    );
   };
   return CommonBottomSheet.showCommonBottomSheet(
     <div className={styles.chooser}>
-      <p className={styles.hint} style={{ fontSize: scaledFontCss(fontSizes().xSmallFont ?? 12) }}>
+      <p className={styles.hint} style={{ fontSize: scaledFontCss(designFontSizes().xSmallFont ?? 12) }}>
         {translate('chooseAStoreHint')}
       </p>
       <CategoryListWidget business={CategorySheetBusiness.instance} stores={stores} onStore={choose} />

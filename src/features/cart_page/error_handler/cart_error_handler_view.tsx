@@ -94,10 +94,19 @@ export function CartErrorHandlerComponent({ cubit }: { readonly cubit: CartError
           }}
           data-testid="cart-error-snackbar"
         >
-          <span style={{ flex: 1, color: themeColor('txtColor'), fontSize: 12 }}>{effect.message}</span>
+          {/* On the primary colour the theme's text and green colours do not read (the seed's green is the
+              primary itself): the message and its retry are white, as the app's other snackbars on it. */}
+          <span style={{ flex: 1, color: '#FFFFFF', fontSize: 12 }}>{effect.message}</span>
           <button
             type="button"
-            style={{ background: 'none', border: 0, color: themeColor('appGreenColor'), cursor: 'pointer' }}
+            style={{
+              background: 'none',
+              border: 0,
+              color: '#FFFFFF',
+              fontWeight: 700,
+              textDecoration: 'underline',
+              cursor: 'pointer',
+            }}
             onClick={() => cubit.onRefresh()}
           >
             {orFallback('retry', 'retry')}

@@ -159,6 +159,18 @@ describe('the footer', () => {
     }
   });
 
+  it.each([
+    ['after a failed pricing, asks again as the checkout opens', true, 1],
+    ['after a pricing that held, opens on it', false, 0],
+  ])('proceeding %s', async (_, failed, refreshes) => {
+    const { controller, cubit, effects } = footerOf(true);
+    controller.succeed(priced(60, 50, 100));
+    if (failed) controller.emit(new CheckoutFailure(new Error('down')));
+    await cubit.onClickProceedToCheckout();
+    expect(effects.map((e) => e.constructor)).toEqual([NavigateToCheckout]);
+    expect(controller.refreshes).toBe(refreshes);
+  });
+
   it('opens the stock sheet for reduced or missing lines; proceeding removes the missing ones and checks out', async () => {
     const { controller, cubit, effects, removed, appeared, dismissed } = footerOf(true);
     const result = priced(60, 50, 100, [

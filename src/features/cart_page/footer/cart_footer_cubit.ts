@@ -259,6 +259,8 @@ export class CartFooterCubit extends Cubit<CartFooterUiState, CartFooterSideEffe
 
   private async navigateToCheckout(source: string): Promise<void> {
     await this.deps.clearOriginalQuantities.call();
+    // The checkout shares this controller: after a failed pricing it opens on a new one, not the failure.
+    this.deps.controller.refreshIfFailed();
     const color = AppColorConverter.toColorOrNull(this.deps.storeData.call()?.storeColor ?? null);
     this.effect(
       new NavigateToCheckout(color?.withOpacity(0.1).toCss() ?? null, this.checkoutPageName, {

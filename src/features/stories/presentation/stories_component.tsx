@@ -15,7 +15,7 @@ import {
   translateOrEmpty,
 } from '#/core/core_widgets';
 import { DeepLinkSettings } from '#/domain/deeplink';
-import { GetStoreDataUseCase } from '#/domain/store_data_module';
+import { GetStoreDataUseCase, SetStoreDataUseCase, type StoreModel } from '#/domain/store_data_module';
 import { locator, useCubitListener, useCubitState, useOwnedHolder } from '#/platform';
 import type {
   StoriesSdkCallbacks,
@@ -31,6 +31,7 @@ import { StoriesEvents } from './stories_events';
 import { appStorylyDeps, StorylyCubit, StorylyDataState, StorylyInitial } from './storyly_cubit';
 import {
   appStoriesDeps,
+  storyCartPageStore,
   VexaStoriesCubit,
   VexaStoriesDeepLink,
   VexaStoriesGroups,
@@ -60,8 +61,12 @@ export function cartStatusBarColor(storeColor: string | null | undefined): strin
   return toColorOrNull(storeColor)?.withOpacity(0.1).toCss() ?? '#000000';
 }
 
-function openCartPage(): void {
-  const store = locator.maybeGet(GetStoreDataUseCase)?.call() ?? null;
+function openCartPage(stripStore: StoreModel | null): void {
+  const store = storyCartPageStore(
+    stripStore,
+    locator.maybeGet(GetStoreDataUseCase)?.call() ?? null,
+    (next) => locator.get(SetStoreDataUseCase).call(next),
+  );
   void locator.maybeGet(ScreenNavigator)?.navigateMain('cart', {
     showStatusBar: true,
     enableScroll: true,
@@ -360,7 +365,7 @@ export function VexaStoriesComponent({ config, sectionTitle, pageName }: Stories
         controller?.pause();
         events.dismissed();
         onStoryClosed();
-        openCartPage();
+        openCartPage(storyly.store);
       },
       onCartUpdate: (eventName, change, responseId) => {
         void handleCartChange(strip, controller, eventName, change, responseId);

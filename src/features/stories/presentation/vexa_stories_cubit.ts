@@ -79,6 +79,21 @@ export function storyCartKey(
   return stripStore.retailerId ?? '';
 }
 
+/**
+ * The store whose cart a story's Cart button opens: the one its lines went into, the strip's. The cart page
+ * shows the active store's cart, so where another is active (a restaurant, left so by the add) the strip's
+ * store becomes the active one first, as a tap on its tile would make it.
+ */
+export function storyCartPageStore(
+  stripStore: StoreModel | null,
+  active: StoreModel | null,
+  makeActive: (store: StoreModel) => void,
+): StoreModel | null {
+  if (stripStore === null) return active;
+  if (active?.storeId !== stripStore.storeId) makeActive(stripStore);
+  return stripStore;
+}
+
 /** `stripStore`: the store the strip's stories are of, which may be another than the active one. */
 export function appStoriesDeps(
   linkPrefix: string,
