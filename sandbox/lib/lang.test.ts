@@ -15,7 +15,9 @@ describe('the code waits', () => {
   ])('%i minutes', (minutes, arabic, english) => {
     const waitMs = minutes * 60_000;
     expect(stcWaitText(waitMs, 'ar')).toBe(`تم طلب رموز STC Pay كثيرة، يرجى المحاولة مجدداً بعد ${arabic}`);
-    expect(stcWaitText(waitMs, 'en')).toBe(`Too many STC Pay codes were asked for, please try again in ${english}`);
+    expect(stcWaitText(waitMs, 'en')).toBe(
+      `Too many STC Pay codes were asked for, please try again in ${english}`,
+    );
     expect(qitafWaitText(waitMs, 'ar')).toBe(`تم طلب رموز قطاف كثيرة، يرجى المحاولة مجدداً بعد ${arabic}`);
   });
 
