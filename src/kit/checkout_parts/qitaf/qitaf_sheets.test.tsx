@@ -20,7 +20,7 @@ describe('the Qitaf mobile field', () => {
 
   it("keeps the shopper's filled-in number when it is typed again", async () => {
     const cubit = new QitafBurnEnterMobileNumberCubit(
-      { requestOtp: async () => undefined },
+      { requestOtp: async () => never() },
       async () => '00966555000104',
       {
         otpRequested: noEvent,
@@ -43,3 +43,7 @@ describe('the Qitaf mobile field', () => {
     expect(field.value).toBe('555000104');
   });
 });
+
+function never(): never {
+  throw new Error('no code is asked for here');
+}
