@@ -124,6 +124,33 @@ test.describe('the older store home', () => {
   }
 });
 
+for (const lang of ['en', 'ar'] as const) {
+  test(`in ${lang}: the store's title stays inside the bar as it shrinks, clear of the content under it`, async ({
+    page,
+  }, testInfo) => {
+    await openInStore(page, '/page/older_store_home', lang);
+    const bar = layout(page, 'older_store_home').getByTestId('store-app-bar');
+    const title = bar.getByRole('heading');
+    await expect(title).toHaveText(lang === 'en' ? 'Lamha Market - Al Olaya' : 'لمحة ماركت - العليا', {
+      timeout: 10_000,
+    });
+    await page.mouse.move(195, 500);
+    // Step by step to the least height: the title's line keeps 4 above the bar's bottom edge at each step.
+    for (let step = 1; step <= 8; step++) {
+      await page.mouse.wheel(0, 15);
+      await expect(bar).not.toHaveAttribute('data-progress', '0');
+      // Measured once the title's 100 ms resize has run.
+      const clearance = async () => {
+        const [barBox, titleBox] = await Promise.all([bar.boundingBox(), title.boundingBox()]);
+        return barBox!.y + barBox!.height - (titleBox!.y + titleBox!.height);
+      };
+      await expect.poll(clearance, { message: `step ${step}`, timeout: 3_000 }).toBeGreaterThanOrEqual(3.5);
+      if (step === 3) await page.screenshot({ path: testInfo.outputPath(`store-bar-mid-${lang}.png`) });
+    }
+    await page.screenshot({ path: testInfo.outputPath(`store-bar-least-${lang}.png`) });
+  });
+}
+
 test.describe('the older home', () => {
   test('shows the sector cards and tiles; the quick sector opens its store', async ({ page }) => {
     await openInStore(page, '/page/older_home');

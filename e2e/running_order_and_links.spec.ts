@@ -5,8 +5,15 @@ import { layout, openQuickStore, openStoredCartCheckout, type Shopper, signInApp
 
 test.use({ viewport: { width: 390, height: 844 }, hasTouch: true });
 
-/** Omar has no order yet: the home shows no running order and no rate card before his first. */
-const OMAR: Shopper = { userId: 'U007', home: { id: 'ADR012', lat: 24.707, lon: 46.676 } };
+/**
+ * Omar has no order yet: the home shows no running order and no rate card before his first. His home is kept
+ * with its address line, as the app keeps a saved address it made active (without it the bar would read "No
+ * address selected" under the title).
+ */
+const OMAR: Shopper = {
+  userId: 'U007',
+  home: { id: 'ADR012', lat: 24.707, lon: 46.676, address: 'Olaya Street, Al Olaya' },
+};
 
 /** The words the sandbox writes on the home's card for each level, and the cash method's title. */
 const CARD_WORDS: Record<Lang, Record<string, string>> = {
@@ -131,6 +138,7 @@ for (const lang of ['en', 'ar'] as const) {
       const home = page.locator('[data-tab="home"]');
       const card = home.getByTestId('active-order');
       await expect(card).toContainText(words.Placed, { timeout: 10_000 });
+      await expect(home.getByTestId('address-bar')).toContainText(OMAR.home.address ?? '');
       // The card opened the order's live stream itself: the start had no order to follow.
       await expect
         .poll(async () => (await sandbox.streams())[`orders/${orderId}`] ?? 0, { timeout: 10_000 })

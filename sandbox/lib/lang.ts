@@ -13,3 +13,23 @@ export function langOf(request: FastifyRequest): Lang {
 export function pick(lang: Lang, en: string, ar: string): string {
   return lang === 'ar' ? ar : en;
 }
+
+const ARABIC_MINUTES: Record<Intl.LDMLPluralRule, (count: number) => string> = {
+  zero: (count) => `${count} دقيقة`,
+  one: () => 'دقيقة',
+  two: () => 'دقيقتين',
+  few: (count) => `${count} دقائق`,
+  many: (count) => `${count} دقيقة`,
+  other: (count) => `${count} دقيقة`,
+};
+
+const arabicPlurals = new Intl.PluralRules('ar');
+
+/**
+ * A wait in minutes as a sentence says it: "a minute" or "5 minutes"; in Arabic by the count's plural form
+ * (one and two stand without the numeral, 3 to 10 take the plural, 11 to 99 the singular, and so on).
+ */
+export function minutesText(minutes: number, lang: Lang): string {
+  if (lang === 'ar') return ARABIC_MINUTES[arabicPlurals.select(minutes)](minutes);
+  return minutes === 1 ? 'a minute' : `${minutes} minutes`;
+}

@@ -1,7 +1,7 @@
 import { randomInt, timingSafeEqual } from 'node:crypto';
 import type { Catalogue } from './catalogue';
 import type { SandboxContext } from './context';
-import { type Lang, pick } from './lang';
+import { type Lang, minutesText, pick } from './lang';
 import { sendsInWindow, windowWaitMs } from './send_window';
 
 /** The STC Pay code's rule for the Qitaf code: four digits are found in seconds without it. */
@@ -132,18 +132,10 @@ export function qitafRefusalText(check: Exclude<QitafCheck, 'ok'>, lang: Lang): 
 /** The refusal of a send within the window, with the wait in minutes. */
 export function qitafWaitText(waitMs: number, lang: Lang): string {
   const minutes = Math.max(1, Math.ceil(waitMs / 60_000));
-  const en = minutes === 1 ? 'a minute' : `${minutes} minutes`;
-  const ar =
-    minutes === 1
-      ? 'دقيقة'
-      : minutes === 2
-        ? 'دقيقتين'
-        : minutes <= 10
-          ? `${minutes} دقائق`
-          : `${minutes} دقيقة`;
+  const wait = minutesText(minutes, lang);
   return pick(
     lang,
-    `Too many Qitaf codes were asked for, please try again in ${en}`,
-    `تم طلب رموز قطاف كثيرة، يرجى المحاولة مجدداً بعد ${ar}`,
+    `Too many Qitaf codes were asked for, please try again in ${wait}`,
+    `تم طلب رموز قطاف كثيرة، يرجى المحاولة مجدداً بعد ${wait}`,
   );
 }

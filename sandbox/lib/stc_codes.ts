@@ -1,7 +1,7 @@
 import { randomInt, timingSafeEqual } from 'node:crypto';
 import type { Catalogue } from './catalogue';
 import type { SandboxContext } from './context';
-import { type Lang, pick } from './lang';
+import { type Lang, minutesText, pick } from './lang';
 import { sendsInWindow, windowWaitMs } from './send_window';
 
 /** The sign-in codes' rule, for STC Pay's wallet codes: four digits guessed in seconds otherwise. */
@@ -142,11 +142,10 @@ export const waitSeconds = (waitMs: number) => Math.max(1, Math.ceil(waitMs / 10
 
 /** The refusal of a send within the window, with the wait in minutes. */
 export function stcWaitText(waitMs: number, lang: Lang): string {
-  const minutes = Math.ceil(waitSeconds(waitMs) / 60);
-  const en = minutes === 1 ? 'a minute' : `${minutes} minutes`;
+  const wait = minutesText(Math.ceil(waitSeconds(waitMs) / 60), lang);
   return pick(
     lang,
-    `Too many STC Pay codes were asked for, please try again in ${en}`,
-    `تم طلب رموز STC Pay كثيرة، يرجى المحاولة مجدداً بعد ${minutes} دقيقة`,
+    `Too many STC Pay codes were asked for, please try again in ${wait}`,
+    `تم طلب رموز STC Pay كثيرة، يرجى المحاولة مجدداً بعد ${wait}`,
   );
 }

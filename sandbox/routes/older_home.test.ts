@@ -106,11 +106,25 @@ describe('the store categories', () => {
 describe('the pictures', () => {
   it.each([
     ['/app-api/older-images/banner-weekly.svg', 200],
+    ['/app-api/older-images/banner-weekly.ar.svg', 200],
     ['/app-api/older-images/sector-quick.svg', 200],
+    ['/app-api/older-images/sector-quick.ar.svg', 404],
     ['/app-api/older-images/banner-nope.svg', 404],
     ['/app-api/older-images/..%2Fsecret.svg', 404],
   ])('%s answers %i', async (url, status) => {
     const response = await sandbox.app.inject({ method: 'GET', url });
     expect(response.statusCode).toBe(status);
+  });
+
+  it.each([
+    ['en', 'Weekly offers', 'banner-weekly.svg'],
+    ['ar', 'عروض الأسبوع', 'banner-weekly.ar.svg'],
+  ])("a banner's picture says its words in the answer's language (%s)", async (lang, words, file) => {
+    const { answer } = await form('/api/get_store_banner_model', '', { 'accept-language': lang });
+    const [weekly] = answer.result.store_banners as unknown as { image: string; name: string }[];
+    expect(weekly.name).toBe(words);
+    expect(new URL(weekly.image).pathname).toBe(`/app-api/older-images/${file}`);
+    const picture = await sandbox.app.inject({ method: 'GET', url: new URL(weekly.image).pathname });
+    expect(picture.body).toContain(`>${words}</text>`);
   });
 });

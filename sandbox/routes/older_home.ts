@@ -14,7 +14,8 @@ import { storeJson } from './home_stores';
  */
 
 const IMAGE_PREFIX = '/app-api/older-images';
-const IMAGE_NAME = /^(banner|sector|category)-([A-Za-z0-9_]{1,24})\.svg$/;
+// A banner's picture carries its words, so it has an Arabic one: "banner-weekly.ar.svg".
+const IMAGE_NAME = /^(banner|sector|category)-([A-Za-z0-9_]{1,24})(\.ar)?\.svg$/;
 
 const SECTORS = [
   { name: 'quick', en: 'Quick', ar: 'سريع', subEn: 'Groceries in minutes', subAr: 'بقالة خلال دقائق' },
@@ -37,8 +38,8 @@ const BANNERS = [
 /** The app's own origin, so the pictures load from the sandbox that serves the app. */
 const originOf = (request: FastifyRequest) => `${request.protocol}://${request.headers.host ?? 'localhost'}`;
 
-const imageUrl = (request: FastifyRequest, kind: string, name: string) =>
-  `${originOf(request)}${IMAGE_PREFIX}/${kind}-${name}.svg`;
+const imageUrl = (request: FastifyRequest, kind: string, name: string, lang: Lang = 'en') =>
+  `${originOf(request)}${IMAGE_PREFIX}/${kind}-${name}${lang === 'ar' ? '.ar' : ''}.svg`;
 
 const pageLink = (page: string) => `/api/dp?action=page&page_name=${page}`;
 
@@ -51,7 +52,7 @@ function coordinate(value: unknown, limit: number): number | null {
 function storeBanners(request: FastifyRequest, lang: Lang): JsonObject[] {
   return BANNERS.map((banner, index) => ({
     status: 'Enabled',
-    image: imageUrl(request, 'banner', banner.name),
+    image: imageUrl(request, 'banner', banner.name, lang),
     deep_link: pageLink(banner.page),
     name: pick(lang, banner.en, banner.ar),
     priority: BANNERS.length - index,
@@ -60,18 +61,21 @@ function storeBanners(request: FastifyRequest, lang: Lang): JsonObject[] {
 
 const escapeXml = (text: string) => text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 
-function pictureSvg(kind: string, name: string): string | null {
+function pictureSvg(kind: string, name: string, lang: Lang): string | null {
   const banner = BANNERS.find((item) => item.name === name);
-  const label = kind === 'banner' ? (banner?.en ?? null) : name;
-  if (label === null) return null;
+  if (kind === 'banner' && banner === undefined) return null;
+  if (kind !== 'banner' && lang === 'ar') return null;
+  const label = banner === undefined ? name : pick(lang, banner.en, banner.ar);
+  // Arabic reads from the right edge, so its picture is the English one mirrored.
+  const [x, anchor, circle] = lang === 'ar' ? [0.92, 'end', 0.2] : [0.08, 'start', 0.8];
   const colour = banner?.colour ?? (kind === 'sector' ? '#6A1B9A' : '#00897B');
   const [w, h] = kind === 'banner' ? [592, 286] : [160, 160];
   return (
     `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">` +
     `<rect width="${w}" height="${h}" fill="${colour}"/>` +
-    `<circle cx="${w * 0.8}" cy="${h * 0.3}" r="${h * 0.25}" fill="#ffffff" fill-opacity="0.25"/>` +
+    `<circle cx="${w * circle}" cy="${h * 0.3}" r="${h * 0.25}" fill="#ffffff" fill-opacity="0.25"/>` +
     (kind === 'banner'
-      ? `<text x="${w * 0.08}" y="${h * 0.6}" font-family="sans-serif" font-size="${h * 0.14}" fill="#ffffff">` +
+      ? `<text x="${w * x}" y="${h * 0.6}" text-anchor="${anchor}" font-family="sans-serif" font-size="${h * 0.14}" fill="#ffffff">` +
         `${escapeXml(label)}</text>`
       : `<rect x="${w * 0.25}" y="${h * 0.45}" width="${w * 0.5}" height="${h * 0.3}" rx="${h * 0.05}" fill="#ffffff" fill-opacity="0.5"/>`) +
     '</svg>'
@@ -192,7 +196,7 @@ export const olderHomeRoutes: FastifyPluginAsync<RouteOptions> = async (app, { c
 
   app.get<{ Params: { name: string } }>('/older-images/:name', (request, reply) => {
     const match = IMAGE_NAME.exec(request.params.name);
-    const svg = match === null ? null : pictureSvg(match[1], match[2]);
+    const svg = match === null ? null : pictureSvg(match[1], match[2], match[3] === undefined ? 'en' : 'ar');
     if (svg === null) return reply.code(404).send({ error: 'Not Found' });
     return reply.type('image/svg+xml').header('cache-control', 'public, max-age=86400').send(svg);
   });

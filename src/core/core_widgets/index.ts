@@ -45,6 +45,7 @@ export {
   dashStarts,
 } from './kit/dashed_line';
 export { FillRemainingWidget, type FillRemainingWidgetProps } from './kit/fill_remaining_widget';
+export { ForwardChevron } from './kit/forward_chevron';
 export { ActionModel, IconModel } from './kit/models';
 export { PageNotificationWidget, type PageNotificationWidgetProps } from './kit/page_notification_widget';
 export {

@@ -1,6 +1,6 @@
 import { SharedPreferencesAdapter } from '#/core/app_core';
 import { translate } from '#/core/core_utils_module';
-import { assetUrl, PriceText } from '#/core/core_widgets';
+import { assetUrl, ForwardChevron, PriceText } from '#/core/core_widgets';
 import { useCubitState, useOwnedHolder } from '#/platform';
 import type { HomeStore } from '../data/home_store';
 import styles from './category_list_widget.module.css';
@@ -75,9 +75,7 @@ export function CategoryListWidget(props: CategoryListWidgetProps) {
             ) : null}
             <span className={styles.detail}>{deliveryInfo?.deliveryMsg ?? ''}</span>
           </span>
-          <span className={styles.arrow} aria-hidden="true">
-            ›
-          </span>
+          <ForwardChevron className={styles.arrow} />
         </button>
       ))}
     </div>

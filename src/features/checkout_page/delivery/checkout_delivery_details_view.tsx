@@ -50,7 +50,7 @@ function TimeSlotRow({ line, onPressed }: { readonly line: string; readonly onPr
       <AppSvgAssetIcon path="assets/svg/ic_delivery_time.svg" width={24} height={24} />
       <span className={checkoutLayout.detailText}>
         <span style={{ color: themeColor('darkGrey'), fontSize: fontSizes().xSmallFont }}>
-          {orFallback('deliveryTime', 'Delivery time')}
+          {orFallback('Delivery time', 'Delivery Time')}
         </span>
         <span data-testid="checkout-time-slot-line">{line}</span>
       </span>

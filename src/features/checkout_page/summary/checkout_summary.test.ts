@@ -52,10 +52,19 @@ describe('the checkout summary', () => {
   });
 
   it.each([
-    ['a free line', { isFree: true }, 'label_xsmall', 500, 'paragraph_xsmall_red'],
-    ['a line colouring only its value', { colorOnlyValue: true }, 'primary', 500, 'label_xsmall'],
-    ['a line without a style', {}, 'label_xsmall', 500, 'label_xsmall'],
+    ['a free line', { isFree: true }, 'label_xsmall', 400, 'paragraph_xsmall_red'],
+    ['a line colouring only its value', { colorOnlyValue: true }, 'primary', 400, 'label_xsmall'],
+    ['a line without a style', {}, 'label_xsmall', 400, 'label_xsmall'],
+    ['a line styled label_xsmall', { style: 'label_xsmall' }, 'label_xsmall', 500, 'label_xsmall'],
+    [
+      'a free line styled label_xsmall',
+      { isFree: true, style: 'label_xsmall' },
+      'label_xsmall',
+      500,
+      'paragraph_xsmall_red',
+    ],
     ['a paragraph line', { style: 'paragraph_xsmall' }, 'paragraph_xsmall', 400, 'paragraph_xsmall'],
+    ['a line of another style', { style: 'label_small' }, 'label_small', 400, 'label_small'],
   ])(
     '%s',
     (_, flags: { isFree?: boolean; colorOnlyValue?: boolean; style?: string }, title, weight, value) => {

@@ -17,11 +17,11 @@ export function summaryLineLook(line: SummarySection): {
   titleWeight: number;
   valueColor: string;
 } {
-  const style = line.strapiStyle ?? DEFAULT_STYLE;
-  const styleColor = themeColor(style);
+  const styleColor = themeColor(line.strapiStyle ?? DEFAULT_STYLE);
   return {
     titleColor: line.colorOnlyValue ? themeColor('primaryColor') : styleColor,
-    titleWeight: style === DEFAULT_STYLE ? 500 : 400,
+    // Only a line the server styles "label_xsmall" is medium: a missing style takes its colour, not its weight.
+    titleWeight: line.strapiStyle === DEFAULT_STYLE ? 500 : 400,
     valueColor: line.isFree ? themeColor('paragraph_xsmall_red') : styleColor,
   };
 }

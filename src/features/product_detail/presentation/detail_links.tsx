@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
-import { AppConfig, ThemeManager } from '#/core/app_core';
+import { ThemeManager } from '#/core/app_core';
 import { ColorConverter, type ExtraArgs } from '#/core/core_utils_module';
-import { translateOrEmpty } from '#/core/core_widgets';
+import { ForwardChevron, translateOrEmpty } from '#/core/core_widgets';
 import { BaseLayoutHost, type BaseLayoutOptions } from '#/core/page_contract';
 import type { RedirectModel } from '#/core/strapi_manager';
 import { GetStoreDataUseCase } from '#/domain/store_data_module';
@@ -43,7 +43,6 @@ export function HyperlinkWidget(props: HyperlinkWidgetProps) {
   if (props.orderId) return null;
   const title =
     props.translate === false ? props.titleLocalization : translateOrEmpty(props.titleLocalization);
-  const ltr = (AppConfig.instance.defaultLanguage ?? 'en') === 'en';
   const tap = () => {
     props.onTap?.();
     const pageName = props.redirectPage?.pageName;
@@ -61,9 +60,7 @@ export function HyperlinkWidget(props: HyperlinkWidgetProps) {
     <button type="button" className={styles.hyperlink} onClick={tap}>
       <span className={styles.hyperlinkTitle}>{title}</span>
       {props.hyperlinkText ? <span className={styles.hyperlinkText}>{props.hyperlinkText}</span> : null}
-      <span className={styles.arrow} aria-hidden="true">
-        {ltr ? '›' : '‹'}
-      </span>
+      <ForwardChevron className={styles.arrow} />
     </button>
   );
 }

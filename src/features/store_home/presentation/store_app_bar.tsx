@@ -43,6 +43,22 @@ export function storeAppBarExtents(
   return { max, min: 136 - 71 * progress };
 }
 
+/** The title's line height, in its font size: the box the place below keeps inside the bar. */
+const TITLE_LINE = 1.5;
+
+/**
+ * The collapsing title's size and top: 24 at 60 from the top when open, shrinking and rising with `progress`;
+ * its line never reaches lower than 4 above the bar's bottom edge, where the page's content runs under the
+ * bar (Arabic letters hang below the line, so a title at its plain place would cross that edge).
+ */
+export function storeTitlePlace(progress: number, barHeight: number): { fontSize: string; top: string } {
+  const fontSize = userFontCss(24 - 8 * progress);
+  return {
+    fontSize,
+    top: `max(0px, min(${60 - 52 * progress}px, calc(${barHeight - 4}px - ${TITLE_LINE} * ${fontSize})))`,
+  };
+}
+
 const activeStore = () => locator.maybeGet(GetStoreDataUseCase)?.call() ?? null;
 const isArabic = () => (locator.maybeGet(AppConfig)?.defaultLanguage ?? '').toLowerCase() === 'ar';
 const pop = (times: number) => {
@@ -163,10 +179,10 @@ export function StoreAppBarDelegate({ data }: { data: AppBarData }) {
                 <h1
                   className={styles.title}
                   style={{
-                    fontSize: userFontCss(24 - 8 * progress),
+                    ...storeTitlePlace(progress, max - shrink),
+                    lineHeight: TITLE_LINE,
                     // Clear of the back button by the time the bar has shrunk to its least height.
                     insetInlineStart: 16 + 40 * Math.min(1, progress * 2),
-                    top: 60 - 52 * progress,
                   }}
                 >
                   {activeStore()?.storeName ?? ''}

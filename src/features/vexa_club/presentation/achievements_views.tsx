@@ -12,6 +12,7 @@ import {
   assetUrl,
   CommonButton,
   CustomErrorWidget,
+  ForwardChevron,
   fontSizes,
   themeColor,
 } from '#/core/core_widgets';
@@ -125,7 +126,7 @@ function AchievementCard({ model, onTap }: { model: AchievementCombinedModel; on
             </span>
           </span>
           <span aria-hidden="true" className={styles.badge} style={{ color: themeColor('primaryColor') }}>
-            <span className={styles.chevron}>›</span>
+            <ForwardChevron />
           </span>
         </span>
         {(model.progressBar.rewards ?? []).map((reward, i) => (

@@ -10,6 +10,7 @@ import {
   ActionModel,
   CommonSnackbar,
   CustomErrorWidget,
+  ForwardChevron,
   IconModel,
   LoadingWidget,
   PageNotificationWidget,
@@ -153,13 +154,7 @@ function ProfileCard({ cubit, profile }: { cubit: VexaClubLandingProfileCubit; p
                 currencyName: profile.currentLevel.currency.name,
                 levelName: profile.nextLevel.name,
               })}
-              <span
-                aria-hidden="true"
-                className={styles.chevron}
-                style={{ marginInlineStart: scaledWidthCss(4) }}
-              >
-                ›
-              </span>
+              <ForwardChevron style={{ marginInlineStart: scaledWidthCss(4) }} />
             </div>
           </div>
           <VexaClubLevelVerticalWidget.level style="profile" currentLevel={profile.currentLevel} />
@@ -509,10 +504,7 @@ function RewardsSection({ children, onViewAll }: { children: ReactNode; onViewAl
             style={{ color: themeColor('primaryColor') }}
             onClick={onViewAll}
           >
-            {tr('viewAll', 'View all')}{' '}
-            <span aria-hidden="true" className={styles.chevron}>
-              ›
-            </span>
+            {tr('viewAll', 'View all')} <ForwardChevron />
           </button>
         )}
       </div>

@@ -1,6 +1,13 @@
 import { useMemo } from 'react';
 import { ObserveScreenRefreshUseCase, ScreenNavigator, scaledFontCss } from '#/core/core_utils_module';
-import { assetUrl, CustomErrorWidget, FillRemainingWidget, Pager, themeColor } from '#/core/core_widgets';
+import {
+  assetUrl,
+  CustomErrorWidget,
+  FillRemainingWidget,
+  ForwardChevron,
+  Pager,
+  themeColor,
+} from '#/core/core_widgets';
 import { type ComponentArgs, ComponentArgsReader, pageScopeOf } from '#/core/page_contract';
 import { TrackingRepository } from '#/core/tracking_core';
 import { type MonthlyTransactions, TransactionsListWidget } from '#/kit/transactions';
@@ -242,9 +249,7 @@ function CardManagement({ args }: { args: Args }) {
         >
           {tr('removeCard') ?? 'Remove card'}
         </span>
-        <span className={styles.forward} aria-hidden="true" style={{ color: themeColor('secondaryColor') }}>
-          ›
-        </span>
+        <ForwardChevron className={styles.forward} style={{ color: themeColor('secondaryColor') }} />
       </button>
     </section>
   );

@@ -30,8 +30,17 @@ import {
 } from './qitaf_cubits';
 import { QITAF_DIAL_CODE } from './qitaf_data';
 
-/** ASCII and Arabic-Indic digits, as typed. */
-const mobileDigits: TextInputFormatter = (old, next) => (/^[0-9\u0660-\u0669]*$/.test(next) ? next : old);
+/** The national digits of a mobile number after "+966": a 5 and eight more, as the phone country's pattern holds. */
+export const QITAF_MOBILE_LENGTH = 9;
+
+/**
+ * ASCII and Arabic-Indic digits, as typed, up to a mobile number's length: typing on after a filled-in number
+ * is refused rather than doubling it. A shorter text is always taken, so a longer stored number can be cut down.
+ */
+export const qitafMobileDigits: TextInputFormatter = (old, next) =>
+  /^[0-9\u0660-\u0669]*$/.test(next) && (next.length <= QITAF_MOBILE_LENGTH || next.length < old.length)
+    ? next
+    : old;
 const asciiDigits: TextInputFormatter = (old, next) => (/^[0-9]*$/.test(next) ? next : old);
 const noCountryChoice = () => undefined;
 
@@ -119,7 +128,7 @@ export function QitafMobileNumberWidget({
         focusNode={focus}
         dialCode={QITAF_DIAL_CODE}
         onCountryTap={noCountryChoice}
-        inputFormatters={[mobileDigits]}
+        inputFormatters={[qitafMobileDigits]}
         hasError={error !== null}
         errorText={error?.message}
       />

@@ -76,6 +76,8 @@ export class AddressBarCubit extends Cubit<AddressBarState> {
   private readonly subscriptions: Subscription[] = [];
   private addressSubscription: Subscription | null = null;
   private addressGone = false;
+  /** The data the bar last drew: a one-off signal takes the state, the view keeps drawing this. */
+  private drawn = new AddressBarStateData();
 
   constructor(
     private readonly getActiveAddress: GetActiveAddressUseCase,
@@ -136,7 +138,9 @@ export class AddressBarCubit extends Cubit<AddressBarState> {
   }
 
   private emitOpen(state: AddressBarState): void {
-    if (!this.isClosed) this.emit(state);
+    if (this.isClosed) return;
+    if (state instanceof AddressBarStateData) this.drawn = state;
+    this.emit(state);
   }
 
   private async onAddress(address: AddressModel | null): Promise<void> {
@@ -162,13 +166,10 @@ export class AddressBarCubit extends Cubit<AddressBarState> {
   }
 
   private onStore(store: StoreModel | null): void {
-    const background = storeBackground(store);
-    const current = this.state;
-    if (current instanceof AddressBarStateData) {
-      this.emitOpen(current.copy({ background, isInStore: store !== null }));
-    } else {
-      this.emitOpen(new AddressBarStateData(null, null, background, null, store !== null));
-    }
+    // After a signal the bar still draws its last data: the store adds its tint to it, so a refresh's hidden
+    // notice followed by a store chosen or left does not empty the bar to "No address selected".
+    const current = this.state instanceof AddressBarStateData ? this.state : this.drawn;
+    this.emitOpen(current.copy({ background: storeBackground(store), isInStore: store !== null }));
   }
 
   closeNearestPopup(): void {

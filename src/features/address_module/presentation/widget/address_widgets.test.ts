@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { firstValueFrom } from 'rxjs';
 import { vi } from 'vitest';
-import { SwipeToRefreshLocator } from '#/core/core_utils_module';
+import { RefreshScreenUseCase, SwipeToRefreshLocator } from '#/core/core_utils_module';
 import {
   AddressModel,
   AddressRepository,
@@ -13,10 +13,12 @@ import {
   SetActiveAddressUseCase,
 } from '#/domain/addresses';
 import { withAddressSandbox } from '#/domain/addresses/testing';
+import { ClearStoreDataUseCase, SetStoreDataUseCase, StoreModel } from '#/domain/store_data_module';
 import { locator } from '#/platform';
 import {
   AddressBarCubit,
   type AddressBarState,
+  AddressBarStateData,
   barTitleOf,
   NavigateToAddressStatus,
   ShowNearestAddressPopup,
@@ -128,6 +130,27 @@ describe('AddressBarCubit', () => {
     await settle();
     expect(seen.some((state) => state instanceof ShowNearestAddressPopup)).toBe(false);
     expect(cubit.state).toMatchObject({ title: 'office' });
+    cubit.close();
+  });
+
+  it('keeps the address when the store changes after a refresh hid the notice', async () => {
+    await activate(HOME);
+    const cubit = bar();
+    expect(cubit.state).toMatchObject({ location: 'Olaya St', title: 'home' });
+    const seen = recorded(cubit);
+    // A pull to refresh hides the notice; the store chosen (or left) next tints the bar.
+    locator.get(RefreshScreenUseCase, 'bar-page').call('home');
+    locator
+      .get(SetStoreDataUseCase)
+      .call(new StoreModel({ storeId: 'S1', storeName: 'S1', isTemp: false, isSelectedAuto: false }));
+    await settle();
+    await locator.get(ClearStoreDataUseCase).call();
+    await settle();
+    const drawn = seen.filter((state) => state instanceof AddressBarStateData);
+    expect(drawn.map((state) => [state.title, state.location])).toEqual(
+      drawn.map(() => ['home', 'Olaya St']),
+    );
+    expect(drawn.map((state) => state.isInStore)).toEqual([false, true, false]);
     cubit.close();
   });
 

@@ -1,6 +1,13 @@
 import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { LocalizationManager, ObserveLoggedInUseCase } from '#/core/app_core';
-import { assetUrl, CommonBottomSheet, CommonButton, useRovingFocus, viewKit } from '#/core/core_widgets';
+import {
+  assetUrl,
+  CommonBottomSheet,
+  CommonButton,
+  ForwardChevron,
+  useRovingFocus,
+  viewKit,
+} from '#/core/core_widgets';
 import { type ComponentArgs, ComponentArgsReader, type ComponentBuilder } from '#/core/page_contract';
 import { GetStoreDataUseCase } from '#/domain/store_data_module';
 import {
@@ -436,9 +443,7 @@ function Header({
         (applied === null ? (
           <button type="button" className={styles.action} onClick={() => cubit.headerActionPressed()}>
             {cubit.isNonCheckout ? tr('couponSeeAll', 'See all') : tr('couponAddCoupon', 'Add Coupon')}
-            <span className={styles.arrow} aria-hidden="true">
-              ›
-            </span>
+            <ForwardChevron className={styles.arrow} />
           </button>
         ) : (
           <button

@@ -7,7 +7,13 @@ import {
   toColorOrNull,
   translate,
 } from '#/core/core_utils_module';
-import { AppSvgAssetIcon, CustomErrorWidget, LoadingWidget, themeColor } from '#/core/core_widgets';
+import {
+  AppSvgAssetIcon,
+  CustomErrorWidget,
+  ForwardChevron,
+  LoadingWidget,
+  themeColor,
+} from '#/core/core_widgets';
 import { BaseLayoutHost } from '#/core/page_contract';
 import type { DataSource } from '#/core/strapi_manager';
 import { WhatsAppButtonClicked } from '#/core/tracking_core';
@@ -98,7 +104,7 @@ export function HelpHeader({ title, pageName }: { title: string; pageName?: stri
       <span>{title}</span>
       {pageName ? (
         <button type="button" className={styles.viewAll} onClick={() => openPage(pageName)}>
-          {translate('viewAll')} <span className={styles.forward}>›</span>
+          {translate('viewAll')} <ForwardChevron />
         </button>
       ) : null}
     </div>
@@ -421,7 +427,7 @@ export function HelpCenterOrdersList({
       <div className={styles.header} style={{ color: primary }}>
         <span>{translate('Need help with your order?')}</span>
         <button type="button" className={styles.viewAll} onClick={() => openPage(settings.viewAllPage)}>
-          {translate('viewAll')} <span className={styles.forward}>›</span>
+          {translate('viewAll')} <ForwardChevron />
         </button>
       </div>
       <div className={styles.strip}>
