@@ -27,12 +27,14 @@ function Svg({
       <img src={src} width={size} height={size} alt="" onLoad={onLoad} onError={onError} draggable={false} />
     );
   }
-  // A tinted svg is its shape filled with the tint: the image becomes a mask over a coloured box.
+  // A tinted svg is its shape filled with the tint: the image becomes a mask over a coloured box. The mask
+  // is fetched in CORS mode; the hidden image that reports the load asks the same way, so one request serves both.
   return (
     <span style={{ position: 'relative', width: size, height: size, display: 'inline-block' }}>
       <img
         src={src}
         alt=""
+        crossOrigin="anonymous"
         onLoad={onLoad}
         onError={onError}
         style={{ position: 'absolute', opacity: 0, width: 0, height: 0 }}
@@ -50,11 +52,14 @@ function Svg({
   );
 }
 
-/** A tab's network icon, with its placeholder asset while it loads (and when it cannot). */
+/**
+ * A tab's network icon; its placeholder asset only where the icon cannot be shown (offline, or it failed),
+ * so a start asks for one file a tab. While the icon loads its box stands empty.
+ */
 export function TabIcon({ src, placeholder, size, tint }: TabIconProps) {
   const [loaded, setLoaded] = useState<string | null>(null);
   const [failed, setFailed] = useState<string | null>(null);
-  const showPlaceholder = src === '' || loaded !== src;
+  const showPlaceholder = src === '' || failed === src;
   return (
     <span style={{ position: 'relative', width: size, height: size, display: 'inline-block' }}>
       {showPlaceholder && placeholder !== '' && (
