@@ -52,19 +52,32 @@ function Svg({
   );
 }
 
+/** The app's own tab icons travel in the bar's code, so a placeholder is drawn without a request of its own. */
+const BUNDLED_ICONS = import.meta.glob<string>('../../../../public/assets/icons/*.svg', {
+  query: '?raw',
+  import: 'default',
+  eager: true,
+});
+
+/** A placeholder asset as a data address when the bar carries it, else its file's address. */
+export function placeholderSource(path: string): string {
+  const svg = BUNDLED_ICONS[`../../../../public/${path.replace(/^\/+/, '')}`];
+  return svg === undefined ? assetUrl(path) : `data:image/svg+xml,${encodeURIComponent(svg)}`;
+}
+
 /**
- * A tab's network icon; its placeholder asset only where the icon cannot be shown (offline, or it failed),
- * so a start asks for one file a tab. While the icon loads its box stands empty.
+ * A tab's network icon, with its placeholder asset while it loads (and when it cannot); the placeholder
+ * comes from the bar's code, so a start asks for one file a tab.
  */
 export function TabIcon({ src, placeholder, size, tint }: TabIconProps) {
   const [loaded, setLoaded] = useState<string | null>(null);
   const [failed, setFailed] = useState<string | null>(null);
-  const showPlaceholder = src === '' || failed === src;
+  const showPlaceholder = src === '' || loaded !== src;
   return (
     <span style={{ position: 'relative', width: size, height: size, display: 'inline-block' }}>
       {showPlaceholder && placeholder !== '' && (
         <span style={{ position: 'absolute', inset: 0 }}>
-          <Svg src={assetUrl(placeholder)} size={size} tint={tint} />
+          <Svg src={placeholderSource(placeholder)} size={size} tint={tint} />
         </span>
       )}
       {src !== '' && failed !== src && (
