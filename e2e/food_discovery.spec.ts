@@ -216,6 +216,10 @@ test('an address stored without its food city is filled once for the whole landi
 }) => {
   await page.setViewportSize({ width: 390, height: 844 });
   await atAddress(page, OLAYA);
+  const fetched: string[] = [];
+  page.on('request', (request) => {
+    if (request.resourceType() === 'fetch') fetched.push(`${request.method()} ${request.url()}`);
+  });
   await page.goto('/page/vexa_food?lang=en');
   await expect(landing(page).locator('[data-part="restaurant-card"]').first()).toBeVisible({
     timeout: 15_000,
@@ -238,7 +242,9 @@ test('an address stored without its food city is filled once for the whole landi
   expect(new Set(firstPages).size).toBe(firstPages.length);
   expect(firstPages.every((city) => city === '1' || city === 'none')).toBe(true);
   expect(stores.length - firstPages.length).toBeLessThanOrEqual(1);
-  expect(await count('/cart/api/v1/view-food-cart')).toBeLessThanOrEqual(2);
+  expect(await count('/cart/api/v1/view-food-cart')).toBe(1);
+  // No picture or call is fetched twice on the start: the picture caches share their downloads.
+  expect(fetched.filter((request, at) => fetched.indexOf(request) !== at)).toEqual([]);
 });
 
 for (const lang of ['en', 'ar'] as const) {

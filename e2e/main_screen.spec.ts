@@ -100,6 +100,28 @@ test.describe('main screen', () => {
     await expect(page.getByText('No internet please check your network')).toHaveCount(0);
   });
 
+  for (const lang of ['en', 'ar'] as const) {
+    test(`a start in ${lang} asks once for each tab's icon and only for the fonts the page draws with`, async ({
+      page,
+    }) => {
+      await page.setViewportSize({ width: 390, height: 844 });
+      const asked: string[] = [];
+      page.on('request', (request) => asked.push(new URL(request.url()).pathname));
+      await openMainScreen(page, `/?lang=${lang}`);
+      const icons = () => asked.filter((path) => /^\/cms\/uploads\/[^/]+\.svg$/.test(path));
+      await expect.poll(() => new Set(icons()).size, { timeout: 10_000 }).toBe(TABS.length);
+      await page.waitForTimeout(1000);
+      // The placeholders travel in the bar's code, and a tinted icon's mask and load share one request.
+      expect(icons().length).toBe(TABS.length);
+      expect(asked.filter((path) => path.startsWith('/assets/icons/'))).toEqual([]);
+      const fonts = asked.filter((path) => /\.woff2?$/.test(path)).map((path) => path.split('/').pop() ?? '');
+      expect(fonts.some((font) => font.startsWith('poppins-latin-'))).toBe(true);
+      // English text is drawn in Poppins; Arabic in Cairo, Latin letters and digits among it too.
+      if (lang === 'en') expect(fonts.filter((font) => font.startsWith('cairo-'))).toEqual([]);
+      else expect(fonts.some((font) => font.startsWith('cairo-arabic-'))).toBe(true);
+    });
+  }
+
   test('in Arabic the app is right-to-left and the tabs carry the Arabic labels', async ({ page }) => {
     await openMainScreen(page, '/?lang=ar');
     await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');

@@ -50,6 +50,8 @@ const BASE_KEYS = [
   'RTDB_URL',
   'AUTH_API',
   'CARD_TOKENS_URL',
+  'CARD_TOKENS_LIVE_URL',
+  'CARD_TOKENS_TEST_URL',
   'MINI_APPS_API',
 ] as const;
 

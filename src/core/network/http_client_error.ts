@@ -18,10 +18,15 @@ export type HttpClientErrorType =
   | 'connectionError'
   | 'unknown';
 
-/** The browser's client knows one time-out for the whole exchange; nothing came back in time. */
+/**
+ * A page cannot time the connection apart: the whole exchange's time-out, and the wait for the answer's
+ * headers, count as connecting; only the body's own bound is a receive time-out.
+ */
 const TYPES: Record<HttpTransportErrorCode, HttpClientErrorType> = {
   canceled: 'cancel',
   timeout: 'connectionTimeout',
+  headersTimeout: 'connectionTimeout',
+  bodyTimeout: 'receiveTimeout',
   aborted: 'connectionTimeout',
   status: 'badResponse',
   network: 'connectionError',

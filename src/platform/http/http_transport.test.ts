@@ -313,3 +313,80 @@ it.each([
   await transport().get('/echo', { withCredentials });
   expect((send.mock.calls[0][0] as Request).credentials).toBe(credentials);
 });
+
+/**
+ * A fetch whose answer's headers come `headersMs` after the request and its body `bodyMs` after them, each
+ * stopped by the request's signal as the browser's would be.
+ */
+function answerAfter(headersMs: number, bodyMs: number) {
+  return vi.spyOn(globalThis, 'fetch').mockImplementation((input) => {
+    const { signal } = input as Request;
+    const aborted = () => new DOMException('The operation was aborted.', 'AbortError');
+    return new Promise<Response>((resolve, reject) => {
+      signal.addEventListener('abort', () => reject(aborted()));
+      setTimeout(() => {
+        const body = new ReadableStream<Uint8Array>({
+          start(controller) {
+            const done = setTimeout(() => {
+              controller.enqueue(new TextEncoder().encode('{"ok":true}'));
+              controller.close();
+            }, bodyMs);
+            signal.addEventListener('abort', () => {
+              clearTimeout(done);
+              controller.error(aborted());
+            });
+          },
+        });
+        resolve(new Response(body, { status: 200 }));
+      }, headersMs);
+    });
+  });
+}
+
+describe('the bounds on the headers and on the body', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+  const BOUNDS = { headersTimeout: 5_000, bodyTimeout: 60_000, timeout: 0 };
+
+  it.each<[string, number, number, string | null, number]>([
+    ['headers late', 5_001, 0, 'headersTimeout', 5_000],
+    ['headers in time, the body late', 4_999, 60_001, 'bodyTimeout', 64_999],
+    ['headers in time and the body in time, 65 s in all', 4_999, 59_999, null, 64_998],
+    ['the body slower than the headers bound, in time for its own', 100, 30_000, null, 30_100],
+  ])('%s', async (_case, headersMs, bodyMs, code, settledAt) => {
+    const send = answerAfter(headersMs, bodyMs);
+    let settled: number | null = null;
+    const outcome = transport()
+      .get('/any', BOUNDS)
+      .then(
+        (answer) => answer.data,
+        (error: HttpTransportError) => error.code,
+      )
+      .finally(() => {
+        settled = Date.now() - start;
+      });
+    const start = Date.now();
+    await vi.advanceTimersByTimeAsync(70_000);
+    expect(await outcome).toEqual(code ?? { ok: true });
+    expect(settled).toBe(settledAt);
+    expect(send).toHaveBeenCalledTimes(1);
+  });
+
+  it('name their bound in the failure', async () => {
+    answerAfter(10_000, 0);
+    const failure = failureOf(transport().get('/any', BOUNDS));
+    await vi.advanceTimersByTimeAsync(5_000);
+    expect((await failure).message).toBe('no answer within 5000ms');
+  });
+
+  it('leave the whole exchange its own time-out', async () => {
+    answerAfter(3_000, 10_000);
+    const failure = failureOf(transport().get('/any', { ...BOUNDS, timeout: 8_000 }));
+    await vi.advanceTimersByTimeAsync(8_000);
+    expect((await failure).code).toBe('timeout');
+  });
+});

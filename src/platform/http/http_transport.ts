@@ -138,7 +138,7 @@ export class HttpTransport {
     }
     const caller = config.signal;
     const failure = (code: HttpTransportErrorCode, response?: HttpAnswer, cause?: unknown) =>
-      new HttpTransportError(code, messageOf(code, sent.timeout, response), sent, response, cause);
+      new HttpTransportError(code, messageOf(code, sent, response), sent, response, cause);
     if (caller?.aborted) throw failure('canceled');
     const controller = new AbortController();
     // A bad address or header throws here, as itself: it is no failure of the network.
@@ -157,9 +157,12 @@ export class HttpTransport {
     const cancel = stop('canceled');
     caller?.addEventListener('abort', cancel);
     const timer = sent.timeout ? setTimeout(stop('timeout'), sent.timeout) : undefined;
+    let phase = config.headersTimeout ? setTimeout(stop('headersTimeout'), config.headersTimeout) : undefined;
     let answer: HttpAnswer;
     try {
       const response = await fetch(request);
+      clearTimeout(phase);
+      phase = config.bodyTimeout ? setTimeout(stop('bodyTimeout'), config.bodyTimeout) : undefined;
       answer = {
         data: parsed(await response.text()),
         status: response.status,
@@ -175,6 +178,7 @@ export class HttpTransport {
       );
     } finally {
       clearTimeout(timer);
+      clearTimeout(phase);
       caller?.removeEventListener('abort', cancel);
     }
     if (caller?.aborted) throw failure('canceled');
@@ -183,9 +187,11 @@ export class HttpTransport {
   }
 }
 
-function messageOf(code: HttpTransportErrorCode, timeout = 0, response?: HttpAnswer): string {
+function messageOf(code: HttpTransportErrorCode, sent: PreparedHttpRequest, response?: HttpAnswer): string {
   if (code === 'status') return `Request failed with status code ${response?.status}`;
-  if (code === 'timeout') return `timeout of ${timeout}ms exceeded`;
+  if (code === 'timeout') return `timeout of ${sent.timeout ?? 0}ms exceeded`;
+  if (code === 'headersTimeout') return `no answer within ${sent.headersTimeout ?? 0}ms`;
+  if (code === 'bodyTimeout') return `the answer's body took over ${sent.bodyTimeout ?? 0}ms`;
   return code === 'canceled' ? 'canceled' : code === 'aborted' ? 'Request aborted' : 'Network Error';
 }
 

@@ -18,6 +18,13 @@ export interface HttpRequestConfig<D = unknown> {
   data?: D;
   /** Milliseconds for the whole exchange, the answer's body included; 0 means none. */
   timeout?: number;
+  /**
+   * Milliseconds until the answer's status and headers are in; 0 or none means no bound of its own. A page
+   * cannot time the connection apart, so this is the nearest bound on connecting.
+   */
+  headersTimeout?: number;
+  /** Milliseconds to read the answer's body once its headers are in; 0 or none means no bound of its own. */
+  bodyTimeout?: number;
   /** Aborting it cancels the request. */
   signal?: AbortSignal;
   /** Sends the browser's cookies to another origin too. */

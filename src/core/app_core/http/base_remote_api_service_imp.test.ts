@@ -8,6 +8,7 @@ import { AppPreferencesHandler } from '../preferences_handler/app_preferences_ha
 import { AuthService } from '../session/auth_service';
 import { SharedPreferencesAdapter } from '../session/shared_preferences_adapter';
 import { BaseRemoteApiServiceImp } from './base_remote_api_service_imp';
+import { NetworkConfig } from './network_config';
 import { AuthTokenInterceptor } from './service_interceptors';
 import { ServiceManager } from './service_manager';
 import { sandboxPerFile, signIn } from './test_support';
@@ -66,6 +67,92 @@ describe('BaseRemoteApiServiceImp over the sandbox', () => {
       'x-using': 'mine',
       accept: 'application/json',
     });
+  });
+});
+
+/** A fetch whose headers come `headersMs` after the request and its body `bodyMs` after them. */
+function answerAfter(headersMs: number, bodyMs: number) {
+  return vi.spyOn(globalThis, 'fetch').mockImplementation((input) => {
+    const { signal } = input as Request;
+    const aborted = () => new DOMException('The operation was aborted.', 'AbortError');
+    return new Promise<Response>((resolve, reject) => {
+      signal.addEventListener('abort', () => reject(aborted()));
+      setTimeout(() => {
+        const body = new ReadableStream<Uint8Array>({
+          start(controller) {
+            const done = setTimeout(() => {
+              controller.enqueue(new TextEncoder().encode('{"success":true}'));
+              controller.close();
+            }, bodyMs);
+            signal.addEventListener('abort', () => {
+              clearTimeout(done);
+              controller.error(aborted());
+            });
+          },
+        });
+        resolve(new Response(body, { status: 200, headers: { 'Content-Type': 'application/json' } }));
+      }, headersMs);
+    });
+  });
+}
+
+describe("the older services' time limits", () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+  const url = () => `${harness.origin}/app-api/api/anything`;
+  /** What a call came to, and after how long. */
+  const timed = async <T>(call: () => Promise<T>, runMs: number) => {
+    const start = Date.now();
+    let at: number | null = null;
+    const outcome = call()
+      .then(
+        (value) => value,
+        (error: unknown) => error,
+      )
+      .finally(() => {
+        at = Date.now() - start;
+      });
+    await vi.advanceTimersByTimeAsync(runMs);
+    return { outcome: await outcome, at };
+  };
+
+  it.each<[string, number, number, number | null, number]>([
+    ['no headers within 5 s', 5_001, 0, null, 5_000],
+    ['headers in time, the body over 60 s after them', 4_000, 60_001, null, 64_000],
+    ['headers at 4.9 s and the body 59 s after them', 4_900, 59_000, 200, 63_900],
+  ])('a GET with %s', async (_case, headersMs, bodyMs, status, atMs) => {
+    answerAfter(headersMs, bodyMs);
+    const service = new BaseRemoteApiServiceImp();
+    const { outcome, at } = await timed(() => service.getWithParams(url(), {}), 70_000);
+    expect(outcome).toBeInstanceOf(HttpResponse);
+    expect((outcome as HttpResponse).statusCode).toBe(status);
+    expect(at).toBe(atMs);
+  });
+
+  it.each<[string, number, number, string, number]>([
+    ['no headers within 5 s', 6_000, 0, 'connectionTimeout', 5_000],
+    ['the body over 60 s after its headers', 1_000, 61_000, 'receiveTimeout', 61_000],
+  ])('a POST with %s fails as its kind', async (_case, headersMs, bodyMs, type, atMs) => {
+    answerAfter(headersMs, bodyMs);
+    const { outcome, at } = await timed(
+      () => new BaseRemoteApiServiceImp().postWithParams(url(), 'a=1'),
+      70_000,
+    );
+    expect(outcome).toBeInstanceOf(HttpClientError);
+    expect((outcome as HttpClientError).type).toBe(type);
+    expect(at).toBe(atMs);
+  });
+
+  it("leave the shared client's own 60 s bound to its other callers", async () => {
+    answerAfter(6_000, 1_000);
+    const client = locator.get(NetworkConfig).client;
+    const { outcome, at } = await timed(() => client.get(url()), 70_000);
+    expect(outcome).toMatchObject({ status: 200 });
+    expect(at).toBe(7_000);
   });
 });
 

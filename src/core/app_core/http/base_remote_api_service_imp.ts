@@ -8,7 +8,13 @@ import {
 } from '#/core/network';
 import { type HttpRequestConfig, locator, type RawHttpHeaders } from '#/platform';
 import type { APIInterceptor } from './api_interceptor';
+import { SIXTY_SECONDS } from './external_network_config';
 import { NetworkConfig } from './network_config';
+
+/** The older services' connect limit, as a page can keep it: the answer's headers within 5 s. */
+export const OLDER_SERVICES_HEADERS_TIMEOUT_MS = 5_000;
+/** Their receive limit: the answer's body within 60 s of its headers. */
+export const OLDER_SERVICES_BODY_TIMEOUT_MS = SIXTY_SECONDS;
 
 export interface RequestOptionsOfService {
   readonly external?: boolean;
@@ -19,7 +25,7 @@ export interface RequestOptionsOfService {
 /**
  * The base of the older remote services, with calls that answer the raw `HttpResponse`. It receives the
  * app back end's one client and its interceptor (built once in the core wiring), so all of them share one
- * set of session headers and one token refresh.
+ * set of session headers and one token refresh; their own time limits go with each request instead.
  */
 export class BaseRemoteApiServiceImp {
   private readonly network: () => NetworkConfig;
@@ -103,7 +109,14 @@ export class BaseRemoteApiServiceImp {
     strapi = false,
     headers: Record<string, unknown> = {},
   ): HttpRequestConfig & { extra: RequestExtras } {
-    return { extra: { external, strapi }, headers: headers as RawHttpHeaders };
+    return {
+      extra: { external, strapi },
+      headers: headers as RawHttpHeaders,
+      // The two bounds replace the shared client's one for the whole exchange.
+      timeout: 0,
+      headersTimeout: OLDER_SERVICES_HEADERS_TIMEOUT_MS,
+      bodyTimeout: OLDER_SERVICES_BODY_TIMEOUT_MS,
+    };
   }
 
   protected updateHeader(headers: Record<string, unknown>, url: string): Record<string, unknown> {

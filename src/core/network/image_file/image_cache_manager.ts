@@ -1,4 +1,4 @@
-import { whenBackgroundMayRun } from '#/platform';
+import { locator, whenBackgroundMayRun } from '#/platform';
 import { DecodedImages } from './decoded_images';
 import type { FileService } from './file_service';
 import { defaultFileStore, type FileStore, type StoredFile } from './file_store';
@@ -11,6 +11,22 @@ export class ImageDownloadError extends Error {
   ) {
     super(`Image download of ${url} failed with status ${statusCode}`);
     this.name = 'ImageDownloadError';
+  }
+}
+
+/**
+ * The downloads of the app's picture caches, by link, from their start until their cache has written the
+ * file (or dropped it): a cache asked for a link another cache has fetched, or is fetching, takes that file
+ * as its own rather than asking the network again. One for the app, in the locator.
+ */
+export class SharedImageDownloads {
+  readonly byLink = new Map<
+    string,
+    { readonly file: Promise<StoredFile>; readonly owner: ImageCacheManager }
+  >();
+
+  static get instance(): SharedImageDownloads {
+    return locator.instanceOf(SharedImageDownloads, () => new SharedImageDownloads());
   }
 }
 
@@ -39,6 +55,8 @@ export class ImageCacheManager {
   private readonly now: () => number;
   private readonly whenQuiet: () => Promise<void>;
   private readonly inFlight = new Map<string, Promise<Blob>>();
+  /** Links removed from this cache since its last own download of them. */
+  private readonly dropped = new Set<string>();
   /** Downloaded files still waiting for their write to the store. */
   private readonly unwritten = new Map<string, StoredFile>();
   private readonly waiting: Array<() => void> = [];
@@ -64,9 +82,37 @@ export class ImageCacheManager {
     if (kept) return kept.content;
     const pending = this.inFlight.get(url);
     if (pending) return pending;
-    const download = this.download(url, headers).finally(() => this.inFlight.delete(url));
-    this.inFlight.set(url, download);
-    return download;
+    const downloading = SharedImageDownloads.instance.byLink;
+    const shared = downloading.get(url);
+    // A link this cache dropped (a failed picture's retry) is asked of the network, not of another cache.
+    const elsewhere =
+      shared !== undefined && shared.owner !== this && !this.dropped.has(url) ? shared.file : undefined;
+    const file = elsewhere ? this.adopt(url, elsewhere, headers) : this.download(url, headers);
+    if (!elsewhere) {
+      this.dropped.delete(url);
+      downloading.set(url, { file, owner: this });
+      file.catch(() => this.unshare(url));
+    }
+    const content = file.then((kept) => kept.content).finally(() => this.inFlight.delete(url));
+    this.inFlight.set(url, content);
+    return content;
+  }
+
+  /** Another cache's download of the link, kept here too; when it fails, this cache asks the network itself. */
+  private async adopt(
+    url: string,
+    elsewhere: Promise<StoredFile>,
+    headers: Readonly<Record<string, string>>,
+  ): Promise<StoredFile> {
+    let file: StoredFile;
+    try {
+      file = await elsewhere;
+    } catch {
+      return this.download(url, headers);
+    }
+    const kept = { ...file, touched: this.now() };
+    this.keep(url, kept);
+    return kept;
   }
 
   /** The kept file of a link, without a download: what an offline view can still draw. */
@@ -99,7 +145,15 @@ export class ImageCacheManager {
     }
   }
 
+  /** This cache's download of the link is no longer handed to the others. */
+  private unshare(url: string): void {
+    const downloading = SharedImageDownloads.instance.byLink;
+    if (downloading.get(url)?.owner === this) downloading.delete(url);
+  }
+
   removeFile(url: string): Promise<void> {
+    this.unshare(url);
+    this.dropped.add(url);
     this.toKeep.delete(url);
     this.decoded.remove(url);
     this.unwritten.delete(url);
@@ -107,6 +161,8 @@ export class ImageCacheManager {
   }
 
   emptyCache(): Promise<void> {
+    const downloading = SharedImageDownloads.instance.byLink;
+    for (const [url, entry] of downloading) if (entry.owner === this) downloading.delete(url);
     this.toKeep.clear();
     this.decoded.clear();
     this.unwritten.clear();
@@ -132,19 +188,20 @@ export class ImageCacheManager {
     return kept;
   }
 
-  private async download(url: string, headers: Readonly<Record<string, string>>): Promise<Blob> {
+  private async download(url: string, headers: Readonly<Record<string, string>>): Promise<StoredFile> {
     await this.acquire();
     try {
       const response = await this.fileService.get(url, headers);
       if (response.statusCode !== 200) throw new ImageDownloadError(url, response.statusCode);
-      this.keep(url, {
+      const file: StoredFile = {
         content: response.content,
         validTill: response.validTill.getTime(),
         eTag: response.eTag,
         fileExtension: response.fileExtension,
         touched: this.now(),
-      });
-      return response.content;
+      };
+      this.keep(url, file);
+      return file;
     } finally {
       this.release();
     }
@@ -162,7 +219,9 @@ export class ImageCacheManager {
       .then(() => (current() ? this.store.put(url, file) : undefined))
       .catch(() => undefined)
       .finally(() => {
-        if (current()) this.unwritten.delete(url);
+        if (!current()) return;
+        this.unwritten.delete(url);
+        this.unshare(url);
       });
   }
 

@@ -47,9 +47,16 @@ export class Brand {
 
 function storeList(value: unknown): HomeStore[] | null {
   const list = asList(value);
-  if (list === null) return null;
-  if (!list.every(isJsonMap)) throw new TypeError('a store must be an object');
+  if (list === null || !list.every(isJsonMap)) return null;
   return list.map(HomeStore.fromJson);
+}
+
+/** "store" when it is a list, else "stores" when present, else "store" as one object (a list of one). */
+function storesOf(json: JsonMap): HomeStore[] | null {
+  if (asList(json.store) !== null) return storeList(json.store);
+  if (json.stores !== undefined && json.stores !== null) return storeList(json.stores);
+  const one = asMap(json.store);
+  return one === null ? null : [HomeStore.fromJson(one)];
 }
 
 /** The resolver's result: the stores that serve the link, and the product and brand it names. */
@@ -61,19 +68,7 @@ export class Result {
   ) {}
 
   static fromJson(json: JsonMap): Result {
-    let stores: HomeStore[] | null;
-    try {
-      // "stores" is read only when "store" is absent; "store" may also be one object.
-      stores =
-        'store' in json
-          ? (storeList(json.store) ?? failNotList())
-          : 'stores' in json
-            ? storeList(json.stores)
-            : null;
-    } catch {
-      const one = 'store' in json ? asMap(json.store) : null;
-      stores = one === null ? null : [HomeStore.fromJson(one)];
-    }
+    const stores = storesOf(json);
     const product = asMap(json.product_data);
     const brand = asMap(json.brand);
     return new Result(
@@ -90,10 +85,6 @@ export class Result {
       brand: this.brand?.toJson() ?? null,
     };
   }
-}
-
-function failNotList(): never {
-  throw new TypeError('"store" is not a list');
 }
 
 /** The deep-link resolver's answer. */

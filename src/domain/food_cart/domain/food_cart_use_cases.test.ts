@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
+import { BoxCacheManager, CacheBoxType } from '#/core/caching';
 import { HttpClientError, HttpResponse } from '#/core/network';
 import { AddressModel } from '#/domain/addresses';
+import { MemoryBoxStore } from '#/platform';
 import { cartOf, cartWorld, line } from '../cart_test_support';
 import { LineItemModel, ProductDetails, ViewFoodCartResponseModel } from '../data/cart_models';
 import {
@@ -15,7 +17,7 @@ import {
   IncreaseItemQuantityUseCase,
   UpdateLocalCartItemsUseCase,
 } from './food_cart_use_cases';
-import { guestIdOf } from './guest_id';
+import { GenerateAnonymousIdUseCase, GetAnonymousIdUseCase, guestIdOf } from './guest_id';
 
 const NO_CITY = AddressModel.of({ id: 'A2', lat: 21.5, lon: 39.2, foodCityId: null });
 
@@ -245,6 +247,23 @@ describe('the local line copy and the guest id', () => {
     const cart = await w.repository.getCart();
     expect([cart?.pricingInfo?.itemsTotal, cart?.cityId, cart?.cart?.restaurantId]).toEqual([22.5, '1', '5']);
     expect(new ProductDetails().options).toBeNull();
+  });
+
+  it('gives a first start one guest id, however many ask for it at once', async () => {
+    let made = 0;
+    const store = new MemoryBoxStore();
+    const box = () => new BoxCacheManager(CacheBoxType.forever, { boxStore: store });
+    const generate = new GenerateAnonymousIdUseCase(
+      () => 'dev',
+      box(),
+      () => new Date(2026, 11, 21, 19, 5, 9, made++),
+    );
+    const guestId = new GetAnonymousIdUseCase({ call: async () => false }, generate, box());
+    const ids = await Promise.all([guestId.call(), guestId.call(), guestId.call()]);
+    expect(new Set(ids).size).toBe(1);
+    expect(made).toBe(1);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(await guestId.call()).toBe(ids[0]);
   });
 
   it('writes the making time with milliseconds after the device id', () => {

@@ -44,8 +44,23 @@ export class GetAnonymousIdUseCase {
     private readonly cache: BoxCacheManager = foreverBox(),
   ) {}
 
+  /** Calls that overlap share one read, so a first start makes one guest id, not one a caller. */
+  private reading: Promise<string> | null = null;
+
   async call(isMergingCart = false): Promise<string> {
     if ((await this.isLoggedIn.call()) === true && !isMergingCart) return '';
+    if (this.reading === null) {
+      const reading = this.storedOrNew();
+      this.reading = reading;
+      const done = () => {
+        if (this.reading === reading) this.reading = null;
+      };
+      reading.then(done, done);
+    }
+    return this.reading;
+  }
+
+  private async storedOrNew(): Promise<string> {
     const stored = await this.cache.get(GUEST_ID_KEY);
     if (typeof stored === 'string') return stored;
     return this.generate.call();

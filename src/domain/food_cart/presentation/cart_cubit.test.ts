@@ -249,6 +249,21 @@ describe('the cart around the edits', () => {
     expect(deps.emptyCart.call).toHaveBeenCalledTimes(emptied);
   });
 
+  it("asks the server's cart once for address values that come while its answer is awaited", async () => {
+    const { deps, address } = await makeCubit(cartOf([line('A', 1, 10, 10)]), { serverCityId: '1' });
+    // A start: the stored address, then the same address once looked up.
+    address.next(AddressModel.of({ id: 'X', lat: 24.7, lon: 46.7, foodCityId: null }));
+    address.next(AddressModel.of({ id: 'X', lat: 24.7, lon: 46.7, foodCityId: 1 }));
+    await vi.runAllTimersAsync();
+    expect(deps.viewFoodCart.call).toHaveBeenCalledTimes(1);
+    expect(deps.emptyCart.call).not.toHaveBeenCalled();
+    // A later change is checked against a new answer.
+    address.next(AddressModel.of({ id: 'J', lat: 21.5, lon: 39.2, foodCityId: 2 }));
+    await vi.runAllTimersAsync();
+    expect(deps.viewFoodCart.call).toHaveBeenCalledTimes(2);
+    expect(deps.emptyCart.call).toHaveBeenCalledTimes(1);
+  });
+
   it('keeps the cart for an address in its city, and only remembers a change while the vertical is closed', async () => {
     const { cubit, deps, address } = await makeCubit(cartOf([line('A', 1, 10, 10)]), { serverCityId: '1' });
     address.next(RUH);

@@ -109,6 +109,7 @@ export class CartCubit extends Cubit<CartState, CartEditRefused> {
   private editedItemId: string | null = null;
   private isMerging = false;
   private pendingAddress: AddressModel | null = null;
+  private cityCheck: Promise<CartResponseModel | null> | null = null;
   private updateTimer: ReturnType<typeof setTimeout> | null = null;
   private pendingUpdate: PendingUpdate | null = null;
   private addressSubscription: Subscription | null = null;
@@ -451,10 +452,26 @@ export class CartCubit extends Cubit<CartState, CartEditRefused> {
   }
 
   private async cityChanged(address: AddressModel): Promise<boolean> {
-    const cart = await this.deps.viewFoodCart.call();
+    const cart = await this.serverCartOnce();
     const cityId = cart?.cityId ?? null;
     // An address without a food city adds to the default city's cart: that cart is its own, not another city's.
     return cityId === null || cartCityIdOf(address) !== cityId;
+  }
+
+  /**
+   * The server's cart for the city checks: checks that overlap (a start gives the stored address, then the
+   * same address looked up) share one request, as nothing changes the cart between them.
+   */
+  private serverCartOnce(): Promise<CartResponseModel | null> {
+    if (this.cityCheck === null) {
+      const check = this.deps.viewFoodCart.call();
+      this.cityCheck = check;
+      const done = () => {
+        if (this.cityCheck === check) this.cityCheck = null;
+      };
+      check.then(done, done);
+    }
+    return this.cityCheck;
   }
 
   private async validateAddressUpdates(): Promise<void> {

@@ -28,12 +28,14 @@ function Svg({
       <img src={src} width={size} height={size} alt="" onLoad={onLoad} onError={onError} draggable={false} />
     );
   }
-  // A tinted svg is its shape filled with the tint: the image becomes a mask over a coloured box.
+  // A tinted svg is its shape filled with the tint: the image becomes a mask over a coloured box. The mask
+  // is fetched in CORS mode; the hidden image that reports the load asks the same way, so one request serves both.
   return (
     <span style={{ position: 'relative', width: size, height: size, display: 'inline-block' }}>
       <img
         src={src}
         alt=""
+        crossOrigin="anonymous"
         onLoad={onLoad}
         onError={onError}
         style={{ position: 'absolute', opacity: 0, width: 0, height: 0 }}
@@ -51,7 +53,23 @@ function Svg({
   );
 }
 
-/** A tab's network icon, with its placeholder asset while it loads (and when it cannot). */
+/** The app's own tab icons travel in the bar's code, so a placeholder is drawn without a request of its own. */
+const BUNDLED_ICONS = import.meta.glob<string>('../../../../public/assets/icons/*.svg', {
+  query: '?raw',
+  import: 'default',
+  eager: true,
+});
+
+/** A placeholder asset as a data address when the bar carries it, else its file's address. */
+export function placeholderSource(path: string): string {
+  const svg = BUNDLED_ICONS[`../../../../public/${path.replace(/^\/+/, '')}`];
+  return svg === undefined ? assetUrl(path) : `data:image/svg+xml,${encodeURIComponent(svg)}`;
+}
+
+/**
+ * A tab's network icon, with its placeholder asset while it loads (and when it cannot); the placeholder
+ * comes from the bar's code, so a start asks for one file a tab.
+ */
 export function TabIcon({ src, placeholder, size, tint }: TabIconProps) {
   const [loaded, setLoaded] = useState<string | null>(null);
   const [failed, setFailed] = useState<string | null>(null);
@@ -66,7 +84,7 @@ export function TabIcon({ src, placeholder, size, tint }: TabIconProps) {
     <span style={{ position: 'relative', width: size, height: size, display: 'inline-block' }}>
       {showPlaceholder && placeholder !== '' && (
         <span style={{ position: 'absolute', inset: 0 }}>
-          <Svg src={assetUrl(placeholder)} size={size} tint={tint} />
+          <Svg src={placeholderSource(placeholder)} size={size} tint={tint} />
         </span>
       )}
       {src !== '' && failed !== src && (

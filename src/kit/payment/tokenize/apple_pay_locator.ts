@@ -1,4 +1,3 @@
-import { EnvVariables } from '#/core/app_core';
 import { type Closable, locator, type ServiceType } from '#/platform';
 import {
   ApplePayCubit,
@@ -9,7 +8,6 @@ import {
 } from './apple_pay_cubit';
 import { CardProcessorClient } from './card_processor_client';
 import type { ApplePayConfig, ApplePaymentTypes } from './config';
-import { CARD_TOKENS_URL_KEY } from './credit_card_form_locator';
 import {
   TokenizeApplePayRemoteDataSource,
   TokenizeApplePayRepository,
@@ -32,10 +30,7 @@ export function initApplePayLocator(config: ApplePayConfig, type: ApplePaymentTy
   const once = <T>(kind: ServiceType<T>, make: () => T) => {
     if (!locator.isRegistered(kind)) locator.registerSingleton(kind, make());
   };
-  once(
-    CardProcessorClient,
-    () => new CardProcessorClient(config.publicKey, EnvVariables.get(CARD_TOKENS_URL_KEY)),
-  );
+  once(CardProcessorClient, () => CardProcessorClient.forKey(config.publicKey));
   once(TokenizeApplePayRemoteDataSource, () =>
     TokenizeApplePayRemoteDataSource.instance(get(CardProcessorClient)),
   );

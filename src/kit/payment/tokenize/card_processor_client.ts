@@ -1,4 +1,4 @@
-import { isJsonMap, type JsonMap } from '#/core/app_core';
+import { EnvVariables, isJsonMap, type JsonMap } from '#/core/app_core';
 
 /** The processor refused the public key. */
 export class ProcessorUnauthorizedError extends Error {
@@ -17,6 +17,24 @@ export class ProcessorRequestError extends Error {
 }
 
 export const PROCESSOR_TIMEOUT_MS = 30_000;
+
+/** The settings of the processor's tokens addresses: its live and test environments. */
+export const CARD_TOKENS_LIVE_URL_KEY = 'CARD_TOKENS_LIVE_URL';
+export const CARD_TOKENS_TEST_URL_KEY = 'CARD_TOKENS_TEST_URL';
+/** When set, every key's tokens go here instead (the sandbox's processor). */
+export const CARD_TOKENS_URL_KEY = 'CARD_TOKENS_URL';
+
+/** The processor's test keys: its sandbox form "pk_sbox_..." and the older "pk_test_..."; others are live. */
+export function isTestPublicKey(publicKey: string): boolean {
+  return /^pk_(sbox|test)_/.test(publicKey.trim());
+}
+
+/** Where a key's tokens go: the override when set, else its environment's address by the key's form. */
+export function tokensUrlFor(publicKey: string, setting: (key: string) => string): string {
+  const override = setting(CARD_TOKENS_URL_KEY);
+  if (override !== '') return override;
+  return setting(isTestPublicKey(publicKey) ? CARD_TOKENS_TEST_URL_KEY : CARD_TOKENS_LIVE_URL_KEY);
+}
 
 export interface CardTokenBody {
   readonly type: 'card';
@@ -51,6 +69,15 @@ export class CardProcessorClient {
     private readonly fetchFn: Fetch = (input, init) => globalThis.fetch(input, init),
     private readonly timeoutMs = PROCESSOR_TIMEOUT_MS,
   ) {}
+
+  /** A client for the key, sent to its environment, so one build takes a live key or a test key. */
+  static forKey(
+    publicKey: string,
+    setting: (key: string) => string = (key) => EnvVariables.get(key),
+    fetchFn?: Fetch,
+  ): CardProcessorClient {
+    return new CardProcessorClient(publicKey, tokensUrlFor(publicKey, setting), fetchFn);
+  }
 
   tokenizeCard(body: CardTokenBody): Promise<JsonMap> {
     return this.post(body, CARD_KEYS);

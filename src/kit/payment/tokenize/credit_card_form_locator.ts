@@ -1,4 +1,3 @@
-import { EnvVariables } from '#/core/app_core';
 import { locator, type ServiceType } from '#/platform';
 import { CardProcessorClient } from './card_processor_client';
 import { toCardMeta } from './card_types';
@@ -25,9 +24,6 @@ import {
   TokenizeCreditCardRepositoryImpl,
   TokenizeCreditCardUseCase,
 } from './tokenize_credit_card';
-
-/** The environment setting that names the processor's tokens address. */
-export const CARD_TOKENS_URL_KEY = 'CARD_TOKENS_URL';
 
 export interface CreditCardFormCallbacks {
   readonly onSubmit: (schemeName: string | null) => void;
@@ -90,10 +86,7 @@ export function initCreditCardFormLocator(
   const get = locator.get.bind(locator);
   const { style, data } = config;
   const font = style.fontFamily;
-  lazy(
-    CardProcessorClient,
-    () => new CardProcessorClient(config.apiKey, EnvVariables.get(CARD_TOKENS_URL_KEY)),
-  );
+  lazy(CardProcessorClient, () => CardProcessorClient.forKey(config.apiKey));
   lazy(TokenizeCreditCardRemoteDataSource, () =>
     TokenizeCreditCardRemoteDataSource.instance(get(CardProcessorClient)),
   );

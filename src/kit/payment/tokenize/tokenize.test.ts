@@ -105,6 +105,46 @@ describe('card tokenization', () => {
   });
 });
 
+describe('the tokens address of a public key', () => {
+  const settings =
+    (override: string) =>
+    (key: string): string =>
+      ({
+        CARD_TOKENS_LIVE_URL: 'https://live.test/tokens',
+        CARD_TOKENS_TEST_URL: 'https://test.test/tokens',
+        CARD_TOKENS_URL: override,
+      })[key] ?? '';
+  it.each([
+    ['pk_sbox_demo', '', 'https://test.test/tokens'],
+    ['pk_test_8ac41c0d-fbcc-4ae3-a771-31ea533a2beb', '', 'https://test.test/tokens'],
+    ['pk_4296fd52-efba-4a38-b6ce-cf0d93639d8a', '', 'https://live.test/tokens'],
+    ['pk_o2nwecywdbmxrppzqvqpgcicyqt', '', 'https://live.test/tokens'],
+    // "sbox" or "test" elsewhere in a live key does not make it a test key.
+    ['pk_live_sbox_', '', 'https://live.test/tokens'],
+    ['pk_testing', '', 'https://live.test/tokens'],
+    ['pk_sbox_demo', '/card-processor/tokens', '/card-processor/tokens'],
+    ['pk_4296fd52', '/card-processor/tokens', '/card-processor/tokens'],
+  ])('%s with the override %j posts to %s', async (key, override, url) => {
+    const { fetch, calls } = fakeFetch({ status: 201, body: TOKEN_ANSWER });
+    const client = CardProcessorClient.forKey(key, settings(override), fetch);
+    await new TokenizeCreditCardRemoteDataSource(client).tokenizeCard(CARD);
+    expect(calls.map((call) => call.url)).toEqual([url]);
+    expect(calls[0].init.headers).toMatchObject({ Authorization: key });
+  });
+
+  it('refuses to send a card when its environment has no address', async () => {
+    const { fetch, calls } = fakeFetch({ status: 201, body: TOKEN_ANSWER });
+    const client = CardProcessorClient.forKey(
+      'pk_4296fd52',
+      (key) => (key === 'CARD_TOKENS_TEST_URL' ? '/tokens' : ''),
+      fetch,
+    );
+    const error = await new TokenizeCreditCardRemoteDataSource(client).tokenizeCard(CARD).catch((e) => e);
+    expect(error).toMatchObject({ name: 'UnknownException' });
+    expect(calls).toHaveLength(0);
+  });
+});
+
 describe('Apple Pay tokenization', () => {
   const DATA = {
     version: 'EC_v1',

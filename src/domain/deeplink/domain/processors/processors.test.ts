@@ -195,7 +195,20 @@ describe('DeepLinkRetailerModel.fromJson', () => {
     ['"store" as a list', { store: [{ store_id: 'A' }, { store_id: 'B' }] }, ['A', 'B']],
     ['"store" as one object', { store: { store_id: 'A' } }, ['A']],
     ['"stores" when "store" is absent', { stores: [{ store_id: 'C' }] }, ['C']],
-    ['"store" wins over "stores"', { store: [{ store_id: 'A' }], stores: [{ store_id: 'C' }] }, ['A']],
+    [
+      '"store" as a list wins over "stores"',
+      { store: [{ store_id: 'A' }], stores: [{ store_id: 'C' }] },
+      ['A'],
+    ],
+    [
+      '"stores" wins over one "store" object',
+      { store: { store_id: 'A' }, stores: [{ store_id: 'C' }] },
+      ['C'],
+    ],
+    ['"stores" when "store" is null', { store: null, stores: [{ store_id: 'C' }] }, ['C']],
+    ['an empty "store" list over "stores"', { store: [], stores: [{ store_id: 'C' }] }, []],
+    ['one "store" object when "stores" is null', { store: { store_id: 'A' }, stores: null }, ['A']],
+    ['a "store" list holding a non-object', { store: [{ store_id: 'A' }, 'B'] }, null],
     ['neither', {}, null],
   ])('%s', (_name, result, ids) => {
     const model = DeepLinkRetailerModel.fromJson({ success: true, result });
