@@ -22,6 +22,8 @@ export function AnimatedSectionWrapper({ children, index, animationTime }: Anima
     <div
       data-started={started}
       style={{
+        // Never wider than its column, also where the column aligns its items to their own width.
+        maxWidth: '100%',
         opacity: started ? 1 : 0,
         transform: started ? 'translateY(0) scale(1)' : 'translateY(20%) scale(0.95)',
         transition: `opacity ${duration}ms ${EASE_OUT_CUBIC}, transform ${duration}ms ${EASE_OUT_CUBIC}`,

@@ -78,6 +78,8 @@ export function StoreInformationWidget(props: {
             data-testid="store-info-delivery"
             style={{
               width: screenWidth - 32,
+              // Held to the column, whose width follows a zoom the screen width read at start does not.
+              maxWidth: '100%',
               // The fee stays in sight in a narrow (zoomed) window: only the time before it is cut short.
               display: 'flex',
               whiteSpace: 'nowrap',
