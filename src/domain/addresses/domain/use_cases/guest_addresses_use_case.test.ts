@@ -51,7 +51,7 @@ describe('a guest signing in', () => {
   it.each([
     [
       'the active address from the device joins the account and becomes its active one',
-      { active: GUEST_HOME, guestList: [GUEST_HOME], account: [ACCOUNT_HITTIN] },
+      { active: GUEST_HOME, guestList: [GUEST_HOME], account: [place('ADR008', 'Flat', 24.758, 46.606)] },
       ['added Home', 'active ADR100', 'guest cleared'],
     ],
     [
@@ -67,6 +67,24 @@ describe('a guest signing in', () => {
         account: [AddressModel.of({ ...GUEST_HOME, id: 'ADR007', title: 'home' })],
       },
       ['active ADR007', 'guest cleared'],
+    ],
+    [
+      'the account holds the place under another title: one entry, the account\'s',
+      {
+        active: GUEST_HOME,
+        guestList: [GUEST_HOME],
+        account: [AddressModel.of({ ...GUEST_HOME, id: 'ADR007', title: 'Flat', lat: 24.7040000001 })],
+      },
+      ['active ADR007', 'guest cleared'],
+    ],
+    [
+      'the account calls another place "Home": the guest\'s is added under its address line',
+      {
+        active: GUEST_HOME,
+        guestList: [GUEST_HOME],
+        account: [AddressModel.of({ ...ACCOUNT_HITTIN, title: ' HOME ' })],
+      },
+      ['added Home street', 'active ADR100', 'guest cleared'],
     ],
     [
       'an active address kept only in memory is added too',
