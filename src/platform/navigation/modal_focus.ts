@@ -46,11 +46,17 @@ function focusWithin(panel: HTMLElement): void {
   if (!panel.contains(document.activeElement)) panel.focus({ preventScroll: true });
 }
 
-/** The elements around `element`, nearest first, up to the body (not included). */
+/**
+ * The elements around `element`, nearest first, up to its page (the nearest route, included) or the body (not
+ * included). Never past the page: a container holding the whole app would hand focus to its first stop, the
+ * main screen's skip link, when the opener's page went with the panel.
+ */
 function ancestorsOf(element: Element | null): HTMLElement[] {
   const chain: HTMLElement[] = [];
-  for (let at = element?.parentElement ?? null; at !== null && at !== document.body; at = at.parentElement) {
+  if (element === null || element === document.body || element === document.documentElement) return chain;
+  for (let at = element.parentElement; at !== null && at !== document.body; at = at.parentElement) {
     chain.push(at);
+    if (at.hasAttribute('data-route')) break;
   }
   return chain;
 }
