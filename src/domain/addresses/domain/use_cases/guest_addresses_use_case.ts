@@ -1,4 +1,5 @@
 import { firstValueFrom, lastValueFrom } from 'rxjs';
+import { translateOrNull } from '#/core/core_utils_module';
 import { locator } from '#/platform';
 import { AddressModel, PHYSICAL_LOCATION_KIND } from '../../data/address_model';
 import { AddressRepository } from '../address_repository';
@@ -10,16 +11,30 @@ export function isSamePlace(a: AddressModel, b: AddressModel): boolean {
   return Math.abs(a.lat - b.lat) < 1e-6 && Math.abs(a.lon - b.lon) < 1e-6;
 }
 
-const titleKey = (address: AddressModel) => address.title.trim().toLowerCase();
+const titleKey = (title: string) => title.trim().toLowerCase();
+
+/** A title as the address views show it: a kind's name ("Home") in the shopper's words. */
+type ShownTitle = (title: string) => string;
+
+const shownTitle: ShownTitle = (title) => translateOrNull(titleKey(title)) ?? title.trim();
 
 /**
- * The guest's address as the account takes it: a title the account gives another place already (two "Home"s)
- * gives way to the address line, which the address views show alone when it is the title.
+ * The guest's address as the account takes it: a title the account gives another place already (a second
+ * "Home") is numbered, "Home 2", in the words it is shown in, so the two places are told apart wherever they
+ * are named.
  */
-function asAccountEntry(address: AddressModel, held: readonly AddressModel[]): AddressModel {
-  const line = address.address?.trim() ?? '';
-  if (line === '' || !held.some((entry) => titleKey(entry) === titleKey(address))) return address;
-  return AddressModel.of({ ...address, title: line });
+function asAccountEntry(
+  address: AddressModel,
+  held: readonly AddressModel[],
+  shown: ShownTitle,
+): AddressModel {
+  const taken = new Set(held.flatMap((entry) => [titleKey(entry.title), titleKey(shown(entry.title))]));
+  const title = address.title.trim();
+  if (title === '' || !(taken.has(titleKey(title)) || taken.has(titleKey(shown(title))))) return address;
+  const base = shown(title);
+  let n = 2;
+  while (taken.has(titleKey(`${base} ${n}`))) n++;
+  return AddressModel.of({ ...address, title: `${base} ${n}` });
 }
 
 type Repository = Pick<
@@ -38,6 +53,7 @@ export class AdoptGuestAddressesUseCase {
     private readonly repository: Repository,
     private readonly addAddress: Pick<AddAddressUseCase, 'call'>,
     private readonly setActiveAddress: Pick<SetActiveAddressUseCase, 'call'>,
+    private readonly shown: ShownTitle = shownTitle,
   ) {}
 
   static get instance(): AdoptGuestAddressesUseCase {
@@ -66,7 +82,7 @@ export class AdoptGuestAddressesUseCase {
     for (const address of pending) {
       let copy = held.find((entry) => isSamePlace(entry, address)) ?? null;
       if (copy === null) {
-        copy = await this.addAddress.call(asAccountEntry(address, held));
+        copy = await this.addAddress.call(asAccountEntry(address, held, this.shown));
         if (copy !== null) held.push(copy);
       }
       if (guestActive !== null && copy !== null && isSamePlace(address, guestActive)) activeCopy = copy;
