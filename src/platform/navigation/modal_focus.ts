@@ -1,4 +1,5 @@
 import { type KeyboardEvent, type RefObject, useEffect, useState } from 'react';
+import { pageHeadingIn } from './page_focus';
 
 const TABBABLE = [
   'a[href]',
@@ -75,6 +76,22 @@ function returnTarget(opener: Element | null, around: readonly HTMLElement[]): H
 }
 
 /**
+ * The page now in sight, when nothing of the opener's page is left to take focus (it went with the panel):
+ * its heading, else the page itself. Never left on the body, from where the first Tab stop is the skip link.
+ */
+function shownPage(): HTMLElement | null {
+  const pages = [...document.querySelectorAll<HTMLElement>('section[data-route]')].filter(
+    (page) => page.closest('[inert], [aria-hidden="true"]') === null,
+  );
+  // The last in the document: a nested navigator's page lies inside the page that holds it.
+  const page = pages.at(-1);
+  if (page === undefined) return null;
+  const target = pageHeadingIn(page) ?? page;
+  if (!target.hasAttribute('tabindex')) target.tabIndex = -1;
+  return target;
+}
+
+/**
  * Keeps focus in a modal panel while it is `active`: focus moves to the panel when it opens (unless
  * its content already took it), focus that lands behind it comes back, and when the panel goes focus
  * returns to the element that had it before. The panel needs `tabIndex={-1}`.
@@ -107,7 +124,7 @@ export function useModalFocus(panel: RefObject<HTMLElement | null>, active: bool
       const now = document.activeElement;
       // Focus another view has taken meanwhile stays where it is.
       const lost = now === null || now === document.body || !now.isConnected || panel.current?.contains(now);
-      if (lost) returnTarget(opener, around)?.focus({ preventScroll: true });
+      if (lost) (returnTarget(opener, around) ?? shownPage())?.focus({ preventScroll: true });
     },
     [panel, opener, around],
   );

@@ -225,7 +225,7 @@ describe('an overlay route', () => {
     expect(document.activeElement).toBe(closes ? opener : panel);
   });
 
-  it("gives focus to nothing outside the page when the opener's page went with the sheet", async () => {
+  it("gives focus to the page in sight, not the app's first stop, when the opener's page went with the sheet", async () => {
     // The main screen's skip link sits before the navigator: the first stop of the app, never the page's.
     const key = new NavigatorKey();
     render(
@@ -254,7 +254,9 @@ describe('an overlay route', () => {
       );
     });
     expect(screen.queryByRole('dialog')).toBeNull();
+    // The page now in sight takes it: it has no heading, so the page itself.
     expect(document.activeElement).not.toBe(button('skip to content'));
+    expect(document.activeElement).toBe(document.querySelector('section[data-route="main_screen"]'));
   });
 
   it('lets focus go while a page covers it', () => {
