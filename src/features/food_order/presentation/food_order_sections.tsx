@@ -533,9 +533,7 @@ export function RestaurantInfoSection({
           >
             <RestaurantLogo key={restaurant.logo} logo={restaurant.logo} orderId={orderId} />
             <span className={styles.grow}>
-              <span className={styles.label}>
-                {translate(restaurantLineKey(restaurant))}
-              </span>
+              <span className={styles.label}>{translate(restaurantLineKey(restaurant))}</span>
               <span className={styles.restaurantName}>{restaurant.name}</span>
             </span>
           </button>
