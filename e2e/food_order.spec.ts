@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, type SandboxControls, test } from './fixtures';
-import { watchFaults } from './road';
+import { SENTENCES, watchFaults } from './road';
 import { assistantOn, layout, signInApp } from './session';
 
 const ORDER = 'F-ORD0012';
@@ -144,6 +144,10 @@ test('a cancelled food order looks cancelled and shows no courier', async ({ pag
   await expect(status.locator('[data-kind="cancelled"]')).toHaveCount(4);
   await expect(page.getByTestId('food-order-items')).toBeVisible();
   await expect(page.getByTestId('food-order-courier')).toHaveCount(0);
+  // Where it was ordered from; it will be received from nowhere.
+  const restaurant = page.getByTestId('food-order-restaurant');
+  await expect(restaurant).toContainText(SENTENCES.en.order_ordered_from);
+  await expect(restaurant).not.toContainText(SENTENCES.en.order_will_received_from);
   if (SHOTS) await page.screenshot({ path: `${SHOTS}/food_cancelled_en.png` });
   expect(faults).toEqual([]);
 });

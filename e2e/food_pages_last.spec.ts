@@ -240,6 +240,14 @@ for (const lang of ['en', 'ar'] as const) {
     await page.mouse.wheel(0, 600);
     await expect(landing.locator('[data-component="food.vexa-animated-header"]')).toBeAttached();
     const collapsed = await top();
+    // The collapsed bar gives the address line the room the header has (no badge is drawn there): the
+    // seeded line is drawn whole, not cut to an ellipsis beside empty space.
+    const line = landing.getByTestId('vexa-header-address').getByTestId('address-bar-line');
+    await expect(line).not.toBeEmpty();
+    expect(
+      await line.evaluate((node) => node.scrollWidth > node.clientWidth + 1),
+      'the address line cut short',
+    ).toBe(false);
     await shot(page, `food_home_collapsed_${lang}`);
     expect({ expanded, collapsed }).toEqual({
       expanded: { arrows: 1, bars: expanded.bars },

@@ -99,9 +99,10 @@ async function placeOrderByTaps(
 
   const checkout = layout(page, 'checkout');
   await expect(checkout).toBeVisible({ timeout: 15_000 });
-  // The address is named as the address bar names it.
+  // The address is named as the address bar names it: Omar's account has a "Home" in Hittin already, so
+  // the one saved here as a guest is his "Home 2".
   await expect(checkout.getByTestId('checkout-address-line')).toHaveText(
-    new RegExp(`^${t.home_address} \u2022 `),
+    new RegExp(`^${t.home_address} 2 \u2022 `),
     { timeout: 10_000 },
   );
   await page.screenshot({

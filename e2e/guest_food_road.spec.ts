@@ -141,6 +141,11 @@ for (const lang of ['en', 'ar'] as const satisfies readonly Lang[]) {
     const rows = page.getByTestId('profile-addresses').locator('li[data-address-id]');
     await expect(rows).toHaveCount(2, { timeout: 10_000 });
     await expect(rows.locator(`xpath=self::*[@data-address-id="${OMAR.accountHome}"]`)).toHaveCount(1);
+    // Two places, two names: the guest's "Home" is not a second "Home" beside the account's.
+    const titles = await rows.evaluateAll((items) =>
+      items.map((item) => item.querySelector('[class*="cardTitle"]')?.textContent?.trim() ?? ''),
+    );
+    expect(new Set(titles).size, titles.join(' | ')).toBe(2);
 
     // Back to the account, and by the Home tab to the main home, whose grocery search answers.
     await page.goBack();

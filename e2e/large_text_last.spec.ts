@@ -61,6 +61,18 @@ for (const lang of ['en', 'ar'] as const) {
         expect(await inside(line, card), `the ${name} in its card`).toBe(true);
       }
       expect(await inside(action, card), 'the action in its card').toBe(true);
+      // The title wraps rather than being cut to one line with an ellipsis; the type's label is drawn whole
+      // within its strip.
+      const title = card.getByTestId('coupon-card-title');
+      const cutShort = (node: Element) =>
+        node.scrollWidth > node.clientWidth + 1 || node.scrollHeight > node.clientHeight + 1;
+      expect(await title.evaluate(cutShort), 'the title cut short').toBe(false);
+      const label = card.locator('[class*="typeLabel"] > span');
+      expect(await label.evaluate(cutShort), 'the type label clipped').toBe(false);
+      const strip = await card.locator('[class*="typeLabel"]').boundingBox();
+      const drawn = await label.boundingBox();
+      expect(drawn!.width, 'the label across its strip').toBeLessThanOrEqual(strip!.width + 1);
+
       await page.waitForTimeout(700);
       await card.screenshot({ path: test.info().outputPath(`coupon_card_32px_${lang}.png`) });
     });
@@ -119,6 +131,25 @@ for (const lang of ['en', 'ar'] as const) {
           node.scrollWidth > node.clientWidth + 1 && getComputedStyle(node).textOverflow !== 'ellipsis',
       );
       expect(cut, 'the name cut without an ellipsis').toBe(false);
+      // Its box, not only its text, in the column it stands in: a box as wide as the name is never cut.
+      const [named, column] = await title.evaluate((node) => {
+        const box = node.getBoundingClientRect();
+        const parent = node.parentElement!;
+        const style = getComputedStyle(parent);
+        const outer = parent.getBoundingClientRect();
+        return [
+          { start: box.left, end: box.right },
+          {
+            start: outer.left + Number.parseFloat(style.paddingLeft),
+            end: outer.right - Number.parseFloat(style.paddingRight),
+          },
+        ];
+      });
+      expect(named.start, 'the name’s start in the column').toBeGreaterThanOrEqual(column.start - 1);
+      expect(named.end, 'the name’s end in the column').toBeLessThanOrEqual(column.end + 1);
+      expect(column.end, 'the column in the window').toBeLessThanOrEqual(
+        await page.evaluate(() => document.documentElement.clientWidth + 1),
+      );
       const fee = delivery.locator('> span').last();
       const box = await fee.boundingBox();
       const width = await page.evaluate(() => document.documentElement.clientWidth);

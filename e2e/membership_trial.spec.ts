@@ -101,6 +101,10 @@ for (const lang of ['en', 'ar'] as Lang[]) {
 
     // Back on home the badge names the product and opens the trial member's own page.
     await expect(badge).toHaveText(`${t.Vexa}Pro`, { timeout: 15_000 });
+    // The focus the sheet gives back stays in the page: never on a skip link, which then shows over it.
+    await page.waitForTimeout(500);
+    const focused = await page.evaluate(() => document.activeElement?.textContent?.trim() ?? '');
+    expect([t.skipToContent, t.skipToCart], 'focus given back').not.toContain(focused);
     await badge.click();
     const management = layout(page, 'subscription_management');
     await expect(management.getByTestId('subscription-status')).toHaveText(t.trailing, { timeout: 10_000 });

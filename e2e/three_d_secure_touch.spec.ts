@@ -1,4 +1,5 @@
-import { expect, test } from './fixtures';
+import type { Page } from '@playwright/test';
+import { expect, type SandboxControls, test } from './fixtures';
 import { CHROMIUM_ARGS, findChromium } from './sandbox_process.mjs';
 import { frameAtRest, layout, signInApp } from './session';
 
@@ -16,7 +17,8 @@ test.use({
   },
 });
 
-test("the bank's Approve takes a tap in the 3-D Secure frame", async ({ page, sandbox }) => {
+/** The card form filled and sent by taps: the bank's 3-D Secure page opens. */
+async function toTheBank(page: Page, sandbox: SandboxControls): Promise<void> {
   await signInApp(page, sandbox, 'U001');
   await page.goto('/page/payment_showcase?lang=en');
   await expect(layout(page, 'payment_showcase').getByTestId('payment-methods-host')).toBeVisible({
@@ -27,9 +29,31 @@ test("the bank's Approve takes a tap in the 3-D Secure frame", async ({ page, sa
   await page.locator('[data-card-field="expiry"]').pressSequentially('0729');
   await page.locator('[data-card-field="cvv"]').pressSequentially('123');
   await page.getByRole('button', { name: 'Add card' }).tap();
+}
+
+test("the bank's Approve takes a tap in the 3-D Secure frame", async ({ page, sandbox }) => {
+  await toTheBank(page, sandbox);
   const bank = await frameAtRest(page.frameLocator('iframe[title="Verify your card"]'));
   const approve = bank.getByRole('button', { name: 'Approve' });
   await approve.tap();
   await expect(page.getByTestId('add-card-success')).toBeVisible();
+  await expect(page.getByTestId('payment-methods-host')).toHaveAttribute('data-received-card', /^card_/);
+});
+
+test("a finger's touch on Approve as soon as it shows reaches the bank", async ({ page, sandbox }) => {
+  await toTheBank(page, sandbox);
+  const approve = page
+    .frameLocator('iframe[title="Verify your card"]')
+    .getByRole('button', { name: 'Approve' });
+  await expect(approve).toBeVisible({ timeout: 10_000 });
+  // Where the shopper sees it, touched a moment later as a finger does: the frame must not have moved away
+  // from under the touch meanwhile (a page sliding in takes it along).
+  const box = await approve.boundingBox();
+  await page.waitForTimeout(150);
+  const touch = await page.context().newCDPSession(page);
+  const point = { x: box!.x + box!.width / 2, y: box!.y + box!.height / 2 };
+  await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+  await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await expect(page.getByTestId('add-card-success')).toBeVisible({ timeout: 10_000 });
   await expect(page.getByTestId('payment-methods-host')).toHaveAttribute('data-received-card', /^card_/);
 });

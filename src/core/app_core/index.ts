@@ -203,6 +203,7 @@ export {
   OPAQUE_BLACK,
   OPAQUE_WHITE,
   parseArgbText,
+  readableShade,
   TRANSPARENT_WHITE,
 } from './theme/color';
 export { ThemeManager } from './theme/theme_manager';

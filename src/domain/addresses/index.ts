@@ -83,7 +83,7 @@ export * from './domain/use_cases/address_change_use_cases';
 export * from './domain/use_cases/address_list_use_cases';
 export * from './domain/use_cases/address_store_use_cases';
 export * from './domain/use_cases/fetch_nearest_addresses_data_use_case';
-export { AdoptGuestAddressesUseCase, isSameAddress } from './domain/use_cases/guest_addresses_use_case';
+export { AdoptGuestAddressesUseCase, isSamePlace } from './domain/use_cases/guest_addresses_use_case';
 export {
   GetAddressListLocallyUseCase,
   type Translate,

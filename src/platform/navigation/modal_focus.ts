@@ -1,4 +1,5 @@
 import { type KeyboardEvent, type RefObject, useEffect, useState } from 'react';
+import { pageHeadingIn } from './page_focus';
 
 const TABBABLE = [
   'a[href]',
@@ -46,11 +47,17 @@ function focusWithin(panel: HTMLElement): void {
   if (!panel.contains(document.activeElement)) panel.focus({ preventScroll: true });
 }
 
-/** The elements around `element`, nearest first, up to the body (not included). */
+/**
+ * The elements around `element`, nearest first, up to its page (the nearest route, included) or the body (not
+ * included). Never past the page: a container holding the whole app would hand focus to its first stop, the
+ * main screen's skip link, when the opener's page went with the panel.
+ */
 function ancestorsOf(element: Element | null): HTMLElement[] {
   const chain: HTMLElement[] = [];
-  for (let at = element?.parentElement ?? null; at !== null && at !== document.body; at = at.parentElement) {
+  if (element === null || element === document.body || element === document.documentElement) return chain;
+  for (let at = element.parentElement; at !== null && at !== document.body; at = at.parentElement) {
     chain.push(at);
+    if (at.hasAttribute('data-route')) break;
   }
   return chain;
 }
@@ -66,6 +73,22 @@ function returnTarget(opener: Element | null, around: readonly HTMLElement[]): H
     if (first !== undefined) return first;
   }
   return null;
+}
+
+/**
+ * The page now in sight, when nothing of the opener's page is left to take focus (it went with the panel):
+ * its heading, else the page itself. Never left on the body, from where the first Tab stop is the skip link.
+ */
+function shownPage(): HTMLElement | null {
+  const pages = [...document.querySelectorAll<HTMLElement>('section[data-route]')].filter(
+    (page) => page.closest('[inert], [aria-hidden="true"]') === null,
+  );
+  // The last in the document: a nested navigator's page lies inside the page that holds it.
+  const page = pages.at(-1);
+  if (page === undefined) return null;
+  const target = pageHeadingIn(page) ?? page;
+  if (!target.hasAttribute('tabindex')) target.tabIndex = -1;
+  return target;
 }
 
 /**
@@ -101,7 +124,7 @@ export function useModalFocus(panel: RefObject<HTMLElement | null>, active: bool
       const now = document.activeElement;
       // Focus another view has taken meanwhile stays where it is.
       const lost = now === null || now === document.body || !now.isConnected || panel.current?.contains(now);
-      if (lost) returnTarget(opener, around)?.focus({ preventScroll: true });
+      if (lost) (returnTarget(opener, around) ?? shownPage())?.focus({ preventScroll: true });
     },
     [panel, opener, around],
   );

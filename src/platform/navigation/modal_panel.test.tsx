@@ -225,6 +225,40 @@ describe('an overlay route', () => {
     expect(document.activeElement).toBe(closes ? opener : panel);
   });
 
+  it("gives focus to the page in sight, not the app's first stop, when the opener's page went with the sheet", async () => {
+    // The main screen's skip link sits before the navigator: the first stop of the app, never the page's.
+    const key = new NavigatorKey();
+    render(
+      <>
+        <button type="button">skip to content</button>
+        <Navigator
+          navigatorKey={key}
+          initialRoute={Route.page(
+            () => (
+              <button type="button" onClick={() => void key.push(sheet)}>
+                open sheet
+              </button>
+            ),
+            { name: 'offer' },
+          )}
+        />
+      </>,
+    );
+    const sheet = Route.bottomSheet(() => <button type="button">continue</button>, { label: 'Welcome' });
+    button('open sheet').focus();
+    fireEvent.click(button('open sheet'));
+    await act(async () => {
+      void key.pushAndRemoveUntil(
+        Route.page(() => <p>home</p>, { name: 'main_screen' }),
+        () => false,
+      );
+    });
+    expect(screen.queryByRole('dialog')).toBeNull();
+    // The page now in sight takes it: it has no heading, so the page itself.
+    expect(document.activeElement).not.toBe(button('skip to content'));
+    expect(document.activeElement).toBe(document.querySelector('section[data-route="main_screen"]'));
+  });
+
   it('lets focus go while a page covers it', () => {
     const key = new NavigatorKey();
     render(<Navigator navigatorKey={key} initialRoute={Route.page(() => <p>home</p>)} />);

@@ -64,6 +64,18 @@ describe('focus that follows the page', () => {
     expect(document.title).toBe('Details - Shop');
   });
 
+  it('moves focus put on the page element itself (by a closing sheet) to the heading once drawn', async () => {
+    vi.useFakeTimers();
+    const key = start();
+    await act(async () => void key.pushNamed('late'));
+    const page = screen.getByText('loading').closest('section') as HTMLElement;
+    page.tabIndex = -1;
+    page.focus();
+    await act(async () => vi.advanceTimersByTime(250));
+    await act(async () => vi.advanceTimersByTime(20));
+    expect(document.activeElement).toBe(screen.getByRole('heading', { name: 'Details' }));
+  });
+
   it('gives focus back to the opener when the page above goes', async () => {
     vi.useFakeTimers();
     const key = start();

@@ -6,6 +6,9 @@ export const HEADING_WAIT_MS = 4000;
 /** How long after that a heading drawn late still takes focus from the page, if nothing else did. */
 export const LATE_HEADING_MS = 20_000;
 
+/** How often a page still without its heading is looked at again, changed or not. */
+const LOOK_AGAIN_MS = 250;
+
 /** The app's name, the tail of every page's document title. */
 let appTitle = typeof document === 'undefined' ? '' : document.title;
 
@@ -32,10 +35,13 @@ export function pageHeadingIn(root: HTMLElement): HTMLElement | null {
   return null;
 }
 
-/** Focus that a view placed on purpose: anything but the body, a detached element or what went away. */
+/**
+ * Focus that a view placed on purpose: anything but the body, a detached element or what went away. The page
+ * element itself holds it for no one (a closing sheet hands it there): its heading may still take it.
+ */
 function focusIsHeld(root: HTMLElement, since: Element | null): boolean {
   const now = document.activeElement;
-  if (now === null || now === document.body || !now.isConnected) return false;
+  if (now === null || now === document.body || now === root || !now.isConnected) return false;
   if (root.contains(now)) return true;
   // Still on what had it before the page came: the opener on a page now covered.
   return now !== since && shown(now);
@@ -116,6 +122,9 @@ export function usePageFocus(page: RefObject<HTMLElement | null>, active: boolea
         });
     };
     const observer = new MutationObserver(lookSoon);
+    // A heading drawn but not yet shown (a start still laying out the app: it counted hidden for a second
+    // and more) may show with no change inside the page to wake the watch: looked at again now and then.
+    const again = setInterval(lookSoon, LOOK_AGAIN_MS);
     let timer = setTimeout(() => {
       if (done || focusIsHeld(root, since)) {
         finish();
@@ -128,6 +137,7 @@ export function usePageFocus(page: RefObject<HTMLElement | null>, active: boolea
     }, HEADING_WAIT_MS);
     function finish() {
       done = true;
+      clearInterval(again);
       observer.disconnect();
       clearTimeout(timer);
       cancelAnimationFrame(frame);

@@ -64,7 +64,8 @@ export function LinkNotFoundPage() {
       />
       <div className={styles.notFoundBody}>
         <AppSvgAssetIcon path="assets/svg/no_result_found.svg" width={120} height={120} />
-        <h2 className={styles.notFoundTitle}>{translate('linkNotFoundTitle')}</h2>
+        {/* The page's heading: its bar has no title. */}
+        <h1 className={styles.notFoundTitle}>{translate('linkNotFoundTitle')}</h1>
         <p className={styles.notFoundMessage}>{translate('linkNotFoundMessage')}</p>
         <CommonButton title={translate('backToHome')} onTap={() => navigator.popUntil(isFirstRoute)} />
       </div>

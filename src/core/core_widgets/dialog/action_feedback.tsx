@@ -1,7 +1,7 @@
 import { NavigatorKeys, translate } from '#/core/core_utils_module';
 import { Route, usePopGuard } from '#/platform';
 import { CommonSnackbar } from '../snackbar/common_snackbar';
-import { themeColor } from '../utils/theme_values';
+import { themeColor, themeColorReadableOr } from '../utils/theme_values';
 import styles from './action_feedback.module.css';
 
 function Blocking() {
@@ -35,7 +35,9 @@ export function showToast(text: string, kind: 'success' | 'plain' = 'plain', dur
       role="status"
       style={{
         display: 'block',
-        color: success ? themeColor('backgroundChipColor', '#0D442B') : '#FFFFFF',
+        // The theme's chip colour where it reads on the mint fill; the confirmation's own dark green where it
+        // does not (a pale chip colour, drawn as text there, all but vanishes).
+        color: success ? themeColorReadableOr('backgroundChipColor', '#ACF1CD', '#0D442B') : '#FFFFFF',
         fontWeight: 500,
       }}
     >

@@ -33,9 +33,14 @@ export function TitleBar({ title, titleColor, background, testId, leading, trail
   return (
     <header className={styles.bar} data-testid={testId} style={{ background }}>
       {leading}
-      <h1 className={styles.title} style={{ color: titleColor }}>
-        {title}
-      </h1>
+      {/* No title, no heading: an empty one would take the page's focus and leave it unnamed. */}
+      {title === '' ? (
+        <span className={styles.title} />
+      ) : (
+        <h1 className={styles.title} style={{ color: titleColor }}>
+          {title}
+        </h1>
+      )}
       {trailing ?? <span className={styles.button} aria-hidden="true" />}
     </header>
   );

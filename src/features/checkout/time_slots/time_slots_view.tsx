@@ -143,8 +143,8 @@ export function TimeSlotsComponent({ cubit }: { readonly cubit: TimeSlotsCubit }
     route?.close(effect.timeSlot ?? undefined);
   });
   return (
+    // No grab handle of its own: the sheet it opens in draws one.
     <section className={styles.sheet} data-testid="time-slots" data-state={stateName(state)}>
-      <div className={styles.handle} aria-hidden="true" />
       <button
         type="button"
         className={styles.close}

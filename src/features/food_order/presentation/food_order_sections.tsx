@@ -452,7 +452,16 @@ const restaurantOf = (details: OrderDetails) => ({
   logo: details.store?.logo ?? '',
   nameEn: details.store?.nameEn ?? '',
   delivered: details.order?.level === 'Delivered',
+  cancelled: details.order?.progressBar?.canceled === true,
 });
+
+/** The line above the restaurant's name: a cancelled order will be received from nowhere. */
+const restaurantLineKey = (restaurant: { delivered: boolean; cancelled: boolean }) =>
+  restaurant.cancelled
+    ? 'order_ordered_from'
+    : restaurant.delivered
+      ? 'order_received_from'
+      : 'order_will_received_from';
 
 const logOpenFailure = (error: unknown) =>
   locator.maybeGet(Logger)?.d(`Error opening restaurant: ${String(error)}`);
@@ -524,9 +533,7 @@ export function RestaurantInfoSection({
           >
             <RestaurantLogo key={restaurant.logo} logo={restaurant.logo} orderId={orderId} />
             <span className={styles.grow}>
-              <span className={styles.label}>
-                {translate(restaurant.delivered ? 'order_received_from' : 'order_will_received_from')}
-              </span>
+              <span className={styles.label}>{translate(restaurantLineKey(restaurant))}</span>
               <span className={styles.restaurantName}>{restaurant.name}</span>
             </span>
           </button>

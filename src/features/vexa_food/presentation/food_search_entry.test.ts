@@ -40,6 +40,9 @@ describe('the food search entry', () => {
     [true, true, false, 0.65],
     [true, true, true, 0.5],
     [false, false, true, 0.67],
+    // Collapsed, no badge is drawn: its room is the address line's.
+    [false, true, false, 0.82],
+    [false, true, true, 0.67],
   ])(
     'the address bar, expanded %s, badge %s, account %s, takes %d of the screen',
     (open, badge, account, share) => {

@@ -58,10 +58,13 @@ export function searchLinkOf(
 export const headerProgress = (offset: number) => Math.min(1, Math.max(0, Math.round(offset) / 105));
 export const headerHeight = (progress: number) => Math.max(170 - 105 * progress, 65);
 
-/** The share of the screen the header's address bar takes: less with the membership badge and the account. */
+/**
+ * The share of the screen the header's address bar takes: less with the membership badge and the account.
+ * The badge is drawn only while the header is open: collapsed, its room goes to the address line.
+ */
 export function addressBarShare(expanded: boolean, withBadge: boolean, withAccount: boolean): number {
   let share = expanded ? 0.9 : 0.82;
-  if (withBadge) share -= 0.25;
+  if (withBadge && expanded) share -= 0.25;
   if (withAccount) share -= 0.15;
   return Math.round(share * 100) / 100;
 }

@@ -6,6 +6,7 @@ import {
   CommonButton,
   FocusNode,
   PriceText,
+  readableThemeColor,
   TextEditingController,
   TextFieldWithCountryPrefix,
   TextFieldWithPrefix,
@@ -50,6 +51,9 @@ interface SheetTexts {
   readonly primaryButtonTitle: string;
 }
 
+/** The description's primary at 80 %, in the shade of that tint that reads on the sheet's white. */
+const DESCRIPTION_COLOUR = () => readableThemeColor('primaryColor', '#FFFFFF', 0.8);
+
 function SheetHead({ title, description }: { readonly title: string; readonly description: string }) {
   return (
     <>
@@ -62,7 +66,7 @@ function SheetHead({ title, description }: { readonly title: string; readonly de
       <p
         style={{
           margin: 0,
-          color: `color-mix(in srgb, ${themeColor('primaryColor')} 80%, transparent)`,
+          color: DESCRIPTION_COLOUR(),
         }}
       >
         {description}
@@ -273,7 +277,7 @@ export function QitafSuccessWidget({
       <h2 className={styles.sheetTitle}>
         <PriceText text={title} />
       </h2>
-      <p style={{ margin: 0, color: `color-mix(in srgb, ${themeColor('primaryColor')} 80%, transparent)` }}>
+      <p style={{ margin: 0, color: DESCRIPTION_COLOUR() }}>
         <PriceText text={description} />
       </p>
       <CommonButton title={buttonTitle} color={themeColor('appGreenColor')} onTap={() => route?.close()} />

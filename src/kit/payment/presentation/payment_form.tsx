@@ -166,6 +166,9 @@ export function VexaPaymentForm({ config, cubit }: VexaPaymentFormProps) {
               />
             ),
             { name: 'add card 3d secure' },
+            // Still from the start: a tap on the bank's frame while it slides in lands where Approve is
+            // no longer, and the bank never sees it.
+            'fade',
           ),
         );
         return;

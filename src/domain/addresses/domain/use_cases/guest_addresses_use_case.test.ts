@@ -13,6 +13,8 @@ function setUp(options: {
   readonly active: AddressModel | null;
   readonly guestList: readonly AddressModel[];
   readonly account: readonly AddressModel[];
+  /** The shopper's words for the kinds' names; English as stored when absent. */
+  readonly words?: Readonly<Record<string, string>>;
 }) {
   const account = [...options.account];
   const active = new BehaviorSubject<AddressModel | null>(options.active);
@@ -43,6 +45,7 @@ function setUp(options: {
         calls.push(`active ${model.id}`);
       },
     },
+    (title) => options.words?.[title.trim().toLowerCase()] ?? title.trim(),
   );
   return { useCase, account, active, calls };
 }
@@ -51,7 +54,7 @@ describe('a guest signing in', () => {
   it.each([
     [
       'the active address from the device joins the account and becomes its active one',
-      { active: GUEST_HOME, guestList: [GUEST_HOME], account: [ACCOUNT_HITTIN] },
+      { active: GUEST_HOME, guestList: [GUEST_HOME], account: [place('ADR008', 'Flat', 24.758, 46.606)] },
       ['added Home', 'active ADR100', 'guest cleared'],
     ],
     [
@@ -67,6 +70,43 @@ describe('a guest signing in', () => {
         account: [AddressModel.of({ ...GUEST_HOME, id: 'ADR007', title: 'home' })],
       },
       ['active ADR007', 'guest cleared'],
+    ],
+    [
+      "the account holds the place under another title: one entry, the account's",
+      {
+        active: GUEST_HOME,
+        guestList: [GUEST_HOME],
+        account: [AddressModel.of({ ...GUEST_HOME, id: 'ADR007', title: 'Flat', lat: 24.7040000001 })],
+      },
+      ['active ADR007', 'guest cleared'],
+    ],
+    [
+      'the account calls another place "Home": the guest\'s is added as "Home 2"',
+      {
+        active: GUEST_HOME,
+        guestList: [GUEST_HOME],
+        account: [AddressModel.of({ ...ACCOUNT_HITTIN, title: ' HOME ' })],
+      },
+      ['added Home 2', 'active ADR100', 'guest cleared'],
+    ],
+    [
+      'with "Home" and "Home 2" taken, the next free number',
+      {
+        active: GUEST_HOME,
+        guestList: [GUEST_HOME],
+        account: [ACCOUNT_HITTIN, place('ADR009', 'home 2', 24.8)],
+      },
+      ['added Home 3', 'active ADR100', 'guest cleared'],
+    ],
+    [
+      'in Arabic, "Home" against the account\'s "المنزل": numbered in the words it is shown in',
+      {
+        active: GUEST_HOME,
+        guestList: [GUEST_HOME],
+        account: [place('ADR008', 'المنزل', 24.758, 46.606)],
+        words: { home: 'المنزل' },
+      },
+      ['added المنزل 2', 'active ADR100', 'guest cleared'],
     ],
     [
       'an active address kept only in memory is added too',

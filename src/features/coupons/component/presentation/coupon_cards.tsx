@@ -123,6 +123,31 @@ function useMeasuredWidth(ref: RefObject<HTMLElement | null>, enabled: boolean, 
   return enabled ? width : fallback;
 }
 
+/**
+ * The height a card's lines take, at least `fallback`: the last line's end and the room kept under it for
+ * the pill. Followed as the lines change (a title that wraps, a font that arrives).
+ */
+function useLinesHeight(ref: RefObject<HTMLElement | null>, enabled: boolean, fallback: number): number {
+  const [height, setHeight] = useState(fallback);
+  useLayoutEffect(() => {
+    const body = ref.current;
+    if (!enabled || !body) return;
+    const measure = () => {
+      const last = body.lastElementChild;
+      if (!last) return;
+      const end = last.getBoundingClientRect().bottom - body.getBoundingClientRect().top;
+      const room = Number.parseFloat(getComputedStyle(body).paddingBottom) || 0;
+      setHeight(Math.max(fallback, Math.ceil(end + room)));
+    };
+    measure();
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(measure);
+    for (const line of body.children) observer.observe(line);
+    return () => observer.disconnect();
+  }, [ref, enabled, fallback]);
+  return enabled ? Math.max(height, fallback) : fallback;
+}
+
 export function CouponNotValidWidget({ message }: { message: string | null }) {
   return (
     <p className={styles.notValid} data-testid="coupon-not-valid" role="alert">
@@ -161,8 +186,10 @@ export function CouponCard(props: CardProps) {
   // At a large text size the pill goes under the lines, which then take the card's width, and the card
   // grows with them: beside the pill, in a card of a fixed height, they shrank to their ellipsis.
   const large = largeCouponText();
-  // Its padding and the pill's room, then the title, the usage and a status of up to two lines.
-  const height = large ? Math.ceil(44 + 80 * ScreenUtil.userTextScale) : 100;
+  const body = useRef<HTMLDivElement>(null);
+  // Its padding and the pill's room, then the title, the usage and a status of up to two lines; more when
+  // the lines need it (a title of two lines).
+  const height = useLinesHeight(body, large, large ? Math.ceil(44 + 80 * ScreenUtil.userTextScale) : 100);
   const onTap = () => {
     if (coupon.isApplied) props.onRemove({ waitForCheckout: true });
     else props.onApply(coupon);
@@ -196,7 +223,7 @@ export function CouponCard(props: CardProps) {
     >
       <TicketBackground width={width} height={height} applied={coupon.isApplied} highlighted={false} />
       <TypeLabel type={model.localizedType} height={height} />
-      <div className={styles.body} style={{ insetInlineStart: TYPE_STRIP }}>
+      <div className={styles.body} style={{ insetInlineStart: TYPE_STRIP }} ref={body}>
         <div className={styles.title} data-testid="coupon-card-title">
           {model.title}
         </div>

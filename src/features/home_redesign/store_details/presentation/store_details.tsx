@@ -62,6 +62,8 @@ export function StoreInformationWidget(props: {
           letterSpacing: -0.3,
           transition: 'all 10ms',
           // One line, as the header is drawn for: a name longer than a zoomed window says it is cut short.
+          // Held to the column: its content's width alone, as the column's items take, never cut it.
+          maxWidth: '100%',
           whiteSpace: 'nowrap',
           overflow: 'hidden',
           textOverflow: 'ellipsis',
