@@ -203,9 +203,9 @@ export {
   OPAQUE_BLACK,
   OPAQUE_WHITE,
   parseArgbText,
-  readableShade,
   TRANSPARENT_WHITE,
 } from './theme/color';
+export { readableShade } from './theme/readable_shade';
 export { ThemeManager } from './theme/theme_manager';
 export { CustomColor, Font, Theme } from './theme/theme_model';
 export {

@@ -117,19 +117,13 @@ export {
   useHorizontalSwipe,
 } from './utils/horizontal_swipe';
 export { keyboardVisibility } from './utils/keyboard_visibility';
+export { readableThemeColor, themeColorReadableOr } from './utils/readable_theme_colors';
 export { useRovingFocus } from './utils/roving_focus';
 export { useRovingRows } from './utils/roving_rows';
 export { sanitisedHtml } from './utils/sanitised_html';
 export { scrollParentOf } from './utils/scroll_parent';
 export { translateOrEmpty } from './utils/texts';
-export {
-  designFontSizes,
-  fontSizes,
-  readableThemeColor,
-  themeColor,
-  themeColorReadableOr,
-  themeVariable,
-} from './utils/theme_values';
+export { designFontSizes, fontSizes, themeColor, themeVariable } from './utils/theme_values';
 export { useScreenRefresh } from './utils/use_screen_refresh';
 export { registerViewKit, type Translate, ViewKit, type ViewKitSeams, viewKit } from './utils/view_kit';
 export {

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { type Color, contrastRatio, OPAQUE_WHITE, parseArgbText, readableShade } from './color';
+import { type Color, contrastRatio, OPAQUE_WHITE, parseArgbText } from './color';
+import { readableShade } from './readable_shade';
 
 const hex = (text: string) => parseArgbText(text);
 

@@ -1,7 +1,8 @@
 import { NavigatorKeys, translate } from '#/core/core_utils_module';
 import { Route, usePopGuard } from '#/platform';
 import { CommonSnackbar } from '../snackbar/common_snackbar';
-import { themeColor, themeColorReadableOr } from '../utils/theme_values';
+import { themeColorReadableOr } from '../utils/readable_theme_colors';
+import { themeColor } from '../utils/theme_values';
 import styles from './action_feedback.module.css';
 
 function Blocking() {

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { parseArgbText, ThemeManager } from '#/core/app_core';
-import { readableThemeColor, themeColorReadableOr } from './theme_values';
+import { readableThemeColor, themeColorReadableOr } from './readable_theme_colors';
 
 afterEach(() => ThemeManager.reset());
 

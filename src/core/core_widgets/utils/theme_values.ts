@@ -3,7 +3,6 @@ import {
   type Color,
   contrastRatio,
   parseArgbText,
-  readableShade,
   ThemeCssVariables,
   ThemeManager,
   themeColor as themeColorOf,
@@ -69,27 +68,11 @@ export function themeVariable(key: string): string {
 }
 
 /** A theme colour as `ThemeManager` holds it now: the named colours by name, the others as `getColorOf`. */
-function themeColorNow(key: string): Color {
+export function themeColorNow(key: string): Color {
   const theme = ThemeManager.instance;
   if (key === 'primaryColor') return theme.primaryColor;
   if (key === 'secondaryColor') return theme.secondaryColor;
   if (key === 'backgroundColor') return theme.backgroundColor;
   if (key === 'headerBackgroundColor') return theme.headerBackgroundColor;
   return theme.getColorOf(key);
-}
-
-/**
- * A theme colour as small text on a light `background` ("#rrggbb"), at `opacity` as a tint: the same colour
- * darkened until it reads at 4.5:1 there, where the theme's own shade would not.
- */
-export function readableThemeColor(key: string, background: string, opacity = 1): string {
-  const colour = themeColorNow(key);
-  return readableShade(colour.withOpacity(colour.opacity * opacity), parseArgbText(background)).toCss();
-}
-
-/** The theme colour as text on `background` when it reads there at 4.5:1, else `fallback`. */
-export function themeColorReadableOr(key: string, background: string, fallback: string): string {
-  const colour = ThemeManager.instance.getColorOrNull(key);
-  if (colour === null || colour.alpha !== 0xff) return fallback;
-  return contrastRatio(colour, parseArgbText(background)) >= 4.5 ? themeColor(key, fallback) : fallback;
 }
