@@ -284,6 +284,8 @@ test.describe('the cart page', () => {
     });
     expect(res.ok()).toBe(true);
     await page.goBack();
+    // The cart is opened again only once the way back has closed it: a busy page may take a moment.
+    await expect(layout(page, 'cart')).toBeHidden();
     await page.evaluate(() => {
       history.pushState(null, '', '/page/cart');
       dispatchEvent(new PopStateEvent('popstate'));
