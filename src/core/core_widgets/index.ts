@@ -35,7 +35,7 @@ export {
 export { showNativeDialogLazily } from './dialog/native_dialog_lazy';
 export { coreWidgetsFeature } from './feature';
 export { AppBarWidget, type AppBarWidgetProps, closePageOf } from './kit/app_bar_widget';
-export { BackButtonWidget, type BackButtonWidgetProps } from './kit/back_button_widget';
+export { BackButtonWidget, type BackButtonWidgetProps, RoundIconButton } from './kit/back_button_widget';
 export { BottomSheetWidget, type BottomSheetWidgetProps } from './kit/bottom_sheet_widget';
 export {
   DashedLine,

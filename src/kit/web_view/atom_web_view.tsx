@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useState } from 'react';
-import { AppSvgAssetIcon, AppWidgets, translateOrEmpty } from '#/core/core_widgets';
+import { AppSvgAssetIcon, AppWidgets, RoundIconButton, translateOrEmpty } from '#/core/core_widgets';
 import { DialogTitle, isReturnPage, WebViewHost } from '#/platform';
 import styles from './web_view.module.css';
 
@@ -55,15 +55,14 @@ export function AtomWebView({ url, onPageCalledFinished, bar }: AtomWebViewProps
           className={bar.fullScreen ? `${styles.bar} ${styles.overBar}` : styles.bar}
           style={{ background: bar.color ?? 'transparent' }}
         >
-          <button
-            type="button"
-            className={styles.close}
+          <RoundIconButton
+            style={{ flex: 'none' }}
             aria-label={translateOrEmpty('close')}
             onClick={bar.onBack}
             data-testid="web-view-close"
           >
             <AppSvgAssetIcon path="assets/cross.svg" width={19} height={19} />
-          </button>
+          </RoundIconButton>
           {bar.fullScreen ? (
             <DialogTitle as="h1" className={styles.hiddenTitle}>
               {bar.title}
