@@ -323,7 +323,6 @@ const PAGE_GROUPS = [
   modulesGroup('home_start', [
     'features/home_redesign/di',
     'features/home_redesign/select_address/address_prompts',
-    'features/home_redesign/select_address/vote_address_success',
     'features/home_redesign/home_builders',
     'features/home_redesign/events/home_events',
     'features/home_redesign/common/home_navigator',

@@ -1,25 +1,14 @@
-import { AdjustTrackingDestinationFactory } from '#/core/adjust_tracking_integration';
-import {
-  EnvVariables,
-  GetAppLanguageUseCase,
-  GetUserIdUseCase,
-  Logger,
-  SharedPreferencesAdapter,
-} from '#/core/app_core';
-import { BrazeTrackingDestinationFactory } from '#/core/braze_tracking_integration';
-import {
-  Clevertap,
-  ClevertapTrackingDestinationFactory,
-  StoreCtIdentityUseCase,
-} from '#/core/clevertap_tracking_integration';
+import { GetAppLanguageUseCase, GetUserIdUseCase, Logger, SharedPreferencesAdapter } from '#/core/app_core';
+import { Clevertap, StoreCtIdentityUseCase } from '#/core/clevertap_tracking_integration';
 import { DeepLinkHandler, DeepLinkHandlerOnDemand } from '#/core/core_utils_module';
-import { FirebaseTrackingDestinationFactory } from '#/core/firebase_tracking_integration';
 import { registerFoodCmsPorts } from '#/core/food_strapi';
 import { RemoteConfigLocator } from '#/core/product_experiences';
-import { RudderStack, RudderTrackingDestinationFactory } from '#/core/rudder_tracking_integration';
+import { RudderStack } from '#/core/rudder_tracking_integration';
 import {
+  DeferredTrackingDestination,
   eventsLocator,
   startUpEventsLocator,
+  TrackingDestinationNames,
   TrackingRepository,
   TrackingRepositoryBuilder,
 } from '#/core/tracking_core';
@@ -76,20 +65,25 @@ export function liveActivitiesLocator(): void {
   vexaLiveActivitiesLocator({ appGroupId: productionId ? `group.${productionId}` : '' });
 }
 
-/** The tracking repository over its vendor destinations; their code loads with this chunk. */
+/**
+ * The tracking repository over its vendor destinations. Their code comes once the main screen shows, not in
+ * the start's script; what is tracked before then waits in each destination (the vendors' SDKs load later
+ * still), in order.
+ */
 export function registerTracking(isProduction: boolean): void {
-  const builder = TrackingRepositoryBuilder.builder()
-    .destination(
-      'RudderStack',
-      new RudderTrackingDestinationFactory(
-        EnvVariables.get('DATA_PLANE_URL'),
-        EnvVariables.get('RUDDER_STACK_TOKEN'),
+  const arrival = whenMainScreenShown()
+    .then(() => import('./tracking_destinations'))
+    .then((module) => module.trackingDestinations(isProduction));
+  const builder = TrackingRepositoryBuilder.builder();
+  for (const name of Object.values(TrackingDestinationNames)) {
+    builder.destination(
+      name,
+      DeferredTrackingDestination.factory(
+        name,
+        arrival.then((all) => all[name]),
       ),
-    )
-    .destination('Braze', new BrazeTrackingDestinationFactory())
-    .destination('Clevertap', new ClevertapTrackingDestinationFactory())
-    .destination('Firebase', new FirebaseTrackingDestinationFactory())
-    .destination('Adjust', new AdjustTrackingDestinationFactory(isProduction));
+    );
+  }
   locator.registerSingleton(TrackingRepository, TrackingRepository.instance(builder));
 }
 

@@ -13,6 +13,7 @@ export {
   ImpressionPlacement,
   ProductTopSortModel,
 } from './ads/product_top_sort_model';
+export { DEFERRED_CALLS_KEPT, DeferredTrackingDestination } from './core/deferred_destination';
 export {
   TrackingDestination,
   TrackingDestinationFactory,

@@ -1,5 +1,6 @@
 import { type NavigatorState, Route } from '#/platform';
-import { type PagePlace, reloadAddress, whenOriginAnswers } from './code_reload';
+import { whenOriginAnswers } from './code_reload';
+import { type PagePlace, reloadAddress } from './reload_address';
 
 const page = (name?: string, args?: unknown) => Route.page(() => null, name ? { name, arguments: args } : {});
 const navigatorOf = (stack: Route[], parent?: NavigatorState) => {

@@ -242,7 +242,7 @@ describe('PageScreen', () => {
     });
     vi.useRealTimers();
     // Not asked for again in place: the app loads again, once, at the address shown.
-    expect(reloader.loads).toEqual(['/page/store?x=1']);
+    await waitFor(() => expect(reloader.loads).toEqual(['/page/store?x=1']));
     expect(reloader.asks).toBe(2);
     expect(fetches).toBe(1);
   });

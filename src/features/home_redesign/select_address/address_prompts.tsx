@@ -13,7 +13,6 @@ import { ObserveStoreDataUseCase, type StoreModel } from '#/domain/store_data_mo
 import { BaseState, Cubit, locator, useCubitState, useOwnedHolder } from '#/platform';
 import { homeNavigator } from '../common/home_navigator';
 import { VoteAddressEvent } from '../events/home_events';
-import { VoteAddressSuccess } from './vote_address_success';
 
 const cmsText = (key: string) => Translations.translate(key) ?? '';
 
@@ -116,6 +115,8 @@ export function getUnavailableMessage(store: StoreModel | null): string {
   return AppLocalization.getInstance().isLTR ? `${name} ${message}` : message.replace('%s', name);
 }
 
+const thankYouSheet = () => import('./vote_address_success');
+
 /** "home-redesign.vote-address": the page for an address the service does not cover yet. */
 export function VoteAddress() {
   const cubit = useOwnedHolder(() => new VoteCubit(), []);
@@ -126,7 +127,13 @@ export function VoteAddress() {
       .get(GetActiveAddressUseCase)
       .call()
       .pipe(filter((address) => address !== null))
-      .subscribe({ next: () => prepareCommonBottomSheet(), error: () => undefined });
+      .subscribe({
+        next: () => {
+          prepareCommonBottomSheet();
+          void thankYouSheet().catch(() => undefined);
+        },
+        error: () => undefined,
+      });
     return () => subscription.unsubscribe();
   }, []);
   const store = state instanceof VoteData ? state.store : null;
@@ -135,6 +142,9 @@ export function VoteAddress() {
     locator
       .get(VoteAddressEvent)
       .call({ retailerId: store?.retailerId ?? '', addressDescription: address?.address ?? '' });
+    const sheet = await thankYouSheet().catch(() => null);
+    if (sheet === null) return;
+    const { VoteAddressSuccess } = sheet;
     void showCommonBottomSheetLazily(<VoteAddressSuccess />, {
       label: translate('thanksForYourInterest'),
       isScrollable: false,

@@ -2,7 +2,6 @@
 import { firstValueFrom, toArray } from 'rxjs';
 import { AppConfig } from '#/core/app_core';
 import { BoxCacheManager, CacheBoxType } from '#/core/caching';
-import type { FirstTimeSlotResult } from '#/domain/store_data_module';
 import { locator } from '#/platform';
 import { homeTestBed } from '../../test_support';
 import {
