@@ -333,6 +333,19 @@ describe('payment of a placed order', () => {
       headers: { 'content-type': 'application/x-www-form-urlencoded' },
       payload: 'result=paid',
     });
+    // Paid, though its record lags: the method stays as it was paid.
+    const toCash = await form(
+      'U003',
+      '/api/change_order_payment_method',
+      {
+        order_id: 'ORD0007',
+        payment_method_id: 'CASH',
+        store_payment_method_id: 'S-CASH',
+        change_amount: 'null',
+      },
+      '1.0',
+    );
+    expect(toCash.json().success).toBe(false);
     const loads = [];
     for (let load = 0; load < 4; load++) {
       const order = await details('U003', 'ORD0007');
@@ -666,6 +679,16 @@ describe('the payment link of a placed order, used as no shopper would', () => {
     expect([replay.statusCode, replay.headers.location]).toEqual([303, FAILED]);
     expect(await paymentRecord()).toEqual(before);
     expect(before.paymentStatus === 'paid').toBe(name === 'paid through already');
+  });
+
+  it('a link held by a page after a load found nothing due still ends as a failed payment', async () => {
+    const link = await linkOf();
+    realtimeDatabaseOf(sandbox.ctx).set('orders/ORD0007', { level: 'Delivered' });
+    expect((await details('U003', 'ORD0007')).payment_link).toBeNull();
+    const before = await paymentRecord();
+    const replay = await pay(link);
+    expect([replay.statusCode, replay.headers.location]).toEqual([303, FAILED]);
+    expect(await paymentRecord()).toEqual(before);
   });
 
   it('pays once, for what was owed: the order reads paid, and a cash order is never read as paid', async () => {

@@ -157,7 +157,8 @@ function payLinkOf(ctx: SandboxContext, order: JsonObject): PayLink | null {
   if (held?.used === true && memory.laggingPayments.has(id)) return held;
   const due = linkDueOf(ctx, order);
   if (due === null) {
-    memory.payLinks.delete(id);
+    // Kept past its life, so a page still holding it ends as a failed payment; a new one comes when due.
+    if (held !== undefined) held.expiresAtMs = 0;
     return null;
   }
   const expiresAtMs = ctx.clock.nowMs() + PAYMENT_SESSION_MS;
@@ -567,7 +568,8 @@ export const orderChangesRoutes: FastifyPluginAsync<RouteOptions> = async (app, 
       const payment = paymentOf(order);
       // What is paid is paid, and the record keeps how: cash would be collected a second time, and a card or
       // the link would be named for a payment they never made. The rest an edit left goes by the link.
-      if (payment.isPaid)
+      // A payment the record has yet to show (its lag) is paid all the same.
+      if (payment.isPaid || memory.laggingPayments.has(String(order.id)))
         return serverMessage(
           method.is_cash === 1
             ? pick(

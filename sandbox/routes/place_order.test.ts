@@ -623,6 +623,7 @@ describe("the order's address", () => {
         store_id: 'STR0003',
         address_id: 'ADR008',
         is_instant: 1,
+        store_payment_method_id: CASH_METHOD_ID,
         list_items: [],
       },
     });
@@ -640,6 +641,7 @@ describe("the order's address", () => {
         store_id: 'STR0003',
         address_id: 'ADR004',
         is_instant: 1,
+        store_payment_method_id: CASH_METHOD_ID,
         list_items: [],
       },
     });
@@ -680,6 +682,10 @@ describe('the older placement and the orders count', () => {
     ['the new version header', {}, { 'api-version': '1.0.0' }],
     ['a scheduled slot without its id', { is_instant: 0 }, { 'api-version': '3.0.0' }],
     ['another store', { store_id: 'STR0001' }, { 'api-version': '3.0.0' }],
+    ['a method sent as a flag', { store_payment_method_id: true }, { 'api-version': '3.0.0' }],
+    ['a method sent as 0', { store_payment_method_id: 0 }, { 'api-version': '3.0.0' }],
+    ['a method sent as 12345', { store_payment_method_id: 12345 }, { 'api-version': '3.0.0' }],
+    ['no method for an order that owes', { store_payment_method_id: '' }, { 'api-version': '3.0.0' }],
   ])('refuses %s', async (_, change, headers) => {
     const res = await sandbox.app.inject({
       method: 'POST',

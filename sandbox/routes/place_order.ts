@@ -558,11 +558,23 @@ export const olderPlaceOrderRoutes: FastifyPluginAsync<RouteOptions> = async (ap
       return sendError(reply, action, 422, 'The cart is not open', { field: 'cart_id' });
     const listed = multiValueField(body, ['store_payment_method_id']);
     if (listed !== null) return sendError(reply, action, 422, listed.message, { field: listed.field });
-    const methodId = text(body.store_payment_method_id);
+    const method = paymentMethodOf(body, 'store_payment_method_id');
+    if (!method.ok)
+      return sendError(reply, action, 422, method.message, { field: 'store_payment_method_id' });
+    const methodId = method.id;
     if (methodId !== CASH_METHOD_ID && methodId !== '')
       return sendError(reply, action, 422, 'The payment method is not offered', {
         field: 'store_payment_method_id',
       });
+    if (methodId === '') {
+      // Only an order with nothing owed names no method.
+      const placement = pricePlacement(ctx, userId, cartId, storeId, langOf(request));
+      const missing = placement.ok
+        ? missingMethodOf(methodId, '', placement.priced.total, 'store_payment_method_id')
+        : null;
+      if (missing !== null)
+        return sendError(reply, action, 422, missing, { field: 'store_payment_method_id' });
+    }
     if (body.is_instant !== 1 && text(body.delivery_time_id) === '')
       return sendError(reply, action, 422, '"delivery_time_id" is required', { field: 'delivery_time_id' });
     // This placement names its address itself; one of the user's own is kept on the order.

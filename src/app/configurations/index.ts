@@ -25,6 +25,7 @@ export {
   ResetPagesUseCase,
   SetActivePageUseCase,
 } from './page/active_pages';
+export { AppReloader, reloadOnceOriginAnswers } from './page/code_reload';
 export { preloadPageLayouts } from './page/deferred_page_builder';
 export { PageBusiness } from './page/page_business';
 export { PageCubit } from './page/page_cubit';
@@ -52,6 +53,7 @@ export { type AppVersion, WidgetModel } from './plan/widget_model';
 export {
   DynamicWidgetBuilder,
   fetchComponentChunks,
+  isCodeLoadFailure,
   type PageDetails,
   registerFeature,
   registerFeatureNamed,

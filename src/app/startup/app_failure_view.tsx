@@ -1,6 +1,7 @@
 import { Component, type ErrorInfo, type ReactNode, useLayoutEffect } from 'react';
 import { CrashlyticsManager } from '#/core/app_core';
 import { removeBootSplash } from '#/platform';
+import { isCodeLoadFailure, reloadOnceOriginAnswers } from '../configurations';
 import styles from './app_failure_view.module.css';
 import { stackOf, zoneErrorHandler } from './guarded_zone';
 
@@ -60,12 +61,16 @@ interface BoundaryProps {
   readonly onReload?: () => void;
 }
 
-/** Catches errors thrown while drawing, reports them and offers to draw again or reload. */
-export class AppErrorBoundary extends Component<BoundaryProps, { failed: boolean }> {
-  override state = { failed: false };
+/**
+ * Catches errors thrown while drawing, reports them and offers to draw again or reload. Code that could not
+ * be fetched does not come by drawing again (the browser keeps the failed module): its retry loads the app
+ * again once the origin answers.
+ */
+export class AppErrorBoundary extends Component<BoundaryProps, { failed: boolean; code: boolean }> {
+  override state = { failed: false, code: false };
 
-  static getDerivedStateFromError(): { failed: boolean } {
-    return { failed: true };
+  static getDerivedStateFromError(error: unknown): { failed: boolean; code: boolean } {
+    return { failed: true, code: isCodeLoadFailure(error) };
   }
 
   override componentDidCatch(error: unknown, _info: ErrorInfo): void {
@@ -74,6 +79,9 @@ export class AppErrorBoundary extends Component<BoundaryProps, { failed: boolean
 
   override render(): ReactNode {
     if (!this.state.failed) return this.props.children;
-    return <AppFailureView onRetry={() => this.setState({ failed: false })} onReload={this.props.onReload} />;
+    const retry = this.state.code
+      ? () => void reloadOnceOriginAnswers()
+      : () => this.setState({ failed: false, code: false });
+    return <AppFailureView onRetry={retry} onReload={this.props.onReload} />;
   }
 }

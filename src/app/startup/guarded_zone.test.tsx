@@ -7,6 +7,7 @@ import {
   type LoggingServiceRecord,
 } from '#/core/app_core';
 import { locator } from '#/platform';
+import { AppReloader } from '../configurations';
 import { AppErrorBoundary } from './app_failure_view';
 import { runZonedGuarded, zoneErrorHandler } from './guarded_zone';
 
@@ -101,5 +102,29 @@ describe('AppErrorBoundary', () => {
     fail = false;
     fireEvent.click(screen.getByRole('button', { name: 'Retry' }));
     expect(screen.getByText('drawn')).toBeDefined();
+  });
+
+  it('retries a view whose code did not arrive by loading the app again, once the origin answers', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const loads: string[] = [];
+    locator.registerSingleton(AppReloader, {
+      originAnswers: async () => true,
+      current: () => '/page/account',
+      load: (address: string) => void loads.push(address),
+    });
+    let renders = 0;
+    function Lazy(): never {
+      renders++;
+      throw new TypeError('Failed to fetch dynamically imported module: http://app/assets/account.js');
+    }
+    render(
+      <AppErrorBoundary onReload={() => {}}>
+        <Lazy />
+      </AppErrorBoundary>,
+    );
+    const drawn = renders;
+    fireEvent.click(screen.getByRole('button', { name: 'Retry' }));
+    await vi.waitFor(() => expect(loads).toEqual(['/page/account']));
+    expect(renders).toBe(drawn);
   });
 });

@@ -47,6 +47,24 @@ class BrowserReloader extends AppReloader {
 
 const browserReloader = new BrowserReloader();
 
+let reloading: Promise<void> | null = null;
+
+/**
+ * The retry of a view whose code could not be fetched where no page address is known: the app loads again
+ * at the address shown once the origin answers (see `useCodeReload` for why not an import again).
+ */
+export function reloadOnceOriginAnswers(): Promise<void> {
+  const reloader = locator.maybeGet(AppReloader) ?? browserReloader;
+  reloading ??= whenOriginAnswers(() => reloader.originAnswers())
+    .then((answered) => {
+      if (answered) reloader.load(reloader.current());
+    })
+    .finally(() => {
+      reloading = null;
+    });
+  return reloading;
+}
+
 /**
  * The retry of a page whose code could not be fetched: once the origin answers, the app is loaded again at
  * the page's address. An import() again would not do: the browser keeps a module whose fetch failed in its

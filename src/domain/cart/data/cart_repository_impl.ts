@@ -2,7 +2,7 @@ import { distinctUntilChanged, type Observable, Subject, type Subscription } fro
 import type { ProductModel } from '#/domain/product_model_module';
 import type { StoreModel, StoreObserver } from '#/domain/store_data_module';
 import { loadOnce } from '#/platform';
-import { CartJournal } from './cart_journal';
+import { CartJournal, type OwedCart } from './cart_journal';
 import type { CartLocalDataSource } from './cart_local_data_source';
 import type { AddProductInput, CartProduct, ProductDbInfo } from './cart_models';
 import { type CartChange, CartRepository, KEEP_CART, type ProductLineOptions } from './cart_repository';
@@ -256,7 +256,7 @@ export class CartRepositoryImpl extends CartRepository {
    */
   keepOwedSteps(): void {
     if (this.owed.length === 0) return;
-    const carts = new Map<string, string | null>();
+    const carts = new Map<string, OwedCart>();
     const current = new Map<string, ProductDbInfo | null>();
     for (const { retailerId, change } of this.owed) {
       if (!this.known.has(retailerId) && !current.has(retailerId)) continue;
@@ -269,22 +269,31 @@ export class CartRepositoryImpl extends CartRepository {
       }
       if (next === KEEP_CART) continue;
       current.set(retailerId, next);
-      carts.set(retailerId, next === null ? null : JSON.stringify(next.toJson()));
+      carts.set(retailerId, {
+        cart: cartText(next),
+        base: carts.get(retailerId)?.base ?? cartText(base ?? null),
+      });
     }
     if (carts.size === 0) return;
     this.journal.write(carts);
     this.journaled = true;
   }
 
-  /** Stores what a page hidden mid-write owed, before anything reads the box. */
+  /**
+   * Stores what a page hidden mid-write owed, before anything reads the box: a cart only where the box still
+   * holds the one it was made from. Where another tab saved the cart since, that later save stands.
+   */
   private async storeOwed(local: CartLocalDataSource): Promise<void> {
     const owed = this.journal.take();
     if (owed.size === 0) return;
     const models = await cartModels();
-    for (const [retailerId, text] of owed) {
+    for (const [retailerId, { cart: text, base }] of owed) {
       try {
         const cart = text === null ? null : models.ProductDbInfo.decode(text);
-        await local.serial(retailerId, () => local.save(retailerId, cart));
+        await local.serial(retailerId, async () => {
+          if (base !== undefined && cartText(await local.getCartDetails(retailerId)) !== base) return;
+          await local.save(retailerId, cart);
+        });
       } catch (error) {
         console.warn(`The cart "${retailerId}" a closed page owed could not be stored`, error);
       }
@@ -349,4 +358,9 @@ export class CartRepositoryImpl extends CartRepository {
     if (generation !== this.storeGeneration) return;
     this.publishChange(key, cart);
   }
+}
+
+/** A cart as the box stores it, to tell two carts apart. */
+function cartText(cart: ProductDbInfo | null): string | null {
+  return cart === null ? null : JSON.stringify(cart.toJson());
 }

@@ -96,7 +96,19 @@ export function CartErrorHandlerComponent({ cubit }: { readonly cubit: CartError
         >
           {/* On the primary colour the theme's text and green colours do not read (the seed's green is the
               primary itself): the message and its retry are white, as the app's other snackbars on it. */}
-          <span style={{ flex: 1, color: '#FFFFFF', fontSize: 12 }}>{effect.message}</span>
+          <span
+            style={{
+              flex: 1,
+              color: '#FFFFFF',
+              fontSize: 12,
+              display: '-webkit-box',
+              WebkitLineClamp: 2,
+              WebkitBoxOrient: 'vertical',
+              overflow: 'hidden',
+            }}
+          >
+            {effect.message}
+          </span>
           <button
             type="button"
             style={{

@@ -31,4 +31,15 @@ describe('the order page calls', () => {
       'Network error occurred',
     );
   });
+
+  it.each([
+    [400, { success: false, result: { message: 'Not your order' } }],
+    [500, { success: false, result: { message: 'Try later' } }],
+  ])('a summary refused with %s fails its load, though the server words it', async (status, body) => {
+    const response = new HttpResponse(REQUEST, status, 'Refused', body);
+    failingWith(new HttpClientError('badResponse', REQUEST, response, String(status)));
+    await expect(new PostOrderRemoteDataSource().getOrderSummary('O1')).rejects.toBeInstanceOf(
+      ServerException,
+    );
+  });
 });

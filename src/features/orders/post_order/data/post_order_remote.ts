@@ -30,9 +30,19 @@ export class PostOrderRemoteDataSource extends BaseRemoteApiServiceImp {
     return body.result;
   }
 
-  /** The summary at the component's own address when it names one. */
-  getOrderSummary(orderId: string, url = SUMMARY_URL): Promise<JsonMap | null> {
-    return this.postForm(summaryRequest(orderId, url));
+  /**
+   * The summary at the component's own address when it names one. Only a 200 is an answer: a refused
+   * status fails the load, even one the server words, so the list shows its error, never empty rows.
+   */
+  async getOrderSummary(orderId: string, url = SUMMARY_URL): Promise<JsonMap | null> {
+    try {
+      return await network().post(summaryRequest(orderId, url));
+    } catch (error) {
+      if (error instanceof HttpClientError)
+        throw error.type === 'connectionError' ? new NetWorkException() : new ServerException();
+      if (error instanceof TypeError) return null;
+      throw error;
+    }
   }
 
   /**
