@@ -86,7 +86,7 @@ test.describe('main screen', () => {
     await page.getByTestId('tab-my_orders_pager').click();
     const guest = page.locator('[data-tab="my_orders_pager"]').getByTestId('my-orders-guest');
     await expect(guest).toBeVisible();
-    await expect(guest.getByRole('button', { name: 'Login or Register' })).toBeVisible();
+    await expect(guest.getByRole('button', { name: 'Log in or register' })).toBeVisible();
     await page.getByTestId('tab-home').click();
     await expect(page.getByTestId('tab-home')).toHaveAttribute('aria-current', 'page');
   });

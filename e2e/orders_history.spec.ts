@@ -220,7 +220,7 @@ test.describe('my orders', () => {
   test('a guest sees the guest view and no request is sent', async ({ page, sandbox }) => {
     const orders = await openMyOrders(page);
     await expect(orders.getByTestId('my-orders-guest')).toBeVisible({ timeout: 10_000 });
-    await expect(orders.getByTestId('my-orders-guest')).toContainText('Login or Register');
+    await expect(orders.getByTestId('my-orders-guest')).toContainText('Log in or register');
     expect(await sandbox.requests('/app-api/api/get_all_orders')).toHaveLength(0);
   });
 });

@@ -1,10 +1,10 @@
-import { Translations } from '#/core/app_core';
-import { AppSvgAssetIcon, CommonButton, fontSizes, themeColor } from '#/core/core_widgets';
+import { AppSvgAssetIcon, CommonButton, fontSizes, themeColor, translateOrEmpty } from '#/core/core_widgets';
 import { GetStoreDataUseCase } from '#/domain/store_data_module';
 import { locator } from '#/platform';
 import { homeNavigator } from '../common/home_navigator';
 
-const cmsText = (key: string) => Translations.translate(key) ?? '';
+/** The key's text, from the CMS or the app's own sentences; empty when neither has it. */
+const cmsText = (key: string) => translateOrEmpty(key);
 
 /** The first "%s" that stands between double quotation marks, quotation marks included. */
 const QUOTED_PLACEHOLDER = /"%s"/;

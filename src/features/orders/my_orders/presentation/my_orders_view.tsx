@@ -1,7 +1,13 @@
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { IsLoggedInUseCase, Logger } from '#/core/app_core';
 import { NavigatorKeys, ScreenNavigator, translate, translateOrNull } from '#/core/core_utils_module';
-import { assetUrl, CustomErrorWidget, PullToRefresh, themeColor } from '#/core/core_widgets';
+import {
+  assetUrl,
+  CustomErrorWidget,
+  PullToRefresh,
+  themeColor,
+  translateOrEmpty,
+} from '#/core/core_widgets';
 import { OrderStatusListenerUseCase } from '#/core/page_contract';
 import { ClearStoreDataUseCase, GetStoreDataUseCase, SetStoreDataUseCase } from '#/domain/store_data_module';
 import { VirtualRows } from '#/kit/product_listing';
@@ -27,8 +33,9 @@ import { navigateToOrderDetails } from './order_navigation';
 const RELOAD_AFTER_CANCEL_MS = 500;
 const REFRESH_INDICATOR_MS = 1000;
 
+/** The key's text, from the CMS or the app's own sentences, else the fallback. */
 function tr(key: string, fallback: string): string {
-  return translateOrNull(key) ?? fallback;
+  return translateOrEmpty(key) || fallback;
 }
 
 /** The guest's view: sign in to see the orders. */
