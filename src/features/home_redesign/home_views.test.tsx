@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { AdapterModel, StreamBaseAdapter, Translations } from '#/core/app_core';
+import { AdapterModel, AppLocalization, StreamBaseAdapter, Translations } from '#/core/app_core';
 import { renderCmsComponent } from '#/core/page_contract/testing';
 import { AppVersionModel, type GetAppVersionUseCase } from '#/core/strapi_manager';
 import { Segment, Store } from '#/domain/segments';
@@ -234,5 +234,18 @@ describe('the vote thank-you sheet', () => {
     );
     fireEvent.click(screen.getByText('Got it'));
     await vi.waitFor(() => expect(bed.navigator.calls).toEqual(['pop']));
+  });
+
+  it("reads the app's own sentences where the CMS has none", () => {
+    const sentences: Record<string, string> = {
+      thanksForYourInterest: 'Thanks for your interest',
+      gotIt: 'Got it',
+    };
+    vi.spyOn(Translations, 'translate').mockReturnValue(null);
+    vi.spyOn(AppLocalization.getInstance(), 'textOrNull').mockImplementation((key) => sentences[key] ?? null);
+    render(<VoteAddressSuccess />);
+    const sheet = screen.getByTestId('vote-address-success');
+    expect(sheet.textContent).toContain('Thanks for your interest');
+    expect(screen.getByRole('button', { name: 'Got it' })).toBeDefined();
   });
 });

@@ -1,12 +1,13 @@
 import { useEffect } from 'react';
 import { distinctUntilChanged, filter, firstValueFrom, type Subscription } from 'rxjs';
-import { AppLocalization, Translations } from '#/core/app_core';
+import { AppLocalization } from '#/core/app_core';
 import { translate } from '#/core/core_utils_module';
 import {
   assetUrl,
   CommonButton,
   prepareCommonBottomSheet,
   showCommonBottomSheetLazily,
+  translateOrEmpty,
 } from '#/core/core_widgets';
 import { GetActiveAddressUseCase, OpenedThrough } from '#/domain/addresses';
 import { ObserveStoreDataUseCase, type StoreModel } from '#/domain/store_data_module';
@@ -14,7 +15,8 @@ import { BaseState, Cubit, locator, useCubitState, useOwnedHolder } from '#/plat
 import { homeNavigator } from '../common/home_navigator';
 import { VoteAddressEvent } from '../events/home_events';
 
-const cmsText = (key: string) => Translations.translate(key) ?? '';
+/** The key's text, from the CMS or the app's own sentences; empty when neither has it. */
+const cmsText = (key: string) => translateOrEmpty(key);
 
 export class HasAddress extends BaseState {}
 export class NoAddress extends BaseState {}
