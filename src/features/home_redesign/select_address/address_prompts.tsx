@@ -1,13 +1,12 @@
 import { useEffect } from 'react';
 import { distinctUntilChanged, filter, firstValueFrom, type Subscription } from 'rxjs';
 import { AppLocalization } from '#/core/app_core';
-import { translate } from '#/core/core_utils_module';
+import { translate, translateOrNull } from '#/core/core_utils_module';
 import {
   assetUrl,
   CommonButton,
   prepareCommonBottomSheet,
   showCommonBottomSheetLazily,
-  translateOrEmpty,
 } from '#/core/core_widgets';
 import { GetActiveAddressUseCase, OpenedThrough } from '#/domain/addresses';
 import { ObserveStoreDataUseCase, type StoreModel } from '#/domain/store_data_module';
@@ -16,7 +15,7 @@ import { homeNavigator } from '../common/home_navigator';
 import { VoteAddressEvent } from '../events/home_events';
 
 /** The key's text, from the CMS or the app's own sentences; empty when neither has it. */
-const cmsText = (key: string) => translateOrEmpty(key);
+const cmsText = (key: string) => translateOrNull(key) ?? AppLocalization.getInstance().textOrNull(key) ?? '';
 
 export class HasAddress extends BaseState {}
 export class NoAddress extends BaseState {}
