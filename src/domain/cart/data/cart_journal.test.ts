@@ -74,6 +74,18 @@ describe('the quantity steps a hidden page still owes', () => {
     expect(storage.keys()).toEqual([]);
   });
 
+  it('made on no cart at all are stored over no cart, several of them', async () => {
+    const { page } = device();
+    const first = page();
+    await first.repository.getCartDetails('R001');
+    first.holdWrites();
+    void first.repository.addProduct(line('A', 1));
+    void first.repository.addProduct(line('B', 2));
+    await settle();
+    first.hide();
+    expect(quantities(await page().repository.getCartDetails('R001'))).toEqual({ A: 1, B: 2 });
+  });
+
   it('give way to a save another tab made after them', async () => {
     const { page, storage } = device();
     const first = page();

@@ -4,12 +4,28 @@ const JOURNAL_KEY = 'cart.owed';
 
 /**
  * One retailer's owed cart, as the box stores it (its JSON text; null for a cart owed as deleted), and the
- * stored cart it was made from: it is owed only while the box still holds that one. Undefined where the
- * journal named none.
+ * marks (`cartMark`) of the stored carts it may stand over: the one the page's first owed step was made from
+ * and those its own owed steps make on the way, any of which may have been written before the page went.
+ * Undefined where the journal named none.
  */
 export interface OwedCart {
   readonly cart: string | null;
-  readonly base?: string | null;
+  readonly from?: readonly number[];
+}
+
+/** A short mark of a stored cart's text (53 bits), to tell carts apart without keeping their texts. */
+export function cartMark(text: string | null): number {
+  const value = text ?? '\u0000none';
+  let h1 = 0xdeadbeef;
+  let h2 = 0x41c6ce57;
+  for (let at = 0; at < value.length; at++) {
+    const code = value.charCodeAt(at);
+    h1 = Math.imul(h1 ^ code, 2654435761);
+    h2 = Math.imul(h2 ^ code, 1597334677);
+  }
+  h1 = Math.imul(h1 ^ (h1 >>> 16), 2246822507) ^ Math.imul(h2 ^ (h2 >>> 13), 3266489909);
+  h2 = Math.imul(h2 ^ (h2 >>> 16), 2246822507) ^ Math.imul(h1 ^ (h1 >>> 13), 3266489909);
+  return 4294967296 * (2097151 & h2) + (h1 >>> 0);
 }
 
 /**
@@ -56,12 +72,13 @@ export class CartJournal {
 
 const isCartText = (value: unknown): value is string | null => typeof value === 'string' || value === null;
 
-/** An entry as written, or a bare cart text (a journal that named no base); null for neither. */
+/** An entry as written, or a bare cart text (a journal that named no marks); null for neither. */
 function owedCart(value: unknown): OwedCart | null {
   if (isCartText(value)) return { cart: value };
   if (value === null || typeof value !== 'object' || Array.isArray(value)) return null;
-  const { cart, base } = value as Record<string, unknown>;
-  return isCartText(cart) && isCartText(base) ? { cart, base } : null;
+  const { cart, from } = value as Record<string, unknown>;
+  const marks = Array.isArray(from) && from.every((mark) => Number.isSafeInteger(mark));
+  return isCartText(cart) && marks ? { cart, from: from as number[] } : null;
 }
 
 function webStorage(): StringStorage | null {

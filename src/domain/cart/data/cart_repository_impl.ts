@@ -2,7 +2,7 @@ import { distinctUntilChanged, type Observable, Subject, type Subscription } fro
 import type { ProductModel } from '#/domain/product_model_module';
 import type { StoreModel, StoreObserver } from '#/domain/store_data_module';
 import { loadOnce } from '#/platform';
-import { CartJournal, type OwedCart } from './cart_journal';
+import { CartJournal, cartMark, type OwedCart } from './cart_journal';
 import type { CartLocalDataSource } from './cart_local_data_source';
 import type { AddProductInput, CartProduct, ProductDbInfo } from './cart_models';
 import { type CartChange, CartRepository, KEEP_CART, type ProductLineOptions } from './cart_repository';
@@ -269,10 +269,13 @@ export class CartRepositoryImpl extends CartRepository {
       }
       if (next === KEEP_CART) continue;
       current.set(retailerId, next);
-      carts.set(retailerId, {
-        cart: cartText(next),
-        base: carts.get(retailerId)?.base ?? cartText(base ?? null),
-      });
+      // What the box may hold when the next start reads it: the cart the key's first owed step was made
+      // from (no cart at all too), or one of this page's own owed steps' results, written before it went.
+      const earlier = carts.get(retailerId);
+      const from = earlier
+        ? [...(earlier.from ?? []), cartMark(earlier.cart)]
+        : [cartMark(cartText(base ?? null))];
+      carts.set(retailerId, { cart: cartText(next), from });
     }
     if (carts.size === 0) return;
     this.journal.write(carts);
@@ -281,17 +284,19 @@ export class CartRepositoryImpl extends CartRepository {
 
   /**
    * Stores what a page hidden mid-write owed, before anything reads the box: a cart only where the box still
-   * holds the one it was made from. Where another tab saved the cart since, that later save stands.
+   * holds one it was made from (or the page's own step on the way). Where another tab saved the cart since,
+   * that later save stands.
    */
   private async storeOwed(local: CartLocalDataSource): Promise<void> {
     const owed = this.journal.take();
     if (owed.size === 0) return;
     const models = await cartModels();
-    for (const [retailerId, { cart: text, base }] of owed) {
+    for (const [retailerId, { cart: text, from }] of owed) {
       try {
         const cart = text === null ? null : models.ProductDbInfo.decode(text);
         await local.serial(retailerId, async () => {
-          if (base !== undefined && cartText(await local.getCartDetails(retailerId)) !== base) return;
+          const stored = cartMark(cartText(await local.getCartDetails(retailerId)));
+          if (from !== undefined && !from.includes(stored)) return;
           await local.save(retailerId, cart);
         });
       } catch (error) {
