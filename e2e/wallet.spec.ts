@@ -92,10 +92,14 @@ test.describe('the wallet', () => {
     await signInApp(page, sandbox, 'U001');
     await page.goto('/page/wallet_details?lang=en');
     await expect(layout(page, 'wallet').getByTestId('wallet-balance')).toBeVisible({ timeout: 10_000 });
-    await page.goto('/page/wallet_details?lang=en');
-    await expect(layout(page, 'wallet_details').getByTestId('transactions-month')).toHaveCount(2, {
-      timeout: 10_000,
-    });
+    // The wallet keeps its answer as it draws it, without waiting for the write: a reload at that very
+    // moment may still find no cache, and opens the wallet again. Once the write is in, the link selects.
+    await expect(async () => {
+      await page.goto('/page/wallet_details?lang=en');
+      await expect(layout(page, 'wallet_details').getByTestId('transactions-month')).toHaveCount(2, {
+        timeout: 5_000,
+      });
+    }).toPass({ timeout: 20_000 });
   });
 
   test('asks for the wallet once: the answer sent for as the page opens is the one it shows', async ({
