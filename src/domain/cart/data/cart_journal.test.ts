@@ -74,7 +74,7 @@ describe('the quantity steps a hidden page still owes', () => {
     expect(storage.keys()).toEqual([]);
   });
 
-  it('made on no cart at all are stored over no cart, several of them', async () => {
+  it('made on no cart at all are stored, several of them', async () => {
     const { page } = device();
     const first = page();
     await first.repository.getCartDetails('R001');
@@ -84,24 +84,6 @@ describe('the quantity steps a hidden page still owes', () => {
     await settle();
     first.hide();
     expect(quantities(await page().repository.getCartDetails('R001'))).toEqual({ A: 1, B: 2 });
-  });
-
-  it('give way to a save another tab made after them', async () => {
-    const { page, storage } = device();
-    const first = page();
-    await first.repository.addProduct(line('A', 1));
-    const other = page();
-    expect(quantities(await other.repository.getCartDetails('R001'))).toEqual({ A: 1 });
-    first.holdWrites();
-    void first.repository.addProduct(line('A', 3));
-    await settle();
-    first.hide();
-    expect(storage.keys()).toEqual(['cart.owed']);
-    // The first page is closed; the other tab, still open, changes the cart after it.
-    await other.repository.addProduct(line('B', 2));
-    const next = page();
-    expect(quantities(await next.repository.getCartDetails('R001'))).toEqual({ A: 1, B: 2 });
-    expect(storage.keys()).toEqual([]);
   });
 
   it('leave nothing behind once they are saved, the page having stayed', async () => {

@@ -2,7 +2,7 @@ import { distinctUntilChanged, type Observable, Subject, type Subscription } fro
 import type { ProductModel } from '#/domain/product_model_module';
 import type { StoreModel, StoreObserver } from '#/domain/store_data_module';
 import { loadOnce } from '#/platform';
-import { CartJournal, cartMark, type OwedCart } from './cart_journal';
+import { CartJournal } from './cart_journal';
 import type { CartLocalDataSource } from './cart_local_data_source';
 import type { AddProductInput, CartProduct, ProductDbInfo } from './cart_models';
 import { type CartChange, CartRepository, KEEP_CART, type ProductLineOptions } from './cart_repository';
@@ -256,7 +256,7 @@ export class CartRepositoryImpl extends CartRepository {
    */
   keepOwedSteps(): void {
     if (this.owed.length === 0) return;
-    const carts = new Map<string, OwedCart>();
+    const carts = new Map<string, string | null>();
     const current = new Map<string, ProductDbInfo | null>();
     for (const { retailerId, change } of this.owed) {
       if (!this.known.has(retailerId) && !current.has(retailerId)) continue;
@@ -269,36 +269,22 @@ export class CartRepositoryImpl extends CartRepository {
       }
       if (next === KEEP_CART) continue;
       current.set(retailerId, next);
-      // What the box may hold when the next start reads it: the cart the key's first owed step was made
-      // from (no cart at all too), or one of this page's own owed steps' results, written before it went.
-      const earlier = carts.get(retailerId);
-      const from = earlier
-        ? [...(earlier.from ?? []), cartMark(earlier.cart)]
-        : [cartMark(cartText(base ?? null))];
-      carts.set(retailerId, { cart: cartText(next), from });
+      carts.set(retailerId, next === null ? null : JSON.stringify(next.toJson()));
     }
     if (carts.size === 0) return;
     this.journal.write(carts);
     this.journaled = true;
   }
 
-  /**
-   * Stores what a page hidden mid-write owed, before anything reads the box: a cart only where the box still
-   * holds one it was made from (or the page's own step on the way). Where another tab saved the cart since,
-   * that later save stands.
-   */
+  /** Stores what a page hidden mid-write owed, before anything reads the box. */
   private async storeOwed(local: CartLocalDataSource): Promise<void> {
     const owed = this.journal.take();
     if (owed.size === 0) return;
     const models = await cartModels();
-    for (const [retailerId, { cart: text, from }] of owed) {
+    for (const [retailerId, text] of owed) {
       try {
         const cart = text === null ? null : models.ProductDbInfo.decode(text);
-        await local.serial(retailerId, async () => {
-          const stored = cartMark(cartText(await local.getCartDetails(retailerId)));
-          if (from !== undefined && !from.includes(stored)) return;
-          await local.save(retailerId, cart);
-        });
+        await local.serial(retailerId, () => local.save(retailerId, cart));
       } catch (error) {
         console.warn(`The cart "${retailerId}" a closed page owed could not be stored`, error);
       }
@@ -363,9 +349,4 @@ export class CartRepositoryImpl extends CartRepository {
     if (generation !== this.storeGeneration) return;
     this.publishChange(key, cart);
   }
-}
-
-/** A cart as the box stores it, to tell two carts apart. */
-function cartText(cart: ProductDbInfo | null): string | null {
-  return cart === null ? null : JSON.stringify(cart.toJson());
 }
