@@ -29,6 +29,20 @@ async function form(userId: string, url: string, fields: Record<string, string>,
   });
 }
 
+/** The running order ORD0007 moved to cash on delivery. */
+const orderToCash = () =>
+  form(
+    'U003',
+    '/api/change_order_payment_method',
+    {
+      order_id: 'ORD0007',
+      payment_method_id: 'CASH',
+      store_payment_method_id: 'S-CASH',
+      change_amount: 'null',
+    },
+    '1.0',
+  );
+
 async function json(userId: string, url: string, body: unknown, version: string) {
   return sandbox.app.inject({
     method: 'POST',
@@ -334,17 +348,7 @@ describe('payment of a placed order', () => {
       payload: 'result=paid',
     });
     // Paid, though its record lags: the method stays as it was paid.
-    const toCash = await form(
-      'U003',
-      '/api/change_order_payment_method',
-      {
-        order_id: 'ORD0007',
-        payment_method_id: 'CASH',
-        store_payment_method_id: 'S-CASH',
-        change_amount: 'null',
-      },
-      '1.0',
-    );
+    const toCash = await orderToCash();
     expect(toCash.json().success).toBe(false);
     const loads = [];
     for (let load = 0; load < 4; load++) {
@@ -637,18 +641,7 @@ describe('the payment link of a placed order, used as no shopper would', () => {
     });
   const SUCCESS = '/web_view_return.html?status=payment_success&order_id=ORD0007';
   const FAILED = '/web_view_return.html?status=payment_failed&order_id=ORD0007';
-  const toCash = () =>
-    form(
-      'U003',
-      '/api/change_order_payment_method',
-      {
-        order_id: 'ORD0007',
-        payment_method_id: 'CASH',
-        store_payment_method_id: 'S-CASH',
-        change_amount: 'null',
-      },
-      '1.0',
-    );
+  const toCash = orderToCash;
 
   it.each<[string, (link: string) => Promise<unknown>]>([
     ['paid through already', (link) => pay(link)],

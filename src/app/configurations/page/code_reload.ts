@@ -47,6 +47,16 @@ class BrowserReloader extends AppReloader {
 
 const browserReloader = new BrowserReloader();
 
+/** Once the origin answers, loads the app again at the address `addressOf` gives (the one shown by default). */
+function reloadWhenOriginAnswers(addressOf?: (current: string) => Promise<string>): Promise<void> {
+  const reloader = locator.maybeGet(AppReloader) ?? browserReloader;
+  return whenOriginAnswers(() => reloader.originAnswers()).then(async (answered) => {
+    if (!answered) return;
+    const current = reloader.current();
+    reloader.load(addressOf ? await addressOf(current) : current);
+  });
+}
+
 let reloading: Promise<void> | null = null;
 
 /**
@@ -54,14 +64,9 @@ let reloading: Promise<void> | null = null;
  * at the address shown once the origin answers (see `useCodeReload` for why not an import again).
  */
 export function reloadOnceOriginAnswers(): Promise<void> {
-  const reloader = locator.maybeGet(AppReloader) ?? browserReloader;
-  reloading ??= whenOriginAnswers(() => reloader.originAnswers())
-    .then((answered) => {
-      if (answered) reloader.load(reloader.current());
-    })
-    .finally(() => {
-      reloading = null;
-    });
+  reloading ??= reloadWhenOriginAnswers().finally(() => {
+    reloading = null;
+  });
   return reloading;
 }
 
@@ -78,19 +83,14 @@ export function useCodeReload(pageName: string): () => Promise<void> {
   const navigator = useMaybeNavigator();
   const waiting = useRef<Promise<void> | null>(null);
   return useCallback(() => {
-    const reloader = locator.maybeGet(AppReloader) ?? browserReloader;
-    waiting.current ??= whenOriginAnswers(() => reloader.originAnswers())
-      .then(async (answered) => {
-        if (!answered) return;
-        // The address's choice comes once the origin answers; where even it cannot come, the address shown.
-        const address = await import('./reload_address')
-          .then((module) => module.pageReloadAddress(pageName, route, navigator, reloader.current()))
-          .catch(() => reloader.current());
-        reloader.load(address);
-      })
-      .finally(() => {
-        waiting.current = null;
-      });
+    // The address's choice comes once the origin answers; where even it cannot come, the address shown.
+    waiting.current ??= reloadWhenOriginAnswers((current) =>
+      import('./reload_address')
+        .then((module) => module.pageReloadAddress(pageName, route, navigator, current))
+        .catch(() => current),
+    ).finally(() => {
+      waiting.current = null;
+    });
     return waiting.current;
   }, [pageName, route, navigator]);
 }
