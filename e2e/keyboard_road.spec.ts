@@ -47,7 +47,12 @@ for (const lang of ['en', 'ar'] as const) {
     await onHeading(page, cart, t.cart);
     await page.screenshot({ path: test.info().outputPath(`${lang}-cart.png`) });
 
-    await keys.activate(cart.getByRole('button', { name: t.proceedToCheckout }), 20);
+    // While the cart is priced the button waits (its dots); a keyboard user presses once it is ready.
+    await keys.tabTo(cart.getByRole('button', { name: t.proceedToCheckout }), 20);
+    await expect(cart.getByTestId('cart-order-button')).toHaveAttribute('data-enabled', 'true', {
+      timeout: 15_000,
+    });
+    await keys.press('Enter');
     const checkout = layout(page, 'checkout');
     await onHeading(page, checkout, t.checkout);
 
