@@ -1,6 +1,6 @@
-import { defer, first, firstValueFrom, from, map, merge, type Observable, ReplaySubject } from 'rxjs';
+import { defer, first, firstValueFrom, from, map, type Observable, ReplaySubject } from 'rxjs';
 import { isJsonMap, type JsonMap, Logger } from '#/core/app_core';
-import type { BoxCacheManager } from '#/core/caching';
+import { type BoxCacheManager, cachedThenFresh } from '#/core/caching';
 import type { DataSource } from '#/core/strapi_manager';
 import type { PaymentMethod } from '#/domain/checkout';
 import type { ThreeDSecureModel } from '#/kit/payment';
@@ -135,7 +135,10 @@ export class SubscriptionRepository {
     this.details.next(result);
   }
 
-  /** The cached details, then the fresh ones (each stored and pushed first); a failure is the stream's error. */
+  /**
+   * The cached details, then the fresh ones (each stored and pushed first); a failure is the stream's error.
+   * A box read slower than the server is dropped, so the stale entry never stands over the fresh answer.
+   */
   streamSubscriptionDetails(): Observable<SubscriptionDetailsResult | null> {
     const cached = defer(() => from(this.local.getSubscriptionDetails()));
     const fresh = defer(() => from(this.remote.getSubscriptionDetails())).pipe(
@@ -144,7 +147,7 @@ export class SubscriptionRepository {
         return result;
       }),
     );
-    return merge(cached, fresh);
+    return cachedThenFresh(cached, fresh);
   }
 
   getPlans(
@@ -191,7 +194,7 @@ export class SubscriptionRepository {
         return model;
       }),
     );
-    return merge(cached, fresh);
+    return cachedThenFresh(cached, fresh);
   }
 
   /** Everyone learns at once that nothing is known; the box follows. */

@@ -35,6 +35,7 @@ import {
   ClearSubscriptionDataUseCase,
   GetRemainingSubscriptionDurationUseCase,
   MembershipIsSubscribedUseCase,
+  ObserveSubscriptionDetailsUseCase,
   ObserveSubscriptionProfileUseCase,
 } from './use_cases';
 
@@ -161,6 +162,27 @@ describe('who is a member', () => {
     expect(await firstValueFrom(locator.get(ObserveSubscriptionProfileUseCase).call())).toBeNull();
     await locator.get(MembershipIsSubscribedUseCase).call();
     expect(api.to('/api/get_subscription_profile')).toHaveLength(2);
+  });
+});
+
+describe('the details stream', () => {
+  it('drops a box read that lands after the server: the stale entry never stands over the fresh details', async () => {
+    const member = { status: 'trailing', expires_at: 1_800_000_000 };
+    membership({
+      '/api/get_user_subscription_details': () => ({ plan: plan('p1', 19), subscription: member }),
+    });
+    const before = SubscriptionDetailsResult.fromJson({ plan: null, subscription: null });
+    const local = locator.get(SubscriptionLocalDataSource);
+    vi.spyOn(local, 'getSubscriptionDetails').mockImplementation(
+      () => new Promise((resolve) => setTimeout(() => resolve(before), 20)),
+    );
+    const seen: (SubscriptionDetailsResult | null)[] = [];
+    locator
+      .get(ObserveSubscriptionDetailsUseCase)
+      .streamSubscriptionDetails()
+      .subscribe((details) => seen.push(details));
+    await new Promise((resolve) => setTimeout(resolve, 40));
+    expect(seen.map((details) => details?.subscription?.status ?? null)).toEqual(['trailing']);
   });
 });
 
