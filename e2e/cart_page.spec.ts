@@ -274,8 +274,13 @@ test.describe('the cart page', () => {
 
   test('a cart that already became an order opens the post-order page', async ({ page, sandbox }) => {
     // The lines show from the stored cart before its pricing answers: the order is made once it has, or that
-    // first pricing would already find it (and open the post-order page that the way back then closes).
-    const priced = page.waitForResponse((response) => response.url().includes('/app-api/api/checkout'));
+    // pricing would already find it (and open the post-order page that the way back then closes). A cart with
+    // no slot is priced twice, the second time with the slot and the cart id the first gave: that one.
+    const priced = page.waitForResponse(
+      (response) =>
+        response.url().includes('/app-api/api/checkout') &&
+        (response.request().postDataJSON() as { cart_id?: unknown } | null)?.cart_id != null,
+    );
     await openCart(page, sandbox, [['P000037', 6, 4.5]]);
     await expect(cell(layout(page, 'cart'), 'P000037')).toBeVisible();
     await priced;
