@@ -73,7 +73,9 @@ export async function benchSandboxScale() {
     // connection, so they are of the listing's answers, not of 200 connections opened at once (the last of
     // such a burst wait up to 2 s to be accepted while the first are served).
     await get(agent, sandbox.url, pathOf(0, pages));
-    await Promise.all(Array.from({ length: connections }, (_, n) => get(agent, sandbox.url, pathOf(n, pages))));
+    await Promise.all(
+      Array.from({ length: connections }, (_, n) => get(agent, sandbox.url, pathOf(n, pages))),
+    );
     let next = 0;
     const deadline = performance.now() + seconds * 1000;
     const started = performance.now();
